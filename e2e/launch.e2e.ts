@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+import { storeSignedIn } from './app-helpers';
+
+test.describe('launch', () => {
+  test('a fresh browser shows the launch page, then sign-in', async ({ page }) => {
+    await page.goto('/');
+    const launch = page.getByTestId('launch-page');
+    await expect(launch).toBeVisible();
+    await expect(launch.getByText('Talvex', { exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(page).toHaveURL(/\/start$/);
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a stored sign-in lands on the home shell, whose tabs switch and stay mounted', async ({
+    page,
+  }) => {
+    await storeSignedIn(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByTestId('home-tab-3').click();
+    await expect(page.getByTestId('home-tab-3')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('my-tab')).toBeVisible();
+    await expect(page.getByTestId('home-page-0')).toHaveAttribute('aria-hidden', 'true');
+
+    // The market page keeps its scroll position while another tab is shown.
+    await page.getByTestId('home-tab-0').click();
+    await page.getByTestId('market-tab').evaluate((el) => (el.scrollTop = 40));
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('home-tab-0').click();
+    expect(await page.getByTestId('market-tab').evaluate((el) => el.scrollTop)).toBe(
+      await page
+        .getByTestId('market-tab')
+        .evaluate((el) => Math.min(40, el.scrollHeight - el.clientHeight)),
+    );
+  });
+
+  test('light theme and right-to-left Arabic apply from stored preferences', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('talvex.kv.AppStateStoreKey.themeMode', JSON.stringify('light'));
+      localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify('ar_SA'));
+    });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // Resolve a theme variable to the colour the page actually paints.
+    const painted = (variable: string) =>
+      page.evaluate((name) => {
+        const probe = document.createElement('div');
+        probe.style.color = `var(${name})`;
+        document.body.append(probe);
+        const color = getComputedStyle(probe).color;
+        probe.remove();
+        return color;
+      }, variable);
+    expect(await painted('--app-color-background')).toBe('rgb(242, 239, 232)');
+    expect(await painted('--app-panel')).toBe('rgb(216, 208, 195)');
+  });
+});

@@ -1,0 +1,128 @@
+import type { AddressInfo } from 'node:net';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { installAuth } from './auth';
+import { installBodyParsers } from './body-parsers';
+import { registerControls } from './control';
+import { fail, legacyFail, ReplyError, sendJson, toJsonText } from './envelope';
+import { FaultBook, installFaults } from './faults';
+import { isLegacyPath, isServicePath, pathOf } from './paths';
+import { installRequestLog, RequestLog } from './request-log';
+import { buildState } from './seed';
+import * as appService from './services/app';
+import * as authService from './services/auth';
+import * as legacyService from './services/legacy';
+import * as socketService from './services/socket';
+import { replaceState, type SandboxState } from './state';
+import { installWebApp, resolveStaticDir } from './web-app';
+
+export interface SandboxOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Defaults to 127.0.0.1. */
+  host?: string;
+  /** Defaults to 1. */
+  seed?: number;
+  /** The built web app; default `dist/` when it has been built; null serves no app. */
+  staticDir?: string | null;
+  /** No request lines on the console (default true). */
+  quiet?: boolean;
+  /** Extra routes registered before listening (tests add probe endpoints this way). */
+  extend?: (app: FastifyInstance, state: SandboxState) => void | Promise<void>;
+}
+
+export interface Sandbox {
+  /** Base URL, e.g. http://127.0.0.1:8080 (no trailing slash). */
+  url: string;
+  port: number;
+  /** The live state; the same object across resets. */
+  state: SandboxState;
+  faults: FaultBook;
+  requests: RequestLog;
+  app: FastifyInstance;
+  close(): Promise<void>;
+  /** Rebuilds the state from the seed and drops pending faults and the request log. */
+  reset(): void;
+}
+
+function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ReplyError, request, reply) => {
+    let status: number;
+    let code: number;
+    let msg: string;
+    if (error instanceof ReplyError) {
+      ({ status, code } = error);
+      msg = error.message;
+    } else if (error.statusCode !== undefined && error.statusCode < 500) {
+      status = error.statusCode;
+      code = status;
+      msg = error.message;
+    } else {
+      console.error(`sandbox: ${request.method} ${request.url} failed`, error);
+      status = 500;
+      code = 500;
+      msg = 'Internal server error';
+    }
+    const body = isLegacyPath(pathOf(request.url)) ? legacyFail(code, msg) : fail(code, msg);
+    return sendJson(reply.code(status), body);
+  });
+}
+
+function installConsoleLog(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    if (!isServicePath(pathOf(request.url))) return;
+    const ms = reply.elapsedTime.toFixed(0);
+    console.info(`${request.method} ${request.url} ${reply.statusCode} ${ms}ms`);
+  });
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const { port = 0, host = '127.0.0.1', seed = 1, quiet = true } = opts;
+  const state = buildState(seed);
+  const faults = new FaultBook();
+  const requests = new RequestLog();
+  // Held and delayed requests must not keep a closing sandbox open.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  const reset = (): void => {
+    replaceState(state, buildState(seed));
+    faults.clear();
+    requests.clear();
+  };
+
+  app.setReplySerializer((payload) => toJsonText(payload));
+  installBodyParsers(app);
+  installErrorHandler(app);
+  installAuth(app, state);
+  // Record before faulting, so a test sees every attempt, including the failed ones.
+  installRequestLog(app, requests);
+  installFaults(app, faults);
+  if (!quiet) installConsoleLog(app);
+
+  registerControls(app, { state, faults, requests, reset });
+  await authService.register(app, state);
+  await appService.register(app, state);
+  await legacyService.register(app, state);
+  await socketService.register(app, state);
+  await opts.extend?.(app, state);
+  await installWebApp(app, resolveStaticDir(opts.staticDir));
+
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const bound = (app.server.address() as AddressInfo).port;
+  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return {
+    url: `http://${urlHost.includes(':') ? `[${urlHost}]` : urlHost}:${bound}`,
+    port: bound,
+    state,
+    faults,
+    requests,
+    app,
+    close: () => app.close(),
+    reset,
+  };
+}

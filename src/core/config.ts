@@ -1,0 +1,59 @@
+/**
+ * Build settings. Every host, credential and option that differs per deployment is read here,
+ * from Vite's build-time variables, with the defaults below. Nothing else in the client holds
+ * such a value.
+ *
+ * An empty origin means "the origin the app was loaded from": the local sandbox serves the app
+ * and all three services on one origin, so a default build talks to whoever served it.
+ */
+
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export interface EnvironmentHosts {
+  /** Origin of the environment's API host, e.g. "https://api.example.com"; "" = page origin. */
+  apiOrigin: string;
+  /** Base URL of the older "/api/mob/" family; "" = `apiOrigin` + "/talvex-bff-app". */
+  legacyBaseUrl: string;
+}
+
+export const buildConfig = {
+  production: {
+    apiOrigin: setting('VITE_PROD_API_ORIGIN', ''),
+    legacyBaseUrl: setting('VITE_PROD_LEGACY_BASE_URL', ''),
+  } satisfies EnvironmentHosts,
+  development: {
+    apiOrigin: setting('VITE_DEV_API_ORIGIN', ''),
+    legacyBaseUrl: setting('VITE_DEV_LEGACY_BASE_URL', ''),
+  } satisfies EnvironmentHosts,
+  /** Base64 of "client id:client secret", sent as HTTP Basic on the token request. */
+  clientCredential: setting('VITE_CLIENT_CREDENTIAL', 'dGFsdmV4OmFwcC1zZWNyZXQ='),
+  /** The code that unlocks the hidden debug page. */
+  debugAccessCode: setting('VITE_DEBUG_ACCESS_CODE', 'qowlatemvis'),
+  push: {
+    apiKey: setting('VITE_PUSH_API_KEY', ''),
+    appId: setting('VITE_PUSH_APP_ID', ''),
+    messagingSenderId: setting('VITE_PUSH_SENDER_ID', ''),
+    projectId: setting('VITE_PUSH_PROJECT_ID', ''),
+    storageBucket: setting('VITE_PUSH_STORAGE_BUCKET', ''),
+  },
+  crashReporting: {
+    /** Empty: reports stay in the local log only. */
+    dsn: setting('VITE_CRASH_DSN', ''),
+    tracesSampleRate: 0.6,
+    profilesSampleRate: 0.6,
+  },
+  /** Hosts of the platform's own web pages, which alone receive the session cookies. */
+  trustedWebHosts: setting('VITE_TRUSTED_WEB_HOSTS', '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== ''),
+  appVersion: setting('VITE_APP_VERSION', '0.1.0'),
+} as const;
+
+export type BuildConfig = typeof buildConfig;

@@ -1,0 +1,72 @@
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useState } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { locator } from './locator';
+import { navigation } from './navigation';
+import { routeTable, INITIAL_ROUTE, type RouteDef } from './routes';
+import { SessionState } from './session/session-state';
+import { usePageBinding } from './use-controller';
+import { ToastHost } from '../ui/toast-host';
+import { PageLoading } from '../ui/page-loading';
+
+setupIonicReact({ mode: 'md', animated: true });
+
+/** Hands the router to the navigation service, which controllers use without React. */
+function NavigationBinder(): null {
+  const router = useIonRouter();
+  useEffect(() => {
+    navigation.bind({
+      push: (path) => router.push(path, 'forward', 'push'),
+      replace: (path, state) =>
+        router.push(
+          path,
+          (state as { root?: boolean } | undefined)?.root ? 'root' : 'none',
+          'replace',
+        ),
+      go: (delta) => {
+        for (let i = 0; i < -delta && router.canGoBack(); i++) router.goBack();
+      },
+      get length() {
+        return window.history.length;
+      },
+    });
+    return () => navigation.unbind();
+  }, [router]);
+  return null;
+}
+
+const BoundPage = observer(function BoundPage({ route }: { route: RouteDef }) {
+  const session = locator.find(SessionState);
+  const binding = route.binding;
+  usePageBinding(binding?.register ?? noop, binding?.types ?? []);
+  const Page = route.page;
+  if (route.needsSession && !session.signedIn) return <Navigate to={INITIAL_ROUTE} replace />;
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <Page />
+    </Suspense>
+  );
+});
+
+function noop(): void {}
+
+export function RootView() {
+  const [routes] = useState(routeTable);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigationBinder />
+        <IonRouterOutlet>
+          {routes.map((route) => (
+            <Route key={route.path} path={route.path} element={<BoundPage route={route} />} />
+          ))}
+          <Route path="/" element={<Navigate to={INITIAL_ROUTE} replace />} />
+          <Route path="*" element={<Navigate to={INITIAL_ROUTE} replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <ToastHost />
+    </IonApp>
+  );
+}

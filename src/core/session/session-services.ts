@@ -1,0 +1,90 @@
+import { locator, type ServiceKey } from '../locator';
+import { UserStore } from '../store/user-store';
+import type { SessionState } from './session-state';
+
+/**
+ * The per-user services of a session, in the order a session start registers them, and the
+ * work a start kicks off afterwards. The tear-down deletes them in its own order (`tearDown`
+ * below) and runs their close hooks even though they are registered as permanent.
+ */
+interface SessionService {
+  type: ServiceKey<unknown>;
+  create(session: SessionState): unknown;
+  /** Position in the tear-down's deletion order. */
+  tearDownRank: number;
+  /** Started, not awaited, when the session is being torn down (e.g. closing a database). */
+  beforeDelete?(instance: unknown): void;
+}
+
+const services: SessionService[] = [];
+const starters: Array<(session: SessionState) => void> = [];
+
+/** Adds a per-session service; call sites are ordered in `session-wiring.ts`. */
+export function addSessionService<T>(entry: {
+  type: ServiceKey<T>;
+  create(session: SessionState): T;
+  tearDownRank: number;
+  beforeDelete?(instance: T): void;
+}): void {
+  services.push(entry as SessionService);
+}
+
+/** Adds work that a session start kicks off after every service is registered. */
+export function addSessionStarter(start: (session: SessionState) => void): void {
+  starters.push(start);
+}
+
+function runStarter(start: (session: SessionState) => void, session: SessionState): void {
+  try {
+    start(session);
+  } catch (error) {
+    console.error('session start step failed', error);
+  }
+}
+
+export const sessionLifecycle = {
+  onSessionStateReady: undefined as ((session: SessionState) => void) | undefined,
+
+  start(session: SessionState): void {
+    for (const service of services) {
+      locator.put(service.type, service.create(session), { permanent: true });
+    }
+    for (const start of starters) runStarter(start, session);
+  },
+
+  /**
+   * Takes what the tear-down needs now, before the routes change; returns the tear-down.
+   * Its argument is false when a new sign-in is replacing the session: the user keys then
+   * already hold the new user's token and record and must stay.
+   */
+  prepareTearDown(): (clearUserKeys?: boolean) => void {
+    const kept = services.map((service) => ({
+      service,
+      instance: locator.tryFind(service.type),
+    }));
+    return (clearUserKeys = true) => tearDown(kept, clearUserKeys);
+  },
+
+  /** Ends the running session at once because a new sign-in replaces it. */
+  tearDown(): void {
+    this.prepareTearDown()(false);
+  },
+};
+
+function tearDown(
+  kept: Array<{ service: SessionService; instance: unknown }>,
+  clearUserKeys: boolean,
+): void {
+  for (const { service, instance } of kept) {
+    if (instance !== undefined) service.beforeDelete?.(instance);
+  }
+  const byRank = [...services].sort((a, b) => a.tearDownRank - b.tearDownRank);
+  for (const service of byRank) locator.delete(service.type, { force: true });
+  if (clearUserKeys) locator.tryFind(UserStore)?.clearUserStoreKeys();
+}
+
+/** Forgets every registered service and starter; for tests. */
+export function resetSessionWiring(): void {
+  services.length = 0;
+  starters.length = 0;
+}

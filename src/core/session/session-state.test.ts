@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../locator';
+import { navigation } from '../navigation';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { StaticDeviceInfo } from '../../platform/device';
+import { UserStore } from '../store/user-store';
+import { SessionState, TEAR_DOWN_DELAY_MS } from './session-state';
+import { addSessionService, addSessionStarter, resetSessionWiring } from './session-services';
+
+class ChatDb {
+  closed = false;
+  onClose = vi.fn();
+  close(): void {
+    this.closed = true;
+  }
+}
+class Socket {
+  onClose = vi.fn();
+}
+
+function boot(stored: Record<string, unknown> = {}, locales = ['en-US']) {
+  const store = new MemoryKeyValueStore(stored);
+  const userStore = locator.put(UserStore, new UserStore(store));
+  const applied: string[] = [];
+  const session = locator.put(
+    SessionState,
+    new SessionState({
+      store,
+      userStore,
+      device: new StaticDeviceInfo({ locales, appVersion: '1.2.3' }),
+      applyInterfaceLocale: (l) => applied.push(`${l.language}_${l.country}`),
+    }),
+  );
+  return { store, session, applied };
+}
+
+const signedInStore = {
+  'token.accessToken': 'tok',
+  'token.tokenType': 'bearer',
+  'userInfo.id': '42',
+};
+
+describe('SessionState start-up preferences', () => {
+  beforeEach(() => locator.reset());
+
+  it.each([
+    ['fresh install, device ja-JP', {}, ['ja-JP'], 'ja_JP'],
+    ['fresh install, unsupported device language', {}, ['fr-FR'], 'en_US'],
+    [
+      'stored zh_TW compares the language only',
+      { 'AppStateStoreKey.locale': 'zh_TW' },
+      ['en-US'],
+      'zh_CN',
+    ],
+    ['stored unsupported locale', { 'AppStateStoreKey.locale': 'de_DE' }, ['ja-JP'], 'en_US'],
+    ['user language ko', { 'userInfo.language': 'ko' }, ['en-US'], 'ko_KR'],
+    ['user language unknown code gives en', { 'userInfo.language': 'xx' }, ['ja-JP'], 'en_US'],
+    ['user language system follows device', { 'userInfo.language': 'system' }, ['th-TH'], 'th_TH'],
+    ['deprecated device subtag is canonicalised', {}, ['iw-IL'], 'en_US'],
+    ['empty device list', {}, [], 'en_US'],
+  ])('%s', (_name, stored, locales, expected) => {
+    const { session, applied } = boot(stored, locales);
+    expect(`${session.locale.language}_${session.locale.country}`).toBe(expected);
+    expect(applied.at(-1)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'dark'],
+    ['light', 'light'],
+    ['system', 'system'],
+    ['purple', 'dark'],
+  ])('theme mode stored %s gives %s', (stored, expected) => {
+    const { session } = boot(stored ? { 'AppStateStoreKey.themeMode': stored } : {});
+    expect(session.themeMode).toBe(expected);
+  });
+
+  it('fills the version text once the device answers', async () => {
+    const { session } = boot();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(session.appVersionText).toBe(' 1.2.3');
+  });
+});
+
+describe('SessionState locale choice', () => {
+  beforeEach(() => locator.reset());
+
+  it('stores a fixed choice and removes it when following the system', () => {
+    const { session, store } = boot({}, ['ja-JP']);
+    session.applyLocaleChoice(false, { language: 'ar', country: 'EG' });
+    expect(store.read('AppStateStoreKey.locale')).toBe('ar_SA');
+    expect(store.read('userInfo.language')).toBe('ar');
+    expect(session.locale).toEqual({ language: 'ar', country: 'SA' });
+
+    session.applyLocaleChoice(true, { language: 'en', country: 'US' });
+    expect(store.read('AppStateStoreKey.locale')).toBeUndefined();
+    expect(store.read('userInfo.language')).toBe('system');
+    expect(session.locale).toEqual({ language: 'ja', country: 'JP' });
+  });
+});
+
+describe('session lifecycle', () => {
+  const order: string[] = [];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    locator.reset();
+    resetSessionWiring();
+    order.length = 0;
+    addSessionService({
+      type: ChatDb,
+      create: () => {
+        order.push('register db');
+        return new ChatDb();
+      },
+      tearDownRank: 2,
+      beforeDelete: (db) => {
+        order.push('close db');
+        db.close();
+      },
+    });
+    addSessionService({
+      type: Socket,
+      create: () => {
+        order.push('register socket');
+        return new Socket();
+      },
+      tearDownRank: 1,
+    });
+    addSessionStarter(() => order.push('load start-up data'));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    resetSessionWiring();
+  });
+
+  it('restores a stored session only when both token and user id are stored', () => {
+    const { session } = boot({ 'userInfo.id': '42' });
+    expect(session.signedIn).toBe(false);
+    expect(locator.isRegistered(ChatDb)).toBe(false);
+
+    locator.reset();
+    const restored = boot(signedInStore).session;
+    expect(restored.signedIn).toBe(true);
+    expect(restored.userId).toBe('42');
+    expect(order).toEqual(['register db', 'register socket', 'load start-up data']);
+  });
+
+  it('does not start a second session when the flag is raised again', () => {
+    const { session } = boot(signedInStore);
+    session.setSignedIn(true);
+    expect(order.filter((step) => step === 'register db')).toHaveLength(1);
+  });
+
+  it('signs out: opens /login, tears down 300 ms later, keeps preferences', () => {
+    const { session, store } = boot({ ...signedInStore, 'AppStateStoreKey.themeMode': 'light' });
+    const db = locator.find(ChatDb);
+    const socket = locator.find(Socket);
+    session.setSignedIn(false);
+    expect(navigation.lastPath).toBe('/login');
+    expect(locator.isRegistered(ChatDb)).toBe(true);
+
+    vi.advanceTimersByTime(TEAR_DOWN_DELAY_MS - 1);
+    expect(db.closed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(db.closed).toBe(true);
+    expect(socket.onClose).toHaveBeenCalledTimes(1);
+    expect(db.onClose).toHaveBeenCalledTimes(1);
+    expect(locator.isRegistered(ChatDb)).toBe(false);
+    expect(store.keys().filter((k) => k.startsWith('token.') || k.startsWith('userInfo.'))).toEqual(
+      [],
+    );
+    expect(store.read('AppStateStoreKey.themeMode')).toBe('light');
+    expect(order.slice(-1)).toEqual(['close db']);
+    expect(socket.onClose.mock.invocationCallOrder[0]).toBeLessThan(
+      db.onClose.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it('a sign-in while a session runs replaces it with fresh services', () => {
+    const { session } = boot(signedInStore);
+    const firstDb = locator.find(ChatDb);
+    void session.startSession(true);
+    expect(firstDb.closed).toBe(true);
+    expect(locator.find(ChatDb)).not.toBe(firstDb);
+  });
+
+  it('a sign-in within the tear-down delay keeps the new session', () => {
+    const { session, store } = boot(signedInStore);
+    session.setSignedIn(false);
+    store.write('token.accessToken', 'new');
+    store.write('userInfo.id', '43');
+    session.setSignedIn(true);
+    const newDb = locator.find(ChatDb);
+    expect(store.read('token.accessToken')).toBe('new');
+    vi.advanceTimersByTime(TEAR_DOWN_DELAY_MS);
+    expect(locator.find(ChatDb)).toBe(newDb);
+    expect(newDb.closed).toBe(false);
+  });
+
+  it('readUserValueOrSignOut ends the session when the value is missing', () => {
+    const { session, store } = boot(signedInStore);
+    expect(session.readUserValueOrSignOut({ name: 'id', key: 'userInfo.id' } as never)).toBe('42');
+    store.remove('userInfo.id');
+    expect(session.readUserValueOrSignOut({ name: 'id', key: 'userInfo.id' } as never)).toBe('');
+    expect(session.signedIn).toBe(false);
+  });
+});

@@ -1,0 +1,208 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { Controller } from '../controller';
+import { localeTypeFromCode, LocaleType } from '../enums';
+import { locator } from '../locator';
+import { navigation } from '../navigation';
+import { AppStateStoreKey, UserStoreKey } from '../store/keys';
+import type { UserStore } from '../store/user-store';
+import type { KeyValueStore } from '../../platform/key-value-store';
+import type { DeviceInfo } from '../../platform/device';
+import {
+  deviceLocale,
+  localeForLanguageCode,
+  localeText,
+  parseStoredLocale,
+  EN_US,
+  type AppLocale,
+} from './locale';
+import { sessionLifecycle } from './session-services';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+/** Delay between opening "/login" and tearing the session down, so its pages are gone first. */
+export const TEAR_DOWN_DELAY_MS = 300;
+
+export interface SessionStateDeps {
+  store: KeyValueStore;
+  userStore: UserStore;
+  device: DeviceInfo;
+  /** Makes `locale` the interface's current locale (translations, text direction). */
+  applyInterfaceLocale?: (locale: AppLocale) => void;
+}
+
+/**
+ * Interface-wide settings (theme mode, locale, version text) and the session. The signed-in
+ * flag is the one switch of the session: raising it starts every per-user service, clearing it
+ * returns to sign-in and tears them down.
+ */
+export class SessionState extends Controller {
+  themeMode: ThemeMode = 'system';
+  locale: AppLocale = EN_US;
+  appVersionText = '';
+  signedIn = false;
+  userId: string | undefined;
+
+  readonly store: KeyValueStore;
+  private readonly userStore: UserStore;
+  private readonly device: DeviceInfo;
+  private readonly applyInterfaceLocale: (locale: AppLocale) => void;
+  private sessionRunning = false;
+  private pendingTearDown: ((clearUserKeys?: boolean) => void) | undefined;
+
+  constructor(deps: SessionStateDeps) {
+    super();
+    this.store = deps.store;
+    this.userStore = deps.userStore;
+    this.device = deps.device;
+    this.applyInterfaceLocale = deps.applyInterfaceLocale ?? (() => {});
+    makeObservable<SessionState, 'setLocale'>(this, {
+      themeMode: observable,
+      locale: observableRef,
+      appVersionText: observable,
+      signedIn: observable,
+      userId: observable,
+      setSignedIn: action,
+      setThemeMode: action,
+      setLocale: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.userStore.languageApplier = (code) => this.applyUserLanguage(code);
+    this.loadThemeMode();
+    this.loadLocale();
+    this.loadAppVersionText();
+    this.restoreStoredSession();
+    sessionLifecycle.onSessionStateReady?.(this);
+    this.own(
+      reaction(
+        () => this.signedIn,
+        (signedIn) => void this.startSession(signedIn),
+      ),
+    );
+  }
+
+  setSignedIn(value: boolean): void {
+    this.signedIn = value;
+  }
+
+  setThemeMode(mode: ThemeMode): void {
+    this.themeMode = mode;
+  }
+
+  /** Stores and applies a language choice (system preferences, user record). */
+  applyLocaleChoice(followSystem: boolean, locale: AppLocale): void {
+    let chosen: AppLocale;
+    if (followSystem) {
+      this.store.remove(AppStateStoreKey.locale.key);
+      chosen = localeForLanguageCode(deviceLocale(this.device.preferredLocales()));
+      this.userStore.writeStoreValue(UserStoreKey.language, LocaleType.system.code);
+    } else {
+      chosen = localeForLanguageCode(locale);
+      this.store.write(AppStateStoreKey.locale.key, localeText(chosen));
+      this.userStore.writeStoreValue(UserStoreKey.language, chosen.language);
+    }
+    this.setLocale(chosen);
+  }
+
+  /**
+   * Reads a user value; when none is stored the session ends (the caller's data cannot be
+   * trusted without it) and "" is returned.
+   */
+  readUserValueOrSignOut(member: typeof UserStoreKey.id): string {
+    const value = this.userStore.read(member);
+    if (value === undefined || value === null) {
+      this.setSignedIn(false);
+      return '';
+    }
+    return String(value);
+  }
+
+  /**
+   * Starts (true) or ends (false) the session. A start while one is running first ends the
+   * running one at once, so a new sign-in never inherits the previous user's services.
+   */
+  async startSession(start: boolean): Promise<void> {
+    if (start) {
+      // The previous user's services must not carry over: finish a pending tear-down now,
+      // or end a session that is still running.
+      if (this.pendingTearDown) this.runPendingTearDown(false);
+      else if (this.sessionRunning) sessionLifecycle.tearDown();
+      this.sessionRunning = true;
+      sessionLifecycle.start(this);
+      return;
+    }
+    if (!this.sessionRunning) {
+      navigation.openAndRemoveAll('/login');
+      return;
+    }
+    this.sessionRunning = false;
+    this.pendingTearDown = sessionLifecycle.prepareTearDown();
+    navigation.openAndRemoveAll('/login');
+    setTimeout(() => this.runPendingTearDown(), TEAR_DOWN_DELAY_MS);
+  }
+
+  private runPendingTearDown(clearUserKeys = true): void {
+    const tearDown = this.pendingTearDown;
+    this.pendingTearDown = undefined;
+    tearDown?.(clearUserKeys);
+  }
+
+  private loadThemeMode(): void {
+    const stored = this.store.read(AppStateStoreKey.themeMode.key);
+    this.setThemeMode(THEME_MODES.find((mode) => mode === stored) ?? 'dark');
+  }
+
+  private loadLocale(): void {
+    this.setLocale(this.resolveStartupLocale());
+  }
+
+  resolveStartupLocale(): AppLocale {
+    const stored = this.store.read(AppStateStoreKey.locale.key);
+    if (typeof stored === 'string' && stored !== '') {
+      return localeForLanguageCode(parseStoredLocale(stored));
+    }
+    const language = this.userStore.read(UserStoreKey.language);
+    if (typeof language === 'string' && language !== '' && language !== LocaleType.system.code) {
+      return localeTypeFromCode(language).locale;
+    }
+    return localeForLanguageCode(deviceLocale(this.device.preferredLocales()));
+  }
+
+  private loadAppVersionText(): void {
+    this.device
+      .appVersion()
+      .then((version) => {
+        if (!this.isClosed) runInAction(() => (this.appVersionText = ` ${version}`));
+      })
+      .catch(() => undefined);
+  }
+
+  private restoreStoredSession(): void {
+    const token = this.userStore.read(UserStoreKey.token);
+    const id = this.userStore.read(UserStoreKey.id);
+    // Without its token a stored id cannot make authorised calls: leave the session down and
+    // let the launch page send the user to sign-in.
+    if (id === undefined || id === null || token === undefined || token === null) return;
+    this.userId = String(id);
+    this.setSignedIn(true);
+    void this.startSession(true);
+  }
+
+  private applyUserLanguage(code: string): void {
+    const type = localeTypeFromCode(code);
+    this.applyLocaleChoice(type === LocaleType.system, type.locale);
+  }
+
+  private setLocale(locale: AppLocale): void {
+    this.locale = locale;
+    this.applyInterfaceLocale(locale);
+  }
+}
+
+/** The registered session state; for code outside React. */
+export function sessionState(): SessionState {
+  return locator.find(SessionState);
+}

@@ -1,0 +1,61 @@
+import { buildConfig } from './config';
+import { locator } from './locator';
+import { applyEndpointSettings, productionSettings } from './http/endpoint-settings';
+import { SessionState } from './session/session-state';
+import { wireSession } from './session/session-wiring';
+import { UserStore } from './store/user-store';
+import { PushService } from '../notice/push-service';
+import type { Platform } from '../platform';
+import type { AppLocale } from './session/locale';
+
+export interface StartUpHooks {
+  /** Makes a locale the interface's current one (translations, text direction). */
+  applyInterfaceLocale(locale: AppLocale): void;
+  /** Mounts the root view. */
+  runApp(): void;
+}
+
+/**
+ * Brings the client from process start to its first screen, in a fixed order: each awaited
+ * step finishes before the next begins.
+ */
+export async function startUp(platform: Platform, hooks: StartUpHooks): Promise<void> {
+  applyEndpointSettings(productionSettings());
+
+  await platform.notificationTray.cancelAll();
+  if (await platform.launcherBadge.isSupported()) {
+    void platform.launcherBadge.setCount(0).catch(() => undefined);
+  }
+  await platform.push.initApp(buildConfig.push);
+  void platform.orientation.lockPortrait().catch(() => undefined);
+  await platform.keyValueStore.ready();
+
+  registerLongLivedServices(platform, hooks);
+
+  const push = locator.put(PushService, new PushService(platform.push));
+  void push.setUpPushMessaging();
+
+  await platform.crashReporter.start(buildConfig.crashReporting, hooks.runApp);
+}
+
+/**
+ * The services that live for the whole run. Registration runs each one's initialisation at
+ * once, so the order matters: the session state may restore a session whose services look
+ * up everything registered before it.
+ */
+export function registerLongLivedServices(
+  platform: Platform,
+  hooks: Pick<StartUpHooks, 'applyInterfaceLocale'>,
+): void {
+  wireSession(platform);
+  const userStore = locator.put(UserStore, new UserStore(platform.keyValueStore));
+  locator.put(
+    SessionState,
+    new SessionState({
+      store: platform.keyValueStore,
+      userStore,
+      device: platform.device,
+      applyInterfaceLocale: hooks.applyInterfaceLocale,
+    }),
+  );
+}

@@ -1,0 +1,98 @@
+/**
+ * The translation lookup. `t(key)` reads the current locale's table, then any table of the
+ * same language; a key found nowhere shows itself, so a missing text is visible instead of
+ * quietly borrowing the English one. A locale whose language has no table reads en_US.
+ */
+import i18next, { type i18n as I18n } from 'i18next';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { htmlLangOf, isSupportedLocale, sameLanguageLocales, textDirectionOf } from './locales';
+import { SOURCE_LOCALE, translationTables, type LocaleCode } from './tables';
+import type { TranslationKey, TranslationParams } from './types';
+
+export type { TranslationKey, TranslationParams, TranslationTable } from './types';
+export { supportedLocales, translationTables, SOURCE_LOCALE, type LocaleCode } from './tables';
+export { localeDisplayName, htmlLangOf, textDirectionOf, languageOf } from './locales';
+
+/** The tables read for `locale` after its own, in order. */
+export function fallbackLocales(locale: string): LocaleCode[] {
+  const sameLanguage = sameLanguageLocales(locale);
+  if (isSupportedLocale(locale) || sameLanguage.length > 0) return sameLanguage;
+  return [SOURCE_LOCALE];
+}
+
+/** The table that gives `locale` its texts: its own, else the first it falls back to. */
+export function effectiveLocale(locale: string): LocaleCode {
+  return isSupportedLocale(locale) ? locale : fallbackLocales(locale)[0]!;
+}
+
+// Copies: resources added at run time must not write into the shared tables.
+const resources = Object.fromEntries(
+  Object.entries(translationTables).map(([code, table]) => [code, { translation: { ...table } }]),
+);
+
+/** One instance of our own, so no other user of the global i18next can change its setup. */
+export const i18n: I18n = i18next.createInstance();
+
+void i18n.init({
+  resources,
+  lng: SOURCE_LOCALE,
+  fallbackLng: (code: string) => fallbackLocales(code),
+  // Codes are our "ll_CC" table names, used as they stand: no "ll" tables to look for.
+  load: 'currentOnly',
+  // Keys are flat and may hold dots or colons.
+  keySeparator: false,
+  nsSeparator: false,
+  returnNull: false,
+  // React escapes; escaping here would show "&amp;" in texts.
+  interpolation: { escapeValue: false },
+  react: { useSuspense: false },
+  initAsync: false,
+});
+
+function applyToDocument(locale: string): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  const shown = effectiveLocale(locale);
+  root.setAttribute('lang', htmlLangOf(shown));
+  root.setAttribute('dir', textDirectionOf(shown));
+}
+
+/** Makes `locale` ("zh_CN", "ar_SA", …) the current locale and marks `<html>` with it. */
+export function setI18nLocale(locale: string): void {
+  const code = locale.trim().replace(/-/g, '_');
+  // Tables are in memory, so the switch completes before this returns.
+  void i18n.changeLanguage(code);
+  applyToDocument(code);
+}
+
+/** Start-up: the first locale of the run. */
+export function initI18n(locale: string): void {
+  setI18nLocale(locale);
+}
+
+export function currentI18nLocale(): string {
+  return i18n.language;
+}
+
+export function t(key: TranslationKey, params?: TranslationParams): string {
+  return i18n.t(key, params as Record<string, unknown> | undefined) as string;
+}
+
+/**
+ * Marks a key kept in data (enum labels, tab tables) so the translation check sees it and
+ * the type check ties it to the source table.
+ */
+export function tKey<K extends TranslationKey>(key: K): K {
+  return key;
+}
+
+/** `t` for views: the component renders again, with a new function, when the locale changes. */
+export function useT(): (key: TranslationKey, params?: TranslationParams) => string {
+  const { t: bound } = useTranslation(undefined, { i18n });
+  return useCallback(
+    (key: TranslationKey, params?: TranslationParams) =>
+      bound(key, params as Record<string, unknown> | undefined) as string,
+    [bound],
+  );
+}

@@ -1,0 +1,34 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './ui/theme/theme.css';
+import './ui/app.css';
+import { createRoot } from 'react-dom/client';
+import { reaction } from 'mobx';
+import { buildConfig } from './core/config';
+import { locator } from './core/locator';
+import { RootView } from './core/root-view';
+import { SessionState } from './core/session/session-state';
+import { localeText } from './core/session/locale';
+import { startUp } from './core/start-up';
+import { initI18n, setI18nLocale } from './i18n';
+import { createWebPlatform, setPlatform } from './platform';
+import { applyTheme, resolveThemeName } from './ui/theme/theme-css';
+import { installDesignUnits } from './ui/theme/units';
+
+const platform = setPlatform(createWebPlatform(window, buildConfig.appVersion));
+initI18n('en_US');
+installDesignUnits(window);
+
+void startUp(platform, {
+  applyInterfaceLocale: (locale) => setI18nLocale(localeText(locale)),
+  runApp: () => {
+    const session = locator.find(SessionState);
+    const dark = window.matchMedia('(prefers-color-scheme: dark)');
+    const apply = () => applyTheme(resolveThemeName(session.themeMode, dark.matches));
+    reaction(() => session.themeMode, apply, { fireImmediately: true });
+    dark.addEventListener('change', apply);
+    createRoot(document.getElementById('root')!).render(<RootView />);
+  },
+});

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import logo from '../assets/images/logo_start.png';
+import { themeAmberColor } from './theme/accessors';
+import { textBlack18 } from './theme/text-styles';
+import { w } from './theme/units';
+
+/**
+ * The logo row at the top of the sign-in page. `wrapLogo` lets the caller put the hidden
+ * debug unlock around the logo.
+ */
+export function BrandHeader({ wrapLogo }: { wrapLogo?: (logo: ReactNode) => ReactNode }) {
+  const image = <img src={logo} alt="" style={{ width: w(20), height: w(20), display: 'block' }} />;
+  return (
+    <div className="brand-header" style={{ display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          width: w(50),
+          height: w(50),
+          padding: 10,
+          boxSizing: 'border-box',
+          borderRadius: 100,
+          background: themeAmberColor(),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {wrapLogo ? wrapLogo(image) : image}
+      </div>
+      <div style={{ width: w(4) }} />
+      <div style={{ ...textBlack18, fontWeight: 700, flex: 1 }}>Talvex</div>
+    </div>
+  );
+}
