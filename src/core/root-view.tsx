@@ -10,6 +10,7 @@ import { SessionState } from './session/session-state';
 import { usePageBinding } from './use-controller';
 import { ToastHost } from '../ui/toast-host';
 import { PageLoading } from '../ui/page-loading';
+import { slideFadeTransition } from '../ui/page-transition';
 
 setupIonicReact({ mode: 'md', animated: true });
 
@@ -58,7 +59,7 @@ export function RootView() {
     <IonApp>
       <IonReactRouter>
         <NavigationBinder />
-        <IonRouterOutlet>
+        <IonRouterOutlet animation={slideFadeTransition}>
           {routes.map((route) => (
             <Route key={route.path} path={route.path} element={<BoundPage route={route} />} />
           ))}
