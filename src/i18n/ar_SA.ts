@@ -1,7 +1,7 @@
-import type { TranslationTable } from './types';
+import type { CoreTranslationTable } from './types';
 
 /** Arabic. */
-const ar_SA: TranslationTable = {
+const ar_SA: CoreTranslationTable = {
   // Home tabs
   Market: 'السوق',
   Community: 'المجتمع',

@@ -1,7 +1,7 @@
-import type { TranslationTable } from './types';
+import type { CoreTranslationTable } from './types';
 
 /** Japanese. */
-const ja_JP: TranslationTable = {
+const ja_JP: CoreTranslationTable = {
   // Home tabs
   Market: 'マーケット',
   Community: 'コミュニティ',

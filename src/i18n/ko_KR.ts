@@ -1,7 +1,7 @@
-import type { TranslationTable } from './types';
+import type { CoreTranslationTable } from './types';
 
 /** Korean. */
-const ko_KR: TranslationTable = {
+const ko_KR: CoreTranslationTable = {
   // Home tabs
   Market: '마켓',
   Community: '커뮤니티',

@@ -1,7 +1,7 @@
-import type { TranslationTable } from './types';
+import type { CoreTranslationTable } from './types';
 
 /** Thai. */
-const th_TH: TranslationTable = {
+const th_TH: CoreTranslationTable = {
   // Home tabs
   Market: 'ตลาด',
   Community: 'ชุมชน',

@@ -1,7 +1,7 @@
-import type { TranslationTable } from './types';
+import type { CoreTranslationTable } from './types';
 
 /** Vietnamese. */
-const vi_VN: TranslationTable = {
+const vi_VN: CoreTranslationTable = {
   // Home tabs
   Market: 'Thị trường',
   Community: 'Cộng đồng',

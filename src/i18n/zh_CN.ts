@@ -1,7 +1,7 @@
-import type { TranslationTable } from './types';
+import type { CoreTranslationTable } from './types';
 
 /** Chinese, traditional characters. */
-const zh_CN: TranslationTable = {
+const zh_CN: CoreTranslationTable = {
   // Home tabs
   Market: '行情',
   Community: '社區',

@@ -1,0 +1,8 @@
+import account from './account';
+import authFlows from './auth-flows';
+import debug from './debug';
+import mediaUi from './media-ui';
+import sharedUi from './shared-ui';
+
+/** Every feature's translation section; the tables merge them over the core texts. */
+export const sections = [account, authFlows, debug, mediaUi, sharedUi] as const;
