@@ -53,6 +53,11 @@ export const buildConfig = {
     .split(',')
     .map((host) => host.trim())
     .filter((host) => host !== ''),
+  /** Operator staff whose error toasts also show the request URL (comma-separated ids). */
+  internalUserIds: setting('VITE_INTERNAL_USER_IDS', '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== ''),
   appVersion: setting('VITE_APP_VERSION', '0.1.0'),
 } as const;
 

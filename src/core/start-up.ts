@@ -1,5 +1,6 @@
 import { buildConfig } from './config';
 import { locator } from './locator';
+import { ApiProvider, LEGACY_API_PROVIDER_TAG, LegacyApiProvider } from './http/api-provider';
 import { applyEndpointSettings, productionSettings } from './http/endpoint-settings';
 import { SessionState } from './session/session-state';
 import { wireSession } from './session/session-wiring';
@@ -48,6 +49,8 @@ export function registerLongLivedServices(
   hooks: Pick<StartUpHooks, 'applyInterfaceLocale'>,
 ): void {
   wireSession(platform);
+  locator.put(ApiProvider, new ApiProvider());
+  locator.put(LegacyApiProvider, new LegacyApiProvider(), { tag: LEGACY_API_PROVIDER_TAG });
   const userStore = locator.put(UserStore, new UserStore(platform.keyValueStore));
   locator.put(
     SessionState,

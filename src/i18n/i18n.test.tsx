@@ -19,7 +19,7 @@ describe('t', () => {
   it.each(supportedLocales)('reads the %s table when that locale is current', (locale) => {
     initI18n(locale);
     expect(t('Market')).toBe(translationTables[locale].Market);
-    expect(t('api_503')).toBe(translationTables[locale].api_503);
+    expect(t('api_502')).toBe(translationTables[locale].api_502);
   });
 
   it('reads a table of the same language when the locale has none of its own', () => {

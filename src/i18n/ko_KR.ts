@@ -27,19 +27,19 @@ const ko_KR: CoreTranslationTable = {
 
   // HTTP failures shown to the person
   api_cancel: '요청이 취소되었습니다',
-  api_connectionError: '네트워크에 연결할 수 없습니다. 연결 상태를 확인해 주세요',
-  api_connectionTimeout: '연결 시간이 초과되었습니다. 다시 시도해 주세요',
-  api_sendTimeout: '요청 전송 시간이 초과되었습니다. 다시 시도해 주세요',
-  api_receiveTimeout: '서버 응답 시간이 초과되었습니다. 다시 시도해 주세요',
-  api_badCertificate: '서버 인증서를 신뢰할 수 없습니다',
-  api_badResponse: '서버에서 잘못된 응답을 보냈습니다',
-  api_unknown: '오류가 발생했습니다. 다시 시도해 주세요',
-  api_401: '로그인이 만료되었습니다. 다시 로그인해 주세요',
-  api_403: '이 작업을 수행할 권한이 없습니다',
-  api_404: '요청한 리소스를 찾을 수 없습니다',
-  api_500: '서버 오류입니다. 잠시 후 다시 시도해 주세요',
-  api_502: '게이트웨이 오류입니다. 잠시 후 다시 시도해 주세요',
-  api_503: '서비스를 일시적으로 사용할 수 없습니다. 잠시 후 다시 시도해 주세요',
+  api_connectionError: '연결 오류',
+  api_connectionTimeout: '연결 시간 초과',
+  api_sendTimeout: '요청 시간 초과',
+  api_receiveTimeout: '응답 시간 초과',
+  api_badResponse: '잘못된 응답',
+  api_unknownNetwork: '알 수 없는 네트워크 오류',
+  api_unknownResponse: '알 수 없는 응답 오류',
+  api_400: '요청 매개변수 오류',
+  api_401: '인증되지 않음',
+  api_403: '권한 없음',
+  api_404: '찾을 수 없음',
+  api_500: '서버 내부 오류',
+  api_502: '잘못된 요청',
 };
 
 export default ko_KR;

@@ -28,19 +28,19 @@ const vi_VN: CoreTranslationTable = {
 
   // HTTP failures shown to the person
   api_cancel: 'Yêu cầu đã bị hủy',
-  api_connectionError: 'Không có kết nối mạng, vui lòng kiểm tra kết nối của bạn',
-  api_connectionTimeout: 'Hết thời gian kết nối, vui lòng thử lại',
-  api_sendTimeout: 'Hết thời gian gửi yêu cầu, vui lòng thử lại',
-  api_receiveTimeout: 'Máy chủ phản hồi quá lâu, vui lòng thử lại',
-  api_badCertificate: 'Chứng chỉ của máy chủ không đáng tin cậy',
-  api_badResponse: 'Máy chủ đã gửi phản hồi không hợp lệ',
-  api_unknown: 'Đã xảy ra lỗi, vui lòng thử lại',
-  api_401: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại',
-  api_403: 'Bạn không có quyền thực hiện thao tác này',
-  api_404: 'Không tìm thấy tài nguyên được yêu cầu',
-  api_500: 'Lỗi máy chủ, vui lòng thử lại sau',
-  api_502: 'Lỗi cổng kết nối, vui lòng thử lại sau',
-  api_503: 'Dịch vụ tạm thời không khả dụng, vui lòng thử lại sau',
+  api_connectionError: 'Lỗi kết nối',
+  api_connectionTimeout: 'Hết thời gian kết nối',
+  api_sendTimeout: 'Hết thời gian gửi yêu cầu',
+  api_receiveTimeout: 'Hết thời gian phản hồi',
+  api_badResponse: 'Phản hồi không hợp lệ',
+  api_unknownNetwork: 'Lỗi mạng không xác định',
+  api_unknownResponse: 'Lỗi phản hồi không xác định',
+  api_400: 'Lỗi tham số yêu cầu',
+  api_401: 'Chưa được xác thực',
+  api_403: 'Không có quyền',
+  api_404: 'Không tìm thấy',
+  api_500: 'Lỗi máy chủ nội bộ',
+  api_502: 'Yêu cầu không hợp lệ',
 };
 
 export default vi_VN;

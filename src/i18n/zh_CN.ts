@@ -27,19 +27,19 @@ const zh_CN: CoreTranslationTable = {
 
   // HTTP failures shown to the person
   api_cancel: '請求已取消',
-  api_connectionError: '網路無法連線，請檢查網路設定',
-  api_connectionTimeout: '連線逾時，請重試',
-  api_sendTimeout: '請求傳送逾時，請重試',
-  api_receiveTimeout: '伺服器回應逾時，請重試',
-  api_badCertificate: '伺服器憑證不受信任',
-  api_badResponse: '伺服器回應無效',
-  api_unknown: '發生錯誤，請重試',
-  api_401: '登入已過期，請重新登入',
-  api_403: '您沒有執行此操作的權限',
-  api_404: '找不到請求的資源',
-  api_500: '伺服器錯誤，請稍後再試',
-  api_502: '閘道錯誤，請稍後再試',
-  api_503: '服務暫時無法使用，請稍後再試',
+  api_connectionError: '連線錯誤',
+  api_connectionTimeout: '連線逾時',
+  api_sendTimeout: '請求逾時',
+  api_receiveTimeout: '回應逾時',
+  api_badResponse: '回應錯誤',
+  api_unknownNetwork: '未知的網路錯誤',
+  api_unknownResponse: '未知的回應錯誤',
+  api_400: '請求參數錯誤',
+  api_401: '未授權',
+  api_403: '沒有權限',
+  api_404: '找不到資源',
+  api_500: '伺服器內部錯誤',
+  api_502: '無效的請求',
 };
 
 export default zh_CN;

@@ -27,8 +27,9 @@ export function isSecretHeader(name: string): boolean {
   return SECRET_HEADERS.has(name.toLowerCase());
 }
 
+/** A field named like a secret header ("authorization" in an echoed request) counts too. */
 export function isSecretField(name: string): boolean {
-  return SECRET_FIELD.test(name);
+  return SECRET_FIELD.test(name) || isSecretHeader(name);
 }
 
 export function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {

@@ -1,0 +1,86 @@
+/**
+ * Shared set-up of the HTTP layer's tests: the sandbox in-process with the test routes, the
+ * clients pointed at it, and a session built from an in-memory store. Imported by tests only.
+ */
+import { issueToken } from '../../../sandbox/auth';
+import { parseFault, type FaultSpec } from '../../../sandbox/faults';
+import { registerHttpBasics } from '../../../sandbox/routes/http-basics';
+import { DEMO_ACCOUNT } from '../../../sandbox/seed';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { StaticDeviceInfo } from '../../platform/device';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { locator } from '../locator';
+import { SessionState } from '../session/session-state';
+import { UserStore } from '../store/user-store';
+import { rebaseApiClients, resetApiClients } from './api-clients';
+import { applyEndpointSettings, environmentSettings } from './endpoint-settings';
+
+export async function startHttpSandbox(): Promise<Sandbox> {
+  const sandbox = await startSandbox({
+    port: 0,
+    staticDir: null,
+    quiet: true,
+    extend: registerHttpBasics,
+  });
+  pointClientsAt(sandbox);
+  return sandbox;
+}
+
+/** Sets every endpoint setting to the sandbox (again, after anything re-applied others). */
+export function pointClientsAt(sandbox: Sandbox): void {
+  applyEndpointSettings(environmentSettings({ apiOrigin: sandbox.url, legacyBaseUrl: '' }));
+  rebaseApiClients();
+}
+
+/** A fresh start for each test: no registrations, clients built anew. */
+export function freshClients(sandbox: Sandbox): void {
+  locator.reset();
+  resetApiClients();
+  sandbox.reset();
+  pointClientsAt(sandbox);
+}
+
+export interface TestSession {
+  store: MemoryKeyValueStore;
+  userStore: UserStore;
+  session: SessionState;
+  accessToken: string | undefined;
+}
+
+/**
+ * Registers the user store and the session state over an in-memory store. Signed in, the
+ * store holds a token the sandbox really issued; `locale` is stored as "ll_CC".
+ */
+export function registerSession(
+  sandbox: Sandbox,
+  options: { signedIn?: boolean; locale?: string; userId?: string; token?: string } = {},
+): TestSession {
+  const initial: Record<string, unknown> = {};
+  let accessToken: string | undefined;
+  if (options.signedIn) {
+    accessToken = options.token ?? issueToken(sandbox.state, DEMO_ACCOUNT.id).access_token;
+    initial['token.accessToken'] = accessToken;
+    initial['token.tokenType'] = 'bearer';
+    initial['userInfo.id'] = options.userId ?? DEMO_ACCOUNT.id;
+  }
+  if (options.locale) initial['AppStateStoreKey.locale'] = options.locale;
+  const store = new MemoryKeyValueStore(initial);
+  const userStore = locator.put(UserStore, new UserStore(store));
+  const session = locator.put(
+    SessionState,
+    new SessionState({ store, userStore, device: new StaticDeviceInfo() }),
+  );
+  return { store, userStore, session, accessToken };
+}
+
+/** Adds a fault with the sandbox's defaults for the fields not given. */
+export function addFault(sandbox: Sandbox, fault: Partial<FaultSpec>): void {
+  const spec = parseFault(fault);
+  if (typeof spec === 'string') throw new Error(spec);
+  sandbox.faults.add(spec);
+}
+
+/** How often the sandbox saw a request to `path`, faulted attempts included. */
+export function attempts(sandbox: Sandbox, path: string): number {
+  return sandbox.requests.list(path).length;
+}

@@ -1,0 +1,56 @@
+import { LosslessNumber } from 'lossless-json';
+import { describe, expect, it } from 'vitest';
+import { redactedBodyText, redactHeaders, redactUrl } from './redaction';
+
+describe('redaction', () => {
+  it('hides the credential headers whatever their case', () => {
+    expect(
+      redactHeaders({ Authorization: 'bearer t', 'OTP-Token': 'o', Cookie: 'c', Accept: '*/*' }),
+    ).toEqual({ Authorization: '***', 'OTP-Token': '***', Cookie: '***', Accept: '*/*' });
+  });
+
+  it.each([
+    [
+      'nested JSON fields',
+      { user: 'u', password: 'p1', profile: { oldPassword: 'p2', newPassword: 'p3' } },
+      '{"user":"u","password":"***","profile":{"oldPassword":"***","newPassword":"***"}}',
+    ],
+    [
+      'token replies in both spellings, inside lists',
+      { data: [{ access_token: 'a', refreshToken: 'r', token_type: 'bearer' }] },
+      '{"data":[{"access_token":"***","refreshToken":"***","token_type":"bearer"}]}',
+    ],
+    [
+      'pwd spellings',
+      { payPwd: '1', confirm_pwd: '2', fundPassword: '3' },
+      '{"payPwd":"***","confirm_pwd":"***","fundPassword":"***"}',
+    ],
+    [
+      'exact numbers',
+      { id: new LosslessNumber('12345678901234567890') },
+      '{"id":12345678901234567890}',
+    ],
+    ['a JSON text body', '{"password":"p","n":1}', '{"password":"***","n":1}'],
+    [
+      'a form text body',
+      'username=u&password=p%20q&grant_type=password',
+      'username=u&password=***&grant_type=password',
+    ],
+    ['plain text', 'hello world', 'hello world'],
+    ['form parameters', new URLSearchParams({ pwd: 'x', a: 'b' }), 'pwd=***&a=b'],
+  ])('%s', (_name, body, shown) => {
+    expect(redactedBodyText(body)).toBe(shown);
+  });
+
+  it('lists a multipart form with its secret fields hidden and files by size', () => {
+    const form = new FormData();
+    form.append('password', 'p');
+    form.append('file', new Blob(['abc']), 'a.png');
+    expect(redactedBodyText(form)).toBe('multipart{password=***, file=<file a.png, 3 bytes>}');
+  });
+
+  it('hides secret query parameters of a URL', () => {
+    expect(redactUrl('https://h/p?user=u&password=p#x')).toBe('https://h/p?user=u&password=***#x');
+    expect(redactUrl('https://h/p')).toBe('https://h/p');
+  });
+});
