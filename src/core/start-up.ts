@@ -1,5 +1,6 @@
 import { buildConfig } from './config';
 import { locator } from './locator';
+import { AppState } from './app-state/app-state';
 import { ApiProvider, LEGACY_API_PROVIDER_TAG, LegacyApiProvider } from './http/api-provider';
 import { applyEndpointSettings, productionSettings } from './http/endpoint-settings';
 import { SessionState } from './session/session-state';
@@ -52,6 +53,15 @@ export function registerLongLivedServices(
   locator.put(ApiProvider, new ApiProvider());
   locator.put(LegacyApiProvider, new LegacyApiProvider(), { tag: LEGACY_API_PROVIDER_TAG });
   const userStore = locator.put(UserStore, new UserStore(platform.keyValueStore));
+  locator.put(
+    AppState,
+    new AppState({
+      store: platform.keyValueStore,
+      lifecycle: platform.lifecycle,
+      device: platform.device,
+    }),
+    { permanent: true },
+  );
   locator.put(
     SessionState,
     new SessionState({

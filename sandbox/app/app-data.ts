@@ -1,0 +1,145 @@
+import type { SandboxState } from '../state';
+import { OFFERED_MARKETS, SUPPORTED_COINS, SUPPORTED_RANKING_TYPES } from './maker-data';
+
+/**
+ * What the start-up and upload endpoints keep between requests and answer with: the broker's
+ * markets, coins and ranking categories, stored files, device reports, push tokens, and the
+ * per-user wallet and pilot records. Tests change these in place to shape the answers.
+ *
+ * It hangs off the shared state under one key and is built on first use. A sandbox reset
+ * replaces every key of the state, so this record goes with it and the next request builds
+ * it afresh from the same seeded values.
+ */
+
+export interface StoredFile {
+  /** 19-digit id text, sent to the client as a bare number. */
+  id: string;
+  /** File name as it is served (path parts and control characters removed). */
+  name: string;
+  contentType: string;
+  bytes: Buffer;
+  userId: string;
+  /** Which endpoint received it: "image", "video", "audio", "batch" or the older module text. */
+  kind: string;
+  /** Milliseconds since the epoch. */
+  storedAt: number;
+}
+
+export interface DeviceReportRecord {
+  deviceId: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+}
+
+/** The funds wallet of a user; amounts are decimal texts, written to the client as texts. */
+export interface SpotWalletRecord {
+  walletNumber: string;
+  amount: string;
+  freezeAmount: string;
+  marginAmount: string;
+  availableBalance: string;
+  floatingPnl: string;
+  usdAmount: string;
+  usdFreezeAmount: string;
+  usdMarginAmount: string;
+  usdAvailableBalance: string;
+  usdFloatingPnl: string;
+}
+
+export interface PilotApplicationRecord {
+  /** `StageStatusEnum` code of the pilot review stage. */
+  stageStatus: number;
+  stageCode: string;
+  remark: string;
+  /** `ApplicationStatusEnum` code. */
+  applicationStatus: number;
+}
+
+export interface AppServiceData {
+  /** Market kinds the broker offers, in the server's order. */
+  offeredMarkets: string[];
+  /** The data of get-support-coin as it is sent. */
+  supportedCoins: Record<string, unknown>;
+  /** The data of supported-ranking-types as it is sent. */
+  rankingTypes: unknown[];
+  /** The data of market-status as it is sent; none means the sessions of the clock. */
+  marketStatus: Record<string, unknown> | undefined;
+  files: Map<string, StoredFile>;
+  nextFileNumber: bigint;
+  /** Every device report by user id, oldest first. */
+  deviceReports: Map<string, DeviceReportRecord[]>;
+  /** The last push token registered by each user. */
+  pushTokens: Map<string, string>;
+  spotWallets: Map<string, SpotWalletRecord>;
+  pilotApplications: Map<string, PilotApplicationRecord>;
+}
+
+/** Stored files beyond this many drop the oldest, so a long demo run stays bounded. */
+export const MAX_STORED_FILES = 500;
+
+const KEY = 'appService';
+type WithAppData = SandboxState & { [KEY]?: AppServiceData };
+
+const FIRST_FILE_NUMBER = 1_830_000_000_000_000_001n;
+
+function seededWallets(state: SandboxState): Map<string, SpotWalletRecord> {
+  const wallets = new Map<string, SpotWalletRecord>();
+  let index = 0;
+  for (const user of state.users.values()) {
+    index += 1;
+    wallets.set(user.id, {
+      walletNumber: `62${user.id.slice(-17)}`,
+      amount: index === 1 ? '25870.4215' : '3120.0000',
+      freezeAmount: index === 1 ? '1200.0000' : '0',
+      marginAmount: index === 1 ? '4380.6650' : '0',
+      availableBalance: index === 1 ? '20289.7565' : '3120.0000',
+      floatingPnl: index === 1 ? '-152.3380' : '0',
+      usdAmount: index === 1 ? '5000.00' : '0',
+      usdFreezeAmount: '0',
+      usdMarginAmount: '0',
+      usdAvailableBalance: index === 1 ? '5000.00' : '0',
+      usdFloatingPnl: '0',
+    });
+  }
+  return wallets;
+}
+
+function seededPilotApplications(state: SandboxState): Map<string, PilotApplicationRecord> {
+  const records = new Map<string, PilotApplicationRecord>();
+  for (const user of state.users.values()) {
+    // Nobody has applied yet: the stage is "not submitted" and the application a draft.
+    records.set(user.id, { stageStatus: 4, stageCode: '', remark: '', applicationStatus: 0 });
+  }
+  return records;
+}
+
+export function appData(state: SandboxState): AppServiceData {
+  const holder = state as WithAppData;
+  holder[KEY] ??= {
+    offeredMarkets: [...OFFERED_MARKETS],
+    supportedCoins: structuredClone(SUPPORTED_COINS),
+    rankingTypes: [...SUPPORTED_RANKING_TYPES],
+    marketStatus: undefined,
+    files: new Map(),
+    nextFileNumber: FIRST_FILE_NUMBER,
+    deviceReports: new Map(),
+    pushTokens: new Map(),
+    spotWallets: seededWallets(state),
+    pilotApplications: seededPilotApplications(state),
+  };
+  return holder[KEY];
+}
+
+/** Keeps `file` under a new id and returns that id. */
+export function storeFile(data: AppServiceData, file: Omit<StoredFile, 'id'>): StoredFile {
+  const id = String(data.nextFileNumber);
+  data.nextFileNumber += 1n;
+  const stored = { ...file, id };
+  data.files.set(id, stored);
+  while (data.files.size > MAX_STORED_FILES) {
+    const oldest = data.files.keys().next().value;
+    if (oldest === undefined) break;
+    data.files.delete(oldest);
+  }
+  return stored;
+}

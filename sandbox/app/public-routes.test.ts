@@ -1,0 +1,181 @@
+import { isLosslessNumber, parse } from 'lossless-json';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { issueToken } from '../auth';
+import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../seed';
+import { startSandbox, type Sandbox } from '../server';
+import { call, post } from '../test/http';
+import { appData } from './app-data';
+import { MAKER_ID } from './maker-data';
+import { MARKET_KINDS, sessionAt } from './market-sessions';
+import { FUND_PREFIX, PILOT_PREFIX, PUBLIC_PREFIX } from './public-routes';
+import { WEB_PAGES } from './web-pages';
+
+let sandbox: Sandbox;
+const at = (path: string): string => `${sandbox.url}${path}`;
+
+function bearer(userId: string = DEMO_ACCOUNT.id): Record<string, string> {
+  return { authorization: `Bearer ${issueToken(sandbox.state, userId).access_token}` };
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, staticDir: null, quiet: true });
+});
+afterAll(async () => sandbox.close());
+afterEach(() => sandbox.reset());
+
+describe('web configuration and its pages', () => {
+  it('names all twelve pages on the origin the request came to, and each page is served', async () => {
+    const answer = await post(at(`${PUBLIC_PREFIX}/web-config`));
+    const { code, data } = answer.json as { code: number; data: Record<string, string> };
+    expect(code).toBe(0);
+    expect(Object.keys(data).sort()).toEqual(WEB_PAGES.map((page) => page.key).sort());
+    for (const page of WEB_PAGES) {
+      expect(data[page.key].startsWith(`${sandbox.url}/`)).toBe(true);
+      const html = await call(data[page.key]);
+      expect(html.status).toBe(200);
+      expect(html.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(html.text).toContain(`<title>${page.title}</title>`);
+    }
+  });
+
+  it('lets the invite address be completed with a code, shown escaped', async () => {
+    const { data } = (await post(at(`${PUBLIC_PREFIX}/web-config`))).json as {
+      data: Record<string, string>;
+    };
+    expect(data.inviterPage.endsWith('?code=')).toBe(true);
+    const html = await call(`${data.inviterPage}${encodeURIComponent('<b>80000001')}`);
+    expect(html.text).toContain('&#60;b&#62;80000001');
+    expect(html.text).not.toContain('<b>80000001');
+  });
+});
+
+describe('broker information, coins and ranking categories', () => {
+  it('sends every market key in the style and margin lists, and a 19-digit id exactly', async () => {
+    const answer = await post(at(`${PUBLIC_PREFIX}/get-maker-info`));
+    const body = parse(answer.text) as { code: unknown; data: Record<string, never> };
+    const data = body.data as Record<string, Record<string, unknown>>;
+    expect(Object.keys(data.marketStyle)).toEqual([...MARKET_KINDS]);
+    expect(Object.keys(data.marginRateList)).toEqual([...MARKET_KINDS]);
+    const id = data.makerInfo.id;
+    expect(isLosslessNumber(id) && id.value).toBe(MAKER_ID);
+    expect(answer.text).toContain(`"id":${MAKER_ID}`);
+    expect([...(data.market as unknown as string[])].sort()).toEqual([...MARKET_KINDS].sort());
+    const logo = await call(String(data.makerInfo.logo));
+    expect(logo.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  });
+
+  it.each([
+    ['get-support-coin', `${PUBLIC_PREFIX}/get-support-coin`],
+    ['supported-ranking-types', `${PILOT_PREFIX}/supported-ranking-types`],
+  ])('%s answers without a sign-in', async (_name, path) => {
+    const answer = await post(at(path));
+    expect((answer.json as { code: number }).code).toBe(0);
+  });
+
+  it('reports the seven market sessions with epoch-millisecond bounds', async () => {
+    const { data } = (await post(at(`${PUBLIC_PREFIX}/market-status`))).json as {
+      data: Record<string, { status: boolean; gmtStart: number; gmtEnd: number }>;
+    };
+    expect(Object.keys(data)).toEqual([...MARKET_KINDS]);
+    expect(data.crypto.status).toBe(true);
+    for (const session of Object.values(data))
+      expect(session.gmtEnd).toBeGreaterThan(session.gmtStart);
+  });
+});
+
+describe('market sessions by the clock', () => {
+  const utc = (text: string): number => Date.parse(`${text}Z`);
+  it.each([
+    // Wednesday
+    ['stock', '2026-03-11T15:00:00', true, '2026-03-11T14:30:00', '2026-03-11T21:00:00'],
+    ['stock', '2026-03-11T22:00:00', false, '2026-03-12T14:30:00', '2026-03-12T21:00:00'],
+    ['forex', '2026-03-11T21:30:00', false, '2026-03-11T22:00:00', '2026-03-12T21:00:00'],
+    ['forex', '2026-03-11T23:00:00', true, '2026-03-11T22:00:00', '2026-03-12T21:00:00'],
+    // Saturday: the week opens on Sunday evening; stocks on Monday
+    ['indices', '2026-03-14T12:00:00', false, '2026-03-15T22:00:00', '2026-03-16T21:00:00'],
+    ['fund', '2026-03-14T12:00:00', false, '2026-03-16T14:30:00', '2026-03-16T21:00:00'],
+    ['crypto', '2026-03-14T12:00:00', true, '2026-03-14T00:00:00', '2026-03-15T00:00:00'],
+  ] as const)('%s at %s: open %s, %s to %s', (kind, now, open, start, end) => {
+    expect(sessionAt(kind, utc(now))).toEqual({
+      status: open,
+      gmtStart: utc(start),
+      gmtEnd: utc(end),
+    });
+  });
+});
+
+describe('signed-in start-up calls', () => {
+  it.each([
+    `${PUBLIC_PREFIX}/set-device-info`,
+    `${PUBLIC_PREFIX}/set-apns-info`,
+    `${PILOT_PREFIX}/get-applye-status`,
+    `${FUND_PREFIX}/get-spot-wallet`,
+  ])('%s refuses a request without a token', async (path) => {
+    const answer = await post(at(path), {});
+    expect(answer.status).toBe(401);
+    expect((answer.json as { code: number }).code).toBe(10010);
+  });
+
+  it('records the device report per user and answers the UTC statistics day', async () => {
+    const answer = await post(
+      at(`${PUBLIC_PREFIX}/set-device-info`),
+      { deviceId: 'android:abc' },
+      bearer(),
+    );
+    const { code, data } = answer.json as { code: number; data: { gmtStat: number } };
+    expect(code).toBe(0);
+    expect(data.gmtStat % 86_400_000).toBe(0);
+    expect(Date.now() - data.gmtStat).toBeLessThan(86_400_000);
+    expect(
+      appData(sandbox.state)
+        .deviceReports.get(DEMO_ACCOUNT.id)
+        ?.map((r) => r.deviceId),
+    ).toEqual(['android:abc']);
+  });
+
+  it.each([
+    ['set-device-info', {}],
+    ['set-device-info', { deviceId: '  ' }],
+    ['set-apns-info', { token: '' }],
+  ])('%s with %j is a business error', async (name, body) => {
+    const answer = await post(at(`${PUBLIC_PREFIX}/${name}`), body, bearer());
+    expect(answer.status).toBe(200);
+    expect((answer.json as { code: number }).code).toBe(400);
+  });
+
+  it('keeps the push token of the user who sent it', async () => {
+    const answer = await post(
+      at(`${PUBLIC_PREFIX}/set-apns-info`),
+      { token: 'fcm-token-1' },
+      bearer(ALEX_ACCOUNT.id),
+    );
+    expect(answer.json).toEqual({ code: 0, msg: '', data: true });
+    expect(appData(sandbox.state).pushTokens.get(ALEX_ACCOUNT.id)).toBe('fcm-token-1');
+  });
+
+  it('answers the pilot application with its stage', async () => {
+    const answer = await post(at(`${PILOT_PREFIX}/get-applye-status`), {}, bearer());
+    expect((answer.json as { data: unknown }).data).toEqual({
+      pilot: { status: 4, code: '', remark: '', errorData: '' },
+      openPilotStatus: 0,
+      applicationStatus: 0,
+    });
+  });
+
+  it('sends wallet amounts as decimal texts and the wallet number as an exact number', async () => {
+    appData(sandbox.state).spotWallets.get(DEMO_ACCOUNT.id)!.amount = '12345678901234.5678';
+    const answer = await post(at(`${FUND_PREFIX}/get-spot-wallet`), {}, bearer());
+    const data = (parse(answer.text) as { data: Record<string, unknown> }).data;
+    expect(data.amount).toBe('12345678901234.5678');
+    expect(typeof data.usdAvailableBalance).toBe('string');
+    expect(isLosslessNumber(data.walletNumber) && data.walletNumber.value).toBe(
+      '6290000000000000001',
+    );
+  });
+
+  it('forgets reports and tokens at reset', async () => {
+    await post(at(`${PUBLIC_PREFIX}/set-device-info`), { deviceId: 'x' }, bearer());
+    sandbox.reset();
+    expect(appData(sandbox.state).deviceReports.size).toBe(0);
+  });
+});

@@ -1,0 +1,94 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { LosslessNumber } from 'lossless-json';
+import { authorised, currentUser } from '../auth';
+import { textOf } from '../body-parsers';
+import { businessError, ok } from '../envelope';
+import { APP_API_PREFIX } from '../paths';
+import type { SandboxState } from '../state';
+import { appData } from './app-data';
+import { DATA_SOURCE_LOGO_PATH, logoSvg, MAKER_LOGO_PATH, makerInfoFor } from './maker-data';
+import { marketStatusAt } from './market-sessions';
+import { registerWebPages, requestOrigin, webConfigFor } from './web-pages';
+
+/**
+ * The start-up data of the app service: web configuration, broker information, market
+ * sessions, coins and ranking categories (readable without signing in, like the real
+ * service's public group), and the signed-in calls made around start-up: the daily device
+ * report, the push token, the pilot application and the funds wallet.
+ */
+
+export const PUBLIC_PREFIX = `${APP_API_PREFIX}/public`;
+export const PILOT_PREFIX = `${APP_API_PREFIX}/pilot`;
+export const FUND_PREFIX = `${APP_API_PREFIX}/fund`;
+
+/** Code of a request whose body lacks a required field. */
+export const CODE_MISSING_FIELD = 400;
+
+const DAY = 86_400_000;
+
+function field(request: FastifyRequest, name: string): string {
+  const body = request.body as Record<string, unknown> | null | undefined;
+  return textOf(body?.[name])?.trim() ?? '';
+}
+
+export function registerPublicRoutes(app: FastifyInstance, state: SandboxState): void {
+  registerWebPages(app);
+  app.get(MAKER_LOGO_PATH, async (_request, reply) =>
+    reply.type('image/svg+xml').send(logoSvg('T', '#00a6ee')),
+  );
+  app.get(DATA_SOURCE_LOGO_PATH, async (_request, reply) =>
+    reply.type('image/svg+xml').send(logoSvg('D', '#f5a623')),
+  );
+
+  app.post(`${PUBLIC_PREFIX}/web-config`, async (request) =>
+    ok(webConfigFor(requestOrigin(request))),
+  );
+  app.post(`${PUBLIC_PREFIX}/get-maker-info`, async (request) =>
+    ok(makerInfoFor(requestOrigin(request), appData(state).offeredMarkets)),
+  );
+  app.post(`${PUBLIC_PREFIX}/market-status`, async () =>
+    ok(appData(state).marketStatus ?? marketStatusAt(Date.now())),
+  );
+  app.post(`${PUBLIC_PREFIX}/get-support-coin`, async () => ok(appData(state).supportedCoins));
+  app.post(`${PILOT_PREFIX}/supported-ranking-types`, async () => ok(appData(state).rankingTypes));
+
+  app.post(`${PUBLIC_PREFIX}/set-device-info`, { preHandler: authorised }, async (request) => {
+    const deviceId = field(request, 'deviceId');
+    if (deviceId === '') throw businessError(CODE_MISSING_FIELD, 'deviceId is required');
+    const now = Date.now();
+    const reports = appData(state).deviceReports;
+    const userId = currentUser(request).id;
+    reports.set(userId, [...(reports.get(userId) ?? []), { deviceId, at: now }]);
+    // The statistics date is the UTC day the report was counted on.
+    return ok({ gmtStat: Math.floor(now / DAY) * DAY });
+  });
+
+  app.post(`${PUBLIC_PREFIX}/set-apns-info`, { preHandler: authorised }, async (request) => {
+    const token = field(request, 'token');
+    if (token === '') throw businessError(CODE_MISSING_FIELD, 'token is required');
+    appData(state).pushTokens.set(currentUser(request).id, token);
+    return ok(true);
+  });
+
+  app.post(`${PILOT_PREFIX}/get-applye-status`, { preHandler: authorised }, async (request) => {
+    const user = currentUser(request);
+    const record = appData(state).pilotApplications.get(user.id);
+    return ok({
+      pilot: {
+        status: record?.stageStatus ?? 4,
+        code: record?.stageCode ?? '',
+        remark: record?.remark ?? '',
+        errorData: '',
+      },
+      openPilotStatus: user.openPilotStatus,
+      applicationStatus: record?.applicationStatus ?? 0,
+    });
+  });
+
+  app.post(`${FUND_PREFIX}/get-spot-wallet`, { preHandler: authorised }, async (request) => {
+    const wallet = appData(state).spotWallets.get(currentUser(request).id);
+    if (wallet === undefined) return ok(null);
+    // The wallet number is a 64-bit number on the wire; the amounts are decimal texts.
+    return ok({ ...wallet, walletNumber: new LosslessNumber(wallet.walletNumber) });
+  });
+}

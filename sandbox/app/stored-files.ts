@@ -1,0 +1,149 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ReplyError } from '../envelope';
+import { APP_PREFIX } from '../paths';
+import type { SandboxState } from '../state';
+import { appData, storeFile, type StoredFile } from './app-data';
+import { requestOrigin } from './web-pages';
+
+/**
+ * The sandbox's file store: what the upload endpoints receive is kept in memory and served
+ * back at the address they answer with, like an object store behind a CDN. Names and types
+ * come from the uploader, so both are cleaned before they are stored or served.
+ */
+
+export const FILES_PREFIX = `${APP_PREFIX}/files`;
+
+/** Per file; large enough for a phone video, small enough for a process that keeps it all. */
+export const MAX_FILE_BYTES = 100 * 1024 * 1024;
+/** A batch (a post's pictures) carries at most this many files. */
+export const MAX_FILES_PER_REQUEST = 9;
+
+const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  bmp: 'image/bmp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  opus: 'audio/ogg',
+  pdf: 'application/pdf',
+};
+
+const GENERIC_TYPES = new Set(['', 'application/octet-stream']);
+
+/** The last path segment, without control characters; "file" when nothing is left. */
+export function safeFileName(name: string | undefined): string {
+  const base = (name ?? '').split(/[\\/]/).pop() ?? '';
+  const cleaned = base
+    // eslint-disable-next-line no-control-regex -- stripping control characters is the point
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .slice(-120);
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;
+}
+
+/** The declared type, or one guessed from the extension when the uploader sent a generic one. */
+export function contentTypeOf(mimetype: string | undefined, name: string): string {
+  const declared = (mimetype ?? '').split(';')[0].trim().toLowerCase();
+  if (!GENERIC_TYPES.has(declared)) return declared;
+  const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
+  return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
+}
+
+/** Types a browser may show in place; anything else is sent as a download. */
+function isInlineType(type: string): boolean {
+  if (type === 'image/svg+xml') return false;
+  return /^(image|video|audio)\//.test(type) || type === 'application/pdf';
+}
+
+export function fileUrl(origin: string, file: StoredFile): string {
+  return `${origin}${FILES_PREFIX}/${file.id}/${encodeURIComponent(file.name)}`;
+}
+
+export interface ReceivedFile {
+  fieldname: string;
+  filename: string;
+  mimetype: string;
+  bytes: Buffer;
+}
+
+export interface ReceivedForm {
+  files: ReceivedFile[];
+  fields: Record<string, string>;
+}
+
+/** Reads a whole multipart body; the route's scope must have the multipart parser. */
+export async function readMultipart(request: FastifyRequest): Promise<ReceivedForm> {
+  if (!request.isMultipart()) {
+    throw new ReplyError(400, 400, 'Expected a multipart/form-data body');
+  }
+  const form: ReceivedForm = { files: [], fields: {} };
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      form.files.push({
+        fieldname: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        bytes: await part.toBuffer(),
+      });
+    } else {
+      form.fields[part.fieldname] = String(part.value);
+    }
+  }
+  return form;
+}
+
+export const multipartOptions = {
+  limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES_PER_REQUEST, fields: 10 },
+};
+
+/** Stores one received file for the signed-in user; returns its id and address. */
+export function keepFile(
+  state: SandboxState,
+  request: FastifyRequest,
+  received: ReceivedFile,
+  kind: string,
+  userId: string,
+): { file: StoredFile; url: string } {
+  const name = safeFileName(received.filename);
+  const file = storeFile(appData(state), {
+    name,
+    contentType: contentTypeOf(received.mimetype, name),
+    bytes: received.bytes,
+    userId,
+    kind,
+    storedAt: Date.now(),
+  });
+  return { file, url: fileUrl(requestOrigin(request), file) };
+}
+
+export function registerFileServing(app: FastifyInstance, state: SandboxState): void {
+  app.get(`${FILES_PREFIX}/:id/:name`, async (request, reply) => {
+    const { id, name } = request.params as { id: string; name: string };
+    const file = appData(state).files.get(id);
+    if (file === undefined || file.name !== name) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    }
+    const inline = isInlineType(file.contentType);
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .type(inline ? file.contentType : 'application/octet-stream');
+    if (!inline) {
+      reply.header(
+        'content-disposition',
+        `attachment; filename="${encodeURIComponent(file.name)}"`,
+      );
+    }
+    return reply.send(file.bytes);
+  });
+}
