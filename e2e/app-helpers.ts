@@ -1,12 +1,30 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-/** Puts a signed-in user's token and id in the app's store before the page loads. */
-export async function storeSignedIn(page: Page, userId = '1790000000000000001'): Promise<void> {
-  await page.addInitScript((id) => {
-    const put = (key: string, value: unknown) =>
-      localStorage.setItem(`talvex.kv.${key}`, JSON.stringify(value));
-    put('token.accessToken', 'e2e-token');
-    put('token.tokenType', 'bearer');
-    put('userInfo.id', id);
-  }, userId);
+export const DEMO_USER_ID = '1790000000000000001';
+
+/**
+ * Starts the page signed in as `userId`: the sandbox issues a real token, which goes into the
+ * app's store before the page loads.
+ */
+export async function storeSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  userId = DEMO_USER_ID,
+): Promise<void> {
+  const reply = await request.post('/__sandbox/issue-token', { data: { userId } });
+  const { token } = (await reply.json()) as {
+    token: { access_token: string; token_type: string; refresh_token: string; expires_in: number };
+  };
+  await page.addInitScript(
+    ({ id, token }) => {
+      const put = (key: string, value: unknown) =>
+        localStorage.setItem(`talvex.kv.${key}`, JSON.stringify(value));
+      put('token.accessToken', token.access_token);
+      put('token.tokenType', token.token_type);
+      put('token.refreshToken', token.refresh_token);
+      put('token.expiresIn', token.expires_in);
+      put('userInfo.id', id);
+    },
+    { id: userId, token },
+  );
 }

@@ -15,8 +15,9 @@ test.describe('launch', () => {
 
   test('a stored sign-in lands on the home shell, whose tabs switch and stay mounted', async ({
     page,
+    request,
   }) => {
-    await storeSignedIn(page);
+    await storeSignedIn(page, request);
     await page.goto('/');
     await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
     await expect(page).toHaveURL(/\/home$/);

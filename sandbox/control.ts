@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expireTokens } from './auth';
+import { expireTokens, issueToken } from './auth';
 import type { FaultBook } from './faults';
 import { parseFault } from './faults';
 import { CONTROL_PREFIX } from './paths';
@@ -55,6 +55,14 @@ export function registerControls(app: FastifyInstance, deps: ControlDeps): void 
     ok: true,
     expired: expireTokens(deps.state, query(request.body, 'userId')),
   }));
+
+  // A signed-in session for a user without the sign-in form, for journeys that start signed in.
+  app.post(at('/issue-token'), async (request, reply) => {
+    const userId = query(request.body, 'userId') ?? '';
+    if (!deps.state.users.has(userId))
+      return reply.code(404).send({ ok: false, error: 'no such user' });
+    return { ok: true, token: issueToken(deps.state, userId) };
+  });
 
   // The verification code last "sent" to an account, as the user would read it in the mail.
   app.get(at('/last-code'), async (request) => {

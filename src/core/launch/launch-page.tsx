@@ -3,6 +3,7 @@ import logo from '../../assets/images/logo_start.png';
 import { useT } from '../../i18n';
 import { textBlack32 } from '../../ui/theme/text-styles';
 import { sp } from '../../ui/theme/units';
+import { DebugUnlockTapArea } from '../debug/debug-unlock-tap-area';
 import './launch-page.css';
 
 /** The splash on the first route; its controller routes on after the launch wait. */
@@ -12,7 +13,9 @@ export default function LaunchPage() {
     <IonPage className="launch-page" data-testid="launch-page">
       <IonContent fullscreen scrollY={false} className="launch-content">
         <div className="launch-column">
-          <img src={logo} alt="" className="launch-logo" />
+          <DebugUnlockTapArea>
+            <img src={logo} alt="" className="launch-logo" />
+          </DebugUnlockTapArea>
           <div className="launch-name" style={{ ...textBlack32, fontWeight: 700 }}>
             Talvex
           </div>

@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { buildConfig } from '../src/core/config';
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`talvex.kv.${name}`), key);
+
+async function tapLogoFiveTimes(page: Page): Promise<void> {
+  const logo = page.getByTestId('login-page').getByTestId('debug-unlock-tap-area');
+  for (let i = 0; i < 5; i++) await logo.tap();
+}
+
+async function answerCode(page: Page, code: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('Enter the password');
+  await alert.locator('input').fill(code);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+}
+
+test.describe('hidden debug page', () => {
+  test('five taps on the sign-in logo and the code open it; the HTTP log switch sticks', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+
+    // A code with one capital letter is refused without a word and remembered as refused.
+    const code = buildConfig.debugAccessCode;
+    await tapLogoFiveTimes(page);
+    await answerCode(page, code.charAt(0).toUpperCase() + code.slice(1));
+    await expect(page.getByTestId('debug-page')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await stored(page, 'debug.isLogin')).toBe('false');
+
+    await tapLogoFiveTimes(page);
+    await answerCode(page, code);
+    const debugPage = page.getByTestId('debug-page');
+    await expect(debugPage).toBeVisible();
+    await expect(page).toHaveURL(/\/debug$/);
+    expect(await stored(page, 'debug.isLogin')).toBe('true');
+    await expect(debugPage.getByText('Use the test environment API')).toBeVisible();
+    await expect(debugPage.getByTestId('debug-network-card')).not.toContainText(
+      buildConfig.clientCredential,
+    );
+
+    await debugPage.getByTestId('debug-tab-log').tap();
+    const toggle = debugPage.getByTestId('debug-show-logger-toggle');
+    await expect(toggle).not.toHaveJSProperty('checked', true);
+    await toggle.tap();
+    await expect(toggle).toHaveJSProperty('checked', true);
+    await expect.poll(() => stored(page, 'debug.showLogger')).toBe('true');
+
+    await debugPage.getByTestId('debug-tab-socket').tap();
+    await expect(debugPage.getByTestId('debug-socket-unavailable')).toBeVisible();
+
+    // Back on sign-in, five taps now open the page directly, the switch still on.
+    await page.goBack();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await tapLogoFiveTimes(page);
+    await expect(page.locator('ion-alert')).toBeHidden();
+    await expect(page.getByTestId('debug-page')).toBeVisible();
+    await page.getByTestId('debug-page').getByTestId('debug-tab-log').tap();
+    await expect(page.getByTestId('debug-show-logger-toggle')).toHaveJSProperty('checked', true);
+  });
+});
