@@ -1,7 +1,12 @@
 import { locator } from '../locator';
 import { AppState } from '../app-state/app-state';
 import { DebugSettings } from '../debug/debug-settings';
+import { AccountStatusController } from '../../account/account-status/account-status-controller';
 import { UploadTaskService } from '../upload/upload-task-service';
+import { socketApiClient } from '../http/api-clients';
+import { createWebSocketService } from '../realtime/create-websocket-service';
+import { setMarketStyleSource, type MarketStyleMap } from '../realtime/depth-rule';
+import { WebSocketService } from '../realtime/websocket-service';
 import { registerPushToken } from '../../notice/api';
 import { PushService } from '../../notice/push-service';
 import type { Platform } from '../../platform';
@@ -32,7 +37,40 @@ export function wireSession(platform: Platform): void {
     tearDownRank: TEAR_DOWN_RANK.upload,
   });
 
+  addSessionService({
+    type: AccountStatusController,
+    create: () => new AccountStatusController(),
+    tearDownRank: TEAR_DOWN_RANK.accountStatus,
+  });
+
+  addSessionService({
+    type: WebSocketService,
+    create: (session) =>
+      createWebSocketService({
+        session,
+        platform,
+        post: (path, body) =>
+          socketApiClient()
+            .post<unknown>(path, body)
+            .then((reply) => reply.data),
+      }),
+    tearDownRank: TEAR_DOWN_RANK.websocket,
+  });
+
+  // Order-book subscriptions follow the broker's per-market settings once they are loaded.
+  setMarketStyleSource(
+    () => locator.tryFind(AppState)?.makerInfo?.marketStyle as MarketStyleMap | undefined,
+  );
+
   addSessionStarter(() => void locator.find(AppState).loadStartupData());
+  // Its failures are toasted by the HTTP layer and logged by the controller.
+  addSessionStarter(
+    () =>
+      void locator
+        .tryFind(AccountStatusController)
+        ?.refreshUserStatus()
+        .catch(() => undefined),
+  );
   addSessionStarter(() => {
     const push = locator.tryFind(PushService);
     void push

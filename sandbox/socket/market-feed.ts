@@ -1,0 +1,264 @@
+import { Random } from '../random';
+
+/**
+ * Quotes for the sandbox's socket: one seeded random walk per ticker, in whole price units
+ * (10^-decimals), so every price is written as an exact decimal text. A ticker walks only
+ * when the feed asks it to, and each ticker's stream depends only on the seed and its name,
+ * never on who subscribed first.
+ */
+
+/** Market codes as the client reads "marketType". */
+export const MARKET = {
+  forex: 0,
+  spot: 1,
+  crypto: 2,
+  stock: 3,
+  etf: 4,
+  fund: 5,
+  indices: 6,
+} as const;
+/** Channel names by market code. */
+export const CHANNEL_NAMES = [
+  'forex',
+  'spot',
+  'crypto',
+  'stock',
+  'etf',
+  'fund',
+  'indices',
+] as const;
+
+interface TickerSpec {
+  market: number;
+  /** Opening price. */
+  price: string;
+  /** Typical move of one step, as a fraction of the price. */
+  volatility: number;
+}
+
+const spec = (market: number, price: string, volatility = 0.0002): TickerSpec => ({
+  market,
+  price,
+  volatility,
+});
+
+/** Realistic levels for the symbols the demo shows; other tickers get a made-up level. */
+const TICKERS: Record<string, TickerSpec> = {
+  EURUSD: spec(MARKET.forex, '1.08420'),
+  GBPUSD: spec(MARKET.forex, '1.27150'),
+  USDJPY: spec(MARKET.forex, '151.320'),
+  AUDUSD: spec(MARKET.forex, '0.65810'),
+  USDCAD: spec(MARKET.forex, '1.36240'),
+  USDCHF: spec(MARKET.forex, '0.88460'),
+  NZDUSD: spec(MARKET.forex, '0.60120'),
+  EURJPY: spec(MARKET.forex, '164.050'),
+  XAUUSD: spec(MARKET.spot, '2341.25', 0.0004),
+  XAGUSD: spec(MARKET.spot, '28.415', 0.0006),
+  XPTUSD: spec(MARKET.spot, '962.40', 0.0005),
+  USOIL: spec(MARKET.spot, '78.36', 0.0006),
+  UKOIL: spec(MARKET.spot, '82.71', 0.0006),
+  BTCUSDT: spec(MARKET.crypto, '65012.50', 0.0008),
+  ETHUSDT: spec(MARKET.crypto, '3184.20', 0.001),
+  SOLUSDT: spec(MARKET.crypto, '148.630', 0.0015),
+  BNBUSDT: spec(MARKET.crypto, '586.40', 0.001),
+  XRPUSDT: spec(MARKET.crypto, '0.52140', 0.0015),
+  DOGEUSDT: spec(MARKET.crypto, '0.152310', 0.002),
+  AAPL: spec(MARKET.stock, '189.84', 0.0005),
+  MSFT: spec(MARKET.stock, '421.90', 0.0005),
+  NVDA: spec(MARKET.stock, '121.44', 0.0009),
+  TSLA: spec(MARKET.stock, '178.08', 0.001),
+  AMZN: spec(MARKET.stock, '183.15', 0.0006),
+  GOOGL: spec(MARKET.stock, '171.95', 0.0005),
+  META: spec(MARKET.stock, '484.03', 0.0007),
+  SPY: spec(MARKET.etf, '521.34', 0.0003),
+  QQQ: spec(MARKET.etf, '443.21', 0.0004),
+  ARKK: spec(MARKET.fund, '47.86', 0.0008),
+  US500: spec(MARKET.indices, '5214.3', 0.0003),
+  NAS100: spec(MARKET.indices, '18102.6', 0.0004),
+  US30: spec(MARKET.indices, '39087.4', 0.0003),
+  GER40: spec(MARKET.indices, '18230.1', 0.0003),
+  HK50: spec(MARKET.indices, '17284.5', 0.0005),
+};
+
+const CURRENCIES = new Set([
+  'EUR',
+  'USD',
+  'GBP',
+  'JPY',
+  'AUD',
+  'CAD',
+  'CHF',
+  'NZD',
+  'CNH',
+  'HKD',
+  'SGD',
+]);
+
+/** FNV-1a of the text, mixed with the seed. */
+function hashOf(text: string, seed: number): number {
+  let hash = 0x811c9dc5 ^ seed;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+/** The market of a ticker: from the table, else guessed from its shape. */
+export function marketOf(ticker: string): number {
+  const known = TICKERS[ticker];
+  if (known) return known.market;
+  if (/USDT$/.test(ticker)) return MARKET.crypto;
+  if (/^X[A-Z]{2}USD$/.test(ticker)) return MARKET.spot;
+  if (
+    /^[A-Z]{6}$/.test(ticker) &&
+    CURRENCIES.has(ticker.slice(0, 3)) &&
+    CURRENCIES.has(ticker.slice(3))
+  ) {
+    return MARKET.forex;
+  }
+  return MARKET.stock;
+}
+
+function specOf(ticker: string): TickerSpec {
+  const known = TICKERS[ticker];
+  if (known) return known;
+  const cents = 1000 + (hashOf(ticker, 0) % 49_000); // 10.00 to 500.00
+  return spec(marketOf(ticker), (cents / 100).toFixed(2), 0.0006);
+}
+
+/** An integer count of 10^-decimals as its exact decimal text. */
+export function unitsText(units: bigint, decimals: number): string {
+  const negative = units < 0n;
+  const digits = (negative ? -units : units).toString().padStart(decimals + 1, '0');
+  const whole = digits.slice(0, digits.length - decimals);
+  const fraction = digits.slice(digits.length - decimals);
+  return `${negative ? '-' : ''}${whole}${decimals > 0 ? `.${fraction}` : ''}`;
+}
+
+export interface DepthLevelContent {
+  price: string;
+  volume: string;
+}
+
+const DEPTH_LEVELS = 5;
+
+class TickerWalk {
+  readonly market: number;
+  private readonly decimals: number;
+  private readonly volatility: number;
+  private readonly random: Random;
+  // Its own stream, so asking for depth never changes the quotes.
+  private readonly depthRandom: Random;
+  private readonly open: number;
+  private last: number;
+  private high: number;
+  private low: number;
+  private volume = 0;
+  private trades = 0;
+  private turnover = 0n;
+
+  constructor(
+    readonly ticker: string,
+    seed: number,
+  ) {
+    const { market, price, volatility } = specOf(ticker);
+    this.market = market;
+    this.decimals = price.split('.')[1]?.length ?? 0;
+    this.volatility = volatility;
+    this.random = new Random(hashOf(ticker, seed));
+    this.depthRandom = new Random(hashOf(`${ticker}#depth`, seed));
+    this.open = Number(price.replace('.', ''));
+    this.last = this.open;
+    this.high = this.open;
+    this.low = this.open;
+  }
+
+  step(): void {
+    const move = Math.round(this.last * this.volatility * (this.random.next() * 2 - 1));
+    this.last = Math.max(1, this.last + move);
+    this.high = Math.max(this.high, this.last);
+    this.low = Math.min(this.low, this.last);
+    const traded = this.random.int(1, 40);
+    this.volume += traded;
+    this.trades += this.random.int(1, 5);
+    this.turnover += BigInt(traded) * BigInt(this.last);
+  }
+
+  private spread(): number {
+    return Math.max(1, Math.round(this.last * 0.00005));
+  }
+
+  private text(units: number): string {
+    return unitsText(BigInt(units), this.decimals);
+  }
+
+  quote(nowMs: number): Record<string, unknown> {
+    const change = this.last - this.open;
+    const half = this.spread();
+    return {
+      marketType: this.market,
+      ticker: this.ticker,
+      time: String(nowMs),
+      change: this.text(change),
+      percent: unitsText(BigInt(Math.round((change * 10_000) / this.open)), 2),
+      volume: String(this.volume),
+      number: this.trades,
+      high: this.text(this.high),
+      low: this.text(this.low),
+      ask: this.text(this.last + half),
+      bid: this.text(Math.max(1, this.last - half)),
+      open: this.text(this.open),
+      close: this.text(this.last),
+      quoteVolume: unitsText(this.turnover, this.decimals),
+    };
+  }
+
+  depth(nowMs: number): Record<string, unknown> {
+    const half = this.spread();
+    const level = (units: number): DepthLevelContent => ({
+      price: this.text(Math.max(1, units)),
+      volume: String(this.depthRandom.int(1, 500)),
+    });
+    const ask: DepthLevelContent[] = [];
+    const bid: DepthLevelContent[] = [];
+    for (let i = 0; i < DEPTH_LEVELS; i += 1) {
+      ask.push(level(this.last + half * (1 + 2 * i)));
+      bid.push(level(this.last - half * (1 + 2 * i)));
+    }
+    return { marketType: this.market, ticker: this.ticker, ask, bid, time: String(nowMs) };
+  }
+}
+
+export class MarketFeed {
+  private readonly walks = new Map<string, TickerWalk>();
+
+  constructor(private seed: number) {}
+
+  private walk(ticker: string): TickerWalk {
+    let walk = this.walks.get(ticker);
+    if (walk === undefined) {
+      walk = new TickerWalk(ticker, this.seed);
+      this.walks.set(ticker, walk);
+    }
+    return walk;
+  }
+
+  /** Moves the ticker one step and gives its quote content. */
+  nextQuote(ticker: string, nowMs: number): Record<string, unknown> {
+    const walk = this.walk(ticker);
+    walk.step();
+    return walk.quote(nowMs);
+  }
+
+  /** The order book around the ticker's current price. */
+  depth(ticker: string, nowMs: number): Record<string, unknown> {
+    return this.walk(ticker).depth(nowMs);
+  }
+
+  /** Starts every walk over from its opening price. */
+  reset(seed: number): void {
+    this.seed = seed;
+    this.walks.clear();
+  }
+}

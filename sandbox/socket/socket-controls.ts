@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import { textOf } from '../body-parsers';
+import { CONTROL_PREFIX } from '../paths';
+import type { SocketHub } from './socket-hub';
+
+/**
+ * Test controls of the socket service, under /__sandbox/socket/. Answers are plain JSON.
+ *
+ * - POST push {userId?, frame, binary?}: sends `frame` to the user's sockets (all sockets
+ *   without userId). An object is written as JSON; a text goes out as it stands, so tests can
+ *   send damaged frames; binary false sends a text frame. Answers {ok, delivered}.
+ * - POST drop {userId?}: cuts the sockets without a closing handshake. {ok, dropped}
+ * - POST silence {userId, on}: stops (on true) or resumes answering that user's keep-alives.
+ * - GET subscriptions?userId=: each socket's quote and depth subscriptions by channel, its
+ *   keep-alive count and whether it is silenced.
+ * - GET frames?userId=: the last client messages of each socket, oldest first.
+ */
+
+function field(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null
+    ? (body as Record<string, unknown>)[key]
+    : undefined;
+}
+
+function userIdOf(source: unknown): string | undefined {
+  const value = textOf(field(source, 'userId'));
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export function registerSocketControls(app: FastifyInstance, hub: SocketHub): void {
+  const at = (path: string): string => `${CONTROL_PREFIX}/socket${path}`;
+
+  app.post(at('/push'), async (request, reply) => {
+    const frame = field(request.body, 'frame');
+    if (frame === undefined || frame === null) {
+      return reply.code(400).send({ ok: false, error: 'frame is required' });
+    }
+    const binary = field(request.body, 'binary') !== false;
+    return { ok: true, delivered: hub.push(userIdOf(request.body), frame, binary) };
+  });
+
+  app.post(at('/drop'), async (request) => ({
+    ok: true,
+    dropped: hub.drop(userIdOf(request.body)),
+  }));
+
+  app.post(at('/silence'), async (request, reply) => {
+    const userId = userIdOf(request.body);
+    const on = field(request.body, 'on');
+    if (userId === undefined || typeof on !== 'boolean') {
+      return reply.code(400).send({ ok: false, error: 'userId and on (true/false) are required' });
+    }
+    hub.silence(userId, on);
+    return { ok: true };
+  });
+
+  app.get(at('/subscriptions'), async (request) => ({
+    connections: hub.view(userIdOf(request.query)),
+  }));
+
+  app.get(at('/frames'), async (request) => ({
+    connections: hub.received(userIdOf(request.query)),
+  }));
+}

@@ -1,0 +1,255 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket, type RawData } from 'ws';
+import { depthPushFromJson, quotePushFromJson } from '../../src/core/realtime/quote-push';
+import { issueToken } from '../auth';
+import { SOCKET_API_PREFIX, SOCKET_WS_PATH } from '../paths';
+import { startSandbox, type Sandbox } from '../server';
+import { call, post } from '../test/http';
+
+const DEMO_ID = '1790000000000000001';
+let sandbox: Sandbox;
+const open: WebSocket[] = [];
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, staticDir: null });
+});
+afterAll(() => sandbox.close());
+afterEach(async () => {
+  for (const socket of open.splice(0)) socket.terminate();
+  await post(`${sandbox.url}/__sandbox/reset`);
+});
+
+const at = (path: string) => `${sandbox.url}${path}`;
+const bearer = (userId = DEMO_ID) => ({
+  authorization: `Bearer ${issueToken(sandbox.state, userId).access_token}`,
+});
+
+async function ticket(userId = DEMO_ID): Promise<string> {
+  const answer = await post(
+    at(`${SOCKET_API_PREFIX}/auth/build-ticket`),
+    undefined,
+    bearer(userId),
+  );
+  return (answer.json as { data: string }).data;
+}
+
+interface Received {
+  binary: boolean;
+  json: Record<string, unknown>;
+}
+
+function parsed(data: RawData): Record<string, unknown> {
+  try {
+    return JSON.parse(String(data)) as Record<string, unknown>;
+  } catch {
+    return { unreadable: String(data) };
+  }
+}
+
+/** Opens a socket and collects what it receives; rejects with the HTTP status of a refusal. */
+function connect(query: string): Promise<{ socket: WebSocket; received: Received[] }> {
+  const socket = new WebSocket(`${sandbox.url.replace(/^http/, 'ws')}${SOCKET_WS_PATH}${query}`);
+  open.push(socket);
+  const received: Received[] = [];
+  socket.on('message', (data: RawData, binary) => received.push({ binary, json: parsed(data) }));
+  return new Promise((resolve, reject) => {
+    socket.once('open', () => resolve({ socket, received }));
+    socket.once('unexpected-response', (_req, res) =>
+      reject(new Error(`refused ${res.statusCode}`)),
+    );
+    socket.once('error', reject);
+  });
+}
+
+const connectAs = async (userId = DEMO_ID) => connect(`?ticket=${await ticket(userId)}`);
+
+function send(socket: WebSocket, action: number, msgType: number, content: unknown): void {
+  const message = {
+    action,
+    fromUserId: DEMO_ID,
+    targetUserId: null,
+    timestamp: '1',
+    msgType,
+    msgId: '1',
+    content,
+  };
+  socket.send(Buffer.from(JSON.stringify(message)), { binary: true });
+}
+
+async function waitFor(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('tickets', () => {
+  it('are handed out to signed-in users only, as the envelope data', async () => {
+    const path = at(`${SOCKET_API_PREFIX}/auth/build-ticket`);
+    expect((await post(path)).status).toBe(401);
+    const answer = await post(path, undefined, bearer());
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({ code: 0, msg: '', data: expect.stringMatching(/^[\w-]{20,}$/) });
+  });
+
+  it.each([
+    ['no ticket', async () => ''],
+    ['an unknown ticket', async () => '?ticket=not-issued'],
+    [
+      'a used ticket',
+      async () => {
+        const used = await ticket();
+        await connect(`?ticket=${used}`);
+        return `?ticket=${used}`;
+      },
+    ],
+  ])('a websocket with %s is refused', async (_, query) => {
+    await expect(connect(await query())).rejects.toThrow('refused 401');
+  });
+
+  it('a reset drops the open sockets', async () => {
+    const { socket } = await connectAs();
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    await post(at('/__sandbox/reset'));
+    await closed;
+  });
+});
+
+describe('keep-alive', () => {
+  it('is answered in a binary frame until the user is silenced', async () => {
+    const { socket, received } = await connectAs();
+    send(socket, 1, 0, '');
+    await waitFor(() => received.length === 1);
+    expect(received[0]).toEqual({
+      binary: true,
+      json: expect.objectContaining({ action: 1, msgType: 0, content: '', targetUserId: DEMO_ID }),
+    });
+
+    await post(at('/__sandbox/socket/silence'), { userId: DEMO_ID, on: true });
+    send(socket, 1, 0, '');
+    await pause(200);
+    expect(received).toHaveLength(1);
+    const view = await call(at(`/__sandbox/socket/subscriptions?userId=${DEMO_ID}`));
+    expect(view.json).toMatchObject({ connections: [{ keepAlives: 2, silenced: true }] });
+  });
+});
+
+describe('subscriptions and the quote feed', () => {
+  it('ticks subscribed tickers as binary quote frames the client parses, with realistic prices', async () => {
+    const { socket, received } = await connectAs();
+    send(socket, 3, 1, { tickerList: ['EURUSD', 'GBPUSD'] });
+    send(socket, 3, 1, { tickerList: ['BTCUSDT'] });
+    send(socket, 3, 1, { tickerList: ['AAPL'] });
+    send(socket, 3, 1, { tickerList: ['XAUUSD'] });
+    send(socket, 3, 3, { tickerList: ['BTCUSDT'] });
+    const quotes = () => received.filter((frame) => frame.json.msgType === 0);
+    const tickers = () =>
+      new Set(quotes().map((frame) => (frame.json.content as { ticker: string }).ticker));
+    await waitFor(() => tickers().size === 5 && received.some((frame) => frame.json.msgType === 2));
+
+    expect(received.every((frame) => frame.binary && frame.json.action === 3)).toBe(true);
+    const latest = new Map(
+      quotes().map((frame) => {
+        const quote = quotePushFromJson(frame.json.content as Record<string, unknown>);
+        return [quote.ticker, quote];
+      }),
+    );
+    const ranges: Array<[string, number, number, number]> = [
+      ['EURUSD', 0, 1, 1.2],
+      ['GBPUSD', 0, 1.1, 1.4],
+      ['BTCUSDT', 2, 50_000, 80_000],
+      ['AAPL', 3, 150, 250],
+      ['XAUUSD', 1, 2000, 2700],
+    ];
+    for (const [name, market, low, high] of ranges) {
+      const quote = latest.get(name)!;
+      expect(quote.marketType).toBe(market);
+      expect(quote.bid.toNumber()).toBeGreaterThan(low);
+      expect(quote.ask.toNumber()).toBeLessThan(high);
+      expect(quote.ask.greaterThan(quote.bid)).toBe(true);
+    }
+    const depthFrame = received.find((frame) => frame.json.msgType === 2)!;
+    const depth = depthPushFromJson(depthFrame.json.content as Record<string, unknown>);
+    expect([depth.ticker, depth.ask.length, depth.bid.length]).toEqual(['BTCUSDT', 5, 5]);
+    expect(depth.ask[0].price.greaterThan(depth.bid[0].price)).toBe(true);
+
+    const view = await call(at('/__sandbox/socket/subscriptions'));
+    expect(view.json).toMatchObject({
+      connections: [
+        {
+          userId: DEMO_ID,
+          quotes: {
+            forex: ['EURUSD', 'GBPUSD'],
+            crypto: ['BTCUSDT'],
+            stock: ['AAPL'],
+            spot: ['XAUUSD'],
+          },
+          depth: { crypto_depth: ['BTCUSDT'] },
+        },
+      ],
+    });
+  });
+
+  it('a later list for a channel replaces the earlier one', async () => {
+    const { socket } = await connectAs();
+    send(socket, 3, 1, { tickerList: ['EURUSD', 'GBPUSD'] });
+    send(socket, 3, 1, { tickerList: ['GBPUSD'] });
+    send(socket, 3, 1, { tickerList: ['ETHUSDT'] });
+    await pause(100);
+    const view = await call(at('/__sandbox/socket/subscriptions'));
+    expect(view.json).toMatchObject({
+      connections: [{ quotes: { forex: ['GBPUSD'], crypto: ['ETHUSDT'] } }],
+    });
+    const frames = await call(at('/__sandbox/socket/frames'));
+    expect(
+      (frames.json as { connections: Array<{ frames: unknown[] }> }).connections[0].frames,
+    ).toHaveLength(3);
+  });
+});
+
+describe('controls', () => {
+  it('pushes a frame to one user, binary unless asked otherwise', async () => {
+    const demo = await connectAs();
+    const other = await connectAs('1790000000000000002');
+    const frame = {
+      action: 5,
+      fromUserId: null,
+      targetUserId: DEMO_ID,
+      timestamp: '1',
+      msgType: 2,
+      msgId: '1',
+      content: {},
+    };
+    expect((await post(at('/__sandbox/socket/push'), { userId: DEMO_ID, frame })).json).toEqual({
+      ok: true,
+      delivered: 1,
+    });
+    await post(at('/__sandbox/socket/push'), { userId: DEMO_ID, frame, binary: false });
+    await waitFor(() => demo.received.length === 2);
+    expect(demo.received).toEqual([
+      { binary: true, json: frame },
+      { binary: false, json: frame },
+    ]);
+    expect(other.received).toEqual([]);
+    expect((await post(at('/__sandbox/socket/push'), { frame: '{"action":' })).json).toEqual({
+      ok: true,
+      delivered: 2,
+    });
+    await waitFor(() => other.received.length === 1);
+    expect(other.received).toEqual([{ binary: true, json: { unreadable: '{"action":' } }]);
+    expect((await post(at('/__sandbox/socket/push'), { userId: DEMO_ID })).status).toBe(400);
+  });
+
+  it('drops a user’s sockets without a closing handshake', async () => {
+    const { socket } = await connectAs();
+    const code = new Promise((resolve) => socket.once('close', resolve));
+    expect((await post(at('/__sandbox/socket/drop'), { userId: DEMO_ID })).json).toEqual({
+      ok: true,
+      dropped: 1,
+    });
+    expect(await code).toBe(1006);
+  });
+});

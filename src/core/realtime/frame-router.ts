@@ -1,0 +1,187 @@
+import { appEventBus, type EventBus } from '../event-bus';
+import { logger, type Logger } from '../logging/logger';
+import { WebSocketActionTypeEnum } from '../enums';
+import { showToast } from '../../ui/toast-service';
+import { t } from '../../i18n';
+import { depthPushFromJson, quotePushFromJson } from './quote-push';
+import {
+  AccountOpeningStatusEvent,
+  AccountRefreshEvent,
+  CommissionEvent,
+  MarketDepthEvent,
+  OrderChangedEvent,
+  OrderClosedEvent,
+  OrderErrorEvent,
+  OrderFloatProfitEvent,
+  OrderQtyChangedEvent,
+  OrderRemovedEvent,
+  PilotApplicationStatusEvent,
+  QuoteTickEvent,
+  SymbolOrderChangedEvent,
+  WalletChangedEvent,
+  WalletFloatProfitEvent,
+} from './realtime-events';
+import type { SessionAccess } from './session-access';
+import {
+  applicationStatusPushFromJson,
+  commissionPushFromJson,
+  orderClosedPushFromJson,
+  orderErrorPushFromJson,
+  orderFloatProfitPushFromJson,
+  orderFloatProfitRecord,
+  orderQtyPushFromJson,
+  orderRemovedPushFromJson,
+  walletFloatProfitPushFromJson,
+  walletFloatProfitRecord,
+} from './trade-push';
+import {
+  decodeWsFrame,
+  frameInt,
+  routingMsgType,
+  wsMessageFromJson,
+  type RawWsMessage,
+} from './ws-message';
+
+/** The account figures settle on the server a moment after a trade push. */
+export const ACCOUNT_REFRESH_DELAY_MS = 1000;
+/** How long the "signed in on another device" toast stays. */
+export const FORCED_SIGN_OUT_TOAST_MS = 3000;
+
+const ACTION_TRADE = 4;
+const ACTION_ACCOUNT = 5;
+// Chat actions: the server sends them, the client has nothing to do with them here.
+const CHAT_ACTIONS = [6, 8, 9] as const;
+
+export interface FrameRouterDeps {
+  bus?: EventBus;
+  /** Action 1: the server answered a keep-alive. */
+  onKeepAliveReply?: () => void;
+  session?: () => Pick<SessionAccess, 'signedIn' | 'setSignedIn'> | undefined;
+  notify?: (message: string, durationMs: number) => void;
+  /** One-shot delay of the account refresh; a separate timer per push. */
+  later?: (run: () => void, ms: number) => void;
+  log?: Logger;
+}
+
+type Handler = (message: RawWsMessage) => void;
+/** A route is either one handler for every msgType or a table by msgType. */
+type Route = Handler | ReadonlyMap<number, Handler>;
+
+/**
+ * Frames in, app events out: decode once, route by action and then by msgType, parse the
+ * push strictly and post its event. Runs for every quote tick, so nothing here touches
+ * observable state. Whatever is wrong with a frame, it is dropped and the channel stays up.
+ */
+export class FrameRouter {
+  private readonly bus: EventBus;
+  private readonly log: Logger;
+  private readonly routes: ReadonlyMap<number, Route>;
+
+  constructor(private readonly deps: FrameRouterDeps = {}) {
+    this.bus = deps.bus ?? appEventBus;
+    this.log = deps.log ?? logger;
+    this.routes = this.buildRoutes();
+  }
+
+  dispatch(data: unknown): void {
+    let message: RawWsMessage | undefined;
+    try {
+      message = decodeWsFrame(data);
+      if (message === undefined) return;
+      const action = frameInt(message.action);
+      if (action === undefined) return;
+      const route = this.routes.get(action);
+      if (route === undefined) return;
+      if (typeof route === 'function') route(message);
+      else route.get(routingMsgType(message))?.(message);
+    } catch (error) {
+      this.log.debug('realtime frame dropped', message, error);
+    }
+  }
+
+  private buildRoutes(): ReadonlyMap<number, Route> {
+    const post = (event: object) => this.bus.post(event);
+    const table = (entries: Record<number, Handler>) =>
+      new Map(Object.entries(entries).map(([code, handler]) => [Number(code), handler]));
+    const routes = new Map<number, Route>([
+      [WebSocketActionTypeEnum.keep.code, () => this.deps.onKeepAliveReply?.()],
+      [
+        WebSocketActionTypeEnum.marketData.code,
+        table({
+          0: (m) => post(new QuoteTickEvent(wsMessageFromJson(m, quotePushFromJson).content)),
+          2: (m) => post(new MarketDepthEvent(wsMessageFromJson(m, depthPushFromJson).content)),
+        }),
+      ],
+      [
+        ACTION_TRADE,
+        table({
+          0: () => {
+            post(new SymbolOrderChangedEvent());
+            post(new OrderChangedEvent());
+            this.refreshAccountLater();
+          },
+          1: (m) => post(new OrderErrorEvent(parse(m, orderErrorPushFromJson).reason)),
+          2: (m) => {
+            post(new OrderRemovedEvent(parse(m, orderRemovedPushFromJson)));
+            this.refreshAccountLater();
+          },
+          3: (m) => {
+            post(new OrderClosedEvent(parse(m, orderClosedPushFromJson)));
+            this.refreshAccountLater();
+          },
+          4: (m) => {
+            const push = parse(m, orderFloatProfitPushFromJson);
+            post(new OrderFloatProfitEvent(orderFloatProfitRecord(push)));
+          },
+          6: (m) => {
+            const push = parse(m, walletFloatProfitPushFromJson);
+            post(new WalletFloatProfitEvent(walletFloatProfitRecord(push)));
+          },
+          9: (m) => {
+            post(new OrderQtyChangedEvent(parse(m, orderQtyPushFromJson)));
+            this.refreshAccountLater();
+          },
+          13: (m) => {
+            this.log.debug(`_handleCommission ${JSON.stringify(m)}`);
+            const message = wsMessageFromJson(m, commissionPushFromJson);
+            post(new CommissionEvent(message.content, message.msgId, message.timestamp));
+          },
+        }),
+      ],
+      [
+        ACTION_ACCOUNT,
+        table({
+          0: (m) => post(new AccountOpeningStatusEvent(parse(m, applicationStatusPushFromJson))),
+          1: () => this.forcedSignOut(),
+          2: () => {
+            post(new AccountRefreshEvent());
+            post(new WalletChangedEvent());
+          },
+          3: (m) => post(new PilotApplicationStatusEvent(parse(m, applicationStatusPushFromJson))),
+        }),
+      ],
+    ]);
+    for (const action of CHAT_ACTIONS) routes.set(action, new Map());
+    return routes;
+  }
+
+  private refreshAccountLater(): void {
+    const later = this.deps.later ?? ((run, ms) => void setTimeout(run, ms));
+    // Posted even when the session ended meanwhile: listeners that are gone simply miss it.
+    later(() => this.bus.post(new AccountRefreshEvent()), ACCOUNT_REFRESH_DELAY_MS);
+  }
+
+  /**
+   * The account signed in elsewhere. Clearing the signed-in flag ends the session, which
+   * opens sign-in itself; while already signed out only the toast shows.
+   */
+  private forcedSignOut(): void {
+    const notify = this.deps.notify ?? ((message, ms) => showToast(message, ms));
+    notify(t('common_reloginOtherDevice'), FORCED_SIGN_OUT_TOAST_MS);
+    this.deps.session?.()?.setSignedIn(false);
+  }
+}
+
+function parse<C>(message: RawWsMessage, parser: (content: Record<string, unknown>) => C): C {
+  return wsMessageFromJson(message, parser).content;
+}
