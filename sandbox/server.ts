@@ -1,3 +1,4 @@
+import { codeAnnouncements } from './auth-flows/announce';
 import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
@@ -98,6 +99,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   installRequestLog(app, requests);
   installFaults(app, faults);
   if (!quiet) installConsoleLog(app);
+  codeAnnouncements.enabled = !quiet;
 
   registerControls(app, { state, faults, requests, reset });
   await authService.register(app, state);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
 import { registerLegacyAppRoutes } from '../app';
+import { registerLegacyAuthFlows } from '../auth-flows';
 
 /**
  * App service, older family under LEGACY_PREFIX: answers use `legacyOk(...)`, and the bearer
@@ -8,5 +9,6 @@ import { registerLegacyAppRoutes } from '../app';
  */
 export function register(_app: FastifyInstance, _state: SandboxState): void {
   registerLegacyAppRoutes(_app, _state);
+  registerLegacyAuthFlows(_app, _state);
   // Chat, group, friend, wallet and upload calls of the older family arrive with their features.
 }

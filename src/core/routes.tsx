@@ -2,6 +2,15 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { locator, type ServiceKey } from './locator';
 import { LaunchController } from './launch/launch-controller';
 import { HomeShellController } from './home/home-shell-controller';
+import { SignInController } from '../account/sign-in/sign-in-controller';
+import { DebugPageController } from './debug/debug-page-controller';
+import { RegisterController } from '../account/registration/register-controller';
+import { newRegisterController } from '../account/registration/register-binding';
+import { ForgotPasswordController } from '../account/password-reset/forgot-password-controller';
+import { SecurityQuestionController } from '../account/password-reset/security-question-controller';
+import { ResetPasswordController } from '../account/password-reset/reset-password-controller';
+import { VerificationCodeController } from '../account/otp/verification-code-controller';
+import { LoginType } from './enums';
 
 /** What a route registers when its page mounts; its non-permanent types go when it unmounts. */
 export interface RouteBinding {
@@ -42,6 +51,56 @@ export const routeTable: readonly RouteDef[] = [
   {
     path: '/login',
     page: lazy(() => import('../account/login-page')),
+    binding: bindLazily(SignInController, () => new SignInController()),
+  },
+  {
+    path: '/debug',
+    page: lazy(() => import('./debug/debug-page')),
+    binding: bindAtOnce(DebugPageController, () => new DebugPageController()),
+  },
+  // Registration and password recovery. The security-question and reset pages are opened
+  // with their controller registered by the page before them; these build a blank one only
+  // for a page reached directly.
+  {
+    path: '/register',
+    page: lazy(() => import('../account/registration/register-page')),
+    binding: bindLazily(RegisterController, newRegisterController),
+  },
+  {
+    path: '/forgot-password',
+    page: lazy(() => import('../account/password-reset/forgot-password-page')),
+    binding: bindLazily(ForgotPasswordController, () => new ForgotPasswordController()),
+  },
+  {
+    path: '/security-question',
+    page: lazy(() => import('../account/password-reset/security-question-page')),
+    binding: bindLazily(
+      SecurityQuestionController,
+      () => new SecurityQuestionController({ type: LoginType.email, email: '', mobile: '' }),
+    ),
+  },
+  {
+    path: '/reset-password',
+    page: lazy(() => import('../account/password-reset/reset-password-page')),
+    binding: bindLazily(
+      ResetPasswordController,
+      () => new ResetPasswordController(new VerificationCodeController()),
+    ),
+  },
+  // Shared pages opened with their input in the query: the in-app web page
+  // ("/web?url=…&session=1&title=…") and the full-screen media viewers ("?src=…").
+  { path: '/web', page: lazy(() => import('../ui/web-view/web-view-route-page')) },
+  {
+    path: '/video',
+    page: lazy(() =>
+      import('../ui/media/media-route-pages').then((m) => ({ default: m.VideoPreviewRoutePage })),
+    ),
+  },
+  {
+    path: '/picture',
+    page: lazy(() =>
+      import('../ui/media/media-route-pages').then((m) => ({ default: m.PictureViewerRoutePage })),
+    ),
   },
 ];
 

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { t, setI18nLocale } from './index';
+import { setI18nLocale, supportedLocales, t, translationTables } from './index';
 
 describe('translation sections', () => {
   it('merges a feature section into every locale table', () => {
-    setI18nLocale('ja_JP');
-    expect(t('debug_title')).toBe('デバッグ');
+    for (const locale of supportedLocales) {
+      setI18nLocale(locale);
+      expect(t('debug_title')).toBe(translationTables[locale].debug_title);
+      expect(t('debug_title')).not.toBe('debug_title');
+    }
     setI18nLocale('en_US');
-    expect(t('debug_title')).toBe('Debug');
   });
 });

@@ -30,6 +30,11 @@ describe('redaction', () => {
       { id: new LosslessNumber('12345678901234567890') },
       '{"id":12345678901234567890}',
     ],
+    [
+      'one-time codes and the token a code check returns; numeric codes stay',
+      { code: 0, data: { token: 't' }, check: { code: '123456', captchaCode: '9' } },
+      '{"code":0,"data":{"token":"***"},"check":{"code":"***","captchaCode":"***"}}',
+    ],
     ['a JSON text body', '{"password":"p","n":1}', '{"password":"***","n":1}'],
     [
       'a form text body',

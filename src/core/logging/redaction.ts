@@ -21,7 +21,16 @@ const SECRET_HEADERS = new Set([
  * newPassword, oldPassword, confirmPwd, payPassword...), and the token fields of the auth
  * replies in both spellings (access_token, refreshToken, otp-token...).
  */
-const SECRET_FIELD = /pass(word|wd)|pwd|^(access|refresh|id|otp)[-_]?token$|^client[-_]?secret$/i;
+const SECRET_FIELD =
+  /pass(word|wd)|pwd|^((access|refresh|id|otp)[-_]?)?token$|^client[-_]?secret$|^(captcha|sms|verify)[-_]?code$/i;
+
+/**
+ * A one-time code travels as a text "code" (the code check's body); envelope and status codes
+ * are numbers and stay readable.
+ */
+function isSecretEntry(key: string, value: unknown): boolean {
+  return isSecretField(key) || (key.toLowerCase() === 'code' && typeof value === 'string');
+}
 
 export function isSecretHeader(name: string): boolean {
   return SECRET_HEADERS.has(name.toLowerCase());
@@ -51,7 +60,7 @@ export function redactValue(value: unknown): unknown {
   for (const [key, inner] of Object.entries(value)) {
     // defineProperty: a "__proto__" key from a reply must stay a plain key of the copy.
     Object.defineProperty(out, key, {
-      value: isSecretField(key) ? REDACTED : redactValue(inner),
+      value: isSecretEntry(key, inner) ? REDACTED : redactValue(inner),
       enumerable: true,
       writable: true,
       configurable: true,

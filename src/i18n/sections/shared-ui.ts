@@ -1,6 +1,413 @@
 import { defineSection } from '../section';
 
+/** Texts of the shared interface pieces: banners, prompts, labels, dialogs and form rows. */
 export default defineSection(
-  {},
-  { zh_CN: {}, ja_JP: {}, ar_SA: {}, ko_KR: {}, vi_VN: {}, th_TH: {} },
+  {
+    sharedUi_close: 'Close',
+    emptyData: 'No data',
+    MarketClose: 'Market closed',
+    Share: 'Share',
+    Next: 'Next',
+
+    kycAlert_prefix: 'Complete identity verification within ',
+    kycAlert_days: '{days} days',
+    kycAlert_suffix: ' to keep trading without limits.',
+    kycAlert_verify: 'Verify',
+
+    openAccount_openTip: 'Open a broker account to start trading and copying pilots.',
+    openAccount_open: 'Open an account',
+    openAccount_awardTip2: 'trading bonus',
+    openAccount_awardTip3: 'New account reward',
+    openAccount_processTip:
+      'Your account application is under review. We will let you know as soon as it is done.',
+    openAccount_process: 'View progress',
+    openAccount_failTip: 'Your account application was not approved. Reason:',
+    openAccount_bindTip: 'Bind a bank card before you deposit or withdraw.',
+    openAccount_bind: 'Bind a bank card',
+
+    messageTime_yesterday: '{{time}} yesterday',
+
+    permission_openSettings: 'Go to settings',
+    permission_gotIt: 'Got it',
+    permission_microphoneTitle: 'Microphone access is off',
+    permission_microphoneMessage:
+      'Sound cannot be recorded. Turn on microphone access in [Settings].',
+    permission_photosTitle: 'Cannot access photos',
+    permission_photosMessage:
+      'You have turned off photo access. We suggest allowing access to “All Photos”.',
+    permission_cameraTitle: 'Camera access is off',
+    permission_cameraMessage: 'The camera cannot be used. Turn on camera access in [Settings].',
+    permission_settingsUnavailable: "Allow access in your browser's site settings, then try again.",
+
+    sharePoster_saved: 'Poster saved',
+    sharePoster_failed: 'The poster could not be shared',
+
+    community_securityTips_title: 'Community safety tips',
+    community_securityTips_p1:
+      'Never share your password, verification codes or security answers with anyone, including people who say they are staff.',
+    community_securityTips_p2:
+      'Talvex staff will never ask you to transfer funds to a personal account.',
+    community_securityTips_p3:
+      'Be wary of anyone promising guaranteed profits or returns that sound too good to be true.',
+    community_securityTips_p4: 'Do not open links or download files from people you do not know.',
+    community_securityTips_p5:
+      "Check an account's profile and history before you follow or copy it.",
+    community_securityTips_p6: "A pilot's past performance does not guarantee future results.",
+    community_securityTips_p7:
+      "Handle deposits and withdrawals only through the app's official channels.",
+    community_securityTips_p8:
+      'Report posts and messages that look like scams, harassment or impersonation.',
+    community_securityTips_p9:
+      'Do not post personal information such as your phone number, address or identity documents.',
+    community_securityTips_p10: 'Respect other members: no insults, hate speech or spam.',
+    community_securityTips_p11:
+      'Content in the community is the opinion of its author and is not investment advice.',
+    community_securityTips_p12:
+      'Trading involves risk. Only trade with money you can afford to lose.',
+  },
+  {
+    zh_CN: {
+      sharedUi_close: '關閉',
+      emptyData: '暫無資料',
+      MarketClose: '休市中',
+      Share: '分享',
+      Next: '下一步',
+
+      kycAlert_prefix: '請在 ',
+      kycAlert_days: '{days} 天',
+      kycAlert_suffix: ' 內完成身分驗證，以免交易受限。',
+      kycAlert_verify: '去驗證',
+
+      openAccount_openTip: '開立券商帳戶，即可開始交易與跟單領航員。',
+      openAccount_open: '立即開戶',
+      openAccount_awardTip2: '交易獎勵金',
+      openAccount_awardTip3: '新開戶獎勵',
+      openAccount_processTip: '您的開戶申請正在審核中，完成後我們會第一時間通知您。',
+      openAccount_process: '查看進度',
+      openAccount_failTip: '您的開戶申請未通過審核，原因：',
+      openAccount_bindTip: '入金或出金前，請先綁定銀行卡。',
+      openAccount_bind: '綁定銀行卡',
+
+      messageTime_yesterday: '昨天 {{time}}',
+
+      permission_openSettings: '前往設定',
+      permission_gotIt: '我知道了',
+      permission_microphoneTitle: '麥克風權限未開啟',
+      permission_microphoneMessage: '無法錄製聲音，前往 [設定] 中打開麥克風權限',
+      permission_photosTitle: '無法存取相簿',
+      permission_photosMessage: '您已關閉照片存取權限，建議允許存取「所有照片」',
+      permission_cameraTitle: '相機權限未開啟',
+      permission_cameraMessage: '無法使用相機，前往 [設定] 中打開相機權限',
+      permission_settingsUnavailable: '請在瀏覽器的網站設定中允許存取，然後再試一次。',
+
+      sharePoster_saved: '海報已儲存',
+      sharePoster_failed: '無法分享海報',
+
+      community_securityTips_title: '社群安全提示',
+      community_securityTips_p1:
+        '切勿向任何人透露您的密碼、驗證碼或安全問題答案，包括自稱工作人員的人。',
+      community_securityTips_p2: 'Talvex 工作人員絕不會要求您將資金轉入個人帳戶。',
+      community_securityTips_p3: '對承諾保證獲利或收益好得令人難以置信的人保持警惕。',
+      community_securityTips_p4: '不要開啟陌生人傳來的連結，也不要下載其檔案。',
+      community_securityTips_p5: '在關注或跟單某個帳戶之前，先查看其個人資料與歷史紀錄。',
+      community_securityTips_p6: '領航員過往的表現不代表未來的結果。',
+      community_securityTips_p7: '入金與出金請只透過 App 的官方管道辦理。',
+      community_securityTips_p8: '檢舉疑似詐騙、騷擾或冒充他人的貼文與訊息。',
+      community_securityTips_p9: '不要公開您的個人資料，例如電話號碼、地址或身分證件。',
+      community_securityTips_p10: '尊重其他成員：禁止辱罵、仇恨言論與垃圾訊息。',
+      community_securityTips_p11: '社群中的內容僅代表作者個人觀點，不構成投資建議。',
+      community_securityTips_p12: '交易有風險，請只用您能承受損失的資金進行交易。',
+    },
+    ja_JP: {
+      sharedUi_close: '閉じる',
+      emptyData: 'データがありません',
+      MarketClose: '休場中',
+      Share: '共有',
+      Next: '次へ',
+
+      kycAlert_prefix: 'あと',
+      kycAlert_days: '{days}日',
+      kycAlert_suffix: '以内に本人確認を完了して、取引の制限を避けましょう。',
+      kycAlert_verify: '認証する',
+
+      openAccount_openTip: '証券口座を開設して、取引とパイロットのコピーを始めましょう。',
+      openAccount_open: '口座を開設',
+      openAccount_awardTip2: '取引ボーナス',
+      openAccount_awardTip3: '新規口座特典',
+      openAccount_processTip: '口座開設の申請を審査中です。完了しだいお知らせします。',
+      openAccount_process: '進捗を確認',
+      openAccount_failTip: '口座開設の申請は承認されませんでした。理由：',
+      openAccount_bindTip: '入金・出金の前に銀行カードを登録してください。',
+      openAccount_bind: '銀行カードを登録',
+
+      messageTime_yesterday: '昨日 {{time}}',
+
+      permission_openSettings: '設定を開く',
+      permission_gotIt: 'わかりました',
+      permission_microphoneTitle: 'マイクへのアクセスがオフです',
+      permission_microphoneMessage:
+        '音声を録音できません。[設定] でマイクへのアクセスをオンにしてください',
+      permission_photosTitle: '写真にアクセスできません',
+      permission_photosMessage:
+        '写真へのアクセスがオフになっています。「すべての写真」へのアクセスを許可することをおすすめします',
+      permission_cameraTitle: 'カメラへのアクセスがオフです',
+      permission_cameraMessage:
+        'カメラを使用できません。[設定] でカメラへのアクセスをオンにしてください',
+      permission_settingsUnavailable:
+        'ブラウザのサイト設定でアクセスを許可してから、もう一度お試しください。',
+
+      sharePoster_saved: 'ポスターを保存しました',
+      sharePoster_failed: 'ポスターを共有できませんでした',
+
+      community_securityTips_title: 'コミュニティの安全のヒント',
+      community_securityTips_p1:
+        'パスワード、認証コード、秘密の質問の答えは、スタッフを名乗る人も含め、誰にも教えないでください。',
+      community_securityTips_p2:
+        'Talvex のスタッフが個人口座への送金を求めることは決してありません。',
+      community_securityTips_p3: '確実な利益や、うますぎる利回りを約束する人には注意してください。',
+      community_securityTips_p4:
+        '知らない人から送られたリンクを開いたり、ファイルをダウンロードしたりしないでください。',
+      community_securityTips_p5:
+        'フォローやコピーの前に、そのアカウントのプロフィールと履歴を確認してください。',
+      community_securityTips_p6: 'パイロットの過去の成績は将来の結果を保証するものではありません。',
+      community_securityTips_p7: '入金と出金は、アプリの公式窓口だけで手続きしてください。',
+      community_securityTips_p8:
+        '詐欺、嫌がらせ、なりすましと思われる投稿やメッセージは通報してください。',
+      community_securityTips_p9: '電話番号、住所、身分証明書などの個人情報を投稿しないでください。',
+      community_securityTips_p10:
+        'ほかのメンバーを尊重し、侮辱、ヘイトスピーチ、スパムは控えてください。',
+      community_securityTips_p11:
+        'コミュニティの内容は投稿者個人の意見であり、投資助言ではありません。',
+      community_securityTips_p12:
+        '取引にはリスクがあります。失っても困らない資金だけで取引してください。',
+    },
+    ar_SA: {
+      sharedUi_close: 'إغلاق',
+      emptyData: 'لا توجد بيانات',
+      MarketClose: 'السوق مغلق',
+      Share: 'مشاركة',
+      Next: 'التالي',
+
+      kycAlert_prefix: 'أكمل التحقق من الهوية خلال ',
+      kycAlert_days: '{days} أيام',
+      kycAlert_suffix: ' لمواصلة التداول دون قيود.',
+      kycAlert_verify: 'تحقّق',
+
+      openAccount_openTip: 'افتح حساب وساطة لتبدأ التداول ونسخ الطيارين.',
+      openAccount_open: 'افتح حسابًا',
+      openAccount_awardTip2: 'مكافأة تداول',
+      openAccount_awardTip3: 'مكافأة الحساب الجديد',
+      openAccount_processTip: 'طلب فتح حسابك قيد المراجعة. سنبلغك فور الانتهاء.',
+      openAccount_process: 'عرض التقدم',
+      openAccount_failTip: 'لم تتم الموافقة على طلب فتح حسابك. السبب:',
+      openAccount_bindTip: 'اربط بطاقة مصرفية قبل الإيداع أو السحب.',
+      openAccount_bind: 'ربط بطاقة مصرفية',
+
+      messageTime_yesterday: 'أمس {{time}}',
+
+      permission_openSettings: 'الانتقال إلى الإعدادات',
+      permission_gotIt: 'حسنًا',
+      permission_microphoneTitle: 'إذن الميكروفون غير مفعّل',
+      permission_microphoneMessage: 'تعذّر تسجيل الصوت، انتقل إلى [الإعدادات] لتفعيل إذن الميكروفون',
+      permission_photosTitle: 'تعذّر الوصول إلى الصور',
+      permission_photosMessage:
+        'لقد أوقفت إذن الوصول إلى الصور، ننصح بالسماح بالوصول إلى «كل الصور»',
+      permission_cameraTitle: 'إذن الكاميرا غير مفعّل',
+      permission_cameraMessage: 'تعذّر استخدام الكاميرا، انتقل إلى [الإعدادات] لتفعيل إذن الكاميرا',
+      permission_settingsUnavailable:
+        'اسمح بالوصول من إعدادات الموقع في المتصفح، ثم حاول مرة أخرى.',
+
+      sharePoster_saved: 'تم حفظ الملصق',
+      sharePoster_failed: 'تعذّرت مشاركة الملصق',
+
+      community_securityTips_title: 'نصائح الأمان في المجتمع',
+      community_securityTips_p1:
+        'لا تشارك كلمة المرور أو رموز التحقق أو إجابات أسئلة الأمان مع أي شخص، حتى من يدّعي أنه من الموظفين.',
+      community_securityTips_p2: 'لن يطلب منك موظفو Talvex أبدًا تحويل أموال إلى حساب شخصي.',
+      community_securityTips_p3:
+        'احذر من أي شخص يعد بأرباح مضمونة أو عوائد تبدو أفضل من أن تكون حقيقية.',
+      community_securityTips_p4: 'لا تفتح روابط ولا تنزّل ملفات من أشخاص لا تعرفهم.',
+      community_securityTips_p5: 'راجع الملف الشخصي للحساب وسجله قبل متابعته أو نسخه.',
+      community_securityTips_p6: 'الأداء السابق للطيار لا يضمن النتائج المستقبلية.',
+      community_securityTips_p7: 'تعامل مع الإيداع والسحب عبر القنوات الرسمية للتطبيق فقط.',
+      community_securityTips_p8:
+        'أبلغ عن المنشورات والرسائل التي تبدو احتيالًا أو مضايقة أو انتحالًا للشخصية.',
+      community_securityTips_p9: 'لا تنشر معلوماتك الشخصية مثل رقم هاتفك أو عنوانك أو وثائق هويتك.',
+      community_securityTips_p10:
+        'احترم الأعضاء الآخرين: لا إهانات ولا خطاب كراهية ولا رسائل مزعجة.',
+      community_securityTips_p11: 'المحتوى في المجتمع يعبّر عن رأي كاتبه وليس نصيحة استثمارية.',
+      community_securityTips_p12: 'التداول ينطوي على مخاطر. تداول فقط بأموال يمكنك تحمّل خسارتها.',
+    },
+    ko_KR: {
+      sharedUi_close: '닫기',
+      emptyData: '데이터가 없습니다',
+      MarketClose: '장 마감',
+      Share: '공유',
+      Next: '다음',
+
+      kycAlert_prefix: '남은 기간 ',
+      kycAlert_days: '{days}일',
+      kycAlert_suffix: ' 안에 본인 인증을 완료하고 제한 없이 거래하세요.',
+      kycAlert_verify: '인증하기',
+
+      openAccount_openTip: '증권 계좌를 개설하고 거래와 파일럿 카피를 시작하세요.',
+      openAccount_open: '계좌 개설',
+      openAccount_awardTip2: '거래 보너스',
+      openAccount_awardTip3: '신규 계좌 혜택',
+      openAccount_processTip: '계좌 개설 신청을 심사 중입니다. 완료되는 대로 알려 드리겠습니다.',
+      openAccount_process: '진행 상황 보기',
+      openAccount_failTip: '계좌 개설 신청이 승인되지 않았습니다. 사유:',
+      openAccount_bindTip: '입금 또는 출금 전에 은행 카드를 등록하세요.',
+      openAccount_bind: '은행 카드 등록',
+
+      messageTime_yesterday: '어제 {{time}}',
+
+      permission_openSettings: '설정으로 이동',
+      permission_gotIt: '확인',
+      permission_microphoneTitle: '마이크 권한이 꺼져 있습니다',
+      permission_microphoneMessage: '소리를 녹음할 수 없습니다. [설정]에서 마이크 권한을 켜 주세요',
+      permission_photosTitle: '사진에 접근할 수 없습니다',
+      permission_photosMessage:
+        "사진 접근 권한을 끄셨습니다. '모든 사진'에 대한 접근을 허용하는 것을 권장합니다",
+      permission_cameraTitle: '카메라 권한이 꺼져 있습니다',
+      permission_cameraMessage: '카메라를 사용할 수 없습니다. [설정]에서 카메라 권한을 켜 주세요',
+      permission_settingsUnavailable:
+        '브라우저의 사이트 설정에서 접근을 허용한 뒤 다시 시도해 주세요.',
+
+      sharePoster_saved: '포스터를 저장했습니다',
+      sharePoster_failed: '포스터를 공유하지 못했습니다',
+
+      community_securityTips_title: '커뮤니티 안전 수칙',
+      community_securityTips_p1:
+        '비밀번호, 인증 코드, 보안 질문의 답은 직원을 사칭하는 사람을 포함해 누구에게도 알려 주지 마세요.',
+      community_securityTips_p2: 'Talvex 직원은 개인 계좌로 송금하라고 절대 요구하지 않습니다.',
+      community_securityTips_p3:
+        '확실한 수익이나 믿기 어려울 만큼 높은 수익률을 약속하는 사람을 조심하세요.',
+      community_securityTips_p4: '모르는 사람이 보낸 링크를 열거나 파일을 내려받지 마세요.',
+      community_securityTips_p5: '팔로우하거나 카피하기 전에 계정의 프로필과 기록을 확인하세요.',
+      community_securityTips_p6: '파일럿의 과거 성과가 미래의 결과를 보장하지는 않습니다.',
+      community_securityTips_p7: '입금과 출금은 앱의 공식 채널에서만 처리하세요.',
+      community_securityTips_p8: '사기, 괴롭힘, 사칭으로 보이는 게시물과 메시지는 신고하세요.',
+      community_securityTips_p9: '전화번호, 주소, 신분증 같은 개인 정보를 게시하지 마세요.',
+      community_securityTips_p10: '다른 회원을 존중하세요. 모욕, 혐오 발언, 스팸은 금지입니다.',
+      community_securityTips_p11: '커뮤니티의 내용은 작성자의 의견일 뿐 투자 조언이 아닙니다.',
+      community_securityTips_p12: '거래에는 위험이 따릅니다. 잃어도 괜찮은 자금으로만 거래하세요.',
+    },
+    vi_VN: {
+      sharedUi_close: 'Đóng',
+      emptyData: 'Không có dữ liệu',
+      MarketClose: 'Thị trường đã đóng cửa',
+      Share: 'Chia sẻ',
+      Next: 'Tiếp theo',
+
+      kycAlert_prefix: 'Hoàn tất xác minh danh tính trong vòng ',
+      kycAlert_days: '{days} ngày',
+      kycAlert_suffix: ' để tiếp tục giao dịch không giới hạn.',
+      kycAlert_verify: 'Xác minh',
+
+      openAccount_openTip: 'Mở tài khoản môi giới để bắt đầu giao dịch và sao chép các pilot.',
+      openAccount_open: 'Mở tài khoản',
+      openAccount_awardTip2: 'tiền thưởng giao dịch',
+      openAccount_awardTip3: 'Phần thưởng tài khoản mới',
+      openAccount_processTip:
+        'Đơn mở tài khoản của bạn đang được xét duyệt. Chúng tôi sẽ thông báo ngay khi hoàn tất.',
+      openAccount_process: 'Xem tiến độ',
+      openAccount_failTip: 'Đơn mở tài khoản của bạn chưa được duyệt. Lý do:',
+      openAccount_bindTip: 'Hãy liên kết thẻ ngân hàng trước khi nạp hoặc rút tiền.',
+      openAccount_bind: 'Liên kết thẻ ngân hàng',
+
+      messageTime_yesterday: '{{time}} hôm qua',
+
+      permission_openSettings: 'Đi tới cài đặt',
+      permission_gotIt: 'Tôi đã hiểu',
+      permission_microphoneTitle: 'Quyền micrô chưa được bật',
+      permission_microphoneMessage: 'Không thể ghi âm, hãy vào [Cài đặt] để bật quyền micrô',
+      permission_photosTitle: 'Không thể truy cập ảnh',
+      permission_photosMessage: 'Bạn đã tắt quyền truy cập ảnh, nên cho phép truy cập “Tất cả ảnh”',
+      permission_cameraTitle: 'Quyền máy ảnh chưa được bật',
+      permission_cameraMessage: 'Không thể dùng máy ảnh, hãy vào [Cài đặt] để bật quyền máy ảnh',
+      permission_settingsUnavailable:
+        'Hãy cho phép truy cập trong phần cài đặt trang web của trình duyệt rồi thử lại.',
+
+      sharePoster_saved: 'Đã lưu áp phích',
+      sharePoster_failed: 'Không thể chia sẻ áp phích',
+
+      community_securityTips_title: 'Lưu ý an toàn cộng đồng',
+      community_securityTips_p1:
+        'Không bao giờ chia sẻ mật khẩu, mã xác minh hay câu trả lời bảo mật với bất kỳ ai, kể cả người tự nhận là nhân viên.',
+      community_securityTips_p2:
+        'Nhân viên Talvex sẽ không bao giờ yêu cầu bạn chuyển tiền vào tài khoản cá nhân.',
+      community_securityTips_p3:
+        'Hãy cảnh giác với bất kỳ ai hứa hẹn lợi nhuận chắc chắn hoặc mức lãi tốt đến khó tin.',
+      community_securityTips_p4: 'Không mở liên kết hay tải tệp từ người bạn không quen biết.',
+      community_securityTips_p5:
+        'Xem hồ sơ và lịch sử của một tài khoản trước khi theo dõi hoặc sao chép.',
+      community_securityTips_p6:
+        'Thành tích trong quá khứ của pilot không đảm bảo kết quả trong tương lai.',
+      community_securityTips_p7:
+        'Chỉ thực hiện nạp và rút tiền qua các kênh chính thức của ứng dụng.',
+      community_securityTips_p8:
+        'Báo cáo bài viết và tin nhắn có dấu hiệu lừa đảo, quấy rối hoặc mạo danh.',
+      community_securityTips_p9:
+        'Không đăng thông tin cá nhân như số điện thoại, địa chỉ hay giấy tờ tùy thân.',
+      community_securityTips_p10:
+        'Tôn trọng các thành viên khác: không xúc phạm, không phát ngôn thù ghét, không spam.',
+      community_securityTips_p11:
+        'Nội dung trong cộng đồng là ý kiến của tác giả, không phải lời khuyên đầu tư.',
+      community_securityTips_p12:
+        'Giao dịch có rủi ro. Chỉ giao dịch bằng số tiền bạn có thể chấp nhận mất.',
+    },
+    th_TH: {
+      sharedUi_close: 'ปิด',
+      emptyData: 'ไม่มีข้อมูล',
+      MarketClose: 'ตลาดปิดแล้ว',
+      Share: 'แชร์',
+      Next: 'ถัดไป',
+
+      kycAlert_prefix: 'ยืนยันตัวตนให้เสร็จภายใน ',
+      kycAlert_days: '{days} วัน',
+      kycAlert_suffix: ' เพื่อเทรดต่อได้โดยไม่มีข้อจำกัด',
+      kycAlert_verify: 'ยืนยันตัวตน',
+
+      openAccount_openTip: 'เปิดบัญชีโบรกเกอร์เพื่อเริ่มเทรดและคัดลอกการเทรดของไพลอต',
+      openAccount_open: 'เปิดบัญชี',
+      openAccount_awardTip2: 'โบนัสการเทรด',
+      openAccount_awardTip3: 'รางวัลบัญชีใหม่',
+      openAccount_processTip: 'คำขอเปิดบัญชีของคุณอยู่ระหว่างการตรวจสอบ เราจะแจ้งให้ทราบทันทีที่เสร็จสิ้น',
+      openAccount_process: 'ดูความคืบหน้า',
+      openAccount_failTip: 'คำขอเปิดบัญชีของคุณไม่ได้รับการอนุมัติ เหตุผล:',
+      openAccount_bindTip: 'ผูกบัตรธนาคารก่อนฝากหรือถอนเงิน',
+      openAccount_bind: 'ผูกบัตรธนาคาร',
+
+      messageTime_yesterday: 'เมื่อวาน {{time}}',
+
+      permission_openSettings: 'ไปที่การตั้งค่า',
+      permission_gotIt: 'รับทราบ',
+      permission_microphoneTitle: 'ยังไม่ได้เปิดสิทธิ์ไมโครโฟน',
+      permission_microphoneMessage: 'ไม่สามารถบันทึกเสียงได้ ไปที่ [การตั้งค่า] เพื่อเปิดสิทธิ์ไมโครโฟน',
+      permission_photosTitle: 'ไม่สามารถเข้าถึงรูปภาพได้',
+      permission_photosMessage: 'คุณปิดสิทธิ์การเข้าถึงรูปภาพไว้ แนะนำให้อนุญาตการเข้าถึง “รูปภาพทั้งหมด”',
+      permission_cameraTitle: 'ยังไม่ได้เปิดสิทธิ์กล้อง',
+      permission_cameraMessage: 'ไม่สามารถใช้กล้องได้ ไปที่ [การตั้งค่า] เพื่อเปิดสิทธิ์กล้อง',
+      permission_settingsUnavailable: 'โปรดอนุญาตการเข้าถึงในการตั้งค่าเว็บไซต์ของเบราว์เซอร์ แล้วลองอีกครั้ง',
+
+      sharePoster_saved: 'บันทึกโปสเตอร์แล้ว',
+      sharePoster_failed: 'ไม่สามารถแชร์โปสเตอร์ได้',
+
+      community_securityTips_title: 'ข้อแนะนำด้านความปลอดภัยของชุมชน',
+      community_securityTips_p1:
+        'อย่าบอกรหัสผ่าน รหัสยืนยัน หรือคำตอบคำถามความปลอดภัยแก่ใคร รวมถึงผู้ที่อ้างว่าเป็นเจ้าหน้าที่',
+      community_securityTips_p2: 'เจ้าหน้าที่ Talvex จะไม่ขอให้คุณโอนเงินเข้าบัญชีส่วนตัวเด็ดขาด',
+      community_securityTips_p3: 'ระวังผู้ที่สัญญาว่าจะได้กำไรแน่นอนหรือผลตอบแทนที่ดีเกินจริง',
+      community_securityTips_p4: 'อย่าเปิดลิงก์หรือดาวน์โหลดไฟล์จากคนที่คุณไม่รู้จัก',
+      community_securityTips_p5: 'ตรวจสอบโปรไฟล์และประวัติของบัญชีก่อนติดตามหรือคัดลอก',
+      community_securityTips_p6: 'ผลงานในอดีตของไพลอตไม่ได้รับประกันผลลัพธ์ในอนาคต',
+      community_securityTips_p7: 'ทำรายการฝากและถอนเงินผ่านช่องทางทางการของแอปเท่านั้น',
+      community_securityTips_p8: 'รายงานโพสต์และข้อความที่ดูเหมือนการหลอกลวง การคุกคาม หรือการแอบอ้าง',
+      community_securityTips_p9: 'อย่าโพสต์ข้อมูลส่วนตัว เช่น เบอร์โทรศัพท์ ที่อยู่ หรือเอกสารประจำตัว',
+      community_securityTips_p10: 'เคารพสมาชิกคนอื่น ห้ามดูถูก ห้ามใช้ถ้อยคำแสดงความเกลียดชัง และห้ามสแปม',
+      community_securityTips_p11: 'เนื้อหาในชุมชนเป็นความเห็นของผู้เขียน ไม่ใช่คำแนะนำการลงทุน',
+      community_securityTips_p12: 'การเทรดมีความเสี่ยง เทรดด้วยเงินที่คุณรับการสูญเสียได้เท่านั้น',
+    },
+  },
 );

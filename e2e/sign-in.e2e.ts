@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { sandboxReset, sandboxRequests } from './helpers';
+
+const DEMO_EMAIL = 'demo@talvex.dev';
+const DEMO_PASSWORD = 'Talvex2026';
+
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible({ timeout: 10_000 });
+  return login;
+}
+
+test.describe('sign-in', () => {
+  test.beforeEach(async ({ request }) => sandboxReset(request));
+
+  test('with e-mail and password reaches the home shell', async ({ page, request }) => {
+    const login = await openSignIn(page);
+    await login.getByTestId('email-input').fill(DEMO_EMAIL);
+    await login.getByTestId('password-input').fill(DEMO_PASSWORD);
+    await login.getByTestId('sign-in-button').click();
+
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/home$/);
+    const [token] = await sandboxRequests(request, '/talvex-auth/oauth2/token');
+    expect(token!.headers.authorization).toMatch(/^Basic /);
+    expect(token!.body).toMatchObject({ username: DEMO_EMAIL, type: '0', grant_type: 'password' });
+    const stored = await page.evaluate(() => localStorage.getItem('talvex.kv.userInfo.id'));
+    expect(stored).toBe(JSON.stringify('1790000000000000001'));
+  });
+
+  test('a wrong password shows the message and stays on the page', async ({ page }) => {
+    const login = await openSignIn(page);
+    await login.getByTestId('email-input').fill(DEMO_EMAIL);
+    await login.getByTestId('password-input').fill('Wrong2026x');
+    await login.getByTestId('sign-in-button').click();
+
+    await expect(page.getByRole('status')).toHaveText('Incorrect account or password');
+    await expect(login.getByTestId('sign-in-button')).toBeEnabled();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('an invalid field is marked and nothing is sent', async ({ page, request }) => {
+    const login = await openSignIn(page);
+    await login.getByTestId('email-input').fill('demo@talvex.d');
+    await login.getByTestId('password-input').fill('short');
+    await login.getByTestId('sign-in-button').click();
+    await expect(login.getByRole('alert')).toHaveText([
+      'Please enter a valid e-mail address',
+      'The password must be 8 to 16 characters long',
+    ]);
+    expect(await sandboxRequests(request, '/talvex-auth/*')).toEqual([]);
+  });
+
+  test('with a mobile number of another country', async ({ page, request }) => {
+    const login = await openSignIn(page);
+    await login.getByTestId('login-type-mobile').click();
+    await expect(login.getByTestId('phone-dial-code')).toHaveText('+81');
+    await login.getByTestId('phone-country-button').click();
+    const dialog = page.getByTestId('country-dialog');
+    await dialog.getByPlaceholder('Search country').fill('united states');
+    await dialog.getByTestId('country-option-US').click();
+    await expect(login.getByTestId('phone-dial-code')).toHaveText('+1');
+    await login.getByTestId('phone-input').fill('4155550101');
+    await login.getByTestId('password-input').fill(DEMO_PASSWORD);
+    await login.getByTestId('sign-in-button').click();
+
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+    const [token] = await sandboxRequests(request, '/talvex-auth/oauth2/token');
+    expect(token!.body).toMatchObject({ username: '+14155550101', type: '1' });
+  });
+});

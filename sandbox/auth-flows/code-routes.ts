@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { businessError, ok } from '../envelope';
+import { APP_API_PREFIX } from '../paths';
+import type { SandboxState } from '../state';
+import { accountKey, accountTypeOf, CODE_ACCOUNT_TAKEN, CODE_ACCOUNT_UNKNOWN } from './accounts';
+import { announceCode } from './announce';
+import { issueCode, redeemCode, type CodeKind } from './otp-book';
+import { findUserByKey } from './users';
+
+/** Sending and checking one-time codes (public: the user is not signed in yet). */
+
+export const SEND_CAPTCHA = `${APP_API_PREFIX}/auth/send-captcha`;
+export const SEND_REGISTER_CODE = `${APP_API_PREFIX}/auth/send-register-code`;
+export const VALID_CAPTCHA = `${APP_API_PREFIX}/auth/valid-captcha`;
+export const VERIFY_REGISTER_CODE = `${APP_API_PREFIX}/auth/verify-register-code`;
+
+type Body = Record<string, unknown> | undefined;
+
+function target(body: Body) {
+  const type = accountTypeOf(body?.type);
+  return { type, account: accountKey(body?.account, type) };
+}
+
+export function registerCodeRoutes(app: FastifyInstance, state: SandboxState): void {
+  const send = (kind: CodeKind) => async (request: { body: unknown }) => {
+    const { type, account } = target(request.body as Body);
+    const known = findUserByKey(state, account, type) !== undefined;
+    if (kind === 'register' && known) {
+      throw businessError(CODE_ACCOUNT_TAKEN, 'This account is already registered');
+    }
+    if (kind === 'captcha' && !known) {
+      throw businessError(CODE_ACCOUNT_UNKNOWN, 'No account is registered with this address');
+    }
+    announceCode(
+      kind === 'register' ? 'registration' : 'verification',
+      account,
+      issueCode(state, kind, type, account),
+    );
+    return ok(true);
+  };
+
+  const check = (kind: CodeKind) => async (request: { body: unknown }) => {
+    const body = request.body as Body;
+    const { type, account } = target(body);
+    return ok({ token: redeemCode(state, kind, type, account, body?.code), info: null });
+  };
+
+  app.post(SEND_REGISTER_CODE, send('register'));
+  app.post(SEND_CAPTCHA, send('captcha'));
+  app.post(VERIFY_REGISTER_CODE, check('register'));
+  app.post(VALID_CAPTCHA, check('captcha'));
+}

@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { LoginType } from '../../core/enums';
+import { locator } from '../../core/locator';
+import { useT } from '../../i18n';
+import {
+  themeOnSurfaceColor,
+  themeOnSurfaceVariantColor,
+  themePrimaryColor,
+} from '../../ui/theme/accessors';
+import { appTextTheme, textBold28 } from '../../ui/theme/text-styles';
+import { h, w } from '../../ui/theme/units';
+import { CodeBoxes } from './code-boxes';
+import { FlowButton } from './flow-button';
+import { OtpEntryController } from './otp-entry-controller';
+import type { VerificationCodeController } from './verification-code-controller';
+import './otp-entry.css';
+
+export interface OtpEntryPageProps {
+  codes: VerificationCodeController;
+  /** Ends the page: true when the code was accepted. */
+  onClose: (verified: boolean) => void;
+}
+
+/**
+ * The code-entry page every flow shows. Its controller is registered while it is shown;
+ * creating it sends a code unless the flow's countdown is still running.
+ */
+export const OtpEntryPage = observer(function OtpEntryPage({ codes, onClose }: OtpEntryPageProps) {
+  const [page] = useState(() =>
+    locator.put(OtpEntryController, new OtpEntryController(codes, onClose)),
+  );
+  useEffect(() => () => void locator.delete(OtpEntryController), []);
+  return <OtpEntryContent page={page} />;
+});
+
+const OtpEntryContent = observer(function OtpEntryContent({ page }: { page: OtpEntryController }) {
+  const t = useT();
+  const { codes } = page;
+  const accountLine =
+    codes.loginType === LoginType.mobile
+      ? `${t('Mobile')}: ${codes.mobile}`
+      : `${t('Email')}: ${codes.email}`;
+  const resendText = codes.counting
+    ? `${t('login_otpPage_resend')}(${codes.countdown}s)`
+    : t('login_otpPage_resend');
+  return (
+    <div data-testid="otp-page" style={{ color: themeOnSurfaceColor(), paddingBottom: h(40) }}>
+      <h1
+        style={{
+          ...textBold28,
+          color: themeOnSurfaceVariantColor(),
+          margin: 0,
+          padding: `${h(8)} ${w(30)}`,
+        }}
+      >
+        {t('login_otpPage_title')}
+      </h1>
+      <p style={{ ...appTextTheme.bodyMedium, margin: 0, padding: `0 ${w(60)}` }}>
+        {t('login_otpPage_desc')}
+      </p>
+      <p
+        data-testid="otp-account"
+        style={{
+          ...appTextTheme.bodyLarge,
+          textAlign: 'center',
+          margin: 0,
+          padding: `${h(50)} ${w(60)}`,
+        }}
+      >
+        <bdi>{accountLine}</bdi>
+      </p>
+      <form
+        noValidate
+        style={{ padding: `${h(8)} ${w(30)}` }}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void page.submit();
+        }}
+      >
+        <CodeBoxes page={page} />
+      </form>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          margin: `${h(16)} 0`,
+          ...appTextTheme.bodyMedium,
+        }}
+      >
+        <span>{t('login_otpPage_tip')}</span>
+        <button
+          type="button"
+          className="auth-flow-link"
+          data-testid="otp-resend"
+          disabled={codes.counting}
+          style={{ color: themePrimaryColor() }}
+          onClick={() => page.resend()}
+        >
+          {resendText}
+        </button>
+      </div>
+      <div style={{ padding: `0 ${w(60)}` }}>
+        <FlowButton
+          label={t('login_otpPage_submit')}
+          testId="otp-submit"
+          busy={codes.checking}
+          disabled={!page.canSubmit}
+          onClick={() => void page.submit()}
+        />
+      </div>
+    </div>
+  );
+});

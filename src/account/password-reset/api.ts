@@ -1,0 +1,32 @@
+import { postApp, postLegacy } from '../../core/http/endpoint';
+import { resetPasswordRequestToJson, type ResetPasswordRequest } from './models';
+
+/** Sets a new password for the account the one-time token (from valid-captcha) proved. */
+export const resetPassword = (request: ResetPasswordRequest, otpToken: string) =>
+  postApp<boolean>(
+    '/app-api/v1/auth/reset-password',
+    resetPasswordRequestToJson(request),
+    undefined,
+    {
+      headers: { 'otp-token': otpToken },
+    },
+  );
+
+/**
+ * The account goes into the path as typed (a mobile keeps its plus sign, an address its "@");
+ * anything that could end the segment or start a query is escaped, so an odd text can only
+ * ever name an account, never another path.
+ */
+export function accountPathSegment(account: string): string {
+  return encodeURIComponent(account).replace(/%2B/gi, '+').replace(/%40/g, '@');
+}
+
+export const fetchQuestionByPhone = (mobile: string) =>
+  postLegacy<string>(
+    `/api/mob/ucenter/user/getPasswordQuestionByPhoneNumber/${accountPathSegment(mobile)}`,
+  );
+
+export const fetchQuestionByEmail = (email: string) =>
+  postLegacy<string>(
+    `/api/mob/ucenter/user/getPasswordQuestionByEmail/${accountPathSegment(email)}`,
+  );

@@ -1,0 +1,92 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../core/controller';
+import { OtpPurpose } from '../../core/enums';
+import { locator } from '../../core/locator';
+import { logError } from '../../core/logging/logger';
+import { navigation } from '../../core/navigation';
+import { t } from '../../i18n';
+import { FormKey } from '../../ui/account-inputs/form-key';
+import { showToast } from '../../ui/toast-service';
+import { releaseCodes } from '../otp/codes-registration';
+import type { VerificationCodeController } from '../otp/verification-code-controller';
+import { resetPassword } from './api';
+
+export const RESET_PASSWORD_PATH = '/reset-password';
+/** The tag of the codes controller a password reset by code registers. */
+export const PASSWORD_RESET_CODES_TAG = OtpPurpose.passwordReset.name;
+
+/**
+ * The new password, twice, sent with the one-time token of the codes controller it was opened
+ * with. It owns that controller from then on and ends it when the page goes.
+ */
+export class ResetPasswordController extends Controller {
+  newPassword = '';
+  confirmPassword = '';
+  busy = false;
+  showPasswords = false;
+  readonly formKey = new FormKey();
+
+  constructor(readonly codes: VerificationCodeController) {
+    super();
+    makeObservable<ResetPasswordController, 'setBusy'>(this, {
+      newPassword: observable,
+      confirmPassword: observable,
+      busy: observable,
+      showPasswords: observable,
+      setNewPassword: action,
+      setConfirmPassword: action,
+      toggleShowPasswords: action,
+      setBusy: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => releaseCodes(this.codes, PASSWORD_RESET_CODES_TAG));
+  }
+
+  setNewPassword(text: string): void {
+    this.newPassword = text;
+  }
+
+  setConfirmPassword(text: string): void {
+    this.confirmPassword = text;
+  }
+
+  toggleShowPasswords(): void {
+    this.showPasswords = !this.showPasswords;
+  }
+
+  async submit(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    if (this.busy) return;
+    this.setBusy(true);
+    try {
+      await resetPassword(
+        { newPassword: this.newPassword, confirmPassword: this.confirmPassword },
+        this.codes.codeToken,
+      );
+    } catch (error) {
+      // The interceptors have shown the server's message; the page stays for another try.
+      logError(error);
+      if (!this.isClosed) this.setBusy(false);
+      return;
+    } finally {
+      this.codes.clearCodeToken();
+    }
+    if (this.isClosed) return;
+    navigation.back();
+    showToast(t('Success'));
+    this.setBusy(false);
+  }
+
+  private setBusy(value: boolean): void {
+    this.busy = value;
+  }
+}
+
+/** Opens the reset page for `codes`, whose token authorises the reset. */
+export function openResetPassword(codes: VerificationCodeController): void {
+  locator.put(ResetPasswordController, new ResetPasswordController(codes));
+  navigation.replace(RESET_PASSWORD_PATH);
+}

@@ -1,0 +1,70 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../core/use-controller';
+import { useT } from '../../i18n';
+import { FormScope, PasswordField } from '../../ui/account-inputs';
+import { themeOnSurfaceVariantColor } from '../../ui/theme/accessors';
+import { appTextTheme, textBold28 } from '../../ui/theme/text-styles';
+import { h, w } from '../../ui/theme/units';
+import { FlowBackButton } from '../otp/flow-back-button';
+import { FlowButton } from '../otp/flow-button';
+import { formValidators } from '../sign-in/form-validators';
+import { ResetPasswordController } from './reset-password-controller';
+
+/** The new password, twice; the reset goes out with the one-time token of the code check. */
+export default observer(function ResetPasswordPage() {
+  const t = useT();
+  const controller = useController(ResetPasswordController);
+  const validators = formValidators();
+  const obscured = !controller.showPasswords;
+  return (
+    <IonPage data-testid="reset-password-page">
+      <IonContent fullscreen>
+        <FlowBackButton />
+        <h1
+          style={{
+            ...textBold28,
+            color: themeOnSurfaceVariantColor(),
+            margin: 0,
+            padding: `${h(8)} ${w(30)}`,
+          }}
+        >
+          {t('resetPassword_title')}
+        </h1>
+        <p style={{ ...appTextTheme.bodyMedium, margin: 0, padding: w(30) }}>
+          {t('resetPassword_tips')}
+        </p>
+        <div style={{ height: h(40) }} />
+        <div style={{ padding: `0 ${w(30)}` }}>
+          <FormScope formKey={controller.formKey}>
+            <PasswordField
+              label={t('login_registerPage_password')}
+              testId="reset-password"
+              obscured={obscured}
+              onToggleObscured={() => controller.toggleShowPasswords()}
+              check={validators.validatePassword}
+              onChanged={(text) => controller.setNewPassword(text)}
+            />
+            <div style={{ height: h(20) }} />
+            <PasswordField
+              label={t('login_registerPage_confirmPwd')}
+              testId="reset-confirm-password"
+              obscured={obscured}
+              onToggleObscured={() => controller.toggleShowPasswords()}
+              check={(text) => validators.validatePasswordEqual(text, controller.newPassword)}
+              onChanged={(text) => controller.setConfirmPassword(text)}
+            />
+          </FormScope>
+        </div>
+        <div style={{ padding: w(30) }}>
+          <FlowButton
+            label={t('reset')}
+            testId="reset-submit"
+            busy={controller.busy}
+            onClick={() => void controller.submit()}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,69 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../core/use-controller';
+import { useT } from '../../i18n';
+import { FormScope, OutlinedTextField } from '../../ui/account-inputs';
+import { themeOnSurfaceVariantColor, themePrimaryColor } from '../../ui/theme/accessors';
+import { appTextTheme, textBold28 } from '../../ui/theme/text-styles';
+import { h, w } from '../../ui/theme/units';
+import { FlowBackButton } from '../otp/flow-back-button';
+import { FlowButton } from '../otp/flow-button';
+import { formValidators } from '../sign-in/form-validators';
+import { SecurityQuestionController } from './security-question-controller';
+
+/** The account's security question and the answer to it. */
+export default observer(function SecurityQuestionPage() {
+  const t = useT();
+  const controller = useController(SecurityQuestionController);
+  return (
+    <IonPage data-testid="security-question-page">
+      <IonContent fullscreen>
+        <FlowBackButton />
+        <h1
+          style={{
+            ...textBold28,
+            color: themeOnSurfaceVariantColor(),
+            margin: 0,
+            padding: `${h(8)} ${w(30)}`,
+          }}
+        >
+          {t('login_loginPage_securityQuestion')}
+        </h1>
+        <p style={{ ...appTextTheme.bodyMedium, margin: 0, padding: w(30) }}>
+          {t('question_resetAccountTips')}
+        </p>
+        <div style={{ height: h(40) }} />
+        <p style={{ ...appTextTheme.bodyLarge, margin: 0, padding: `0 ${w(30)}` }}>
+          {t('question_title')}:{' '}
+          <button
+            type="button"
+            className="auth-flow-link"
+            data-testid="security-question"
+            style={{ color: themePrimaryColor(), padding: 0, textAlign: 'start' }}
+            onClick={() => void controller.lookUp()}
+          >
+            {controller.question}
+          </button>
+        </p>
+        <div style={{ height: h(40) }} />
+        <div style={{ padding: `0 ${w(30)}` }}>
+          <FormScope formKey={controller.formKey}>
+            <OutlinedTextField
+              label={t('question_answer')}
+              testId="security-answer"
+              check={formValidators().validateRequired}
+              onChanged={(text) => controller.setAnswer(text)}
+            />
+          </FormScope>
+        </div>
+        <div style={{ padding: w(30) }}>
+          <FlowButton
+            label={t('question_verify')}
+            testId="security-verify"
+            onClick={() => controller.verify()}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,186 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../core/controller';
+import { LoginType, OtpPurpose, type LoginTypeMember } from '../../core/enums';
+import { logError } from '../../core/logging/logger';
+import { t } from '../../i18n';
+import { FormKey } from '../../ui/account-inputs/form-key';
+import type { PhoneNumberValue } from '../../ui/account-inputs/phone-number';
+import { showToast } from '../../ui/toast-service';
+import { registerCodes, releaseCodes } from '../otp/codes-registration';
+import { OtpSheet } from '../otp/otp-sheet';
+import type { VerificationCodeController } from '../otp/verification-code-controller';
+import { registerSubmit } from './api';
+import { registerRequestFrom } from './models';
+
+export const REGISTRATION_CODES_TAG = OtpPurpose.registration.name;
+
+/** The agreement pages the terms row links to; an empty address opens nothing. */
+export interface AgreementLinks {
+  clauseService: string;
+  clausePrivacy: string;
+}
+
+export interface RegisterDeps {
+  /** Signs the new account in and opens the signed-in home; resolves true when it did. */
+  signIn(loginType: LoginTypeMember, username: string, password: string): Promise<boolean>;
+  /** Called when the new account could not be signed in: back to the sign-in page. */
+  backToSignIn(): void;
+  agreementLinks?(): AgreementLinks;
+  openWebPage?(url: string): void;
+}
+
+/**
+ * The registration form: e-mail or mobile, password twice, the terms box. A valid form sends
+ * a code, the code sheet checks it, and register-submit creates the account with the one-time
+ * token; the new account is then signed in.
+ */
+export class RegisterController extends Controller {
+  loginType: LoginTypeMember = LoginType.email;
+  readonly loginTypes: readonly LoginTypeMember[] = LoginType.values;
+  segmentFlags: boolean[] = [true, false];
+  country = 'JP';
+  /** Both password fields show their text until the eye icon is tapped. */
+  obscurePasswords = false;
+  agreed = false;
+  /** The password field's current text, which the confirmation is checked against. */
+  passwordText = '';
+  busy = false;
+  submitting = false;
+  readonly formKey = new FormKey();
+  readonly otpSheet = new OtpSheet();
+  codes!: VerificationCodeController;
+
+  constructor(private readonly deps: RegisterDeps) {
+    super();
+    makeObservable<RegisterController, 'setBusy' | 'setSubmitting'>(this, {
+      loginType: observableRef,
+      segmentFlags: observable,
+      country: observable,
+      obscurePasswords: observable,
+      agreed: observable,
+      passwordText: observable,
+      busy: observable,
+      submitting: observable,
+      selectLoginType: action,
+      setCountry: action,
+      toggleObscurePasswords: action,
+      setAgreed: action,
+      setPasswordText: action,
+      setBusy: action,
+      setSubmitting: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.codes = registerCodes(REGISTRATION_CODES_TAG);
+    this.own(() => {
+      this.otpSheet.close(false);
+      releaseCodes(this.codes, REGISTRATION_CODES_TAG);
+    });
+  }
+
+  selectLoginType(index: number): void {
+    const chosen = this.loginTypes[index];
+    if (!chosen) return;
+    this.loginType = chosen;
+    this.segmentFlags = this.loginTypes.map((_, j) => j === index);
+  }
+
+  setCountry(isoCode: string): void {
+    this.country = isoCode;
+  }
+
+  toggleObscurePasswords(): void {
+    this.obscurePasswords = !this.obscurePasswords;
+  }
+
+  setAgreed(value: boolean | null | undefined): void {
+    this.agreed = value === true;
+  }
+
+  setPasswordText(text: string): void {
+    this.passwordText = text;
+  }
+
+  /* Saving the form fills the codes controller. */
+
+  saveEmail(text: string): void {
+    this.codes.email = text;
+  }
+
+  savePhone(value: PhoneNumberValue): void {
+    this.codes.mobile = `${value.countryCode}${value.number}`;
+  }
+
+  savePassword(text: string): void {
+    this.codes.password = text;
+  }
+
+  openAgreement(kind: keyof AgreementLinks): void {
+    const url = this.deps.agreementLinks?.()[kind] ?? '';
+    if (url !== '') this.deps.openWebPage?.(url);
+  }
+
+  /** The register button. */
+  async startRegistration(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    if (this.busy) return;
+    this.formKey.save();
+    this.codes.loginType = this.loginType;
+    this.codes.purpose = OtpPurpose.registration;
+    this.setBusy(true);
+    let verified: boolean;
+    try {
+      // One code per attempt: this send starts the countdown, so the code sheet opening
+      // next sends nothing more and the code the user receives is the one that counts.
+      await this.codes.sendCodeIfIdle();
+      if (this.isClosed) return;
+      verified = await this.otpSheet.open(this.codes);
+    } catch (error) {
+      // The interceptors have shown the server's message; the form stays as it is.
+      logError(error);
+      return;
+    } finally {
+      if (!this.isClosed) this.setBusy(false);
+    }
+    if (verified && !this.isClosed) await this.finishRegistration();
+  }
+
+  /** The final submit with the one-time token, then the sign-in of the new account. */
+  async finishRegistration(): Promise<void> {
+    if (this.submitting) return;
+    this.setSubmitting(true);
+    const codes = this.codes;
+    try {
+      await registerSubmit(registerRequestFrom(codes), codes.codeToken);
+    } catch (error) {
+      logError(error);
+      if (!this.isClosed) this.setSubmitting(false);
+      return;
+    } finally {
+      // The server spends the token on this request whatever its outcome.
+      codes.clearCodeToken();
+    }
+    showToast(t('successTip_register'));
+    let signedIn = false;
+    try {
+      signedIn = await this.deps.signIn(codes.loginType, codes.account, codes.password);
+    } catch (error) {
+      logError(error);
+    }
+    // The password has done its work; it is not kept any longer than the sign-in needs it.
+    codes.password = '';
+    if (this.isClosed) return;
+    this.setSubmitting(false);
+    if (!signedIn) this.deps.backToSignIn();
+  }
+
+  private setBusy(value: boolean): void {
+    this.busy = value;
+  }
+
+  private setSubmitting(value: boolean): void {
+    this.submitting = value;
+  }
+}

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../core/locator';
+import { logger } from '../../core/logging/logger';
+import { setI18nLocale } from '../../i18n';
+import * as otpApi from '../otp/api';
+import { RegisterController } from './register-controller';
+import RegisterPage from './register-page';
+
+vi.mock('../otp/api', () => ({
+  sendCaptcha: vi.fn(),
+  sendRegisterCode: vi.fn(),
+  sendChangeAccountCode: vi.fn(),
+  checkCaptcha: vi.fn(),
+  checkRegisterCode: vi.fn(),
+}));
+
+const sendRegisterCode = vi.mocked(otpApi.sendRegisterCode);
+
+beforeEach(() => {
+  setI18nLocale('en_US');
+  logger.consoleLevel = 'silent';
+  sendRegisterCode.mockReset().mockResolvedValue({ code: 0, msg: '', data: true });
+});
+afterEach(() => {
+  cleanup();
+  locator.delete(RegisterController);
+});
+
+function renderPage() {
+  const controller = locator.put(
+    RegisterController,
+    new RegisterController({ signIn: vi.fn(), backToSignIn: vi.fn() }),
+  );
+  render(<RegisterPage />);
+  const type = (testId: string, value: string) =>
+    fireEvent.change(screen.getByTestId(testId), { target: { value } });
+  const register = () => act(async () => fireEvent.click(screen.getByTestId('register-submit')));
+  return { controller, type, register };
+}
+
+const alerts = () => screen.queryAllByRole('alert').map((node) => node.textContent);
+
+describe('RegisterPage', () => {
+  it('sends nothing until the terms are accepted, then one code to the typed account', async () => {
+    const { controller, type, register } = renderPage();
+    type('email-input', 'new.trader@talvex.dev');
+    type('register-password', 'Fresh2026x');
+    type('register-confirm-password', 'Fresh2026x');
+    await register();
+    expect(alerts()).toEqual(['Please read and accept the terms first']);
+    expect(sendRegisterCode).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByTestId('terms-checkbox'));
+    expect(alerts()).toEqual([]);
+    await register();
+    expect(sendRegisterCode).toHaveBeenCalledWith({ account: 'new.trader@talvex.dev', type: 0 });
+    expect(controller.codes.password).toBe('Fresh2026x');
+    expect(controller.busy).toBe(true);
+    // Tapping again while the code sheet is open sends nothing more.
+    await register();
+    expect(sendRegisterCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the field messages of a bad form and sends nothing', async () => {
+    const { type, register } = renderPage();
+    type('email-input', 'new.trader@talvex.d');
+    type('register-password', 'fresh2026');
+    type('register-confirm-password', 'Fresh2026x');
+    fireEvent.click(screen.getByTestId('terms-checkbox'));
+    await register();
+    expect(alerts()).toEqual([
+      'Please enter a valid e-mail address',
+      'Use upper-case and lower-case letters and digits (at least one of each), nothing else',
+      'The passwords do not match',
+    ]);
+    expect(sendRegisterCode).not.toHaveBeenCalled();
+  });
+
+  it('a mobile registration sends the number with its dial code as type 1', async () => {
+    const { type, register } = renderPage();
+    fireEvent.click(screen.getByTestId('login-type-mobile'));
+    type('phone-input', '9012345678');
+    type('register-password', 'Fresh2026x');
+    type('register-confirm-password', 'Fresh2026x');
+    fireEvent.click(screen.getByTestId('terms-checkbox'));
+    await register();
+    expect(sendRegisterCode).toHaveBeenCalledWith({ account: '+819012345678', type: 1 });
+  });
+});

@@ -1,0 +1,57 @@
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { chatbubbleEllipsesOutline, mailOutline } from 'ionicons/icons';
+import { LoginType, type LoginTypeMember } from '../../core/enums';
+import { useT } from '../../i18n';
+import { themeLineVariantColor } from '../../ui/theme/accessors';
+import { appTextTheme } from '../../ui/theme/text-styles';
+import { h } from '../../ui/theme/units';
+
+/** Asks how the password is to be recovered: by a code to the mobile number or the e-mail. */
+export function RecoveryChoiceSheet(props: {
+  isOpen: boolean;
+  onDismiss: () => void;
+  onChoose: (type: LoginTypeMember) => void;
+}) {
+  const t = useT();
+  const choose = (type: LoginTypeMember) => {
+    props.onDismiss();
+    props.onChoose(type);
+  };
+  return (
+    <IonModal
+      isOpen={props.isOpen}
+      initialBreakpoint={0.4}
+      breakpoints={[0, 0.4]}
+      onDidDismiss={props.onDismiss}
+      data-testid="recovery-choice-sheet"
+    >
+      <IonContent>
+        <h2 style={{ ...appTextTheme.headlineMedium, margin: 0, padding: '20px 16px 12px' }}>
+          {t('login_loginPage_forgetActionTip')}
+        </h2>
+        <div style={{ height: 1, background: themeLineVariantColor() }} />
+        <div style={{ height: h(20) }} />
+        <IonList lines="none">
+          <IonItem
+            button
+            detail={false}
+            data-testid="recovery-by-sms"
+            onClick={() => choose(LoginType.mobile)}
+          >
+            <IonIcon slot="start" icon={chatbubbleEllipsesOutline} aria-hidden />
+            <IonLabel>{t('login_loginPage_smsCode')}</IonLabel>
+          </IonItem>
+          <IonItem
+            button
+            detail={false}
+            data-testid="recovery-by-email"
+            onClick={() => choose(LoginType.email)}
+          >
+            <IonIcon slot="start" icon={mailOutline} aria-hidden />
+            <IonLabel>{t('login_loginPage_emailCode')}</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </IonModal>
+  );
+}

@@ -1,0 +1,253 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BAD_CREDENTIALS_MESSAGE, TOKEN_PATH } from '../../../sandbox/account/token-route';
+import { DEMO_ACCOUNT } from '../../../sandbox/seed';
+import type { Sandbox } from '../../../sandbox/server';
+import { LoginType, OpenPilotStatusEnum, OpenStatusEnum } from '../../core/enums';
+import { ReplyFormatError } from '../../core/http/reply-format-error';
+import { freshClients, registerSession, startHttpSandbox } from '../../core/http/http-test-bed';
+import { locator } from '../../core/locator';
+import { logger } from '../../core/logging/logger';
+import { navigation } from '../../core/navigation';
+import { addSessionService, resetSessionWiring } from '../../core/session/session-services';
+import { UserStoreKey } from '../../core/store/keys';
+import { t } from '../../i18n';
+import { accountInputCountries } from '../../ui/account-inputs/countries';
+import { toastService } from '../../ui/toast-service';
+import { AccountStatusController } from '../account-status/account-status-controller';
+import { SIGN_IN_BUSY_RESET_MS, SignInController, type SignInDeps } from './sign-in-controller';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startHttpSandbox();
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+
+beforeEach(() => {
+  freshClients(sandbox);
+  logger.consoleLevel = 'silent';
+  navigation.log.length = 0;
+  resetSessionWiring();
+  addSessionService({
+    type: AccountStatusController,
+    create: () => new AccountStatusController(),
+    tearDownRank: 6,
+  });
+});
+
+afterEach(async () => {
+  await locator.tryFind(AccountStatusController)?.settled();
+  for (const toast of [...toastService.toasts]) toastService.dismiss(toast.id);
+  resetSessionWiring();
+  vi.useRealTimers();
+});
+
+const country = (code: string) => accountInputCountries.find((c) => c.code === code)!;
+
+function newController(deps: Partial<SignInDeps> = {}): SignInController {
+  return locator.put(SignInController, new SignInController(deps));
+}
+
+function tokenRequests() {
+  return sandbox.requests.list(`${TOKEN_PATH}`);
+}
+
+describe('signIn', () => {
+  it('with e-mail: stores token and record, starts the session, seeds the account state, opens the home shell', async () => {
+    const demo = sandbox.state.users.get(DEMO_ACCOUNT.id)!;
+    Object.assign(demo, { kycStatus: 1, openPilotStatus: 2, hasBindBank: true });
+    const { session, userStore } = registerSession(sandbox);
+    const pathsAtStartupLoad: string[] = [];
+    const controller = newController({
+      loadStartupData: async () => void pathsAtStartupLoad.push(...navigation.log),
+    });
+    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.setPassword(DEMO_ACCOUNT.password);
+
+    await controller.signIn();
+
+    const [request] = tokenRequests();
+    expect(request!.headers.authorization).toBe('Basic dGFsdmV4OmFwcC1zZWNyZXQ=');
+    expect(request!.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(request!.body).toEqual({
+      username: DEMO_ACCOUNT.email,
+      password: DEMO_ACCOUNT.password,
+      captchaId: '',
+      captchaCode: '',
+      grant_type: 'password',
+      type: '0',
+    });
+    const token = userStore.read<string>(UserStoreKey.token)!;
+    expect(sandbox.state.tokens.get(token)?.userId).toBe(DEMO_ACCOUNT.id);
+    expect(userStore.read(UserStoreKey.id)).toBe(DEMO_ACCOUNT.id);
+    expect(userStore.read(UserStoreKey.nickName)).toBe('Demo Trader');
+    expect(session.userId).toBe(DEMO_ACCOUNT.id);
+    expect(session.signedIn).toBe(true);
+    const account = locator.find(AccountStatusController);
+    expect(account.kycStatus).toBe(OpenStatusEnum.opened);
+    expect(account.accountStatus).toBe(OpenStatusEnum.unopened);
+    expect(account.pilotStatus).toBe(OpenPilotStatusEnum.opened);
+    expect(account.bankBound).toBe(true);
+    expect(pathsAtStartupLoad).toEqual([]);
+    expect(navigation.lastPath).toBe('/home');
+    expect(controller.busy).toBe(false);
+  });
+
+  it.each([
+    ['e-mail', 'email', undefined, DEMO_ACCOUNT.email, '0'],
+    ['a US mobile', 'mobile', ['US', '4155550101'], '+14155550101', '1'],
+    ['a Japanese mobile', 'mobile', ['JP', '9012345678'], '+819012345678', '1'],
+  ] as const)('with %s sends its username and type', async (_, type, phone, username, code) => {
+    registerSession(sandbox);
+    const controller = newController();
+    controller.selectLoginType(type === 'email' ? 0 : 1);
+    controller.setEmail(DEMO_ACCOUNT.email);
+    if (phone) {
+      const [iso, number] = phone;
+      controller.setPhone({
+        countryISOCode: iso,
+        countryCode: `+${country(iso).dialCode}`,
+        number,
+      });
+    }
+    controller.setPassword(DEMO_ACCOUNT.password);
+    await controller.signIn().catch(() => undefined);
+    const body = tokenRequests()[0]!.body as Record<string, string>;
+    expect([body.username, body.type]).toEqual([username, code]);
+  });
+
+  it('with a wrong password shows the server message and stays on the page', async () => {
+    const { session, userStore } = registerSession(sandbox);
+    const controller = newController();
+    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.setPassword('Wrong2026x');
+
+    await expect(controller.signIn()).rejects.toThrow();
+
+    expect(toastService.toasts.map((toast) => toast.message)).toEqual([BAD_CREDENTIALS_MESSAGE]);
+    expect(controller.busy).toBe(false);
+    expect(userStore.read(UserStoreKey.token)).toBeUndefined();
+    expect(session.signedIn).toBe(false);
+    expect(navigation.log).toEqual([]);
+  });
+
+  it('sends one token request when tapped twice quickly', async () => {
+    registerSession(sandbox);
+    const controller = newController();
+    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.setPassword(DEMO_ACCOUNT.password);
+    await Promise.all([controller.signIn(), controller.signIn()]);
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  it('while a session is running, replaces it with a fresh one', async () => {
+    const { session } = registerSession(sandbox, { signedIn: true });
+    const previous = locator.find(AccountStatusController);
+    await previous.settled();
+    const controller = newController();
+    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.setPassword(DEMO_ACCOUNT.password);
+
+    await controller.signIn();
+
+    expect(previous.isClosed).toBe(true);
+    const current = locator.find(AccountStatusController);
+    expect(current).not.toBe(previous);
+    expect(current.isClosed).toBe(false);
+    expect(session.signedIn).toBe(true);
+    expect(navigation.lastPath).toBe('/home');
+  });
+
+  it('stops after storing the token when the record has no id', async () => {
+    const { session, userStore } = registerSession(sandbox);
+    const controller = newController({
+      fetchLoginInfo: async () => ({ code: 0, msg: '', data: { userInfo: { nickName: 'x' } } }),
+    });
+    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.setPassword(DEMO_ACCOUNT.password);
+
+    await controller.signIn();
+
+    expect(userStore.read(UserStoreKey.token)).toBeDefined();
+    expect(userStore.read(UserStoreKey.nickName)).toBeUndefined();
+    expect(session.signedIn).toBe(false);
+    expect(navigation.log).toEqual([]);
+    expect(controller.busy).toBe(false);
+    expect(toastService.toasts).toEqual([]);
+  });
+
+  it('tells the person about a failure the HTTP layer did not show', async () => {
+    registerSession(sandbox);
+    const controller = newController({
+      requestToken: () => Promise.reject(new ReplyFormatError('"data" is not a JSON object')),
+    });
+    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.setPassword(DEMO_ACCOUNT.password);
+    await expect(controller.signIn()).rejects.toThrow(ReplyFormatError);
+    expect(toastService.toasts.map((toast) => toast.message)).toEqual([t('api_badResponse')]);
+    expect(controller.busy).toBe(false);
+  });
+
+  it('sends nothing while a form field is invalid', async () => {
+    registerSession(sandbox);
+    const requestToken = vi.fn();
+    const controller = newController({ requestToken });
+    controller.formKey.attach({ validate: () => false, save: () => undefined });
+    await controller.signIn();
+    expect(requestToken).not.toHaveBeenCalled();
+    expect(controller.busy).toBe(false);
+  });
+
+  it('is usable again 15 seconds after a request that never answers', async () => {
+    vi.useFakeTimers();
+    registerSession(sandbox);
+    const requestToken = vi.fn(() => new Promise<never>(() => undefined));
+    const controller = newController({ requestToken });
+
+    void controller.signIn();
+    expect(controller.busy).toBe(true);
+    void controller.signIn();
+    expect(requestToken).toHaveBeenCalledTimes(1);
+
+    await vi.advanceTimersByTimeAsync(SIGN_IN_BUSY_RESET_MS - 1);
+    expect(controller.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.busy).toBe(false);
+    void controller.signIn();
+    expect(requestToken).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('page state', () => {
+  it('the toggle selects the login type and exactly its segment', () => {
+    const controller = new SignInController();
+    expect(controller.loginType).toBe(LoginType.email);
+    expect(controller.segmentFlags).toEqual([true, false]);
+    controller.selectLoginType(1);
+    expect(controller.loginType).toBe(LoginType.mobile);
+    expect(controller.segmentFlags).toEqual([false, true]);
+  });
+
+  it('keeps the typed number with the dial code of a country chosen afterwards', () => {
+    const controller = new SignInController();
+    expect(controller.country).toBe('JP');
+    controller.setPhone({ countryISOCode: 'JP', countryCode: '+81', number: '4155550101' });
+    controller.setCountry(country('US'));
+    expect(controller.country).toBe('US');
+    expect(controller.phone).toBe('+14155550101');
+  });
+
+  it('leads to registration and to recovery by either kind of code', () => {
+    const controller = new SignInController();
+    controller.openRegistration();
+    controller.openForgotPassword(LoginType.mobile);
+    controller.openForgotPassword(LoginType.email);
+    expect(navigation.log).toEqual([
+      '/register',
+      '/forgot-password?type=mobile',
+      '/forgot-password?type=email',
+    ]);
+  });
+});

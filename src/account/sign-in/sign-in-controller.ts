@@ -1,0 +1,172 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AccountStatusController } from '../account-status/account-status-controller';
+import { AppState } from '../../core/app-state/app-state';
+import { Controller } from '../../core/controller';
+import { LoginType, type LoginTypeMember } from '../../core/enums';
+import { httpErrorOf } from '../../core/http/http-error';
+import { locator } from '../../core/locator';
+import { ReplyFormatError } from '../../core/http/reply-format-error';
+import { passwordLoginForm } from '../../core/models/login-form';
+import { UnreadableTokenError } from '../../core/models/oauth-token';
+import { navigation } from '../../core/navigation';
+import { SessionState } from '../../core/session/session-state';
+import { UserStore } from '../../core/store/user-store';
+import { t } from '../../i18n';
+import type { PhoneCountry } from '../../ui/account-inputs/countries';
+import { FormKey } from '../../ui/account-inputs/form-key';
+import { phoneNumberValue, type PhoneNumberValue } from '../../ui/account-inputs/phone-number';
+import { showToast } from '../../ui/toast-service';
+import { fetchLoginInfo, requestToken } from './api';
+
+/** However a sign-in goes, the button is usable again after this long. */
+export const SIGN_IN_BUSY_RESET_MS = 15_000;
+
+export const REGISTER_PATH = '/register';
+/** The recovery page reads the kind of account from "type" (a `LoginType` name). */
+export const FORGOT_PASSWORD_PATH = '/forgot-password';
+
+export interface SignInDeps {
+  requestToken: typeof requestToken;
+  fetchLoginInfo: typeof fetchLoginInfo;
+  /** The app state's start-up data load, awaited before the home shell opens. */
+  loadStartupData: () => Promise<void>;
+}
+
+const DEFAULT_DEPS: SignInDeps = {
+  requestToken,
+  fetchLoginInfo,
+  loadStartupData: () => locator.tryFind(AppState)?.loadStartupData() ?? Promise.resolve(),
+};
+
+function isBrokenReply(error: unknown): boolean {
+  return error instanceof ReplyFormatError || error instanceof UnreadableTokenError;
+}
+
+/** The state of the sign-in page and its one action. */
+export class SignInController extends Controller {
+  loginType: LoginTypeMember = LoginType.email;
+  readonly loginTypes: readonly LoginTypeMember[] = [LoginType.email, LoginType.mobile];
+  segmentFlags: boolean[] = [true, false];
+  showPassword = false;
+  /** ISO code of the country the phone field starts on. */
+  country = 'JP';
+  readonly formKey = new FormKey();
+  busy = false;
+  email = '';
+  /** The dial code with its "+", then the number. */
+  phone = '';
+  password = '';
+
+  private phoneNumber: PhoneNumberValue | undefined;
+  private readonly deps: SignInDeps;
+
+  constructor(deps: Partial<SignInDeps> = {}) {
+    super();
+    this.deps = { ...DEFAULT_DEPS, ...deps };
+    makeObservable<SignInController, 'setBusy'>(this, {
+      loginType: observableRef,
+      segmentFlags: observable,
+      showPassword: observable,
+      country: observable,
+      busy: observable,
+      selectLoginType: action,
+      toggleShowPassword: action,
+      setCountry: action,
+      setBusy: action,
+    });
+  }
+
+  selectLoginType = (index: number): void => {
+    const type = this.loginTypes[index];
+    if (!type) return;
+    this.loginType = type;
+    this.segmentFlags = this.loginTypes.map((_, j) => j === index);
+  };
+
+  toggleShowPassword = (): void => {
+    this.showPassword = !this.showPassword;
+  };
+
+  /**
+   * A number typed before the country was changed belongs to the new country now, so the
+   * stored phone text takes the new dial code too.
+   */
+  setCountry = (country: PhoneCountry): void => {
+    this.country = country.code;
+    if (this.phoneNumber) {
+      this.setPhone(phoneNumberValue(country, this.phoneNumber.number));
+    }
+  };
+
+  setEmail = (text: string): void => {
+    this.email = text;
+  };
+
+  setPhone = (value: PhoneNumberValue): void => {
+    this.phoneNumber = value;
+    this.phone = `${value.countryCode}${value.number}`;
+  };
+
+  setPassword = (text: string): void => {
+    this.password = text;
+  };
+
+  openRegistration = (): void => navigation.push(REGISTER_PATH);
+
+  /** The recovery page, by a code sent to the given kind of account. */
+  openForgotPassword = (type: LoginTypeMember): void =>
+    navigation.push(`${FORGOT_PASSWORD_PATH}?type=${type.name}`);
+
+  /**
+   * Validates the form, gets a token, loads the user's record, starts the session and opens
+   * the home shell. A failure clears busy and is raised again; the HTTP layer has shown it
+   * already, and anything it did not show gets a toast here.
+   */
+  async signIn(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    if (this.busy) return;
+    this.setBusy(true);
+    this.ownTimeout(() => this.setBusy(false), SIGN_IN_BUSY_RESET_MS);
+    const username = this.loginType === LoginType.mobile ? this.phone : this.email;
+    const form = passwordLoginForm(this.loginType, username, this.password);
+    try {
+      const token = (await this.deps.requestToken(form)).data;
+      if (!token) throw new ReplyFormatError('token reply has no data');
+      const userStore = locator.find(UserStore);
+      userStore.saveToken(token);
+      const info = (await this.deps.fetchLoginInfo()).data;
+      if (!info) throw new ReplyFormatError('login-info reply has no data');
+      const basic = info.userInfo;
+      if (basic?.id !== undefined && basic.id !== '') {
+        userStore.saveUserInfo(info);
+        await this.startSession(basic.id);
+        locator.tryFind(AccountStatusController)?.seedFromSignIn(basic);
+        await this.deps.loadStartupData();
+        navigation.openAndRemoveAll('/home');
+      }
+    } catch (error) {
+      if (!httpErrorOf(error)) {
+        showToast(t(isBrokenReply(error) ? 'api_badResponse' : 'api_unknownResponse'));
+      }
+      throw error;
+    } finally {
+      if (!this.isClosed) this.setBusy(false);
+    }
+  }
+
+  /**
+   * Raising the signed-in flag starts the session. When it is up already (an earlier session
+   * never ended), a fresh start replaces that session, so no service of the previous user
+   * carries over.
+   */
+  private async startSession(userId: string): Promise<void> {
+    const session = locator.find(SessionState);
+    runInAction(() => (session.userId = userId));
+    if (session.signedIn) await session.startSession(true);
+    else session.setSignedIn(true);
+  }
+
+  private setBusy(value: boolean): void {
+    this.busy = value;
+  }
+}

@@ -1,0 +1,92 @@
+/**
+ * The broker-account opening state derived from the account state, the coin switch of the
+ * trading pages, and the two money helpers of their labels.
+ */
+import Decimal from 'decimal.js';
+import { AccountStatusController } from '../account/account-status/account-status-controller';
+import { CoinTypeChangedEvent } from '../account/account-status/coin-type-changed-event';
+import {
+  CoinTypeEnum,
+  GetWayOpenAccountStatus,
+  OpenStatusEnum,
+  StageCodeEnum,
+  StageStatusEnum,
+  type CoinTypeEnumMember,
+  type CoinTypeMember,
+  type GetWayOpenAccountStatusMember,
+} from '../core/enums';
+import { appEventBus } from '../core/event-bus';
+import type { AppState } from '../core/app-state/app-state';
+import { locator } from '../core/locator';
+import { UserStoreKey } from '../core/store/keys';
+import { UserStore } from '../core/store/user-store';
+
+type AccountState = Pick<
+  AccountStatusController,
+  'accountStatus' | 'kycStatus' | 'bankBound' | 'userStatus' | 'kycStage' | 'accountStage'
+>;
+
+/** The opening state, by the first rule that holds; never `def`. */
+export function resolveOpenAccountStatus(account: AccountState): GetWayOpenAccountStatusMember {
+  if (
+    account.accountStatus === OpenStatusEnum.opened &&
+    account.kycStatus === OpenStatusEnum.opened
+  ) {
+    return account.bankBound ? GetWayOpenAccountStatus.opened : GetWayOpenAccountStatus.notBindBank;
+  }
+  if (account.userStatus?.oldUser === true) return GetWayOpenAccountStatus.opened;
+  const kyc = account.kycStage?.status;
+  const stage = account.accountStage;
+  const unsubmitted = StageStatusEnum.unsubmitted.code;
+  const returned = StageStatusEnum.returned.code;
+  if (kyc === unsubmitted && stage?.status === unsubmitted) return GetWayOpenAccountStatus.unopen;
+  if (stage?.status === unsubmitted && stage.code === StageCodeEnum.firstReview.code) {
+    return GetWayOpenAccountStatus.unopen;
+  }
+  if (kyc === returned || stage?.status === returned) return GetWayOpenAccountStatus.openFail;
+  return GetWayOpenAccountStatus.pending;
+}
+
+/**
+ * Switches the coin amounts are shown in: stores its code and tells the pages. Choosing the
+ * coin already selected does nothing.
+ */
+export function selectTradeCoinType(
+  coin: CoinTypeMember,
+  account: AccountStatusController = locator.find(AccountStatusController),
+  userStore: UserStore = locator.find(UserStore),
+): void {
+  if (coin === account.currency) return;
+  account.selectCurrency(coin);
+  userStore.writeStoreValue(UserStoreKey.coinType, coin.code.code);
+  appEventBus.post(new CoinTypeChangedEvent(coin));
+}
+
+const THOUSANDS = /\B(?=(\d{3})+(?!\d))/g;
+
+/**
+ * The amount cut toward zero to two places, grouped in thousands: "#,##0.00". Formatted from
+ * the exact decimal, so amounts beyond a double's precision keep every digit; a value that
+ * cuts to zero shows "0.00", never "-0.00".
+ */
+export function formatMoneyTwoDecimals(amount: Decimal): string {
+  const cut = amount.toDecimalPlaces(2, Decimal.ROUND_DOWN);
+  const [whole, fraction] = cut.abs().toFixed(2).split('.');
+  const sign = cut.isNegative() && !cut.isZero() ? '-' : '';
+  return `${sign}${whole!.replace(THOUSANDS, ',')}.${fraction}`;
+}
+
+/** The part of the app state the unit labels read: what the start-up data says of each coin. */
+export type CoinUnitSource = Pick<AppState, 'coinSupport'>;
+
+/**
+ * The unit label of a coin: the one the start-up data configures, else "USDT" or "USD". An
+ * empty configured label counts as none, so a label is never blank.
+ */
+export function currencyUnitLabel(appState: CoinUnitSource, coin: CoinTypeEnumMember): string {
+  const usdt = coin === CoinTypeEnum.usdt;
+  const configured = usdt
+    ? appState.coinSupport?.usdt.nickname
+    : appState.coinSupport?.usd.nickname;
+  return configured ? configured : usdt ? 'USDT' : 'USD';
+}
