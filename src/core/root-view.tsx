@@ -9,6 +9,7 @@ import { routeTable, INITIAL_ROUTE, type RouteDef } from './routes';
 import { SessionState } from './session/session-state';
 import { usePageBinding } from './use-controller';
 import { ToastHost } from '../ui/toast-host';
+import { DialogHost } from '../ui/widgets/dialog-host';
 import { PageLoading } from '../ui/page-loading';
 import { slideFadeTransition } from '../ui/page-transition';
 
@@ -67,6 +68,7 @@ export function RootView() {
           <Route path="*" element={<Navigate to={INITIAL_ROUTE} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      <DialogHost />
       <ToastHost />
     </IonApp>
   );

@@ -7,6 +7,8 @@ import { SessionState } from './session/session-state';
 import { wireSession } from './session/session-wiring';
 import { UserStore } from './store/user-store';
 import { PushService } from '../notice/push-service';
+import { setAppSettingsOpener } from '../ui/sound/permission-dialog';
+import { SoundEffects, setSoundEffects } from '../ui/sound/sound-effects';
 import type { Platform } from '../platform';
 import type { AppLocale } from './session/locale';
 
@@ -23,6 +25,7 @@ export interface StartUpHooks {
  */
 export async function startUp(platform: Platform, hooks: StartUpHooks): Promise<void> {
   applyEndpointSettings(productionSettings());
+  bindInterfaceServices(platform);
 
   await platform.notificationTray.cancelAll();
   if (await platform.launcherBadge.isSupported()) {
@@ -38,6 +41,12 @@ export async function startUp(platform: Platform, hooks: StartUpHooks): Promise<
   void push.setUpPushMessaging();
 
   await platform.crashReporter.start(buildConfig.crashReporting, hooks.runApp);
+}
+
+/** Hands the interface's own services the device facilities they play through. */
+function bindInterfaceServices(platform: Platform): void {
+  setSoundEffects(new SoundEffects(platform.sound, () => platform.keyValueStore));
+  setAppSettingsOpener(platform.appSettings);
 }
 
 /**

@@ -17,6 +17,22 @@ import {
   type ScreenOrientationLock,
 } from './orientation';
 import { MemoryPushMessaging, WebPushMessaging, type PushMessaging } from './push-messaging';
+import {
+  BrowserAppSettingsOpener,
+  MemoryAppSettingsOpener,
+  type AppSettingsOpener,
+} from './app-settings';
+import { BrowserShareSheet, MemoryShareSheet, type ShareSheet } from './share';
+import { BrowserMediaPicker, MemoryMediaPicker, type MediaPicker } from './media-picker';
+import {
+  BrowserOrientationSensor,
+  MemoryOrientationSensor,
+  type OrientationSensor,
+} from './orientation-sensor';
+import { browserSocketFactory, unreachableSocketFactory, type CreateSocket } from './websocket';
+import { MemoryWebViewFactory, type WebViewFactory } from './web-view';
+import { IframeWebViewFactory } from './web-view-iframe';
+import { BrowserSoundPlayback, MemorySoundPlayback, type SoundPlayback } from './sound';
 
 /** Every device facility the client calls, chosen once at start-up. */
 export interface Platform {
@@ -29,6 +45,13 @@ export interface Platform {
   orientation: ScreenOrientationLock;
   push: PushMessaging;
   crashReporter: CrashReporter;
+  sound: SoundPlayback;
+  share: ShareSheet;
+  appSettings: AppSettingsOpener;
+  webView: WebViewFactory;
+  orientationSensor: OrientationSensor;
+  mediaPicker: MediaPicker;
+  createSocket: CreateSocket;
 }
 
 let current: Platform | undefined;
@@ -62,6 +85,13 @@ export function createWebPlatform(win: Window, appVersion: string): Platform {
     orientation: new BrowserOrientationLock(),
     push: new WebPushMessaging(),
     crashReporter: new ConsoleCrashReporter(),
+    sound: new BrowserSoundPlayback(),
+    share: new BrowserShareSheet(win),
+    appSettings: new BrowserAppSettingsOpener(),
+    webView: new IframeWebViewFactory(win),
+    orientationSensor: new BrowserOrientationSensor(win),
+    mediaPicker: new BrowserMediaPicker(win.document),
+    createSocket: browserSocketFactory() ?? unreachableSocketFactory(),
   };
 }
 
@@ -82,6 +112,13 @@ export function createMemoryPlatform(
     orientation: new MemoryOrientationLock(),
     push: new MemoryPushMessaging(),
     crashReporter: new MemoryCrashReporter(),
+    sound: new MemorySoundPlayback(),
+    share: new MemoryShareSheet(),
+    appSettings: new MemoryAppSettingsOpener(),
+    webView: new MemoryWebViewFactory(),
+    orientationSensor: new MemoryOrientationSensor(),
+    mediaPicker: new MemoryMediaPicker(),
+    createSocket: unreachableSocketFactory(),
     ...rest,
   };
 }

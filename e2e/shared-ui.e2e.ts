@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import { storeSignedIn } from './app-helpers';
+
+const PROBE = '/web-pages/session-probe';
+
+async function storeProfile(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const put = (key: string, value: unknown) =>
+      localStorage.setItem(`talvex.kv.${key}`, JSON.stringify(value));
+    put('userInfo.nickName', 'Demo Trader');
+    put('userInfo.language', 'en_US');
+  });
+}
+
+function webPage(baseURL: string, query: Record<string, string>): string {
+  return `/web?${new URLSearchParams({ url: `${baseURL}${PROBE}`, ...query }).toString()}`;
+}
+
+test.describe('in-app web page', () => {
+  test('hands the session to the platform page as Secure cookies and shows its title', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    await storeSignedIn(page, request);
+    await storeProfile(page);
+    await page.goto(webPage(baseURL!, { session: '1' }));
+
+    await expect(page.getByTestId('web-view-title')).toHaveText('Session probe', {
+      timeout: 10_000,
+    });
+    await expect(page.getByTestId('web-view-progress')).toHaveCount(0);
+    const frame = page.frameLocator('[data-testid=web-view-frame]');
+    const stored = await page.evaluate(() => {
+      const read = (key: string) => JSON.parse(localStorage.getItem(`talvex.kv.${key}`) ?? '""');
+      return `${read('token.tokenType')} ${read('token.accessToken')}`;
+    });
+    const requestCookies = frame.locator('#request-cookies');
+    await expect(requestCookies).toContainText(`token=${encodeURIComponent(stored)}`);
+    await expect(requestCookies).toContainText('nickName=Demo%20Trader');
+    await expect(requestCookies).toContainText('appLang=en_US');
+
+    const cookies = await context.cookies();
+    const token = cookies.find((cookie) => cookie.name === 'token');
+    expect(token).toMatchObject({ secure: true, sameSite: 'Lax', path: '/' });
+
+    // The finished page hears the current orientation once, then each change.
+    await expect(frame.locator('#orientation-events')).toHaveText('portrait:false:true');
+    await page.evaluate(() =>
+      window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { beta: 5, gamma: 80 })),
+    );
+    await expect(frame.locator('#orientation-events')).toHaveText(
+      'portrait:false:true,landscape:true:false',
+    );
+    await expect(frame.locator('#orientation-handler')).toHaveText('landscape');
+
+    // The page's own file input works inside the frame.
+    await frame.locator('#file').setInputFiles({
+      name: 'statement.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4'),
+    });
+    await expect(frame.locator('#file-name')).toHaveText('statement.pdf');
+
+    // A javascript: link stays where it is.
+    await frame.locator('#script-link').click();
+    await expect(page.getByTestId('web-view-title')).toHaveText('Session probe');
+    expect(await frame.locator('html').evaluate(() => document.title)).toBe('Session probe');
+  });
+
+  test('without the session flag the page gets no cookie; an opener title stays', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await storeSignedIn(page, request);
+    await page.goto(webPage(baseURL!, { title: 'Agreement' }));
+    const frame = page.frameLocator('[data-testid=web-view-frame]');
+    await expect(frame.locator('h1')).toHaveText('Session probe', { timeout: 10_000 });
+    await expect(frame.locator('#request-cookies')).toHaveText('');
+    await expect(page.getByTestId('web-view-title')).toHaveText('Agreement');
+  });
+});

@@ -1,0 +1,20 @@
+/** The background gradient of the candlestick chart's colour set, top and bottom. */
+export interface KlineChartBackground {
+  backgroundGradient: readonly [string, string];
+}
+
+export const DEFAULT_KLINE_BACKGROUND: readonly [string, string] = ['#18191D', '#18191D'];
+const TRANSPARENT = '#00000000';
+
+/** Lets the chart draw on the page's background: both gradient colours become transparent. */
+export function resetKlineChartBackground(colors: KlineChartBackground): void {
+  colors.backgroundGradient = [TRANSPARENT, TRANSPARENT];
+}
+
+/**
+ * The symbol detail page's hook: marks its controller's quote subscriber visible. It neither
+ * subscribes nor resumes, and does not count as a visibility report.
+ */
+export function markQuoteSubscriberVisible(subscriber: { visible: boolean }): void {
+  subscriber.visible = true;
+}

@@ -1,0 +1,92 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, UIEvent } from 'react';
+import { usePageState } from '../page-state';
+import { themeOnSurfaceColor, themeSurfaceColor } from '../theme/accessors';
+import { textBold16 } from '../theme/text-styles';
+import { sp } from '../theme/units';
+import { MediaGridState } from './media-grid-state';
+import type { FirstMediaPageLoader, MediaItem, NextMediaPageLoader } from './media-item';
+import { openPictureViewer, openVideoPreview } from './media-routes';
+import { MediaTile } from './media-tile';
+
+export interface MediaGridPageProps {
+  loadFirstPage: FirstMediaPageLoader;
+  loadNextPage: NextMediaPageLoader;
+  /** Opens a tapped item; by default the picture viewer or the video preview. */
+  onOpen?: (item: MediaItem) => void;
+}
+
+function openItem(item: MediaItem): void {
+  if (item.type === 'video') openVideoPreview(item.mediaUrl);
+  else openPictureViewer(item.mediaUrl);
+}
+
+/** Within this many pixels of the bottom the list counts as scrolled to its end. */
+const END_SLACK_PX = 2;
+
+/** Every picture and video of a person or group, three to a row, loaded page by page. */
+export const MediaGridPage = observer(function MediaGridPage({
+  loadFirstPage,
+  loadNextPage,
+  onOpen = openItem,
+}: MediaGridPageProps) {
+  const state = usePageState(
+    (scope) => {
+      const grid = new MediaGridState(loadFirstPage, loadNextPage);
+      scope.own(() => grid.close());
+      return grid;
+    },
+    (grid) => void grid.loadFirst(),
+  );
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK_PX)
+      void state.reachedEnd();
+  };
+  return (
+    <IonPage data-testid="media-grid-page">
+      <IonHeader>
+        <IonToolbar
+          style={
+            {
+              '--background': themeSurfaceColor(),
+              '--color': themeOnSurfaceColor(),
+            } as CSSProperties
+          }
+        >
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle style={{ ...textBold16, fontSize: sp(16) }}>Pictures &amp; Videos</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div
+          data-testid="media-grid"
+          onScroll={onScroll}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            alignContent: 'start',
+          }}
+        >
+          {state.items.map((item, index) => (
+            <MediaTile key={`${index}:${item.id}`} item={item} onOpen={onOpen} />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

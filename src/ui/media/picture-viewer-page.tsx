@@ -1,0 +1,180 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useRef, useState, type PointerEvent, type CSSProperties } from 'react';
+import { navigation } from '../../core/navigation';
+import { useT } from '../../i18n';
+import {
+  clampView,
+  IDENTITY,
+  panBy,
+  pinchTo,
+  swipesAway,
+  toggleZoom,
+  type ZoomPan,
+} from './zoom-pan';
+
+export interface PictureViewerPageProps {
+  /** The picture's network address. */
+  src: string;
+  onClose?: () => void;
+}
+
+interface Gesture {
+  start: ZoomPan;
+  points: Map<number, { x: number; y: number }>;
+  origin: Map<number, { x: number; y: number }>;
+  startDistance: number;
+}
+
+const distance = (points: Map<number, { x: number; y: number }>) => {
+  const [a, b] = [...points.values()];
+  return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+};
+
+const DOUBLE_TAP_MS = 300;
+
+/** A picture full screen: pinch or double tap to zoom, drag to pan, swipe sideways to close. */
+export function PictureViewerPage({
+  src,
+  onClose = () => navigation.back(),
+}: PictureViewerPageProps) {
+  const t = useT();
+  const [view, setView] = useState<ZoomPan>(IDENTITY);
+  const [swipe, setSwipe] = useState(0);
+  const gesture = useRef<Gesture | undefined>(undefined);
+  const lastTap = useRef(0);
+  const box = useRef<HTMLDivElement>(null);
+
+  const size = () => ({
+    width: box.current?.clientWidth ?? window.innerWidth,
+    height: box.current?.clientHeight ?? window.innerHeight,
+  });
+
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    const point = { x: event.clientX, y: event.clientY };
+    const current = gesture.current ?? {
+      start: view,
+      points: new Map(),
+      origin: new Map(),
+      startDistance: 0,
+    };
+    current.points.set(event.pointerId, point);
+    current.origin = new Map(current.points);
+    current.start = view;
+    current.startDistance = distance(current.points);
+    gesture.current = current;
+  };
+
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (!current?.points.has(event.pointerId)) return;
+    current.points.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const { width, height } = size();
+    if (current.points.size >= 2) {
+      setView(
+        clampView(
+          pinchTo(current.start, current.startDistance, distance(current.points)),
+          width,
+          height,
+        ),
+      );
+      return;
+    }
+    const from = current.origin.get(event.pointerId)!;
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    if (current.start.scale > 1) setView(clampView(panBy(current.start, dx, dy), width, height));
+    else setSwipe(dx);
+  };
+
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (!current?.points.has(event.pointerId)) return;
+    const from = current.origin.get(event.pointerId)!;
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    current.points.delete(event.pointerId);
+    if (current.points.size > 0) {
+      // One finger of a pinch lifted: the other one pans on from here.
+      current.origin = new Map(current.points);
+      current.start = view;
+      return;
+    }
+    gesture.current = undefined;
+    setSwipe(0);
+    if (swipesAway(current.start, dx, dy, size().width)) {
+      onClose();
+      return;
+    }
+    if (Math.hypot(dx, dy) < 10) {
+      const now = Date.now();
+      if (now - lastTap.current < DOUBLE_TAP_MS) {
+        setView(toggleZoom(view));
+        lastTap.current = 0;
+      } else lastTap.current = now;
+    }
+  };
+
+  return (
+    <IonPage data-testid="picture-viewer">
+      <IonHeader style={{ position: 'absolute', boxShadow: 'none' }}>
+        <IonToolbar
+          style={
+            {
+              '--background': 'transparent',
+              '--border-width': 0,
+              '--color': '#FFFFFF',
+            } as CSSProperties
+          }
+        >
+          <IonButtons slot="start">
+            <IonButton aria-label={t('media_back')} onClick={onClose}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
+        <div
+          ref={box}
+          onPointerDown={down}
+          onPointerMove={move}
+          onPointerUp={up}
+          onPointerCancel={up}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            touchAction: 'none',
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: 1 - Math.min(0.6, Math.abs(swipe) / (size().width * 1.5)),
+          }}
+        >
+          <img
+            src={src}
+            alt=""
+            draggable={false}
+            style={{
+              maxWidth: '100%',
+              maxHeight: '100%',
+              transform: `translate(${view.x + swipe}px, ${view.y}px) scale(${view.scale})`,
+              transition: gesture.current ? 'none' : 'transform 150ms ease-out',
+              userSelect: 'none',
+            }}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

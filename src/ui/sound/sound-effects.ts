@@ -1,0 +1,77 @@
+/**
+ * Short sound effects. One loaded player per sound for the whole run, so a repeated effect
+ * starts at once; a second effect while one plays rewinds and restarts the same player.
+ */
+import { AppStateStoreKey } from '../../core/store/keys';
+import type { KeyValueStore } from '../../platform/key-value-store';
+import { platform } from '../../platform';
+import { BrowserSoundPlayback, type SoundPlayback, type SoundPlayer } from '../../platform/sound';
+import { soundAssetUrl, type SoundSource } from './sound-sources';
+
+export class SoundEffects {
+  /**
+   * Players by source. The entry is the load in flight, so two effects started together share
+   * one player; a failed load leaves no entry and the next effect tries again.
+   */
+  private readonly pool = new Map<SoundSource, Promise<SoundPlayer>>();
+
+  constructor(
+    private readonly playback: SoundPlayback,
+    private readonly store: () => KeyValueStore,
+  ) {}
+
+  /** On unless the preference is stored as false. */
+  get enabled(): boolean {
+    return this.store().read(AppStateStoreKey.soundEffects.key) !== false;
+  }
+
+  /** The pool's player for `source`, loading it first when needed. */
+  loadSoundPlayer(source: SoundSource): Promise<SoundPlayer> {
+    const existing = this.pool.get(source);
+    if (existing) return existing;
+    const loading = this.playback.load(soundAssetUrl(source));
+    this.pool.set(source, loading);
+    loading.catch(() => {
+      if (this.pool.get(source) === loading) this.pool.delete(source);
+    });
+    return loading;
+  }
+
+  /** Plays `source` from its start when effects are on; never fails, never reports. */
+  async playSoundEffect(source: SoundSource): Promise<void> {
+    try {
+      if (!this.enabled) return;
+      const player = await this.loadSoundPlayer(source);
+      player.rewind();
+      await player.play();
+    } catch {
+      // A sound is decoration: a missing file or a refused autoplay must not disturb the screen.
+    }
+  }
+
+  /** Sources with a loaded or loading player; for tests. */
+  pooledSources(): SoundSource[] {
+    return [...this.pool.keys()];
+  }
+}
+
+let shared: SoundEffects | undefined;
+
+/** The run's sound effects: browser playback, the setting read from the app's store. */
+export function soundEffects(): SoundEffects {
+  shared ??= new SoundEffects(new BrowserSoundPlayback(), () => platform().keyValueStore);
+  return shared;
+}
+
+/** Replaces the run's sound effects (start-up wiring with the platform's playback, tests). */
+export function setSoundEffects(effects: SoundEffects | undefined): void {
+  shared = effects;
+}
+
+export function playSoundEffect(source: SoundSource): Promise<void> {
+  return soundEffects().playSoundEffect(source);
+}
+
+export function loadSoundPlayer(source: SoundSource): Promise<SoundPlayer> {
+  return soundEffects().loadSoundPlayer(source);
+}

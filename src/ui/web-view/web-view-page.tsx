@@ -1,0 +1,137 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { buildConfig } from '../../core/config';
+import { locator } from '../../core/locator';
+import { logger } from '../../core/logging/logger';
+import { navigation } from '../../core/navigation';
+import { UserStore } from '../../core/store/user-store';
+import { useT } from '../../i18n';
+import { usePageState } from '../page-state';
+import {
+  themeOnSurfaceColor,
+  themePrimaryColor,
+  themeSurfaceColor,
+  withOpacity,
+} from '../theme/accessors';
+import { textBold16 } from '../theme/text-styles';
+import { h, sp } from '../theme/units';
+import { readSessionValues } from './session-values';
+import { webViewFacilities } from './web-view-facilities';
+import { WebViewState } from './web-view-state';
+
+export interface WebViewPageProps {
+  /** An absolute address with a scheme. */
+  url: string;
+  /** Pass the signed-in session to the page through cookies. */
+  session?: boolean;
+  /** A title for the app bar instead of the page's own. */
+  title?: string;
+  onClose?: () => void;
+}
+
+/** A web page of the platform shown full screen inside the app. */
+export const WebViewPage = observer(function WebViewPage({
+  url,
+  session = false,
+  title,
+  onClose = () => navigation.back(),
+}: WebViewPageProps) {
+  const t = useT();
+  const host = useRef<HTMLDivElement>(null);
+  const state = usePageState(
+    (scope) => {
+      const facilities = webViewFacilities();
+      const picker = facilities.mediaPicker;
+      const state = new WebViewState({
+        address: url,
+        passSession: session,
+        fixedTitle: title,
+        readSession: () => readSessionValues(locator.tryFind(UserStore)),
+        trusted: {
+          hosts: buildConfig.trustedWebHosts,
+          appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
+        },
+        surface: facilities.webView.create(),
+        sensor: facilities.orientationSensor,
+        selectFile: async () => {
+          const files = await picker.pick({ multiple: false });
+          return files.slice(0, 1).map((file) => file.uri);
+        },
+        logger,
+      });
+      scope.own(() => state.dispose());
+      return state;
+    },
+    (state) => void state.open(),
+  );
+  useEffect(() => {
+    if (host.current) state.surface.attach(host.current);
+  }, [state]);
+
+  return (
+    <IonPage data-testid="web-view-page">
+      <IonHeader>
+        <IonToolbar
+          style={
+            {
+              '--background': themeSurfaceColor(),
+              '--color': themeOnSurfaceColor(),
+            } as CSSProperties
+          }
+        >
+          <IonButtons slot="start">
+            <IonButton
+              aria-label={t('webView_close')}
+              data-testid="web-view-close"
+              onClick={onClose}
+            >
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle data-testid="web-view-title" style={{ ...textBold16, fontSize: sp(16) }}>
+            {state.title}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          {state.progress < 1 && (
+            <div
+              role="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(state.progress * 100)}
+              data-testid="web-view-progress"
+              style={{
+                height: h(10),
+                background: withOpacity(themePrimaryColor(), 0.2),
+                flex: 'none',
+              }}
+            >
+              <div
+                style={{
+                  height: '100%',
+                  width: `${state.progress * 100}%`,
+                  background: themePrimaryColor(),
+                  transition: 'width 150ms linear',
+                }}
+              />
+            </div>
+          )}
+          <div ref={host} dir="ltr" style={{ flex: 1, minHeight: 0 }} data-testid="web-view-host" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

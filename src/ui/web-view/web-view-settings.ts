@@ -1,0 +1,11 @@
+/**
+ * Names agreed with the platform's web pages. A page learns of the phone's orientation from a
+ * window event of this name (detail: isLandscape, isPortrait, orientation) and, when it
+ * defines one, from its handler function; it sends debug text on the channel.
+ */
+export const ORIENTATION_EVENT = 'talvexOrientationChange';
+export const ORIENTATION_HANDLER = 'onTalvexOrientationChange';
+export const DEBUG_CHANNEL = 'TalvexDebug';
+
+/** The app bar's title after a load failure. */
+export const WEB_PAGE_ERROR_TITLE = 'Web page error';

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { Logger } from '../../core/logging/logger';
+import { MemoryOrientationSensor } from '../../platform/orientation-sensor';
+import { MemoryWebViewSurface } from '../../platform/web-view';
+import type { SessionValues } from './session-cookies';
+import { WebViewState, type WebViewStateOptions } from './web-view-state';
+import { ORIENTATION_EVENT, WEB_PAGE_ERROR_TITLE } from './web-view-settings';
+
+function openPage(overrides: Partial<WebViewStateOptions> & { session?: SessionValues } = {}) {
+  const surface = new MemoryWebViewSurface();
+  const sensor = new MemoryOrientationSensor();
+  const logger = new Logger('silent');
+  const state = new WebViewState({
+    address: 'https://www.help.talvex.dev/transfer?isUsd=1',
+    passSession: true,
+    readSession: () => overrides.session ?? { tokenType: 'bearer', token: 'tok', nickName: 'Demo' },
+    trusted: { hosts: ['help.talvex.dev'] },
+    surface,
+    sensor,
+    logger,
+    ...overrides,
+  });
+  return { state, surface, sensor, logger, opened: state.open() };
+}
+
+describe('WebViewState opening', () => {
+  it('sets the cookies on the host without www. before it loads the page', async () => {
+    const { surface, opened } = openPage();
+    expect(surface.loads).toEqual([]);
+    await opened;
+    expect(surface.cookies.map((c) => `${c.name}@${c.domain}`)).toEqual([
+      'token@help.talvex.dev',
+      'nickName@help.talvex.dev',
+      'appLang@help.talvex.dev',
+    ]);
+    expect(surface.loads).toEqual(['https://www.help.talvex.dev/transfer?isUsd=1']);
+    expect(surface.scriptsEnabled && surface.cacheCleared).toBe(true);
+  });
+
+  it('sets no cookie with the session flag off, even for a signed-in user', async () => {
+    const { surface, opened } = openPage({ passSession: false });
+    await opened;
+    expect(surface.cookies).toEqual([]);
+    expect(surface.loads).toHaveLength(1);
+  });
+
+  it('refuses an address that is not a web address and shows the error title', async () => {
+    const { surface, state, opened } = openPage({ address: 'javascript:alert(1)' });
+    await opened;
+    expect(surface.loads).toEqual([]);
+    expect(surface.cookies).toEqual([]);
+    expect(state.title).toBe(WEB_PAGE_ERROR_TITLE);
+  });
+
+  it('lets the page navigate on the web only', async () => {
+    const { surface, opened } = openPage();
+    await opened;
+    expect(surface.requestNavigation('https://help.talvex.dev/next')).toBe(true);
+    for (const url of [
+      'javascript:alert(1)',
+      'data:text/html,x',
+      'file:///etc/hosts',
+      'intent://x#Intent;end',
+    ]) {
+      expect(surface.requestNavigation(url)).toBe(false);
+    }
+  });
+});
+
+describe('WebViewState loading', () => {
+  it('follows the address, the progress and then the page title', async () => {
+    const { surface, state, opened } = openPage();
+    await opened;
+    surface.callbacks.onPageStarted?.('https://www.help.talvex.dev/transfer?isUsd=1');
+    expect(state.title).toBe('https://www.help.talvex.dev/transfer?isUsd=1');
+    surface.callbacks.onProgress?.(40);
+    expect(state.progress).toBe(0.4);
+    surface.finishLoading('https://www.help.talvex.dev/transfer', 'Transfer');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(state.title).toBe('Transfer');
+    expect(state.loaded).toBe(true);
+    expect(state.progress).toBe(1);
+  });
+
+  it('keeps an opener’s title over the page’s', async () => {
+    const { surface, state, opened } = openPage({ fixedTitle: 'Agreement' });
+    await opened;
+    surface.callbacks.onPageStarted?.('https://help.talvex.dev/');
+    surface.finishLoading('https://help.talvex.dev/', 'Other');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.title).toBe('Agreement');
+  });
+
+  it('a resource error keeps the page open with the error title', async () => {
+    const { surface, state, opened } = openPage();
+    await opened;
+    surface.callbacks.onWebResourceError?.('net::ERR_NAME_NOT_RESOLVED');
+    expect(state.title).toBe(WEB_PAGE_ERROR_TITLE);
+    expect(surface.disposed).toBe(false);
+  });
+
+  it('a disposed page receives no more progress, title or error updates', async () => {
+    const { surface, sensor, state, opened } = openPage();
+    await opened;
+    const before = surface.callbacks;
+    state.dispose();
+    expect(surface.callbacks).toEqual({});
+    expect(surface.disposed).toBe(true);
+    expect(sensor.listenerCount).toBe(0);
+    // A report already on its way through the old handlers changes nothing either.
+    before.onPageFinished?.('https://help.talvex.dev/');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.loaded).toBe(false);
+  });
+});
+
+describe('WebViewState orientation', () => {
+  it('sends nothing before the page finished, then the current orientation once', async () => {
+    const { surface, sensor, state, opened } = openPage();
+    await opened;
+    sensor.emit('landscapeLeft');
+    expect(state.orientation).toBe('landscape');
+    expect(surface.events).toEqual([]);
+    surface.finishLoading('https://help.talvex.dev/', 'T');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(surface.events).toHaveLength(1);
+    expect(surface.events[0]).toMatchObject({
+      name: ORIENTATION_EVENT,
+      detail: { isLandscape: true, isPortrait: false, orientation: 'landscape' },
+    });
+  });
+
+  it('two landscape readings in a row send one event; turning back sends another', async () => {
+    const { surface, sensor, opened } = openPage();
+    await opened;
+    surface.finishLoading('https://help.talvex.dev/', 'T');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    surface.events.length = 0;
+    sensor.emit('landscapeLeft');
+    sensor.emit('landscapeRight');
+    sensor.emit('portraitDown');
+    sensor.emit('unknown');
+    expect(surface.events.map((e) => e.detail.orientation)).toEqual(['landscape', 'portrait']);
+  });
+
+  it('logs each reading and each change with the agreed texts', async () => {
+    const { sensor, logger, opened } = openPage();
+    await opened;
+    logger.consoleLevel = 'silent';
+    sensor.emit('landscapeRight');
+    const messages = logger.entries.map((e) => e.message);
+    expect(messages).toContain('设备方向传感器检测: landscapeRight');
+    expect(messages).toContain('方向变化: portrait -> landscape');
+  });
+});

@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import { CoinType, CoinTypeEnum, type CoinTypeMember } from '../../core/enums/wallet';
+import { currencyUnitLabel, type CoinUnitLabelSource } from '../format/currency-unit-label';
+import {
+  themeAmberColor,
+  themeLineColor,
+  themeOnAmberColor,
+  themeOnSurfaceColor,
+  themePanelColor,
+  themeUsdtFillColor,
+  themeUsdtForegroundColor,
+} from '../theme/accessors';
+import { appTextStyle, textBold12 } from '../theme/text-styles';
+import { h, r, w } from '../theme/units';
+import { CoinIcon } from './coin-icon';
+
+export interface CurrencyChoiceButtonProps {
+  selected: boolean;
+  onClick: () => void;
+  coin: CoinTypeMember;
+  /** Where the configured unit labels are read (the start-up state); "USDT" / "USD" without. */
+  labels?: CoinUnitLabelSource;
+}
+
+/** A coin choice of a form: icon and unit label, filled with the coin's colour when chosen. */
+export const CurrencyChoiceButton = observer(function CurrencyChoiceButton({
+  selected,
+  onClick,
+  coin,
+  labels,
+}: CurrencyChoiceButtonProps) {
+  const usdt = coin.code === CoinTypeEnum.usdt;
+  const ink = usdt
+    ? themeUsdtForegroundColor()
+    : selected
+      ? themeOnAmberColor()
+      : themeOnSurfaceColor();
+  const fill = selected ? (usdt ? themeUsdtFillColor() : themeAmberColor()) : 'transparent';
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onClick}
+      style={{
+        ...textBold12,
+        fontWeight: 700,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: w(5),
+        padding: `${h(20)} ${w(32)}`,
+        borderRadius: r(8),
+        border: selected ? 'none' : `1px solid ${themeLineColor()}`,
+        background: fill,
+        color: ink,
+        cursor: 'pointer',
+      }}
+    >
+      <CoinIcon coin={coin} size={w(36)} />
+      {currencyUnitLabel(labels, coin.code)}
+    </button>
+  );
+});
+
+export interface CurrencyToggleProps {
+  onChange: (coin: CoinTypeMember) => void;
+  selected: CoinTypeMember;
+  /** Where the configured unit labels are read (the start-up state); "USDT" / "USD" without. */
+  labels?: CoinUnitLabelSource;
+}
+
+/** USD and USDT side by side; tapping a segment reports its coin. */
+export const CurrencyToggle = observer(function CurrencyToggle({
+  onChange,
+  selected,
+  labels,
+}: CurrencyToggleProps) {
+  const segments = [CoinType.usd, CoinType.usdt] as const;
+  return (
+    <div
+      className="currency-toggle"
+      role="radiogroup"
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        padding: w(5),
+        borderRadius: r(30),
+        background: themePanelColor(),
+      }}
+    >
+      {segments.map((coin) => {
+        const chosen = coin === selected;
+        return (
+          <button
+            key={coin.name}
+            type="button"
+            role="radio"
+            aria-checked={chosen}
+            onClick={() => onChange(coin)}
+            style={{
+              ...appTextStyle(500, 16),
+              width: `calc(50% - ${w(10)})`,
+              height: h(70),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: w(12),
+              border: 'none',
+              borderRadius: r(30),
+              background: chosen ? themeAmberColor() : 'transparent',
+              color: chosen ? themeOnAmberColor() : themeOnSurfaceColor(),
+              cursor: 'pointer',
+            }}
+          >
+            <CoinIcon coin={coin} size={w(36)} />
+            {currencyUnitLabel(labels, coin.code)}
+          </button>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { dialogService, type DialogEntry, type DialogService } from './dialog-service';
+
+const BACKDROP = 'rgba(0, 0, 0, 0.5)';
+
+/** Draws the open dialogs above every page; mount it once beside the toast host. */
+export const DialogHost = observer(function DialogHost({
+  service = dialogService,
+}: {
+  service?: DialogService;
+}) {
+  useEffect(() => service.attachHost(), [service]);
+  return (
+    <>
+      {service.dialogs.map((dialog) => (
+        <DialogLayer key={dialog.id} dialog={dialog} service={service} />
+      ))}
+    </>
+  );
+});
+
+function DialogLayer({ dialog, service }: { dialog: DialogEntry; service: DialogService }) {
+  const close = () => service.close(dialog.id);
+  useEffect(() => service.reportShown(dialog.id), [dialog.id, service]);
+  return (
+    <div
+      className="dialog-layer"
+      data-testid="dialog-layer"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 99_000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: BACKDROP,
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && dialog.dismissible) close();
+      }}
+    >
+      <DialogContent>{dialog.render(close)}</DialogContent>
+    </div>
+  );
+}
+
+function DialogContent({ children }: { children: ReactNode }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      style={{ maxWidth: '90%', maxHeight: '90%', overflow: 'auto' }}
+    >
+      {children}
+    </div>
+  );
+}

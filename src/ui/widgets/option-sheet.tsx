@@ -1,0 +1,80 @@
+import { IonContent, IonModal } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { themeOnSurfaceColor, themePrimaryColor } from '../theme/accessors';
+import { textRegular16 } from '../theme/text-styles';
+import { h, w } from '../theme/units';
+
+export interface OptionSheetProps {
+  isOpen: boolean;
+  onDismiss: () => void;
+  /** The chosen option; empty for none. */
+  selected: string;
+  /** Observable: rows follow its changes. */
+  options: readonly string[];
+  onSelect: (option: string) => void;
+}
+
+export const OPTION_SHEET_BREAKPOINTS = [0, 0.25, 0.8, 1] as const;
+
+function dropKeyboardFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** A draggable bottom sheet listing options; a tap on a row reports that option. */
+export const OptionSheet = observer(function OptionSheet({
+  isOpen,
+  onDismiss,
+  selected,
+  options,
+  onSelect,
+}: OptionSheetProps) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onDismiss}
+      breakpoints={[...OPTION_SHEET_BREAKPOINTS]}
+      initialBreakpoint={0.8}
+    >
+      <IonContent>
+        <div className="option-sheet" style={{ minHeight: '100%' }} onClick={dropKeyboardFocus}>
+          <OptionRows selected={selected} options={options} onSelect={onSelect} />
+        </div>
+      </IonContent>
+    </IonModal>
+  );
+});
+
+/** The rows of the sheet, usable on their own. */
+export const OptionRows = observer(function OptionRows({
+  selected,
+  options,
+  onSelect,
+}: Pick<OptionSheetProps, 'selected' | 'options' | 'onSelect'>) {
+  return (
+    <div role="listbox">
+      {options.map((option) => (
+        <button
+          key={option}
+          type="button"
+          role="option"
+          aria-selected={option === selected}
+          onClick={() => onSelect(option)}
+          style={{
+            ...textRegular16,
+            display: 'block',
+            width: '100%',
+            padding: `${h(14)} ${w(20)}`,
+            border: 'none',
+            background: 'transparent',
+            textAlign: 'start',
+            color: option === selected ? themePrimaryColor() : themeOnSurfaceColor(),
+            cursor: 'pointer',
+          }}
+        >
+          {option}
+        </button>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,20 @@
+/** QR codes as SVG text; the encoder is loaded on first use, only by the screens that need it. */
+import type * as QrCodeModule from 'qrcode';
+
+type QrModule = typeof QrCodeModule;
+
+async function loadEncoder(): Promise<QrModule> {
+  const module = await import('qrcode');
+  // A CommonJS package: bundlers expose it as the default export, Node as named exports.
+  return (module as unknown as { default?: QrModule }).default ?? module;
+}
+
+/** The QR code of `text` as an SVG document, black on transparent, no quiet zone. */
+export async function qrCodeSvg(text: string): Promise<string> {
+  const encoder = await loadEncoder();
+  return encoder.toString(text, { type: 'svg', margin: 0, errorCorrectionLevel: 'M' });
+}
+
+export function svgDataUrl(svg: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}

@@ -1,0 +1,180 @@
+import { useEffect, useState } from 'react';
+import { UserStoreKey } from '../../core/store/keys';
+import type { UserStore } from '../../core/store/user-store';
+import { useT } from '../../i18n';
+import type { ShareSheet } from '../../platform/share';
+import { themeOnPrimaryColor, themeOnSurfaceColor, themePrimaryColor } from '../theme/accessors';
+import { appTextTheme } from '../theme/text-styles';
+import { h, r, w } from '../theme/units';
+import { qrCodeSvg, svgDataUrl } from './qr-code';
+import { defaultPosterShareSheet, sharePoster } from './share-poster-action';
+import {
+  AVATAR_CENTRE_Y,
+  AVATAR_RADIUS,
+  AVATAR_RING_COLOR,
+  AVATAR_RING_RADIUS,
+  POSTER_HEIGHT,
+  POSTER_TILE_INSET,
+  POSTER_TILE_TOP,
+  POSTER_WIDTH,
+} from './share-poster-image';
+
+/** The invitation link: the configured invitation page followed directly by the short id. */
+export function posterInviteLink(
+  inviterPage: string | undefined,
+  shortId: string | undefined,
+): string {
+  return `${inviterPage ?? ''}${shortId ?? ''}`;
+}
+
+function storedText(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : value === undefined || value === null
+      ? ''
+      : String(value);
+}
+
+/** The SVG of `text`'s QR code once encoded; none for an empty text or while encoding. */
+function useQrCode(text: string): string | undefined {
+  const [result, setResult] = useState<{ text: string; svg: string | undefined }>();
+  useEffect(() => {
+    let live = true;
+    if (text === '') return;
+    qrCodeSvg(text).then(
+      (svg) => live && setResult({ text, svg }),
+      () => live && setResult({ text, svg: undefined }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  return result?.text === text ? result.svg : undefined;
+}
+
+export interface SharePosterPageProps {
+  userStore: UserStore;
+  /** The "inviterPage" address of the start-up web configuration; empty when not configured. */
+  inviterPage: string | undefined;
+  shareSheet?: ShareSheet;
+}
+
+/** The invitation poster: QR code of the invite link, avatar, short id and a share button. */
+export function SharePosterPage({ userStore, inviterPage, shareSheet }: SharePosterPageProps) {
+  const t = useT();
+  const shortId = storedText(userStore.read(UserStoreKey.shortId));
+  const avatarUrl = storedText(userStore.read(UserStoreKey.avatar));
+  const link = posterInviteLink(inviterPage, shortId);
+  const qrSvg = useQrCode(link);
+  const [sharing, setSharing] = useState(false);
+  const percentX = (n: number) => `${(n / POSTER_WIDTH) * 100}%`;
+  const percentY = (n: number) => `${(n / POSTER_HEIGHT) * 100}%`;
+
+  const onShare = () => {
+    if (sharing || qrSvg === undefined) return;
+    setSharing(true);
+    void sharePoster(
+      { qrSvg, shortId, avatarUrl, link },
+      shareSheet ?? defaultPosterShareSheet(),
+    ).finally(() => setSharing(false));
+  };
+
+  return (
+    <div
+      className="share-poster-page"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(100) }}
+    >
+      <div
+        className="share-poster"
+        style={{
+          position: 'relative',
+          width: w(POSTER_WIDTH),
+          maxWidth: `calc(100% - ${w(32)})`,
+          aspectRatio: `${POSTER_WIDTH} / ${POSTER_HEIGHT}`,
+        }}
+      >
+        <div
+          data-testid="poster-qr-tile"
+          data-qr-text={link}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: percentY(POSTER_TILE_TOP),
+            aspectRatio: '1',
+            boxSizing: 'border-box',
+            padding: `${(POSTER_TILE_INSET / POSTER_WIDTH) * 100}%`,
+            borderRadius: r(12),
+            background: '#FFFFFF',
+          }}
+        >
+          {qrSvg ? (
+            <img
+              src={svgDataUrl(qrSvg)}
+              alt=""
+              style={{ display: 'block', width: '100%', height: '100%' }}
+            />
+          ) : null}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            top: percentY(AVATAR_CENTRE_Y - AVATAR_RING_RADIUS),
+            left: percentX(POSTER_WIDTH / 2 - AVATAR_RING_RADIUS),
+            width: percentX(2 * AVATAR_RING_RADIUS),
+            aspectRatio: '1',
+            borderRadius: '50%',
+            background: AVATAR_RING_COLOR,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            style={{
+              width: `${(AVATAR_RADIUS / AVATAR_RING_RADIUS) * 100}%`,
+              aspectRatio: '1',
+              borderRadius: '50%',
+              overflow: 'hidden',
+              background: '#DDE3E3',
+            }}
+          >
+            {avatarUrl ? (
+              <img
+                src={avatarUrl}
+                alt=""
+                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+            ) : null}
+          </div>
+        </div>
+      </div>
+      <div
+        data-testid="poster-short-id"
+        dir="ltr"
+        style={{ ...appTextTheme.bodyLarge, minHeight: '1.4em', color: themeOnSurfaceColor() }}
+      >
+        {shortId}
+      </div>
+      <button
+        type="button"
+        onClick={onShare}
+        aria-busy={sharing}
+        style={{
+          ...appTextTheme.bodyLarge,
+          boxSizing: 'border-box',
+          width: `calc(100% - ${w(80)})`,
+          height: h(50),
+          margin: `${h(40)} ${w(40)}`,
+          border: 'none',
+          borderRadius: 100,
+          background: themePrimaryColor(),
+          color: themeOnPrimaryColor(),
+          cursor: 'pointer',
+        }}
+      >
+        {t('Share')}
+      </button>
+    </div>
+  );
+}

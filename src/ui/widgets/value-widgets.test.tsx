@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import Decimal from 'decimal.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setI18nLocale } from '../../i18n';
+import { GAIN_COLOR, LOSS_COLOR } from '../format/signed-value';
+import { CountUpAmount, countUpValue } from './count-up-amount';
+import { EmptyDataView } from './empty-data-view';
+import { KycReminderBanner } from './kyc-reminder-banner';
+import { SignedValueText } from './signed-value-text';
+
+afterEach(() => {
+  cleanup();
+  setI18nLocale('en_US');
+});
+
+// jsdom keeps colours as written; hex accents are lower-cased by the style parser.
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+describe('SignedValueText', () => {
+  it.each([
+    ['12.5', { decimals: 2, suffix: '%' }, '+12.50%', rgb(GAIN_COLOR)],
+    ['-3', {}, '-3', rgb(LOSS_COLOR)],
+    ['-0.009', { moneyFormat: true }, '0.00', rgb(LOSS_COLOR)],
+  ])('%s shows %s in its colour', (value, options, text, color) => {
+    render(<SignedValueText value={new Decimal(value)} {...options} />);
+    const label = screen.getByText(text);
+    expect(label.style.color).toBe(color);
+  });
+
+  it('draws zero in the neutral colour without a sign', () => {
+    render(<SignedValueText value={new Decimal(0)} />);
+    const label = screen.getByText('0');
+    expect(label.dataset.tone).toBe('flat');
+    expect(label.style.color).toContain('--app-color-on-surface-variant');
+  });
+
+  it.each([
+    ['5', rgb(GAIN_COLOR)],
+    ['-5', rgb(LOSS_COLOR)],
+    ['0', 'transparent'],
+  ])('filled mode with %s: white text on %s', (value, fill) => {
+    render(<SignedValueText value={new Decimal(value)} filled />);
+    const label = document.querySelector<HTMLElement>('.signed-value-text')!;
+    expect(label.style.color).toBe('rgb(255, 255, 255)');
+    expect(label.style.background).toBe(fill);
+  });
+});
+
+describe('CountUpAmount', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('counts from zero and ends on the truncated amount after one second', () => {
+    render(<CountUpAmount amount={new Decimal('1234.567')} style={{}} />);
+    const label = document.querySelector('.count-up-amount')!;
+    expect(label.textContent).toBe('0.00');
+    act(() => vi.advanceTimersByTime(500));
+    const halfway = Number(label.textContent!.replace(/,/g, ''));
+    expect(halfway).toBeGreaterThan(400);
+    expect(halfway).toBeLessThan(900);
+    act(() => vi.advanceTimersByTime(600));
+    expect(label.textContent).toBe('1,234.56');
+  });
+
+  it('starts again from zero when the amount changes', () => {
+    const { rerender } = render(<CountUpAmount amount={new Decimal('10')} style={{}} />);
+    act(() => vi.advanceTimersByTime(1100));
+    rerender(<CountUpAmount amount={new Decimal('-20.009')} style={{}} />);
+    act(() => vi.advanceTimersByTime(1100));
+    expect(document.querySelector('.count-up-amount')!.textContent).toBe('-20.00');
+  });
+
+  it('computes intermediate values on decimals', () => {
+    const end = new Decimal('0.3');
+    expect(countUpValue(new Decimal(0), end, 0.1).toString()).toBe('0.03');
+    expect(countUpValue(new Decimal(0), end, 1).equals(end)).toBe(true);
+  });
+});
+
+describe('EmptyDataView', () => {
+  it('shows only the progress ring while loading', () => {
+    render(<EmptyDataView loading />);
+    expect(document.querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.queryByText('No data')).toBeNull();
+  });
+
+  it('shows the translated empty text otherwise', () => {
+    setI18nLocale('ja_JP');
+    render(<EmptyDataView loading={false} />);
+    expect(screen.getByText('データがありません')).toBeTruthy();
+    expect(document.querySelector('ion-spinner')).toBeNull();
+  });
+});
+
+describe('KycReminderBanner', () => {
+  it('puts the days left into the amber middle part and runs the verify action', () => {
+    const onVerify = vi.fn();
+    render(<KycReminderBanner daysLeft={3} onVerify={onVerify} />);
+    const days = screen.getByTestId('kyc-days');
+    expect(days.textContent).toBe('3 days');
+    expect(days.style.color).toBe(rgb('#FAB624'));
+    expect(days.parentElement!.textContent).toBe(
+      'Complete identity verification within 3 days to keep trading without limits.',
+    );
+    screen.getByRole('button', { name: 'Verify' }).click();
+    expect(onVerify).toHaveBeenCalledOnce();
+  });
+});
