@@ -1,0 +1,50 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { DEMO_USER_ID, storeSignedIn } from './app-helpers';
+
+async function openSockets(request: APIRequestContext): Promise<number> {
+  const reply = await request.get(`/__sandbox/socket/subscriptions?userId=${DEMO_USER_ID}`);
+  const { connections } = (await reply.json()) as { connections: unknown[] };
+  return connections.length;
+}
+
+test.describe('realtime channel', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__sandbox/reset');
+  });
+
+  test('stays open while signed in and comes back after the server drops it', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request);
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
+    await expect.poll(() => openSockets(request), { timeout: 10_000 }).toBe(1);
+
+    await request.post('/__sandbox/socket/drop', { data: { userId: DEMO_USER_ID } });
+    await expect.poll(() => openSockets(request), { timeout: 5000 }).toBe(0);
+    // The service reconnects 10 seconds after a loss.
+    await expect.poll(() => openSockets(request), { timeout: 25_000 }).toBe(1);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+  });
+
+  test('a sign-in on another device signs this one out with a notice', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request);
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
+    await expect.poll(() => openSockets(request), { timeout: 10_000 }).toBe(1);
+
+    await request.post('/__sandbox/socket/push', {
+      data: {
+        userId: DEMO_USER_ID,
+        frame: { action: 5, msgType: 1, msgId: 'e2e-1', timestamp: Date.now(), content: {} },
+      },
+    });
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByRole('status')).toContainText('signed in on another device');
+    await expect.poll(() => openSockets(request), { timeout: 5000 }).toBe(0);
+  });
+});
