@@ -7,13 +7,30 @@ import { createMemoryPlatform } from '../platform';
 import { MemoryLauncherBadge } from '../platform/notifications';
 import { PushService } from '../notice/push-service';
 import { DebugSettings } from './debug/debug-settings';
+import { AppState } from './app-state/app-state';
+import { WebSocketService } from './realtime/websocket-service';
+import { AccountStatusController } from '../account/account-status/account-status-controller';
 
 describe('startUp', () => {
   beforeEach(() => {
     locator.reset();
     resetSessionWiring();
+    // The session's network work is covered by its own tests; here only the order counts.
+    vi.spyOn(AppState.prototype, 'loadStartupData').mockResolvedValue();
+    for (const refresh of [
+      'refreshUserStatus',
+      'refreshPilotApplyStatus',
+      'refreshStatusAndSpotWallet',
+      'refreshBankBound',
+    ] as const) {
+      vi.spyOn(AccountStatusController.prototype, refresh).mockResolvedValue();
+    }
+    vi.spyOn(WebSocketService.prototype, 'connectWebSocket').mockResolvedValue();
   });
-  afterEach(() => resetSessionWiring());
+  afterEach(() => {
+    resetSessionWiring();
+    vi.restoreAllMocks();
+  });
 
   it('restores a stored session before push set-up and before the app runs', async () => {
     const steps: string[] = [];

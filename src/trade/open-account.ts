@@ -2,7 +2,6 @@
  * The broker-account opening state derived from the account state, the coin switch of the
  * trading pages, and the two money helpers of their labels.
  */
-import Decimal from 'decimal.js';
 import { AccountStatusController } from '../account/account-status/account-status-controller';
 import { CoinTypeChangedEvent } from '../account/account-status/coin-type-changed-event';
 import {
@@ -62,19 +61,7 @@ export function selectTradeCoinType(
   appEventBus.post(new CoinTypeChangedEvent(coin));
 }
 
-const THOUSANDS = /\B(?=(\d{3})+(?!\d))/g;
-
-/**
- * The amount cut toward zero to two places, grouped in thousands: "#,##0.00". Formatted from
- * the exact decimal, so amounts beyond a double's precision keep every digit; a value that
- * cuts to zero shows "0.00", never "-0.00".
- */
-export function formatMoneyTwoDecimals(amount: Decimal): string {
-  const cut = amount.toDecimalPlaces(2, Decimal.ROUND_DOWN);
-  const [whole, fraction] = cut.abs().toFixed(2).split('.');
-  const sign = cut.isNegative() && !cut.isZero() ? '-' : '';
-  return `${sign}${whole!.replace(THOUSANDS, ',')}.${fraction}`;
-}
+export { formatMoneyTwoDecimals } from '../ui/format/decimal-format';
 
 /** The part of the app state the unit labels read: what the start-up data says of each coin. */
 export type CoinUnitSource = Pick<AppState, 'coinSupport'>;
@@ -83,10 +70,13 @@ export type CoinUnitSource = Pick<AppState, 'coinSupport'>;
  * The unit label of a coin: the one the start-up data configures, else "USDT" or "USD". An
  * empty configured label counts as none, so a label is never blank.
  */
-export function currencyUnitLabel(appState: CoinUnitSource, coin: CoinTypeEnumMember): string {
+export function currencyUnitLabel(
+  appState: CoinUnitSource | undefined,
+  coin: CoinTypeEnumMember,
+): string {
   const usdt = coin === CoinTypeEnum.usdt;
   const configured = usdt
-    ? appState.coinSupport?.usdt.nickname
-    : appState.coinSupport?.usd.nickname;
+    ? appState?.coinSupport?.usdt.nickname
+    : appState?.coinSupport?.usd.nickname;
   return configured ? configured : usdt ? 'USDT' : 'USD';
 }

@@ -1,14 +1,14 @@
 import Decimal from 'decimal.js';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../../sandbox/auth';
 import { DEMO_ACCOUNT } from '../../../sandbox/seed';
 import type { Sandbox } from '../../../sandbox/server';
 import { APP_PREFIX } from '../../../sandbox/paths';
 import { CoinType, OpenPilotStatusEnum, OpenStatusEnum } from '../../core/enums';
 import { appEventBus } from '../../core/event-bus';
-import { freshClients, startHttpSandbox } from '../../core/http/http-test-bed';
+import { runHttpSandbox } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
-import { logger } from '../../core/logging/logger';
+
 import {
   AccountOpeningStatusEvent,
   AccountRefreshEvent,
@@ -26,16 +26,7 @@ import type { PilotApplicationStatus, SpotWallet, UserStatus } from './models';
 
 let sandbox: Sandbox;
 
-beforeAll(async () => {
-  sandbox = await startHttpSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(() => {
-  freshClients(sandbox);
-  logger.consoleLevel = 'silent';
-});
+runHttpSandbox((started) => (sandbox = started));
 const opened: AccountStatusController[] = [];
 afterEach(() => {
   // Closing releases the event subscriptions, which outlive the locator's reset.

@@ -1,5 +1,5 @@
 import { when } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESET_PASSWORD } from '../../../sandbox/auth-flows/account-routes';
 import { SEND_CAPTCHA, VALID_CAPTCHA } from '../../../sandbox/auth-flows/code-routes';
 import { OTP_TOKEN_LIFETIME_MS } from '../../../sandbox/auth-flows/otp-book';
@@ -13,9 +13,9 @@ import type { Sandbox } from '../../../sandbox/server';
 import { LoginType } from '../../core/enums';
 import { passwordLoginForm } from '../../core/models/login-form';
 import { requestToken } from '../sign-in/api';
-import { freshClients, registerSession, startHttpSandbox } from '../../core/http/http-test-bed';
+import { registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
-import { logger } from '../../core/logging/logger';
+
 import { navigation } from '../../core/navigation';
 import { toastService } from '../../ui/toast-service';
 import { OtpEntryController } from '../otp/otp-entry-controller';
@@ -27,16 +27,9 @@ import { SecurityQuestionController } from './security-question-controller';
 const NEW_PASSWORD = 'Fresh2026x';
 let sandbox: Sandbox;
 
-beforeAll(async () => {
-  sandbox = await startHttpSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+runHttpSandbox((started) => (sandbox = started));
 beforeEach(() => {
-  freshClients(sandbox);
   registerSession(sandbox);
-  logger.consoleLevel = 'silent';
   vi.spyOn(navigation, 'back').mockImplementation(() => {});
   vi.spyOn(navigation, 'replace').mockImplementation(() => {});
 });

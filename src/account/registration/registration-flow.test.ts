@@ -1,19 +1,14 @@
 import { when } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REGISTER_SUBMIT } from '../../../sandbox/auth-flows/account-routes';
 import { SEND_REGISTER_CODE } from '../../../sandbox/auth-flows/code-routes';
 import { findUserByKey } from '../../../sandbox/auth-flows/users';
 import { passwordMatches } from '../../../sandbox/passwords';
 import type { Sandbox } from '../../../sandbox/server';
 import { LoginType } from '../../core/enums';
-import {
-  addFault,
-  freshClients,
-  registerSession,
-  startHttpSandbox,
-} from '../../core/http/http-test-bed';
+import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
-import { logger } from '../../core/logging/logger';
+
 import { SessionState } from '../../core/session/session-state';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
@@ -28,16 +23,9 @@ const PASSWORD = 'Fresh2026x';
 
 let sandbox: Sandbox;
 
-beforeAll(async () => {
-  sandbox = await startHttpSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+runHttpSandbox((started) => (sandbox = started));
 beforeEach(() => {
-  freshClients(sandbox);
   registerSession(sandbox);
-  logger.consoleLevel = 'silent';
 });
 afterEach(() => {
   for (const toast of [...toastService.toasts]) toastService.dismiss(toast.id);

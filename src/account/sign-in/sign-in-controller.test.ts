@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BAD_CREDENTIALS_MESSAGE, TOKEN_PATH } from '../../../sandbox/account/token-route';
 import { DEMO_ACCOUNT } from '../../../sandbox/seed';
 import type { Sandbox } from '../../../sandbox/server';
 import { LoginType, OpenPilotStatusEnum, OpenStatusEnum } from '../../core/enums';
 import { ReplyFormatError } from '../../core/http/reply-format-error';
-import { freshClients, registerSession, startHttpSandbox } from '../../core/http/http-test-bed';
+import { registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
-import { logger } from '../../core/logging/logger';
+
 import { navigation } from '../../core/navigation';
 import { addSessionService, resetSessionWiring } from '../../core/session/session-services';
 import { UserStoreKey } from '../../core/store/keys';
@@ -18,16 +18,9 @@ import { SIGN_IN_BUSY_RESET_MS, SignInController, type SignInDeps } from './sign
 
 let sandbox: Sandbox;
 
-beforeAll(async () => {
-  sandbox = await startHttpSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+runHttpSandbox((started) => (sandbox = started));
 
 beforeEach(() => {
-  freshClients(sandbox);
-  logger.consoleLevel = 'silent';
   navigation.log.length = 0;
   resetSessionWiring();
   addSessionService({

@@ -1,16 +1,6 @@
 import Decimal from 'decimal.js';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  onTestFinished,
-  vi,
-} from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   EXACT_AMOUNT,
   EXACT_ID,
@@ -31,7 +21,7 @@ import { DebugSettings } from '../debug/debug-settings';
 import { HttpLogEvent } from '../debug/http-log';
 import { appEventBus } from '../event-bus';
 import { locator } from '../locator';
-import { logger } from '../logging/logger';
+
 import {
   apiClient,
   appApiClient,
@@ -43,7 +33,7 @@ import {
 import { endpointSettings } from './endpoint-settings';
 import { getLegacy, listOf, postApp, postAppRead, postAuth, postLegacy } from './endpoint';
 import { DEVICE_USER_AGENT } from './header-interceptor';
-import { freshClients, pointClientsAt, registerSession, startHttpSandbox } from './http-test-bed';
+import { pointClientsAt, registerSession, runHttpSandbox } from './http-test-bed';
 import type { JsonObject } from './json-value';
 import { pageOf, pageQueryToJson } from './paging';
 
@@ -51,16 +41,7 @@ let sandbox: Sandbox;
 const appPath = (path: string): string => path.slice(APP_PREFIX.length);
 const row = (json: JsonObject) => ({ id: String(json.id) });
 
-beforeAll(async () => {
-  sandbox = await startHttpSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(() => {
-  freshClients(sandbox);
-  logger.consoleLevel = 'silent';
-});
+runHttpSandbox((started) => (sandbox = started));
 afterEach(() => {
   vi.restoreAllMocks();
   for (const toast of [...toastService.toasts]) toastService.dismiss(toast.id);

@@ -1,5 +1,5 @@
 import { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTH_PREFIX, APP_PREFIX } from '../../../sandbox/paths';
 import {
   TEST_AUTH_ECHO,
@@ -13,20 +13,14 @@ import { DEMO_ACCOUNT } from '../../../sandbox/seed';
 import { expireTokens } from '../../../sandbox/auth';
 import { t, type TranslationKey } from '../../i18n';
 import { toastService } from '../../ui/toast-service';
-import { logger } from '../logging/logger';
+
 import { navigation } from '../navigation';
 import { appApiClient } from './api-clients';
 import { getLegacy, postApp, postAppRead, postAuth } from './endpoint';
 import { retryClock } from './error-interceptor';
 import { AuthExpiredError, httpErrorOf, HttpError, NetworkError } from './http-error';
 import { internalUserIds } from './http-session';
-import {
-  addFault,
-  attempts,
-  freshClients,
-  registerSession,
-  startHttpSandbox,
-} from './http-test-bed';
+import { addFault, attempts, registerSession, runHttpSandbox } from './http-test-bed';
 
 let sandbox: Sandbox;
 let toasts: Array<[string, number | undefined]>;
@@ -36,15 +30,8 @@ const text = (key: string): string => t(key as TranslationKey);
 /** A per-call timer short enough for tests; retries keep it. */
 const QUICK = { timeout: 150 };
 
-beforeAll(async () => {
-  sandbox = await startHttpSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+runHttpSandbox((started) => (sandbox = started));
 beforeEach(() => {
-  freshClients(sandbox);
-  logger.consoleLevel = 'silent';
   toasts = [];
   vi.spyOn(toastService, 'show').mockImplementation((message, durationMs) => {
     toasts.push([message, durationMs]);

@@ -9,11 +9,32 @@ import { DEMO_ACCOUNT } from '../../../sandbox/seed';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { StaticDeviceInfo } from '../../platform/device';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { locator } from '../locator';
+import { logger } from '../logging/logger';
 import { SessionState } from '../session/session-state';
 import { UserStore } from '../store/user-store';
 import { rebaseApiClients, resetApiClients } from './api-clients';
 import { applyEndpointSettings, environmentSettings } from './endpoint-settings';
+
+/**
+ * Runs the sandbox for the test file: started once, each test starting from a fresh state with
+ * the clients pointed at it and the logger quiet. `onStart` receives the running sandbox.
+ */
+export function runHttpSandbox(onStart: (sandbox: Sandbox) => void): void {
+  let sandbox: Sandbox | undefined;
+  beforeAll(async () => {
+    sandbox = await startHttpSandbox();
+    onStart(sandbox);
+  });
+  afterAll(async () => {
+    await sandbox?.close();
+  });
+  beforeEach(() => {
+    freshClients(sandbox!);
+    logger.consoleLevel = 'silent';
+  });
+}
 
 export async function startHttpSandbox(): Promise<Sandbox> {
   const sandbox = await startSandbox({

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CoinType, CoinTypeEnum, type CoinTypeMember } from '../../core/enums/wallet';
-import { currencyUnitLabel, type CoinUnitLabelSource } from '../format/currency-unit-label';
+import { currencyUnitLabel, type CoinUnitSource } from '../../trade/open-account';
 import {
   themeAmberColor,
   themeLineColor,
@@ -19,7 +19,7 @@ export interface CurrencyChoiceButtonProps {
   onClick: () => void;
   coin: CoinTypeMember;
   /** Where the configured unit labels are read (the start-up state); "USDT" / "USD" without. */
-  labels?: CoinUnitLabelSource;
+  labels?: CoinUnitSource;
 }
 
 /** A coin choice of a form: icon and unit label, filled with the coin's colour when chosen. */
@@ -65,7 +65,7 @@ export interface CurrencyToggleProps {
   onChange: (coin: CoinTypeMember) => void;
   selected: CoinTypeMember;
   /** Where the configured unit labels are read (the start-up state); "USDT" / "USD" without. */
-  labels?: CoinUnitLabelSource;
+  labels?: CoinUnitSource;
 }
 
 /** USD and USDT side by side; tapping a segment reports its coin. */

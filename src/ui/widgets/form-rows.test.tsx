@@ -95,7 +95,7 @@ describe('currency buttons', () => {
         selected
         onClick={() => {}}
         coin={CoinType.usdt}
-        labels={{ supportedCoinData: { usdt: { nickname: 'USDT-TRC20' } } }}
+        labels={{ coinSupport: { usd: {}, usdt: { nickname: 'USDT-TRC20' } } }}
       />,
     );
     const button = screen.getByRole('button', { name: 'USDT-TRC20' });
