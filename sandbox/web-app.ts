@@ -35,7 +35,18 @@ function sendIndex(reply: FastifyReply): FastifyReply {
   return reply.header('cache-control', 'no-cache').sendFile('index.html');
 }
 
+/** Test-only pages that mount single components (`e2e/harness`), when they are built. */
+export const HARNESS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-harness');
+
 export async function installWebApp(app: FastifyInstance, dir: string | null): Promise<void> {
+  if (existsSync(HARNESS_DIR)) {
+    await app.register(fastifyStatic, {
+      root: HARNESS_DIR,
+      prefix: '/__harness/',
+      decorateReply: false,
+      cacheControl: false,
+    });
+  }
   if (dir !== null) {
     await app.register(fastifyStatic, {
       root: dir,
