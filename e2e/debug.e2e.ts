@@ -19,6 +19,12 @@ async function answerCode(page: Page, code: string): Promise<void> {
 }
 
 test.describe('hidden debug page', () => {
+  test('its address alone does not open it', async ({ page }) => {
+    await page.goto('/debug');
+    await expect(page.getByTestId('launch-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/start$/);
+  });
+
   test('five taps on the sign-in logo and the code open it; the HTTP log switch sticks', async ({
     page,
   }) => {

@@ -6,6 +6,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { locator } from './locator';
 import { navigation } from './navigation';
 import { routeTable, INITIAL_ROUTE, type RouteDef } from './routes';
+import { DebugSettings } from './debug/debug-settings';
 import { SessionState } from './session/session-state';
 import { usePageBinding } from './use-controller';
 import { ToastHost } from '../ui/toast-host';
@@ -45,6 +46,10 @@ const BoundPage = observer(function BoundPage({ route }: { route: RouteDef }) {
   usePageBinding(binding?.register ?? noop, binding?.types ?? []);
   const Page = route.page;
   if (route.needsSession && !session.signedIn) return <Navigate to={INITIAL_ROUTE} replace />;
+  // Typing the address must not open what the hidden unlock guards.
+  if (route.needsDebugUnlock && locator.tryFind(DebugSettings)?.debugModeEnabled !== true) {
+    return <Navigate to={INITIAL_ROUTE} replace />;
+  }
   return (
     <Suspense fallback={<PageLoading />}>
       <Page />

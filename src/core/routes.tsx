@@ -24,6 +24,8 @@ export interface RouteDef {
   binding?: RouteBinding;
   /** The page needs a running session; without one the app starts from the launch page. */
   needsSession?: boolean;
+  /** Only for a person who unlocked the debug page with its access code. */
+  needsDebugUnlock?: boolean;
 }
 
 const bindAtOnce = <T,>(type: ServiceKey<T>, create: () => T): RouteBinding => ({
@@ -57,6 +59,7 @@ export const routeTable: readonly RouteDef[] = [
     path: '/debug',
     page: lazy(() => import('./debug/debug-page')),
     binding: bindAtOnce(DebugPageController, () => new DebugPageController()),
+    needsDebugUnlock: true,
   },
   // Registration and password recovery. The security-question and reset pages are opened
   // with their controller registered by the page before them; these build a blank one only
