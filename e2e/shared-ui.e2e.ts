@@ -81,4 +81,20 @@ test.describe('in-app web page', () => {
     await expect(frame.locator('#request-cookies')).toHaveText('');
     await expect(page.getByTestId('web-view-title')).toHaveText('Agreement');
   });
+
+  test('a page on another host gets no session cookie, even with the session flag', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await storeSignedIn(page, request);
+    await storeProfile(page);
+    // The same sandbox under another host name: not one of the platform's own pages.
+    const otherHost = baseURL!.replace('127.0.0.1', 'localhost');
+    await page.goto(webPage(otherHost, { session: '1' }));
+    const frame = page.frameLocator('[data-testid=web-view-frame]');
+    await expect(frame.locator('h1')).toHaveText('Session probe', { timeout: 10_000 });
+    await expect(frame.locator('#request-cookies')).toHaveText('');
+    expect((await page.context().cookies()).map((cookie) => cookie.name)).not.toContain('token');
+  });
 });

@@ -1,10 +1,13 @@
 /**
- * Writes the app's short sound effects as 16-bit mono PCM WAV files, so the sounds are our own
- * and can be regenerated:
+ * Writes the app's short sound effects, so the sounds are our own and can be regenerated. Each
+ * is rendered as 16-bit mono PCM and encoded to MP3 by the `lame` encoder (Debian package
+ * "lame"), at the asset paths the app plays them from (src/assets/sound/*.mp3):
  *
- *   npx tsx src/assets/sounds/synthesize-sounds.ts
+ *   npx tsx scripts/synthesize-sounds.ts
  */
-import { writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -74,6 +77,28 @@ const cashSound = render(0.36, [
   { at: 0.11, frequency: 3951, decay: 0.1, gain: 0.14 },
 ]);
 
-const here = join(dirname(fileURLToPath(import.meta.url)), '../src/assets/sounds');
-writeFileSync(join(here, 'trade.wav'), wav(trade));
-writeFileSync(join(here, 'cashSound.wav'), wav(cashSound));
+/** Encodes `samples` to `target` with lame: constant 64 kbit/s mono, no extra tags. */
+function writeMp3(samples: Int16Array, target: string, work: string): void {
+  const source = join(work, 'sound.wav');
+  writeFileSync(source, wav(samples));
+  const run = spawnSync(
+    'lame',
+    ['--quiet', '-m', 'm', '-b', '64', '--noreplaygain', source, target],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (run.error || run.status !== 0) {
+    throw new Error(`lame could not encode ${target} (is the "lame" package installed?)`);
+  }
+}
+
+const here = join(dirname(fileURLToPath(import.meta.url)), '../src/assets/sound');
+mkdirSync(here, { recursive: true });
+const work = mkdtempSync(join(tmpdir(), 'talvex-sounds-'));
+try {
+  writeMp3(trade, join(here, 'trade.mp3'), work);
+  writeMp3(cashSound, join(here, 'cashSound.mp3'), work);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, UIEvent } from 'react';
+import { useT } from '../../i18n';
 import { usePageState } from '../page-state';
 import { themeOnSurfaceColor, themeSurfaceColor } from '../theme/accessors';
 import { textBold16 } from '../theme/text-styles';
@@ -39,6 +40,7 @@ export const MediaGridPage = observer(function MediaGridPage({
   loadNextPage,
   onOpen = openItem,
 }: MediaGridPageProps) {
+  const t = useT();
   const state = usePageState(
     (scope) => {
       const grid = new MediaGridState(loadFirstPage, loadNextPage);
@@ -66,7 +68,7 @@ export const MediaGridPage = observer(function MediaGridPage({
           <IonButtons slot="start">
             <IonBackButton defaultHref="/home" />
           </IonButtons>
-          <IonTitle style={{ ...textBold16, fontSize: sp(16) }}>Pictures &amp; Videos</IonTitle>
+          <IonTitle style={{ ...textBold16, fontSize: sp(16) }}>{t('mediaGrid_title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>

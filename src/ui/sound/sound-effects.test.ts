@@ -85,8 +85,8 @@ describe('loadSoundPlayer', () => {
   });
 
   it('maps bundled effects to their files and other sources under the site root', () => {
-    expect(soundAssetUrl(SoundEffect.trade)).toMatch(/trade.*\.wav/);
-    expect(soundAssetUrl(SoundEffect.cash)).toMatch(/cashSound.*\.wav/);
+    expect(soundAssetUrl(SoundEffect.trade)).toMatch(/trade.*\.mp3/);
+    expect(soundAssetUrl(SoundEffect.cash)).toMatch(/cashSound.*\.mp3/);
     expect(soundAssetUrl('assets/sound/other.mp3')).toBe('/assets/sound/other.mp3');
   });
 });

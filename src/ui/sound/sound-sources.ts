@@ -1,5 +1,6 @@
-import cashSoundUrl from '../../assets/sounds/cashSound.wav';
-import tradeUrl from '../../assets/sounds/trade.wav';
+// Emitted as files, never inlined: the player loads each sound by its own address.
+import cashSoundUrl from '../../assets/sound/cashSound.mp3?no-inline';
+import tradeUrl from '../../assets/sound/trade.mp3?no-inline';
 
 /** The app's sound effects, named by their asset path. */
 export const SoundEffect = Object.freeze({

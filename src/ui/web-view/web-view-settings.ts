@@ -6,6 +6,3 @@
 export const ORIENTATION_EVENT = 'talvexOrientationChange';
 export const ORIENTATION_HANDLER = 'onTalvexOrientationChange';
 export const DEBUG_CHANNEL = 'TalvexDebug';
-
-/** The app bar's title after a load failure. */
-export const WEB_PAGE_ERROR_TITLE = 'Web page error';

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Logger } from '../../core/logging/logger';
+import { setI18nLocale } from '../../i18n';
 import { MemoryOrientationSensor } from '../../platform/orientation-sensor';
 import { MemoryWebViewSurface } from '../../platform/web-view';
 import type { SessionValues } from './session-cookies';
 import { WebViewState, type WebViewStateOptions } from './web-view-state';
-import { ORIENTATION_EVENT, WEB_PAGE_ERROR_TITLE } from './web-view-settings';
+import { ORIENTATION_EVENT } from './web-view-settings';
 
 function openPage(overrides: Partial<WebViewStateOptions> & { session?: SessionValues } = {}) {
   const surface = new MemoryWebViewSurface();
@@ -49,7 +50,7 @@ describe('WebViewState opening', () => {
     await opened;
     expect(surface.loads).toEqual([]);
     expect(surface.cookies).toEqual([]);
-    expect(state.title).toBe(WEB_PAGE_ERROR_TITLE);
+    expect(state.title).toBe('Web page error');
   });
 
   it('lets the page navigate on the web only', async () => {
@@ -96,8 +97,20 @@ describe('WebViewState loading', () => {
     const { surface, state, opened } = openPage();
     await opened;
     surface.callbacks.onWebResourceError?.('net::ERR_NAME_NOT_RESOLVED');
-    expect(state.title).toBe(WEB_PAGE_ERROR_TITLE);
+    expect(state.title).toBe('Web page error');
     expect(surface.disposed).toBe(false);
+  });
+
+  it('shows the error title in the current language', async () => {
+    setI18nLocale('ja_JP');
+    try {
+      const { surface, state, opened } = openPage();
+      await opened;
+      surface.callbacks.onWebResourceError?.('net::ERR_CONNECTION_REFUSED');
+      expect(state.title).toBe('ページを読み込めませんでした');
+    } finally {
+      setI18nLocale('en_US');
+    }
   });
 
   it('a disposed page receives no more progress, title or error updates', async () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Logger } from '../../core/logging/logger';
+import { t } from '../../i18n';
 import {
   isLandscapeReading,
   type DeviceOrientationReading,
@@ -12,12 +13,7 @@ import {
   type SessionValues,
   type TrustedPages,
 } from './session-cookies';
-import {
-  DEBUG_CHANNEL,
-  ORIENTATION_EVENT,
-  ORIENTATION_HANDLER,
-  WEB_PAGE_ERROR_TITLE,
-} from './web-view-settings';
+import { DEBUG_CHANNEL, ORIENTATION_EVENT, ORIENTATION_HANDLER } from './web-view-settings';
 
 export type PageOrientation = 'portrait' | 'landscape';
 
@@ -148,7 +144,7 @@ export class WebViewState {
   }
 
   private failed(_error: string): void {
-    this.title = WEB_PAGE_ERROR_TITLE;
+    this.title = t('webView_errorTitle');
   }
 
   private onReading(reading: DeviceOrientationReading): void {
