@@ -1,8 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { buildConfig } from '../src/core/config';
+import { DEMO_USER_ID, storeSignedIn } from './app-helpers';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`talvex.kv.${name}`), key);
+
+async function openSockets(request: APIRequestContext): Promise<number> {
+  const reply = await request.get(`/__sandbox/socket/subscriptions?userId=${DEMO_USER_ID}`);
+  const { connections } = (await reply.json()) as { connections: unknown[] };
+  return connections.length;
+}
 
 async function tapLogoFiveTimes(page: Page): Promise<void> {
   const logo = page.getByTestId('login-page').getByTestId('debug-unlock-tap-area');
@@ -68,5 +75,42 @@ test.describe('hidden debug page', () => {
     await expect(page.getByTestId('debug-page')).toBeVisible();
     await page.getByTestId('debug-page').getByTestId('debug-tab-log').tap();
     await expect(page.getByTestId('debug-show-logger-toggle')).toHaveJSProperty('checked', true);
+  });
+});
+
+test.describe('debug page while signed in', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__sandbox/reset');
+  });
+
+  test('the WebSocket tab shows the live channel; disconnect and reconnect act on it', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request);
+    await page.addInitScript(() => localStorage.setItem('talvex.kv.debug.isLogin', 'true'));
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
+    await expect.poll(() => openSockets(request), { timeout: 10_000 }).toBe(1);
+
+    await page.goto('/debug');
+    const debugPage = page.getByTestId('debug-page');
+    await expect(debugPage).toBeVisible();
+    await debugPage.getByTestId('debug-tab-socket').tap();
+    const connection = debugPage.getByTestId('debug-socket-connection');
+    await expect(connection).toContainText(/Connected/, { timeout: 10_000 });
+    await expect(connection).not.toContainText('Not connected');
+    await expect(debugPage.getByTestId('debug-socket-network')).toContainText('Yes');
+    await expect(debugPage.getByTestId('debug-socket-reconnect')).toContainText('Fixed delay');
+    await expect(debugPage.getByTestId('debug-socket-heartbeat')).toContainText('Present');
+
+    await debugPage.getByTestId('debug-action-disconnect').tap();
+    await expect(connection).toContainText('Not connected');
+    await expect(page.getByRole('status')).toContainText('it will reconnect by itself');
+    await expect.poll(() => openSockets(request), { timeout: 5000 }).toBe(0);
+
+    await debugPage.getByTestId('debug-action-reconnect').tap();
+    await expect(connection).not.toContainText('Not connected', { timeout: 5000 });
+    await expect.poll(() => openSockets(request), { timeout: 5000 }).toBe(1);
   });
 });

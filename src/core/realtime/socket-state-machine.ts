@@ -134,6 +134,8 @@ export abstract class SocketStateMachine extends Controller {
         break;
       case 'channel':
         this.hasChannel = event.held;
+        // A new socket has not closed yet; the code of the one it replaced is history.
+        if (event.held) this.closeCode = undefined;
         break;
       case 'socketClosed':
         this.closeCode = event.code;

@@ -309,6 +309,7 @@ describe('keeping the channel', () => {
     await advance(1);
     await until(() => service.connected);
     expect(server.connections).toHaveLength(2);
+    expect(service.closeCode).toBeUndefined();
   });
 
   it.each([
