@@ -30,7 +30,7 @@ import {
   socketApiClient,
   type ApiClientName,
 } from './api-clients';
-import { endpointSettings } from './endpoint-settings';
+import { endpointSettings, environmentSettings } from './endpoint-settings';
 import { getLegacy, listOf, postApp, postAppRead, postAuth, postLegacy } from './endpoint';
 import { DEVICE_USER_AGENT } from './header-interceptor';
 import { pointClientsAt, registerSession, runHttpSandbox } from './http-test-bed';
@@ -133,6 +133,23 @@ describe('client options', () => {
     expect(client()).toBe(client());
     expect(client().defaults.timeout).toBe(timeout);
     expect(client().defaults.baseURL).toBe(base());
+  });
+
+  it.each([
+    ['its own setting', 'https://mob.dev.example.test/base', 'https://mob.dev.example.test/base'],
+    [
+      'no setting: the app service of the same host',
+      '',
+      'https://api.dev.example.test/talvex-bff-app',
+    ],
+  ])('the older family of an environment has %s', (_name, legacyBaseUrl, expected) => {
+    const settings = environmentSettings({
+      apiOrigin: 'https://api.dev.example.test',
+      legacyBaseUrl,
+    });
+    expect(settings.legacyServiceBaseUrl).toBe(expected);
+    expect(settings.appServiceBaseUrl).toBe('https://api.dev.example.test/talvex-bff-app');
+    expect(settings.websocketUrl).toBe('wss://api.dev.example.test/talvex-bff-socket/ws');
   });
 
   it('re-bases every built client, the older family included, when the environment switches', () => {

@@ -5,6 +5,8 @@
  * of the HTTP layer stays off a user's console.
  */
 
+import { redactUrl } from './redaction';
+
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 const RANK: Record<LogLevel | 'silent', number> = {
@@ -65,6 +67,7 @@ export class Logger {
   }
 
   private write(level: LogLevel, message: string, details: unknown[]): void {
+    details = details.map(loggableDetail);
     this.ring.push({ level, at: Date.now(), message, details });
     if (this.ring.length > LOG_CAPACITY) this.ring.shift();
     if (RANK[level] < RANK[this.consoleLevel]) return;
@@ -75,6 +78,41 @@ export class Logger {
 }
 
 export const logger = new Logger();
+
+interface RequestFailureLike extends Error {
+  isAxiosError: true;
+  code?: string;
+  config?: { method?: string; baseURL?: string; url?: string };
+  response?: { status?: number };
+}
+
+function isRequestFailure(value: unknown): value is RequestFailureLike {
+  return value instanceof Error && (value as Partial<RequestFailureLike>).isAxiosError === true;
+}
+
+/**
+ * What of a logged value may be kept and printed. A failed request's exception carries the
+ * whole request (the bearer token, a sign-in body with its password) and its reply (a token
+ * reply); the log keeps only what identifies the failure: kind, message, code, status, method
+ * and the redacted URL, with the stack.
+ */
+export function loggableDetail(value: unknown): unknown {
+  if (!isRequestFailure(value)) return value;
+  const config = value.config;
+  const path = config?.url ?? '';
+  const url = config
+    ? redactUrl(/^[a-z][a-z\d+.-]*:\/\//i.test(path) ? path : `${config.baseURL ?? ''}${path}`)
+    : '';
+  const summary = new Error(value.message);
+  summary.name = value.name;
+  summary.stack = value.stack;
+  return Object.assign(summary, {
+    code: value.code,
+    status: value.response?.status,
+    method: config?.method?.toUpperCase(),
+    url,
+  });
+}
 
 /** The text of any thrown or logged value: an error's name and message, else its text. */
 export function describeValue(value: unknown): string {
