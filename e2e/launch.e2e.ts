@@ -8,9 +8,25 @@ test.describe('launch', () => {
     await expect(launch).toBeVisible();
     await expect(launch.getByText('Talvex', { exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0E1514');
     await expect(page).toHaveURL(/\/start$/);
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a stored user id without a token goes to sign-in and opens no socket', async ({ page }) => {
+    const sockets: string[] = [];
+    page.on('websocket', (socket) => sockets.push(socket.url()));
+    await page.addInitScript(() => {
+      localStorage.setItem('talvex.kv.userInfo.id', JSON.stringify('1790000000000000001'));
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page).toHaveURL(/\/login$/);
+    // Typing the home address without a session starts over from the launch page.
+    await page.goto('/home');
+    await expect(page.getByTestId('launch-page')).toBeVisible();
+    expect(sockets).toEqual([]);
   });
 
   test('a stored sign-in lands on the home shell, whose tabs switch and stay mounted', async ({
@@ -48,6 +64,8 @@ test.describe('launch', () => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // The browser's bar colour follows the theme, so its icons contrast with the page.
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#F0ECE4');
     // Resolve a theme variable to the colour the page actually paints.
     const painted = (variable: string) =>
       page.evaluate((name) => {

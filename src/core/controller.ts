@@ -4,15 +4,35 @@ import type { Lifecycle } from './locator';
 export type Disposer = () => void;
 
 /**
+ * What a controller holds, by the order its close hook releases it: a dialog or sheet it
+ * opened goes first (so no dialog outlives its controller), then its timers, the per-item
+ * callbacks it left elsewhere, its quote subscriptions, its event-bus subscriptions and
+ * workers, the controllers it owns, and last its membership of the app-lifecycle observers.
+ */
+export const CLOSE_ORDER = [
+  'dialog',
+  'timers',
+  'itemCallbacks',
+  'quoteSubscriber',
+  'subscriptions',
+  'ownedControllers',
+  'lifecycle',
+] as const;
+
+export type CloseStep = (typeof CLOSE_ORDER)[number];
+
+/**
  * Base of every controller. The locator calls `onInit` on registration and `onClose` on
- * deletion. Subclasses extend both and call `super`. Anything a controller subscribes to or
- * starts goes through `own()`, and `onClose` releases those in reverse order of ownership,
- * so a later subscription that depends on an earlier one is released first.
+ * deletion. Subclasses extend both and call `super` first in `onInit` (which schedules
+ * `onReady` after the next frame), then join the lifecycle observers, then start their loads
+ * and subscriptions. Anything a controller subscribes to or starts goes through `own()`;
+ * `onClose` releases those step by step in `CLOSE_ORDER`, and within one step in reverse
+ * order of ownership, so a later subscription that depends on an earlier one goes first.
  */
 export abstract class Controller implements Lifecycle {
   private closed = false;
   private initialised = false;
-  private readonly disposers: Disposer[] = [];
+  private readonly held = new Map<CloseStep, Disposer[]>();
 
   get isClosed(): boolean {
     return this.closed;
@@ -32,36 +52,63 @@ export abstract class Controller implements Lifecycle {
   onClose(): void {
     if (this.closed) return;
     this.closed = true;
-    while (this.disposers.length > 0) {
-      const dispose = this.disposers.pop()!;
-      try {
-        dispose();
-      } catch (error) {
-        // One failing release must not keep the others alive.
-        console.error('controller release failed', error);
-      }
+    for (const step of CLOSE_ORDER) {
+      const list = this.held.get(step);
+      while (list && list.length > 0) runGuarded(list.pop()!);
     }
+    this.held.clear();
   }
 
-  /** Keeps `dispose` to be run when the controller closes; returns it for early release. */
-  protected own(dispose: Disposer): Disposer {
-    if (this.closed) {
+  /**
+   * Keeps `dispose` to be run when the controller closes, at `step` of the close order
+   * (event-bus subscriptions and workers by default). Returns a release that runs it early,
+   * once; after the controller closed, `dispose` runs at once.
+   */
+  protected own(dispose: Disposer, step: CloseStep = 'subscriptions'): Disposer {
+    let done = false;
+    const release: Disposer = () => {
+      if (done) return;
+      done = true;
+      const list = this.held.get(step);
+      const at = list?.indexOf(release) ?? -1;
+      if (at >= 0) list!.splice(at, 1);
       dispose();
-      return dispose;
+    };
+    if (this.closed) {
+      runGuarded(release);
+      return release;
     }
-    this.disposers.push(dispose);
-    return dispose;
+    let list = this.held.get(step);
+    if (!list) {
+      list = [];
+      this.held.set(step, list);
+    }
+    list.push(release);
+    return release;
   }
 
-  /** A timeout released with the controller. */
+  /** A timeout released with the controller; once it has fired nothing is kept for it. */
   protected ownTimeout(callback: () => void, ms: number): Disposer {
-    const handle = setTimeout(callback, ms);
-    return this.own(() => clearTimeout(handle));
+    const handle = setTimeout(() => {
+      release();
+      callback();
+    }, ms);
+    const release = this.own(() => clearTimeout(handle), 'timers');
+    return release;
   }
 
   /** An interval released with the controller. */
   protected ownInterval(callback: () => void, ms: number): Disposer {
     const handle = setInterval(callback, ms);
-    return this.own(() => clearInterval(handle));
+    return this.own(() => clearInterval(handle), 'timers');
+  }
+}
+
+function runGuarded(release: Disposer): void {
+  try {
+    release();
+  } catch (error) {
+    // One failing release must not keep the others alive.
+    console.error('controller release failed', error);
   }
 }

@@ -51,4 +51,26 @@ describe('EventBus', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen).toEqual(['ping 1', 'ping 2', 'pong 1']);
   });
+
+  it('gives nothing more to a listener cancelled during delivery, and cancels each subscription apart', async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    let offSecond: () => void = () => undefined;
+    bus.on(Ping, () => {
+      seen.push('first');
+      offSecond();
+    });
+    offSecond = bus.on(Ping, () => seen.push('second'));
+    bus.post(new Ping(1));
+    await Promise.resolve();
+    expect(seen).toEqual(['first']);
+
+    const twice = (e: Ping) => seen.push(`twice ${e.n}`);
+    const offA = bus.on(Ping, twice);
+    bus.on(Ping, twice);
+    offA();
+    bus.post(new Ping(2));
+    await Promise.resolve();
+    expect(seen.filter((s) => s.startsWith('twice'))).toEqual(['twice 2']);
+  });
 });

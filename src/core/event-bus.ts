@@ -19,7 +19,8 @@ export class EventBus {
       set = new Set();
       this.listeners.set(kind, set);
     }
-    const wrapped = listener as Listener;
+    // One entry per subscription, so the same function subscribed twice is cancelled twice.
+    const wrapped: Listener = (event) => listener(event as E);
     set.add(wrapped);
     return () => {
       set.delete(wrapped);
@@ -44,6 +45,8 @@ export class EventBus {
       const set = this.listeners.get((event as object).constructor as EventKind<unknown>);
       if (!set) continue;
       for (const listener of [...set]) {
+        // A listener cancelled by an earlier one (its controller closed) gets nothing more.
+        if (!set.has(listener)) continue;
         try {
           listener(event);
         } catch (error) {

@@ -10,6 +10,9 @@ import { DebugSettings } from './debug/debug-settings';
 import { AppState } from './app-state/app-state';
 import { WebSocketService } from './realtime/websocket-service';
 import { AccountStatusController } from '../account/account-status/account-status-controller';
+import { ApiProvider, LEGACY_API_PROVIDER_TAG, LegacyApiProvider } from './http/api-provider';
+import { endpointSettings, productionSettings } from './http/endpoint-settings';
+import { UserStore } from './store/user-store';
 
 describe('startUp', () => {
   beforeEach(() => {
@@ -63,5 +66,72 @@ describe('startUp', () => {
     await Promise.resolve();
     expect(badge.count).toBe(count);
     expect(locator.find(SessionState).signedIn).toBe(false);
+  });
+
+  it('runs the ten steps in their order, awaiting each awaited step', async () => {
+    const steps: string[] = [];
+    const platform = createMemoryPlatform();
+    // Anything but production: the first step must put production back.
+    endpointSettings.appServiceBaseUrl = 'http://elsewhere.test';
+    const later =
+      <T>(name: string, value: T) =>
+      async () => {
+        expect(endpointSettings.appServiceBaseUrl).toBe(productionSettings().appServiceBaseUrl);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        steps.push(name);
+        return value;
+      };
+    platform.notificationTray.cancelAll = later('tray cleared', undefined);
+    platform.launcherBadge.isSupported = later('badge asked', true);
+    platform.launcherBadge.setCount = async () => void steps.push('badge reset');
+    platform.push.initApp = later('push app initialised', undefined);
+    platform.orientation.lockPortrait = async () => void steps.push('portrait asked');
+    platform.keyValueStore.ready = later('store ready', undefined);
+    const names = new Map<unknown, string>([
+      [ApiProvider, 'ApiProvider'],
+      [LegacyApiProvider, 'LegacyApiProvider'],
+      [UserStore, 'UserStore'],
+      [AppState, 'AppState'],
+      [SessionState, 'SessionState'],
+      [DebugSettings, 'DebugSettings'],
+      [PushService, 'PushService'],
+    ]);
+    const put = locator.put.bind(locator);
+    vi.spyOn(locator, 'put').mockImplementation((type, instance, options) => {
+      const flags = [options?.tag, options?.permanent ? 'permanent' : undefined].filter(Boolean);
+      steps.push(`put ${names.get(type) ?? '?'}${flags.length ? ` (${flags.join(', ')})` : ''}`);
+      return put(type, instance, options);
+    });
+    vi.spyOn(PushService.prototype, 'setUpPushMessaging').mockImplementation(async () => {
+      steps.push('push set-up started');
+    });
+    const crash = vi.spyOn(platform.crashReporter, 'start');
+
+    await startUp(platform, {
+      applyInterfaceLocale: () => undefined,
+      runApp: () => steps.push('run app'),
+    });
+
+    expect(steps).toEqual([
+      'tray cleared',
+      'badge asked',
+      'badge reset',
+      'push app initialised',
+      'portrait asked',
+      'store ready',
+      'put ApiProvider',
+      `put LegacyApiProvider (${LEGACY_API_PROVIDER_TAG})`,
+      'put UserStore',
+      'put AppState (permanent)',
+      'put SessionState',
+      'put DebugSettings (permanent)',
+      'put PushService',
+      'push set-up started',
+      'run app',
+    ]);
+    expect(crash.mock.calls[0]![0]).toMatchObject({
+      tracesSampleRate: 0.6,
+      profilesSampleRate: 0.6,
+    });
   });
 });

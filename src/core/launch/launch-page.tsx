@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import logo from '../../assets/images/logo_start.png';
 import { useT } from '../../i18n';
 import { textBlack32 } from '../../ui/theme/text-styles';
-import { sp } from '../../ui/theme/units';
+import { h, sp } from '../../ui/theme/units';
 import { DebugUnlockTapArea } from '../debug/debug-unlock-tap-area';
 import './launch-page.css';
 
@@ -16,7 +16,10 @@ export default function LaunchPage() {
           <DebugUnlockTapArea>
             <img src={logo} alt="" className="launch-logo" />
           </DebugUnlockTapArea>
-          <div className="launch-name" style={{ ...textBlack32, fontWeight: 700 }}>
+          <div
+            className="launch-name"
+            style={{ ...textBlack32, fontWeight: 700, marginTop: h(10), marginBottom: h(30) }}
+          >
             Talvex
           </div>
         </div>

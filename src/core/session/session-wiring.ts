@@ -72,10 +72,12 @@ export function wireSession(platform: Platform): void {
         .catch(() => undefined),
   );
   addSessionStarter(() => {
+    // A session restored at start-up begins before push handling is set up, so its token
+    // comes straight from the messaging layer; later sessions wait for the set-up's answer.
     const push = locator.tryFind(PushService);
-    void push
-      ?.deviceToken()
-      .then((token) => (token ? registerPushToken(token) : undefined))
+    const token = push ? push.deviceToken() : platform.push.getToken();
+    void token
+      .then((found) => (found ? registerPushToken(found) : undefined))
       .catch(() => undefined);
   });
 }
