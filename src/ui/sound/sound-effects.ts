@@ -2,7 +2,7 @@
  * Short sound effects. One loaded player per sound for the whole run, so a repeated effect
  * starts at once; a second effect while one plays rewinds and restarts the same player.
  */
-import { AppStateStoreKey } from '../../core/store/keys';
+import { isSoundEffectsEnabled } from '../../core/store/app-preferences';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { platform } from '../../platform';
 import { BrowserSoundPlayback, type SoundPlayback, type SoundPlayer } from '../../platform/sound';
@@ -22,7 +22,7 @@ export class SoundEffects {
 
   /** On unless the preference is stored as false. */
   get enabled(): boolean {
-    return this.store().read(AppStateStoreKey.soundEffects.key) !== false;
+    return isSoundEffectsEnabled(this.store());
   }
 
   /** The pool's player for `source`, loading it first when needed. */
