@@ -31,7 +31,15 @@ import {
   type ApiClientName,
 } from './api-clients';
 import { endpointSettings, environmentSettings } from './endpoint-settings';
-import { getLegacy, listOf, postApp, postAppRead, postAuth, postLegacy } from './endpoint';
+import {
+  getLegacy,
+  listOf,
+  postApp,
+  postAppRead,
+  postAuth,
+  postLegacy,
+  postSocket,
+} from './endpoint';
 import { DEVICE_USER_AGENT } from './header-interceptor';
 import { pointClientsAt, registerSession, runHttpSandbox } from './http-test-bed';
 import type { JsonObject } from './json-value';
@@ -264,6 +272,16 @@ describe('request log', () => {
       expect(text).not.toContain(secret);
     }
     expect(text).toContain('***');
+  });
+
+  it('hides the websocket ticket a reply carries', async () => {
+    registerSession(sandbox, { signedIn: true });
+    const lines = logLines(true);
+    const reply = await postSocket('/ws-api/v1/auth/build-ticket');
+    await settle();
+    const ticket = String(reply.data);
+    expect(ticket.length).toBeGreaterThan(8);
+    expect(lines.join('')).not.toContain(ticket);
   });
 
   it('stores and shows nothing while the show-logger switch is off', async () => {

@@ -9,6 +9,8 @@ import { redactedBodyText, redactHeaders } from '../logging/redaction';
 import { isSettled, type InterceptorStep } from './interceptor-chain';
 import { requestUrl } from './request-url';
 
+const TICKET_PATH = /\/auth\/build-ticket(\?|$)/;
+
 /** Width of a log line; longer texts continue on the next lines. */
 export const LOG_LINE_WIDTH = 90;
 /** A body longer than this is cut in the log (the in-app log keeps only 100 lines). */
@@ -64,7 +66,9 @@ export class RequestLogger implements InterceptorStep {
     const config = response.config;
     this.emit(`<-- ${response.status} ${this.describe(config)}`);
     this.emit(`Headers: ${headersText(response.headers)}`);
-    this.emit(`Body: ${clip(redactedBodyText(response.data))}`);
+    // A websocket ticket opens the user's channel: as good as a token until it is spent.
+    const body = TICKET_PATH.test(config.url ?? '') ? '***' : redactedBodyText(response.data);
+    this.emit(`Body: ${clip(body)}`);
     return response;
   }
 
