@@ -65,8 +65,8 @@ export class FaultBook {
   private faults: PendingFault[] = [];
   private readonly waits = new Set<() => void>();
 
-  add(spec: FaultSpec): void {
-    this.faults.push({ ...spec, remaining: spec.count });
+  add(fault: FaultSpec): void {
+    this.faults.push({ ...fault, remaining: fault.count });
   }
 
   /** Uses up one request of the first pending fault that selects `path`. */

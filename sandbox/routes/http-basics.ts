@@ -72,11 +72,11 @@ export function registerHttpBasics(app: FastifyInstance): void {
   });
 
   const replyAsAsked = async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
-    const spec = request.body as ReplySpec;
+    const wanted = request.body as ReplySpec;
     return reply
-      .code(spec.status ?? 200)
-      .type(spec.contentType ?? 'application/json; charset=utf-8')
-      .send(spec.body);
+      .code(wanted.status ?? 200)
+      .type(wanted.contentType ?? 'application/json; charset=utf-8')
+      .send(wanted.body);
   };
   app.post(TEST_REPLY, replyAsAsked);
   app.post(TEST_LEGACY_REPLY, replyAsAsked);

@@ -36,7 +36,7 @@ interface TickerSpec {
   volatility: number;
 }
 
-const spec = (market: number, price: string, volatility = 0.0002): TickerSpec => ({
+const tickerOf = (market: number, price: string, volatility = 0.0002): TickerSpec => ({
   market,
   price,
   volatility,
@@ -44,40 +44,40 @@ const spec = (market: number, price: string, volatility = 0.0002): TickerSpec =>
 
 /** Realistic levels for the symbols the demo shows; other tickers get a made-up level. */
 const TICKERS: Record<string, TickerSpec> = {
-  EURUSD: spec(MARKET.forex, '1.08420'),
-  GBPUSD: spec(MARKET.forex, '1.27150'),
-  USDJPY: spec(MARKET.forex, '151.320'),
-  AUDUSD: spec(MARKET.forex, '0.65810'),
-  USDCAD: spec(MARKET.forex, '1.36240'),
-  USDCHF: spec(MARKET.forex, '0.88460'),
-  NZDUSD: spec(MARKET.forex, '0.60120'),
-  EURJPY: spec(MARKET.forex, '164.050'),
-  XAUUSD: spec(MARKET.spot, '2341.25', 0.0004),
-  XAGUSD: spec(MARKET.spot, '28.415', 0.0006),
-  XPTUSD: spec(MARKET.spot, '962.40', 0.0005),
-  USOIL: spec(MARKET.spot, '78.36', 0.0006),
-  UKOIL: spec(MARKET.spot, '82.71', 0.0006),
-  BTCUSDT: spec(MARKET.crypto, '65012.50', 0.0008),
-  ETHUSDT: spec(MARKET.crypto, '3184.20', 0.001),
-  SOLUSDT: spec(MARKET.crypto, '148.630', 0.0015),
-  BNBUSDT: spec(MARKET.crypto, '586.40', 0.001),
-  XRPUSDT: spec(MARKET.crypto, '0.52140', 0.0015),
-  DOGEUSDT: spec(MARKET.crypto, '0.152310', 0.002),
-  AAPL: spec(MARKET.stock, '189.84', 0.0005),
-  MSFT: spec(MARKET.stock, '421.90', 0.0005),
-  NVDA: spec(MARKET.stock, '121.44', 0.0009),
-  TSLA: spec(MARKET.stock, '178.08', 0.001),
-  AMZN: spec(MARKET.stock, '183.15', 0.0006),
-  GOOGL: spec(MARKET.stock, '171.95', 0.0005),
-  META: spec(MARKET.stock, '484.03', 0.0007),
-  SPY: spec(MARKET.etf, '521.34', 0.0003),
-  QQQ: spec(MARKET.etf, '443.21', 0.0004),
-  ARKK: spec(MARKET.fund, '47.86', 0.0008),
-  US500: spec(MARKET.indices, '5214.3', 0.0003),
-  NAS100: spec(MARKET.indices, '18102.6', 0.0004),
-  US30: spec(MARKET.indices, '39087.4', 0.0003),
-  GER40: spec(MARKET.indices, '18230.1', 0.0003),
-  HK50: spec(MARKET.indices, '17284.5', 0.0005),
+  EURUSD: tickerOf(MARKET.forex, '1.08420'),
+  GBPUSD: tickerOf(MARKET.forex, '1.27150'),
+  USDJPY: tickerOf(MARKET.forex, '151.320'),
+  AUDUSD: tickerOf(MARKET.forex, '0.65810'),
+  USDCAD: tickerOf(MARKET.forex, '1.36240'),
+  USDCHF: tickerOf(MARKET.forex, '0.88460'),
+  NZDUSD: tickerOf(MARKET.forex, '0.60120'),
+  EURJPY: tickerOf(MARKET.forex, '164.050'),
+  XAUUSD: tickerOf(MARKET.spot, '2341.25', 0.0004),
+  XAGUSD: tickerOf(MARKET.spot, '28.415', 0.0006),
+  XPTUSD: tickerOf(MARKET.spot, '962.40', 0.0005),
+  USOIL: tickerOf(MARKET.spot, '78.36', 0.0006),
+  UKOIL: tickerOf(MARKET.spot, '82.71', 0.0006),
+  BTCUSDT: tickerOf(MARKET.crypto, '65012.50', 0.0008),
+  ETHUSDT: tickerOf(MARKET.crypto, '3184.20', 0.001),
+  SOLUSDT: tickerOf(MARKET.crypto, '148.630', 0.0015),
+  BNBUSDT: tickerOf(MARKET.crypto, '586.40', 0.001),
+  XRPUSDT: tickerOf(MARKET.crypto, '0.52140', 0.0015),
+  DOGEUSDT: tickerOf(MARKET.crypto, '0.152310', 0.002),
+  AAPL: tickerOf(MARKET.stock, '189.84', 0.0005),
+  MSFT: tickerOf(MARKET.stock, '421.90', 0.0005),
+  NVDA: tickerOf(MARKET.stock, '121.44', 0.0009),
+  TSLA: tickerOf(MARKET.stock, '178.08', 0.001),
+  AMZN: tickerOf(MARKET.stock, '183.15', 0.0006),
+  GOOGL: tickerOf(MARKET.stock, '171.95', 0.0005),
+  META: tickerOf(MARKET.stock, '484.03', 0.0007),
+  SPY: tickerOf(MARKET.etf, '521.34', 0.0003),
+  QQQ: tickerOf(MARKET.etf, '443.21', 0.0004),
+  ARKK: tickerOf(MARKET.fund, '47.86', 0.0008),
+  US500: tickerOf(MARKET.indices, '5214.3', 0.0003),
+  NAS100: tickerOf(MARKET.indices, '18102.6', 0.0004),
+  US30: tickerOf(MARKET.indices, '39087.4', 0.0003),
+  GER40: tickerOf(MARKET.indices, '18230.1', 0.0003),
+  HK50: tickerOf(MARKET.indices, '17284.5', 0.0005),
 };
 
 const CURRENCIES = new Set([
@@ -124,7 +124,7 @@ function specOf(ticker: string): TickerSpec {
   const known = TICKERS[ticker];
   if (known) return known;
   const cents = 1000 + (hashOf(ticker, 0) % 49_000); // 10.00 to 500.00
-  return spec(marketOf(ticker), (cents / 100).toFixed(2), 0.0006);
+  return tickerOf(marketOf(ticker), (cents / 100).toFixed(2), 0.0006);
 }
 
 /** An integer count of 10^-decimals as its exact decimal text. */

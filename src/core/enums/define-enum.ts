@@ -53,14 +53,14 @@ const RESERVED_FIELDS = new Set(['name', 'toString']);
 
 export function defineEnum<S extends Record<string, EnumFields>>(
   enumName: string,
-  spec: S,
+  shape: S,
 ): Enumeration<S> {
   const result: Record<string, unknown> = {};
   const values: unknown[] = [];
-  Object.keys(spec).forEach((name, index) => {
+  Object.keys(shape).forEach((name, index) => {
     if (RESERVED.has(name)) throw new Error(`${enumName}: "${name}" cannot name a member`);
     const { position, ...descriptors }: PropertyDescriptorMap = Object.getOwnPropertyDescriptors(
-      spec[name],
+      shape[name],
     );
     for (const field of RESERVED_FIELDS) {
       if (Object.hasOwn(descriptors, field)) {
@@ -87,7 +87,7 @@ export function defineEnum<S extends Record<string, EnumFields>>(
     enumName: hidden(enumName),
     values: hidden(values),
     fromName: hidden((name: unknown) =>
-      typeof name === 'string' && Object.hasOwn(spec, name) ? result[name] : undefined,
+      typeof name === 'string' && Object.hasOwn(shape, name) ? result[name] : undefined,
     ),
     fromCode: hidden((code: unknown) =>
       code === null || code === undefined
@@ -103,8 +103,8 @@ export function defineNamedEnum<const Names extends readonly string[]>(
   enumName: string,
   names: Names,
 ): Enumeration<{ [N in Names[number]]: object }> {
-  const spec = Object.fromEntries(names.map((name) => [name, {}])) as {
+  const shape = Object.fromEntries(names.map((name) => [name, {}])) as {
     [N in Names[number]]: object;
   };
-  return defineEnum(enumName, spec);
+  return defineEnum(enumName, shape);
 }

@@ -96,9 +96,9 @@ export function registerSession(
 
 /** Adds a fault with the sandbox's defaults for the fields not given. */
 export function addFault(sandbox: Sandbox, fault: Partial<FaultSpec>): void {
-  const spec = parseFault(fault);
-  if (typeof spec === 'string') throw new Error(spec);
-  sandbox.faults.add(spec);
+  const parsed = parseFault(fault);
+  if (typeof parsed === 'string') throw new Error(parsed);
+  sandbox.faults.add(parsed);
 }
 
 /** How often the sandbox saw a request to `path`, faulted attempts included. */
