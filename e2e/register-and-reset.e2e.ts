@@ -104,4 +104,76 @@ test.describe('registration and password reset', () => {
     await signIn(page, DEMO_EMAIL, 'Renewed2026');
     await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
   });
+
+  test('a forgotten password is reset by the security question; a wrong answer is refused', async ({
+    page,
+    request,
+  }) => {
+    // The change-password page offers this variant; it is entered here as the same in-app move
+    // from sign-in, so that closing the flow leads back there.
+    await openSignIn(page);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/forgot-password?type=email&question=1');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    const forgot = page.getByTestId('forgot-password-page');
+    await expect(forgot).toBeVisible({ timeout: 10_000 });
+    await forgot.getByTestId('email-input').fill(DEMO_EMAIL);
+    await forgot.getByTestId('forgot-submit').click();
+
+    const questionPage = page.getByTestId('security-question-page');
+    await expect(questionPage.getByTestId('security-question')).toHaveText(
+      'What was the name of your first pet?',
+    );
+    const setPassword = async (password: string) => {
+      const reset = page.getByTestId('reset-password-page');
+      await expect(reset).toBeVisible();
+      await reset.getByTestId('reset-password').fill(password);
+      await reset.getByTestId('reset-confirm-password').fill(password);
+      await reset.getByTestId('reset-submit').click();
+      return reset;
+    };
+
+    await questionPage.getByTestId('security-answer').fill('Rex');
+    await questionPage.getByTestId('security-verify').click();
+    const refused = await setPassword('Renewed2026');
+    await expect(
+      page.getByRole('status').filter({ hasText: 'The answer to the security question is wrong' }),
+    ).toBeVisible();
+    await expect(refused.getByTestId('reset-submit')).toBeEnabled();
+
+    // Back to the question, where the answer can be corrected.
+    await refused.getByTestId('flow-back').click();
+    await expect(questionPage).toBeVisible();
+    await questionPage.getByTestId('security-answer').fill('Biscuit');
+    await questionPage.getByTestId('security-verify').click();
+    await setPassword('Renewed2026');
+    await expect(page.getByRole('status').filter({ hasText: 'Success' })).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+
+    const [, accepted] = await sandboxRequests(
+      request,
+      '/talvex-bff-app/app-api/v1/auth/reset-password',
+    );
+    expect(accepted!.body).toMatchObject({ type: 0, account: DEMO_EMAIL, answer: 'Biscuit' });
+    await signIn(page, DEMO_EMAIL, 'Renewed2026');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('recovery by SMS after backing out of recovery by e-mail asks for the mobile number', async ({
+    page,
+  }) => {
+    const login = await openSignIn(page);
+    await login.getByTestId('forgot-password').click();
+    await page.getByTestId('recovery-by-email').click();
+    const forgot = page.getByTestId('forgot-password-page');
+    await expect(forgot.getByTestId('forgot-submit')).toHaveText('Continue with Email');
+    await forgot.getByTestId('flow-back').click();
+    await expect(login).toBeVisible();
+
+    await login.getByTestId('forgot-password').click();
+    await page.getByTestId('recovery-by-sms').click();
+    await expect(forgot.getByTestId('forgot-submit')).toHaveText('Continue with Mobile');
+    await expect(forgot.getByTestId('phone-input')).toBeVisible();
+  });
 });

@@ -69,4 +69,25 @@ test.describe('sign-in', () => {
     const [token] = await sandboxRequests(request, '/talvex-auth/oauth2/token');
     expect(token!.body).toMatchObject({ username: '+14155550101', type: '1' });
   });
+
+  test('the title keeps to one line beside the toggle, inside the page margins', async ({
+    page,
+  }) => {
+    const login = await openSignIn(page);
+    const title = login.getByRole('heading', { name: 'Sign in' });
+    const toggle = login.getByRole('tablist');
+    const field = login.getByTestId('email-input').locator('xpath=ancestor::div[1]');
+    const [titleBox, toggleBox, fieldBox] = await Promise.all(
+      [title, toggle, field].map(async (node) => (await node.boundingBox())!),
+    );
+    const lineHeight = await title.evaluate((node) =>
+      parseFloat(getComputedStyle(node).lineHeight),
+    );
+    expect(titleBox.height).toBeLessThan(lineHeight * 1.5);
+    // Same row, and the toggle ends where the fields end.
+    expect(
+      Math.abs(toggleBox.y + toggleBox.height / 2 - (titleBox.y + titleBox.height / 2)),
+    ).toBeLessThan(8);
+    expect(toggleBox.x + toggleBox.width).toBeLessThanOrEqual(fieldBox.x + fieldBox.width + 1);
+  });
 });

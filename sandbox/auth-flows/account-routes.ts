@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { revokeTokens } from '../auth';
 import { businessError, ok } from '../envelope';
 import { APP_API_PREFIX } from '../paths';
-import type { SandboxState } from '../state';
+import type { SandboxState, SandboxUser } from '../state';
 import {
   ACCOUNT_TYPE_EMAIL,
   accountKey,
@@ -13,9 +13,13 @@ import {
   CODE_OTP_TOKEN_REFUSED,
 } from './accounts';
 import { spendOtpToken } from './otp-book';
+import { userOfAnswer } from './security-questions';
 import { createUser, findUserByKey, setPassword } from './users';
 
-/** The two requests a verified code authorises, each through its "otp-token" header. */
+/**
+ * The two requests a verified code authorises, each through its "otp-token" header; a reset
+ * may instead carry the answer to the account's security question.
+ */
 
 export const REGISTER_SUBMIT = `${APP_API_PREFIX}/auth/register-submit`;
 export const RESET_PASSWORD = `${APP_API_PREFIX}/auth/reset-password`;
@@ -42,11 +46,24 @@ export function registerAccountRoutes(app: FastifyInstance, state: SandboxState)
     return ok(true);
   });
 
+  /**
+   * A reset proves the account by the one-time token of a code check or, without a token, by
+   * the answer to the account's security question ("type", "account", "answer" beside the two
+   * password keys). A request with neither is refused.
+   */
   app.post(RESET_PASSWORD, async (request) => {
-    const grant = spendOtpToken(state, otpHeader(request), 'captcha');
     const body = request.body as Body;
+    const header = otpHeader(request);
+    const hasToken = typeof header === 'string' && header.trim() !== '';
+    const answered = typeof body?.answer === 'string' && body.answer.trim() !== '';
+    let user: SandboxUser | undefined;
+    if (!hasToken && answered) {
+      user = userOfAnswer(state, body?.type, body?.account, body?.answer);
+    } else {
+      const grant = spendOtpToken(state, header, 'captcha');
+      user = findUserByKey(state, grant.account, grant.type);
+    }
     const password = checkNewPassword(body?.newPassword, body?.confirmPassword);
-    const user = findUserByKey(state, grant.account, grant.type);
     if (!user)
       throw businessError(CODE_ACCOUNT_UNKNOWN, 'No account is registered with this address');
     setPassword(state, user, password);

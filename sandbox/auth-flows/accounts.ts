@@ -17,6 +17,7 @@ export const CODE_WRONG_CODE = 20004;
 export const CODE_CODE_EXPIRED = 20005;
 export const CODE_OTP_TOKEN_REFUSED = 20006;
 export const CODE_BAD_PASSWORD = 20007;
+export const CODE_WRONG_ANSWER = 20008;
 
 const EMAIL = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z0-9]{2,6}$/;
 /** ITU numbers have at most 15 digits, dial code included. */

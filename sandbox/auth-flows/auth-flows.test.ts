@@ -12,6 +12,7 @@ import {
   CODE_BAD_PASSWORD,
   CODE_CODE_EXPIRED,
   CODE_OTP_TOKEN_REFUSED,
+  CODE_WRONG_ANSWER,
   CODE_WRONG_CODE,
 } from './accounts';
 import { REGISTER_SUBMIT, RESET_PASSWORD } from './account-routes';
@@ -22,6 +23,7 @@ import {
   VERIFY_REGISTER_CODE,
 } from './code-routes';
 import { CODE_LIFETIME_MS, MAX_CODE_TRIES, OTP_TOKEN_LIFETIME_MS } from './otp-book';
+import { MAX_ANSWER_TRIES } from './security-questions';
 import { findUserByKey } from './users';
 
 let sandbox: Sandbox;
@@ -248,6 +250,50 @@ describe('reset-password', () => {
     expect(reply.code).toBe(CODE_OTP_TOKEN_REFUSED);
     const user = sandbox.state.users.get(DEMO_ACCOUNT.id)!;
     expect(passwordMatches(DEMO_ACCOUNT.password, user.passwordSalt, user.passwordHash)).toBe(true);
+  });
+});
+
+describe('reset-password by security question', () => {
+  const byAnswer = (answer: unknown, account: string = DEMO_ACCOUNT.email, type = 0) => ({
+    newPassword: NEW_PASSWORD,
+    confirmPassword: NEW_PASSWORD,
+    type,
+    account,
+    answer,
+  });
+  const demoHas = (password: string) => {
+    const user = sandbox.state.users.get(DEMO_ACCOUNT.id)!;
+    return passwordMatches(password, user.passwordSalt, user.passwordHash);
+  };
+
+  it.each([
+    ['by e-mail, ignoring case and blanks', byAnswer('  biscuit ')],
+    ['by mobile with its plus sign', byAnswer('Biscuit', '+14155550101', 1)],
+  ])('sets the password with the right answer %s', async (_, body) => {
+    const session = issueToken(sandbox.state, DEMO_ACCOUNT.id);
+    expect((await envelope(RESET_PASSWORD, body, { 'otp-token': '' })).code).toBe(0);
+    expect(demoHas(NEW_PASSWORD)).toBe(true);
+    expect(sandbox.state.tokens.has(session.access_token)).toBe(false);
+  });
+
+  it.each([
+    ['a wrong answer', byAnswer('Rex'), CODE_WRONG_ANSWER],
+    ['an empty answer', byAnswer(''), CODE_OTP_TOKEN_REFUSED],
+    ['no answer at all', byAnswer(undefined), CODE_OTP_TOKEN_REFUSED],
+    ['an account without a question', byAnswer('Biscuit', NEW_EMAIL), CODE_ACCOUNT_UNKNOWN],
+    ['another account', byAnswer('Biscuit', 'alex@talvex.dev'), CODE_WRONG_ANSWER],
+  ])('refuses %s and keeps the password', async (_, body, code) => {
+    expect((await envelope(RESET_PASSWORD, body, { 'otp-token': '' })).code).toBe(code);
+    expect(demoHas(DEMO_ACCOUNT.password)).toBe(true);
+  });
+
+  it('stops taking answers after too many wrong ones', async () => {
+    for (let i = 0; i < MAX_ANSWER_TRIES; i++) {
+      expect((await envelope(RESET_PASSWORD, byAnswer('Rex'))).code).toBe(CODE_WRONG_ANSWER);
+    }
+    const reply = await envelope(RESET_PASSWORD, byAnswer('Biscuit'));
+    expect(reply).toMatchObject({ code: CODE_WRONG_ANSWER, msg: expect.stringMatching(/many/) });
+    expect(demoHas(DEMO_ACCOUNT.password)).toBe(true);
   });
 });
 

@@ -8,6 +8,7 @@ import { CoinType, OpenPilotStatusEnum, OpenStatusEnum } from '../../core/enums'
 import { appEventBus } from '../../core/event-bus';
 import { runHttpSandbox } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
+import { logger } from '../../core/logging/logger';
 
 import {
   AccountOpeningStatusEvent,
@@ -197,10 +198,18 @@ describe('applyUserStatus', () => {
     expect(controller.bankBound).toBe(true);
   });
 
-  it('skips a status code outside its enumeration and applies the rest', () => {
+  it('skips a status code outside its enumeration, logs it and applies the rest', () => {
     registerStore();
     const controller = start(quietEndpoints());
-    controller.applyUserStatus(status({ openStatus: 7, openPilotStatus: 9, kyc: { status: 1 } }));
+    const warn = vi.spyOn(logger, 'warn');
+    expect(() =>
+      controller.applyUserStatus(status({ openStatus: 7, openPilotStatus: 9, kyc: { status: 1 } })),
+    ).not.toThrow();
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      'account status: openStatus 7 is no known status',
+      'account status: openPilotStatus 9 is no known status',
+    ]);
+    warn.mockRestore();
     expect(controller.accountStatus).toBe(OpenStatusEnum.unopened);
     expect(controller.pilotStatus).toBe(OpenPilotStatusEnum.unopened);
     expect(controller.kycStatus).toBe(OpenStatusEnum.opened);

@@ -46,12 +46,28 @@ const STORED_USD = 0;
 const STAGE_APPROVED = 1;
 const ZERO = new Decimal(0);
 
-/** A stage record holding only the fields that arrived. */
 /** The floating profit of the whole wallet (no ticker, no order). */
 function walletFloatProfit(usdtFloat: Decimal, usdFloat: Decimal): FloatProfitRecord {
   return { ticker: '', orderId: '', profitFloat: ZERO, usdtFloat, usdFloat, market: '' };
 }
 
+/**
+ * The member a status number names. A number outside the enumeration leaves the field it was
+ * meant for as it was; it is logged so that a server speaking a newer set of codes shows up.
+ */
+function knownMember<V, M>(
+  field: string,
+  value: V,
+  fromCode: (code: V) => M | undefined,
+): M | undefined {
+  const member = fromCode(value);
+  if (member === undefined) {
+    logger.warn(`account status: ${field} ${String(value)} is no known status`);
+  }
+  return member;
+}
+
+/** A stage record holding only the fields that arrived. */
 function stageOf(fields: { [K in keyof StageStatus]: StageStatus[K] | null }): StageStatus {
   return Object.fromEntries(
     Object.entries(fields).filter(([, value]) => value !== undefined && value !== null),
@@ -184,16 +200,22 @@ export class AccountStatusController extends Controller {
 
   /** The status fields of the sign-in's user record. */
   seedFromSignIn(info: UserBasicInfo): void {
-    this.kycStatus = OpenStatusEnum.fromCode(info.kycStatus ?? 0) ?? this.kycStatus;
-    this.accountStatus = OpenStatusEnum.fromCode(info.openStatus ?? 0) ?? this.accountStatus;
-    this.pilotStatus = OpenPilotStatusEnum.fromCode(info.openPilotStatus ?? 0) ?? this.pilotStatus;
+    const open = (code: number) => OpenStatusEnum.fromCode(code);
+    const pilot = (code: number) => OpenPilotStatusEnum.fromCode(code);
+    this.kycStatus = knownMember('kycStatus', info.kycStatus ?? 0, open) ?? this.kycStatus;
+    this.accountStatus =
+      knownMember('openStatus', info.openStatus ?? 0, open) ?? this.accountStatus;
+    this.pilotStatus =
+      knownMember('openPilotStatus', info.openPilotStatus ?? 0, pilot) ?? this.pilotStatus;
     this.bankBound = info.hasBindBank === true;
   }
 
   applyUserStatus(data: UserStatus | null): void {
     if (!data || data.openStatus === undefined) return;
     this.userStatus = data;
-    const open = OpenStatusEnum.fromCode(data.openStatus);
+    const open = knownMember('openStatus', data.openStatus, (code) =>
+      OpenStatusEnum.fromCode(code),
+    );
     if (open && open !== this.accountStatus) {
       this.accountStatus = open;
       this.userStore?.writeStoreValue(UserStoreKey.openStatus, data.openStatus);
@@ -203,7 +225,9 @@ export class AccountStatusController extends Controller {
       this.userStore?.writeStoreValue(UserStoreKey.kycStatus, OpenStatusEnum.opened.code);
     }
     if (data.openPilotStatus !== undefined) {
-      const pilot = OpenPilotStatusEnum.fromCode(data.openPilotStatus);
+      const pilot = knownMember('openPilotStatus', data.openPilotStatus, (code) =>
+        OpenPilotStatusEnum.fromCode(code),
+      );
       if (pilot && pilot !== this.pilotStatus) {
         this.pilotStatus = pilot;
         this.userStore?.writeStoreValue(UserStoreKey.openPilotStatus, data.openPilotStatus);
@@ -224,7 +248,9 @@ export class AccountStatusController extends Controller {
 
   applyPilotApplyStatus(data: PilotApplicationStatus | null): void {
     if (data?.openPilotStatus === undefined) return;
-    const pilot = OpenPilotStatusEnum.fromCode(data.openPilotStatus);
+    const pilot = knownMember('pilot openPilotStatus', data.openPilotStatus, (code) =>
+      OpenPilotStatusEnum.fromCode(code),
+    );
     if (!pilot) return;
     if (pilot !== this.pilotStatus) {
       this.userStore?.writeStoreValue(UserStoreKey.openPilotStatus, data.openPilotStatus);
@@ -234,7 +260,9 @@ export class AccountStatusController extends Controller {
   }
 
   onAccountOpeningStatus(push: ApplicationStatusPush): void {
-    const status = ApplicationStatusEnum.fromCode(push.status);
+    const status = knownMember('account application status', push.status, (code) =>
+      ApplicationStatusEnum.fromCode(code),
+    );
     if (!status) return;
     const stage = StageCodeEnum.fromCode(push.currentStage);
     const record = stageOf({ status: push.currentStageStatus, remark: push.remark });
@@ -251,7 +279,9 @@ export class AccountStatusController extends Controller {
   }
 
   onPilotApplicationStatus(push: ApplicationStatusPush): void {
-    const status = ApplicationStatusEnum.fromCode(push.status);
+    const status = knownMember('pilot application status', push.status, (code) =>
+      ApplicationStatusEnum.fromCode(code),
+    );
     if (!status) return;
     this.pilotStage = stageOf({
       status: push.currentStageStatus,

@@ -1,11 +1,23 @@
 import { postApp, postLegacy } from '../../core/http/endpoint';
-import { resetPasswordRequestToJson, type ResetPasswordRequest } from './models';
+import {
+  resetByAnswerToJson,
+  resetPasswordRequestToJson,
+  type ResetPasswordRequest,
+  type SecurityAnswer,
+} from './models';
 
-/** Sets a new password for the account the one-time token (from valid-captcha) proved. */
-export const resetPassword = (request: ResetPasswordRequest, otpToken: string) =>
+/**
+ * Sets a new password for the account the one-time token (from valid-captcha) proved, or, with
+ * `answer`, the account whose security question it answers; the header goes out either way.
+ */
+export const resetPassword = (
+  request: ResetPasswordRequest,
+  otpToken: string,
+  answer?: SecurityAnswer,
+) =>
   postApp<boolean>(
     '/app-api/v1/auth/reset-password',
-    resetPasswordRequestToJson(request),
+    answer ? resetByAnswerToJson(request, answer) : resetPasswordRequestToJson(request),
     undefined,
     {
       headers: { 'otp-token': otpToken },

@@ -4,6 +4,7 @@ import { LoginType, OtpPurpose, type LoginTypeMember } from '../../core/enums';
 import { logError } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
 import { FormKey } from '../../ui/account-inputs/form-key';
+import { handOver } from '../handed-controller';
 import type { PhoneNumberValue } from '../../ui/account-inputs/phone-number';
 import { registerCodes, releaseCodes } from '../otp/codes-registration';
 import { OtpSheet } from '../otp/otp-sheet';
@@ -147,5 +148,8 @@ export function forgotPasswordArgs(search: string): ForgotPasswordArgs {
  * sign-in page's and the change-password page's recovery sheets lead here).
  */
 export function openForgotPassword(loginType: LoginTypeMember, securityQuestion = false): void {
+  const controller = new ForgotPasswordController();
+  controller.openFor({ loginType, securityQuestion });
+  handOver(ForgotPasswordController, controller);
   navigation.push(forgotPasswordPath(loginType, securityQuestion));
 }

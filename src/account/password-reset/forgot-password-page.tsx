@@ -2,10 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useController } from '../../core/use-controller';
 import { useT, type TranslationKey } from '../../i18n';
 import { AccountInput, AuthPageHeader, FormScope, LoginTypeToggle } from '../../ui/account-inputs';
 import { h, w } from '../../ui/theme/units';
+import { useHandedController } from '../handed-controller';
 import { FlowBackButton } from '../otp/flow-back-button';
 import { FlowButton } from '../otp/flow-button';
 import { OtpEntrySheet } from '../otp/otp-entry-sheet';
@@ -15,9 +15,10 @@ import { ForgotPasswordController, forgotPasswordArgs } from './forgot-password-
 /** The way into a forgotten password: a code to the account, or its security question. */
 export default observer(function ForgotPasswordPage() {
   const t = useT();
-  const controller = useController(ForgotPasswordController);
+  const { controller, generation } = useHandedController(ForgotPasswordController);
   const { search } = useLocation();
-  // The arguments are the page's own: read once, as it opens.
+  // The arguments are the page's own: read once, as it opens (a later opening hands over a
+  // controller that has them already).
   useState(() => controller.openFor(forgotPasswordArgs(search)));
   const question = controller.securityQuestion;
   const shownType = question ? controller.questionLoginType : controller.loginType;
@@ -49,7 +50,7 @@ export default observer(function ForgotPasswordPage() {
           </div>
         ) : null}
         <div style={{ padding: `0 ${w(60)}` }}>
-          <FormScope formKey={controller.formKey}>
+          <FormScope key={generation} formKey={controller.formKey}>
             <AccountInput
               key={shownType.name}
               loginType={shownType}

@@ -20,7 +20,11 @@ import { navigation } from '../../core/navigation';
 import { toastService } from '../../ui/toast-service';
 import { OtpEntryController } from '../otp/otp-entry-controller';
 import { VerificationCodeController } from '../otp/verification-code-controller';
-import { ForgotPasswordController, forgotPasswordArgs } from './forgot-password-controller';
+import {
+  ForgotPasswordController,
+  forgotPasswordArgs,
+  openForgotPassword,
+} from './forgot-password-controller';
 import { ResetPasswordController } from './reset-password-controller';
 import { SecurityQuestionController } from './security-question-controller';
 
@@ -32,6 +36,7 @@ beforeEach(() => {
   registerSession(sandbox);
   vi.spyOn(navigation, 'back').mockImplementation(() => {});
   vi.spyOn(navigation, 'replace').mockImplementation(() => {});
+  vi.spyOn(navigation, 'push').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -99,6 +104,28 @@ describe('password reset by code', () => {
     expect(hasPassword(NEW_PASSWORD)).toBe(true);
   });
 
+  it('a second reset in the same session starts afresh, though the first pages stay alive', async () => {
+    // Going back leaves the pages (and so their controllers) alive; the next opening hands
+    // over new ones.
+    openForgotPassword(LoginType.email);
+    const first = locator.find(ForgotPasswordController);
+    first.saveEmail(DEMO_ACCOUNT.email);
+    await resetWith(await verifyByCode(first, DEMO_ACCOUNT.email));
+    const firstReset = locator.find(ResetPasswordController);
+
+    openForgotPassword(LoginType.email);
+    const second = locator.find(ForgotPasswordController);
+    expect(second).not.toBe(first);
+    expect(second.codes).not.toBe(first.codes);
+    second.saveEmail(DEMO_ACCOUNT.email);
+    sandbox.state.lastCodes.clear();
+    const secondReset = await verifyByCode(second, DEMO_ACCOUNT.email);
+    expect(secondReset).not.toBe(firstReset);
+    expect(firstReset.isClosed).toBe(true);
+    await resetWith(secondReset, 'Another2026');
+    expect(hasPassword('Another2026')).toBe(true);
+  });
+
   it('signs in with the new password afterwards, no longer with the old one', async () => {
     const forgot = openForgot('?type=email');
     forgot.saveEmail(DEMO_ACCOUNT.email);
@@ -143,7 +170,7 @@ describe('password reset by code', () => {
     expect(navigation.back).not.toHaveBeenCalled();
   });
 
-  it('the reset page after the security question carries no token and is refused', async () => {
+  it('a reset with neither a token nor an answer is refused', async () => {
     const reset = locator.put(
       ResetPasswordController,
       new ResetPasswordController(new VerificationCodeController()),
@@ -195,5 +222,91 @@ describe('security question', () => {
     );
     await controller.lookUp();
     expect(controller.question).toBe('');
+  });
+});
+
+describe('password reset by security question', () => {
+  /** Forgot page (question variant) → question page, with its question loaded. */
+  async function openQuestion(
+    search: string,
+    fill: (forgot: ForgotPasswordController) => void,
+  ): Promise<SecurityQuestionController> {
+    const forgot = openForgot(search);
+    fill(forgot);
+    await forgot.submit();
+    const question = locator.find(SecurityQuestionController);
+    await when(() => question.lookedUp);
+    return question;
+  }
+
+  /** Types the answer and taps verify: the reset page opens above the question page. */
+  function answer(question: SecurityQuestionController, text: string) {
+    question.formKey.attach({ validate: () => text !== '', save: () => undefined });
+    question.setAnswer(text);
+    question.verify();
+    return locator.tryFind(ResetPasswordController);
+  }
+
+  it.each([
+    ['e-mail', '?type=email&question=1', DEMO_ACCOUNT.email, 0],
+    ['mobile', '?type=mobile&question=1', '+14155550101', 1],
+  ] as const)(
+    'by %s: the right answer goes with the reset, which sets the password',
+    async (_, search, account, type) => {
+      const question = await openQuestion(search, (forgot) => {
+        if (type === 1) {
+          forgot.selectQuestionLoginType(1);
+          forgot.savePhone({ countryISOCode: 'US', countryCode: '+1', number: '4155550101' });
+        } else forgot.saveEmail(DEMO_ACCOUNT.email);
+      });
+      expect(question.question).toBe('What was the name of your first pet?');
+      const reset = answer(question, 'Biscuit')!;
+      expect(navigation.push).toHaveBeenCalledWith('/reset-password');
+      await resetWith(reset);
+
+      const [request] = sandbox.requests.list(RESET_PASSWORD);
+      expect(request.body).toEqual({
+        newPassword: NEW_PASSWORD,
+        confirmPassword: NEW_PASSWORD,
+        type,
+        account,
+        answer: 'Biscuit',
+      });
+      expect(request.headers['otp-token']).toBe('');
+      expect(hasPassword(NEW_PASSWORD)).toBe(true);
+      // The reset page and the question page below it both close.
+      expect(navigation.back).toHaveBeenCalledWith(2);
+      expect(toastService.toasts.map((toast) => toast.message)).toContain('Success');
+    },
+  );
+
+  it('a wrong answer is refused: the password stays and the reset page stays open', async () => {
+    const question = await openQuestion('?type=email&question=1', (forgot) =>
+      forgot.saveEmail(DEMO_ACCOUNT.email),
+    );
+    const reset = answer(question, 'Rex')!;
+    await resetWith(reset);
+    expect(hasPassword(DEMO_ACCOUNT.password)).toBe(true);
+    expect(reset.busy).toBe(false);
+    expect(navigation.back).not.toHaveBeenCalled();
+    expect(toastService.toasts.map((toast) => toast.message)).toContain(
+      'The answer to the security question is wrong',
+    );
+  });
+
+  it('without a question found, or without an answer, opens no reset page', async () => {
+    const unknown = await openQuestion('?type=email&question=1', (forgot) =>
+      forgot.saveEmail('nobody@talvex.dev'),
+    );
+    expect(unknown.question).toBe('');
+    expect(unknown.canVerify).toBe(false);
+    unknown.verify();
+    locator.delete(SecurityQuestionController);
+
+    const known = await openQuestion('?type=email&question=1', (forgot) =>
+      forgot.saveEmail(DEMO_ACCOUNT.email),
+    );
+    expect(answer(known, '')).toBeUndefined();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 });

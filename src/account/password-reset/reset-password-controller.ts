@@ -1,15 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
 import { OtpPurpose } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
 import { t } from '../../i18n';
 import { FormKey } from '../../ui/account-inputs/form-key';
 import { showToast } from '../../ui/toast-service';
+import { handOver } from '../handed-controller';
 import { releaseCodes } from '../otp/codes-registration';
 import type { VerificationCodeController } from '../otp/verification-code-controller';
 import { resetPassword } from './api';
+import type { SecurityAnswer } from './models';
 
 export const RESET_PASSWORD_PATH = '/reset-password';
 /** The tag of the codes controller a password reset by code registers. */
@@ -17,7 +18,8 @@ export const PASSWORD_RESET_CODES_TAG = OtpPurpose.passwordReset.name;
 
 /**
  * The new password, twice, sent with the one-time token of the codes controller it was opened
- * with. It owns that controller from then on and ends it when the page goes.
+ * with, or with the answer to the security question when it was opened from that page. It owns
+ * the codes controller from then on and ends it when the page goes.
  */
 export class ResetPasswordController extends Controller {
   newPassword = '';
@@ -26,7 +28,11 @@ export class ResetPasswordController extends Controller {
   showPasswords = false;
   readonly formKey = new FormKey();
 
-  constructor(readonly codes: VerificationCodeController) {
+  constructor(
+    readonly codes: VerificationCodeController,
+    /** The proof of a reset by security question; the server checks it. */
+    readonly answer?: SecurityAnswer,
+  ) {
     super();
     makeObservable<ResetPasswordController, 'setBusy'>(this, {
       newPassword: observable,
@@ -65,6 +71,7 @@ export class ResetPasswordController extends Controller {
       await resetPassword(
         { newPassword: this.newPassword, confirmPassword: this.confirmPassword },
         this.codes.codeToken,
+        this.answer,
       );
     } catch (error) {
       // The interceptors have shown the server's message; the page stays for another try.
@@ -75,7 +82,9 @@ export class ResetPasswordController extends Controller {
       this.codes.clearCodeToken();
     }
     if (this.isClosed) return;
-    navigation.back();
+    // After a security question its page lies below this one (so a refused answer can be
+    // corrected there); both close once the password is set.
+    navigation.back(this.answer ? 2 : 1);
     showToast(t('Success'));
     this.setBusy(false);
   }
@@ -85,8 +94,16 @@ export class ResetPasswordController extends Controller {
   }
 }
 
-/** Opens the reset page for `codes`, whose token authorises the reset. */
-export function openResetPassword(codes: VerificationCodeController): void {
-  locator.put(ResetPasswordController, new ResetPasswordController(codes));
-  navigation.replace(RESET_PASSWORD_PATH);
+/**
+ * Opens the reset page for `codes`, whose token authorises the reset: in place of the page
+ * that opened it. With a security answer it opens above the question page instead, so that
+ * going back leads to the answer again.
+ */
+export function openResetPassword(
+  codes: VerificationCodeController,
+  answer?: SecurityAnswer,
+): void {
+  handOver(ResetPasswordController, new ResetPasswordController(codes, answer));
+  if (answer) navigation.push(RESET_PASSWORD_PATH);
+  else navigation.replace(RESET_PASSWORD_PATH);
 }

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../core/use-controller';
 import { useT } from '../../i18n';
 import { FormScope, PasswordField } from '../../ui/account-inputs';
 import { themeOnSurfaceVariantColor } from '../../ui/theme/accessors';
 import { appTextTheme, textBold28 } from '../../ui/theme/text-styles';
 import { h, w } from '../../ui/theme/units';
+import { useHandedController } from '../handed-controller';
 import { FlowBackButton } from '../otp/flow-back-button';
 import { FlowButton } from '../otp/flow-button';
 import { formValidators } from '../sign-in/form-validators';
@@ -14,7 +14,7 @@ import { ResetPasswordController } from './reset-password-controller';
 /** The new password, twice; the reset goes out with the one-time token of the code check. */
 export default observer(function ResetPasswordPage() {
   const t = useT();
-  const controller = useController(ResetPasswordController);
+  const { controller, generation } = useHandedController(ResetPasswordController);
   const validators = formValidators();
   const obscured = !controller.showPasswords;
   return (
@@ -36,7 +36,7 @@ export default observer(function ResetPasswordPage() {
         </p>
         <div style={{ height: h(40) }} />
         <div style={{ padding: `0 ${w(30)}` }}>
-          <FormScope formKey={controller.formKey}>
+          <FormScope key={generation} formKey={controller.formKey}>
             <PasswordField
               label={t('login_registerPage_password')}
               testId="reset-password"

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { LoginType } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { logError, logger } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
 import { FormKey } from '../../ui/account-inputs/form-key';
+import { handOver } from '../handed-controller';
 import { VerificationCodeController } from '../otp/verification-code-controller';
 import { fetchQuestionByEmail, fetchQuestionByPhone } from './api';
 import type { PasswordQuestionQuery } from './models';
@@ -12,15 +12,22 @@ import { openResetPassword } from './reset-password-controller';
 
 export const SECURITY_QUESTION_PATH = '/security-question';
 
-/** The security question stored for an account, looked up when the page opens and on each tap. */
+/**
+ * The security question stored for an account, looked up when the page opens and on each tap,
+ * and the answer typed to it. The answer goes with the reset request, whose server checks it.
+ */
 export class SecurityQuestionController extends Controller {
   question = '';
   answer = '';
+  /** A look-up is in flight. */
+  lookingUp = false;
+  /** A look-up has ended (with or without a question). */
+  lookedUp = false;
   readonly formKey = new FormKey();
 
   constructor(readonly query: PasswordQuestionQuery) {
     super();
-    makeObservable(this, { question: observable });
+    makeObservable(this, { question: observable, lookingUp: observable, lookedUp: observable });
   }
 
   override onInit(): void {
@@ -28,9 +35,11 @@ export class SecurityQuestionController extends Controller {
     // The account itself stays out of the log: it names a person.
     logger.debug(`security question look-up by ${this.query.type.name}`);
     if (this.queryAccount() !== '') void this.lookUp();
+    else runInAction(() => (this.lookedUp = true));
   }
 
   async lookUp(): Promise<void> {
+    runInAction(() => (this.lookingUp = true));
     try {
       const account = this.queryAccount();
       const reply =
@@ -41,10 +50,22 @@ export class SecurityQuestionController extends Controller {
       const question = reply.success && typeof reply.data === 'string' ? reply.data : '';
       runInAction(() => (this.question = question));
     } catch (error) {
-      // The older family raises no toast; the question stays empty.
+      // The older family raises no toast; the page says that no question was found.
       logError(error);
       if (!this.isClosed) runInAction(() => (this.question = ''));
+    } finally {
+      if (!this.isClosed) {
+        runInAction(() => {
+          this.lookingUp = false;
+          this.lookedUp = true;
+        });
+      }
     }
+  }
+
+  /** Without a question there is nothing to answer. */
+  get canVerify(): boolean {
+    return this.question !== '';
   }
 
   private queryAccount(): string {
@@ -55,15 +76,23 @@ export class SecurityQuestionController extends Controller {
     this.answer = text;
   }
 
-  /** The answer is only checked for presence; the reset page follows with an empty token. */
+  /**
+   * Checks that an answer was typed and opens the reset page with it; the reset request carries
+   * the answer (and an empty one-time token), and only a right answer resets the password.
+   */
   verify(): void {
+    if (!this.canVerify) return;
     if (!this.formKey.validate()) return;
-    openResetPassword(new VerificationCodeController());
+    openResetPassword(new VerificationCodeController(), {
+      type: this.query.type,
+      account: this.queryAccount(),
+      answer: this.answer,
+    });
   }
 }
 
 /** Opens the security-question page for `query`. */
 export function openSecurityQuestion(query: PasswordQuestionQuery): void {
-  locator.put(SecurityQuestionController, new SecurityQuestionController({ ...query }));
+  handOver(SecurityQuestionController, new SecurityQuestionController({ ...query }));
   navigation.replace(SECURITY_QUESTION_PATH);
 }

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../core/use-controller';
 import { useT } from '../../i18n';
 import { FormScope, OutlinedTextField } from '../../ui/account-inputs';
 import { themeOnSurfaceVariantColor, themePrimaryColor } from '../../ui/theme/accessors';
 import { appTextTheme, textBold28 } from '../../ui/theme/text-styles';
 import { h, w } from '../../ui/theme/units';
+import { useHandedController } from '../handed-controller';
 import { FlowBackButton } from '../otp/flow-back-button';
 import { FlowButton } from '../otp/flow-button';
 import { formValidators } from '../sign-in/form-validators';
@@ -14,7 +14,7 @@ import { SecurityQuestionController } from './security-question-controller';
 /** The account's security question and the answer to it. */
 export default observer(function SecurityQuestionPage() {
   const t = useT();
-  const controller = useController(SecurityQuestionController);
+  const { controller, generation } = useHandedController(SecurityQuestionController);
   return (
     <IonPage data-testid="security-question-page">
       <IonContent fullscreen>
@@ -39,15 +39,20 @@ export default observer(function SecurityQuestionPage() {
             type="button"
             className="auth-flow-link"
             data-testid="security-question"
+            aria-busy={controller.lookingUp || undefined}
             style={{ color: themePrimaryColor(), padding: 0, textAlign: 'start' }}
             onClick={() => void controller.lookUp()}
           >
-            {controller.question}
+            {controller.question !== ''
+              ? controller.question
+              : controller.lookedUp && !controller.lookingUp
+                ? t('question_notFound')
+                : '…'}
           </button>
         </p>
         <div style={{ height: h(40) }} />
         <div style={{ padding: `0 ${w(30)}` }}>
-          <FormScope formKey={controller.formKey}>
+          <FormScope key={generation} formKey={controller.formKey}>
             <OutlinedTextField
               label={t('question_answer')}
               testId="security-answer"
@@ -60,6 +65,7 @@ export default observer(function SecurityQuestionPage() {
           <FlowButton
             label={t('question_verify')}
             testId="security-verify"
+            disabled={!controller.canVerify}
             onClick={() => controller.verify()}
           />
         </div>

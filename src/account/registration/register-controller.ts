@@ -39,8 +39,8 @@ export class RegisterController extends Controller {
   readonly loginTypes: readonly LoginTypeMember[] = LoginType.values;
   segmentFlags: boolean[] = [true, false];
   country = 'JP';
-  /** Both password fields show their text until the eye icon is tapped. */
-  obscurePasswords = false;
+  /** Both password fields hide their text until the eye icon is tapped. */
+  obscurePasswords = true;
   agreed = false;
   /** The password field's current text, which the confirmation is checked against. */
   passwordText = '';

@@ -88,4 +88,15 @@ describe('RegisterPage', () => {
     await register();
     expect(sendRegisterCode).toHaveBeenCalledWith({ account: '+819012345678', type: 1 });
   });
+
+  it('both password fields start hidden, and one tap on an eye shows both', () => {
+    renderPage();
+    const types = () =>
+      ['register-password', 'register-confirm-password'].map(
+        (id) => (screen.getByTestId(id) as HTMLInputElement).type,
+      );
+    expect(types()).toEqual(['password', 'password']);
+    fireEvent.click(screen.getAllByTestId('password-visibility')[0]!);
+    expect(types()).toEqual(['text', 'text']);
+  });
 });

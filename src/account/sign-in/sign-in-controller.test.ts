@@ -153,22 +153,42 @@ describe('signIn', () => {
     expect(navigation.lastPath).toBe('/home');
   });
 
-  it('stops after storing the token when the record has no id', async () => {
+  it.each([
+    ['no id', { userInfo: { nickName: 'x' } }],
+    ['an empty id', { userInfo: { id: '', nickName: 'x' } }],
+    ['no user part', {}],
+  ])('a record with %s is a failure: message, token removed, busy cleared', async (_, data) => {
     const { session, userStore } = registerSession(sandbox);
     const controller = newController({
-      fetchLoginInfo: async () => ({ code: 0, msg: '', data: { userInfo: { nickName: 'x' } } }),
+      fetchLoginInfo: async () => ({ code: 0, msg: '', data }),
     });
     controller.setEmail(DEMO_ACCOUNT.email);
     controller.setPassword(DEMO_ACCOUNT.password);
 
     await controller.signIn();
 
-    expect(userStore.read(UserStoreKey.token)).toBeDefined();
+    for (const key of [UserStoreKey.token, UserStoreKey.refreshToken, UserStoreKey.tokenType]) {
+      expect(userStore.read(key)).toBeUndefined();
+    }
     expect(userStore.read(UserStoreKey.nickName)).toBeUndefined();
     expect(session.signedIn).toBe(false);
     expect(navigation.log).toEqual([]);
     expect(controller.busy).toBe(false);
-    expect(toastService.toasts).toEqual([]);
+    expect(toastService.toasts.map((toast) => toast.message)).toEqual([
+      t('login_loginPage_accountUnavailable'),
+    ]);
+  });
+
+  it('a failing login-info leaves no token behind', async () => {
+    const { userStore } = registerSession(sandbox);
+    const controller = newController({
+      fetchLoginInfo: () => Promise.reject(new ReplyFormatError('"data" is not a JSON object')),
+    });
+    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.setPassword(DEMO_ACCOUNT.password);
+    await expect(controller.signIn()).rejects.toThrow(ReplyFormatError);
+    expect(userStore.read(UserStoreKey.token)).toBeUndefined();
+    expect(controller.busy).toBe(false);
   });
 
   it('tells the person about a failure the HTTP layer did not show', async () => {
@@ -210,6 +230,54 @@ describe('signIn', () => {
     expect(controller.busy).toBe(false);
     void controller.signIn();
     expect(requestToken).toHaveBeenCalledTimes(2);
+  });
+
+  it("an ended attempt's timer never clears the flag of a later attempt", async () => {
+    vi.useFakeTimers();
+    registerSession(sandbox);
+    let answerFirst: (() => void) | undefined;
+    const requestToken = vi
+      .fn<SignInDeps['requestToken']>()
+      .mockImplementationOnce(
+        () => new Promise((_, reject) => (answerFirst = () => reject(new Error('refused')))),
+      )
+      .mockImplementation(() => new Promise<never>(() => undefined));
+    const controller = newController({ requestToken });
+
+    const first = controller.signIn().catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    answerFirst!();
+    await first;
+    expect(controller.busy).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(4000);
+    void controller.signIn();
+    // Fifteen seconds after the first attempt began: its timer must be gone.
+    await vi.advanceTimersByTimeAsync(SIGN_IN_BUSY_RESET_MS - 5000);
+    expect(controller.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(controller.busy).toBe(false);
+  });
+
+  it('an attempt outliving its timer does not clear the flag of the attempt after it', async () => {
+    vi.useFakeTimers();
+    registerSession(sandbox);
+    let answerFirst: (() => void) | undefined;
+    const requestToken = vi
+      .fn<SignInDeps['requestToken']>()
+      .mockImplementationOnce(
+        () => new Promise((_, reject) => (answerFirst = () => reject(new Error('refused')))),
+      )
+      .mockImplementation(() => new Promise<never>(() => undefined));
+    const controller = newController({ requestToken });
+
+    const first = controller.signIn().catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(SIGN_IN_BUSY_RESET_MS);
+    void controller.signIn();
+    expect(controller.busy).toBe(true);
+    answerFirst!();
+    await first;
+    expect(controller.busy).toBe(true);
   });
 });
 

@@ -1,15 +1,18 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AccountStatusController } from '../account-status/account-status-controller';
+import { openForgotPassword } from '../password-reset/forgot-password-controller';
 import { AppState } from '../../core/app-state/app-state';
 import { Controller } from '../../core/controller';
 import { LoginType, type LoginTypeMember } from '../../core/enums';
 import { httpErrorOf } from '../../core/http/http-error';
 import { locator } from '../../core/locator';
+import { logger } from '../../core/logging/logger';
 import { ReplyFormatError } from '../../core/http/reply-format-error';
 import { passwordLoginForm } from '../../core/models/login-form';
 import { UnreadableTokenError } from '../../core/models/oauth-token';
 import { navigation } from '../../core/navigation';
 import { SessionState } from '../../core/session/session-state';
+import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { t } from '../../i18n';
 import type { PhoneCountry } from '../../ui/account-inputs/countries';
@@ -22,8 +25,6 @@ import { fetchLoginInfo, requestToken } from './api';
 export const SIGN_IN_BUSY_RESET_MS = 15_000;
 
 export const REGISTER_PATH = '/register';
-/** The recovery page reads the kind of account from "type" (a `LoginType` name). */
-export const FORGOT_PASSWORD_PATH = '/forgot-password';
 
 export interface SignInDeps {
   requestToken: typeof requestToken;
@@ -37,6 +38,17 @@ const DEFAULT_DEPS: SignInDeps = {
   fetchLoginInfo,
   loadStartupData: () => locator.tryFind(AppState)?.loadStartupData() ?? Promise.resolve(),
 };
+
+const TOKEN_KEYS = [
+  UserStoreKey.token,
+  UserStoreKey.tokenType,
+  UserStoreKey.refreshToken,
+  UserStoreKey.tokenExpiresIn,
+];
+
+function forgetToken(userStore: UserStore): void {
+  for (const key of TOKEN_KEYS) userStore.remove(key);
+}
 
 function isBrokenReply(error: unknown): boolean {
   return error instanceof ReplyFormatError || error instanceof UnreadableTokenError;
@@ -59,6 +71,8 @@ export class SignInController extends Controller {
 
   private phoneNumber: PhoneNumberValue | undefined;
   private readonly deps: SignInDeps;
+  /** Counts the attempts, so that only the latest one clears busy. */
+  private attempts = 0;
 
   constructor(deps: Partial<SignInDeps> = {}) {
     super();
@@ -114,44 +128,63 @@ export class SignInController extends Controller {
   openRegistration = (): void => navigation.push(REGISTER_PATH);
 
   /** The recovery page, by a code sent to the given kind of account. */
-  openForgotPassword = (type: LoginTypeMember): void =>
-    navigation.push(`${FORGOT_PASSWORD_PATH}?type=${type.name}`);
+  openForgotPassword = (type: LoginTypeMember): void => openForgotPassword(type);
 
   /**
    * Validates the form, gets a token, loads the user's record, starts the session and opens
    * the home shell. A failure clears busy and is raised again; the HTTP layer has shown it
-   * already, and anything it did not show gets a toast here.
+   * already, and anything it did not show gets a toast here. A token whose user record cannot
+   * be read is removed again, so no half-finished sign-in stays behind.
    */
   async signIn(): Promise<void> {
     if (!this.formKey.validate()) return;
     if (this.busy) return;
+    const attempt = ++this.attempts;
     this.setBusy(true);
-    this.ownTimeout(() => this.setBusy(false), SIGN_IN_BUSY_RESET_MS);
+    // However long the request takes, the button is usable again after the reset time. Each
+    // attempt cancels its own timer when it ends, so an old timer never clears a new attempt.
+    const cancelBusyReset = this.ownTimeout(() => this.endBusy(attempt), SIGN_IN_BUSY_RESET_MS);
     const username = this.loginType === LoginType.mobile ? this.phone : this.email;
     const form = passwordLoginForm(this.loginType, username, this.password);
+    let userStore: UserStore | undefined;
+    let sessionStarted = false;
     try {
       const token = (await this.deps.requestToken(form)).data;
       if (!token) throw new ReplyFormatError('token reply has no data');
-      const userStore = locator.find(UserStore);
+      userStore = locator.find(UserStore);
       userStore.saveToken(token);
       const info = (await this.deps.fetchLoginInfo()).data;
       if (!info) throw new ReplyFormatError('login-info reply has no data');
       const basic = info.userInfo;
-      if (basic?.id !== undefined && basic.id !== '') {
-        userStore.saveUserInfo(info);
-        await this.startSession(basic.id);
-        locator.tryFind(AccountStatusController)?.seedFromSignIn(basic);
-        await this.deps.loadStartupData();
-        navigation.openAndRemoveAll('/home');
+      if (basic?.id === undefined || basic.id === '') {
+        if (attempt === this.attempts) forgetToken(userStore);
+        showToast(t('login_loginPage_accountUnavailable'));
+        logger.warn('sign-in: the login-info record carries no user id');
+        return;
       }
+      userStore.saveUserInfo(info);
+      sessionStarted = true;
+      await this.startSession(basic.id);
+      locator.tryFind(AccountStatusController)?.seedFromSignIn(basic);
+      await this.deps.loadStartupData();
+      navigation.openAndRemoveAll('/home');
     } catch (error) {
+      // Before the session started, the stored token belongs to no one signed in (unless a
+      // newer attempt has stored its own since).
+      if (userStore && !sessionStarted && attempt === this.attempts) forgetToken(userStore);
       if (!httpErrorOf(error)) {
         showToast(t(isBrokenReply(error) ? 'api_badResponse' : 'api_unknownResponse'));
       }
       throw error;
     } finally {
-      if (!this.isClosed) this.setBusy(false);
+      cancelBusyReset();
+      this.endBusy(attempt);
     }
+  }
+
+  /** Clears busy unless a newer attempt has raised it since. */
+  private endBusy(attempt: number): void {
+    if (!this.isClosed && attempt === this.attempts) this.setBusy(false);
   }
 
   /**

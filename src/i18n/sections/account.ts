@@ -29,6 +29,8 @@ export default defineSection(
     passwordField_show: 'Show password',
     passwordField_hide: 'Hide password',
     countryPicker_title: 'Country or region',
+    login_loginPage_accountUnavailable:
+      'Your account details could not be loaded. Please try again.',
   },
   {
     zh_CN: {
@@ -57,6 +59,7 @@ export default defineSection(
       passwordField_show: '顯示密碼',
       passwordField_hide: '隱藏密碼',
       countryPicker_title: '國家或地區',
+      login_loginPage_accountUnavailable: '無法載入您的帳戶資料，請再試一次。',
     },
     ja_JP: {
       Email: 'メール',
@@ -85,6 +88,8 @@ export default defineSection(
       passwordField_show: 'パスワードを表示',
       passwordField_hide: 'パスワードを隠す',
       countryPicker_title: '国・地域',
+      login_loginPage_accountUnavailable:
+        'アカウント情報を読み込めませんでした。もう一度お試しください。',
     },
     ar_SA: {
       Email: 'البريد الإلكتروني',
@@ -113,6 +118,7 @@ export default defineSection(
       passwordField_show: 'إظهار كلمة المرور',
       passwordField_hide: 'إخفاء كلمة المرور',
       countryPicker_title: 'الدولة أو المنطقة',
+      login_loginPage_accountUnavailable: 'تعذر تحميل بيانات حسابك. يرجى المحاولة مرة أخرى.',
     },
     ko_KR: {
       Email: '이메일',
@@ -141,6 +147,7 @@ export default defineSection(
       passwordField_show: '비밀번호 표시',
       passwordField_hide: '비밀번호 숨기기',
       countryPicker_title: '국가 또는 지역',
+      login_loginPage_accountUnavailable: '계정 정보를 불러올 수 없습니다. 다시 시도해 주세요.',
     },
     vi_VN: {
       Email: 'Email',
@@ -169,6 +176,8 @@ export default defineSection(
       passwordField_show: 'Hiện mật khẩu',
       passwordField_hide: 'Ẩn mật khẩu',
       countryPicker_title: 'Quốc gia hoặc khu vực',
+      login_loginPage_accountUnavailable:
+        'Không thể tải thông tin tài khoản của bạn. Vui lòng thử lại.',
     },
     th_TH: {
       Email: 'อีเมล',
@@ -196,6 +205,7 @@ export default defineSection(
       passwordField_show: 'แสดงรหัสผ่าน',
       passwordField_hide: 'ซ่อนรหัสผ่าน',
       countryPicker_title: 'ประเทศหรือภูมิภาค',
+      login_loginPage_accountUnavailable: 'ไม่สามารถโหลดข้อมูลบัญชีของคุณได้ โปรดลองอีกครั้ง',
     },
   },
 );

@@ -32,6 +32,7 @@ export default defineSection(
     question_title: 'Question',
     question_answer: 'Your answer',
     question_verify: 'Verify',
+    question_notFound: 'No security question found for this account. Tap to look again.',
     resetPassword_title: 'Set a new password',
     resetPassword_tips:
       'Use 8 to 16 letters and digits, with at least one capital, one small letter and one digit.',
@@ -67,6 +68,7 @@ export default defineSection(
       question_title: '問題',
       question_answer: '您的答案',
       question_verify: '驗證',
+      question_notFound: '找不到此帳戶的安全問題。輕觸即可重新查詢。',
       resetPassword_title: '設定新密碼',
       resetPassword_tips:
         '請使用 8 至 16 個字母和數字，至少包含一個大寫字母、一個小寫字母和一個數字。',
@@ -103,6 +105,7 @@ export default defineSection(
       question_title: '質問',
       question_answer: '回答',
       question_verify: '確認する',
+      question_notFound: 'このアカウントの秘密の質問が見つかりません。タップして再検索します。',
       resetPassword_title: '新しいパスワードを設定',
       resetPassword_tips:
         '8〜16文字の英数字で、大文字・小文字・数字をそれぞれ1文字以上含めてください。',
@@ -137,6 +140,7 @@ export default defineSection(
       question_title: 'السؤال',
       question_answer: 'إجابتك',
       question_verify: 'تحقق',
+      question_notFound: 'لم يتم العثور على سؤال أمان لهذا الحساب. انقر للبحث مرة أخرى.',
       resetPassword_title: 'تعيين كلمة مرور جديدة',
       resetPassword_tips:
         'استخدم من 8 إلى 16 حرفًا ورقمًا، على أن تتضمن حرفًا كبيرًا وحرفًا صغيرًا ورقمًا واحدًا على الأقل.',
@@ -171,6 +175,7 @@ export default defineSection(
       question_title: '질문',
       question_answer: '답변',
       question_verify: '확인',
+      question_notFound: '이 계정의 보안 질문을 찾을 수 없습니다. 다시 찾으려면 탭하세요.',
       resetPassword_title: '새 비밀번호 설정',
       resetPassword_tips: '영문자와 숫자 8~16자로, 대문자·소문자·숫자를 각각 하나 이상 포함하세요.',
       reset: '비밀번호 재설정',
@@ -206,6 +211,7 @@ export default defineSection(
       question_title: 'Câu hỏi',
       question_answer: 'Câu trả lời của bạn',
       question_verify: 'Xác minh',
+      question_notFound: 'Không tìm thấy câu hỏi bảo mật cho tài khoản này. Chạm để tìm lại.',
       resetPassword_title: 'Đặt mật khẩu mới',
       resetPassword_tips:
         'Dùng 8 đến 16 chữ cái và chữ số, có ít nhất một chữ hoa, một chữ thường và một chữ số.',
@@ -240,6 +246,7 @@ export default defineSection(
       question_title: 'คำถาม',
       question_answer: 'คำตอบของคุณ',
       question_verify: 'ยืนยัน',
+      question_notFound: 'ไม่พบคำถามความปลอดภัยของบัญชีนี้ แตะเพื่อค้นหาอีกครั้ง',
       resetPassword_title: 'ตั้งรหัสผ่านใหม่',
       resetPassword_tips:
         'ใช้ตัวอักษรและตัวเลข 8 ถึง 16 ตัว โดยมีตัวพิมพ์ใหญ่ ตัวพิมพ์เล็ก และตัวเลขอย่างน้อยอย่างละหนึ่งตัว',

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { useT, type TranslationKey } from '../../i18n';
 import { LoginType } from '../../core/enums';
 import {
@@ -29,7 +30,13 @@ export const LoginTypeToggle = observer(function LoginTypeToggle(props: LoginTyp
     <div
       className="login-type-toggle"
       role="tablist"
-      style={{ borderRadius: r(60), background: withOpacity(themeOnSurfaceColor(), 0.08) }}
+      style={
+        {
+          borderRadius: r(60),
+          background: withOpacity(themeOnSurfaceColor(), 0.08),
+          '--toggle-segment': width,
+        } as CSSProperties
+      }
     >
       {LoginType.values.map((type, index) => {
         const on = props.selected[index] === true;
@@ -43,7 +50,6 @@ export const LoginTypeToggle = observer(function LoginTypeToggle(props: LoginTyp
             onClick={() => props.onTap(index)}
             style={{
               ...LABEL_STYLE,
-              width,
               height: h(35),
               borderRadius: r(60),
               background: on ? themePrimaryColor() : 'transparent',
