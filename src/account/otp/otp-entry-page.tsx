@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { FlowHeading } from './flow-heading';
 import { useEffect, useState } from 'react';
 import { LoginType } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
-import {
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themePrimaryColor,
-} from '../../ui/theme/accessors';
-import { appTextTheme, textBold28 } from '../../ui/theme/text-styles';
+import { themeOnSurfaceColor, themePrimaryColor } from '../../ui/theme/accessors';
+import { appTextTheme } from '../../ui/theme/text-styles';
 import { h, w } from '../../ui/theme/units';
 import { CodeBoxes } from './code-boxes';
 import { FlowButton } from './flow-button';
@@ -46,19 +43,11 @@ const OtpEntryContent = observer(function OtpEntryContent({ page }: { page: OtpE
     : t('login_otpPage_resend');
   return (
     <div data-testid="otp-page" style={{ color: themeOnSurfaceColor(), paddingBottom: h(40) }}>
-      <h1
-        style={{
-          ...textBold28,
-          color: themeOnSurfaceVariantColor(),
-          margin: 0,
-          padding: `${h(8)} ${w(30)}`,
-        }}
-      >
-        {t('login_otpPage_title')}
-      </h1>
-      <p style={{ ...appTextTheme.bodyMedium, margin: 0, padding: `0 ${w(60)}` }}>
-        {t('login_otpPage_desc')}
-      </p>
+      <FlowHeading
+        title={t('login_otpPage_title')}
+        tips={t('login_otpPage_desc')}
+        tipsPadding={`0 ${w(60)}`}
+      />
       <p
         data-testid="otp-account"
         style={{

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { FlowHeading } from '../otp/flow-heading';
 import { useT } from '../../i18n';
 import { FormScope, PasswordField } from '../../ui/account-inputs';
-import { themeOnSurfaceVariantColor } from '../../ui/theme/accessors';
-import { appTextTheme, textBold28 } from '../../ui/theme/text-styles';
+
 import { h, w } from '../../ui/theme/units';
 import { useHandedController } from '../handed-controller';
 import { FlowBackButton } from '../otp/flow-back-button';
@@ -21,19 +21,7 @@ export default observer(function ResetPasswordPage() {
     <IonPage data-testid="reset-password-page">
       <IonContent fullscreen>
         <FlowBackButton />
-        <h1
-          style={{
-            ...textBold28,
-            color: themeOnSurfaceVariantColor(),
-            margin: 0,
-            padding: `${h(8)} ${w(30)}`,
-          }}
-        >
-          {t('resetPassword_title')}
-        </h1>
-        <p style={{ ...appTextTheme.bodyMedium, margin: 0, padding: w(30) }}>
-          {t('resetPassword_tips')}
-        </p>
+        <FlowHeading title={t('resetPassword_title')} tips={t('resetPassword_tips')} />
         <div style={{ height: h(40) }} />
         <div style={{ padding: `0 ${w(30)}` }}>
           <FormScope key={generation} formKey={controller.formKey}>

@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { FlowHeading } from '../otp/flow-heading';
 import { useT } from '../../i18n';
 import { FormScope, OutlinedTextField } from '../../ui/account-inputs';
-import { themeOnSurfaceVariantColor, themePrimaryColor } from '../../ui/theme/accessors';
-import { appTextTheme, textBold28 } from '../../ui/theme/text-styles';
+import { themePrimaryColor } from '../../ui/theme/accessors';
+import { appTextTheme } from '../../ui/theme/text-styles';
 import { h, w } from '../../ui/theme/units';
 import { useHandedController } from '../handed-controller';
 import { FlowBackButton } from '../otp/flow-back-button';
@@ -19,19 +20,10 @@ export default observer(function SecurityQuestionPage() {
     <IonPage data-testid="security-question-page">
       <IonContent fullscreen>
         <FlowBackButton />
-        <h1
-          style={{
-            ...textBold28,
-            color: themeOnSurfaceVariantColor(),
-            margin: 0,
-            padding: `${h(8)} ${w(30)}`,
-          }}
-        >
-          {t('login_loginPage_securityQuestion')}
-        </h1>
-        <p style={{ ...appTextTheme.bodyMedium, margin: 0, padding: w(30) }}>
-          {t('question_resetAccountTips')}
-        </p>
+        <FlowHeading
+          title={t('login_loginPage_securityQuestion')}
+          tips={t('question_resetAccountTips')}
+        />
         <div style={{ height: h(40) }} />
         <p style={{ ...appTextTheme.bodyLarge, margin: 0, padding: `0 ${w(30)}` }}>
           {t('question_title')}:{' '}

@@ -11,7 +11,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, UIEvent } from 'react';
 import { useT } from '../../i18n';
 import { usePageState } from '../page-state';
-import { themeOnSurfaceColor, themeSurfaceColor } from '../theme/accessors';
+import { surfaceToolbarStyle } from '../theme/accessors';
 import { textBold16 } from '../theme/text-styles';
 import { sp } from '../theme/units';
 import { MediaGridState } from './media-grid-state';
@@ -57,14 +57,7 @@ export const MediaGridPage = observer(function MediaGridPage({
   return (
     <IonPage data-testid="media-grid-page">
       <IonHeader>
-        <IonToolbar
-          style={
-            {
-              '--background': themeSurfaceColor(),
-              '--color': themeOnSurfaceColor(),
-            } as CSSProperties
-          }
-        >
+        <IonToolbar style={surfaceToolbarStyle() as CSSProperties}>
           <IonButtons slot="start">
             <IonBackButton defaultHref="/home" />
           </IonButtons>

@@ -18,12 +18,7 @@ import { navigation } from '../../core/navigation';
 import { UserStore } from '../../core/store/user-store';
 import { useT } from '../../i18n';
 import { usePageState } from '../page-state';
-import {
-  themeOnSurfaceColor,
-  themePrimaryColor,
-  themeSurfaceColor,
-  withOpacity,
-} from '../theme/accessors';
+import { surfaceToolbarStyle, themePrimaryColor, withOpacity } from '../theme/accessors';
 import { textBold16 } from '../theme/text-styles';
 import { h, sp } from '../theme/units';
 import { readSessionValues } from './session-values';
@@ -82,14 +77,7 @@ export const WebViewPage = observer(function WebViewPage({
   return (
     <IonPage data-testid="web-view-page">
       <IonHeader>
-        <IonToolbar
-          style={
-            {
-              '--background': themeSurfaceColor(),
-              '--color': themeOnSurfaceColor(),
-            } as CSSProperties
-          }
-        >
+        <IonToolbar style={surfaceToolbarStyle() as CSSProperties}>
           <IonButtons slot="start">
             <IonButton
               aria-label={t('webView_close')}
