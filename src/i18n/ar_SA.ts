@@ -7,6 +7,7 @@ const ar_SA: CoreTranslationTable = {
   Community: 'المجتمع',
   Trade: 'التداول',
   My: 'حسابي',
+  home_tabBar: 'الأقسام الرئيسية',
 
   // Language choice
   lang_followSystem: 'اتباع النظام',

@@ -5,6 +5,7 @@ const en_US = {
   Community: 'Community',
   Trade: 'Trade',
   My: 'My',
+  home_tabBar: 'Main sections',
 
   // Language choice
   lang_followSystem: 'Follow system',

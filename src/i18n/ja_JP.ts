@@ -7,6 +7,7 @@ const ja_JP: CoreTranslationTable = {
   Community: 'コミュニティ',
   Trade: '取引',
   My: 'マイページ',
+  home_tabBar: 'メインメニュー',
 
   // Language choice
   lang_followSystem: 'システムに従う',

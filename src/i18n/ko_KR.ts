@@ -7,6 +7,7 @@ const ko_KR: CoreTranslationTable = {
   Community: '커뮤니티',
   Trade: '거래',
   My: '마이',
+  home_tabBar: '주요 메뉴',
 
   // Language choice
   lang_followSystem: '시스템 설정 따르기',

@@ -7,6 +7,7 @@ const th_TH: CoreTranslationTable = {
   Community: 'ชุมชน',
   Trade: 'เทรด',
   My: 'ของฉัน',
+  home_tabBar: 'ส่วนหลัก',
 
   // Language choice
   lang_followSystem: 'ตามระบบ',

@@ -7,6 +7,7 @@ const vi_VN: CoreTranslationTable = {
   Community: 'Cộng đồng',
   Trade: 'Giao dịch',
   My: 'Của tôi',
+  home_tabBar: 'Các mục chính',
 
   // Language choice
   lang_followSystem: 'Theo hệ thống',

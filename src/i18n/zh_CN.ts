@@ -7,6 +7,7 @@ const zh_CN: CoreTranslationTable = {
   Community: '社區',
   Trade: '交易',
   My: '我的',
+  home_tabBar: '主要分區',
 
   // Language choice
   lang_followSystem: '跟隨系統',

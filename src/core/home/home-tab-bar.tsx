@@ -28,7 +28,7 @@ export const HomeTabBar = observer(function HomeTabBar({
     <nav
       className="home-tab-bar"
       style={{ marginLeft: w(12), marginRight: w(12) }}
-      aria-label="tabs"
+      aria-label={t('home_tabBar')}
     >
       <div
         className="home-tab-bar-panel"
