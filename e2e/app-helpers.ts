@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const DEMO_USER_ID = '1790000000000000001';
 
@@ -27,4 +27,21 @@ export async function storeSignedIn(
     },
     { id: userId, token },
   );
+}
+
+/** Signs in through the store and waits for the home shell. */
+export async function openHomeSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await storeSignedIn(page, request);
+  await page.goto('/');
+  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
+}
+
+/** How many websocket connections the demo user holds on the sandbox. */
+export async function openSockets(
+  request: APIRequestContext,
+  userId = DEMO_USER_ID,
+): Promise<number> {
+  const reply = await request.get(`/__sandbox/socket/subscriptions?userId=${userId}`);
+  const { connections } = (await reply.json()) as { connections: unknown[] };
+  return connections.length;
 }

@@ -1,15 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { buildConfig } from '../src/core/config';
-import { DEMO_USER_ID, storeSignedIn } from './app-helpers';
+import { openSockets, storeSignedIn } from './app-helpers';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`talvex.kv.${name}`), key);
-
-async function openSockets(request: APIRequestContext): Promise<number> {
-  const reply = await request.get(`/__sandbox/socket/subscriptions?userId=${DEMO_USER_ID}`);
-  const { connections } = (await reply.json()) as { connections: unknown[] };
-  return connections.length;
-}
 
 async function tapLogoFiveTimes(page: Page): Promise<void> {
   const logo = page.getByTestId('login-page').getByTestId('debug-unlock-tap-area');

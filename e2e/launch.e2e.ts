@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { storeSignedIn } from './app-helpers';
+import { openHomeSignedIn } from './app-helpers';
 
 test.describe('launch', () => {
   test('a fresh browser shows the launch page, then sign-in', async ({ page }) => {
@@ -33,9 +33,7 @@ test.describe('launch', () => {
     page,
     request,
   }) => {
-    await storeSignedIn(page, request);
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
+    await openHomeSignedIn(page, request);
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
 

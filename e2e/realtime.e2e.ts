@@ -1,11 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { DEMO_USER_ID, storeSignedIn } from './app-helpers';
-
-async function openSockets(request: APIRequestContext): Promise<number> {
-  const reply = await request.get(`/__sandbox/socket/subscriptions?userId=${DEMO_USER_ID}`);
-  const { connections } = (await reply.json()) as { connections: unknown[] };
-  return connections.length;
-}
+import { expect, test } from '@playwright/test';
+import { DEMO_USER_ID, openHomeSignedIn, openSockets } from './app-helpers';
 
 test.describe('realtime channel', () => {
   test.beforeEach(async ({ request }) => {
@@ -16,9 +10,7 @@ test.describe('realtime channel', () => {
     page,
     request,
   }) => {
-    await storeSignedIn(page, request);
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
+    await openHomeSignedIn(page, request);
     await expect.poll(() => openSockets(request), { timeout: 10_000 }).toBe(1);
 
     await request.post('/__sandbox/socket/drop', { data: { userId: DEMO_USER_ID } });
@@ -32,9 +24,7 @@ test.describe('realtime channel', () => {
     page,
     request,
   }) => {
-    await storeSignedIn(page, request);
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
+    await openHomeSignedIn(page, request);
     await expect.poll(() => openSockets(request), { timeout: 10_000 }).toBe(1);
 
     await request.post('/__sandbox/socket/push', {
