@@ -41,11 +41,14 @@ function NavigationBinder(): null {
 }
 
 const BoundPage = observer(function BoundPage({ route }: { route: RouteDef }) {
-  const session = locator.find(SessionState);
+  // Only a page entered without a session is turned away. When the session ends under an
+  // open page, the session itself opens "/login"; sending this page to the launch page as
+  // well would show the launch wait and then sign-in a second time.
+  const [enteredSignedIn] = useState(() => locator.find(SessionState).signedIn);
   const binding = route.binding;
   usePageBinding(binding?.register ?? noop, binding?.types ?? []);
   const Page = route.page;
-  if (route.needsSession && !session.signedIn) return <Navigate to={INITIAL_ROUTE} replace />;
+  if (route.needsSession && !enteredSignedIn) return <Navigate to={INITIAL_ROUTE} replace />;
   // Typing the address must not open what the hidden unlock guards.
   if (route.needsDebugUnlock && locator.tryFind(DebugSettings)?.debugModeEnabled !== true) {
     return <Navigate to={INITIAL_ROUTE} replace />;

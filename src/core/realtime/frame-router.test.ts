@@ -306,6 +306,36 @@ describe('every push of the table becomes its event', () => {
     expect(h.seen[0]).toMatchObject({ quote: { bid: '0.000012345678901234567', ask: '0' } });
   });
 
+  // Ids and amounts above what a double holds exactly arrive as bare JSON numbers too.
+  it.each([
+    [
+      'an order id above 2^53',
+      '{"action":4,"msgType":2,"content":{"orderId":1790000000000000001}}',
+      { kind: 'OrderRemovedEvent', push: { orderId: '1790000000000000001' } },
+    ],
+    [
+      'a floating profit of 18 digits',
+      '{"action":4,"msgType":4,"content":{"orderId":1790000000000000003,"floatProfit":12345678901234.5678}}',
+      {
+        kind: 'OrderFloatProfitEvent',
+        record: { orderId: '1790000000000000003', profitFloat: '12345678901234.5678' },
+      },
+    ],
+    [
+      'an order-book price',
+      '{"action":3,"msgType":2,"content":{"marketType":2,"ticker":"SHIBUSDT","ask":[{"price":0.000012345678901234567,"volume":5}],"bid":[]}}',
+      {
+        kind: 'MarketDepthEvent',
+        depth: { ask: [{ price: '0.000012345678901234567', volume: '5' }] },
+      },
+    ],
+  ])('keeps every digit of %s sent as a JSON number', async (_, text, expected) => {
+    const h = harness();
+    await h.dispatch(bytes(text));
+    expect(h.seen).toHaveLength(1);
+    expect(h.seen[0]).toMatchObject(expected);
+  });
+
   it('delivers asynchronously and in posting order; a burst gives one delayed refresh per push', async () => {
     const h = harness();
     h.router.dispatch(frame(4, 0));

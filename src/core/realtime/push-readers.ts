@@ -1,4 +1,5 @@
 import type Decimal from 'decimal.js';
+import { isLosslessNumber } from 'lossless-json';
 import { readDecimal } from '../json';
 
 /**
@@ -27,6 +28,7 @@ export function readPushText(value: unknown, key: string): string | null {
   if (absent(value)) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
+  if (isLosslessNumber(value)) return value.toString();
   throw wrongType(key, 'a text');
 }
 
@@ -68,10 +70,11 @@ export function readPushBool(value: unknown, key: string): boolean | null {
  */
 export function readPushDecimal(value: unknown, key: string, stringOnly = false): Decimal | null {
   if (absent(value)) return null;
-  if (typeof value !== 'string' && (stringOnly || typeof value !== 'number')) {
+  const isNumber = typeof value === 'number' || isLosslessNumber(value);
+  if (typeof value !== 'string' && (stringOnly || !isNumber)) {
     throw wrongType(key, stringOnly ? 'a decimal text' : 'a decimal');
   }
-  const decimal = readDecimal(typeof value === 'number' ? String(value) : value);
+  const decimal = readDecimal(typeof value === 'string' ? value : String(value));
   if (decimal === undefined) throw wrongType(key, 'a decimal');
   return decimal;
 }

@@ -1,3 +1,4 @@
+import { isLosslessNumber, isSafeNumber, LosslessNumber, parse } from 'lossless-json';
 import { PushFormatError } from './push-readers';
 
 /**
@@ -70,6 +71,18 @@ function frameBytes(data: unknown): Uint8Array | undefined {
   return undefined;
 }
 
+/** A bare JSON number of 16 or more characters: one a double may not hold exactly. */
+const LONG_BARE_NUMBER = /[:,[]\s*-?[\d.]{16,}/;
+
+/**
+ * A number of a frame: a plain number when a double holds it exactly, else its text kept as a
+ * `LosslessNumber` (order and user ids above 2^53, amounts of many digits), so that the push
+ * readers get every digit.
+ */
+function frameNumber(text: string): number | LosslessNumber {
+  return isSafeNumber(text) ? Number(text) : new LosslessNumber(text);
+}
+
 /**
  * The JSON object of one frame, decoded once. Text frames and anything that is not a byte
  * list give none; broken UTF-8 and JSON that is not an object throw.
@@ -77,7 +90,17 @@ function frameBytes(data: unknown): Uint8Array | undefined {
 export function decodeWsFrame(data: unknown): RawWsMessage | undefined {
   const bytes = frameBytes(data);
   if (bytes === undefined) return undefined;
-  const value: unknown = JSON.parse(decoder.decode(bytes));
+  const text = decoder.decode(bytes);
+  // Quote frames carry their decimals as strings, so the platform's fast reader is exact for
+  // them; only a frame with a long bare number (an id above 2^53, a many-digit amount) takes
+  // the lossless reader.
+  const value: unknown = LONG_BARE_NUMBER.test(text)
+    ? parse(text, null, {
+        parseNumber: frameNumber,
+        // A repeated key keeps its last value, as the platform's own JSON reader does.
+        onDuplicateKey: ({ newValue }) => newValue,
+      })
+    : JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new PushFormatError('frame is not a JSON object');
   }
@@ -104,7 +127,8 @@ export function routingMsgType(message: RawWsMessage): number {
 /** The text of any header value; null and missing stay null. */
 function anyText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return value;
+  return isLosslessNumber(value) ? value.toString() : JSON.stringify(value);
 }
 
 /**

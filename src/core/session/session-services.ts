@@ -75,12 +75,24 @@ function tearDown(
   kept: Array<{ service: SessionService; instance: unknown }>,
   clearUserKeys: boolean,
 ): void {
+  // Each step on its own: one service failing to close must not leave the others, or the
+  // user's token, to the next person who signs in.
   for (const { service, instance } of kept) {
-    if (instance !== undefined) service.beforeDelete?.(instance);
+    if (instance !== undefined) guarded('close', () => service.beforeDelete?.(instance));
   }
   const byRank = [...services].sort((a, b) => a.tearDownRank - b.tearDownRank);
-  for (const service of byRank) locator.delete(service.type, { force: true });
+  for (const service of byRank) {
+    guarded('delete', () => locator.delete(service.type, { force: true }));
+  }
   if (clearUserKeys) locator.tryFind(UserStore)?.clearUserStoreKeys();
+}
+
+function guarded(step: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    console.error(`session tear-down: ${step} failed`, error);
+  }
 }
 
 /** Forgets every registered service and starter; for tests. */

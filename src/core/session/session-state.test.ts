@@ -199,6 +199,29 @@ describe('session lifecycle', () => {
     expect(newDb.closed).toBe(false);
   });
 
+  it('a service that fails to close keeps neither the others nor the user keys behind', () => {
+    const { session, store } = boot(signedInStore);
+    const socket = locator.find(Socket);
+    const db = locator.find(ChatDb);
+    socket.onClose.mockImplementation(() => {
+      throw new Error('close failed');
+    });
+    vi.spyOn(db, 'close').mockImplementation(() => {
+      throw new Error('database busy');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    session.setSignedIn(false);
+    vi.advanceTimersByTime(TEAR_DOWN_DELAY_MS);
+    expect(db.onClose).toHaveBeenCalledTimes(1);
+    expect(locator.isRegistered(Socket)).toBe(false);
+    expect(locator.isRegistered(ChatDb)).toBe(false);
+    expect(store.read('token.accessToken')).toBeUndefined();
+    // The next user gets services of their own.
+    session.setSignedIn(true);
+    expect(locator.find(ChatDb)).not.toBe(db);
+    vi.mocked(console.error).mockRestore();
+  });
+
   it('readUserValueOrSignOut ends the session when the value is missing', () => {
     const { session, store } = boot(signedInStore);
     expect(session.readUserValueOrSignOut({ name: 'id', key: 'userInfo.id' } as never)).toBe('42');

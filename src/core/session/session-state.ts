@@ -74,8 +74,10 @@ export class SessionState extends Controller {
     this.loadThemeMode();
     this.loadLocale();
     this.loadAppVersionText();
-    this.restoreStoredSession();
+    // The debug settings apply the stored environment; a restored session's first requests
+    // (ticket, start-up data, account status) must already go there.
     sessionLifecycle.onSessionStateReady?.(this);
+    this.restoreStoredSession();
     this.own(
       reaction(
         () => this.signedIn,

@@ -8,6 +8,13 @@ import { AccountStatusController } from '../../account/account-status/account-st
 import { PushService } from '../../notice/push-service';
 import { createMemoryPlatform } from '../../platform';
 import { MemoryPushMessaging } from '../../platform/push-messaging';
+import { buildConfig } from '../config';
+import { notifyEndpointSettingsChanged } from '../debug/endpoint-change';
+import {
+  applyEndpointSettings,
+  endpointSettings,
+  productionSettings,
+} from '../http/endpoint-settings';
 import { SessionState, TEAR_DOWN_DELAY_MS } from './session-state';
 import { resetSessionWiring } from './session-services';
 
@@ -113,6 +120,31 @@ describe('session wiring of the real services', () => {
     expect(platform.keyValueStore.read('AppStateStoreKey.locale')).toBe('ja_JP');
     expect(locator.isRegistered(AppState)).toBe(true);
     expect(locator.isRegistered(SessionState)).toBe(true);
+  });
+
+  it('a session restored in the development environment sends its first requests there', async () => {
+    const devOrigin = buildConfig.development.apiOrigin;
+    buildConfig.development.apiOrigin = 'https://dev.example.test';
+    try {
+      const bases: string[] = [];
+      vi.spyOn(AccountStatusController.prototype, 'refreshUserStatus').mockImplementation(
+        async () => void bases.push(endpointSettings.appServiceBaseUrl),
+      );
+      vi.spyOn(WebSocketService.prototype, 'connectWebSocket').mockImplementation(
+        async () => void bases.push(endpointSettings.socketServiceBaseUrl),
+      );
+      boot({ ...signedIn, 'debug.openDevApi': true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bases).toEqual([
+        'https://dev.example.test/talvex-bff-app',
+        'https://dev.example.test/talvex-bff-socket',
+        'https://dev.example.test/talvex-bff-app',
+      ]);
+    } finally {
+      buildConfig.development.apiOrigin = devOrigin;
+      applyEndpointSettings(productionSettings());
+      notifyEndpointSettingsChanged();
+    }
   });
 
   it('nothing of a session exists without a stored token, even with a stored user id', async () => {
