@@ -75,6 +75,45 @@ test.describe('registration and password reset', () => {
     expect(submit.headers['otp-token']).toMatch(/.{20,}/);
   });
 
+  test('registration opened again after backing out starts with an empty form', async ({
+    page,
+  }) => {
+    const login = await openSignIn(page);
+    await login.getByTestId('create-account').click();
+    const form = page.getByTestId('register-page');
+    await form.getByTestId('email-input').fill('left.behind@talvex.dev');
+    await form.getByTestId('register-password').fill('short');
+    await form.getByTestId('terms-checkbox').check();
+    await form.getByTestId('register-submit').click();
+    await expect(form.getByRole('alert')).not.toHaveCount(0);
+    await form.getByTestId('flow-back').click();
+    await expect(login).toBeVisible();
+
+    await login.getByTestId('create-account').click();
+    await expect(form).toBeVisible();
+    await expect(form.getByTestId('email-input')).toHaveValue('');
+    await expect(form.getByTestId('register-password')).toHaveValue('');
+    await expect(form.getByTestId('terms-checkbox')).not.toBeChecked();
+    await expect(form.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('Enter sends the recovery code and sets the new password', async ({ page, request }) => {
+    const login = await openSignIn(page);
+    await login.getByTestId('forgot-password').click();
+    await page.getByTestId('recovery-by-email').click();
+    const forgot = page.getByTestId('forgot-password-page');
+    await forgot.getByTestId('email-input').fill(DEMO_EMAIL);
+    await forgot.getByTestId('email-input').press('Enter');
+    await enterCode(page, request, DEMO_EMAIL);
+
+    const reset = page.getByTestId('reset-password-page');
+    await reset.getByTestId('reset-password').fill('Renewed2026');
+    await reset.getByTestId('reset-confirm-password').fill('Renewed2026');
+    await reset.getByTestId('reset-confirm-password').press('Enter');
+    await expect(page.getByRole('status').filter({ hasText: 'Success' })).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
   test('a forgotten password is reset by code and the new one signs in', async ({
     page,
     request,

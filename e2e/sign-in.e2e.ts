@@ -29,6 +29,14 @@ test.describe('sign-in', () => {
     expect(stored).toBe(JSON.stringify('1790000000000000001'));
   });
 
+  test('Enter in the password field signs in like the button', async ({ page }) => {
+    const login = await openSignIn(page);
+    await login.getByTestId('email-input').fill(DEMO_EMAIL);
+    await login.getByTestId('password-input').fill(DEMO_PASSWORD);
+    await login.getByTestId('password-input').press('Enter');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+  });
+
   test('a wrong password shows the message and stays on the page', async ({ page }) => {
     const login = await openSignIn(page);
     await login.getByTestId('email-input').fill(DEMO_EMAIL);
@@ -89,5 +97,23 @@ test.describe('sign-in', () => {
       Math.abs(toggleBox.y + toggleBox.height / 2 - (titleBox.y + titleBox.height / 2)),
     ).toBeLessThan(8);
     expect(toggleBox.x + toggleBox.width).toBeLessThanOrEqual(fieldBox.x + fieldBox.width + 1);
+  });
+
+  test('in Arabic the toggle labels are whole and the dial code reads "+81"', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify('ar_SA')),
+    );
+    const login = await openSignIn(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // Below the title the toggle has room: no segment label is cut short.
+    const labels = login.locator('.login-type-toggle-label');
+    await expect(labels).toHaveCount(2);
+    for (const label of await labels.all()) {
+      expect(await label.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+    }
+    await login.getByTestId('login-type-mobile').click();
+    const dial = login.getByTestId('phone-dial-code');
+    await expect(dial).toHaveText('+81');
+    expect(await dial.evaluate((node) => getComputedStyle(node).direction)).toBe('ltr');
   });
 });

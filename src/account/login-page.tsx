@@ -50,7 +50,7 @@ export default observer(function LoginPage() {
             }
           />
           <div style={{ height: h(30) }} />
-          <FormScope formKey={controller.formKey} className="login-form">
+          <FormScope formKey={controller.formKey} className="login-form" onSubmit={signIn}>
             <AccountInput
               key={controller.loginType.name}
               loginType={controller.loginType}

@@ -50,7 +50,11 @@ export default observer(function ForgotPasswordPage() {
           </div>
         ) : null}
         <div style={{ padding: `0 ${w(60)}` }}>
-          <FormScope key={generation} formKey={controller.formKey}>
+          <FormScope
+            key={generation}
+            formKey={controller.formKey}
+            onSubmit={() => void controller.submit()}
+          >
             <AccountInput
               key={shownType.name}
               loginType={shownType}

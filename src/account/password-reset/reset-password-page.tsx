@@ -24,7 +24,11 @@ export default observer(function ResetPasswordPage() {
         <FlowHeading title={t('resetPassword_title')} tips={t('resetPassword_tips')} />
         <div style={{ height: h(40) }} />
         <div style={{ padding: `0 ${w(30)}` }}>
-          <FormScope key={generation} formKey={controller.formKey}>
+          <FormScope
+            key={generation}
+            formKey={controller.formKey}
+            onSubmit={() => void controller.submit()}
+          >
             <PasswordField
               label={t('login_registerPage_password')}
               testId="reset-password"

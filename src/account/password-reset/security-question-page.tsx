@@ -44,7 +44,11 @@ export default observer(function SecurityQuestionPage() {
         </p>
         <div style={{ height: h(40) }} />
         <div style={{ padding: `0 ${w(30)}` }}>
-          <FormScope key={generation} formKey={controller.formKey}>
+          <FormScope
+            key={generation}
+            formKey={controller.formKey}
+            onSubmit={() => controller.verify()}
+          >
             <OutlinedTextField
               label={t('question_answer')}
               testId="security-answer"

@@ -2,6 +2,8 @@ import { AppState } from '../../core/app-state/app-state';
 import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
 import { openWebPage } from '../../ui/web-view/web-page-route';
+import { handOver } from '../handed-controller';
+import { REGISTER_PATH } from '../sign-in/sign-in-controller';
 import { RegisterController } from './register-controller';
 import { signInNewAccount } from './sign-in-new-account';
 
@@ -19,4 +21,13 @@ export function newRegisterController(): RegisterController {
     },
     openWebPage: (url) => openWebPage({ url }),
   });
+}
+
+/**
+ * Opens registration with a controller of its own: Ionic keeps a page left by going back
+ * alive, and a new opening must not show the last attempt's texts, tick and messages.
+ */
+export function openRegistration(): void {
+  handOver(RegisterController, newRegisterController());
+  navigation.push(REGISTER_PATH);
 }

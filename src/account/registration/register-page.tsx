@@ -1,6 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../core/use-controller';
 import { useT } from '../../i18n';
 import {
   AccountInput,
@@ -12,6 +11,7 @@ import {
 import { themeBackgroundColor, withOpacity } from '../../ui/theme/accessors';
 import { textBold16 } from '../../ui/theme/text-styles';
 import { h, w } from '../../ui/theme/units';
+import { useHandedController } from '../handed-controller';
 import { FlowBackButton } from '../otp/flow-back-button';
 import { FlowButton } from '../otp/flow-button';
 import { OtpEntrySheet } from '../otp/otp-entry-sheet';
@@ -22,7 +22,8 @@ import { TermsField } from './terms-field';
 /** Registration by e-mail or mobile number, a password and the terms; then a code. */
 export default observer(function RegisterPage() {
   const t = useT();
-  const controller = useController(RegisterController);
+  // Each opening from sign-in hands over a fresh controller: the form starts empty again.
+  const { controller, generation } = useHandedController(RegisterController);
   const validators = formValidators();
   const gap = { height: h(20) };
   return (
@@ -40,7 +41,11 @@ export default observer(function RegisterPage() {
             }
           />
           <div style={gap} />
-          <FormScope formKey={controller.formKey}>
+          <FormScope
+            key={generation}
+            formKey={controller.formKey}
+            onSubmit={() => void controller.startRegistration()}
+          >
             <AccountInput
               key={controller.loginType.name}
               loginType={controller.loginType}

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AccountStatusController } from '../account-status/account-status-controller';
 import { openForgotPassword } from '../password-reset/forgot-password-controller';
+import { openRegistration as openRegistrationPage } from '../registration/register-binding';
 import { AppState } from '../../core/app-state/app-state';
 import { Controller } from '../../core/controller';
 import { LoginType, type LoginTypeMember } from '../../core/enums';
@@ -125,7 +126,8 @@ export class SignInController extends Controller {
     this.password = text;
   };
 
-  openRegistration = (): void => navigation.push(REGISTER_PATH);
+  /** Registration, started afresh each time. */
+  openRegistration = (): void => openRegistrationPage();
 
   /** The recovery page, by a code sent to the given kind of account. */
   openForgotPassword = (type: LoginTypeMember): void => openForgotPassword(type);

@@ -65,6 +65,13 @@ export function DebugUnlockTapArea({ children }: { children: ReactNode }) {
     resolve?.(role === 'confirm' && typeof typed === 'string' ? typed : undefined);
   };
 
+  const confirmOnEnter = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    const input = event.target as HTMLInputElement;
+    event.preventDefault();
+    void input.closest('ion-alert')?.dismiss({ values: { [CODE_INPUT]: input.value } }, 'confirm');
+  };
+
   return (
     <>
       <div
@@ -84,7 +91,13 @@ export function DebugUnlockTapArea({ children }: { children: ReactNode }) {
             name: CODE_INPUT,
             type: 'password',
             placeholder: t('debug_codeLabel'),
-            attributes: { 'aria-label': t('debug_codeLabel'), autocomplete: 'off' },
+            attributes: {
+              'aria-label': t('debug_codeLabel'),
+              autocomplete: 'off',
+              enterkeyhint: 'done',
+              // The alert itself ignores Enter; the keyboard's "done" confirms as OK does.
+              onKeyDown: confirmOnEnter,
+            },
           },
         ]}
         buttons={[

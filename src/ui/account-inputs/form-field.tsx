@@ -5,26 +5,44 @@ import {
   useRef,
   useState,
   type FormEvent,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import type { FormKey } from './form-key';
 
 const FormContext = createContext<FormKey | undefined>(undefined);
 
-/** A form whose fields attach to `formKey`; submitting it natively does nothing. */
+/** Inputs where Enter means "done" rather than a new line or a toggle. */
+const ENTER_SUBMITS = new Set(['text', 'email', 'tel', 'password', 'search', 'number', 'url']);
+
+/**
+ * A form whose fields attach to `formKey`. The browser's own submit never runs; Enter (the
+ * keyboard's "Go" key) in one of its text inputs runs `onSubmit`, as the page's main button
+ * would. This is done on the key itself because a form of several fields and no submit
+ * button does not submit implicitly.
+ */
 export function FormScope({
   formKey,
   children,
   className,
+  onSubmit,
 }: {
   formKey: FormKey;
   children: ReactNode;
   className?: string;
+  onSubmit?: () => void;
 }) {
   const swallow = (event: FormEvent) => event.preventDefault();
+  const submitOnEnter = (event: KeyboardEvent<HTMLFormElement>) => {
+    if (!onSubmit || event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    const target = event.target;
+    if (!(target instanceof HTMLInputElement) || !ENTER_SUBMITS.has(target.type)) return;
+    event.preventDefault();
+    onSubmit();
+  };
   return (
     <FormContext.Provider value={formKey}>
-      <form noValidate className={className} onSubmit={swallow}>
+      <form noValidate className={className} onSubmit={swallow} onKeyDown={submitOnEnter}>
         {children}
       </form>
     </FormContext.Provider>

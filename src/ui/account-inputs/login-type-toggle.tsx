@@ -56,7 +56,7 @@ export const LoginTypeToggle = observer(function LoginTypeToggle(props: LoginTyp
               color: on ? themeOnPrimaryColor() : themeOnSurfaceColor(),
             }}
           >
-            {t(type.label as TranslationKey)}
+            <span className="login-type-toggle-label">{t(type.label as TranslationKey)}</span>
           </button>
         );
       })}

@@ -44,7 +44,10 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
     >
       <IonIcon icon={caretDown} aria-hidden />
       <FlagGlyph flag={country.flag} code={country.code} size={sp(18)} />
-      <bdi data-testid="phone-dial-code">+{country.dialCode}</bdi>
+      {/* Digits and "+" carry no direction: without ltr an RTL page shows "81+". */}
+      <bdi dir="ltr" data-testid="phone-dial-code">
+        +{country.dialCode}
+      </bdi>
     </button>
   );
 
