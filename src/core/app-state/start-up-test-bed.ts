@@ -7,7 +7,6 @@ import { issueToken } from '../../../sandbox/auth';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import type { SandboxState } from '../../../sandbox/state';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
-import { resetApiClients } from '../http/api-clients';
 import { pointClientsAt } from '../http/http-test-bed';
 import { locator } from '../locator';
 import { UserStoreKey } from '../store/keys';
@@ -22,12 +21,7 @@ export async function startAppSandbox(
 }
 
 /** No registrations, clients built anew, the sandbox as seeded. */
-export function freshStart(sandbox: Sandbox): void {
-  locator.reset();
-  resetApiClients();
-  sandbox.reset();
-  pointClientsAt(sandbox);
-}
+export { freshClients as freshStart } from '../http/http-test-bed';
 
 /** A session double: what the start-up data reads of the session. */
 export interface TestSession {
