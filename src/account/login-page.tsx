@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { logger } from '../core/logging/logger';
-import { useController } from '../core/use-controller';
+import { useController } from '../ui/use-controller';
 import { useT } from '../i18n';
 import { AccountInput } from '../ui/account-inputs/account-input';
 import { AuthPageHeader } from '../ui/account-inputs/auth-page-header';

@@ -1,5 +1,4 @@
 /** What the document and the about page say about a locale. */
-import { canonicalLanguage } from '../core/session/locale';
 import { supportedLocales, type LocaleCode } from './tables';
 
 /** The language part of "ll_CC" or "ll-CC", lower case. */
@@ -56,4 +55,16 @@ export function localeDisplayName(language: string, country?: string): string {
   const name = LANGUAGE_NAMES[code] ?? code;
   const parts = [code, (country ?? '').trim()].filter((part) => part !== '');
   return `${name} (${parts.join('_')})`;
+}
+
+/** The language code with deprecated subtags replaced ("iw" → "he", "in" → "id"). */
+export function canonicalLanguage(language: string): string {
+  const trimmed = language.trim();
+  if (trimmed === '') return '';
+  try {
+    const [canonical] = Intl.getCanonicalLocales(trimmed);
+    return canonical ? canonical.split('-')[0]! : trimmed.toLowerCase();
+  } catch {
+    return trimmed.toLowerCase();
+  }
 }

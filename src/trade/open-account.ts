@@ -2,20 +2,17 @@
  * The broker-account opening state derived from the account state, the coin switch of the
  * trading pages, and the two money helpers of their labels.
  */
-import { AccountStatusController } from '../account/account-status/account-status-controller';
-import { CoinTypeChangedEvent } from '../account/account-status/coin-type-changed-event';
+import { AccountStatusController, CoinTypeChangedEvent } from '../account';
+
 import {
-  CoinTypeEnum,
   GetWayOpenAccountStatus,
   OpenStatusEnum,
   StageCodeEnum,
   StageStatusEnum,
-  type CoinTypeEnumMember,
   type CoinTypeMember,
   type GetWayOpenAccountStatusMember,
 } from '../core/enums';
 import { appEventBus } from '../core/event-bus';
-import type { AppState } from '../core/app-state/app-state';
 import { locator } from '../core/locator';
 import { UserStoreKey } from '../core/store/keys';
 import { UserStore } from '../core/store/user-store';
@@ -63,20 +60,4 @@ export function selectTradeCoinType(
 
 export { formatMoneyTwoDecimals } from '../ui/format/decimal-format';
 
-/** The part of the app state the unit labels read: what the start-up data says of each coin. */
-export type CoinUnitSource = Pick<AppState, 'coinSupport'>;
-
-/**
- * The unit label of a coin: the one the start-up data configures, else "USDT" or "USD". An
- * empty configured label counts as none, so a label is never blank.
- */
-export function currencyUnitLabel(
-  appState: CoinUnitSource | undefined,
-  coin: CoinTypeEnumMember,
-): string {
-  const usdt = coin === CoinTypeEnum.usdt;
-  const configured = usdt
-    ? appState?.coinSupport?.usdt.nickname
-    : appState?.coinSupport?.usd.nickname;
-  return configured ? configured : usdt ? 'USDT' : 'USD';
-}
+export { currencyUnitLabel, type CoinUnitSource } from '../ui/format/currency-unit';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import logo from '../assets/images/logo_start.png';
-import { DebugUnlockTapArea } from '../core/debug/debug-unlock-tap-area';
+import { DebugUnlockTapArea } from './debug-unlock/debug-unlock-tap-area';
 import { themeAmberColor } from './theme/accessors';
 import { textBlack18 } from './theme/text-styles';
 import { w } from './theme/units';

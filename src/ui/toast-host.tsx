@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { toastService } from './toast-service';
+import { toastService } from '../core/notifier';
 
 /** Draws the raised toasts above every page. */
 export const ToastHost = observer(function ToastHost() {

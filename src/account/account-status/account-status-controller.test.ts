@@ -20,7 +20,7 @@ import type { ApplicationStatusPush, FloatProfitRecord } from '../../core/realti
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
-import { toastService } from '../../ui/toast-service';
+import { toastService } from '../../core/notifier';
 import { AccountStatusController, type AccountStatusEndpoints } from './account-status-controller';
 import { PILOT_APPLY_STATUS_PATH, SPOT_WALLET_PATH, USER_STATUS_PATH } from './api';
 import type { PilotApplicationStatus, SpotWallet, UserStatus } from './models';

@@ -17,7 +17,7 @@ import { registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
 
 import { navigation } from '../../core/navigation';
-import { toastService } from '../../ui/toast-service';
+import { toastService } from '../../core/notifier';
 import { OtpEntryController } from '../otp/otp-entry-controller';
 import { VerificationCodeController } from '../otp/verification-code-controller';
 import {

@@ -5,7 +5,7 @@ import { logError } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
 import { t } from '../../i18n';
 import { FormKey } from '../../ui/account-inputs/form-key';
-import { showToast } from '../../ui/toast-service';
+import { showToast } from '../../core/notifier';
 import { handOver } from '../handed-controller';
 import { releaseCodes } from '../otp/codes-registration';
 import type { VerificationCodeController } from '../otp/verification-code-controller';

@@ -3,7 +3,7 @@ import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
 import { openWebPage } from '../../ui/web-view/web-page-route';
 import { handOver } from '../handed-controller';
-import { REGISTER_PATH } from '../sign-in/sign-in-controller';
+import { REGISTER_PATH } from '../paths';
 import { RegisterController } from './register-controller';
 import { signInNewAccount } from './sign-in-new-account';
 

@@ -5,7 +5,7 @@ import { logError } from '../../core/logging/logger';
 import { t } from '../../i18n';
 import { FormKey } from '../../ui/account-inputs/form-key';
 import type { PhoneNumberValue } from '../../ui/account-inputs/phone-number';
-import { showToast } from '../../ui/toast-service';
+import { showToast } from '../../core/notifier';
 import { registerCodes, releaseCodes } from '../otp/codes-registration';
 import { OtpSheet } from '../otp/otp-sheet';
 import type { VerificationCodeController } from '../otp/verification-code-controller';

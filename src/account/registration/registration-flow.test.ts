@@ -12,7 +12,7 @@ import { locator } from '../../core/locator';
 import { SessionState } from '../../core/session/session-state';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
-import { toastService } from '../../ui/toast-service';
+import { toastService } from '../../core/notifier';
 import { OtpEntryController } from '../otp/otp-entry-controller';
 import { RegisterController, type RegisterDeps } from './register-controller';
 import { signInNewAccount } from './sign-in-new-account';

@@ -12,7 +12,7 @@ import { addSessionService, resetSessionWiring } from '../../core/session/sessio
 import { UserStoreKey } from '../../core/store/keys';
 import { t } from '../../i18n';
 import { accountInputCountries } from '../../ui/account-inputs/countries';
-import { toastService } from '../../ui/toast-service';
+import { toastService } from '../../core/notifier';
 import { AccountStatusController } from '../account-status/account-status-controller';
 import { SIGN_IN_BUSY_RESET_MS, SignInController, type SignInDeps } from './sign-in-controller';
 

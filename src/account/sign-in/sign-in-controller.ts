@@ -19,13 +19,11 @@ import { t } from '../../i18n';
 import type { PhoneCountry } from '../../ui/account-inputs/countries';
 import { FormKey } from '../../ui/account-inputs/form-key';
 import { phoneNumberValue, type PhoneNumberValue } from '../../ui/account-inputs/phone-number';
-import { showToast } from '../../ui/toast-service';
+import { showToast } from '../../core/notifier';
 import { fetchLoginInfo, requestToken } from './api';
 
 /** However a sign-in goes, the button is usable again after this long. */
 export const SIGN_IN_BUSY_RESET_MS = 15_000;
-
-export const REGISTER_PATH = '/register';
 
 export interface SignInDeps {
   requestToken: typeof requestToken;

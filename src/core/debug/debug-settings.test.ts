@@ -16,8 +16,7 @@ import {
 import { locator } from '../locator';
 import { SessionState } from '../session/session-state';
 import { DebugStoreKey } from '../store/keys';
-import { DebugSettings, HTTP_LOG_CAPACITY } from './debug-settings';
-import { mirrorHttpLogLine } from './http-log';
+import { DebugSettings, HTTP_LOG_CAPACITY, mirrorHttpLogLine } from './debug-settings';
 
 const DEV_ORIGIN = 'https://dev.example.test';
 const PROD_ORIGIN = 'https://api.example.test';

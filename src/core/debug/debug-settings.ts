@@ -112,3 +112,13 @@ export class DebugSettings extends Controller {
     }
   }
 }
+
+/**
+ * The print hook of every request logger. Lines reach the in-app HTTP log only while the
+ * show-logger switch is on; otherwise they are dropped here and go nowhere else.
+ */
+export function mirrorHttpLogLine(line: string): void {
+  if (locator.tryFind(DebugSettings)?.showLogger === true) {
+    appEventBus.post(new HttpLogEvent(line));
+  }
+}

@@ -16,7 +16,7 @@ import { APP_PREFIX } from '../../../sandbox/paths';
 import { createMemoryPlatform, setPlatform, type Platform } from '../../platform';
 import type { MemoryCrashReporter } from '../../platform/crash-reporting';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
-import { toastService } from '../../ui/toast-service';
+import { toastService } from '../notifier';
 import { DebugSettings } from '../debug/debug-settings';
 import { HttpLogEvent } from '../debug/http-log';
 import { appEventBus } from '../event-bus';

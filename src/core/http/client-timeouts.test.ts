@@ -3,7 +3,7 @@ import { TEST_ECHO, TEST_LEGACY_ECHO } from '../../../sandbox/routes/http-basics
 import { APP_PREFIX } from '../../../sandbox/paths';
 import type { Sandbox } from '../../../sandbox/server';
 import { t } from '../../i18n';
-import { toastService } from '../../ui/toast-service';
+import { toastService } from '../notifier';
 import { apiClient, type ApiClientName } from './api-clients';
 import { postAppRead } from './endpoint';
 import { httpErrorOf, NetworkError } from './http-error';

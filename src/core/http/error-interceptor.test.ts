@@ -12,7 +12,7 @@ import type { Sandbox } from '../../../sandbox/server';
 import { DEMO_ACCOUNT } from '../../../sandbox/seed';
 import { expireTokens } from '../../../sandbox/auth';
 import { t, type TranslationKey } from '../../i18n';
-import { toastService } from '../../ui/toast-service';
+import { toastService } from '../notifier';
 
 import { navigation } from '../navigation';
 import { appApiClient } from './api-clients';

@@ -7,7 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { logger } from '../logging/logger';
-import { showToast } from '../../ui/toast-service';
+import { showToast } from '../notifier';
 import { attachHttpError, AuthExpiredError, HttpError, SESSION_ENDED_CODES } from './http-error';
 import { internalUserIds, registeredHttpSession, type HttpSession } from './http-session';
 import { isSettled, markSettled, type InterceptorStep } from './interceptor-chain';

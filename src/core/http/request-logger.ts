@@ -4,7 +4,7 @@ import {
   type InternalAxiosRequestConfig,
   type RawAxiosHeaders,
 } from 'axios';
-import { mirrorHttpLogLine } from '../debug/http-log';
+import { mirrorHttpLogLine } from '../debug/debug-settings';
 import { redactedBodyText, redactHeaders } from '../logging/redaction';
 import { isSettled, type InterceptorStep } from './interceptor-chain';
 import { requestUrl } from './request-url';

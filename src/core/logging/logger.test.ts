@@ -2,7 +2,7 @@ import { inspect } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_REPLY } from '../../../sandbox/routes/http-basics';
 import type { Sandbox } from '../../../sandbox/server';
-import { toastService } from '../../ui/toast-service';
+import { toastService } from '../notifier';
 import { apiClient } from '../http/api-clients';
 import { registerSession, runHttpSandbox } from '../http/http-test-bed';
 import { logError, logger, Logger } from './logger';

@@ -1,7 +1,7 @@
 import { appEventBus, type EventBus } from '../event-bus';
 import { logger, type Logger } from '../logging/logger';
 import { WebSocketActionTypeEnum } from '../enums';
-import { showToast } from '../../ui/toast-service';
+import { showToast } from '../notifier';
 import { t } from '../../i18n';
 import { depthPushFromJson, quotePushFromJson } from './quote-push';
 import {

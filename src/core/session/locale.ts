@@ -2,7 +2,10 @@
  * Locales of the interface: parsing stored texts, canonical language codes and the choice of
  * one of the seven supported locales for any given language.
  */
+import { canonicalLanguage } from '../../i18n/locales';
 import { LocaleType, type LocaleParts } from '../enums/locale';
+
+export { canonicalLanguage };
 
 export type AppLocale = LocaleParts;
 
@@ -34,18 +37,6 @@ export function parsePlatformLocale(tag: string): AppLocale {
   const language = parts[0] ?? '';
   const country = parts.slice(1).find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part)) ?? '';
   return { language, country: country.toUpperCase() };
-}
-
-/** The language code with deprecated subtags replaced ("iw" → "he", "in" → "id"). */
-export function canonicalLanguage(language: string): string {
-  const trimmed = language.trim();
-  if (trimmed === '') return '';
-  try {
-    const [canonical] = Intl.getCanonicalLocales(trimmed);
-    return canonical ? canonical.split('-')[0]! : trimmed.toLowerCase();
-  } catch {
-    return trimmed.toLowerCase();
-  }
 }
 
 /** The supported locale of the same language (the country is not compared), else en_US. */

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useRouteAware, type RouteAware } from '../../core/route-observer';
+import { useRouteAware, type RouteAware } from '../route-observer';
 
 /**
  * Subscribes a page to `appRouteObserver` under the route it was opened with. Ionic keeps a

@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../../core/controller';
 import { locator } from '../../core/locator';
-import { appRouteObserver } from '../../core/route-observer';
+import { appRouteObserver } from '../route-observer';
 import { uniquePageTag } from './page-tag';
 import { usePageRouteAware } from './use-page-route-aware';
 import { usePageState } from './use-page-state';

@@ -3,9 +3,9 @@ import { BrowserAppSettingsOpener, type AppSettingsOpener } from '../../platform
 import { themeOnPrimaryColor, themePrimaryColor } from '../theme/accessors';
 import { textBold16, textLight14, textRegular16 } from '../theme/text-styles';
 import { h, w } from '../theme/units';
-import { showToast } from '../toast-service';
+import { showToast } from '../../core/notifier';
 import { DialogCard } from '../widgets/dialog-card';
-import { showDialog } from '../widgets/dialog-service';
+import { showDialog } from '../../core/notifier';
 
 /** Title and message keys of each refused permission. */
 export const PermissionPrompt = Object.freeze({

@@ -5,7 +5,7 @@ import { themeAmberColor } from '../theme/accessors';
 import { textBlack18, textBold12, textLight14, textRegular16 } from '../theme/text-styles';
 import { h, w } from '../theme/units';
 import { DialogCard } from './dialog-card';
-import { showDialog, type OpenDialog } from './dialog-service';
+import { showDialog, type OpenDialog } from '../../core/notifier';
 import { PillButton } from './pill-button';
 
 /** What an account prompt says and offers. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CoinType, CoinTypeEnum, type CoinTypeMember } from '../../core/enums/wallet';
-import { currencyUnitLabel, type CoinUnitSource } from '../../trade/open-account';
+import { currencyUnitLabel, type CoinUnitSource } from '../format/currency-unit';
 import {
   themeAmberColor,
   themeLineColor,

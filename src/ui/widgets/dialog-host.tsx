@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { dialogService, type DialogEntry, type DialogService } from './dialog-service';
+import { dialogService, type DialogEntry, type DialogService } from '../../core/notifier';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.5)';
 
@@ -40,7 +40,7 @@ function DialogLayer({ dialog, service }: { dialog: DialogEntry; service: Dialog
         if (event.target === event.currentTarget && dialog.dismissible) close();
       }}
     >
-      <DialogContent>{dialog.render(close)}</DialogContent>
+      <DialogContent>{dialog.render(close) as ReactNode}</DialogContent>
     </div>
   );
 }

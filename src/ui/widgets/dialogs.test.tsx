@@ -8,7 +8,7 @@ import {
   showPermissionDeniedDialog,
   showPermissionDeniedDialogFor,
 } from '../sound/permission-dialog';
-import { toastService } from '../toast-service';
+import { toastService } from '../../core/notifier';
 import { AccountPromptDialog, showAccountPromptDialog } from './account-prompt-dialog';
 import {
   bindBankCardPrompt,
@@ -17,7 +17,7 @@ import {
   reviewInProgressPrompt,
 } from './account-prompts';
 import { DialogHost } from './dialog-host';
-import { dialogService, type OpenDialog } from './dialog-service';
+import { dialogService, type OpenDialog } from '../../core/notifier';
 
 beforeEach(() => setI18nLocale('en_US'));
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { t } from '../../i18n';
 import { BrowserShareSheet, type ShareOutcome, type ShareSheet } from '../../platform/share';
-import { showToast } from '../toast-service';
+import { showToast } from '../../core/notifier';
 import { renderPosterPng, type PosterContent } from './share-poster-image';
 
 let defaultSheet: ShareSheet | undefined;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../../core/store/user-store';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemoryShareSheet } from '../../platform/share';
-import { toastService } from '../toast-service';
+import { toastService } from '../../core/notifier';
 import { qrCodeSvg } from './qr-code';
 import { sharePoster } from './share-poster-action';
 import { SharePosterPage, posterInviteLink } from './share-poster-page';

@@ -1,0 +1,103 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useT, type TranslationKey } from '../../i18n';
+import {
+  themeOnSurfaceColor,
+  themeOnSurfaceVariantColor,
+  themePrimaryColor,
+} from '../../ui/theme/accessors';
+import { textBold14 } from '../../ui/theme/text-styles';
+import { h, w } from '../../ui/theme/units';
+import { INITIAL_ROUTE } from '../routes';
+import { useController } from '../../ui/use-controller';
+import { DebugBasicTab } from './debug-basic-tab';
+import { DebugLogTab } from './debug-log-tab';
+import { DEBUG_TABS, DebugPageController, type DebugTab } from './debug-page-controller';
+import { DebugSocketTab } from './debug-socket-tab';
+import './debug-page.css';
+
+const TAB_LABELS: Record<DebugTab, TranslationKey> = {
+  basic: 'debug_tabBasic',
+  log: 'debug_tabLog',
+  socket: 'debug_tabSocket',
+};
+
+const TabBar = observer(function TabBar() {
+  const t = useT();
+  const page = useController(DebugPageController);
+  return (
+    <div className="debug-tab-bar" role="tablist">
+      {DEBUG_TABS.map((tab) => {
+        const selected = page.tab === tab;
+        return (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-testid={`debug-tab-${tab}`}
+            onClick={() => page.selectTab(tab)}
+            style={{
+              ...textBold14,
+              flex: 1,
+              padding: `${h(10)} 0`,
+              color: selected ? themePrimaryColor() : themeOnSurfaceVariantColor(),
+              borderBottom: `2px solid ${selected ? themePrimaryColor() : 'transparent'}`,
+            }}
+          >
+            {t(TAB_LABELS[tab])}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const TabView = observer(function TabView() {
+  const page = useController(DebugPageController);
+  switch (page.tab) {
+    case 'basic':
+      return <DebugBasicTab />;
+    case 'log':
+      return <DebugLogTab />;
+    case 'socket':
+      return <DebugSocketTab />;
+  }
+});
+
+/** The hidden debug page: environment, HTTP log and the realtime channel. */
+export default function DebugPage() {
+  const t = useT();
+  return (
+    <IonPage data-testid="debug-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={INITIAL_ROUTE} />
+          </IonButtons>
+          <IonTitle style={{ color: themeOnSurfaceColor() }}>{t('debug_title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="debug-page-column">
+          <TabBar />
+          <div
+            className="debug-tab-panel"
+            role="tabpanel"
+            style={{ padding: `0 ${w(16)} env(safe-area-inset-bottom, 0px)` }}
+          >
+            <TabView />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,45 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { Suspense } from 'react';
+import { useController } from '../../ui/use-controller';
+import { PageLoading } from '../../ui/page-loading';
+import { HomeShellController } from './home-shell-controller';
+import { HomeTabBar } from './home-tab-bar';
+import { homeTabs } from './home-tabs';
+import './home-shell-page.css';
+
+/**
+ * The signed-in frame. All four tab pages stay mounted side by side, so each keeps its state
+ * and scroll position while another is shown; only the selected one is visible and reachable.
+ */
+export default observer(function HomeShellPage() {
+  const controller = useController(HomeShellController);
+  const current = controller.currentIndex;
+  return (
+    <IonPage data-testid="home-shell">
+      <IonContent fullscreen scrollY={false}>
+        <div className="home-pages">
+          {homeTabs.map((tab, index) => {
+            const Page = tab.page;
+            const shown = index === current;
+            return (
+              <section
+                key={tab.label}
+                className="home-tab-page"
+                data-testid={`home-page-${index}`}
+                aria-hidden={!shown}
+                inert={!shown}
+                style={{ visibility: shown ? 'visible' : 'hidden' }}
+              >
+                <Suspense fallback={<PageLoading />}>
+                  <Page />
+                </Suspense>
+              </section>
+            );
+          })}
+        </div>
+        <HomeTabBar controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../core/locator';
+import { navigation } from '../../core/navigation';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { StaticDeviceInfo } from '../../platform/device';
+import { UserStore } from '../../core/store/user-store';
+import { SessionState } from '../../core/session/session-state';
+import { addSessionStarter, resetSessionWiring } from '../../core/session/session-services';
+import { LAUNCH_WAIT_MS, LaunchController } from './launch-controller';
+
+function boot(stored: Record<string, unknown>) {
+  const store = new MemoryKeyValueStore(stored);
+  const userStore = locator.put(UserStore, new UserStore(store));
+  const session = locator.put(
+    SessionState,
+    new SessionState({ store, userStore, device: new StaticDeviceInfo() }),
+  );
+  return session;
+}
+
+describe('LaunchController', () => {
+  let starts = 0;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    locator.reset();
+    resetSessionWiring();
+    starts = 0;
+    addSessionStarter(() => starts++);
+    navigation.log.length = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    resetSessionWiring();
+  });
+
+  it.each([
+    ['nothing stored', {}, '/login'],
+    ['a token without a user id', { 'token.accessToken': 't' }, '/login'],
+    ['a user id without a token', { 'userInfo.id': '5' }, '/login'],
+    ['token and user id', { 'token.accessToken': 't', 'userInfo.id': '5' }, '/home'],
+    ['empty texts count as stored', { 'token.accessToken': '', 'userInfo.id': '' }, '/home'],
+  ])('%s: waits 2 s, then opens %s', (_name, stored, path) => {
+    boot(stored);
+    locator.put(LaunchController, new LaunchController());
+    vi.advanceTimersByTime(LAUNCH_WAIT_MS - 1);
+    expect(navigation.log).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(navigation.log).toEqual([path]);
+  });
+
+  it('a restored session is not started a second time; the flag stays up', () => {
+    const session = boot({ 'token.accessToken': 't', 'userInfo.id': '5' });
+    expect(starts).toBe(1);
+    locator.put(LaunchController, new LaunchController());
+    vi.advanceTimersByTime(LAUNCH_WAIT_MS);
+    expect(session.signedIn).toBe(true);
+    expect(session.userId).toBe('5');
+    expect(starts).toBe(1);
+  });
+
+  it('routes nowhere when its route went before the wait ended', () => {
+    boot({});
+    locator.put(LaunchController, new LaunchController());
+    locator.delete(LaunchController);
+    vi.advanceTimersByTime(LAUNCH_WAIT_MS);
+    expect(navigation.log).toEqual([]);
+  });
+});

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../core/locator';
+import { registerLongLivedServices } from './start-up';
+import { AppState } from '../core/app-state/app-state';
+import { UploadTaskService } from '../core/upload/upload-task-service';
+import { WebSocketService } from '../core/realtime/websocket-service';
+import { AccountStatusController } from '../account/account-status/account-status-controller';
+import { PushService } from '../notice/push-service';
+import { createMemoryPlatform } from '../platform';
+import { MemoryPushMessaging } from '../platform/push-messaging';
+import { buildConfig } from '../core/config';
+import { notifyEndpointSettingsChanged } from '../core/debug/endpoint-change';
+import {
+  applyEndpointSettings,
+  endpointSettings,
+  productionSettings,
+} from '../core/http/endpoint-settings';
+import { SessionState, TEAR_DOWN_DELAY_MS } from '../core/session/session-state';
+import { resetSessionWiring } from '../core/session/session-services';
+
+const registerPushToken = vi.hoisted(() => vi.fn(async () => ({ code: 0, msg: '', data: true })));
+vi.mock('../notice/api', () => ({ registerPushToken }));
+
+const SESSION_TYPES = new Map<unknown, string>([
+  [UploadTaskService, 'upload'],
+  [AccountStatusController, 'account status'],
+  [WebSocketService, 'websocket'],
+]);
+
+const signedIn = { 'token.accessToken': 't', 'token.tokenType': 'bearer', 'userInfo.id': '7' };
+
+describe('session wiring of the real services', () => {
+  const events: string[] = [];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    locator.reset();
+    resetSessionWiring();
+    events.length = 0;
+    registerPushToken.mockClear();
+    // Their network work has its own tests; here only the order counts.
+    vi.spyOn(AppState.prototype, 'loadStartupData').mockImplementation(async () => {
+      events.push('start-up data');
+    });
+    vi.spyOn(AccountStatusController.prototype, 'refreshUserStatus').mockImplementation(
+      async () => {
+        events.push('user status');
+      },
+    );
+    for (const refresh of [
+      'refreshPilotApplyStatus',
+      'refreshStatusAndSpotWallet',
+      'refreshBankBound',
+    ] as const) {
+      vi.spyOn(AccountStatusController.prototype, refresh).mockResolvedValue();
+    }
+    vi.spyOn(WebSocketService.prototype, 'connectWebSocket').mockResolvedValue();
+    const put = locator.put.bind(locator);
+    vi.spyOn(locator, 'put').mockImplementation((type, instance, options) => {
+      const name = SESSION_TYPES.get(type);
+      if (name) events.push(`register ${name}${options?.permanent ? ' (permanent)' : ''}`);
+      return put(type, instance, options);
+    });
+    const remove = locator.delete.bind(locator);
+    vi.spyOn(locator, 'delete').mockImplementation((type, options) => {
+      const name = SESSION_TYPES.get(type);
+      if (name && locator.tryFind(type) !== undefined) events.push(`delete ${name}`);
+      return remove(type, options);
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    resetSessionWiring();
+  });
+
+  function boot(store: Record<string, unknown>, token?: string) {
+    const push = new MemoryPushMessaging();
+    push.token = token;
+    const platform = createMemoryPlatform({ initialStore: store, push });
+    registerLongLivedServices(platform, { applyInterfaceLocale: () => undefined });
+    return { platform, session: locator.find(SessionState) };
+  }
+
+  it('a restored session registers its services in order, then starts its work and posts the push token', async () => {
+    boot(signedIn, 'device-token');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([
+      'register upload (permanent)',
+      'register account status (permanent)',
+      // The account-status controller's own first refresh runs in its registration.
+      'user status',
+      'register websocket (permanent)',
+      'start-up data',
+      'user status',
+    ]);
+    // Push handling is not set up yet when a stored session is restored.
+    expect(locator.isRegistered(PushService)).toBe(false);
+    expect(registerPushToken).toHaveBeenCalledWith('device-token');
+  });
+
+  it('posts nothing when the device has no push token', async () => {
+    boot(signedIn, undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(registerPushToken).not.toHaveBeenCalled();
+  });
+
+  it('sign-out deletes the services in the tear-down order 300 ms later and clears the user keys', async () => {
+    const { platform, session } = boot({ ...signedIn, 'AppStateStoreKey.locale': 'ja_JP' });
+    await vi.advanceTimersByTimeAsync(0);
+    events.length = 0;
+    session.setSignedIn(false);
+    await vi.advanceTimersByTimeAsync(TEAR_DOWN_DELAY_MS - 1);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(['delete upload', 'delete websocket', 'delete account status']);
+    expect(platform.keyValueStore.read('token.accessToken')).toBeUndefined();
+    expect(platform.keyValueStore.read('userInfo.id')).toBeUndefined();
+    expect(platform.keyValueStore.read('AppStateStoreKey.locale')).toBe('ja_JP');
+    expect(locator.isRegistered(AppState)).toBe(true);
+    expect(locator.isRegistered(SessionState)).toBe(true);
+  });
+
+  it('a session restored in the development environment sends its first requests there', async () => {
+    const devOrigin = buildConfig.development.apiOrigin;
+    buildConfig.development.apiOrigin = 'https://dev.example.test';
+    try {
+      const bases: string[] = [];
+      vi.spyOn(AccountStatusController.prototype, 'refreshUserStatus').mockImplementation(
+        async () => void bases.push(endpointSettings.appServiceBaseUrl),
+      );
+      vi.spyOn(WebSocketService.prototype, 'connectWebSocket').mockImplementation(
+        async () => void bases.push(endpointSettings.socketServiceBaseUrl),
+      );
+      boot({ ...signedIn, 'debug.openDevApi': true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bases).toEqual([
+        'https://dev.example.test/talvex-bff-app',
+        'https://dev.example.test/talvex-bff-socket',
+        'https://dev.example.test/talvex-bff-app',
+      ]);
+    } finally {
+      buildConfig.development.apiOrigin = devOrigin;
+      applyEndpointSettings(productionSettings());
+      notifyEndpointSettingsChanged();
+    }
+  });
+
+  it('nothing of a session exists without a stored token, even with a stored user id', async () => {
+    const { session } = boot({ 'userInfo.id': '7' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.signedIn).toBe(false);
+    expect(events).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+import { locator } from '../core/locator';
+import { AppState } from '../core/app-state/app-state';
+import { DebugSettings } from '../core/debug/debug-settings';
+import { AccountStatusController } from '../account/account-status/account-status-controller';
+import { UploadTaskService } from '../core/upload/upload-task-service';
+import { socketApiClient } from '../core/http/api-clients';
+import { createWebSocketService } from '../core/realtime/create-websocket-service';
+import { setMarketStyleSource, type MarketStyleMap } from '../core/realtime/depth-rule';
+import { WebSocketService } from '../core/realtime/websocket-service';
+import { registerPushToken } from '../notice/api';
+import { PushService } from '../notice/push-service';
+import type { Platform } from '../platform';
+import {
+  addSessionService,
+  addSessionStarter,
+  sessionLifecycle,
+} from '../core/session/session-services';
+
+/**
+ * Deletion order of the per-user services at sign-out. Registration order is the order of the
+ * `addSessionService` calls below.
+ */
+const TEAR_DOWN_RANK = {
+  upload: 0,
+  unreadCounts: 1,
+  websocket: 2,
+  chatSync: 3,
+  chatDatabase: 4,
+  accountStatus: 5,
+} as const;
+
+/** Connects the session lifecycle to the services of the client, in their order; once per run. */
+export function wireSession(platform: Platform): void {
+  sessionLifecycle.onSessionStateReady = () => {
+    locator.put(DebugSettings, new DebugSettings(platform.keyValueStore), { permanent: true });
+  };
+
+  addSessionService({
+    type: UploadTaskService,
+    create: () => new UploadTaskService(),
+    tearDownRank: TEAR_DOWN_RANK.upload,
+  });
+
+  addSessionService({
+    type: AccountStatusController,
+    create: () => new AccountStatusController(),
+    tearDownRank: TEAR_DOWN_RANK.accountStatus,
+  });
+
+  addSessionService({
+    type: WebSocketService,
+    create: (session) =>
+      createWebSocketService({
+        session,
+        platform,
+        post: (path, body) =>
+          socketApiClient()
+            .post<unknown>(path, body)
+            .then((reply) => reply.data),
+      }),
+    tearDownRank: TEAR_DOWN_RANK.websocket,
+  });
+
+  // Order-book subscriptions follow the broker's per-market settings once they are loaded.
+  setMarketStyleSource(
+    () => locator.tryFind(AppState)?.makerInfo?.marketStyle as MarketStyleMap | undefined,
+  );
+
+  addSessionStarter(() => void locator.find(AppState).loadStartupData());
+  // Its failures are toasted by the HTTP layer and logged by the controller.
+  addSessionStarter(
+    () =>
+      void locator
+        .tryFind(AccountStatusController)
+        ?.refreshUserStatus()
+        .catch(() => undefined),
+  );
+  addSessionStarter(() => {
+    // A session restored at start-up begins before push handling is set up, so its token
+    // comes straight from the messaging layer; later sessions wait for the set-up's answer.
+    const push = locator.tryFind(PushService);
+    const token = push ? push.deviceToken() : platform.push.getToken();
+    void token
+      .then((found) => (found ? registerPushToken(found) : undefined))
+      .catch(() => undefined);
+  });
+}

@@ -1,0 +1,55 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export interface Toast {
+  id: number;
+  message: string;
+  /** How often the same message was raised while it was showing. */
+  count: number;
+  durationMs: number;
+}
+
+/** Default time a toast stays on screen. */
+export const TOAST_DURATION_MS = 3000;
+
+/**
+ * Toasts as state, so controllers and interceptors raise them without React. A message that
+ * is already showing is not stacked again: its counter goes up and its time starts over.
+ */
+export class ToastService {
+  toasts: Toast[] = [];
+  private nextId = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    makeObservable(this, { toasts: observable, show: action, dismiss: action });
+  }
+
+  show(message: string, durationMs = TOAST_DURATION_MS): Toast {
+    const existing = this.toasts.find((toast) => toast.message === message);
+    if (existing) {
+      existing.count++;
+      this.arm(existing.id, durationMs);
+      return existing;
+    }
+    const toast: Toast = { id: this.nextId++, message, count: 1, durationMs };
+    this.toasts.push(toast);
+    this.arm(toast.id, durationMs);
+    return toast;
+  }
+
+  dismiss(id: number): void {
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
+    this.toasts = this.toasts.filter((toast) => toast.id !== id);
+  }
+
+  private arm(id: number, durationMs: number): void {
+    clearTimeout(this.timers.get(id));
+    this.timers.set(
+      id,
+      setTimeout(() => this.dismiss(id), durationMs),
+    );
+  }
+}
+
+export const toastService = new ToastService();
