@@ -1,5 +1,5 @@
 import { startSandbox } from './server';
-import { DEFAULT_STATIC_DIR, resolveStaticDir } from './web-app';
+import { DEFAULT_STATIC_DIR, resolveStaticDir } from './core/web-app';
 
 /** `npm run sandbox`: the demo back-end and the browser tests' server. */
 

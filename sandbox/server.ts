@@ -1,21 +1,21 @@
-import { codeAnnouncements } from './auth-flows/announce';
 import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { installAuth } from './auth';
-import { installBodyParsers } from './body-parsers';
-import { registerControls } from './control';
-import { fail, legacyFail, ReplyError, sendJson, toJsonText } from './envelope';
-import { FaultBook, installFaults } from './faults';
-import { isLegacyPath, isServicePath, pathOf } from './paths';
-import { installRequestLog, RequestLog } from './request-log';
+import { registerAccount } from './account';
+import { codeAnnouncements } from './account/announce';
+import { registerApp } from './app';
+import { installBodyParsers } from './core/body-parsers';
+import { registerControls } from './core/control';
+import { fail, legacyFail, ReplyError, sendJson, toJsonText } from './core/envelope';
+import { FaultBook, installFaults } from './core/faults';
+import { isLegacyPath, isServicePath, pathOf } from './core/paths';
+import { installRequestLog, RequestLog } from './core/request-log';
+import { installSessions } from './core/sessions';
+import { installWebApp, resolveStaticDir } from './core/web-app';
+import { registerNotice } from './notice';
 import { buildState } from './seed';
-import * as appService from './services/app';
-import * as authService from './services/auth';
-import * as legacyService from './services/legacy';
-import * as socketService from './services/socket';
+import { registerSocket } from './socket';
 import { replaceState, type SandboxState } from './state';
-import { installWebApp, resolveStaticDir } from './web-app';
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -94,7 +94,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   app.setReplySerializer((payload) => toJsonText(payload));
   installBodyParsers(app);
   installErrorHandler(app);
-  installAuth(app, state);
+  installSessions(app, state);
   // Record before faulting, so a test sees every attempt, including the failed ones.
   installRequestLog(app, requests);
   installFaults(app, faults);
@@ -102,10 +102,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   codeAnnouncements.enabled = !quiet;
 
   registerControls(app, { state, faults, requests, reset });
-  await authService.register(app, state);
-  await appService.register(app, state);
-  await legacyService.register(app, state);
-  await socketService.register(app, state);
+  // Each feature registers its endpoints on every service family it answers on.
+  registerAccount(app, state);
+  registerApp(app, state);
+  registerNotice(app, state);
+  registerSocket(app, state);
   await opts.extend?.(app, state);
   await installWebApp(app, resolveStaticDir(opts.staticDir));
 

@@ -1,4 +1,4 @@
-import type { Random } from './random';
+import type { Random } from './core/random';
 
 /**
  * The sandbox's whole world, held in memory. Services receive this one object at start-up and
@@ -59,19 +59,4 @@ export interface SandboxState {
 export function replaceState(target: SandboxState, fresh: SandboxState): void {
   for (const key of Object.keys(target)) delete (target as unknown as Record<string, unknown>)[key];
   Object.assign(target, fresh);
-}
-
-/**
- * The user an account text names: an e-mail address (any case), a mobile number with or
- * without its dial code, or the user number.
- */
-export function findUserByAccount(state: SandboxState, account: string): SandboxUser | undefined {
-  const wanted = account.trim().replace(/^\+/, '');
-  const lower = wanted.toLowerCase();
-  for (const user of state.users.values()) {
-    if (user.email.toLowerCase() === lower) return user;
-    if (wanted === user.mobile || wanted === `${user.areaCode}${user.mobile}`) return user;
-    if (wanted === user.userNumber) return user;
-  }
-  return undefined;
 }

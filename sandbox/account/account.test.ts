@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { issueToken } from '../auth';
-import { APP_API_PREFIX } from '../paths';
-import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../seed';
+import { issueToken } from '../core/sessions';
+import { APP_API_PREFIX } from '../core/paths';
+import { ALEX_ACCOUNT, DEMO_ACCOUNT } from './demo-accounts';
 import { startSandbox, type Sandbox } from '../server';
 import { call } from '../test/http';
 import {

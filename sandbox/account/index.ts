@@ -1,21 +1,31 @@
 import type { FastifyInstance } from 'fastify';
-import { authorised, currentUser } from '../auth';
-import { ok } from '../envelope';
-import { APP_API_PREFIX } from '../paths';
+import { ok } from '../core/envelope';
+import { APP_API_PREFIX } from '../core/paths';
+import { authorised, currentUser } from '../core/sessions';
 import type { SandboxState } from '../state';
+import { registerCodeRoutes } from './code-routes';
+import { registerRegistrationAndReset } from './register-reset-routes';
+import { registerSecurityQuestionRoutes } from './security-questions';
 import { registerTokenRoute } from './token-route';
 import { loginInfoOf, userStatusOf } from './user-records';
 
 export const LOGIN_INFO_PATH = `${APP_API_PREFIX}/public/login-info`;
 export const USER_STATUS_PATH = `${APP_API_PREFIX}/public/get-user-status`;
 
-/** Sign-in on the auth service: the password grant. */
-export function registerAccountAuth(app: FastifyInstance, state: SandboxState): void {
+/**
+ * Everything about an account, on each service that answers for it: the password grant on the
+ * auth service; codes, registration, password reset and the signed-in user's record and
+ * status on the app service; the security-question look-ups on its older family. Codes are
+ * printed on the console of `npm run sandbox` and kept per account for
+ * `GET /__sandbox/last-code?account=` (e-mail in lower case, mobile as its digits without the
+ * plus sign).
+ */
+export function registerAccount(app: FastifyInstance, state: SandboxState): void {
   registerTokenRoute(app, state);
-}
+  registerCodeRoutes(app, state);
+  registerRegistrationAndReset(app, state);
+  registerSecurityQuestionRoutes(app, state);
 
-/** The signed-in user's record and account status on the app service. */
-export function registerAccountApp(app: FastifyInstance, _state: SandboxState): void {
   app.post(LOGIN_INFO_PATH, { preHandler: authorised }, async (request) =>
     ok(loginInfoOf(currentUser(request))),
   );

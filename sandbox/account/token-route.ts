@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { issueToken } from '../auth';
-import { textOf } from '../body-parsers';
-import { businessError, ok, ReplyError } from '../envelope';
-import { passwordMatches } from '../passwords';
-import { AUTH_PREFIX } from '../paths';
-import { findUserByAccount, type SandboxState, type SandboxUser } from '../state';
+import { issueToken } from '../core/sessions';
+import { textOf } from '../core/body-parsers';
+import { businessError, ok, ReplyError } from '../core/envelope';
+import { passwordMatches } from './passwords';
+import { AUTH_PREFIX } from '../core/paths';
+import type { SandboxState, SandboxUser } from '../state';
+import { findUserByAccount } from './users';
 
 export const TOKEN_PATH = `${AUTH_PREFIX}/oauth2/token`;
 

@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { SEED_EPOCH } from '../seed';
+import { SEED_EPOCH } from '../core/random';
 import type { SandboxUser } from '../state';
 
 /**

@@ -1,18 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
 import { registerPublicRoutes } from './public-routes';
+import { registerSessionProbe } from './session-probe';
 import { registerLegacyUploadRoutes, registerUploadRoutes } from './upload-routes';
 
 /**
- * Start-up data, uploads and the pages and files they point at. The services register these
- * with one call per family.
+ * App-wide infrastructure of the app service: start-up data (web configuration, maker info,
+ * market sessions, coins, ranking categories, device reports, wallet and pilot records),
+ * uploads of both families with the files they store, and the web pages those point at.
  */
-
-export function registerAppRoutes(app: FastifyInstance, state: SandboxState): void {
+export function registerApp(app: FastifyInstance, state: SandboxState): void {
   registerPublicRoutes(app, state);
   registerUploadRoutes(app, state);
-}
-
-export function registerLegacyAppRoutes(app: FastifyInstance, state: SandboxState): void {
   registerLegacyUploadRoutes(app, state);
+  registerSessionProbe(app);
 }

@@ -1,7 +1,7 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { issueToken } from '../auth';
-import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../seed';
+import { issueToken } from '../core/sessions';
+import { DEMO_ACCOUNT } from '../account/demo-accounts';
 import { startSandbox, type Sandbox } from '../server';
 import { call, post } from '../test/http';
 import { appData } from './app-data';
@@ -107,7 +107,6 @@ describe('market sessions by the clock', () => {
 describe('signed-in start-up calls', () => {
   it.each([
     `${PUBLIC_PREFIX}/set-device-info`,
-    `${PUBLIC_PREFIX}/set-apns-info`,
     `${PILOT_PREFIX}/get-applye-status`,
     `${FUND_PREFIX}/get-spot-wallet`,
   ])('%s refuses a request without a token', async (path) => {
@@ -136,21 +135,10 @@ describe('signed-in start-up calls', () => {
   it.each([
     ['set-device-info', {}],
     ['set-device-info', { deviceId: '  ' }],
-    ['set-apns-info', { token: '' }],
   ])('%s with %j is a business error', async (name, body) => {
     const answer = await post(at(`${PUBLIC_PREFIX}/${name}`), body, bearer());
     expect(answer.status).toBe(200);
     expect((answer.json as { code: number }).code).toBe(400);
-  });
-
-  it('keeps the push token of the user who sent it', async () => {
-    const answer = await post(
-      at(`${PUBLIC_PREFIX}/set-apns-info`),
-      { token: 'fcm-token-1' },
-      bearer(ALEX_ACCOUNT.id),
-    );
-    expect(answer.json).toEqual({ code: 0, msg: '', data: true });
-    expect(appData(sandbox.state).pushTokens.get(ALEX_ACCOUNT.id)).toBe('fcm-token-1');
   });
 
   it('answers the pilot application with its stage', async () => {

@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { LosslessNumber } from 'lossless-json';
-import { authorised, currentUser } from '../auth';
-import { textOf } from '../body-parsers';
-import { businessError, ok } from '../envelope';
-import { APP_API_PREFIX } from '../paths';
+import { authorised, currentUser } from '../core/sessions';
+import { bodyField } from '../core/body-parsers';
+import { businessError, ok } from '../core/envelope';
+import { APP_API_PREFIX } from '../core/paths';
 import type { SandboxState } from '../state';
 import { appData } from './app-data';
 import { DATA_SOURCE_LOGO_PATH, logoSvg, MAKER_LOGO_PATH, makerInfoFor } from './maker-data';
@@ -14,7 +14,7 @@ import { registerWebPages, requestOrigin, webConfigFor } from './web-pages';
  * The start-up data of the app service: web configuration, broker information, market
  * sessions, coins and ranking categories (readable without signing in, like the real
  * service's public group), and the signed-in calls made around start-up: the daily device
- * report, the push token, the pilot application and the funds wallet.
+ * report, the pilot application and the funds wallet.
  */
 
 export const PUBLIC_PREFIX = `${APP_API_PREFIX}/public`;
@@ -25,11 +25,6 @@ export const FUND_PREFIX = `${APP_API_PREFIX}/fund`;
 export const CODE_MISSING_FIELD = 400;
 
 const DAY = 86_400_000;
-
-function field(request: FastifyRequest, name: string): string {
-  const body = request.body as Record<string, unknown> | null | undefined;
-  return textOf(body?.[name])?.trim() ?? '';
-}
 
 export function registerPublicRoutes(app: FastifyInstance, state: SandboxState): void {
   registerWebPages(app);
@@ -53,7 +48,7 @@ export function registerPublicRoutes(app: FastifyInstance, state: SandboxState):
   app.post(`${PILOT_PREFIX}/supported-ranking-types`, async () => ok(appData(state).rankingTypes));
 
   app.post(`${PUBLIC_PREFIX}/set-device-info`, { preHandler: authorised }, async (request) => {
-    const deviceId = field(request, 'deviceId');
+    const deviceId = bodyField(request, 'deviceId');
     if (deviceId === '') throw businessError(CODE_MISSING_FIELD, 'deviceId is required');
     const now = Date.now();
     const reports = appData(state).deviceReports;
@@ -61,13 +56,6 @@ export function registerPublicRoutes(app: FastifyInstance, state: SandboxState):
     reports.set(userId, [...(reports.get(userId) ?? []), { deviceId, at: now }]);
     // The statistics date is the UTC day the report was counted on.
     return ok({ gmtStat: Math.floor(now / DAY) * DAY });
-  });
-
-  app.post(`${PUBLIC_PREFIX}/set-apns-info`, { preHandler: authorised }, async (request) => {
-    const token = field(request, 'token');
-    if (token === '') throw businessError(CODE_MISSING_FIELD, 'token is required');
-    appData(state).pushTokens.set(currentUser(request).id, token);
-    return ok(true);
   });
 
   app.post(`${PILOT_PREFIX}/get-applye-status`, { preHandler: authorised }, async (request) => {

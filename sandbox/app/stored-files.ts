@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ReplyError } from '../envelope';
-import { APP_PREFIX } from '../paths';
+import { ReplyError } from '../core/envelope';
+import { APP_PREFIX } from '../core/paths';
 import type { SandboxState } from '../state';
 import { appData, storeFile, type StoredFile } from './app-data';
 import { requestOrigin } from './web-pages';

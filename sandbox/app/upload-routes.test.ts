@@ -1,7 +1,7 @@
 import { parse } from 'lossless-json';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { issueToken } from '../auth';
-import { DEMO_ACCOUNT } from '../seed';
+import { issueToken } from '../core/sessions';
+import { DEMO_ACCOUNT } from '../account/demo-accounts';
 import { startSandbox, type Sandbox } from '../server';
 import { appData } from './app-data';
 import { PUBLIC_PREFIX } from './public-routes';

@@ -1,9 +1,9 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { LosslessNumber } from 'lossless-json';
-import { authorised, currentUser } from '../auth';
-import { businessError, legacyOk, ok } from '../envelope';
-import { LEGACY_PREFIX } from '../paths';
+import { authorised, currentUser } from '../core/sessions';
+import { businessError, legacyOk, ok } from '../core/envelope';
+import { LEGACY_PREFIX } from '../core/paths';
 import type { SandboxState } from '../state';
 import { PUBLIC_PREFIX } from './public-routes';
 import {

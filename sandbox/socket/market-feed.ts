@@ -1,4 +1,4 @@
-import { Random } from '../random';
+import { Random } from '../core/random';
 
 /**
  * Quotes for the sandbox's socket: one seeded random walk per ticker, in whole price units

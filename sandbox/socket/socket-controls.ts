@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { textOf } from '../body-parsers';
-import { CONTROL_PREFIX } from '../paths';
+import { textOf } from '../core/body-parsers';
+import { CONTROL_PREFIX } from '../core/paths';
 import type { SocketHub } from './socket-hub';
 
 /**

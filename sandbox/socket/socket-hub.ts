@@ -1,5 +1,5 @@
 import { WebSocket } from 'ws';
-import { toJsonText } from '../envelope';
+import { toJsonText } from '../core/envelope';
 import { CHANNEL_NAMES, marketOf, type MarketFeed } from './market-feed';
 
 /**
@@ -10,7 +10,7 @@ import { CHANNEL_NAMES, marketOf, type MarketFeed } from './market-feed';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Lets any sandbox service push a frame to a signed-in user's sockets. */
+    /** Lets any sandbox feature push a frame to a signed-in user's sockets. */
     socketHub: SocketHub;
   }
 }

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket, type RawData } from 'ws';
 import { depthPushFromJson, quotePushFromJson } from '../../src/core/realtime/quote-push';
-import { issueToken } from '../auth';
-import { SOCKET_API_PREFIX, SOCKET_WS_PATH } from '../paths';
+import { issueToken } from '../core/sessions';
+import { SOCKET_API_PREFIX, SOCKET_WS_PATH } from '../core/paths';
 import { startSandbox, type Sandbox } from '../server';
 import { call, post } from '../test/http';
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { LosslessNumber } from 'lossless-json';
-import { authorised, currentUser } from '../auth';
-import { businessError, legacyOk, ok, sendJson } from '../envelope';
-import { APP_API_PREFIX, LEGACY_PREFIX } from '../paths';
+import { authorised, currentUser } from '../core/sessions';
+import { businessError, legacyOk, ok, sendJson } from '../core/envelope';
+import { APP_API_PREFIX, LEGACY_PREFIX } from '../core/paths';
 
 /** Endpoints that exist only in tests, to drive the sandbox's shared machinery. */
 

@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { issueToken } from '../../../sandbox/auth';
-import { DEMO_ACCOUNT } from '../../../sandbox/seed';
+import { issueToken } from '../../../sandbox/core/sessions';
+import { DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import type { Sandbox } from '../../../sandbox/server';
-import { APP_PREFIX } from '../../../sandbox/paths';
+import { APP_PREFIX } from '../../../sandbox/core/paths';
 import { CoinType, OpenPilotStatusEnum, OpenStatusEnum } from '../../core/enums';
 import { appEventBus } from '../../core/event-bus';
 import { runHttpSandbox } from '../../core/http/http-test-bed';

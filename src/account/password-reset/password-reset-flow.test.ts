@@ -1,14 +1,11 @@
 import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RESET_PASSWORD } from '../../../sandbox/auth-flows/account-routes';
-import { SEND_CAPTCHA, VALID_CAPTCHA } from '../../../sandbox/auth-flows/code-routes';
-import { OTP_TOKEN_LIFETIME_MS } from '../../../sandbox/auth-flows/otp-book';
-import {
-  QUESTION_BY_EMAIL,
-  QUESTION_BY_PHONE,
-} from '../../../sandbox/auth-flows/security-questions';
-import { passwordMatches } from '../../../sandbox/passwords';
-import { DEMO_ACCOUNT } from '../../../sandbox/seed';
+import { RESET_PASSWORD } from '../../../sandbox/account/register-reset-routes';
+import { SEND_CAPTCHA, VALID_CAPTCHA } from '../../../sandbox/account/code-routes';
+import { OTP_TOKEN_LIFETIME_MS } from '../../../sandbox/account/otp-book';
+import { QUESTION_BY_EMAIL, QUESTION_BY_PHONE } from '../../../sandbox/account/security-questions';
+import { passwordMatches } from '../../../sandbox/account/passwords';
+import { DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import type { Sandbox } from '../../../sandbox/server';
 import { LoginType } from '../../core/enums';
 import { passwordLoginForm } from '../../core/models/login-form';

@@ -1,9 +1,9 @@
 import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REGISTER_SUBMIT } from '../../../sandbox/auth-flows/account-routes';
-import { SEND_REGISTER_CODE } from '../../../sandbox/auth-flows/code-routes';
-import { findUserByKey } from '../../../sandbox/auth-flows/users';
-import { passwordMatches } from '../../../sandbox/passwords';
+import { REGISTER_SUBMIT } from '../../../sandbox/account/register-reset-routes';
+import { SEND_REGISTER_CODE } from '../../../sandbox/account/code-routes';
+import { findUserByKey } from '../../../sandbox/account/users';
+import { passwordMatches } from '../../../sandbox/account/passwords';
 import type { Sandbox } from '../../../sandbox/server';
 import { LoginType } from '../../core/enums';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';

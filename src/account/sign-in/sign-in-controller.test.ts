@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BAD_CREDENTIALS_MESSAGE, TOKEN_PATH } from '../../../sandbox/account/token-route';
-import { DEMO_ACCOUNT } from '../../../sandbox/seed';
+import { DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import type { Sandbox } from '../../../sandbox/server';
 import { LoginType, OpenPilotStatusEnum, OpenStatusEnum } from '../../core/enums';
 import { ReplyFormatError } from '../../core/http/reply-format-error';

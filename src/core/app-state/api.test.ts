@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appData } from '../../../sandbox/app/app-data';
 import type { Sandbox } from '../../../sandbox/server';
-import { DEMO_ACCOUNT } from '../../../sandbox/seed';
+import { DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import { registerPushToken } from '../../notice/api';
 import { isSuccess } from '../http/api-response';
 import { postAppRead } from '../http/endpoint';

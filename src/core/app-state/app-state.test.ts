@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { appData } from '../../../sandbox/app/app-data';
 import { addFault } from '../http/http-test-bed';
 import type { Sandbox } from '../../../sandbox/server';
-import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../../../sandbox/seed';
+import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { StaticDeviceInfo, type DeviceInfo } from '../../platform/device';
 import { PilotRankingCategoryEnum } from '../enums';

@@ -3,7 +3,7 @@
  * pointed at it, and a signed-in user whose token the sandbox really issued. Tests only.
  */
 import type { FastifyInstance } from 'fastify';
-import { issueToken } from '../../../sandbox/auth';
+import { issueToken } from '../../../sandbox/core/sessions';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import type { SandboxState } from '../../../sandbox/state';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';

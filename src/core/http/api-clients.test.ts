@@ -10,9 +10,9 @@ import {
   TEST_LEGACY_REPLY,
   TEST_PAGE,
   TEST_REPLY,
-} from '../../../sandbox/routes/http-basics';
+} from '../../../sandbox/test/http-basics';
 import type { Sandbox } from '../../../sandbox/server';
-import { APP_PREFIX } from '../../../sandbox/paths';
+import { APP_PREFIX } from '../../../sandbox/core/paths';
 import { createMemoryPlatform, setPlatform, type Platform } from '../../platform';
 import type { MemoryCrashReporter } from '../../platform/crash-reporting';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TEST_ECHO, TEST_LEGACY_ECHO } from '../../../sandbox/routes/http-basics';
-import { APP_PREFIX } from '../../../sandbox/paths';
+import { TEST_ECHO, TEST_LEGACY_ECHO } from '../../../sandbox/test/http-basics';
+import { APP_PREFIX } from '../../../sandbox/core/paths';
 import type { Sandbox } from '../../../sandbox/server';
 import { t } from '../../i18n';
 import { toastService } from '../notifier';

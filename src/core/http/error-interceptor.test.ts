@@ -1,16 +1,16 @@
 import { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUTH_PREFIX, APP_PREFIX } from '../../../sandbox/paths';
+import { AUTH_PREFIX, APP_PREFIX } from '../../../sandbox/core/paths';
 import {
   TEST_AUTH_ECHO,
   TEST_ECHO,
   TEST_LEGACY_ECHO,
   TEST_PRIVATE_ECHO,
   TEST_REPLY,
-} from '../../../sandbox/routes/http-basics';
+} from '../../../sandbox/test/http-basics';
 import type { Sandbox } from '../../../sandbox/server';
-import { DEMO_ACCOUNT } from '../../../sandbox/seed';
-import { expireTokens } from '../../../sandbox/auth';
+import { DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
+import { expireTokens } from '../../../sandbox/core/sessions';
 import { t, type TranslationKey } from '../../i18n';
 import { toastService } from '../notifier';
 

@@ -2,10 +2,10 @@
  * Shared set-up of the HTTP layer's tests: the sandbox in-process with the test routes, the
  * clients pointed at it, and a session built from an in-memory store. Imported by tests only.
  */
-import { issueToken } from '../../../sandbox/auth';
-import { parseFault, type FaultSpec } from '../../../sandbox/faults';
-import { registerHttpBasics } from '../../../sandbox/routes/http-basics';
-import { DEMO_ACCOUNT } from '../../../sandbox/seed';
+import { issueToken } from '../../../sandbox/core/sessions';
+import { parseFault, type FaultSpec } from '../../../sandbox/core/faults';
+import { registerHttpBasics } from '../../../sandbox/test/http-basics';
+import { DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { StaticDeviceInfo } from '../../platform/device';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';

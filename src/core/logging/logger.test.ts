@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TEST_REPLY } from '../../../sandbox/routes/http-basics';
+import { TEST_REPLY } from '../../../sandbox/test/http-basics';
 import type { Sandbox } from '../../../sandbox/server';
 import { toastService } from '../notifier';
 import { apiClient } from '../http/api-clients';

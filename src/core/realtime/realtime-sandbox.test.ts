@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { issueToken } from '../../../sandbox/auth';
-import { SOCKET_PREFIX, SOCKET_WS_PATH } from '../../../sandbox/paths';
+import { issueToken } from '../../../sandbox/core/sessions';
+import { SOCKET_PREFIX, SOCKET_WS_PATH } from '../../../sandbox/core/paths';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { ManualConnectivity } from '../../platform/connectivity';

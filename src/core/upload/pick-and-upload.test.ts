@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
-import { DEMO_ACCOUNT } from '../../../sandbox/seed';
+import { DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import {
   freshStart,
   registerUserStore,

@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { LosslessNumber } from 'lossless-json';
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok } from '../../../sandbox/envelope';
-import { APP_API_PREFIX } from '../../../sandbox/paths';
+import { ok } from '../../../sandbox/core/envelope';
+import { APP_API_PREFIX } from '../../../sandbox/core/paths';
 import type { Sandbox } from '../../../sandbox/server';
-import { DEMO_ACCOUNT } from '../../../sandbox/seed';
+import { DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import {
   eventually,
   freshStart,

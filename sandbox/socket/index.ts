@@ -2,13 +2,13 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer } from 'ws';
-import { authorised, currentUser } from '../auth';
-import { ok } from '../envelope';
-import { CONTROL_PREFIX, pathOf, SOCKET_API_PREFIX, SOCKET_WS_PATH } from '../paths';
-import { MarketFeed } from '../socket/market-feed';
-import { registerSocketControls } from '../socket/socket-controls';
-import { SocketHub } from '../socket/socket-hub';
-import { TicketBook } from '../socket/tickets';
+import { authorised, currentUser } from '../core/sessions';
+import { ok } from '../core/envelope';
+import { CONTROL_PREFIX, pathOf, SOCKET_API_PREFIX, SOCKET_WS_PATH } from '../core/paths';
+import { MarketFeed } from './market-feed';
+import { registerSocketControls } from './socket-controls';
+import { SocketHub } from './socket-hub';
+import { TicketBook } from './tickets';
 import type { SandboxState } from '../state';
 
 /** How often subscribed tickers tick. */
@@ -22,7 +22,7 @@ function refuse(socket: Duplex, status: number, reason: string): void {
  * Socket service under SOCKET_PREFIX: the ticket request (SOCKET_API_PREFIX) and the websocket
  * at SOCKET_WS_PATH, attached with `ws` to `app.server`'s upgrade event.
  */
-export function register(app: FastifyInstance, state: SandboxState): void {
+export function registerSocket(app: FastifyInstance, state: SandboxState): void {
   const tickets = new TicketBook();
   const hub = new SocketHub(new MarketFeed(state.seed));
   const wss = new WebSocketServer({ noServer: true });

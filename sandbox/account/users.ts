@@ -1,6 +1,21 @@
-import { hashPassword } from '../passwords';
+import { hashPassword } from './passwords';
 import type { SandboxState, SandboxUser } from '../state';
 import { ACCOUNT_TYPE_EMAIL, splitMobile, type AccountType } from './accounts';
+
+/**
+ * The user an account text names: an e-mail address (any case), a mobile number with or
+ * without its dial code, or the user number.
+ */
+export function findUserByAccount(state: SandboxState, account: string): SandboxUser | undefined {
+  const wanted = account.trim().replace(/^\+/, '');
+  const lower = wanted.toLowerCase();
+  for (const user of state.users.values()) {
+    if (user.email.toLowerCase() === lower) return user;
+    if (wanted === user.mobile || wanted === `${user.areaCode}${user.mobile}`) return user;
+    if (wanted === user.userNumber) return user;
+  }
+  return undefined;
+}
 
 /** The user an account key of the given type names (e-mail or full mobile digits only). */
 export function findUserByKey(

@@ -1,4 +1,4 @@
-import { businessError } from '../envelope';
+import { businessError } from '../core/envelope';
 
 /**
  * Account texts of the code and registration requests: an e-mail address for type 0, a mobile

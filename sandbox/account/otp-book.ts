@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { businessError } from '../envelope';
+import { businessError } from '../core/envelope';
 import type { SandboxState } from '../state';
 import {
   CODE_CODE_EXPIRED,

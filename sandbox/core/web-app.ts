@@ -11,7 +11,7 @@ import { isControlPath, isLegacyPath, pathOf } from './paths';
  * links (/home, /symbol/AAPL) load the app, and the 404 answers of everything else.
  */
 
-export const DEFAULT_STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+export const DEFAULT_STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
 
 /** The folder to serve: the option as given, else `dist/` when it has been built. */
 export function resolveStaticDir(option: string | null | undefined): string | null {
@@ -36,7 +36,12 @@ function sendIndex(reply: FastifyReply): FastifyReply {
 }
 
 /** Test-only pages that mount single components (`e2e/harness`), when they are built. */
-export const HARNESS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-harness');
+export const HARNESS_DIR = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'dist-harness',
+);
 
 export async function installWebApp(app: FastifyInstance, dir: string | null): Promise<void> {
   if (existsSync(HARNESS_DIR)) {

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { passwordMatches } from '../passwords';
-import { issueToken } from '../auth';
-import { CONTROL_PREFIX, LEGACY_PREFIX } from '../paths';
-import { DEMO_ACCOUNT } from '../seed';
+import { passwordMatches } from './passwords';
+import { issueToken } from '../core/sessions';
+import { CONTROL_PREFIX, LEGACY_PREFIX } from '../core/paths';
+import { DEMO_ACCOUNT } from './demo-accounts';
 import { startSandbox, type Sandbox } from '../server';
 import { call, post } from '../test/http';
 import {
@@ -15,7 +15,7 @@ import {
   CODE_WRONG_ANSWER,
   CODE_WRONG_CODE,
 } from './accounts';
-import { REGISTER_SUBMIT, RESET_PASSWORD } from './account-routes';
+import { REGISTER_SUBMIT, RESET_PASSWORD } from './register-reset-routes';
 import {
   SEND_CAPTCHA,
   SEND_REGISTER_CODE,

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isSafeNumber, LosslessNumber, parse } from 'lossless-json';
 import { ReplyError } from './envelope';
 
@@ -53,4 +53,10 @@ export function textOf(value: unknown): string | undefined {
   }
   if (value instanceof LosslessNumber) return value.value;
   return undefined;
+}
+
+/** A JSON body field as trimmed text; "" when the body lacks it. */
+export function bodyField(request: FastifyRequest, name: string): string {
+  const body = request.body as Record<string, unknown> | null | undefined;
+  return textOf(body?.[name])?.trim() ?? '';
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LosslessNumber } from 'lossless-json';
-import { authorised } from '../auth';
-import { legacyOk, ok, sendJson } from '../envelope';
-import { APP_API_PREFIX, AUTH_PREFIX, LEGACY_PREFIX } from '../paths';
+import { authorised } from '../core/sessions';
+import { legacyOk, ok, sendJson } from '../core/envelope';
+import { APP_API_PREFIX, AUTH_PREFIX, LEGACY_PREFIX } from '../core/paths';
 
 /**
  * Test-only endpoints for the client's HTTP layer: they echo what arrived, answer exact

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { expireTokens, issueToken } from './auth';
+import { expireTokens, issueToken } from './sessions';
 import type { FaultBook } from './faults';
 import { parseFault } from './faults';
 import { CONTROL_PREFIX } from './paths';
 import type { RequestLog } from './request-log';
-import type { SandboxState } from './state';
+import type { SandboxState } from '../state';
 
 /** Test controls. Answers are plain JSON, not service envelopes: only tests read them. */
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { businessError, legacyOk } from '../envelope';
-import { LEGACY_PREFIX } from '../paths';
-import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../seed';
+import { businessError, legacyOk } from '../core/envelope';
+import { LEGACY_PREFIX } from '../core/paths';
+import { ALEX_ACCOUNT, DEMO_ACCOUNT } from './demo-accounts';
 import type { SandboxState, SandboxUser } from '../state';
 import {
   ACCOUNT_TYPE_EMAIL,

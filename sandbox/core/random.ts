@@ -57,3 +57,6 @@ export function mulberry32(seed: number): () => number {
   const random = new Random(seed);
   return () => random.next();
 }
+
+/** A fixed clock for seeded records, so the same seed gives the same timestamps. */
+export const SEED_EPOCH = Date.UTC(2026, 0, 5, 9, 0, 0);

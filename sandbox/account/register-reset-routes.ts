@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { revokeTokens } from '../auth';
-import { businessError, ok } from '../envelope';
-import { APP_API_PREFIX } from '../paths';
+import { revokeTokens } from '../core/sessions';
+import { businessError, ok } from '../core/envelope';
+import { APP_API_PREFIX } from '../core/paths';
 import type { SandboxState, SandboxUser } from '../state';
 import {
   ACCOUNT_TYPE_EMAIL,
@@ -28,7 +28,7 @@ type Body = Record<string, unknown> | undefined;
 
 const otpHeader = (request: FastifyRequest): unknown => request.headers['otp-token'];
 
-export function registerAccountRoutes(app: FastifyInstance, state: SandboxState): void {
+export function registerRegistrationAndReset(app: FastifyInstance, state: SandboxState): void {
   app.post(REGISTER_SUBMIT, async (request) => {
     const grant = spendOtpToken(state, otpHeader(request), 'register');
     const body = request.body as Body;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { businessError, ok } from '../envelope';
-import { APP_API_PREFIX } from '../paths';
+import { businessError, ok } from '../core/envelope';
+import { APP_API_PREFIX } from '../core/paths';
 import type { SandboxState } from '../state';
 import { accountKey, accountTypeOf, CODE_ACCOUNT_TAKEN, CODE_ACCOUNT_UNKNOWN } from './accounts';
 import { announceCode } from './announce';

@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { issueToken, TOKEN_LIFETIME_SECONDS } from './auth';
-import { passwordMatches } from './passwords';
-import { ALEX_ACCOUNT, DEMO_ACCOUNT } from './seed';
-import { startSandbox, type Sandbox } from './server';
-import { findUserByAccount } from './state';
-import { post } from './test/http';
-import * as probe from './test/probe-routes';
+import { issueToken, TOKEN_LIFETIME_SECONDS } from './sessions';
+import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../account/demo-accounts';
+import { startSandbox, type Sandbox } from '../server';
+import { post } from '../test/http';
+import * as probe from '../test/probe-routes';
 
 let sandbox: Sandbox;
 let token: ReturnType<typeof issueToken>;
@@ -94,37 +92,5 @@ describe('authorised routes', () => {
       success: true,
       data: { id: DEMO_ACCOUNT.id },
     });
-  });
-});
-
-describe('seeded users', () => {
-  it.each([
-    ['demo@talvex.dev', DEMO_ACCOUNT.id],
-    ['Demo@Talvex.DEV', DEMO_ACCOUNT.id],
-    ['4155550101', DEMO_ACCOUNT.id],
-    ['14155550101', DEMO_ACCOUNT.id],
-    ['+447700900123', ALEX_ACCOUNT.id],
-    ['80000002', ALEX_ACCOUNT.id],
-    ['nobody@talvex.dev', undefined],
-  ])('the account %s is user %s', (account, id) => {
-    expect(findUserByAccount(sandbox.state, account)?.id).toBe(id);
-  });
-
-  it.each([DEMO_ACCOUNT, ALEX_ACCOUNT])(
-    '$email keeps only a salted hash of its password',
-    (account) => {
-      const user = sandbox.state.users.get(account.id)!;
-      expect(JSON.stringify(user)).not.toContain(account.password);
-      expect(passwordMatches(account.password, user.passwordSalt, user.passwordHash)).toBe(true);
-      expect(passwordMatches('talvex2026', user.passwordSalt, user.passwordHash)).toBe(false);
-    },
-  );
-
-  it('gives the two users different salts', () => {
-    const [demo, alex] = [DEMO_ACCOUNT.id, ALEX_ACCOUNT.id].map((id) =>
-      sandbox.state.users.get(id)!,
-    );
-    expect(demo.passwordSalt).not.toBe(alex.passwordSalt);
-    expect(demo.passwordHash).not.toBe(alex.passwordHash);
   });
 });

@@ -55,7 +55,7 @@ function probePage(cookieHeader: string): string {
 </html>`;
 }
 
-export function registerWebPages(app: FastifyInstance): void {
+export function registerSessionProbe(app: FastifyInstance): void {
   app.get(SESSION_PROBE_PATH, async (request, reply) =>
     reply
       .header('cache-control', 'no-store')

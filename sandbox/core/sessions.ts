@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ReplyError } from './envelope';
-import type { IssuedToken, SandboxState, SandboxUser } from './state';
+import type { IssuedToken, SandboxState, SandboxUser } from '../state';
 
 /**
  * Sessions of the sandbox: tokens are issued into the state and checked on every authorised
@@ -34,7 +34,7 @@ export interface OAuthTokenReply {
 }
 
 /** Makes the state and the request's user reachable from any route's request. */
-export function installAuth(app: FastifyInstance, state: SandboxState): void {
+export function installSessions(app: FastifyInstance, state: SandboxState): void {
   app.decorate('sandboxState', state);
   app.decorateRequest('user', null);
 }

@@ -1,0 +1,24 @@
+/**
+ * The seeded sign-ins, in one place for the seed, the README and every test that signs in.
+ * Plain constants with no imports, so the browser tests can load them as they stand.
+ */
+
+/** The demo sign-in. */
+export const DEMO_ACCOUNT = {
+  id: '1790000000000000001',
+  email: 'demo@talvex.dev',
+  password: 'Talvex2026',
+  areaCode: '1',
+  mobile: '4155550101',
+  nickName: 'Demo Trader',
+} as const;
+
+/** The second user: the other side of chats and transfers. */
+export const ALEX_ACCOUNT = {
+  id: '1790000000000000002',
+  email: 'alex@talvex.dev',
+  password: 'Talvex2026',
+  areaCode: '44',
+  mobile: '7700900123',
+  nickName: 'Alex Morgan',
+} as const;

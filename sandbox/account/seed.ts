@@ -1,0 +1,60 @@
+import { SEED_EPOCH, type Random } from '../core/random';
+import type { SandboxUser } from '../state';
+import { ALEX_ACCOUNT, DEMO_ACCOUNT } from './demo-accounts';
+import { hashPassword } from './passwords';
+
+type Profile = Omit<SandboxUser, 'passwordSalt' | 'passwordHash'>;
+
+function profiles(): Array<Profile & { password: string }> {
+  const common = {
+    avatar: '',
+    language: 'en_US',
+    description: '',
+    openStatus: 0,
+    kycStatus: 0,
+    openPilotStatus: 0,
+    hasBindBank: false,
+  };
+  return [
+    {
+      ...common,
+      id: DEMO_ACCOUNT.id,
+      email: DEMO_ACCOUNT.email,
+      password: DEMO_ACCOUNT.password,
+      areaCode: DEMO_ACCOUNT.areaCode,
+      mobile: DEMO_ACCOUNT.mobile,
+      country: 'US',
+      nickName: DEMO_ACCOUNT.nickName,
+      userNumber: '80000001',
+      gender: 1,
+      createdAt: SEED_EPOCH - 400 * 86_400_000,
+    },
+    {
+      ...common,
+      id: ALEX_ACCOUNT.id,
+      email: ALEX_ACCOUNT.email,
+      password: ALEX_ACCOUNT.password,
+      areaCode: ALEX_ACCOUNT.areaCode,
+      mobile: ALEX_ACCOUNT.mobile,
+      country: 'GB',
+      nickName: ALEX_ACCOUNT.nickName,
+      userNumber: '80000002',
+      gender: 2,
+      createdAt: SEED_EPOCH - 200 * 86_400_000,
+    },
+  ];
+}
+
+/** The seeded users by id, each password kept as a salted hash drawn from `random`. */
+export function seedUsers(random: Random): Map<string, SandboxUser> {
+  const users = new Map<string, SandboxUser>();
+  for (const { password, ...profile } of profiles()) {
+    const passwordSalt = random.hex(16);
+    users.set(profile.id, {
+      ...profile,
+      passwordSalt,
+      passwordHash: hashPassword(password, passwordSalt),
+    });
+  }
+  return users;
+}

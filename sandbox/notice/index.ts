@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import { appData } from '../app/app-data';
+import { CODE_MISSING_FIELD, PUBLIC_PREFIX } from '../app/public-routes';
+import { bodyField } from '../core/body-parsers';
+import { businessError, ok } from '../core/envelope';
+import { authorised, currentUser } from '../core/sessions';
+import type { SandboxState } from '../state';
+
+/**
+ * Push registration: the device's push token, kept per user. The tokens sit with the other
+ * start-up records in `appData(state).pushTokens`, so a reset drops them with those.
+ */
+
+export const PUSH_TOKEN_PATH = `${PUBLIC_PREFIX}/set-apns-info`;
+
+export function registerNotice(app: FastifyInstance, state: SandboxState): void {
+  app.post(PUSH_TOKEN_PATH, { preHandler: authorised }, async (request) => {
+    const token = bodyField(request, 'token');
+    if (token === '') throw businessError(CODE_MISSING_FIELD, 'token is required');
+    appData(state).pushTokens.set(currentUser(request).id, token);
+    return ok(true);
+  });
+}
