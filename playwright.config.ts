@@ -1,30 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { reusedSandboxUrl, sandboxUrl } from './e2e/sandbox-address';
 
 const chromium =
   process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
 
-/**
- * A port nobody listens on, asked of the system once per run. The workers load this file
- * again, so the choice travels to them in the environment.
- */
-function freePort(): number {
-  const probe = spawnSync(
-    process.execPath,
-    [
-      '-e',
-      "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
-    ],
-    { encoding: 'utf8' },
-  );
-  const port = Number(probe.stdout.trim());
-  if (!Number.isInteger(port) || port <= 0) throw new Error(`no free port: ${probe.stderr}`);
-  return port;
+// Every process loads this file: the runner before its setup has started the sandbox (and so
+// without an address), each worker after, with it.
+const baseURL = sandboxUrl();
+if (process.env.TEST_WORKER_INDEX !== undefined && baseURL === undefined) {
+  throw new Error('The browser tests have no sandbox address: run them through playwright test.');
 }
-
-process.env.E2E_PORT ??= String(freePort());
-const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,10 +19,13 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   workers: 1,
   reporter: [['list']],
+  // E2E_BASE_URL=http://127.0.0.1:8080 (or E2E_REUSE_SERVER=1 E2E_PORT=8080) runs against a
+  // sandbox already running there.
+  globalSetup: reusedSandboxUrl() === undefined ? './e2e/global-setup.ts' : undefined,
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 393, height: 851 },
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL,
     hasTouch: true,
     isMobile: true,
     screenshot: 'only-on-failure',
@@ -52,12 +41,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `PORT=${port} npm run sandbox`,
-    url: `http://127.0.0.1:${port}/__sandbox/health`,
-    // Only a run that names its own server (E2E_REUSE_SERVER=1 with E2E_PORT) reuses one.
-    reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
-    timeout: 60_000,
   },
 });
