@@ -1,6 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-
-export const DEMO_USER_ID = '1790000000000000001';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 
 /**
  * Starts the page signed in as `userId`: the sandbox issues a real token, which goes into the
@@ -9,7 +8,7 @@ export const DEMO_USER_ID = '1790000000000000001';
 export async function storeSignedIn(
   page: Page,
   request: APIRequestContext,
-  userId = DEMO_USER_ID,
+  userId: string = DEMO_ACCOUNT.id,
 ): Promise<void> {
   const reply = await request.post('/__sandbox/issue-token', { data: { userId } });
   const { token } = (await reply.json()) as {
@@ -36,10 +35,43 @@ export async function openHomeSignedIn(page: Page, request: APIRequestContext): 
   await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
 }
 
-/** How many websocket connections the demo user holds on the sandbox. */
+/** Opens the app signed out and waits for the sign-in page, which it returns. */
+export async function openSignIn(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible({ timeout: 10_000 });
+  return login;
+}
+
+export interface SignInOptions {
+  /** Defaults to the demo user's. */
+  email?: string;
+  /** Defaults to the demo user's. */
+  password?: string;
+  /** Wait for the home shell (the default); false returns once the form is sent. */
+  expectHome?: boolean;
+}
+
+/**
+ * Signs in with e-mail and password on the sign-in page the app shows now (it waits for it),
+ * as the demo user unless told otherwise.
+ */
+export async function signInWithForm(page: Page, options: SignInOptions = {}): Promise<void> {
+  const { email = DEMO_ACCOUNT.email, password = DEMO_ACCOUNT.password } = options;
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible({ timeout: 10_000 });
+  await login.getByTestId('email-input').fill(email);
+  await login.getByTestId('password-input').fill(password);
+  await login.getByTestId('sign-in-button').click();
+  if (options.expectHome ?? true) {
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+  }
+}
+
+/** How many websocket connections a user (the demo user by default) holds on the sandbox. */
 export async function openSockets(
   request: APIRequestContext,
-  userId = DEMO_USER_ID,
+  userId: string = DEMO_ACCOUNT.id,
 ): Promise<number> {
   const reply = await request.get(`/__sandbox/socket/subscriptions?userId=${userId}`);
   const { connections } = (await reply.json()) as { connections: unknown[] };

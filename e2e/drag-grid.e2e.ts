@@ -9,10 +9,9 @@ test('a long-pressed picture is dragged to a new place in the grid', async ({ pa
   const third = await page.getByTestId('picture-c').boundingBox();
   if (!first || !third) throw new Error('the grid did not lay out its tiles');
 
-  // Hold past the long press, then carry the picture onto the third slot and let go.
+  // Hold until the long press lifts the picture, then carry it onto the third slot and let go.
   await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
   await expect(page.getByTestId('picture-grid-floating')).toBeVisible();
   const steps = 12;
   for (let i = 1; i <= steps; i++) {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { openHomeSignedIn } from './app-helpers';
 
 test.describe('launch', () => {
@@ -17,9 +18,9 @@ test.describe('launch', () => {
   test('a stored user id without a token goes to sign-in and opens no socket', async ({ page }) => {
     const sockets: string[] = [];
     page.on('websocket', (socket) => sockets.push(socket.url()));
-    await page.addInitScript(() => {
-      localStorage.setItem('talvex.kv.userInfo.id', JSON.stringify('1790000000000000001'));
-    });
+    await page.addInitScript((id) => {
+      localStorage.setItem('talvex.kv.userInfo.id', JSON.stringify(id));
+    }, DEMO_ACCOUNT.id);
     await page.goto('/');
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
     await expect(page).toHaveURL(/\/login$/);

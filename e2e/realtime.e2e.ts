@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_USER_ID, openHomeSignedIn, openSockets } from './app-helpers';
+import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { openHomeSignedIn, openSockets } from './app-helpers';
 
 test.describe('realtime channel', () => {
   test.beforeEach(async ({ request }) => {
@@ -13,7 +14,7 @@ test.describe('realtime channel', () => {
     await openHomeSignedIn(page, request);
     await expect.poll(() => openSockets(request), { timeout: 10_000 }).toBe(1);
 
-    await request.post('/__sandbox/socket/drop', { data: { userId: DEMO_USER_ID } });
+    await request.post('/__sandbox/socket/drop', { data: { userId: DEMO_ACCOUNT.id } });
     await expect.poll(() => openSockets(request), { timeout: 5000 }).toBe(0);
     // The service reconnects 10 seconds after a loss.
     await expect.poll(() => openSockets(request), { timeout: 25_000 }).toBe(1);
@@ -29,7 +30,7 @@ test.describe('realtime channel', () => {
 
     await request.post('/__sandbox/socket/push', {
       data: {
-        userId: DEMO_USER_ID,
+        userId: DEMO_ACCOUNT.id,
         frame: { action: 5, msgType: 1, msgId: 'e2e-1', timestamp: Date.now(), content: {} },
       },
     });

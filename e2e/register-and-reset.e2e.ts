@@ -1,7 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { SECURITY_QUESTIONS } from '../sandbox/account/security-questions';
+import { openSignIn, signInWithForm } from './app-helpers';
 import { sandboxReset, sandboxRequests } from './helpers';
 
-const DEMO_EMAIL = 'demo@talvex.dev';
+const DEMO_EMAIL = DEMO_ACCOUNT.email;
+const DEMO_QUESTION = SECURITY_QUESTIONS[DEMO_ACCOUNT.id]!;
 
 /** The code the sandbox "mailed" to an account (e-mail in lower case, mobile as digits). */
 async function lastCode(request: APIRequestContext, account: string): Promise<string> {
@@ -23,20 +27,6 @@ async function enterCode(page: Page, request: APIRequestContext, account: string
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('otp-account')).toContainText(account);
   await sheet.getByTestId('otp-input').fill(await lastCode(request, account));
-}
-
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible({ timeout: 10_000 });
-  return login;
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  const login = page.getByTestId('login-page');
-  await login.getByTestId('email-input').fill(email);
-  await login.getByTestId('password-input').fill(password);
-  await login.getByTestId('sign-in-button').click();
 }
 
 test.describe('registration and password reset', () => {
@@ -136,12 +126,11 @@ test.describe('registration and password reset', () => {
 
     await expect(page.getByRole('status').filter({ hasText: 'Success' })).toBeVisible();
     await expect(page.getByTestId('login-page')).toBeVisible();
-    await signIn(page, DEMO_EMAIL, 'Talvex2026');
+    await signInWithForm(page, { password: DEMO_ACCOUNT.password, expectHome: false });
     await expect(
       page.getByRole('status').filter({ hasText: 'Incorrect account or password' }),
     ).toBeVisible();
-    await signIn(page, DEMO_EMAIL, 'Renewed2026');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+    await signInWithForm(page, { password: 'Renewed2026' });
   });
 
   test('a forgotten password is reset by the security question; a wrong answer is refused', async ({
@@ -161,9 +150,7 @@ test.describe('registration and password reset', () => {
     await forgot.getByTestId('forgot-submit').click();
 
     const questionPage = page.getByTestId('security-question-page');
-    await expect(questionPage.getByTestId('security-question')).toHaveText(
-      'What was the name of your first pet?',
-    );
+    await expect(questionPage.getByTestId('security-question')).toHaveText(DEMO_QUESTION.question);
     const setPassword = async (password: string) => {
       const reset = page.getByTestId('reset-password-page');
       await expect(reset).toBeVisible();
@@ -184,7 +171,7 @@ test.describe('registration and password reset', () => {
     // Back to the question, where the answer can be corrected.
     await refused.getByTestId('flow-back').click();
     await expect(questionPage).toBeVisible();
-    await questionPage.getByTestId('security-answer').fill('Biscuit');
+    await questionPage.getByTestId('security-answer').fill(DEMO_QUESTION.answer);
     await questionPage.getByTestId('security-verify').click();
     await setPassword('Renewed2026');
     await expect(page.getByRole('status').filter({ hasText: 'Success' })).toBeVisible();
@@ -194,9 +181,12 @@ test.describe('registration and password reset', () => {
       request,
       '/talvex-bff-app/app-api/v1/auth/reset-password',
     );
-    expect(accepted!.body).toMatchObject({ type: 0, account: DEMO_EMAIL, answer: 'Biscuit' });
-    await signIn(page, DEMO_EMAIL, 'Renewed2026');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+    expect(accepted!.body).toMatchObject({
+      type: 0,
+      account: DEMO_EMAIL,
+      answer: DEMO_QUESTION.answer,
+    });
+    await signInWithForm(page, { password: 'Renewed2026' });
   });
 
   test('recovery by SMS after backing out of recovery by e-mail asks for the mobile number', async ({

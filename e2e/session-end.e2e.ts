@@ -1,5 +1,9 @@
-import { expect, test } from '@playwright/test';
-import { DEMO_USER_ID, openHomeSignedIn, openSockets } from './app-helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { openHomeSignedIn, openSockets, signInWithForm } from './app-helpers';
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('talvex.kv.token.accessToken'));
 
 test.describe('end of a session', () => {
   test.beforeEach(async ({ request }) => {
@@ -19,34 +23,27 @@ test.describe('end of a session', () => {
 
     await request.post('/__sandbox/socket/push', {
       data: {
-        userId: DEMO_USER_ID,
+        userId: DEMO_ACCOUNT.id,
         frame: { action: 5, msgType: 1, msgId: 'e2e-end', timestamp: Date.now(), content: {} },
       },
     });
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
-    // Longer than the launch wait: a detour through the launch page would show by now.
-    await page.waitForTimeout(2500);
+    // The tear-down after sign-in has opened is the session end's last step: the socket closes
+    // and the stored token goes. A detour through the launch page would have begun by then.
+    await expect.poll(() => openSockets(request), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => storedToken(page)).toBeNull();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('launch-page')).toHaveCount(0);
     expect(paths).toEqual(['/login']);
 
-    const login = page.getByTestId('login-page');
-    await login.getByTestId('email-input').fill('demo@talvex.dev');
-    await login.getByTestId('password-input').fill('Talvex2026');
-    await login.getByTestId('sign-in-button').click();
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+    await signInWithForm(page);
   });
 
   test('the home shell opened by address while signed out turns away, and opens after sign-in', async ({
     page,
   }) => {
     await page.goto('/home');
-    const login = page.getByTestId('login-page');
-    await expect(login).toBeVisible({ timeout: 10_000 });
-    await login.getByTestId('email-input').fill('demo@talvex.dev');
-    await login.getByTestId('password-input').fill('Talvex2026');
-    await login.getByTestId('sign-in-button').click();
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+    await signInWithForm(page);
     await expect(page).toHaveURL(/\/home$/);
   });
 });

@@ -1,15 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { storeSignedIn } from './app-helpers';
 
 const PROBE = '/web-pages/session-probe';
 
 async function storeProfile(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((nickName) => {
     const put = (key: string, value: unknown) =>
       localStorage.setItem(`talvex.kv.${key}`, JSON.stringify(value));
-    put('userInfo.nickName', 'Demo Trader');
+    put('userInfo.nickName', nickName);
     put('userInfo.language', 'en_US');
-  });
+  }, DEMO_ACCOUNT.nickName);
 }
 
 function webPage(baseURL: string, query: Record<string, string>): string {
@@ -38,7 +39,9 @@ test.describe('in-app web page', () => {
     });
     const requestCookies = frame.locator('#request-cookies');
     await expect(requestCookies).toContainText(`token=${encodeURIComponent(stored)}`);
-    await expect(requestCookies).toContainText('nickName=Demo%20Trader');
+    await expect(requestCookies).toContainText(
+      `nickName=${encodeURIComponent(DEMO_ACCOUNT.nickName)}`,
+    );
     await expect(requestCookies).toContainText('appLang=en_US');
 
     const cookies = await context.cookies();

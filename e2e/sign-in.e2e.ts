@@ -1,47 +1,37 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { openSignIn, signInWithForm } from './app-helpers';
 import { sandboxReset, sandboxRequests } from './helpers';
-
-const DEMO_EMAIL = 'demo@talvex.dev';
-const DEMO_PASSWORD = 'Talvex2026';
-
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible({ timeout: 10_000 });
-  return login;
-}
 
 test.describe('sign-in', () => {
   test.beforeEach(async ({ request }) => sandboxReset(request));
 
   test('with e-mail and password reaches the home shell', async ({ page, request }) => {
-    const login = await openSignIn(page);
-    await login.getByTestId('email-input').fill(DEMO_EMAIL);
-    await login.getByTestId('password-input').fill(DEMO_PASSWORD);
-    await login.getByTestId('sign-in-button').click();
-
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+    await openSignIn(page);
+    await signInWithForm(page);
     await expect(page).toHaveURL(/\/home$/);
     const [token] = await sandboxRequests(request, '/talvex-auth/oauth2/token');
     expect(token!.headers.authorization).toMatch(/^Basic /);
-    expect(token!.body).toMatchObject({ username: DEMO_EMAIL, type: '0', grant_type: 'password' });
+    expect(token!.body).toMatchObject({
+      username: DEMO_ACCOUNT.email,
+      type: '0',
+      grant_type: 'password',
+    });
     const stored = await page.evaluate(() => localStorage.getItem('talvex.kv.userInfo.id'));
-    expect(stored).toBe(JSON.stringify('1790000000000000001'));
+    expect(stored).toBe(JSON.stringify(DEMO_ACCOUNT.id));
   });
 
   test('Enter in the password field signs in like the button', async ({ page }) => {
     const login = await openSignIn(page);
-    await login.getByTestId('email-input').fill(DEMO_EMAIL);
-    await login.getByTestId('password-input').fill(DEMO_PASSWORD);
+    await login.getByTestId('email-input').fill(DEMO_ACCOUNT.email);
+    await login.getByTestId('password-input').fill(DEMO_ACCOUNT.password);
     await login.getByTestId('password-input').press('Enter');
     await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
   });
 
   test('a wrong password shows the message and stays on the page', async ({ page }) => {
     const login = await openSignIn(page);
-    await login.getByTestId('email-input').fill(DEMO_EMAIL);
-    await login.getByTestId('password-input').fill('Wrong2026x');
-    await login.getByTestId('sign-in-button').click();
+    await signInWithForm(page, { password: 'Wrong2026x', expectHome: false });
 
     await expect(page.getByRole('status')).toHaveText('Incorrect account or password');
     await expect(login.getByTestId('sign-in-button')).toBeEnabled();
@@ -69,13 +59,16 @@ test.describe('sign-in', () => {
     await dialog.getByPlaceholder('Search country').fill('united states');
     await dialog.getByTestId('country-option-US').click();
     await expect(login.getByTestId('phone-dial-code')).toHaveText('+1');
-    await login.getByTestId('phone-input').fill('4155550101');
-    await login.getByTestId('password-input').fill(DEMO_PASSWORD);
+    await login.getByTestId('phone-input').fill(DEMO_ACCOUNT.mobile);
+    await login.getByTestId('password-input').fill(DEMO_ACCOUNT.password);
     await login.getByTestId('sign-in-button').click();
 
     await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
     const [token] = await sandboxRequests(request, '/talvex-auth/oauth2/token');
-    expect(token!.body).toMatchObject({ username: '+14155550101', type: '1' });
+    expect(token!.body).toMatchObject({
+      username: `+${DEMO_ACCOUNT.areaCode}${DEMO_ACCOUNT.mobile}`,
+      type: '1',
+    });
   });
 
   test('the title keeps to one line beside the toggle, inside the page margins', async ({
