@@ -4,6 +4,10 @@ import { registerPublicRoutes } from './public-routes';
 import { registerSessionProbe } from './session-probe';
 import { registerLegacyUploadRoutes, registerUploadRoutes } from './upload-routes';
 
+// What other features build on: the shared start-up records and the public group.
+export { appData } from './app-data';
+export { CODE_MISSING_FIELD, PUBLIC_PREFIX } from './public-routes';
+
 /**
  * App-wide infrastructure of the app service: start-up data (web configuration, maker info,
  * market sessions, coins, ranking categories, device reports, wallet and pilot records),

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { appData } from '../app/app-data';
-import { CODE_MISSING_FIELD, PUBLIC_PREFIX } from '../app/public-routes';
+import { appData, CODE_MISSING_FIELD, PUBLIC_PREFIX } from '../app';
 import { bodyField } from '../core/body-parsers';
 import { businessError, ok } from '../core/envelope';
 import { authorised, currentUser } from '../core/sessions';
