@@ -1,21 +1,29 @@
 /**
  * The device key-value store: one container of JSON values. Reads are synchronous from memory
  * once `ready()` has resolved; writes are visible at once and persist in the background.
+ * Never the place for credentials: those go to the secret store.
  */
-export interface KeyValueStore {
-  ready(): Promise<void>;
-  read<T = unknown>(key: string): T | undefined;
-  write(key: string, value: unknown): void;
-  remove(key: string): void;
-  keys(): string[];
+export abstract class KeyValueStore {
+  abstract ready(): Promise<void>;
+  abstract read<T = unknown>(key: string): T | undefined;
+  /** Writing undefined removes the entry. */
+  abstract write(key: string, value: unknown): void;
+  abstract remove(key: string): void;
+  abstract keys(): string[];
+}
+
+/** The write rule both implementations share: undefined is no value, so it removes. */
+function putValue(values: Map<string, unknown>, key: string, value: unknown): void {
+  if (value === undefined) values.delete(key);
+  else values.set(key, value);
 }
 
 /** Held in memory only; the double for tests and the fallback where storage is blocked. */
 export class MemoryKeyValueStore implements KeyValueStore {
-  protected readonly values = new Map<string, unknown>();
+  private readonly values = new Map<string, unknown>();
 
   constructor(initial: Record<string, unknown> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+    for (const [key, value] of Object.entries(initial)) putValue(this.values, key, value);
   }
 
   ready(): Promise<void> {
@@ -27,11 +35,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 
   write(key: string, value: unknown): void {
-    if (value === undefined) {
-      this.remove(key);
-      return;
-    }
-    this.values.set(key, value);
+    putValue(this.values, key, value);
   }
 
   remove(key: string): void {
@@ -48,25 +52,32 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 }
 
-const PREFIX = 'talvex.kv.';
+/** Prefix of our entries in `localStorage`; other entries of the origin are not ours. */
+export const WEB_KEY_PREFIX = 'talvex.kv.';
 
-/** Backed by `localStorage`; each entry is one JSON text under a prefixed key. */
-export class WebKeyValueStore extends MemoryKeyValueStore {
+/**
+ * Backed by `localStorage`; each entry is one JSON text under a prefixed key. A copy in memory
+ * answers reads; changes are written out together after the current task.
+ */
+export class WebKeyValueStore implements KeyValueStore {
+  private readonly values = new Map<string, unknown>();
+  /** Keys changed since the last write-out; undefined marks a removal. */
   private readonly pending = new Map<string, unknown>();
   private flushScheduled = false;
 
-  constructor(private readonly storage: Storage) {
-    super();
-  }
+  constructor(private readonly storage: Storage) {}
 
-  override async ready(): Promise<void> {
+  async ready(): Promise<void> {
     for (let i = 0; i < this.storage.length; i++) {
       const storageKey = this.storage.key(i);
-      if (!storageKey?.startsWith(PREFIX)) continue;
+      if (!storageKey?.startsWith(WEB_KEY_PREFIX)) continue;
+      const key = storageKey.slice(WEB_KEY_PREFIX.length);
+      // A value written before the store was read is newer than what the storage holds.
+      if (this.pending.has(key)) continue;
       const text = this.storage.getItem(storageKey);
       if (text === null) continue;
       try {
-        this.values.set(storageKey.slice(PREFIX.length), JSON.parse(text));
+        this.values.set(key, JSON.parse(text));
       } catch {
         // A damaged entry reads as absent instead of blocking start-up.
         this.storage.removeItem(storageKey);
@@ -74,14 +85,22 @@ export class WebKeyValueStore extends MemoryKeyValueStore {
     }
   }
 
-  override write(key: string, value: unknown): void {
-    super.write(key, value);
+  read<T = unknown>(key: string): T | undefined {
+    return this.values.get(key) as T | undefined;
+  }
+
+  write(key: string, value: unknown): void {
+    putValue(this.values, key, value);
     this.schedule(key, value);
   }
 
-  override remove(key: string): void {
-    super.remove(key);
+  remove(key: string): void {
+    this.values.delete(key);
     this.schedule(key, undefined);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
   }
 
   private schedule(key: string, value: unknown): void {
@@ -95,8 +114,8 @@ export class WebKeyValueStore extends MemoryKeyValueStore {
     this.flushScheduled = false;
     for (const [key, value] of this.pending) {
       try {
-        if (value === undefined) this.storage.removeItem(PREFIX + key);
-        else this.storage.setItem(PREFIX + key, JSON.stringify(value));
+        if (value === undefined) this.storage.removeItem(WEB_KEY_PREFIX + key);
+        else this.storage.setItem(WEB_KEY_PREFIX + key, JSON.stringify(value));
       } catch (error) {
         console.warn('key-value store write failed', key, error);
       }
