@@ -3,13 +3,14 @@ import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 
 /**
  * Starts the page signed in as `userId`: the sandbox issues a real token, which goes into the
- * app's store before the page loads.
+ * app's plain store before the page loads, as an older build kept it; the app moves it into
+ * its secret store at start. Returns the authorisation text the token makes.
  */
 export async function storeSignedIn(
   page: Page,
   request: APIRequestContext,
   userId: string = DEMO_ACCOUNT.id,
-): Promise<void> {
+): Promise<string> {
   const reply = await request.post('/__sandbox/issue-token', { data: { userId } });
   const { token } = (await reply.json()) as {
     token: { access_token: string; token_type: string; refresh_token: string; expires_in: number };
@@ -26,6 +27,40 @@ export async function storeSignedIn(
     },
     { id: userId, token },
   );
+  return `${token.token_type} ${token.access_token}`;
+}
+
+/**
+ * What the app's secret store holds in IndexedDB: each secret's name and its ciphertext read
+ * as text. Empty when the database was never made (it is not created from here: the app's
+ * own first opening sets up its stores).
+ */
+export async function sealedSecrets(page: Page): Promise<Array<{ name: string; text: string }>> {
+  return page.evaluate(async () => {
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === 'talvex.secrets')) return [];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('talvex.secrets');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      const records = db.transaction('secrets').objectStore('secrets');
+      const read = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const names = await read(records.getAllKeys());
+      const values = await read(records.getAll());
+      return names.map((name, i) => ({
+        name: String(name),
+        text: new TextDecoder().decode((values[i] as { ciphertext: ArrayBuffer }).ciphertext),
+      }));
+    } finally {
+      db.close();
+    }
+  });
 }
 
 /** Signs in through the store and waits for the home shell. */

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { openHomeSignedIn, openSockets, signInWithForm } from './app-helpers';
+import { openHomeSignedIn, openSockets, sealedSecrets, signInWithForm } from './app-helpers';
 
-const storedToken = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('talvex.kv.token.accessToken'));
+const storedSecrets = async (page: Page) =>
+  (await sealedSecrets(page)).map((secret) => secret.name).sort();
 
 test.describe('end of a session', () => {
   test.beforeEach(async ({ request }) => {
@@ -16,6 +16,7 @@ test.describe('end of a session', () => {
   }) => {
     await openHomeSignedIn(page, request);
     await expect.poll(() => openSockets(request), { timeout: 10_000 }).toBe(1);
+    expect(await storedSecrets(page)).toEqual(['token.accessToken', 'token.refreshToken']);
     const paths: string[] = [];
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
@@ -31,7 +32,7 @@ test.describe('end of a session', () => {
     // The tear-down after sign-in has opened is the session end's last step: the socket closes
     // and the stored token goes. A detour through the launch page would have begun by then.
     await expect.poll(() => openSockets(request), { timeout: 5000 }).toBe(0);
-    await expect.poll(() => storedToken(page)).toBeNull();
+    await expect.poll(() => storedSecrets(page)).toEqual([]);
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('launch-page')).toHaveCount(0);
     expect(paths).toEqual(['/login']);

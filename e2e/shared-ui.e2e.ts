@@ -24,7 +24,7 @@ test.describe('in-app web page', () => {
     request,
     baseURL,
   }) => {
-    await storeSignedIn(page, request);
+    const stored = await storeSignedIn(page, request);
     await storeProfile(page);
     await page.goto(webPage(baseURL!, { session: '1' }));
 
@@ -33,10 +33,6 @@ test.describe('in-app web page', () => {
     });
     await expect(page.getByTestId('web-view-progress')).toHaveCount(0);
     const frame = page.frameLocator('[data-testid=web-view-frame]');
-    const stored = await page.evaluate(() => {
-      const read = (key: string) => JSON.parse(localStorage.getItem(`talvex.kv.${key}`) ?? '""');
-      return `${read('token.tokenType')} ${read('token.accessToken')}`;
-    });
     const requestCookies = frame.locator('#request-cookies');
     await expect(requestCookies).toContainText(`token=${encodeURIComponent(stored)}`);
     await expect(requestCookies).toContainText(

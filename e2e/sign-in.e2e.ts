@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { openSignIn, signInWithForm } from './app-helpers';
+import { openSignIn, sealedSecrets, signInWithForm } from './app-helpers';
 import { sandboxReset, sandboxRequests } from './helpers';
 
 test.describe('sign-in', () => {
@@ -19,6 +19,34 @@ test.describe('sign-in', () => {
     });
     const stored = await page.evaluate(() => localStorage.getItem('talvex.kv.userInfo.id'));
     expect(stored).toBe(JSON.stringify(DEMO_ACCOUNT.id));
+  });
+
+  test('keeps the token out of localStorage and restores the session from the secret store', async ({
+    page,
+    request,
+  }) => {
+    await openSignIn(page);
+    await signInWithForm(page);
+
+    const authorised = (await sandboxRequests(request, '/talvex-bff-app/*')).find(
+      (recorded) => recorded.headers.authorization,
+    );
+    const accessToken = authorised!.headers.authorization!.split(' ')[1]!;
+    expect(accessToken.length).toBeGreaterThan(16);
+    const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+    expect(storage).not.toContain(accessToken);
+    expect(storage).not.toContain('token.accessToken');
+
+    // What IndexedDB holds is sealed: names and ciphertext, no token text.
+    const sealed = await sealedSecrets(page);
+    expect(sealed.map((secret) => secret.name).sort()).toEqual([
+      'token.accessToken',
+      'token.refreshToken',
+    ]);
+    for (const secret of sealed) expect(secret.text).not.toContain(accessToken);
+
+    await page.reload();
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
   });
 
   test('Enter in the password field signs in like the button', async ({ page }) => {

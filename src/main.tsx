@@ -13,15 +13,15 @@ import { SessionState } from './core/session/session-state';
 import { localeText } from './core/session/locale';
 import { startUp } from './app/start-up';
 import { initI18n, setI18nLocale } from './i18n';
-import { createWebPlatform, setPlatform } from './platform';
+import { createWebPlatform } from './platform';
 import { applyTheme, resolveThemeName } from './ui/theme/theme-css';
 import { installDesignUnits } from './ui/theme/units';
 
-const platform = setPlatform(createWebPlatform(window, buildConfig.appVersion));
 initI18n('en_US');
 installDesignUnits(window);
 
-void startUp(platform, {
+// The browser's facilities; start-up registers them in the locator for the whole run.
+void startUp(createWebPlatform(window, buildConfig.appVersion), {
   applyInterfaceLocale: (locale) => setI18nLocale(localeText(locale)),
   runApp: () => {
     const session = locator.find(SessionState);

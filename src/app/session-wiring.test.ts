@@ -8,6 +8,8 @@ import { AccountStatusController } from '../account/account-status/account-statu
 import { PushService } from '../notice/push-service';
 import { createMemoryPlatform } from '../platform';
 import { MemoryPushMessaging } from '../platform/push-messaging';
+import { MemorySecretStore } from '../platform/secret-store';
+import { registerPlatform } from '../core/platform-registration';
 import { buildConfig } from '../core/config';
 import { notifyEndpointSettingsChanged } from '../core/debug/endpoint-change';
 import {
@@ -75,16 +77,19 @@ describe('session wiring of the real services', () => {
     resetSessionWiring();
   });
 
-  function boot(store: Record<string, unknown>, token?: string) {
+  /** A start over `store`, tokens as an older build left them in the plain store. */
+  async function boot(store: Record<string, unknown>, token?: string) {
     const push = new MemoryPushMessaging();
     push.token = token;
-    const platform = createMemoryPlatform({ initialStore: store, push });
-    registerLongLivedServices(platform, { applyInterfaceLocale: () => undefined });
-    return { platform, session: locator.find(SessionState) };
+    const secrets = new MemorySecretStore();
+    const platform = createMemoryPlatform({ initialStore: store, push, secretStore: secrets });
+    registerPlatform(platform);
+    await registerLongLivedServices({ applyInterfaceLocale: () => undefined });
+    return { platform, secrets, session: locator.find(SessionState) };
   }
 
   it('a restored session registers its services in order, then starts its work and posts the push token', async () => {
-    boot(signedIn, 'device-token');
+    await boot(signedIn, 'device-token');
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual([
       'register upload (permanent)',
@@ -101,13 +106,17 @@ describe('session wiring of the real services', () => {
   });
 
   it('posts nothing when the device has no push token', async () => {
-    boot(signedIn, undefined);
+    await boot(signedIn, undefined);
     await vi.advanceTimersByTimeAsync(0);
     expect(registerPushToken).not.toHaveBeenCalled();
   });
 
   it('sign-out deletes the services in the tear-down order 300 ms later and clears the user keys', async () => {
-    const { platform, session } = boot({ ...signedIn, 'AppStateStoreKey.locale': 'ja_JP' });
+    const { platform, secrets, session } = await boot({
+      ...signedIn,
+      'AppStateStoreKey.locale': 'ja_JP',
+    });
+    expect(secrets.snapshot()).toEqual({ 'token.accessToken': 't' });
     await vi.advanceTimersByTimeAsync(0);
     events.length = 0;
     session.setSignedIn(false);
@@ -116,6 +125,7 @@ describe('session wiring of the real services', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(events).toEqual(['delete upload', 'delete websocket', 'delete account status']);
     expect(platform.keyValueStore.read('token.accessToken')).toBeUndefined();
+    expect(secrets.snapshot()).toEqual({});
     expect(platform.keyValueStore.read('userInfo.id')).toBeUndefined();
     expect(platform.keyValueStore.read('AppStateStoreKey.locale')).toBe('ja_JP');
     expect(locator.isRegistered(AppState)).toBe(true);
@@ -133,7 +143,7 @@ describe('session wiring of the real services', () => {
       vi.spyOn(WebSocketService.prototype, 'connectWebSocket').mockImplementation(
         async () => void bases.push(endpointSettings.socketServiceBaseUrl),
       );
-      boot({ ...signedIn, 'debug.openDevApi': true });
+      await boot({ ...signedIn, 'debug.openDevApi': true });
       await vi.advanceTimersByTimeAsync(0);
       expect(bases).toEqual([
         'https://dev.example.test/talvex-bff-app',
@@ -148,7 +158,7 @@ describe('session wiring of the real services', () => {
   });
 
   it('nothing of a session exists without a stored token, even with a stored user id', async () => {
-    const { session } = boot({ 'userInfo.id': '7' });
+    const { session } = await boot({ 'userInfo.id': '7' });
     await vi.advanceTimersByTimeAsync(0);
     expect(session.signedIn).toBe(false);
     expect(events).toEqual([]);

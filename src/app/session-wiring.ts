@@ -5,11 +5,11 @@ import { AccountStatusController } from '../account/account-status/account-statu
 import { UploadTaskService } from '../core/upload/upload-task-service';
 import { socketApiClient } from '../core/http/api-clients';
 import { createWebSocketService } from '../core/realtime/create-websocket-service';
-import { setMarketStyleSource, type MarketStyleMap } from '../core/realtime/depth-rule';
 import { WebSocketService } from '../core/realtime/websocket-service';
 import { registerPushToken } from '../notice/api';
 import { PushService } from '../notice/push-service';
-import type { Platform } from '../platform';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PushMessaging } from '../platform/push-messaging';
 import {
   addSessionService,
   addSessionStarter,
@@ -29,10 +29,15 @@ const TEAR_DOWN_RANK = {
   accountStatus: 5,
 } as const;
 
-/** Connects the session lifecycle to the services of the client, in their order; once per run. */
-export function wireSession(platform: Platform): void {
+/**
+ * Connects the session lifecycle to the services of the client, in their order; once per run,
+ * after the platform is registered.
+ */
+export function wireSession(): void {
   sessionLifecycle.onSessionStateReady = () => {
-    locator.put(DebugSettings, new DebugSettings(platform.keyValueStore), { permanent: true });
+    locator.put(DebugSettings, new DebugSettings(locator.find(KeyValueStore)), {
+      permanent: true,
+    });
   };
 
   addSessionService({
@@ -52,7 +57,6 @@ export function wireSession(platform: Platform): void {
     create: (session) =>
       createWebSocketService({
         session,
-        platform,
         post: (path, body) =>
           socketApiClient()
             .post<unknown>(path, body)
@@ -60,11 +64,6 @@ export function wireSession(platform: Platform): void {
       }),
     tearDownRank: TEAR_DOWN_RANK.websocket,
   });
-
-  // Order-book subscriptions follow the broker's per-market settings once they are loaded.
-  setMarketStyleSource(
-    () => locator.tryFind(AppState)?.makerInfo?.marketStyle as MarketStyleMap | undefined,
-  );
 
   addSessionStarter(() => void locator.find(AppState).loadStartupData());
   // Its failures are toasted by the HTTP layer and logged by the controller.
@@ -79,7 +78,7 @@ export function wireSession(platform: Platform): void {
     // A session restored at start-up begins before push handling is set up, so its token
     // comes straight from the messaging layer; later sessions wait for the set-up's answer.
     const push = locator.tryFind(PushService);
-    const token = push ? push.deviceToken() : platform.push.getToken();
+    const token = push ? push.deviceToken() : locator.find(PushMessaging).getToken();
     void token
       .then((found) => (found ? registerPushToken(found) : undefined))
       .catch(() => undefined);

@@ -1,18 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../core/locator';
+import { locator, type ServiceKey } from '../core/locator';
 import { startUp } from './start-up';
 import { SessionState } from '../core/session/session-state';
 import { addSessionStarter, resetSessionWiring } from '../core/session/session-services';
-import { createMemoryPlatform } from '../platform';
+import { createMemoryPlatform, PLATFORM_KEYS } from '../platform';
+import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryLauncherBadge } from '../platform/notifications';
+import { MemorySecretStore } from '../platform/secret-store';
+import { SoundEffects } from '../ui/sound/sound-effects';
+import { appApiClient, resetApiClients } from '../core/http/api-clients';
 import { PushService } from '../notice/push-service';
 import { DebugSettings } from '../core/debug/debug-settings';
 import { AppState } from '../core/app-state/app-state';
 import { WebSocketService } from '../core/realtime/websocket-service';
 import { AccountStatusController } from '../account/account-status/account-status-controller';
 import { ApiProvider, LEGACY_API_PROVIDER_TAG, LegacyApiProvider } from '../core/http/api-provider';
-import { endpointSettings, productionSettings } from '../core/http/endpoint-settings';
+import {
+  applyEndpointSettings,
+  endpointSettings,
+  productionSettings,
+} from '../core/http/endpoint-settings';
+import { buildConfig } from '../core/config';
+import { DebugStoreKey } from '../core/store/keys';
 import { UserStore } from '../core/store/user-store';
+import { UserStoreKey } from '../core/store/keys';
 
 describe('startUp', () => {
   beforeEach(() => {
@@ -37,9 +48,8 @@ describe('startUp', () => {
 
   it('restores a stored session before push set-up and before the app runs', async () => {
     const steps: string[] = [];
-    const platform = createMemoryPlatform({
-      initialStore: { 'token.accessToken': 't', 'userInfo.id': '9' },
-    });
+    const secretStore = new MemorySecretStore({ 'token.accessToken': 't' });
+    const platform = createMemoryPlatform({ initialStore: { 'userInfo.id': '9' }, secretStore });
     addSessionStarter(() => steps.push('session started'));
     const setUp = vi
       .spyOn(PushService.prototype, 'setUpPushMessaging')
@@ -52,6 +62,7 @@ describe('startUp', () => {
     });
     expect(steps).toEqual(['session started', 'push set-up', 'run app']);
     expect(locator.find(SessionState).signedIn).toBe(true);
+    expect(locator.find(UserStore).read(UserStoreKey.token)).toBe('t');
     expect(locator.isRegistered(DebugSettings)).toBe(true);
     setUp.mockRestore();
   });
@@ -87,6 +98,8 @@ describe('startUp', () => {
     platform.push.initApp = later('push app initialised', undefined);
     platform.orientation.lockPortrait = async () => void steps.push('portrait asked');
     platform.keyValueStore.ready = later('store ready', undefined);
+    platform.secretStore.read = later('secret read', undefined);
+    const facilities = new Set<unknown>(Object.values(PLATFORM_KEYS));
     const names = new Map<unknown, string>([
       [ApiProvider, 'ApiProvider'],
       [LegacyApiProvider, 'LegacyApiProvider'],
@@ -95,9 +108,11 @@ describe('startUp', () => {
       [SessionState, 'SessionState'],
       [DebugSettings, 'DebugSettings'],
       [PushService, 'PushService'],
+      [SoundEffects, 'SoundEffects'],
     ]);
     const put = locator.put.bind(locator);
     vi.spyOn(locator, 'put').mockImplementation((type, instance, options) => {
+      if (facilities.has(type)) return put(type, instance, options);
       const flags = [options?.tag, options?.permanent ? 'permanent' : undefined].filter(Boolean);
       steps.push(`put ${names.get(type) ?? '?'}${flags.length ? ` (${flags.join(', ')})` : ''}`);
       return put(type, instance, options);
@@ -113,6 +128,7 @@ describe('startUp', () => {
     });
 
     expect(steps).toEqual([
+      'put SoundEffects (permanent)',
       'tray cleared',
       'badge asked',
       'badge reset',
@@ -122,6 +138,9 @@ describe('startUp', () => {
       'put ApiProvider',
       `put LegacyApiProvider (${LEGACY_API_PROVIDER_TAG})`,
       'put UserStore',
+      // The access and the refresh token, before the session state restores a session.
+      'secret read',
+      'secret read',
       'put AppState (permanent)',
       'put SessionState',
       'put DebugSettings (permanent)',
@@ -133,5 +152,45 @@ describe('startUp', () => {
       tracesSampleRate: 0.6,
       profilesSampleRate: 0.6,
     });
+  });
+  it('moves a token an older build left in the plain store, then restores its session', async () => {
+    const platform = createMemoryPlatform({
+      initialStore: { 'token.accessToken': 't', 'userInfo.id': '9' },
+    });
+    await startUp(platform, { applyInterfaceLocale: () => undefined, runApp: () => undefined });
+    expect(locator.find(SessionState).signedIn).toBe(true);
+    expect(platform.keyValueStore.read('token.accessToken')).toBeUndefined();
+    expect((platform.secretStore as MemorySecretStore).snapshot()).toEqual({
+      'token.accessToken': 't',
+    });
+  });
+
+  it('registers the facilities of the platform it is given, for the whole run', async () => {
+    const platform = createMemoryPlatform();
+    await startUp(platform, { applyInterfaceLocale: () => undefined, runApp: () => undefined });
+    for (const [field, key] of Object.entries(PLATFORM_KEYS)) {
+      expect(locator.find(key as ServiceKey<unknown>)).toBe(
+        platform[field as keyof typeof PLATFORM_KEYS],
+      );
+    }
+    locator.delete(KeyValueStore);
+    expect(locator.find(KeyValueStore)).toBe(platform.keyValueStore);
+  });
+
+  it('re-bases the built HTTP clients when the environment switches', async () => {
+    const devOrigin = buildConfig.development.apiOrigin;
+    buildConfig.development.apiOrigin = 'https://dev.example.test';
+    try {
+      const platform = createMemoryPlatform();
+      await startUp(platform, { applyInterfaceLocale: () => undefined, runApp: () => undefined });
+      const client = appApiClient();
+      locator.find(DebugSettings).switchEnvironment(true, false);
+      expect(client.defaults.baseURL).toBe('https://dev.example.test/talvex-bff-app');
+      expect(platform.keyValueStore.read(DebugStoreKey.openDevApi.key)).toBe(true);
+    } finally {
+      buildConfig.development.apiOrigin = devOrigin;
+      applyEndpointSettings(productionSettings());
+      resetApiClients();
+    }
   });
 });

@@ -1,15 +1,26 @@
 import { buildConfig } from '../core/config';
 import { locator } from '../core/locator';
 import { AppState } from '../core/app-state/app-state';
+import { onEndpointSettingsChanged } from '../core/debug/endpoint-change';
+import { rebaseApiClients } from '../core/http/api-clients';
 import { ApiProvider, LEGACY_API_PROVIDER_TAG, LegacyApiProvider } from '../core/http/api-provider';
 import { applyEndpointSettings, productionSettings } from '../core/http/endpoint-settings';
+import { registerPlatform } from '../core/platform-registration';
 import { SessionState } from '../core/session/session-state';
 import { wireSession } from './session-wiring';
 import { UserStore } from '../core/store/user-store';
 import { PushService } from '../notice/push-service';
-import { setAppSettingsOpener } from '../ui/sound/permission-dialog';
-import { SoundEffects, setSoundEffects } from '../ui/sound/sound-effects';
+import { SoundEffects } from '../ui/sound/sound-effects';
 import type { Platform } from '../platform';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { CrashReporter } from '../platform/crash-reporting';
+import { DeviceInfo } from '../platform/device';
+import { KeyValueStore } from '../platform/key-value-store';
+import { LauncherBadge, NotificationTray } from '../platform/notifications';
+import { ScreenOrientationLock } from '../platform/orientation';
+import { PushMessaging } from '../platform/push-messaging';
+import { SecretStore } from '../platform/secret-store';
+import { SoundPlayback } from '../platform/sound';
 import type { AppLocale } from '../core/session/locale';
 
 export interface StartUpHooks {
@@ -21,62 +32,81 @@ export interface StartUpHooks {
 
 /**
  * Brings the client from process start to its first screen, in a fixed order: each awaited
- * step finishes before the next begins.
+ * step finishes before the next begins. `platform` becomes the run's device facilities: from
+ * here on everything finds them in the locator.
  */
 export async function startUp(platform: Platform, hooks: StartUpHooks): Promise<void> {
+  registerPlatform(platform);
+  linkInfrastructure();
   applyEndpointSettings(productionSettings());
-  bindInterfaceServices(platform);
+  registerInterfaceServices();
 
-  await platform.notificationTray.cancelAll();
-  if (await platform.launcherBadge.isSupported()) {
-    void platform.launcherBadge.setCount(0).catch(() => undefined);
+  await locator.find(NotificationTray).cancelAll();
+  const badge = locator.find(LauncherBadge);
+  if (await badge.isSupported()) {
+    void badge.setCount(0).catch(() => undefined);
   }
-  await platform.push.initApp(buildConfig.push);
-  void platform.orientation.lockPortrait().catch(() => undefined);
-  await platform.keyValueStore.ready();
+  const push = locator.find(PushMessaging);
+  await push.initApp(buildConfig.push);
+  void locator
+    .find(ScreenOrientationLock)
+    .lockPortrait()
+    .catch(() => undefined);
+  await locator.find(KeyValueStore).ready();
 
-  registerLongLivedServices(platform, hooks);
+  await registerLongLivedServices(hooks);
 
-  const push = locator.put(PushService, new PushService(platform.push));
-  void push.setUpPushMessaging();
+  const pushService = locator.put(PushService, new PushService(push));
+  void pushService.setUpPushMessaging();
 
-  await platform.crashReporter.start(buildConfig.crashReporting, hooks.runApp);
+  await locator.find(CrashReporter).start(buildConfig.crashReporting, hooks.runApp);
 }
 
-/** Hands the interface's own services the device facilities they play through. */
-function bindInterfaceServices(platform: Platform): void {
-  setSoundEffects(new SoundEffects(platform.sound, () => platform.keyValueStore));
-  setAppSettingsOpener(platform.appSettings);
+let unlinkInfrastructure: (() => void) | undefined;
+
+/**
+ * The subscriptions between infrastructure parts, made here rather than when a module loads:
+ * an environment switch re-bases the HTTP clients. Made again by a second start (tests).
+ */
+export function linkInfrastructure(): void {
+  unlinkInfrastructure?.();
+  unlinkInfrastructure = onEndpointSettingsChanged(rebaseApiClients);
+}
+
+/** The interface's own services that play through device facilities. */
+function registerInterfaceServices(): void {
+  locator.put(
+    SoundEffects,
+    new SoundEffects(locator.find(SoundPlayback), locator.find(KeyValueStore)),
+    { permanent: true },
+  );
 }
 
 /**
- * The services that live for the whole run. Registration runs each one's initialisation at
- * once, so the order matters: the session state may restore a session whose services look
- * up everything registered before it.
+ * The services that live for the whole run, over the registered platform. Registration runs
+ * each one's initialisation at once, so the order matters: the session state may restore a
+ * session whose services look up everything registered before it, and the restore reads the
+ * token, so the user store's secrets are loaded (and plain copies moved) before it.
  */
-export function registerLongLivedServices(
-  platform: Platform,
+export async function registerLongLivedServices(
   hooks: Pick<StartUpHooks, 'applyInterfaceLocale'>,
-): void {
-  wireSession(platform);
+): Promise<void> {
+  const store = locator.find(KeyValueStore);
+  const device = locator.find(DeviceInfo);
+  wireSession();
   locator.put(ApiProvider, new ApiProvider());
   locator.put(LegacyApiProvider, new LegacyApiProvider(), { tag: LEGACY_API_PROVIDER_TAG });
-  const userStore = locator.put(UserStore, new UserStore(platform.keyValueStore));
-  locator.put(
-    AppState,
-    new AppState({
-      store: platform.keyValueStore,
-      lifecycle: platform.lifecycle,
-      device: platform.device,
-    }),
-    { permanent: true },
-  );
+  const userStore = locator.put(UserStore, new UserStore(store, locator.find(SecretStore)));
+  await userStore.ready();
+  locator.put(AppState, new AppState({ store, lifecycle: locator.find(AppLifecycle), device }), {
+    permanent: true,
+  });
   locator.put(
     SessionState,
     new SessionState({
-      store: platform.keyValueStore,
+      store,
       userStore,
-      device: platform.device,
+      device,
       applyInterfaceLocale: hooks.applyInterfaceLocale,
     }),
   );

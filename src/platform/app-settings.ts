@@ -3,9 +3,9 @@
  * A web page cannot open the browser's site settings, so the browser implementation reports
  * that it could not and the caller explains where to look instead.
  */
-export interface AppSettingsOpener {
+export abstract class AppSettingsOpener {
   /** True when the settings page was opened. */
-  openAppSettings(): Promise<boolean>;
+  abstract openAppSettings(): Promise<boolean>;
 }
 
 export class BrowserAppSettingsOpener implements AppSettingsOpener {

@@ -9,11 +9,11 @@ export interface CrashReportingOptions {
   profilesSampleRate: number;
 }
 
-export interface CrashReporter {
-  start(options: CrashReportingOptions, run: () => void | Promise<void>): Promise<void>;
-  capture(error: unknown, context?: Record<string, unknown>): void;
+export abstract class CrashReporter {
+  abstract start(options: CrashReportingOptions, run: () => void | Promise<void>): Promise<void>;
+  abstract capture(error: unknown, context?: Record<string, unknown>): void;
   /** Failed HTTP replies (status 500-599) the HTTP clients record. */
-  recordFailedRequest(method: string, url: string, status: number): void;
+  abstract recordFailedRequest(method: string, url: string, status: number): void;
 }
 
 export class ConsoleCrashReporter implements CrashReporter {

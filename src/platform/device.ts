@@ -1,15 +1,15 @@
 /** What the client knows of the device and of its own build. */
-export interface DeviceInfo {
+export abstract class DeviceInfo {
   /** Operating system release, e.g. "14"; "" when the browser does not tell. */
-  osRelease(): Promise<string>;
-  model(): Promise<string>;
+  abstract osRelease(): Promise<string>;
+  abstract model(): Promise<string>;
   /** A stable id of this installation. */
-  deviceId(): Promise<string>;
-  appVersion(): Promise<string>;
+  abstract deviceId(): Promise<string>;
+  abstract appVersion(): Promise<string>;
   /** The platform's preferred locales, most preferred first, as "ll_CC" or "ll". */
-  preferredLocales(): string[];
-  prefersDark(): boolean;
-  screenWidth(): number;
+  abstract preferredLocales(): string[];
+  abstract prefersDark(): boolean;
+  abstract screenWidth(): number;
 }
 
 export class StaticDeviceInfo implements DeviceInfo {

@@ -1,42 +1,53 @@
 import { AppLifecycle } from './app-lifecycle';
-import { BrowserConnectivity, ManualConnectivity, type Connectivity } from './connectivity';
-import { ConsoleCrashReporter, MemoryCrashReporter, type CrashReporter } from './crash-reporting';
-import { BrowserDeviceInfo, StaticDeviceInfo, type DeviceInfo } from './device';
-import { MemoryKeyValueStore, WebKeyValueStore, type KeyValueStore } from './key-value-store';
+import { BrowserConnectivity, Connectivity, ManualConnectivity } from './connectivity';
+import { ConsoleCrashReporter, CrashReporter, MemoryCrashReporter } from './crash-reporting';
+import { BrowserDeviceInfo, DeviceInfo, StaticDeviceInfo } from './device';
+import { KeyValueStore, MemoryKeyValueStore, WebKeyValueStore } from './key-value-store';
 import {
   BrowserLauncherBadge,
   BrowserNotificationTray,
+  LauncherBadge,
   MemoryLauncherBadge,
   MemoryNotificationTray,
-  type LauncherBadge,
-  type NotificationTray,
+  NotificationTray,
 } from './notifications';
 import {
   BrowserOrientationLock,
   MemoryOrientationLock,
-  type ScreenOrientationLock,
+  ScreenOrientationLock,
 } from './orientation';
-import { MemoryPushMessaging, WebPushMessaging, type PushMessaging } from './push-messaging';
+import { MemoryPushMessaging, PushMessaging, WebPushMessaging } from './push-messaging';
 import {
+  AppSettingsOpener,
   BrowserAppSettingsOpener,
   MemoryAppSettingsOpener,
-  type AppSettingsOpener,
 } from './app-settings';
-import { BrowserShareSheet, MemoryShareSheet, type ShareSheet } from './share';
-import { BrowserMediaPicker, MemoryMediaPicker, type MediaPicker } from './media-picker';
+import { BrowserShareSheet, MemoryShareSheet, ShareSheet } from './share';
+import { BrowserMediaPicker, MediaPicker, MemoryMediaPicker } from './media-picker';
 import {
   BrowserOrientationSensor,
   MemoryOrientationSensor,
-  type OrientationSensor,
+  OrientationSensor,
 } from './orientation-sensor';
-import { browserSocketFactory, unreachableSocketFactory, type CreateSocket } from './websocket';
-import { MemoryWebViewFactory, type WebViewFactory } from './web-view';
+import { BrowserSocketFactory, SocketFactory, UnreachableSocketFactory } from './websocket';
+import { MemoryWebViewFactory, WebViewFactory } from './web-view';
 import { IframeWebViewFactory } from './web-view-iframe';
-import { BrowserSoundPlayback, MemorySoundPlayback, type SoundPlayback } from './sound';
+import { BrowserSoundPlayback, MemorySoundPlayback, SoundPlayback } from './sound';
+import { MemorySecretStore, SecretStore, WebCryptoSecretStore } from './secret-store';
+import {
+  browserImageCompressor,
+  ImageCompressor,
+  PassThroughImageCompressor,
+} from './image-compressor';
 
-/** Every device facility the client calls, chosen once at start-up. */
+/**
+ * Every device facility the client calls, chosen once at start-up. Each facility's type is an
+ * abstract class, and that class is its key in the service locator (`PLATFORM_KEYS`): code
+ * asks for `locator.find(KeyValueStore)`, never for "the platform".
+ */
 export interface Platform {
   keyValueStore: KeyValueStore;
+  secretStore: SecretStore;
   lifecycle: AppLifecycle;
   connectivity: Connectivity;
   device: DeviceInfo;
@@ -51,19 +62,49 @@ export interface Platform {
   webView: WebViewFactory;
   orientationSensor: OrientationSensor;
   mediaPicker: MediaPicker;
-  createSocket: CreateSocket;
+  sockets: SocketFactory;
+  imageCompressor: ImageCompressor;
 }
 
-let current: Platform | undefined;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per class
+type FacilityKey<T> = abstract new (...args: any[]) => T;
 
-export function setPlatform(platform: Platform): Platform {
-  current = platform;
-  return platform;
-}
+/** The locator key of each facility. */
+export const PLATFORM_KEYS: { readonly [F in keyof Platform]: FacilityKey<Platform[F]> } = {
+  keyValueStore: KeyValueStore,
+  secretStore: SecretStore,
+  lifecycle: AppLifecycle,
+  connectivity: Connectivity,
+  device: DeviceInfo,
+  notificationTray: NotificationTray,
+  launcherBadge: LauncherBadge,
+  orientation: ScreenOrientationLock,
+  push: PushMessaging,
+  crashReporter: CrashReporter,
+  sound: SoundPlayback,
+  share: ShareSheet,
+  appSettings: AppSettingsOpener,
+  webView: WebViewFactory,
+  orientationSensor: OrientationSensor,
+  mediaPicker: MediaPicker,
+  sockets: SocketFactory,
+  imageCompressor: ImageCompressor,
+};
 
-export function platform(): Platform {
-  if (!current) throw new Error('platform layers are not installed');
-  return current;
+/**
+ * The browser's secret store, or one in memory where the page has no IndexedDB or no Web
+ * Crypto (an insecure origin): tokens then last only for the run, never in plain storage.
+ */
+function browserSecretStore(win: Window): SecretStore {
+  try {
+    if (win.indexedDB && win.crypto?.subtle) {
+      return new WebCryptoSecretStore(win.indexedDB, win.crypto);
+    }
+  } catch {
+    // Storage access can throw where the browser blocks it; fall through.
+  }
+  console.warn('no secret storage in this browser: the session lasts only until reload');
+  return new MemorySecretStore();
 }
 
 export function createWebPlatform(win: Window, appVersion: string): Platform {
@@ -77,6 +118,7 @@ export function createWebPlatform(win: Window, appVersion: string): Platform {
   lifecycle.attachToDocument(win.document, win);
   return {
     keyValueStore: store,
+    secretStore: browserSecretStore(win),
     lifecycle,
     connectivity: new BrowserConnectivity(win),
     device: new BrowserDeviceInfo(win, appVersion),
@@ -91,19 +133,22 @@ export function createWebPlatform(win: Window, appVersion: string): Platform {
     webView: new IframeWebViewFactory(win),
     orientationSensor: new BrowserOrientationSensor(win),
     mediaPicker: new BrowserMediaPicker(win.document),
-    createSocket: browserSocketFactory() ?? unreachableSocketFactory(),
+    sockets:
+      typeof WebSocket === 'undefined'
+        ? new UnreachableSocketFactory()
+        : new BrowserSocketFactory(),
+    imageCompressor: browserImageCompressor(),
   };
 }
 
-/** In-memory doubles of every facility, for tests. */
+/** In-memory doubles of every facility, for tests; `initialStore` seeds the key-value store. */
 export function createMemoryPlatform(
   overrides: Partial<Platform> & { initialStore?: Record<string, unknown> } = {},
-): Platform & {
-  keyValueStore: KeyValueStore;
-} {
+): Platform {
   const { initialStore, ...rest } = overrides;
   return {
     keyValueStore: new MemoryKeyValueStore(initialStore),
+    secretStore: new MemorySecretStore(),
     lifecycle: new AppLifecycle(),
     connectivity: new ManualConnectivity(),
     device: new StaticDeviceInfo(),
@@ -118,7 +163,8 @@ export function createMemoryPlatform(
     webView: new MemoryWebViewFactory(),
     orientationSensor: new MemoryOrientationSensor(),
     mediaPicker: new MemoryMediaPicker(),
-    createSocket: unreachableSocketFactory(),
+    sockets: new UnreachableSocketFactory(),
+    imageCompressor: new PassThroughImageCompressor(),
     ...rest,
   };
 }

@@ -18,11 +18,11 @@ export interface PickOptions {
 }
 
 /** File and media picking. */
-export interface MediaPicker {
+export abstract class MediaPicker {
   /** The picked files; an empty list when the person picked nothing. */
-  pick(options?: PickOptions): Promise<PickedFile[]>;
+  abstract pick(options?: PickOptions): Promise<PickedFile[]>;
   /** Frees what a picked file holds (its object URL). */
-  release(file: PickedFile): void;
+  abstract release(file: PickedFile): void;
 }
 
 /**

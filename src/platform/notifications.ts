@@ -1,11 +1,11 @@
 /** The notification tray and the launcher badge. */
-export interface NotificationTray {
-  cancelAll(): Promise<void>;
+export abstract class NotificationTray {
+  abstract cancelAll(): Promise<void>;
 }
 
-export interface LauncherBadge {
-  isSupported(): Promise<boolean>;
-  setCount(count: number): Promise<void>;
+export abstract class LauncherBadge {
+  abstract isSupported(): Promise<boolean>;
+  abstract setCount(count: number): Promise<void>;
 }
 
 export class BrowserNotificationTray implements NotificationTray {

@@ -6,9 +6,9 @@
 export type DeviceOrientationReading =
   'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight' | 'unknown';
 
-export interface OrientationSensor {
+export abstract class OrientationSensor {
   /** Calls `listener` with each new reading; returns the cancellation. */
-  listen(listener: (reading: DeviceOrientationReading) => void): () => void;
+  abstract listen(listener: (reading: DeviceOrientationReading) => void): () => void;
 }
 
 export function isLandscapeReading(reading: DeviceOrientationReading): boolean {

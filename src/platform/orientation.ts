@@ -1,6 +1,6 @@
 /** Keeps the screen in portrait where the browser allows a lock (installed apps, full screen). */
-export interface ScreenOrientationLock {
-  lockPortrait(): Promise<void>;
+export abstract class ScreenOrientationLock {
+  abstract lockPortrait(): Promise<void>;
 }
 
 export class BrowserOrientationLock implements ScreenOrientationLock {

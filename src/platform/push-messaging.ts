@@ -18,13 +18,13 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-export interface PushMessaging {
-  initApp(options: PushOptions): Promise<void>;
-  requestPermission(): Promise<boolean>;
-  getToken(): Promise<string | undefined>;
-  onTokenRefresh(listener: (token: string) => void): () => void;
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+export abstract class PushMessaging {
+  abstract initApp(options: PushOptions): Promise<void>;
+  abstract requestPermission(): Promise<boolean>;
+  abstract getToken(): Promise<string | undefined>;
+  abstract onTokenRefresh(listener: (token: string) => void): () => void;
+  abstract onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  abstract onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
 export class WebPushMessaging implements PushMessaging {

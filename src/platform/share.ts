@@ -13,8 +13,8 @@ export interface SharePayload {
 /** shared: handed to the sheet; dismissed: the user closed it; saved: files were downloaded. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'saved' | 'unavailable';
 
-export interface ShareSheet {
-  share(payload: SharePayload): Promise<ShareOutcome>;
+export abstract class ShareSheet {
+  abstract share(payload: SharePayload): Promise<ShareOutcome>;
 }
 
 export class BrowserShareSheet implements ShareSheet {

@@ -9,9 +9,9 @@ export interface SoundPlayer {
   play(): Promise<void>;
 }
 
-export interface SoundPlayback {
+export abstract class SoundPlayback {
   /** A player for `url` once it is loaded; rejects when the sound cannot be loaded. */
-  load(url: string): Promise<SoundPlayer>;
+  abstract load(url: string): Promise<SoundPlayer>;
 }
 
 /** Playback through `HTMLAudioElement`. */

@@ -59,8 +59,8 @@ export interface WebViewSurface {
   dispose(): void;
 }
 
-export interface WebViewFactory {
-  create(): WebViewSurface;
+export abstract class WebViewFactory {
+  abstract create(): WebViewSurface;
 }
 
 /** Test double: records what the page is given and lets the test play the page's part. */

@@ -15,15 +15,21 @@ export interface WebSocketLike {
 
 export type CreateSocket = (url: string) => WebSocketLike;
 
-/** The browser's socket; absent under Node. */
-export function browserSocketFactory(): CreateSocket | undefined {
-  if (typeof WebSocket === 'undefined') return undefined;
-  return (url) => new WebSocket(url) as unknown as WebSocketLike;
+/** Opens websockets; the realtime service's only way to one. */
+export abstract class SocketFactory {
+  abstract open(url: string): WebSocketLike;
 }
 
-/** A socket that never reaches a server: it closes as unreachable right after it is made. */
-export function unreachableSocketFactory(): CreateSocket {
-  return () => {
+/** The browser's `WebSocket`. */
+export class BrowserSocketFactory implements SocketFactory {
+  open(url: string): WebSocketLike {
+    return new WebSocket(url) as unknown as WebSocketLike;
+  }
+}
+
+/** Sockets that never reach a server: each closes as unreachable right after it is made. */
+export class UnreachableSocketFactory implements SocketFactory {
+  open(): WebSocketLike {
     const closeListeners: Array<(event: { code: number }) => void> = [];
     const socket: WebSocketLike = {
       binaryType: 'arraybuffer',
@@ -36,5 +42,5 @@ export function unreachableSocketFactory(): CreateSocket {
     } as unknown as WebSocketLike;
     setTimeout(() => closeListeners.forEach((listener) => listener({ code: 1006 })), 0);
     return socket;
-  };
+  }
 }

@@ -8,6 +8,7 @@ import { appEventBus } from '../core/event-bus';
 import { UserStoreKey } from '../core/store/keys';
 import { UserStore } from '../core/store/user-store';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemorySecretStore } from '../platform/secret-store';
 import {
   currencyUnitLabel,
   formatMoneyTwoDecimals,
@@ -103,7 +104,7 @@ describe('currencyUnitLabel', () => {
 describe('selectTradeCoinType', () => {
   it('selects, stores and announces a different coin; the same coin changes nothing', async () => {
     const store = new MemoryKeyValueStore();
-    const userStore = new UserStore(store);
+    const userStore = new UserStore(store, new MemorySecretStore());
     const account = new AccountStatusController();
     const heard: unknown[] = [];
     const off = appEventBus.on(CoinTypeChangedEvent, (event) => heard.push(event.coin));

@@ -20,6 +20,7 @@ import type { ApplicationStatusPush, FloatProfitRecord } from '../../core/realti
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { MemorySecretStore } from '../../platform/secret-store';
 import { toastService } from '../../core/notifier';
 import { AccountStatusController, type AccountStatusEndpoints } from './account-status-controller';
 import { PILOT_APPLY_STATUS_PATH, SPOT_WALLET_PATH, USER_STATUS_PATH } from './api';
@@ -35,19 +36,22 @@ afterEach(() => {
   for (const toast of [...toastService.toasts]) toastService.dismiss(toast.id);
 });
 
-function registerStore(entries: Record<string, unknown> = {}): { store: MemoryKeyValueStore } {
+function registerStore(entries: Record<string, unknown> = {}): {
+  store: MemoryKeyValueStore;
+  userStore: UserStore;
+} {
   const store = new MemoryKeyValueStore(entries);
-  locator.put(UserStore, new UserStore(store));
-  return { store };
+  const userStore = locator.put(UserStore, new UserStore(store, new MemorySecretStore()));
+  return { store, userStore };
 }
 
-function signedInStore(): { store: MemoryKeyValueStore } {
+function signedInStore(): void {
   const token = issueToken(sandbox.state, DEMO_ACCOUNT.id);
-  return registerStore({
-    'token.accessToken': token.access_token,
+  const { userStore } = registerStore({
     'token.tokenType': token.token_type,
     'userInfo.id': DEMO_ACCOUNT.id,
   });
+  userStore.writeStoreValue(UserStoreKey.token, token.access_token);
 }
 
 function start(endpoints?: AccountStatusEndpoints): AccountStatusController {

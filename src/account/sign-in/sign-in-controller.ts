@@ -152,7 +152,7 @@ export class SignInController extends Controller {
       const token = (await this.deps.requestToken(form)).data;
       if (!token) throw new ReplyFormatError('token reply has no data');
       userStore = locator.find(UserStore);
-      userStore.saveToken(token);
+      await userStore.saveToken(token);
       const info = (await this.deps.fetchLoginInfo()).data;
       if (!info) throw new ReplyFormatError('login-info reply has no data');
       const basic = info.userInfo;

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { t, type TranslationKey } from '../../i18n';
-import type { Connectivity, ConnectivityResult } from '../../platform/connectivity';
-import { platform } from '../../platform';
+import { Connectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { showToast } from '../../core/notifier';
 import { Controller } from '../../core/controller';
 import { WebSocketActionTypeEnum } from '../../core/enums';
@@ -41,7 +40,7 @@ export class DebugPageController extends Controller {
   constructor(deps: DebugPageDeps = {}) {
     super();
     this.settings = deps.settings ?? locator.find(DebugSettings);
-    this.connectivity = deps.connectivity ?? platform().connectivity;
+    this.connectivity = deps.connectivity ?? locator.find(Connectivity);
     this.findSocket = deps.findSocket ?? (() => locator.tryFind(WebSocketService));
     this.clock = deps.now ?? Date.now;
     this.now = this.clock();

@@ -3,14 +3,17 @@ import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { StaticDeviceInfo } from '../../platform/device';
+import { MemorySecretStore } from '../../platform/secret-store';
 import { UserStore } from '../../core/store/user-store';
 import { SessionState } from '../../core/session/session-state';
 import { addSessionStarter, resetSessionWiring } from '../../core/session/session-services';
 import { LAUNCH_WAIT_MS, LaunchController } from './launch-controller';
 
-function boot(stored: Record<string, unknown>) {
+/** A start over `stored`, tokens as an older build left them in the plain store. */
+async function boot(stored: Record<string, unknown>) {
   const store = new MemoryKeyValueStore(stored);
-  const userStore = locator.put(UserStore, new UserStore(store));
+  const userStore = locator.put(UserStore, new UserStore(store, new MemorySecretStore()));
+  await userStore.ready();
   const session = locator.put(
     SessionState,
     new SessionState({ store, userStore, device: new StaticDeviceInfo() }),
@@ -39,8 +42,8 @@ describe('LaunchController', () => {
     ['a user id without a token', { 'userInfo.id': '5' }, '/login'],
     ['token and user id', { 'token.accessToken': 't', 'userInfo.id': '5' }, '/home'],
     ['empty texts count as stored', { 'token.accessToken': '', 'userInfo.id': '' }, '/home'],
-  ])('%s: waits 2 s, then opens %s', (_name, stored, path) => {
-    boot(stored);
+  ])('%s: waits 2 s, then opens %s', async (_name, stored, path) => {
+    await boot(stored);
     locator.put(LaunchController, new LaunchController());
     vi.advanceTimersByTime(LAUNCH_WAIT_MS - 1);
     expect(navigation.log).toEqual([]);
@@ -48,8 +51,8 @@ describe('LaunchController', () => {
     expect(navigation.log).toEqual([path]);
   });
 
-  it('a restored session is not started a second time; the flag stays up', () => {
-    const session = boot({ 'token.accessToken': 't', 'userInfo.id': '5' });
+  it('a restored session is not started a second time; the flag stays up', async () => {
+    const session = await boot({ 'token.accessToken': 't', 'userInfo.id': '5' });
     expect(starts).toBe(1);
     locator.put(LaunchController, new LaunchController());
     vi.advanceTimersByTime(LAUNCH_WAIT_MS);
@@ -58,8 +61,8 @@ describe('LaunchController', () => {
     expect(starts).toBe(1);
   });
 
-  it('routes nowhere when its route went before the wait ended', () => {
-    boot({});
+  it('routes nowhere when its route went before the wait ended', async () => {
+    await boot({});
     locator.put(LaunchController, new LaunchController());
     locator.delete(LaunchController);
     vi.advanceTimersByTime(LAUNCH_WAIT_MS);

@@ -7,6 +7,7 @@ import { issueToken } from '../../../sandbox/core/sessions';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import type { SandboxState } from '../../../sandbox/state';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { MemorySecretStore } from '../../platform/secret-store';
 import { pointClientsAt } from '../http/http-test-bed';
 import { locator } from '../locator';
 import { UserStoreKey } from '../store/keys';
@@ -38,7 +39,7 @@ export interface TestUser {
 /** Registers a user store over an in-memory store; signed out until `signIn`. */
 export function registerUserStore(): TestUser {
   const store = new MemoryKeyValueStore();
-  const userStore = locator.put(UserStore, new UserStore(store));
+  const userStore = locator.put(UserStore, new UserStore(store, new MemorySecretStore()));
   return { store, userStore, session: { signedIn: false, userId: undefined } };
 }
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { buildConfig } from '../config';
 import {
   appApiClient,
   authApiClient,
   legacyApiClient,
+  rebaseApiClients,
   resetApiClients,
   socketApiClient,
 } from '../http/api-clients';
@@ -16,7 +17,12 @@ import {
 import { locator } from '../locator';
 import { SessionState } from '../session/session-state';
 import { DebugStoreKey } from '../store/keys';
-import { DebugSettings, HTTP_LOG_CAPACITY, mirrorHttpLogLine } from './debug-settings';
+import {
+  DebugSettings,
+  HTTP_LOG_CAPACITY,
+  mirrorHttpLogLine,
+  onEndpointSettingsChanged,
+} from './debug-settings';
 
 const DEV_ORIGIN = 'https://dev.example.test';
 const PROD_ORIGIN = 'https://api.example.test';
@@ -63,6 +69,8 @@ afterEach(() => {
 
 describe('switchEnvironment', () => {
   it('re-bases every built client and stores the flag', () => {
+    // Start-up makes this subscription in the app.
+    onTestFinished(onEndpointSettingsChanged(rebaseApiClients));
     const clients = [appApiClient(), legacyApiClient(), socketApiClient(), authApiClient()];
     const store = new MemoryKeyValueStore();
     const debug = start(store);

@@ -1,7 +1,6 @@
 /**
- * Listeners that re-base what depends on the endpoint settings (the HTTP clients). Kept in a
- * module without imports: the clients register at load time, and this must already be
- * evaluated then, whatever order the import graph loads the debug code in.
+ * Listeners that re-base what depends on the endpoint settings (the HTTP clients, subscribed
+ * by start-up). A module without imports, so anything can subscribe without a cycle.
  */
 const rebaseListeners = new Set<() => void>();
 

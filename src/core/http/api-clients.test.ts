@@ -13,20 +13,22 @@ import {
 } from '../../../sandbox/test/http-basics';
 import type { Sandbox } from '../../../sandbox/server';
 import { APP_PREFIX } from '../../../sandbox/core/paths';
-import { createMemoryPlatform, setPlatform, type Platform } from '../../platform';
-import type { MemoryCrashReporter } from '../../platform/crash-reporting';
+import { createMemoryPlatform } from '../../platform';
+import { MemoryCrashReporter } from '../../platform/crash-reporting';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { toastService } from '../notifier';
-import { DebugSettings } from '../debug/debug-settings';
+import { DebugSettings, onEndpointSettingsChanged } from '../debug/debug-settings';
 import { HttpLogEvent } from '../debug/http-log';
 import { appEventBus } from '../event-bus';
 import { locator } from '../locator';
+import { registerPlatform } from '../platform-registration';
 
 import {
   apiClient,
   appApiClient,
   authApiClient,
   legacyApiClient,
+  rebaseApiClients,
   socketApiClient,
   type ApiClientName,
 } from './api-clients';
@@ -53,7 +55,6 @@ runHttpSandbox((started) => (sandbox = started));
 afterEach(() => {
   vi.restoreAllMocks();
   for (const toast of [...toastService.toasts]) toastService.dismiss(toast.id);
-  setPlatform(undefined as unknown as Platform);
 });
 
 interface Echo {
@@ -161,6 +162,7 @@ describe('client options', () => {
   });
 
   it('re-bases every built client, the older family included, when the environment switches', () => {
+    onTestFinished(onEndpointSettingsChanged(rebaseApiClients));
     const built = [appApiClient(), legacyApiClient(), socketApiClient(), authApiClient()];
     const before = built.map((client) => client.defaults.baseURL);
     const debug = locator.put(DebugSettings, new DebugSettings(new MemoryKeyValueStore()));
@@ -300,11 +302,12 @@ describe('failed-request recorder', () => {
     ['socket', 500, false],
     ['auth', 500, false],
   ] as const)('%s client, status %d: reported %s', async (name, status, reported) => {
-    const platform = setPlatform(createMemoryPlatform());
+    const crashReporter = new MemoryCrashReporter();
+    registerPlatform(createMemoryPlatform({ crashReporter }));
     await apiClient(name)
       .post(`${sandbox.url}${TEST_REPLY}`, { status, body: '{"code":1,"msg":"down"}' })
       .catch(() => undefined);
-    const captured = (platform.crashReporter as MemoryCrashReporter).captured;
+    const captured = crashReporter.captured;
     expect(captured).toEqual(reported ? [`HTTP ${status} POST ${sandbox.url}${TEST_REPLY}`] : []);
   });
 

@@ -1,5 +1,4 @@
 import axios, { type AxiosInstance } from 'axios';
-import { onEndpointSettingsChanged } from '../debug/debug-settings';
 import { endpointSettings } from './endpoint-settings';
 import { ErrorInterceptor } from './error-interceptor';
 import { FailedRequestRecorder } from './failed-request-recorder';
@@ -104,13 +103,12 @@ export const authApiClient = (): AxiosInstance => apiClient('auth');
 
 /**
  * Points the clients at the endpoint settings now in force. Requests in flight keep their
- * old base; a client not built yet reads the settings when it is built.
+ * old base; a client not built yet reads the settings when it is built. Start-up subscribes
+ * it to endpoint changes (`onEndpointSettingsChanged`).
  */
 export function rebaseApiClients(): void {
   for (const [name, client] of clients) client.defaults.baseURL = baseUrlOf(name);
 }
-
-onEndpointSettingsChanged(rebaseApiClients);
 
 /** Drops the built clients, so the next use builds them afresh; for tests. */
 export function resetApiClients(): void {

@@ -14,6 +14,7 @@ import { expireTokens } from '../../../sandbox/core/sessions';
 import { t, type TranslationKey } from '../../i18n';
 import { toastService } from '../notifier';
 
+import { UserStoreKey } from '../store/keys';
 import { navigation } from '../navigation';
 import { appApiClient } from './api-clients';
 import { getLegacy, postApp, postAppRead, postAuth } from './endpoint';
@@ -188,7 +189,7 @@ describe('timeouts', () => {
     const { userStore } = registerSession(sandbox, { signedIn: true, token: 'old-token' });
     addFault(sandbox, { path: TEST_ECHO, kind: 'timeout', count: 1 });
     vi.mocked(retryClock.wait).mockImplementation(async () =>
-      userStore.container.write('token.accessToken', 'new-token'),
+      userStore.writeStoreValue(UserStoreKey.token, 'new-token'),
     );
     await postAppRead(appPath(TEST_ECHO), {}, undefined, QUICK);
     const sent = sandbox.requests.list(TEST_ECHO).map((r) => r.headers.authorization);

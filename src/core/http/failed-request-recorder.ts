@@ -1,16 +1,8 @@
 import { isAxiosError } from 'axios';
-import { platform, type Platform } from '../../platform';
+import { CrashReporter } from '../../platform/crash-reporting';
+import { locator } from '../locator';
 import type { InterceptorStep } from './interceptor-chain';
 import { requestUrl } from './request-url';
-
-function installedPlatform(): Platform | undefined {
-  try {
-    return platform();
-  } catch {
-    // Unit tests and early start-up run without platform layers: nothing to report to.
-    return undefined;
-  }
-}
 
 /**
  * The crash reporter's link of a client chain: replies with a server-error status (500-599)
@@ -18,15 +10,17 @@ function installedPlatform(): Platform | undefined {
  * before any other step has handled it.
  */
 export class FailedRequestRecorder implements InterceptorStep {
+  /** Unit tests run without platform layers: nothing is reported then. */
+  constructor(
+    private readonly reporter: () => CrashReporter | undefined = () =>
+      locator.tryFind(CrashReporter),
+  ) {}
+
   onError(error: unknown): never {
     const status = isAxiosError(error) ? error.response?.status : undefined;
     if (isAxiosError(error) && status !== undefined && status >= 500 && status <= 599) {
       const method = (error.config?.method ?? 'get').toUpperCase();
-      installedPlatform()?.crashReporter.recordFailedRequest(
-        method,
-        requestUrl(error.config),
-        status,
-      );
+      this.reporter()?.recordFailedRequest(method, requestUrl(error.config), status);
     }
     throw error;
   }

@@ -9,10 +9,12 @@ import { DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { StaticDeviceInfo } from '../../platform/device';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { MemorySecretStore } from '../../platform/secret-store';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { locator } from '../locator';
 import { logger } from '../logging/logger';
 import { SessionState } from '../session/session-state';
+import { UserStoreKey } from '../store/keys';
 import { UserStore } from '../store/user-store';
 import { rebaseApiClients, resetApiClients } from './api-clients';
 import { applyEndpointSettings, environmentSettings } from './endpoint-settings';
@@ -63,6 +65,7 @@ export function freshClients(sandbox: Sandbox): void {
 
 export interface TestSession {
   store: MemoryKeyValueStore;
+  secrets: MemorySecretStore;
   userStore: UserStore;
   session: SessionState;
   accessToken: string | undefined;
@@ -80,18 +83,19 @@ export function registerSession(
   let accessToken: string | undefined;
   if (options.signedIn) {
     accessToken = options.token ?? issueToken(sandbox.state, DEMO_ACCOUNT.id).access_token;
-    initial['token.accessToken'] = accessToken;
     initial['token.tokenType'] = 'bearer';
     initial['userInfo.id'] = options.userId ?? DEMO_ACCOUNT.id;
   }
   if (options.locale) initial['AppStateStoreKey.locale'] = options.locale;
   const store = new MemoryKeyValueStore(initial);
-  const userStore = locator.put(UserStore, new UserStore(store));
+  const secrets = new MemorySecretStore();
+  const userStore = locator.put(UserStore, new UserStore(store, secrets));
+  if (accessToken !== undefined) userStore.writeStoreValue(UserStoreKey.token, accessToken);
   const session = locator.put(
     SessionState,
     new SessionState({ store, userStore, device: new StaticDeviceInfo() }),
   );
-  return { store, userStore, session, accessToken };
+  return { store, secrets, userStore, session, accessToken };
 }
 
 /** Adds a fault with the sandbox's defaults for the fields not given. */

@@ -1,6 +1,8 @@
 import { DebugSettings } from '../debug/debug-settings';
 import { locator } from '../locator';
-import type { Platform } from '../../platform';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { Connectivity } from '../../platform/connectivity';
+import { SocketFactory } from '../../platform/websocket';
 import { quoteSubscriptionManager } from './quote-subscription-manager';
 import type { SessionAccess } from './session-access';
 import { wsTicketFetcher, type SocketPost } from './ticket-api';
@@ -9,23 +11,28 @@ import { WebSocketService } from './websocket-service';
 
 export interface WebSocketServiceWiring {
   session: SessionAccess;
-  platform: Pick<Platform, 'connectivity' | 'lifecycle' | 'createSocket'>;
   /** POST on the socket-service client, resolving to the reply body. */
   post: SocketPost;
-  /** The platform's socket unless given (tests pass the `ws` client). */
+  /** The registered platform's facilities unless given (tests pass their own). */
+  connectivity?: Connectivity;
+  lifecycle?: AppLifecycle;
+  /** The registered socket factory's sockets unless given (tests pass the `ws` client). */
   createSocket?: CreateSocket;
 }
 
 /** The session's realtime service with the app's own parts plugged in. */
 export function createWebSocketService(wiring: WebSocketServiceWiring): WebSocketService {
-  const createSocket = wiring.createSocket ?? wiring.platform.createSocket;
   return new WebSocketService({
     fetchTicket: wsTicketFetcher(wiring.post),
-    createSocket,
-    connectivity: wiring.platform.connectivity,
-    lifecycle: wiring.platform.lifecycle,
+    createSocket: wiring.createSocket ?? socketsOf(locator.find(SocketFactory)),
+    connectivity: wiring.connectivity ?? locator.find(Connectivity),
+    lifecycle: wiring.lifecycle ?? locator.find(AppLifecycle),
     session: wiring.session,
     debugMode: () => locator.tryFind(DebugSettings)?.debugModeEnabled === true,
     onConnected: () => quoteSubscriptionManager().resendAllQuoteSubscriptions(),
   });
+}
+
+function socketsOf(factory: SocketFactory): CreateSocket {
+  return (url) => factory.open(url);
 }

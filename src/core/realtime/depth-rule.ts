@@ -1,4 +1,6 @@
+import { AppState } from '../app-state/app-state';
 import type { MarketTypeMember } from '../enums';
+import { locator } from '../locator';
 
 /** The broker's per-market display settings, as far as the depth rule reads them. */
 export interface MarketStyleLike {
@@ -6,11 +8,9 @@ export interface MarketStyleLike {
 }
 export type MarketStyleMap = Readonly<Record<string, MarketStyleLike | null | undefined>>;
 
-let marketStyleSource: () => MarketStyleMap | undefined = () => undefined;
-
-/** The app state hands over its maker information here once it holds it. */
-export function setMarketStyleSource(source: () => MarketStyleMap | undefined): void {
-  marketStyleSource = source;
+/** The broker settings the app state holds once its maker information has loaded. */
+function loadedMarketStyles(): MarketStyleMap | undefined {
+  return locator.tryFind(AppState)?.makerInfo?.marketStyle as MarketStyleMap | undefined;
 }
 
 /**
@@ -19,7 +19,7 @@ export function setMarketStyleSource(source: () => MarketStyleMap | undefined): 
  */
 export function isDepthEnabledFor(
   channel: MarketTypeMember,
-  styles: MarketStyleMap | undefined = marketStyleSource(),
+  styles: MarketStyleMap | undefined = loadedMarketStyles(),
 ): boolean {
   const market = channel.market;
   if (market === undefined || styles === undefined) return false;

@@ -1,7 +1,6 @@
 import type { WebSocketLike } from '../../platform/websocket';
 
 export type { CreateSocket, WebSocketLike } from '../../platform/websocket';
-export { browserSocketFactory } from '../../platform/websocket';
 
 /** `readyState` of an open socket (the same number in every implementation). */
 export const SOCKET_OPEN = 1;

@@ -84,7 +84,9 @@ function tearDown(
   for (const service of byRank) {
     guarded('delete', () => locator.delete(service.type, { force: true }));
   }
-  if (clearUserKeys) locator.tryFind(UserStore)?.clearUserStoreKeys();
+  // Gone from memory at once; the secret store empties in the background, ahead of any
+  // token a next sign-in writes.
+  if (clearUserKeys) void locator.tryFind(UserStore)?.clearUserStoreKeys();
 }
 
 function guarded(step: string, run: () => void): void {

@@ -3,6 +3,8 @@ import { locator } from '../locator';
 import { navigation } from '../navigation';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { StaticDeviceInfo } from '../../platform/device';
+import { MemorySecretStore } from '../../platform/secret-store';
+import { secretUserStoreKeys, UserStoreKey } from '../store/keys';
 import { UserStore } from '../store/user-store';
 import { SessionState, TEAR_DOWN_DELAY_MS } from './session-state';
 import { addSessionService, addSessionStarter, resetSessionWiring } from './session-services';
@@ -18,9 +20,16 @@ class Socket {
   onClose = vi.fn();
 }
 
+/** A start with `stored` in place: tokens in the secret store, the rest in the plain one. */
 function boot(stored: Record<string, unknown> = {}, locales = ['en-US']) {
-  const store = new MemoryKeyValueStore(stored);
-  const userStore = locator.put(UserStore, new UserStore(store));
+  const store = new MemoryKeyValueStore();
+  const secrets = new MemorySecretStore();
+  const userStore = locator.put(UserStore, new UserStore(store, secrets));
+  for (const [key, value] of Object.entries(stored)) {
+    const secret = secretUserStoreKeys.find((member) => member.key === key);
+    if (secret) userStore.writeStoreValue(secret, value);
+    else store.write(key, value);
+  }
   const applied: string[] = [];
   const session = locator.put(
     SessionState,
@@ -31,7 +40,7 @@ function boot(stored: Record<string, unknown> = {}, locales = ['en-US']) {
       applyInterfaceLocale: (l) => applied.push(`${l.language}_${l.country}`),
     }),
   );
-  return { store, session, applied };
+  return { store, secrets, userStore, session, applied };
 }
 
 const signedInStore = {
@@ -153,8 +162,16 @@ describe('session lifecycle', () => {
     expect(order.filter((step) => step === 'register db')).toHaveLength(1);
   });
 
-  it('signs out: opens /login, tears down 300 ms later, keeps preferences', () => {
-    const { session, store } = boot({ ...signedInStore, 'AppStateStoreKey.themeMode': 'light' });
+  it('signs out: opens /login, tears down 300 ms later, deletes every secret, keeps preferences', async () => {
+    const { session, store, secrets } = boot({
+      ...signedInStore,
+      'token.refreshToken': 'refresh',
+      'AppStateStoreKey.themeMode': 'light',
+    });
+    expect(Object.keys(secrets.snapshot()).sort()).toEqual([
+      'token.accessToken',
+      'token.refreshToken',
+    ]);
     const db = locator.find(ChatDb);
     const socket = locator.find(Socket);
     session.setSignedIn(false);
@@ -163,8 +180,9 @@ describe('session lifecycle', () => {
 
     vi.advanceTimersByTime(TEAR_DOWN_DELAY_MS - 1);
     expect(db.closed).toBe(false);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(db.closed).toBe(true);
+    expect(secrets.snapshot()).toEqual({});
     expect(socket.onClose).toHaveBeenCalledTimes(1);
     expect(db.onClose).toHaveBeenCalledTimes(1);
     expect(locator.isRegistered(ChatDb)).toBe(false);
@@ -187,20 +205,20 @@ describe('session lifecycle', () => {
   });
 
   it('a sign-in within the tear-down delay keeps the new session', () => {
-    const { session, store } = boot(signedInStore);
+    const { session, store, userStore } = boot(signedInStore);
     session.setSignedIn(false);
-    store.write('token.accessToken', 'new');
+    userStore.writeStoreValue(UserStoreKey.token, 'new');
     store.write('userInfo.id', '43');
     session.setSignedIn(true);
     const newDb = locator.find(ChatDb);
-    expect(store.read('token.accessToken')).toBe('new');
+    expect(userStore.read(UserStoreKey.token)).toBe('new');
     vi.advanceTimersByTime(TEAR_DOWN_DELAY_MS);
     expect(locator.find(ChatDb)).toBe(newDb);
     expect(newDb.closed).toBe(false);
   });
 
   it('a service that fails to close keeps neither the others nor the user keys behind', () => {
-    const { session, store } = boot(signedInStore);
+    const { session, userStore } = boot(signedInStore);
     const socket = locator.find(Socket);
     const db = locator.find(ChatDb);
     socket.onClose.mockImplementation(() => {
@@ -215,7 +233,7 @@ describe('session lifecycle', () => {
     expect(db.onClose).toHaveBeenCalledTimes(1);
     expect(locator.isRegistered(Socket)).toBe(false);
     expect(locator.isRegistered(ChatDb)).toBe(false);
-    expect(store.read('token.accessToken')).toBeUndefined();
+    expect(userStore.read(UserStoreKey.token)).toBeUndefined();
     // The next user gets services of their own.
     session.setSignedIn(true);
     expect(locator.find(ChatDb)).not.toBe(db);

@@ -25,6 +25,10 @@ export const TEAR_DOWN_DELAY_MS = 300;
 
 export interface SessionStateDeps {
   store: KeyValueStore;
+  /**
+   * With its secrets loaded (`await userStore.ready()`) before the state is registered: the
+   * restore at registration reads the token from them.
+   */
   userStore: UserStore;
   device: DeviceInfo;
   /** Makes `locale` the interface's current locale (translations, text direction). */
@@ -183,6 +187,7 @@ export class SessionState extends Controller {
   }
 
   private restoreStoredSession(): void {
+    // From the user store's memory copy of the secret store, loaded before registration.
     const token = this.userStore.read(UserStoreKey.token);
     const id = this.userStore.read(UserStoreKey.id);
     // Without its token a stored id cannot make authorised calls: leave the session down and

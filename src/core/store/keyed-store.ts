@@ -15,7 +15,7 @@ export class KeyedStore<K extends StoreKeyMember> {
   }
 
   readStoreValue<T>(member: K, fallback: () => T): T {
-    const value = this.container.read<T>(member.key);
+    const value = this.read<T>(member);
     return value === undefined || value === null ? fallback() : value;
   }
 

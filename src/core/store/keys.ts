@@ -109,6 +109,16 @@ export const userStoreKeys: readonly UserStoreKeyMember[] = Object.freeze(
   Object.values(UserStoreKey),
 );
 
+/**
+ * The user keys that hold credentials. Their values live in the secret store under the key
+ * text as the name, never in the key-value container; a plain copy found there was left by
+ * an older build and is moved at start.
+ */
+export const secretUserStoreKeys: readonly UserStoreKeyMember[] = Object.freeze([
+  UserStoreKey.token,
+  UserStoreKey.refreshToken,
+]);
+
 /** Debug switches, each a flag; openDevApi selects the development environment. */
 export const DebugStoreKey = defineStoreKeys('DebugStoreKey', {
   showLogger: 'debug.showLogger',

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  compressImageToJpeg,
-  JPEG_SETTINGS,
-  prepareImageForUpload,
+  browserImageCompressor,
+  ImageCompressor,
   scaledImageSize,
-  setImageCompressor,
-  type ImageCompressor,
   type JpegSettings,
-} from './image-preparation';
+} from '../../platform/image-compressor';
+import { locator } from '../locator';
+import { compressImageToJpeg, JPEG_SETTINGS, prepareImageForUpload } from './image-preparation';
 import { uploadPercent } from './upload-progress';
 
 const UUID_PREFIX = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}_/;
@@ -23,12 +22,12 @@ class RecordingCompressor implements ImageCompressor {
   }
 }
 
-afterEach(() => setImageCompressor(undefined));
+afterEach(() => locator.reset());
 
 describe('prepareImageForUpload', () => {
   it('re-encodes a JPEG photo at quality 50 under a new UUID and its own name', async () => {
     const compressor = new RecordingCompressor();
-    setImageCompressor(compressor);
+    locator.put(ImageCompressor, compressor);
     const prepared = await prepareImageForUpload(
       new File(['raw'], 'IMG_0042.JPEG', { type: 'image/jpeg' }),
     );
@@ -41,7 +40,7 @@ describe('prepareImageForUpload', () => {
 
   it('copies other pictures unchanged under a new name', async () => {
     const compressor = new RecordingCompressor();
-    setImageCompressor(compressor);
+    locator.put(ImageCompressor, compressor);
     const png = new File([new Uint8Array([1, 2, 3, 4])], 'chart.png', { type: 'image/png' });
     const prepared = await prepareImageForUpload(png);
     expect(prepared?.name).toMatch(new RegExp(`${UUID_PREFIX.source}chart\\.png$`));
@@ -59,6 +58,7 @@ describe('prepareImageForUpload', () => {
   });
 
   it('passes a JPEG through where no canvas exists', async () => {
+    locator.put(ImageCompressor, browserImageCompressor());
     const prepared = await prepareImageForUpload(
       new File(['jpeg bytes'], 'p.jpg', { type: 'image/jpeg' }),
     );
@@ -76,7 +76,7 @@ describe('compressImageToJpeg', () => {
     [5, 'gives up after five attempts', 5, false],
   ])('failing %i times %s', async (failures, _case, attempts, produced) => {
     const compressor = new RecordingCompressor(failures);
-    setImageCompressor(compressor);
+    locator.put(ImageCompressor, compressor);
     const result = await compressImageToJpeg(new File(['x'], 'a.jpg'), 'target.jpg');
     expect(compressor.calls).toHaveLength(attempts);
     expect(result !== undefined).toBe(produced);

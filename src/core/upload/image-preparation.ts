@@ -1,3 +1,5 @@
+import { ImageCompressor, type JpegSettings } from '../../platform/image-compressor';
+import { locator } from '../locator';
 import { logger } from '../logging/logger';
 import { baseNameOf, fileFromSource, type UploadSource } from './upload-source';
 import { newUuid } from './uuid';
@@ -9,16 +11,6 @@ import { newUuid } from './uuid';
  * picture never collide.
  */
 
-export interface JpegSettings {
-  /** 0 to 100. */
-  quality: number;
-  /** The picture is scaled down until one side reaches its bound, never up. */
-  minWidth: number;
-  minHeight: number;
-  /** Re-encoding is tried this many times before the picture is given up. */
-  attempts: number;
-}
-
 export const JPEG_SETTINGS: JpegSettings = Object.freeze({
   quality: 50,
   minWidth: 1920,
@@ -26,67 +18,15 @@ export const JPEG_SETTINGS: JpegSettings = Object.freeze({
   attempts: 5,
 });
 
-/** Re-encodes a picture as JPEG; none when it cannot. */
-export interface ImageCompressor {
-  compressToJpeg(source: Blob, settings: JpegSettings): Promise<Blob | undefined>;
-}
-
-/** Output size: scaled by the larger side's margin over its bound, keeping the aspect ratio. */
-export function scaledImageSize(
-  width: number,
-  height: number,
-  settings: Pick<JpegSettings, 'minWidth' | 'minHeight'>,
-): { width: number; height: number } {
-  const ratio = Math.min(width / settings.minWidth, height / settings.minHeight);
-  if (!(ratio > 1)) return { width, height };
-  return { width: Math.round(width / ratio), height: Math.round(height / ratio) };
-}
-
-/** Browsers: decode with the picture's own orientation applied, draw, encode as JPEG. */
-export const canvasImageCompressor: ImageCompressor = {
-  async compressToJpeg(source, settings) {
-    const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
-    try {
-      const size = scaledImageSize(bitmap.width, bitmap.height, settings);
-      const canvas = new OffscreenCanvas(size.width, size.height);
-      const context = canvas.getContext('2d');
-      if (context === null) return undefined;
-      context.drawImage(bitmap, 0, 0, size.width, size.height);
-      return await canvas.convertToBlob({ type: 'image/jpeg', quality: settings.quality / 100 });
-    } finally {
-      bitmap.close();
-    }
-  },
-};
-
-/** Where no canvas exists (Node, old browsers) the picture goes out as it is. */
-export const passThroughCompressor: ImageCompressor = {
-  async compressToJpeg(source) {
-    return source;
-  },
-};
-
-function defaultCompressor(): ImageCompressor {
-  const canDraw = typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function';
-  return canDraw ? canvasImageCompressor : passThroughCompressor;
-}
-
-let compressor: ImageCompressor | undefined;
-
-/** Replaces the compressor (tests); undefined restores the platform's own. */
-export function setImageCompressor(replacement: ImageCompressor | undefined): void {
-  compressor = replacement;
-}
-
 /** The compressor's file-to-file compression: `source` re-encoded under `targetName`, or none. */
 export async function compressImageToJpeg(
   source: File,
   targetName: string,
+  compressor: ImageCompressor = locator.find(ImageCompressor),
 ): Promise<File | undefined> {
-  const active = compressor ?? defaultCompressor();
   for (let attempt = 1; attempt <= JPEG_SETTINGS.attempts; attempt += 1) {
     try {
-      const blob = await active.compressToJpeg(source, JPEG_SETTINGS);
+      const blob = await compressor.compressToJpeg(source, JPEG_SETTINGS);
       if (blob !== undefined) return new File([blob], targetName, { type: 'image/jpeg' });
     } catch (error) {
       logger.debug(`picture compression attempt ${attempt} failed`, error);

@@ -1,5 +1,6 @@
 import { t, tKey, useT } from '../../i18n';
-import { BrowserAppSettingsOpener, type AppSettingsOpener } from '../../platform/app-settings';
+import { AppSettingsOpener } from '../../platform/app-settings';
+import { locator } from '../../core/locator';
 import { themeOnPrimaryColor, themePrimaryColor } from '../theme/accessors';
 import { textBold16, textLight14, textRegular16 } from '../theme/text-styles';
 import { h, w } from '../theme/units';
@@ -18,15 +19,10 @@ export const PermissionPrompt = Object.freeze({
 });
 export type PermissionKind = keyof typeof PermissionPrompt;
 
-let settingsOpener: AppSettingsOpener = new BrowserAppSettingsOpener();
-
-/** Installs the platform's settings opener (start-up wiring, tests). */
-export function setAppSettingsOpener(opener: AppSettingsOpener): void {
-  settingsOpener = opener;
-}
-
 /** Opens the app's settings page; where that is impossible, says where to allow access. */
-export async function openAppSettings(opener: AppSettingsOpener = settingsOpener): Promise<void> {
+export async function openAppSettings(
+  opener: AppSettingsOpener = locator.find(AppSettingsOpener),
+): Promise<void> {
   let opened = false;
   try {
     opened = await opener.openAppSettings();

@@ -7,7 +7,7 @@ import { SoundEffect, soundAssetUrl } from './sound-sources';
 function setUp(stored: Record<string, unknown> = {}) {
   const playback = new MemorySoundPlayback();
   const store = new MemoryKeyValueStore(stored);
-  return { playback, store, effects: new SoundEffects(playback, () => store) };
+  return { playback, store, effects: new SoundEffects(playback, store) };
 }
 
 describe('playSoundEffect', () => {
@@ -62,16 +62,18 @@ describe('playSoundEffect', () => {
         load: () =>
           Promise.resolve({ rewind() {}, play: () => Promise.reject(new Error('NotAllowed')) }),
       },
-      () => new MemoryKeyValueStore(),
+      new MemoryKeyValueStore(),
     );
     await expect(effects.playSoundEffect(SoundEffect.trade)).resolves.toBeUndefined();
     expect(playback.loads).toEqual([]);
   });
 
   it('swallows a store that cannot be read', async () => {
-    const effects = new SoundEffects(new MemorySoundPlayback(), () => {
-      throw new Error('platform layers are not installed');
-    });
+    const unreadable = new MemoryKeyValueStore();
+    unreadable.read = () => {
+      throw new Error('storage is blocked');
+    };
+    const effects = new SoundEffects(new MemorySoundPlayback(), unreadable);
     await expect(effects.playSoundEffect(SoundEffect.trade)).resolves.toBeUndefined();
   });
 });

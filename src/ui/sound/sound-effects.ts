@@ -2,10 +2,10 @@
  * Short sound effects. One loaded player per sound for the whole run, so a repeated effect
  * starts at once; a second effect while one plays rewinds and restarts the same player.
  */
+import { locator } from '../../core/locator';
 import { isSoundEffectsEnabled } from '../../core/store/app-preferences';
 import type { KeyValueStore } from '../../platform/key-value-store';
-import { platform } from '../../platform';
-import { BrowserSoundPlayback, type SoundPlayback, type SoundPlayer } from '../../platform/sound';
+import type { SoundPlayback, SoundPlayer } from '../../platform/sound';
 import { soundAssetUrl, type SoundSource } from './sound-sources';
 
 export class SoundEffects {
@@ -17,12 +17,12 @@ export class SoundEffects {
 
   constructor(
     private readonly playback: SoundPlayback,
-    private readonly store: () => KeyValueStore,
+    private readonly store: KeyValueStore,
   ) {}
 
   /** On unless the preference is stored as false. */
   get enabled(): boolean {
-    return isSoundEffectsEnabled(this.store());
+    return isSoundEffectsEnabled(this.store);
   }
 
   /** The pool's player for `source`, loading it first when needed. */
@@ -55,23 +55,11 @@ export class SoundEffects {
   }
 }
 
-let shared: SoundEffects | undefined;
-
-/** The run's sound effects: browser playback, the setting read from the app's store. */
-export function soundEffects(): SoundEffects {
-  shared ??= new SoundEffects(new BrowserSoundPlayback(), () => platform().keyValueStore);
-  return shared;
-}
-
-/** Replaces the run's sound effects (start-up wiring with the platform's playback, tests). */
-export function setSoundEffects(effects: SoundEffects | undefined): void {
-  shared = effects;
-}
-
+/** Plays through the run's registered sound effects (start-up registers them). */
 export function playSoundEffect(source: SoundSource): Promise<void> {
-  return soundEffects().playSoundEffect(source);
+  return locator.find(SoundEffects).playSoundEffect(source);
 }
 
 export function loadSoundPlayer(source: SoundSource): Promise<SoundPlayer> {
-  return soundEffects().loadSoundPlayer(source);
+  return locator.find(SoundEffects).loadSoundPlayer(source);
 }

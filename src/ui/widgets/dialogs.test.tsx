@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setI18nLocale } from '../../i18n';
-import { MemoryAppSettingsOpener } from '../../platform/app-settings';
+import { AppSettingsOpener, MemoryAppSettingsOpener } from '../../platform/app-settings';
+import { locator } from '../../core/locator';
 import {
-  setAppSettingsOpener,
   showPermissionDeniedDialog,
   showPermissionDeniedDialogFor,
 } from '../sound/permission-dialog';
@@ -21,6 +21,7 @@ import { dialogService, type OpenDialog } from '../../core/notifier';
 
 beforeEach(() => setI18nLocale('en_US'));
 afterEach(() => {
+  locator.reset();
   cleanup();
   for (const dialog of dialogService.dialogs) dialogService.close(dialog.id);
   for (const toast of toastService.toasts) toastService.dismiss(toast.id);
@@ -149,7 +150,7 @@ describe('permission dialog', () => {
 
   it('opens the settings page and closes', async () => {
     const opener = new MemoryAppSettingsOpener();
-    setAppSettingsOpener(opener);
+    locator.put(AppSettingsOpener, opener);
     render(<DialogHost />);
     await act(() => showPermissionDeniedDialogFor('camera'));
     expect(screen.getByText('Camera access is off')).toBeTruthy();
@@ -164,7 +165,7 @@ describe('permission dialog', () => {
   it('says where to allow access when the settings page cannot be opened', async () => {
     const opener = new MemoryAppSettingsOpener();
     opener.opens = false;
-    setAppSettingsOpener(opener);
+    locator.put(AppSettingsOpener, opener);
     render(<DialogHost />);
     await act(() => showPermissionDeniedDialogFor('photos'));
     await act(async () => {

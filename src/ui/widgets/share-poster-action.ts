@@ -1,14 +1,12 @@
 import { t } from '../../i18n';
-import { BrowserShareSheet, type ShareOutcome, type ShareSheet } from '../../platform/share';
+import { ShareSheet, type ShareOutcome } from '../../platform/share';
+import { locator } from '../../core/locator';
 import { showToast } from '../../core/notifier';
 import { renderPosterPng, type PosterContent } from './share-poster-image';
 
-let defaultSheet: ShareSheet | undefined;
-
-/** The share sheet used when the poster is given none: the browser's. */
+/** The share sheet used when the poster is given none: the registered platform's. */
 export function defaultPosterShareSheet(): ShareSheet {
-  defaultSheet ??= new BrowserShareSheet(window);
-  return defaultSheet;
+  return locator.find(ShareSheet);
 }
 
 /**

@@ -3,6 +3,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../../core/store/user-store';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { MemorySecretStore } from '../../platform/secret-store';
 import { MemoryShareSheet } from '../../platform/share';
 import { toastService } from '../../core/notifier';
 import { qrCodeSvg } from './qr-code';
@@ -30,7 +31,7 @@ describe('posterInviteLink', () => {
 
 describe('SharePosterPage', () => {
   function storeWith(values: Record<string, unknown>) {
-    return new UserStore(new MemoryKeyValueStore(values));
+    return new UserStore(new MemoryKeyValueStore(values), new MemorySecretStore());
   }
 
   it('encodes the link of the stored short id and shows the id', async () => {
