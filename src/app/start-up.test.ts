@@ -21,9 +21,8 @@ import {
   productionSettings,
 } from '../core/http/endpoint-settings';
 import { buildConfig } from '../core/config';
-import { DebugStoreKey } from '../core/store/keys';
+import { DebugStoreKey, UserStoreKey } from '../core/store/keys';
 import { UserStore } from '../core/store/user-store';
-import { UserStoreKey } from '../core/store/keys';
 
 describe('startUp', () => {
   beforeEach(() => {
@@ -153,6 +152,7 @@ describe('startUp', () => {
       profilesSampleRate: 0.6,
     });
   });
+
   it('moves a token an older build left in the plain store, then restores its session', async () => {
     const platform = createMemoryPlatform({
       initialStore: { 'token.accessToken': 't', 'userInfo.id': '9' },

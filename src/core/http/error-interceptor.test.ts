@@ -14,8 +14,8 @@ import { expireTokens } from '../../../sandbox/core/sessions';
 import { t, type TranslationKey } from '../../i18n';
 import { toastService } from '../notifier';
 
-import { UserStoreKey } from '../store/keys';
 import { navigation } from '../navigation';
+import { UserStoreKey } from '../store/keys';
 import { appApiClient } from './api-clients';
 import { getLegacy, postApp, postAppRead, postAuth } from './endpoint';
 import { retryClock } from './error-interceptor';

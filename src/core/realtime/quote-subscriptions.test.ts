@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLifecycle } from '../../platform/app-lifecycle';
+import { AppState } from '../app-state/app-state';
+import { locator } from '../locator';
 import {
   HoldingDisplayItemState,
   MarketType,
@@ -349,5 +351,15 @@ describe('rules', () => {
     ['a depth channel itself', MarketType.forexDepth, { forex: { depthStyle: true } }, false],
   ])('depth rule with %s', (_, channel, styles, expected) => {
     expect(isDepthEnabledFor(channel, styles)).toBe(expected);
+  });
+
+  it('the depth rule reads the registered app state’s broker settings once they are loaded', () => {
+    locator.reset();
+    expect(isDepthEnabledFor(MarketType.forex)).toBe(false);
+    const loaded = { makerInfo: { marketStyle: { forex: { depthStyle: true } } } };
+    locator.put(AppState, loaded as unknown as AppState);
+    expect(isDepthEnabledFor(MarketType.forex)).toBe(true);
+    expect(isDepthEnabledFor(MarketType.crypto)).toBe(false);
+    locator.reset();
   });
 });
