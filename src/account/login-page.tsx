@@ -26,7 +26,7 @@ export default observer(function LoginPage() {
   const validators = formValidators();
 
   const signIn = () => {
-    // The HTTP layer or the controller has told the person already; keep it in the log.
+    // The person has been told already (failure policy or controller); keep it in the log.
     controller.signIn().catch((error: unknown) => logger.warn('sign-in failed', error));
   };
 

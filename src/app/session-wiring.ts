@@ -3,7 +3,6 @@ import { AppState } from '../core/app-state/app-state';
 import { DebugSettings } from '../core/debug/debug-settings';
 import { AccountStatusController } from '../account/account-status/account-status-controller';
 import { UploadTaskService } from '../core/upload/upload-task-service';
-import { socketApiClient } from '../core/http/api-clients';
 import { createWebSocketService } from '../core/realtime/create-websocket-service';
 import { WebSocketService } from '../core/realtime/websocket-service';
 import { registerPushToken } from '../notice/api';
@@ -54,19 +53,12 @@ export function wireSession(): void {
 
   addSessionService({
     type: WebSocketService,
-    create: (session) =>
-      createWebSocketService({
-        session,
-        post: (path, body) =>
-          socketApiClient()
-            .post<unknown>(path, body)
-            .then((reply) => reply.data),
-      }),
+    create: (session) => createWebSocketService({ session }),
     tearDownRank: TEAR_DOWN_RANK.websocket,
   });
 
   addSessionStarter(() => void locator.find(AppState).loadStartupData());
-  // Its failures are toasted by the HTTP layer and logged by the controller.
+  // Its failures reach the failure policy through the endpoint; nothing more to do here.
   addSessionStarter(
     () =>
       void locator

@@ -22,6 +22,7 @@ import {
 } from '../core/http/endpoint-settings';
 import { buildConfig } from '../core/config';
 import { DebugStoreKey, UserStoreKey } from '../core/store/keys';
+import { FailurePolicy } from '../core/http/failure-policy';
 import { UserStore } from '../core/store/user-store';
 
 describe('startUp', () => {
@@ -100,6 +101,7 @@ describe('startUp', () => {
     platform.secretStore.read = later('secret read', undefined);
     const facilities = new Set<unknown>(Object.values(PLATFORM_KEYS));
     const names = new Map<unknown, string>([
+      [FailurePolicy, 'FailurePolicy'],
       [ApiProvider, 'ApiProvider'],
       [LegacyApiProvider, 'LegacyApiProvider'],
       [UserStore, 'UserStore'],
@@ -134,6 +136,7 @@ describe('startUp', () => {
       'push app initialised',
       'portrait asked',
       'store ready',
+      'put FailurePolicy',
       'put ApiProvider',
       `put LegacyApiProvider (${LEGACY_API_PROVIDER_TAG})`,
       'put UserStore',

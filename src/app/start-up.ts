@@ -6,6 +6,7 @@ import { rebaseApiClients } from '../core/http/api-clients';
 import { ApiProvider, LEGACY_API_PROVIDER_TAG, LegacyApiProvider } from '../core/http/api-provider';
 import { applyEndpointSettings, productionSettings } from '../core/http/endpoint-settings';
 import { registerPlatform } from '../core/platform-registration';
+import { FailurePolicy, ToastFailurePolicy } from '../core/http/failure-policy';
 import { SessionState } from '../core/session/session-state';
 import { wireSession } from './session-wiring';
 import { UserStore } from '../core/store/user-store';
@@ -94,6 +95,8 @@ export async function registerLongLivedServices(
   const store = locator.find(KeyValueStore);
   const device = locator.find(DeviceInfo);
   wireSession();
+  // Before anything that calls an endpoint: a failed call shows one toast unless it is quiet.
+  locator.put(FailurePolicy, new ToastFailurePolicy());
   locator.put(ApiProvider, new ApiProvider());
   locator.put(LegacyApiProvider, new LegacyApiProvider(), { tag: LEGACY_API_PROVIDER_TAG });
   const userStore = locator.put(UserStore, new UserStore(store, locator.find(SecretStore)));

@@ -1,22 +1,80 @@
 /**
- * Readers for JSON values of server replies. REST replies are parsed losslessly, so a number
- * arrives either as a plain `number` (realtime frames, hand-built values) or as a
- * `LosslessNumber` holding its exact text; every reader accepts both. A value of the wrong
- * kind reads as absent rather than as a made-up default.
+ * The one set of readers for JSON values: REST replies, realtime frames and pushes, stored
+ * records. Every model reads its fields through these, so one rule decides what a value means.
+ *
+ * Numbers arrive in two shapes: REST replies are decoded losslessly, so a number is a
+ * `LosslessNumber` holding its exact text; frames and hand-built values hold plain `number`s
+ * (a frame's long bare number is a `LosslessNumber` too). Every reader accepts both.
+ *
+ * Lenient readers (`readText`, `readInt`, …) read what a field's rule allows and give none
+ * (undefined) for anything else: a value of the wrong kind reads as absent, never as a made-up
+ * default. Records of REST replies use them.
+ *
+ * Strict readers (`strictText`, `requireInt`, …) take only a value of the field's own JSON
+ * type and throw `JsonFormatError` naming the key for any other; absent or null gives null
+ * (`strict…`) or throws (`require…`). Frames, pushes, envelopes and token replies use them: a
+ * damaged record is dropped or refused whole rather than shown with a field missing.
+ *
+ * The rules, by kind of field:
+ *
+ * | field   | lenient                                                  | strict                               |
+ * |---------|----------------------------------------------------------|--------------------------------------|
+ * | text    | any value: texts as they are, numbers in their received  | a JSON string, or a JSON number as   |
+ * |         | digits, flags "true"/"false", objects and lists as JSON  | its received digits (`strictString`: |
+ * |         |                                                          | a JSON string only)                  |
+ * | integer | a JSON number or a numeric text ("57", " -3 ", "1e3"),   | a JSON number with no fraction       |
+ * |         | any fraction cut toward zero                             |                                      |
+ * | decimal | a text or a number, every received digit kept            | the same (`textOnly`: a text only)   |
+ * | number  | a JSON number or a numeric text, as a float              | –                                    |
+ * | flag    | true or false only                                       | true or false only                   |
+ * | time    | the integer text form of the value: up to 10 characters  | –                                    |
+ * |         | epoch seconds, longer epoch milliseconds                 |                                      |
+ * | object  | a plain JSON object (not a list, not a number wrapper)   | the same                             |
+ * | list    | a JSON list                                              | the same                             |
+ *
+ * Integers and times are exact only within ±(2^53 − 1): beyond it a value gives none (or
+ * throws), because a rounded count, code or time would be silently wrong. Ids are texts.
  */
 import Decimal from 'decimal.js';
-import { isLosslessNumber, stringify } from 'lossless-json';
+import { isLosslessNumber, stringify, type LosslessNumber } from 'lossless-json';
 
+/** A JSON value as decoded from a reply or a frame, or as written into a request body. */
 export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
+  string | number | boolean | null | LosslessNumber | Decimal | JsonValue[] | JsonObject;
 
-/** A JSON object (not an array, not a number wrapper), or none. */
-export function readRecord(value: unknown): Record<string, unknown> | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  if (Array.isArray(value) || isLosslessNumber(value) || value instanceof Decimal) return undefined;
-  return value as Record<string, unknown>;
+/** A JSON object; a decoded one holds only `JsonValue`s. */
+export interface JsonObject {
+  [key: string]: JsonValue;
 }
+
+/** A value that breaks the rule of the field it was read for. */
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonFormatError';
+  }
+}
+
+/* ---- Shapes -------------------------------------------------------------------------- */
+
+/** A decoded JSON object: not a list, not null, not a number wrapper, not a class instance. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A JSON object, or none. */
+export function readRecord(value: unknown): JsonObject | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** A JSON list, or none. */
+export function readList(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) ? value : undefined;
+}
+
+/* ---- Lenient readers ----------------------------------------------------------------- */
 
 /**
  * The text form of any value: texts as they are, numbers in their exact received form,
@@ -26,43 +84,9 @@ export function readText(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'string') return value;
   if (isLosslessNumber(value)) return value.value;
-  if (value instanceof Decimal) return value.toFixed();
+  if (Decimal.isDecimal(value)) return value.toFixed();
   if (typeof value === 'object') return stringify(value) ?? undefined;
   return String(value);
-}
-
-/**
- * A number truncated toward zero. Texts and flags are not numbers. Values beyond the range in
- * which every integer is exact give none: a rounded count or code would be silently wrong.
- */
-export function readInt(value: unknown): number | undefined {
-  let truncated: number;
-  if (typeof value === 'number') {
-    truncated = Math.trunc(value);
-  } else if (isLosslessNumber(value)) {
-    const decimal = decimalOf(value.value);
-    if (decimal === undefined) return undefined;
-    truncated = decimal.trunc().toNumber();
-  } else {
-    return undefined;
-  }
-  // Math.trunc(-0.5) is -0; a count of "-0" would print oddly.
-  return Number.isSafeInteger(truncated) ? truncated + 0 : undefined;
-}
-
-/** Any JSON number as a float (finite only). */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (isLosslessNumber(value)) {
-    const parsed = Number(value.value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
-/** A flag taken as is: only true and false are flags. */
-export function readFlag(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
 }
 
 /** A list whose items are converted to texts; null items are dropped. */
@@ -76,23 +100,50 @@ export function readTextList(value: unknown): string[] | undefined {
   return texts;
 }
 
-/** A decimal from a text or a number, keeping every received digit; none when not finite. */
-export function readDecimal(value: unknown): Decimal | undefined {
-  if (value instanceof Decimal) return value.isFinite() ? value : undefined;
-  if (typeof value === 'string') return decimalOf(value.trim());
-  if (isLosslessNumber(value)) return decimalOf(value.value);
+/** A plain decimal numeral: sign, digits, fraction, exponent; no "Infinity", no hex. */
+const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+function decimalOf(text: string): Decimal | undefined {
+  if (!NUMERIC_TEXT.test(text)) return undefined;
+  const decimal = new Decimal(text);
+  return decimal.isFinite() ? decimal : undefined;
+}
+
+/** The exact value of a JSON number or of a numeric text (blanks around it allowed). */
+function numericValue(value: unknown): Decimal | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : undefined;
+  if (isLosslessNumber(value)) return decimalOf(value.value);
+  if (typeof value === 'string') return decimalOf(value.trim());
   return undefined;
 }
 
-function decimalOf(text: string): Decimal | undefined {
-  if (text === '') return undefined;
-  try {
-    const decimal = new Decimal(text);
-    return decimal.isFinite() ? decimal : undefined;
-  } catch {
-    return undefined;
-  }
+/** `decimal` as a safe integer, or none; never negative zero. */
+function safeInteger(decimal: Decimal): number | undefined {
+  const number = decimal.toNumber();
+  return Number.isSafeInteger(number) ? number + 0 : undefined;
+}
+
+/** An integer from a JSON number or a numeric text, cut toward zero (12.9 → 12, "-7.99" → -7). */
+export function readInt(value: unknown): number | undefined {
+  const decimal = numericValue(value);
+  return decimal === undefined ? undefined : safeInteger(decimal.trunc());
+}
+
+/** A JSON number or a numeric text as a float (finite only); never for money. */
+export function readNumber(value: unknown): number | undefined {
+  const decimal = numericValue(value);
+  return decimal === undefined ? undefined : decimal.toNumber();
+}
+
+/** A decimal from a text or a number, keeping every received digit; none when not finite. */
+export function readDecimal(value: unknown): Decimal | undefined {
+  if (Decimal.isDecimal(value)) return value.isFinite() ? value : undefined;
+  return numericValue(value);
+}
+
+/** A flag taken as is: only true and false are flags. */
+export function readFlag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
 }
 
 /** Integer texts of up to this many characters are epoch seconds; longer ones milliseconds. */
@@ -134,4 +185,92 @@ export function writeTimestamp(date: Date | undefined): number | null {
   if (date === undefined) return null;
   const millis = date.getTime();
   return Number.isNaN(millis) ? null : millis;
+}
+
+/* ---- Strict readers ------------------------------------------------------------------ */
+
+function absent(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+function wrongKind(key: string, expected: string): JsonFormatError {
+  return new JsonFormatError(`"${key}" is not ${expected}`);
+}
+
+function missing(key: string): JsonFormatError {
+  return new JsonFormatError(`"${key}" is missing`);
+}
+
+function required<T>(value: T | null, key: string): T {
+  if (value === null) throw missing(key);
+  return value;
+}
+
+/** Text: a JSON string, or a JSON number as its received digits. */
+export function strictText(value: unknown, key: string): string | null {
+  if (absent(value)) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  if (isLosslessNumber(value)) return value.value;
+  throw wrongKind(key, 'a text');
+}
+
+/** A JSON string and nothing else. */
+export function strictString(value: unknown, key: string): string | null {
+  if (absent(value)) return null;
+  if (typeof value === 'string') return value;
+  throw wrongKind(key, 'a JSON string');
+}
+
+export function requireString(value: unknown, key: string): string {
+  return required(strictString(value, key), key);
+}
+
+/** An int: a JSON number without a fraction ("7200.0" counts; 7200.5 and "7200" do not). */
+export function strictInt(value: unknown, key: string): number | null {
+  if (absent(value)) return null;
+  const isNumber = typeof value === 'number' || isLosslessNumber(value);
+  const decimal = isNumber ? numericValue(value) : undefined;
+  const int = decimal?.isInteger() ? safeInteger(decimal) : undefined;
+  if (int === undefined) throw wrongKind(key, 'an int');
+  return int;
+}
+
+export function requireInt(value: unknown, key: string): number {
+  return required(strictInt(value, key), key);
+}
+
+export function strictFlag(value: unknown, key: string): boolean | null {
+  if (absent(value)) return null;
+  if (typeof value === 'boolean') return value;
+  throw wrongKind(key, 'a flag');
+}
+
+/**
+ * An exact decimal from a text or a JSON number. `textOnly`: a JSON number is refused (quote
+ * frames send every decimal as a text, so a bare number there is a damaged frame).
+ */
+export function strictDecimal(
+  value: unknown,
+  key: string,
+  options: { textOnly?: boolean } = {},
+): Decimal | null {
+  if (absent(value)) return null;
+  const isNumber = typeof value === 'number' || isLosslessNumber(value);
+  if (typeof value !== 'string' && (options.textOnly || !isNumber)) {
+    throw wrongKind(key, options.textOnly ? 'a decimal text' : 'a decimal');
+  }
+  const decimal = numericValue(value);
+  if (decimal === undefined) throw wrongKind(key, 'a decimal');
+  return decimal;
+}
+
+export function requireList(value: unknown, key: string): unknown[] {
+  if (Array.isArray(value)) return value;
+  throw absent(value) ? missing(key) : wrongKind(key, 'a list');
+}
+
+export function requireObject(value: unknown, key: string): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw absent(value) ? missing(key) : wrongKind(key, 'an object');
 }

@@ -1,13 +1,11 @@
-import { readFlag } from '../core/json';
-import type { ApiResponse } from '../core/http/api-response';
-import { postApp } from '../core/http/endpoint';
+import { acceptedFlag, postApp, type CallOptions } from '../core/http/endpoint';
 
 /** Push registration with the app service. */
 
-export const PUSH_TOKEN_PATH = '/app-api/v1/public/set-apns-info';
+export const NOTICE_PATHS = {
+  pushToken: '/app-api/v1/public/set-apns-info',
+} as const;
 
-/** Registers the device's push token for the signed-in user; data is the server's flag. */
-export async function registerPushToken(token: string): Promise<ApiResponse<boolean>> {
-  const reply = await postApp<unknown>(PUSH_TOKEN_PATH, { token });
-  return { ...reply, data: readFlag(reply.data) ?? null };
-}
+/** Registers the device's push token for the signed-in user; a false flag is a refusal. */
+export const registerPushToken = (token: string, options?: CallOptions): Promise<void> =>
+  postApp(NOTICE_PATHS.pushToken, { token }, acceptedFlag, options);

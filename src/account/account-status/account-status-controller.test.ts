@@ -23,7 +23,7 @@ import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemorySecretStore } from '../../platform/secret-store';
 import { toastService } from '../../core/notifier';
 import { AccountStatusController, type AccountStatusEndpoints } from './account-status-controller';
-import { PILOT_APPLY_STATUS_PATH, SPOT_WALLET_PATH, USER_STATUS_PATH } from './api';
+import { ACCOUNT_STATUS_PATHS } from './api';
 import type { PilotApplicationStatus, SpotWallet, UserStatus } from './models';
 
 let sandbox: Sandbox;
@@ -62,7 +62,7 @@ function start(endpoints?: AccountStatusEndpoints): AccountStatusController {
   return controller;
 }
 
-const reply = <T>(data: T | null) => Promise.resolve({ code: 0, msg: '', data });
+const reply = <T>(data: T | null) => Promise.resolve(data);
 
 /** Endpoints answering without data unless a test says otherwise. */
 function quietEndpoints() {
@@ -96,8 +96,11 @@ describe('initialisation against the service', () => {
     const controller = start();
     await controller.settled();
 
-    expect([countOf(USER_STATUS_PATH), countOf(SPOT_WALLET_PATH)]).toEqual([1, 1]);
-    expect(countOf(PILOT_APPLY_STATUS_PATH)).toBe(0);
+    expect([
+      countOf(ACCOUNT_STATUS_PATHS.userStatus),
+      countOf(ACCOUNT_STATUS_PATHS.spotWallet),
+    ]).toEqual([1, 1]);
+    expect(countOf(ACCOUNT_STATUS_PATHS.pilotApplyStatus)).toBe(0);
     expect(controller.userStatus?.openStatus).toBe(0);
     expect(controller.kycStage).toMatchObject({ status: 4, code: 'KYC' });
     expect(controller.accountStage).toMatchObject({ status: 4, code: 'FIRST_REVIEW' });
@@ -118,17 +121,23 @@ describe('initialisation against the service', () => {
     controller.bankBound = false;
     await controller.refreshUserStatus();
     await controller.settled();
-    expect([countOf(USER_STATUS_PATH), countOf(SPOT_WALLET_PATH)]).toEqual([1, 1]);
+    expect([
+      countOf(ACCOUNT_STATUS_PATHS.userStatus),
+      countOf(ACCOUNT_STATUS_PATHS.spotWallet),
+    ]).toEqual([1, 1]);
     expect(controller.bankBound).toBe(true);
 
     sandbox.requests.clear();
     await controller.refreshUserStatus();
     await controller.settled();
-    expect([countOf(USER_STATUS_PATH), countOf(SPOT_WALLET_PATH)]).toEqual([0, 1]);
+    expect([
+      countOf(ACCOUNT_STATUS_PATHS.userStatus),
+      countOf(ACCOUNT_STATUS_PATHS.spotWallet),
+    ]).toEqual([0, 1]);
 
     sandbox.requests.clear();
     await controller.refreshUserStatus(true);
-    expect(countOf(USER_STATUS_PATH)).toBe(1);
+    expect(countOf(ACCOUNT_STATUS_PATHS.userStatus)).toBe(1);
   });
 
   it('a failing refresh leaves every field as it was', async () => {

@@ -162,8 +162,8 @@ export class AccountStatusController extends Controller {
 
   async refreshUserStatus(force = false): Promise<void> {
     if (this.accountStatus !== OpenStatusEnum.opened || force) {
-      const reply = await this.endpoints.fetchUserStatus();
-      if (!this.isClosed) this.applyUserStatus(reply.data);
+      const status = await this.endpoints.fetchUserStatus();
+      if (!this.isClosed) this.applyUserStatus(status);
     } else {
       await this.refreshStatusAndSpotWallet();
     }
@@ -171,14 +171,14 @@ export class AccountStatusController extends Controller {
 
   async refreshStatusAndSpotWallet(): Promise<void> {
     this.run(this.refreshBankBound());
-    const reply = await this.endpoints.fetchSpotWallet();
-    if (!this.isClosed) this.applySpotWallet(reply.data);
+    const wallet = await this.endpoints.fetchSpotWallet();
+    if (!this.isClosed) this.applySpotWallet(wallet);
   }
 
   async refreshBankBound(): Promise<void> {
     if (this.accountStatus !== OpenStatusEnum.opened || this.bankBound) return;
-    const reply = await this.endpoints.fetchUserStatus();
-    const bound = reply.data?.hasBindBank;
+    const status = await this.endpoints.fetchUserStatus();
+    const bound = status?.hasBindBank;
     if (!this.isClosed && bound !== undefined) runInAction(() => (this.bankBound = bound));
   }
 
@@ -187,8 +187,8 @@ export class AccountStatusController extends Controller {
       this.accountStatus === OpenStatusEnum.opened &&
       this.pilotStatus === OpenPilotStatusEnum.inReview;
     if (!waiting && !force) return;
-    const reply = await this.endpoints.fetchPilotApplyStatus();
-    if (!this.isClosed) this.applyPilotApplyStatus(reply.data);
+    const status = await this.endpoints.fetchPilotApplyStatus();
+    if (!this.isClosed) this.applyPilotApplyStatus(status);
   }
 
   /** Resolves once every refresh started so far (and those they started) has ended. */
@@ -352,10 +352,7 @@ export class AccountStatusController extends Controller {
 
   // ---- Plumbing --------------------------------------------------------------------------
 
-  /**
-   * Starts a refresh nobody awaits. Its failure has already been shown by the HTTP layer;
-   * here it is only logged, so it never surfaces as an unhandled rejection.
-   */
+  /** Starts a refresh nobody awaits; its failure is logged, never an unhandled rejection. */
   private run(refresh: Promise<void>): void {
     const tracked = refresh
       .catch((error: unknown) => logger.warn('account status refresh failed', error))

@@ -1,5 +1,4 @@
-import type { ApiResponse } from '../../core/http/api-response';
-import { postAppRead } from '../../core/http/endpoint';
+import { optionalObjectData, postAppRead, type CallOptions } from '../../core/http/endpoint';
 import {
   pilotApplicationStatusFromJson,
   spotWalletFromJson,
@@ -9,24 +8,39 @@ import {
   type UserStatus,
 } from './models';
 
-export const USER_STATUS_PATH = '/app-api/v1/public/get-user-status';
-export const SPOT_WALLET_PATH = '/app-api/v1/fund/get-spot-wallet';
-export const PILOT_APPLY_STATUS_PATH = '/app-api/v1/pilot/get-applye-status';
+export const ACCOUNT_STATUS_PATHS = {
+  userStatus: '/app-api/v1/public/get-user-status',
+  spotWallet: '/app-api/v1/fund/get-spot-wallet',
+  pilotApplyStatus: '/app-api/v1/pilot/get-applye-status',
+} as const;
 
-/**
- * These replies may come without data (a user without a wallet yet): that is "nothing known",
- * not a broken reply, so "data" null stays null instead of failing the call.
+/*
+ * These replies may come without data (a user without a wallet yet): that is "nothing known"
+ * (null), not a broken reply.
  */
-async function readOptional<T>(path: string, parse: (json: unknown) => T): Promise<ApiResponse<T>> {
-  const reply = await postAppRead<unknown>(path);
-  return { ...reply, data: reply.data === null ? null : parse(reply.data) };
-}
 
-export const fetchUserStatus = (): Promise<ApiResponse<UserStatus>> =>
-  readOptional(USER_STATUS_PATH, userStatusFromJson);
+export const fetchUserStatus = (options?: CallOptions): Promise<UserStatus | null> =>
+  postAppRead(
+    ACCOUNT_STATUS_PATHS.userStatus,
+    undefined,
+    optionalObjectData(userStatusFromJson),
+    options,
+  );
 
-export const fetchSpotWallet = (): Promise<ApiResponse<SpotWallet>> =>
-  readOptional(SPOT_WALLET_PATH, spotWalletFromJson);
+export const fetchSpotWallet = (options?: CallOptions): Promise<SpotWallet | null> =>
+  postAppRead(
+    ACCOUNT_STATUS_PATHS.spotWallet,
+    undefined,
+    optionalObjectData(spotWalletFromJson),
+    options,
+  );
 
-export const fetchPilotApplyStatus = (): Promise<ApiResponse<PilotApplicationStatus>> =>
-  readOptional(PILOT_APPLY_STATUS_PATH, pilotApplicationStatusFromJson);
+export const fetchPilotApplyStatus = (
+  options?: CallOptions,
+): Promise<PilotApplicationStatus | null> =>
+  postAppRead(
+    ACCOUNT_STATUS_PATHS.pilotApplyStatus,
+    undefined,
+    optionalObjectData(pilotApplicationStatusFromJson),
+    options,
+  );

@@ -1,7 +1,5 @@
 /** The wire records of sending and checking a one-time code. */
-import { readText, type JsonValue } from '../../core/json';
-import type { JsonObject } from '../../core/http/json-value';
-import { ReplyFormatError } from '../../core/http/reply-format-error';
+import { JsonFormatError, readText, type JsonObject, type JsonValue } from '../../core/json';
 
 export interface SendCodeRequest {
   account: string;
@@ -36,6 +34,6 @@ export function captchaCheckRequestToJson(request: CaptchaCheckRequest): JsonObj
  */
 export function captchaCheckResultFromJson(json: JsonObject): CaptchaCheckResult {
   const token = readText(json.token) ?? '';
-  if (token === '') throw new ReplyFormatError('code check reply carries no token');
-  return { token, info: json.info === undefined ? undefined : (json.info as JsonValue) };
+  if (token === '') throw new JsonFormatError('code check reply carries no token');
+  return { token, info: json.info };
 }

@@ -21,7 +21,7 @@ vi.mock('./api', () => ({
 beforeEach(() => {
   setI18nLocale('en_US');
   logger.consoleLevel = 'silent';
-  vi.mocked(api.sendCaptcha).mockReset().mockResolvedValue({ code: 0, msg: '', data: true });
+  vi.mocked(api.sendCaptcha).mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => cleanup());
 

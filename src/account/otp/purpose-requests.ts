@@ -1,12 +1,11 @@
-import type { ApiResponse } from '../../core/http/api-response';
 import { OtpPurpose, type OtpPurposeMember } from '../../core/enums';
 import * as api from './api';
 import type { CaptchaCheckRequest, CaptchaCheckResult, SendCodeRequest } from './models';
 
 export interface PurposeRequests {
-  send(request: SendCodeRequest): Promise<ApiResponse<boolean>>;
+  send(request: SendCodeRequest): Promise<void>;
   /** None where the typed code travels with the flow's own final request. */
-  check?(request: CaptchaCheckRequest): Promise<ApiResponse<CaptchaCheckResult>>;
+  check?(request: CaptchaCheckRequest): Promise<CaptchaCheckResult>;
 }
 
 const BY_PURPOSE = new Map<OtpPurposeMember, PurposeRequests>([

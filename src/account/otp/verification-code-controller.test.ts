@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginType, OtpPurpose, type OtpPurposeMember } from '../../core/enums';
+import { BusinessRefusal, UnreadableReply } from '../../core/http/api-errors';
 import { logger } from '../../core/logging/logger';
 import * as api from './api';
 import { OtpEntryController } from './otp-entry-controller';
@@ -16,7 +17,6 @@ vi.mock('./api', () => ({
   checkRegisterCode: vi.fn(),
 }));
 
-const sent = { code: 0, msg: '', data: true };
 const mocked = vi.mocked(api);
 
 function codesFor(purpose: OtpPurposeMember = OtpPurpose.registration): VerificationCodeController {
@@ -32,7 +32,7 @@ beforeEach(() => {
   logger.consoleLevel = 'silent';
   vi.resetAllMocks();
   for (const send of [mocked.sendCaptcha, mocked.sendRegisterCode, mocked.sendChangeAccountCode]) {
-    send.mockResolvedValue(sent);
+    send.mockResolvedValue(undefined);
   }
 });
 afterEach(() => vi.useRealTimers());
@@ -132,7 +132,7 @@ describe('sending', () => {
 });
 
 describe('checking', () => {
-  const accepted = { code: 0, msg: '', data: { token: 'tok-1', info: undefined } };
+  const accepted = { token: 'tok-1', info: undefined };
 
   it('keeps the token of an accepted code; a check in flight refuses a second', async () => {
     let answer: (value: typeof accepted) => void = () => {};
@@ -152,8 +152,14 @@ describe('checking', () => {
   });
 
   it.each([
-    ['a refused code', () => Promise.reject(new Error('wrong code'))],
-    ['a reply without data', () => Promise.resolve({ code: 0, msg: '', data: null })],
+    [
+      'a refused code',
+      () => Promise.reject(new BusinessRefusal(1204, 'wrong code', { userMessage: 'wrong code' })),
+    ],
+    [
+      'an unreadable reply',
+      () => Promise.reject(new UnreadableReply('no token', { userMessage: 'Bad Response' })),
+    ],
   ])('%s raises, clears checking and leaves no token', async (_name, reply) => {
     const codes = codesFor(OtpPurpose.passwordReset);
     codes.codeToken = 'stale-token';
@@ -172,7 +178,7 @@ describe('checking', () => {
 });
 
 describe('code page', () => {
-  const accepted = { code: 0, msg: '', data: { token: 'tok-2', info: undefined } };
+  const accepted = { token: 'tok-2', info: undefined };
 
   it('five digits: incomplete with a message; the sixth submits once and closes true', async () => {
     mocked.checkRegisterCode.mockResolvedValue(accepted);

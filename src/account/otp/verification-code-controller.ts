@@ -112,9 +112,8 @@ export class VerificationCodeController extends Controller {
     // A token from an earlier check must not stand in for a check that fails.
     this.codeToken = '';
     try {
-      const reply = await check({ account: this.account, type: this.accountTypeCode, code });
-      if (!reply.data) throw new Error('code check reply carries no token');
-      this.codeToken = reply.data.token;
+      const result = await check({ account: this.account, type: this.accountTypeCode, code });
+      this.codeToken = result.token;
       return true;
     } finally {
       if (!this.isClosed) runInAction(() => (this.checking = false));

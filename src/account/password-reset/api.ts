@@ -1,28 +1,11 @@
-import { postApp, postLegacy } from '../../core/http/endpoint';
+import { JsonFormatError, requireString } from '../../core/json';
+import { acceptedFlag, postApp, postLegacy, type CallOptions } from '../../core/http/endpoint';
 import {
   resetByAnswerToJson,
   resetPasswordRequestToJson,
   type ResetPasswordRequest,
   type SecurityAnswer,
 } from './models';
-
-/**
- * Sets a new password for the account the one-time token (from valid-captcha) proved, or, with
- * `answer`, the account whose security question it answers; the header goes out either way.
- */
-export const resetPassword = (
-  request: ResetPasswordRequest,
-  otpToken: string,
-  answer?: SecurityAnswer,
-) =>
-  postApp<boolean>(
-    '/app-api/v1/auth/reset-password',
-    answer ? resetByAnswerToJson(request, answer) : resetPasswordRequestToJson(request),
-    undefined,
-    {
-      headers: { 'otp-token': otpToken },
-    },
-  );
 
 /**
  * The account goes into the path as typed (a mobile keeps its plus sign, an address its "@");
@@ -33,12 +16,42 @@ export function accountPathSegment(account: string): string {
   return encodeURIComponent(account).replace(/%2B/gi, '+').replace(/%40/g, '@');
 }
 
-export const fetchQuestionByPhone = (mobile: string) =>
-  postLegacy<string>(
+export const PASSWORD_RESET_PATHS = {
+  resetPassword: '/app-api/v1/auth/reset-password',
+  questionByPhone: (mobile: string) =>
     `/api/mob/ucenter/user/getPasswordQuestionByPhoneNumber/${accountPathSegment(mobile)}`,
+  questionByEmail: (email: string) =>
+    `/api/mob/ucenter/user/getPasswordQuestionByEmail/${accountPathSegment(email)}`,
+} as const;
+
+/**
+ * Sets a new password for the account the one-time token (from valid-captcha) proved, or, with
+ * `answer`, the account whose security question it answers; the header goes out either way.
+ */
+export const resetPassword = (
+  request: ResetPasswordRequest,
+  otpToken: string,
+  answer?: SecurityAnswer,
+  options?: CallOptions,
+): Promise<void> =>
+  postApp(
+    PASSWORD_RESET_PATHS.resetPassword,
+    answer ? resetByAnswerToJson(request, answer) : resetPasswordRequestToJson(request),
+    acceptedFlag,
+    { ...options, headers: { 'otp-token': otpToken } },
   );
 
-export const fetchQuestionByEmail = (email: string) =>
-  postLegacy<string>(
-    `/api/mob/ucenter/user/getPasswordQuestionByEmail/${accountPathSegment(email)}`,
-  );
+/** The question is the one text of the reply; an empty one is no question at all. */
+function questionText(data: unknown): string {
+  const question = requireString(data, 'question');
+  if (question === '') throw new JsonFormatError('"question" is empty');
+  return question;
+}
+
+/** The security question stored for the account with this mobile number. */
+export const fetchQuestionByPhone = (mobile: string, options?: CallOptions): Promise<string> =>
+  postLegacy(PASSWORD_RESET_PATHS.questionByPhone(mobile), undefined, questionText, options);
+
+/** The security question stored for the account with this e-mail address. */
+export const fetchQuestionByEmail = (email: string, options?: CallOptions): Promise<string> =>
+  postLegacy(PASSWORD_RESET_PATHS.questionByEmail(email), undefined, questionText, options);

@@ -1,5 +1,5 @@
 import type { LoginTypeMember } from '../../core/enums';
-import type { JsonObject } from '../../core/http/json-value';
+import type { JsonObject } from '../../core/json';
 
 /** The body of reset-password: exactly these two keys. */
 export interface ResetPasswordRequest {

@@ -130,7 +130,7 @@ describe('password reset by code', () => {
     const signIn = (password: string) =>
       requestToken(passwordLoginForm(LoginType.email, DEMO_ACCOUNT.email, password));
     await expect(signIn(DEMO_ACCOUNT.password)).rejects.toThrow('Incorrect account or password');
-    expect((await signIn(NEW_PASSWORD)).data?.accessToken).toMatch(/.{20,}/);
+    expect((await signIn(NEW_PASSWORD)).accessToken).toMatch(/.{20,}/);
   });
 
   it('by mobile: the code goes to the number with its dial code, as type 1', async () => {

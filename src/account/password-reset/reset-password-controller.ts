@@ -74,7 +74,7 @@ export class ResetPasswordController extends Controller {
         this.answer,
       );
     } catch (error) {
-      // The interceptors have shown the server's message; the page stays for another try.
+      // The page stays for another try.
       logError(error);
       if (!this.isClosed) this.setBusy(false);
       return;

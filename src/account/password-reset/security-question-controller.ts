@@ -42,15 +42,14 @@ export class SecurityQuestionController extends Controller {
     runInAction(() => (this.lookingUp = true));
     try {
       const account = this.queryAccount();
-      const reply =
+      const question =
         this.query.type === LoginType.mobile
           ? await fetchQuestionByPhone(account)
           : await fetchQuestionByEmail(account);
       if (this.isClosed) return;
-      const question = reply.success && typeof reply.data === 'string' ? reply.data : '';
       runInAction(() => (this.question = question));
     } catch (error) {
-      // The older family raises no toast; the page says that no question was found.
+      // No toast for this family: the page itself says that no question was found.
       logError(error);
       if (!this.isClosed) runInAction(() => (this.question = ''));
     } finally {

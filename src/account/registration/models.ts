@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/http/json-value';
+import type { JsonObject } from '../../core/json';
 import type { VerificationCodeController } from '../otp/verification-code-controller';
 
 /** The body of register-submit; its keys go out in this order. */

@@ -138,7 +138,7 @@ export class RegisterController extends Controller {
       if (this.isClosed) return;
       verified = await this.otpSheet.open(this.codes);
     } catch (error) {
-      // The interceptors have shown the server's message; the form stays as it is.
+      // The form stays as it is.
       logError(error);
       return;
     } finally {

@@ -21,7 +21,7 @@ const sendRegisterCode = vi.mocked(otpApi.sendRegisterCode);
 beforeEach(() => {
   setI18nLocale('en_US');
   logger.consoleLevel = 'silent';
-  sendRegisterCode.mockReset().mockResolvedValue({ code: 0, msg: '', data: true });
+  sendRegisterCode.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => {
   cleanup();

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BAD_CREDENTIALS_MESSAGE, TOKEN_PATH } from '../../../sandbox/account/token-route';
 import { DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
+import { AUTH_PREFIX } from '../../../sandbox/core/paths';
+import { TEST_AUTH_ECHO } from '../../../sandbox/test/http-basics';
 import type { Sandbox } from '../../../sandbox/server';
 import { LoginType, OpenPilotStatusEnum, OpenStatusEnum } from '../../core/enums';
-import { ReplyFormatError } from '../../core/http/reply-format-error';
+import { UnreadableReply } from '../../core/http/api-errors';
+import { objectData, postAuth } from '../../core/http/endpoint';
 import { registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
+import { oauthTokenFromJson } from '../../core/models/oauth-token';
 import { locator } from '../../core/locator';
 
 import { navigation } from '../../core/navigation';
@@ -160,7 +164,7 @@ describe('signIn', () => {
   ])('a record with %s is a failure: message, token removed, busy cleared', async (_, data) => {
     const { session, userStore } = registerSession(sandbox);
     const controller = newController({
-      fetchLoginInfo: async () => ({ code: 0, msg: '', data }),
+      fetchLoginInfo: async () => data,
     });
     controller.setEmail(DEMO_ACCOUNT.email);
     controller.setPassword(DEMO_ACCOUNT.password);
@@ -181,25 +185,41 @@ describe('signIn', () => {
 
   it('a failing login-info leaves no token behind', async () => {
     const { userStore } = registerSession(sandbox);
+    const unreadable = new UnreadableReply('"data" is not a JSON object', {
+      userMessage: t('api_badResponse'),
+    });
     const controller = newController({
-      fetchLoginInfo: () => Promise.reject(new ReplyFormatError('"data" is not a JSON object')),
+      fetchLoginInfo: () => Promise.reject(unreadable),
     });
     controller.setEmail(DEMO_ACCOUNT.email);
     controller.setPassword(DEMO_ACCOUNT.password);
-    await expect(controller.signIn()).rejects.toThrow(ReplyFormatError);
+    await expect(controller.signIn()).rejects.toThrow(UnreadableReply);
     expect(userStore.read(UserStoreKey.token)).toBeUndefined();
     expect(controller.busy).toBe(false);
   });
 
-  it('tells the person about a failure the HTTP layer did not show', async () => {
+  it('shows an unreadable token reply once, through the failure policy', async () => {
+    registerSession(sandbox);
+    // The echo's data is no token: the token reader refuses it.
+    const echoAsToken = () =>
+      postAuth(TEST_AUTH_ECHO.slice(AUTH_PREFIX.length), {}, objectData(oauthTokenFromJson));
+    const controller = newController({ requestToken: echoAsToken });
+    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.setPassword(DEMO_ACCOUNT.password);
+    await expect(controller.signIn()).rejects.toThrow(UnreadableReply);
+    expect(toastService.toasts.map((toast) => toast.message)).toEqual([t('api_badResponse')]);
+    expect(controller.busy).toBe(false);
+  });
+
+  it('tells the person about a failure that is no endpoint error', async () => {
     registerSession(sandbox);
     const controller = newController({
-      requestToken: () => Promise.reject(new ReplyFormatError('"data" is not a JSON object')),
+      requestToken: () => Promise.reject(new TypeError('broken')),
     });
     controller.setEmail(DEMO_ACCOUNT.email);
     controller.setPassword(DEMO_ACCOUNT.password);
-    await expect(controller.signIn()).rejects.toThrow(ReplyFormatError);
-    expect(toastService.toasts.map((toast) => toast.message)).toEqual([t('api_badResponse')]);
+    await expect(controller.signIn()).rejects.toThrow(TypeError);
+    expect(toastService.toasts.map((toast) => toast.message)).toEqual([t('api_unknownResponse')]);
     expect(controller.busy).toBe(false);
   });
 

@@ -5,12 +5,10 @@ import { openRegistration as openRegistrationPage } from '../registration/regist
 import { AppState } from '../../core/app-state/app-state';
 import { Controller } from '../../core/controller';
 import { LoginType, type LoginTypeMember } from '../../core/enums';
-import { httpErrorOf } from '../../core/http/http-error';
+import { isApiError } from '../../core/http/api-errors';
 import { locator } from '../../core/locator';
 import { logger } from '../../core/logging/logger';
-import { ReplyFormatError } from '../../core/http/reply-format-error';
 import { passwordLoginForm } from '../../core/models/login-form';
-import { UnreadableTokenError } from '../../core/models/oauth-token';
 import { navigation } from '../../core/navigation';
 import { SessionState } from '../../core/session/session-state';
 import { UserStoreKey } from '../../core/store/keys';
@@ -47,10 +45,6 @@ const TOKEN_KEYS = [
 
 function forgetToken(userStore: UserStore): void {
   for (const key of TOKEN_KEYS) userStore.remove(key);
-}
-
-function isBrokenReply(error: unknown): boolean {
-  return error instanceof ReplyFormatError || error instanceof UnreadableTokenError;
 }
 
 /** The state of the sign-in page and its one action. */
@@ -132,9 +126,9 @@ export class SignInController extends Controller {
 
   /**
    * Validates the form, gets a token, loads the user's record, starts the session and opens
-   * the home shell. A failure clears busy and is raised again; the HTTP layer has shown it
-   * already, and anything it did not show gets a toast here. A token whose user record cannot
-   * be read is removed again, so no half-finished sign-in stays behind.
+   * the home shell. A failure clears busy and is raised again; a failure that is no endpoint
+   * error (the session start) gets a toast here. A token whose user record cannot be read is
+   * removed again, so no half-finished sign-in stays behind.
    */
   async signIn(): Promise<void> {
     if (!this.formKey.validate()) return;
@@ -149,12 +143,10 @@ export class SignInController extends Controller {
     let userStore: UserStore | undefined;
     let sessionStarted = false;
     try {
-      const token = (await this.deps.requestToken(form)).data;
-      if (!token) throw new ReplyFormatError('token reply has no data');
+      const token = await this.deps.requestToken(form);
       userStore = locator.find(UserStore);
       await userStore.saveToken(token);
-      const info = (await this.deps.fetchLoginInfo()).data;
-      if (!info) throw new ReplyFormatError('login-info reply has no data');
+      const info = await this.deps.fetchLoginInfo();
       const basic = info.userInfo;
       if (basic?.id === undefined || basic.id === '') {
         if (attempt === this.attempts) forgetToken(userStore);
@@ -172,9 +164,7 @@ export class SignInController extends Controller {
       // Before the session started, the stored token belongs to no one signed in (unless a
       // newer attempt has stored its own since).
       if (userStore && !sessionStarted && attempt === this.attempts) forgetToken(userStore);
-      if (!httpErrorOf(error)) {
-        showToast(t(isBrokenReply(error) ? 'api_badResponse' : 'api_unknownResponse'));
-      }
+      if (!isApiError(error)) showToast(t('api_unknownResponse'));
       throw error;
     } finally {
       cancelBusyReset();

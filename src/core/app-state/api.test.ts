@@ -3,8 +3,7 @@ import { appData } from '../../../sandbox/app/app-data';
 import type { Sandbox } from '../../../sandbox/server';
 import { DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import { registerPushToken } from '../../notice/api';
-import { isSuccess } from '../http/api-response';
-import { postAppRead } from '../http/endpoint';
+import { objectData, postAppRead } from '../http/endpoint';
 import { readDecimal, readText } from '../json';
 import {
   fetchMakerInfo,
@@ -13,7 +12,7 @@ import {
   fetchSupportedRankingTypes,
   fetchWebConfig,
   sendDeviceInfo,
-  DEVICE_INFO_PATH,
+  APP_STATE_PATHS,
 } from './api';
 import {
   freshStart,
@@ -62,20 +61,17 @@ describe('start-up endpoint functions', () => {
       () => fetchSupportedCoins(),
       (data: unknown) => expect(data).toHaveProperty('usd.nickname', 'USD'),
     ],
-  ])('%s answers code 0 with its model', async (_name, fetch, check) => {
-    const reply = await fetch();
-    expect(isSuccess(reply)).toBe(true);
-    expect(reply.msg).toBe('');
-    check(reply.data);
+  ])('%s resolves with its model', async (_name, fetch, check) => {
+    check(await fetch());
   });
 
   it('sends the device report and reads the statistics day as a date', async () => {
     signIn(sandbox, user, DEMO_ACCOUNT.id);
     const reply = await sendDeviceInfo({ deviceId: 'android:inst-1' });
-    const day = reply.data?.gmtStat;
+    const day = reply?.gmtStat;
     expect(day).toBeInstanceOf(Date);
     expect(day!.toISOString()).toMatch(/T00:00:00\.000Z$/);
-    expect(sandbox.requests.list(`/talvex-bff-app${DEVICE_INFO_PATH}`)[0].body).toEqual({
+    expect(sandbox.requests.list(`/talvex-bff-app${APP_STATE_PATHS.deviceInfo}`)[0].body).toEqual({
       deviceId: 'android:inst-1',
     });
   });
@@ -86,16 +82,19 @@ describe('start-up endpoint functions', () => {
 
   it('registers the push token for the signed-in user', async () => {
     signIn(sandbox, user, DEMO_ACCOUNT.id);
-    const reply = await registerPushToken('fcm:abc');
-    expect(reply).toEqual({ code: 0, msg: '', data: true });
+    await expect(registerPushToken('fcm:abc')).resolves.toBeUndefined();
     expect(appData(sandbox.state).pushTokens.get(DEMO_ACCOUNT.id)).toBe('fcm:abc');
   });
 
   it('brings wallet amounts and wallet numbers to the client digit for digit', async () => {
     signIn(sandbox, user, DEMO_ACCOUNT.id);
     appData(sandbox.state).spotWallets.get(DEMO_ACCOUNT.id)!.amount = '12345678901234.5678';
-    const reply = await postAppRead('/app-api/v1/fund/get-spot-wallet', undefined, (json) => json);
-    expect(readDecimal(reply.data?.amount)?.toFixed()).toBe('12345678901234.5678');
-    expect(readText(reply.data?.walletNumber)).toBe('6290000000000000001');
+    const wallet = await postAppRead(
+      '/app-api/v1/fund/get-spot-wallet',
+      undefined,
+      objectData((json) => json),
+    );
+    expect(readDecimal(wallet.amount)?.toFixed()).toBe('12345678901234.5678');
+    expect(readText(wallet.walletNumber)).toBe('6290000000000000001');
   });
 });

@@ -7,14 +7,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { StaticDeviceInfo, type DeviceInfo } from '../../platform/device';
 import { PilotRankingCategoryEnum } from '../enums';
 import { locator } from '../locator';
-import {
-  DEVICE_INFO_PATH,
-  MAKER_INFO_PATH,
-  MARKET_STATUS_PATH,
-  SUPPORTED_COINS_PATH,
-  SUPPORTED_RANKING_TYPES_PATH,
-  WEB_CONFIG_PATH,
-} from './api';
+import { APP_STATE_PATHS } from './api';
 import { AppState, DEFAULT_RANKING_CATEGORIES } from './app-state';
 import { DEVICE_INFO_SENT_DATE_KEY, LOGIN_LAUNCH_DATE_KEY } from './device-report-dates';
 import { MARKET_KEYS } from './per-market';
@@ -77,21 +70,21 @@ describe('loadStartupData', () => {
   it('asks only for the web configuration while signed out', async () => {
     const appState = await startAppState();
     await appState.loadStartupData();
-    expect(seen()).toEqual([WEB_CONFIG_PATH]);
+    expect(seen()).toEqual([APP_STATE_PATHS.webConfig]);
   });
 
   it('loads everything in order when signed in, then reports the device', async () => {
     const appState = await startAppState();
     signIn(sandbox, user, DEMO_ACCOUNT.id);
     await appState.loadStartupData();
-    await eventually(() => seen().includes(DEVICE_INFO_PATH));
+    await eventually(() => seen().includes(APP_STATE_PATHS.deviceInfo));
     expect(seen()).toEqual([
-      WEB_CONFIG_PATH,
-      MAKER_INFO_PATH,
-      MARKET_STATUS_PATH,
-      SUPPORTED_RANKING_TYPES_PATH,
-      SUPPORTED_COINS_PATH,
-      DEVICE_INFO_PATH,
+      APP_STATE_PATHS.webConfig,
+      APP_STATE_PATHS.makerInfo,
+      APP_STATE_PATHS.marketStatus,
+      APP_STATE_PATHS.supportedRankingTypes,
+      APP_STATE_PATHS.supportedCoins,
+      APP_STATE_PATHS.deviceInfo,
     ]);
     expect(appState.enabledMarkets).toEqual([
       'stock',
@@ -116,21 +109,21 @@ describe('loadStartupData', () => {
     const appState = await startAppState();
     signIn(sandbox, user, DEMO_ACCOUNT.id);
     addFault(sandbox, {
-      path: `${APP}${MAKER_INFO_PATH}`,
+      path: `${APP}${APP_STATE_PATHS.makerInfo}`,
       kind: 'business',
       code: 500,
       msg: 'down',
     });
     await expect(appState.loadStartupData()).resolves.toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(seen()).toEqual([WEB_CONFIG_PATH, MAKER_INFO_PATH]);
+    expect(seen()).toEqual([APP_STATE_PATHS.webConfig, APP_STATE_PATHS.makerInfo]);
     expect(appState.enabledMarkets).toBeUndefined();
   });
 
   it('keeps the old web configuration when its request fails', async () => {
     const appState = await startAppState();
     const before = appState.webConfig;
-    addFault(sandbox, { path: `${APP}${WEB_CONFIG_PATH}`, kind: 'status', status: 500 });
+    addFault(sandbox, { path: `${APP}${APP_STATE_PATHS.webConfig}`, kind: 'status', status: 500 });
     await appState.loadWebConfig();
     expect(appState.webConfig).toBe(before);
   });
@@ -181,7 +174,7 @@ describe('loads that fall back', () => {
 
   it('keeps the ranking categories when the request fails', async () => {
     const appState = await startAppState();
-    addFault(sandbox, { path: `${APP}${SUPPORTED_RANKING_TYPES_PATH}`, kind: 'business' });
+    addFault(sandbox, { path: `${APP}${APP_STATE_PATHS.supportedRankingTypes}`, kind: 'business' });
     await appState.loadSupportedRankingTypes();
     expect(appState.rankingCategories).toBe(DEFAULT_RANKING_CATEGORIES);
   });
@@ -210,8 +203,8 @@ describe('returning to the foreground', () => {
     lifecycle.emit('paused');
     expect(seen()).toEqual([]);
     lifecycle.emit('resumed');
-    await eventually(() => seen().includes(DEVICE_INFO_PATH));
-    expect(seen().slice(0, 2)).toEqual([WEB_CONFIG_PATH, MAKER_INFO_PATH]);
+    await eventually(() => seen().includes(APP_STATE_PATHS.deviceInfo));
+    expect(seen().slice(0, 2)).toEqual([APP_STATE_PATHS.webConfig, APP_STATE_PATHS.makerInfo]);
 
     locator.delete(AppState, { force: true });
     sandbox.requests.clear();
@@ -283,7 +276,7 @@ describe('the daily device report', () => {
     at('2026-03-10T12:00:00Z');
     const appState = await startAppState();
     signIn(sandbox, user, DEMO_ACCOUNT.id);
-    addFault(sandbox, { path: `${APP}${DEVICE_INFO_PATH}`, kind: 'status', status: 502 });
+    addFault(sandbox, { path: `${APP}${APP_STATE_PATHS.deviceInfo}`, kind: 'status', status: 502 });
     await appState.registerDeviceOnce();
     expect(user.store.read(DEVICE_INFO_SENT_DATE_KEY + DEMO_ACCOUNT.id)).toBeUndefined();
     await appState.registerDeviceOnce();

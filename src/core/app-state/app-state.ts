@@ -8,7 +8,6 @@ import {
   type TransferPageTypeMember,
   type WalletTypeEnumMember,
 } from '../enums';
-import { isSuccess } from '../http/api-response';
 import { locator } from '../locator';
 import { logger } from '../logging/logger';
 import { SessionState } from '../session/session-state';
@@ -65,8 +64,8 @@ export interface AppStateDeps {
  * What every signed-in screen needs from the server before it can decide what to show: web
  * page addresses, the broker and its markets, market sessions, pilot ranking categories and
  * the supported coins. It lives for the whole run and is not reset at sign-out: the last
- * values stay until the next load replaces them. Loads swallow their failures (the HTTP
- * layer has shown its toast), leaving the documented defaults.
+ * values stay until the next load replaces them. Loads log and swallow their failures,
+ * leaving the documented defaults.
  */
 export class AppState extends Controller implements AppLifecycleObserver {
   webConfig: WebConfig | undefined = undefined;
@@ -175,20 +174,17 @@ export class AppState extends Controller implements AppLifecycleObserver {
 
   async loadWebConfig(): Promise<void> {
     try {
-      const reply = await api.fetchWebConfig();
-      const config = reply.data;
-      if (this.isClosed || config === null) return;
+      const config = await api.fetchWebConfig();
+      if (this.isClosed) return;
       runInAction(() => (this.webConfig = config));
     } catch (error) {
       logger.debug('web configuration not loaded', error);
     }
   }
 
-  /** Raises its failures (a reply without data among them), so the caller stops. */
+  /** Raises its failures, so the caller stops. */
   async loadMakerInfo(): Promise<void> {
-    const reply = await api.fetchMakerInfo();
-    const info = reply.data;
-    if (info === null) throw new Error('maker information reply has no data');
+    const info = await api.fetchMakerInfo();
     if (this.isClosed) return;
     const markets = info.market === undefined ? [] : sortByMarketKindOrder(info.market);
     runInAction(() => {
@@ -199,9 +195,7 @@ export class AppState extends Controller implements AppLifecycleObserver {
 
   async loadMarketStatus(): Promise<void> {
     try {
-      const reply = await api.fetchMarketStatus();
-      const sessions = reply.data;
-      if (sessions === null) throw new Error('market status reply has no data');
+      const sessions = await api.fetchMarketStatus();
       if (this.isClosed) return;
       runInAction(() => {
         this.marketSessions = sessions;
@@ -218,9 +212,8 @@ export class AppState extends Controller implements AppLifecycleObserver {
 
   async loadSupportedRankingTypes(): Promise<void> {
     try {
-      const reply = await api.fetchSupportedRankingTypes();
-      const codes = reply.data;
-      if (!Array.isArray(codes)) throw new Error('ranking types reply holds no list');
+      const codes = await api.fetchSupportedRankingTypes();
+      if (codes === null) throw new Error('ranking types reply holds no list');
       if (this.isClosed) return;
       const categories = codes
         .map((code) => PilotRankingCategoryEnum.fromCode(code))
@@ -233,9 +226,7 @@ export class AppState extends Controller implements AppLifecycleObserver {
 
   async loadSupportedCoins(): Promise<void> {
     try {
-      const reply = await api.fetchSupportedCoins();
-      const coins = reply.data;
-      if (coins === null) throw new Error('supported coins reply has no data');
+      const coins = await api.fetchSupportedCoins();
       if (this.isClosed) return;
       runInAction(() => {
         this.coinSupport = coins;
@@ -264,8 +255,7 @@ export class AppState extends Controller implements AppLifecycleObserver {
       const deviceId = await this.readDeviceId();
       if (deviceId === '') return;
       const reply = await api.sendDeviceInfo({ deviceId });
-      if (!isSuccess(reply)) return;
-      const counted = reply.data?.gmtStat;
+      const counted = reply?.gmtStat;
       this.reportDates.markSent(userId, counted === undefined ? today : utcDateText(counted));
     } catch (error) {
       logger.debug('device report not sent', error);

@@ -1,6 +1,12 @@
-import { readFlag, readInt, readText, readTextList } from '../json';
-import { isJsonObject, type JsonObject } from '../http/json-value';
-import { ReplyFormatError } from '../http/reply-format-error';
+import {
+  isJsonObject,
+  JsonFormatError,
+  readFlag,
+  readInt,
+  readText,
+  readTextList,
+  type JsonObject,
+} from '../json';
 import { perMarketOfLists, perMarketOfRecords, type PerMarket } from './per-market';
 
 /**
@@ -55,7 +61,7 @@ export function marketStyleFromJson(json: JsonObject): MarketStyle {
 
 function marginRate(value: unknown): number {
   const rate = readInt(value);
-  if (rate === undefined) throw new ReplyFormatError('a margin ratio is not an integer');
+  if (rate === undefined) throw new JsonFormatError('a margin ratio is not an integer');
   return rate;
 }
 
@@ -65,7 +71,7 @@ function optional<T>(value: unknown, read: (value: unknown) => T): T | undefined
 }
 
 function organization(value: unknown): OrganizationInfo {
-  if (!isJsonObject(value)) throw new ReplyFormatError('organisation record is not an object');
+  if (!isJsonObject(value)) throw new JsonFormatError('organisation record is not an object');
   return organizationInfoFromJson(value);
 }
 

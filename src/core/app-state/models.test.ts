@@ -1,7 +1,7 @@
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { MarketType } from '../enums';
-import type { JsonObject } from '../http/json-value';
+import type { JsonObject } from '../json';
 import { makerInfoFromJson } from './maker-info';
 import {
   marketSessionFromJson,

@@ -1,5 +1,4 @@
-import { readFlag, readText, readTimestamp, writeTimestamp } from '../json';
-import type { JsonObject } from '../http/json-value';
+import { readFlag, readText, readTimestamp, writeTimestamp, type JsonObject } from '../json';
 
 /**
  * Records of the start-up data: the web configuration, a market's trading session, a coin's

@@ -1,6 +1,5 @@
 import type { MarketTypeMember } from '../enums';
-import { isJsonObject, type JsonObject } from '../http/json-value';
-import { ReplyFormatError } from '../http/reply-format-error';
+import { isJsonObject, JsonFormatError, type JsonObject, type JsonValue } from '../json';
 
 /**
  * Records that hold one value per market kind or per coin. The server sends every key; a
@@ -20,7 +19,7 @@ export interface CoinPair<T> {
 }
 
 function objectOf(json: unknown, what: string): JsonObject {
-  if (!isJsonObject(json)) throw new ReplyFormatError(`${what} is not a JSON object`);
+  if (!isJsonObject(json)) throw new JsonFormatError(`${what} is not a JSON object`);
   return json;
 }
 
@@ -42,13 +41,16 @@ export function perMarketOfRecords<T>(
 /** A list per market; each of the seven keys must hold a list. */
 export function perMarketOfLists<T>(json: unknown, item: (value: unknown) => T): PerMarket<T[]> {
   return perMarketOf(json, (value, key) => {
-    if (!Array.isArray(value)) throw new ReplyFormatError(`"${key}" is not a list`);
+    if (!Array.isArray(value)) throw new JsonFormatError(`"${key}" is not a list`);
     return value.map(item);
   });
 }
 
 /** The JSON form, keys in their wire order. */
-export function perMarketToJson<T>(record: PerMarket<T>, write: (value: T) => unknown): JsonObject {
+export function perMarketToJson<T>(
+  record: PerMarket<T>,
+  write: (value: T) => JsonValue,
+): JsonObject {
   return Object.fromEntries(MARKET_KEYS.map((key) => [key, write(record[key])]));
 }
 

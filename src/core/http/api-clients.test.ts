@@ -35,16 +35,19 @@ import {
 import { endpointSettings, environmentSettings } from './endpoint-settings';
 import {
   getLegacy,
-  listOf,
+  listData,
+  objectData,
   postApp,
   postAppRead,
   postAuth,
   postLegacy,
   postSocket,
+  rawData,
 } from './endpoint';
 import { DEVICE_USER_AGENT } from './header-interceptor';
 import { pointClientsAt, registerSession, runHttpSandbox } from './http-test-bed';
-import type { JsonObject } from './json-value';
+import type { JsonObject } from '../json';
+import { SessionEnded, UnreadableReply } from './api-errors';
 import { pageOf, pageQueryToJson } from './paging';
 
 let sandbox: Sandbox;
@@ -106,8 +109,11 @@ describe('lossless JSON', () => {
       id: new LosslessNumber('98765432109876543210'),
       price: new Decimal('0.1000000000000000001'),
     };
-    const reply = await postApp<JsonObject>(appPath(TEST_EXACT), sent);
-    const data = reply.data as JsonObject;
+    const data = await postApp(
+      appPath(TEST_EXACT),
+      sent,
+      objectData((json) => json),
+    );
     expect(isLosslessNumber(data.id) && data.id.value).toBe(EXACT_ID);
     expect(isLosslessNumber(data.amount) && data.amount.value).toBe(EXACT_AMOUNT);
     const received = data.received as Record<string, LosslessNumber>;
@@ -118,15 +124,15 @@ describe('lossless JSON', () => {
   it('sends a multipart form as multipart, not as JSON', async () => {
     const form = new FormData();
     form.append('file', new Blob(['abc']), 'a.png');
-    await postApp(appPath(TEST_ECHO), form).catch(() => undefined);
+    await postApp(appPath(TEST_ECHO), form, rawData).catch(() => undefined);
     const sent = sandbox.requests.list(TEST_ECHO)[0]?.headers['content-type'];
     expect(sent).toMatch(/^multipart\/form-data; boundary=/);
   });
 
-  it('raises in the endpoint function when a reply is not a JSON object', async () => {
+  it('raises an unreadable reply in the endpoint function when a reply is not a JSON object', async () => {
     const html = { body: '<html>ok</html>', contentType: 'text/html' };
-    await expect(postApp(appPath(TEST_REPLY), html)).rejects.toThrow(/not a JSON object/);
-    await expect(postApp(appPath(TEST_REPLY), { body: '[1, 2]' })).rejects.toThrow(
+    await expect(postApp(appPath(TEST_REPLY), html, rawData)).rejects.toThrow(UnreadableReply);
+    await expect(postApp(appPath(TEST_REPLY), { body: '[1, 2]' }, rawData)).rejects.toThrow(
       /not a JSON object/,
     );
   });
@@ -181,34 +187,37 @@ describe('client options', () => {
 describe('the older family', () => {
   it('carries the bearer token the service checks, and unwraps the reply', async () => {
     const { accessToken } = registerSession(sandbox, { signedIn: true });
-    const reply = await getLegacy<Echo>(appPath(TEST_LEGACY_ECHO), { page: 2 });
-    expect(reply.success).toBe(true);
-    expect(reply.data.headers.authorization).toBe(`bearer ${accessToken}`);
-    expect(reply.data.query).toEqual({ page: '2' });
+    const echo = await getLegacy(
+      appPath(TEST_LEGACY_ECHO),
+      { page: 2 },
+      objectData((json) => json as unknown as Echo),
+    );
+    expect(echo.headers.authorization).toBe(`bearer ${accessToken}`);
+    expect(echo.query).toEqual({ page: '2' });
   });
 
   it('raises without a toast when the service refuses the call', async () => {
     const show = vi.spyOn(toastService, 'show');
     registerSession(sandbox);
-    await expect(getLegacy(appPath(TEST_LEGACY_ECHO))).rejects.toMatchObject({
-      response: { status: 401 },
-    });
+    const refused = getLegacy(appPath(TEST_LEGACY_ECHO), undefined, rawData);
+    await expect(refused).rejects.toBeInstanceOf(SessionEnded);
+    await expect(refused).rejects.toMatchObject({ status: 401 });
     expect(show).not.toHaveBeenCalled();
   });
 
   it('parses a one-key list with the list parser', async () => {
     const body = '{"code":200,"message":"ok","success":true,"data":{"list":[{"id":1},{"id":2}]}}';
-    const reply = await postLegacy(appPath(TEST_LEGACY_REPLY), { body }, listOf(row));
-    expect(reply.data).toEqual([{ id: '1' }, { id: '2' }]);
+    const rows = await postLegacy(appPath(TEST_LEGACY_REPLY), { body }, listData(row));
+    expect(rows).toEqual([{ id: '1' }, { id: '2' }]);
   });
 });
 
 describe('paging through the app service', () => {
   it('sends the page query and parses the page', async () => {
     const query = pageQueryToJson({ page: 2, pageSize: 30, query: { coin: 'USDT' } });
-    const reply = await postAppRead(appPath(TEST_PAGE), query, pageOf(row));
-    expect(reply.data?.total).toBe(57);
-    expect(reply.data?.items.map((r) => r.id)).toEqual(
+    const page = await postAppRead(appPath(TEST_PAGE), query, objectData(pageOf(row)));
+    expect(page.total).toBe(57);
+    expect(page.items.map((r) => r.id)).toEqual(
       Array.from({ length: 27 }, (_, i) => String(31 + i)),
     );
     expect(sandbox.requests.list(TEST_PAGE)[0]?.body).toEqual({
@@ -242,10 +251,10 @@ describe('request log', () => {
         password: 'Secret-1',
         form: { newPassword: 'Secret-2', pwd: 'Secret-3' },
       },
-      undefined,
+      rawData,
       { headers: { 'otp-token': 'OTP-789' } },
     );
-    await postAuth('/__test/echo', 'username=u&password=Secret-4', undefined, {
+    await postAuth('/__test/echo', 'username=u&password=Secret-4', rawData, {
       headers: {
         Authorization: 'Basic Q1JFRDpTRUNSRVQ=',
         'Content-Type': 'application/x-www-form-urlencoded',
@@ -279,16 +288,15 @@ describe('request log', () => {
   it('hides the websocket ticket a reply carries', async () => {
     registerSession(sandbox, { signedIn: true });
     const lines = logLines(true);
-    const reply = await postSocket('/ws-api/v1/auth/build-ticket');
+    const ticket = String(await postSocket('/ws-api/v1/auth/build-ticket', undefined, rawData));
     await settle();
-    const ticket = String(reply.data);
     expect(ticket.length).toBeGreaterThan(8);
     expect(lines.join('')).not.toContain(ticket);
   });
 
   it('stores and shows nothing while the show-logger switch is off', async () => {
     const lines = logLines(false);
-    await postApp(appPath(TEST_ECHO), { a: 1 });
+    await postApp(appPath(TEST_ECHO), { a: 1 }, rawData);
     await settle();
     expect(lines).toEqual([]);
   });
@@ -313,6 +321,6 @@ describe('failed-request recorder', () => {
 
   it('does not fail a request when no platform layers are installed', async () => {
     const failing = apiClient('app').post(`${sandbox.url}${TEST_REPLY}`, { status: 500, body: '' });
-    await expect(failing).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(failing).rejects.toMatchObject({ kind: 'refused', status: 500 });
   });
 });

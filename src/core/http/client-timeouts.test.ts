@@ -5,8 +5,9 @@ import type { Sandbox } from '../../../sandbox/server';
 import { t } from '../../i18n';
 import { toastService } from '../notifier';
 import { apiClient, type ApiClientName } from './api-clients';
-import { postAppRead } from './endpoint';
-import { httpErrorOf, NetworkError } from './http-error';
+import { NetworkFailure } from './api-errors';
+import { postAppRead, rawData } from './endpoint';
+import { apiErrorOf } from './map-error';
 import { addFault, attempts, registerSession, runHttpSandbox } from './http-test-bed';
 
 /**
@@ -85,7 +86,8 @@ describe('receive timeout of each client', () => {
       await vi.advanceTimersByTimeAsync(1);
       if (afterSeven === 'failed') {
         await until(() => call.outcome() === 'failed');
-        expect((call.error() as { code?: string }).code).toBe('ECONNABORTED');
+        // The app client's error step types it; the older family's chain passes it on raw.
+        expect(apiErrorOf(call.error())).toMatchObject({ failure: 'receiveTimeout' });
       } else {
         await realPause(50);
         expect(call.outcome()).toBe('pending');
@@ -100,7 +102,7 @@ describe('receive timeout of each client', () => {
 describe('retry waits', () => {
   it('re-sends a timed-out read 500, 1000 and 2000 ms after each failed attempt', async () => {
     addFault(sandbox, { path: TEST_ECHO, kind: 'timeout', count: 3 });
-    const call = track(postAppRead(appPath(TEST_ECHO), { q: 1 }));
+    const call = track(postAppRead(appPath(TEST_ECHO), { q: 1 }, rawData));
     for (const [attempt, wait] of [
       [1, 500],
       [2, 1000],
@@ -121,7 +123,7 @@ describe('retry waits', () => {
 
   it('shows the timeout once, after the fourth attempt, and sends no fifth', async () => {
     addFault(sandbox, { path: TEST_ECHO, kind: 'timeout', count: 5 });
-    const call = track(postAppRead(appPath(TEST_ECHO), {}));
+    const call = track(postAppRead(appPath(TEST_ECHO), {}, rawData));
     for (const wait of [500, 1000, 2000]) {
       await until(() => vi.getTimerCount() > 0);
       await vi.advanceTimersByTimeAsync(5000 + wait);
@@ -131,7 +133,7 @@ describe('retry waits', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await until(() => call.outcome() === 'failed');
     expect(toasts).toEqual([t('api_receiveTimeout')]);
-    expect(httpErrorOf(call.error())).toBeInstanceOf(NetworkError);
+    expect(call.error()).toBeInstanceOf(NetworkFailure);
     await vi.advanceTimersByTimeAsync(10_000);
     await realPause(50);
     expect(attempts(sandbox, TEST_ECHO)).toBe(4);

@@ -1,52 +1,63 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import {
-  apiResponseFromJson,
-  type ApiResponse,
-  type ItemFactory,
-  type ListParser,
-} from './api-response';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { appApiClient, authApiClient, legacyApiClient, socketApiClient } from './api-clients';
-import { isJsonObject, type JsonObject } from './json-value';
-import { legacyApiResponseFromJson, type LegacyApiResponse } from './legacy-api-response';
-import { ReplyFormatError } from './reply-format-error';
+import { apiErrorOf } from './map-error';
+import {
+  readAppReply,
+  readLegacyReply,
+  type DataReader,
+  type EnvelopeFamily,
+  type ReplyContext,
+} from './envelopes';
+import { failurePolicy } from './failure-policy';
+import { requestUrl } from './request-url';
 
 /**
- * The common shape of endpoint functions, so a feature's `api.ts` holds one line per call:
+ * The common shape of endpoint functions. A feature's `api.ts` declares its paths once and
+ * holds one typed function per call, each returning its model:
  *
- *   export const walletRecords = (q: PageQuery<WalletFilter>) =>
- *     postAppRead('/app-api/v1/fund/get-wallet-record', pageQueryToJson(q), pageOf(walletRecordFromJson));
+ *   const PATHS = { walletRecords: '/app-api/v1/fund/get-wallet-record' } as const;
+ *   export const walletRecords = (q: PageQuery<WalletFilter>, options?: CallOptions) =>
+ *     postAppRead(PATHS.walletRecords, pageQueryToJson(q), objectData(pageOf(recordFromJson)), options);
  *
- * Nothing here catches: a rejected request (already shown to the person by the interceptors)
- * and a reply that breaks its envelope both reach the calling controller as an exception.
+ * A call either resolves with the model or rejects with one `ApiError` (see `api-errors.ts`);
+ * the failure policy has been told about it by then, unless the call was quiet.
  */
 
-/** How "data" becomes the model: an object factory, or `listOf(...)` for a list. */
-export type DataParser<T> = ItemFactory<T> | { readonly list: ListParser<T> };
-
-export function listOf<T>(rowFactory: ItemFactory<T>): { readonly list: ListParser<T[]> } {
-  return {
-    list: (items) =>
-      items.map((item, index) => {
-        if (!isJsonObject(item)) throw new ReplyFormatError(`list item ${index} is not an object`);
-        return rowFactory(item);
-      }),
-  };
+/** What every endpoint function takes from its caller. */
+export interface CallOptions {
+  /** The caller shows this call's failure itself: the failure policy is not told. */
+  quiet?: boolean;
+  signal?: AbortSignal;
 }
 
-export interface EndpointOptions {
+/** What an `api.ts` may set for one of its calls. */
+export interface EndpointOptions extends CallOptions {
   headers?: Record<string, string>;
   /** Whether a timed-out call may be sent again; reads are, orders and transfers are not. */
   idempotent?: boolean;
   /** Send progress of a body (uploads): bytes sent and the total (-1 when unknown). */
   onSendProgress?: (sent: number, total: number) => void;
-  signal?: AbortSignal;
   /** Overrides the client's timer for this call, in milliseconds. */
   timeout?: number;
 }
 
+interface Family {
+  client: () => AxiosInstance;
+  envelope: EnvelopeFamily;
+  /** Families whose failures the policy is never told about. */
+  quiet: boolean;
+}
+
+const APP: Family = { client: appApiClient, envelope: 'app', quiet: false };
+const AUTH: Family = { client: authApiClient, envelope: 'app', quiet: false };
+// The socket service's ticket failures only delay the channel, which retries on its own.
+const SOCKET: Family = { client: socketApiClient, envelope: 'app', quiet: true };
+// The older family has never shown its failures: its pages say what went wrong themselves.
+const LEGACY: Family = { client: legacyApiClient, envelope: 'legacy', quiet: true };
+
 function requestOptions(options: EndpointOptions | undefined): AxiosRequestConfig {
   if (!options) return {};
-  const { onSendProgress, ...rest } = options;
+  const { onSendProgress, quiet: _quiet, ...rest } = options;
   const config: AxiosRequestConfig = { ...rest };
   if (onSendProgress) {
     config.onUploadProgress = (event) => onSendProgress(event.loaded, event.total ?? -1);
@@ -54,85 +65,95 @@ function requestOptions(options: EndpointOptions | undefined): AxiosRequestConfi
   return config;
 }
 
-function replyObject(data: unknown, path: string): JsonObject {
-  if (!isJsonObject(data)) throw new ReplyFormatError(`reply of ${path} is not a JSON object`);
-  return data;
+async function call<T>(
+  family: Family,
+  request: AxiosRequestConfig,
+  read: DataReader<T>,
+  options: EndpointOptions | undefined,
+): Promise<T> {
+  try {
+    const reply: AxiosResponse<unknown> = await family.client().request<unknown>({
+      ...requestOptions(options),
+      ...request,
+    });
+    const context: ReplyContext = { status: reply.status, url: requestUrl(reply.config) };
+    return family.envelope === 'legacy'
+      ? readLegacyReply(reply.data, read, context)
+      : readAppReply(reply.data, read, context);
+  } catch (exception) {
+    const error = apiErrorOf(exception, family.envelope);
+    if (!(options?.quiet ?? family.quiet)) failurePolicy().onFailure(error);
+    throw error;
+  }
 }
 
-function splitParser<T>(parse: DataParser<T> | undefined): [ItemFactory<T>?, ListParser<T>?] {
-  if (parse === undefined) return [];
-  return typeof parse === 'function' ? [parse] : [undefined, parse.list];
-}
-
-async function postEnvelope<T>(
-  client: AxiosInstance,
+/** POST on the app service. Not re-sent after a timeout. */
+export function postApp<T>(
   path: string,
   body: unknown,
-  parse: DataParser<T> | undefined,
-  options: EndpointOptions | undefined,
-): Promise<ApiResponse<T>> {
-  const reply = await client.post<unknown>(path, body, requestOptions(options));
-  return apiResponseFromJson(replyObject(reply.data, path), ...splitParser(parse));
-}
-
-/** POST on the app service; the reply is an `ApiResponse`. Not re-sent after a timeout. */
-export function postApp<T = unknown>(
-  path: string,
-  body?: unknown,
-  parse?: DataParser<T>,
+  read: DataReader<T>,
   options?: EndpointOptions,
-): Promise<ApiResponse<T>> {
-  return postEnvelope(appApiClient(), path, body, parse, options);
+): Promise<T> {
+  return call(APP, { method: 'post', url: path, data: body }, read, options);
 }
 
 /** A read that the app service takes as a POST: re-sent after a timeout like a GET. */
-export function postAppRead<T = unknown>(
+export function postAppRead<T>(
   path: string,
-  body?: unknown,
-  parse?: DataParser<T>,
+  body: unknown,
+  read: DataReader<T>,
   options?: EndpointOptions,
-): Promise<ApiResponse<T>> {
-  return postEnvelope(appApiClient(), path, body, parse, { idempotent: true, ...options });
+): Promise<T> {
+  return postApp(path, body, read, { idempotent: true, ...options });
 }
 
 /** POST on the socket service (the websocket ticket). */
-export function postSocket<T = unknown>(
+export function postSocket<T>(
   path: string,
-  body?: unknown,
-  parse?: DataParser<T>,
+  body: unknown,
+  read: DataReader<T>,
   options?: EndpointOptions,
-): Promise<ApiResponse<T>> {
-  return postEnvelope(socketApiClient(), path, body, parse, options);
+): Promise<T> {
+  return call(SOCKET, { method: 'post', url: path, data: body }, read, options);
 }
 
 /** POST on the auth service (the token request). */
-export function postAuth<T = unknown>(
+export function postAuth<T>(
   path: string,
-  body?: unknown,
-  parse?: DataParser<T>,
+  body: unknown,
+  read: DataReader<T>,
   options?: EndpointOptions,
-): Promise<ApiResponse<T>> {
-  return postEnvelope(authApiClient(), path, body, parse, options);
+): Promise<T> {
+  return call(AUTH, { method: 'post', url: path, data: body }, read, options);
 }
 
 /** GET on the older family; arguments go in the path or as query parameters. */
-export async function getLegacy<T = unknown>(
+export function getLegacy<T>(
   path: string,
-  params?: Record<string, string | number | boolean>,
-  parse?: DataParser<T>,
+  params: Record<string, string | number | boolean> | undefined,
+  read: DataReader<T>,
   options?: EndpointOptions,
-): Promise<LegacyApiResponse<T>> {
-  const reply = await legacyApiClient().get<unknown>(path, { ...requestOptions(options), params });
-  return legacyApiResponseFromJson(replyObject(reply.data, path), ...splitParser(parse));
+): Promise<T> {
+  return call(LEGACY, { method: 'get', url: path, params }, read, options);
 }
 
 /** POST on the older family. */
-export async function postLegacy<T = unknown>(
+export function postLegacy<T>(
   path: string,
-  body?: unknown,
-  parse?: DataParser<T>,
+  body: unknown,
+  read: DataReader<T>,
   options?: EndpointOptions,
-): Promise<LegacyApiResponse<T>> {
-  const reply = await legacyApiClient().post<unknown>(path, body, requestOptions(options));
-  return legacyApiResponseFromJson(replyObject(reply.data, path), ...splitParser(parse));
+): Promise<T> {
+  return call(LEGACY, { method: 'post', url: path, data: body }, read, options);
 }
+
+export {
+  acceptedFlag,
+  listData,
+  listOfValues,
+  objectData,
+  optionalObjectData,
+  rawData,
+  type DataReader,
+  type ItemFactory,
+} from './envelopes';

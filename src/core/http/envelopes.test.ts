@@ -1,26 +1,28 @@
 import { LosslessNumber, parse } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../json';
 import { logger } from '../logging/logger';
+import { BusinessRefusal, SessionEnded, UnreadableReply } from './api-errors';
 import {
-  apiResponseFromJson,
-  apiResponseToJson,
-  failedApiResponse,
-  isSuccess,
+  listData,
+  objectData,
+  optionalObjectData,
+  rawData,
+  readAppReply,
+  readLegacyReply,
+  type DataReader,
   type ItemFactory,
-} from './api-response';
-import { listOf } from './endpoint';
-import { legacyApiResponseFromJson } from './legacy-api-response';
+} from './envelopes';
 import { pageOf, pageQueryToJson, pageResultFromJson, pageResultToJson } from './paging';
-import type { JsonObject } from './json-value';
 
 /** Bodies as the clients decode them: every number a LosslessNumber. */
-const body = (text: string): JsonObject => parse(text) as JsonObject;
+const body = (text: string): unknown => parse(text);
+const context = { status: 200, url: 'https://api.example.test/talvex-bff-app/x' };
 
 interface Row {
   id: string;
 }
 const row: ItemFactory<Row> = (json) => ({ id: String(json.id) });
-const rows = listOf(row).list;
 
 beforeEach(() => {
   logger.consoleLevel = 'silent';
@@ -30,41 +32,21 @@ afterEach(() => {
   logger.consoleLevel = 'warn';
 });
 
-describe('ApiResponse', () => {
-  it.each([
-    ['no code or msg', '{"data": {"id": 1}}', row, undefined, 100000, '', { id: '1' }],
+describe('newer-family replies', () => {
+  it.each<[string, string, DataReader<unknown>, unknown]>([
     [
-      'code 0 and data null without factory',
-      '{"code": 0, "data": null}',
-      undefined,
-      undefined,
-      0,
-      '',
-      null,
+      'an object through its factory',
+      '{"code": 0, "data": {"id": 1}}',
+      objectData(row),
+      { id: '1' },
     ],
-    ['no data at all', '{"code": 0, "msg": "ok"}', undefined, undefined, 0, 'ok', null],
-    [
-      'list data with a list parser',
-      '{"code": 0, "data": [{"id": 7}]}',
-      undefined,
-      rows,
-      0,
-      '',
-      [{ id: '7' }],
-    ],
-    [
-      'list data without a parser stays decoded',
-      '{"code": 0, "data": ["a"]}',
-      undefined,
-      undefined,
-      0,
-      '',
-      ['a'],
-    ],
-    ['text data', '{"code": 0, "data": "ticket-1"}', undefined, undefined, 0, '', 'ticket-1'],
-  ])('%s', (_name, text, factory, list, code, msg, data) => {
-    const parsed = apiResponseFromJson<unknown>(body(text), factory, list);
-    expect(parsed).toEqual({ code, msg, data });
+    ['data null as nothing known', '{"code": 0, "data": null}', optionalObjectData(row), null],
+    ['no data at all as nothing known', '{"code": 0, "msg": "ok"}', optionalObjectData(row), null],
+    ['a list of rows', '{"code": 0, "data": [{"id": 7}]}', listData(row), [{ id: '7' }]],
+    ['data as decoded', '{"code": 0, "data": ["a"]}', rawData, ['a']],
+    ['a text', '{"code": 0, "data": "ticket-1"}', rawData, 'ticket-1'],
+  ])('reads %s', (_name, text, read, model) => {
+    expect(readAppReply(body(text), read, context)).toEqual(model);
   });
 
   it.each([
@@ -73,78 +55,59 @@ describe('ApiResponse', () => {
     ['a list where the factory wants an object', '{"code": 0, "data": [1]}'],
     ['a code that is text', '{"code": "0", "data": {}}'],
     ['a code that is not whole', '{"code": 1.5, "data": {}}'],
+    ['no code', '{"data": {"id": 1}}'],
     ['a msg that is a number', '{"code": 0, "msg": 3, "data": {}}'],
-  ])('raises on %s, after logging the body', (_name, text) => {
-    expect(() => apiResponseFromJson(body(text), row)).toThrow();
+  ])('is unreadable with %s, after logging the body', (_name, text) => {
+    expect(() => readAppReply(body(text), objectData(row), context)).toThrow(UnreadableReply);
     expect(logger.entries.at(-1)?.level).toBe('error');
-    expect(logger.entries.at(-1)?.message).toContain('ApiResponse parse failed');
+    expect(logger.entries.at(-1)?.message).toContain('unreadable');
   });
 
-  it('counts 0 and 200 as success, and the code of a reply without one as failure', () => {
-    expect([0, 200, 100000, 10000, 1].map((code) => isSuccess({ code }))).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+  it('redacts the logged body of an unreadable reply', () => {
+    const text = '{"code": 0, "data": {"access_token": "AT-1"}}';
+    expect(() => readAppReply(body(text), listData(row), context)).toThrow(UnreadableReply);
+    expect(logger.entries.at(-1)?.message).not.toContain('AT-1');
   });
 
-  it('has a failed form and a JSON form', () => {
-    expect(failedApiResponse()).toEqual({ code: 10000, msg: '', data: '' });
-    expect(apiResponseToJson({ code: 0, msg: 'm', data: { a: 1 } })).toEqual({
-      code: 0,
-      data: { a: 1 },
-      msg: 'm',
-    });
+  it.each([
+    [200, BusinessRefusal],
+    [1, BusinessRefusal],
+    [10010, SessionEnded],
+    [10016, SessionEnded],
+  ] as const)('takes code %d as a refusal of its kind: only 0 is success', (code, kind) => {
+    const text = `{"code": ${code}, "msg": "m", "data": {"id": 1}}`;
+    expect(() => readAppReply(body(text), objectData(row), context)).toThrow(kind);
   });
 });
 
-describe('LegacyApiResponse', () => {
+describe('older-family replies', () => {
   const head = '"code": 200, "message": "ok", "success": true';
   const whole = (json: JsonObject) => ({ keys: Object.keys(json) });
 
-  it.each([
+  it.each<[string, string, DataReader<unknown>, unknown]>([
     [
-      'a one-key list with a list parser',
+      'a one-key list as rows',
       `{${head}, "data": {"list": [{"id": 1}, {"id": 2}]}}`,
-      undefined,
-      rows,
+      listData(row),
       [{ id: '1' }, { id: '2' }],
     ],
     [
-      'a one-key list without a parser',
+      'a one-key list as decoded',
       `{${head}, "data": {"list": [1]}}`,
-      row,
-      undefined,
+      rawData,
       [new LosslessNumber('1')],
     ],
+    ['a one-key object', `{${head}, "data": {"user": {"id": 9}}}`, objectData(row), { id: '9' }],
+    ['a one-key scalar', `{${head}, "data": {"count": "3"}}`, rawData, '3'],
     [
-      'a one-key object with a factory',
-      `{${head}, "data": {"user": {"id": 9}}}`,
-      row,
-      undefined,
-      { id: '9' },
-    ],
-    [
-      'a one-key object without a factory',
-      `{${head}, "data": {"user": {"id": "9"}}}`,
-      undefined,
-      undefined,
-      { id: '9' },
-    ],
-    ['a one-key scalar', `{${head}, "data": {"count": "3"}}`, row, undefined, '3'],
-    [
-      'two keys go whole to the factory',
+      'two keys whole',
       `{${head}, "data": {"a": 1, "b": 2}}`,
-      whole,
-      undefined,
+      objectData(whole),
       { keys: ['a', 'b'] },
     ],
-    ['an empty object stays', `{${head}, "data": {}}`, row, undefined, {}],
-  ])('unwraps %s', (_name, text, factory, list, data) => {
-    const parsed = legacyApiResponseFromJson<unknown>(body(text), factory, list);
-    expect(parsed).toEqual({ code: 200, message: 'ok', success: true, data });
+    ['an empty object as it is', `{${head}, "data": {}}`, rawData, {}],
+  ])('unwraps %s', (_name, text, read, model) => {
+    expect(readLegacyReply(body(text), read, context)).toEqual(model);
   });
 
   it.each([
@@ -154,8 +117,13 @@ describe('LegacyApiResponse', () => {
     ['data null', `{${head}, "data": null}`],
     ['data a list', `{${head}, "data": [1]}`],
     ['success as text', '{"code": 200, "message": "ok", "success": "true", "data": {}}'],
-  ])('raises on %s', (_name, text) => {
-    expect(() => legacyApiResponseFromJson(body(text))).toThrow();
+  ])('is unreadable with %s', (_name, text) => {
+    expect(() => readLegacyReply(body(text), rawData, context)).toThrow(UnreadableReply);
+  });
+
+  it('takes "success" false as a refusal whatever its data', () => {
+    const text = '{"code": 5, "message": "No question is set", "success": false, "data": null}';
+    expect(() => readLegacyReply(body(text), rawData, context)).toThrow(BusinessRefusal);
   });
 });
 
@@ -165,14 +133,15 @@ describe('paging', () => {
     ['"abc"', 0],
     ['12', 12],
     ['null', 0],
-    ['"12.5"', 0],
-    ['12.5', 0],
+    ['"12.5"', 12],
+    ['12.5', 12],
   ])('total %s gives %d', (total, expected) => {
-    expect(pageResultFromJson(body(`{"total": ${total}, "items": []}`), row).total).toBe(expected);
+    const json = body(`{"total": ${total}, "items": []}`) as JsonObject;
+    expect(pageResultFromJson(json, row).total).toBe(expected);
   });
 
   it('gives total 0 when it is missing and builds rows in order', () => {
-    const page = pageResultFromJson(body('{"items": [{"id": 2}, {"id": 1}]}'), row);
+    const page = pageResultFromJson(body('{"items": [{"id": 2}, {"id": 1}]}') as JsonObject, row);
     expect(page).toEqual({ total: 0, items: [{ id: '2' }, { id: '1' }] });
   });
 
@@ -181,15 +150,15 @@ describe('paging', () => {
     ['items not a list', '{"total": 3, "items": {}}'],
     ['an item that is not an object', '{"total": 3, "items": [{"id": 1}, 2]}'],
   ])('raises on %s', (_name, text) => {
-    expect(() => pageResultFromJson(body(text), row)).toThrow();
+    expect(() => pageResultFromJson(body(text) as JsonObject, row)).toThrow();
   });
 
-  it('parses an envelope whose data is a page', () => {
-    const parsed = apiResponseFromJson(
-      body('{"code": 0, "data": {"total": "2", "items": [{"id": 5}]}}'),
-      pageOf(row),
-    );
-    expect(parsed.data).toEqual({ total: 2, items: [{ id: '5' }] });
+  it('reads an envelope whose data is a page', () => {
+    const text = '{"code": 0, "data": {"total": "2", "items": [{"id": 5}]}}';
+    expect(readAppReply(body(text), objectData(pageOf(row)), context)).toEqual({
+      total: 2,
+      items: [{ id: '5' }],
+    });
   });
 
   it.each([

@@ -1,26 +1,20 @@
-import {
-  AxiosError,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
+import { isAxiosError } from 'axios';
+import { t } from '../../i18n';
+import { isJsonObject } from '../json';
 import { logger } from '../logging/logger';
-import { showToast } from '../notifier';
-import { attachHttpError, AuthExpiredError, HttpError, SESSION_ENDED_CODES } from './http-error';
-import { internalUserIds, registeredHttpSession, type HttpSession } from './http-session';
+import { SessionEnded } from './api-errors';
+import { envelopeCode, refusalOf } from './envelopes';
+import { registeredHttpSession, type HttpSession } from './http-session';
 import { isSettled, markSettled, type InterceptorStep } from './interceptor-chain';
-import { integerOf, isJsonObject } from './json-value';
-import { isTimeout, mapError, transportFailureOf } from './map-error';
+import { apiErrorOf, isTimeout, transportFailureOf } from './map-error';
 import { isSafeToRepeat } from './request-extras';
 import { requestUrl } from './request-url';
-
-/** Shown for a business error whose envelope has no message. */
-export const UNKNOWN_BUSINESS_ERROR = 'Unknown business error';
-
-/** Every toast of the error handling stays this long. */
-export const ERROR_TOAST_MS = 3000;
 
 /** Retries after a timeout: at most 3 (4 attempts), waiting 500, 1000 and 2000 ms. */
 export const MAX_RETRIES = 3;
@@ -37,23 +31,22 @@ export interface ErrorInterceptorOptions {
   maxRetries?: number;
   baseDelayMs?: number;
   session?: HttpSession;
-  toast?: (message: string) => void;
   wait?: (ms: number) => Promise<void>;
 }
 
 /**
- * Turns business errors (envelope code other than 0) and transport failures into one 3-second
- * toast each and a rejected request, ends the session on the session-expired codes, and
- * re-sends timed-out requests. A request that may already have reached the server (a receive
- * timeout) is re-sent only when it is safe to repeat, so a timed-out order or transfer is never
- * placed twice; a connect timeout never reached the server and is re-sent for any request.
+ * The error step of a chain: turns business errors (envelope code other than 0) and transport
+ * failures into one typed `ApiError` each, ends the session on the session codes, and re-sends
+ * timed-out requests. A request that may already have reached the server (a receive timeout)
+ * is re-sent only when it is safe to repeat, so a timed-out order or transfer is never placed
+ * twice; a connect timeout never reached the server and is re-sent for any request. Showing
+ * the failure is the failure policy's part, told by the endpoint layer once per call.
  */
 export class ErrorInterceptor implements InterceptorStep {
   private readonly client: () => AxiosInstance;
   private readonly maxRetries: number;
   private readonly baseDelayMs: number;
   private readonly session: HttpSession;
-  private readonly toast: (message: string) => void;
   private readonly wait: (ms: number) => Promise<void>;
 
   constructor(options: ErrorInterceptorOptions) {
@@ -61,58 +54,43 @@ export class ErrorInterceptor implements InterceptorStep {
     this.maxRetries = options.maxRetries ?? MAX_RETRIES;
     this.baseDelayMs = options.baseDelayMs ?? RETRY_BASE_DELAY_MS;
     this.session = options.session ?? registeredHttpSession;
-    this.toast = options.toast ?? ((message) => showToast(message, ERROR_TOAST_MS));
     this.wait = options.wait ?? ((ms) => retryClock.wait(ms));
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const body: unknown = response.data;
     if (!isJsonObject(body)) return response;
-    // A code that is not an integer is left to the envelope parser, which rejects it.
-    const code = integerOf(body.code);
+    // A code that is not an int is left to the envelope reader, which rejects it.
+    const code = envelopeCode(body);
     if (code === undefined || code === 0) return response;
-    const message =
-      typeof body.msg === 'string' && body.msg !== '' ? body.msg : UNKNOWN_BUSINESS_ERROR;
-    this.toast(message);
-    if (SESSION_ENDED_CODES.includes(code)) this.session.endSession();
-    logger.debug(`BusinessError: ${requestUrl(response.config)} [${code}] ${message}`);
-    const error = new AxiosError(
-      message,
-      AxiosError.ERR_BAD_RESPONSE,
-      response.config,
-      response.request,
-      response,
-    );
-    attachHttpError(error, new HttpError(message, code));
+    const serverMessage = typeof body.msg === 'string' ? body.msg : '';
+    const url = requestUrl(response.config);
+    const error = refusalOf(code, serverMessage, {
+      userMessage: serverMessage || t('api_unknownBusinessError'),
+      url,
+      status: response.status,
+    });
+    if (error instanceof SessionEnded) this.session.endSession();
+    logger.debug(`BusinessError: ${url} [${code}] ${serverMessage}`);
     throw markSettled(error);
   }
 
   async onError(exception: unknown): Promise<AxiosResponse> {
     if (isSettled(exception)) throw exception;
-    const error = mapError(exception);
     const config = isAxiosError(exception) ? exception.config : undefined;
     const url = requestUrl(config);
     const failure = transportFailureOf(exception);
     if (config && isTimeout(failure)) {
-      logger.debug(`HttpError[connectionTimeout]: ${url} ${error.message}`);
+      logger.debug(`HttpError[connectionTimeout]: ${url} ${String(exception)}`);
       const count = config.retryCount ?? 0;
       if (count < this.maxRetries && (failure === 'connectTimeout' || isSafeToRepeat(config))) {
         return this.retry(config, count);
       }
     }
-    if (error instanceof AuthExpiredError) {
-      this.session.endSession();
-      this.toast(error.message);
-    } else {
-      const internal = internalUserIds.has(this.session.currentUserId());
-      this.toast(internal ? `${error.message}\n${url}` : error.message);
-    }
+    const error = apiErrorOf(exception);
+    if (error instanceof SessionEnded) this.session.endSession();
     logger.debug(`HttpError: ${url} ${error.message}`);
-    if (typeof exception === 'object' && exception !== null) {
-      attachHttpError(exception, error);
-      markSettled(exception);
-    }
-    throw exception;
+    throw markSettled(error);
   }
 
   private async retry(config: InternalAxiosRequestConfig, count: number): Promise<AxiosResponse> {
@@ -129,7 +107,7 @@ export class ErrorInterceptor implements InterceptorStep {
     try {
       return markSettled(await client.request(again));
     } catch (failure) {
-      // The retry's own pass through this interceptor has shown its toast already.
+      // The retry's own pass through this interceptor has made its failure typed already.
       if (typeof failure === 'object' && failure !== null) markSettled(failure);
       throw failure;
     }

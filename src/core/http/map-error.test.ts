@@ -1,8 +1,8 @@
 import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { t, type TranslationKey } from '../../i18n';
-import { NetworkError } from './http-error';
-import { mapError, transportFailureOf } from './map-error';
+import { NetworkFailure } from './api-errors';
+import { apiErrorOf, transportFailureOf } from './map-error';
 
 const text = (key: string): string => t(key as TranslationKey);
 
@@ -43,14 +43,31 @@ describe('transport failures without a reply', () => {
       'an untrusted certificate',
       new AxiosError('self-signed certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT'),
       'badCertificate',
-      'self-signed certificate',
+      text('api_badCertificate'),
     ],
-    ['an unknown failure with a message', new AxiosError('weird', 'ERR_WEIRD'), 'unknown', 'weird'],
+    [
+      'an unknown failure with a message',
+      new AxiosError('weird', 'ERR_WEIRD'),
+      'unknown',
+      text('api_unknownNetwork'),
+    ],
     ['an unknown failure without one', new Error(''), 'unknown', text('api_unknownNetwork')],
     ['a thrown non-error', 'boom', 'unknown', text('api_unknownNetwork')],
-  ])('%s', (_name, exception, failure, message) => {
+  ])('%s', (_name, exception, failure, userMessage) => {
     expect(transportFailureOf(exception)).toBe(failure);
-    expect(mapError(exception)).toEqual(new NetworkError(message));
-    expect(mapError(exception).code).toBe(-1);
+    const error = apiErrorOf(exception);
+    expect(error).toBeInstanceOf(NetworkFailure);
+    expect(error).toMatchObject({ failure, userMessage, status: undefined });
+  });
+
+  it('keeps the system text for the log and the translated one for the person', () => {
+    const error = apiErrorOf(
+      new AxiosError('self-signed certificate', 'SELF_SIGNED_CERT_IN_CHAIN'),
+    );
+    expect(error.message).toBe('network failure (badCertificate): self-signed certificate');
+    expect(error.userMessage).toBe(text('api_badCertificate'));
+    // The cause is the failure's summary: the request it carried (token, body) stays behind.
+    expect(error.cause).toMatchObject({ name: 'AxiosError', code: 'SELF_SIGNED_CERT_IN_CHAIN' });
+    expect(error.cause).not.toHaveProperty('config');
   });
 });

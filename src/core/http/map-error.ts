@@ -1,19 +1,16 @@
 import { isAxiosError, isCancel } from 'axios';
-import { t } from '../../i18n';
-import { readEnvelopeHead } from './api-response';
-import { AuthExpiredError, HttpError, NetworkError, SESSION_ENDED_CODES } from './http-error';
-import { isJsonObject } from './json-value';
-
-/** What went wrong with a request, in the terms the error handling distinguishes. */
-export type TransportFailure =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'cancel'
-  | 'connectionError'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'unknown';
+import { t, type TranslationKey } from '../../i18n';
+import { isJsonObject } from '../json';
+import {
+  ApiError,
+  BusinessRefusal,
+  NetworkFailure,
+  SessionEnded,
+  UnreadableReply,
+  type TransportFailure,
+} from './api-errors';
+import { errorEnvelopeHead, SESSION_ENDED_CODES, type EnvelopeFamily } from './envelopes';
+import { requestUrl } from './request-url';
 
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
@@ -29,13 +26,14 @@ const CONNECTION_CODES = new Set([
 const CERTIFICATE_CODE = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/;
 
 /**
- * Classifies a transport exception. One timer guards each request (see `api-clients.ts`), and
- * when it elapses the client cannot tell whether the connection was ever made: browsers do not
- * expose that. Such a timeout counts as a receive timeout, the kind whose request may have
- * reached the server. Only a connect that the operating system itself timed out (code
- * ETIMEDOUT, seen under Node) is a connect timeout: that request surely never arrived.
+ * Classifies a transport exception; 'badResponse' is a reply with an error status. One timer
+ * guards each request (see `api-clients.ts`), and when it elapses the client cannot tell
+ * whether the connection was ever made: browsers do not expose that. Such a timeout counts as
+ * a receive timeout, the kind whose request may have reached the server. Only a connect that
+ * the operating system itself timed out (code ETIMEDOUT, seen under Node) is a connect
+ * timeout: that request surely never arrived.
  */
-export function transportFailureOf(exception: unknown): TransportFailure {
+export function transportFailureOf(exception: unknown): TransportFailure | 'badResponse' {
   if (isCancel(exception)) return 'cancel';
   if (!isAxiosError(exception)) return 'unknown';
   if (exception.response) return 'badResponse';
@@ -53,31 +51,21 @@ export function transportFailureOf(exception: unknown): TransportFailure {
   return 'unknown';
 }
 
-export function isTimeout(failure: TransportFailure): boolean {
+export function isTimeout(failure: TransportFailure | 'badResponse'): boolean {
   return failure === 'connectTimeout' || failure === 'receiveTimeout';
 }
 
-type ApiTextKey =
-  | 'api_connectionTimeout'
-  | 'api_sendTimeout'
-  | 'api_receiveTimeout'
-  | 'api_cancel'
-  | 'api_connectionError'
-  | 'api_unknownNetwork'
-  | 'api_unknownResponse'
-  | 'api_badResponse'
-  | 'api_400'
-  | 'api_401'
-  | 'api_403'
-  | 'api_404'
-  | 'api_500'
-  | 'api_502';
+const FAILURE_TEXT: Readonly<Record<TransportFailure, TranslationKey>> = {
+  connectTimeout: 'api_connectionTimeout',
+  sendTimeout: 'api_sendTimeout',
+  receiveTimeout: 'api_receiveTimeout',
+  cancel: 'api_cancel',
+  connectionError: 'api_connectionError',
+  badCertificate: 'api_badCertificate',
+  unknown: 'api_unknownNetwork',
+};
 
-function apiText(key: ApiTextKey): string {
-  return t(key);
-}
-
-const STATUS_TEXT: Readonly<Record<number, ApiTextKey>> = {
+const STATUS_TEXT: Readonly<Record<number, TranslationKey>> = {
   400: 'api_400',
   401: 'api_401',
   403: 'api_403',
@@ -86,50 +74,58 @@ const STATUS_TEXT: Readonly<Record<number, ApiTextKey>> = {
   502: 'api_502',
 };
 
-function ownMessage(exception: unknown): string {
-  const message = exception instanceof Error ? exception.message : '';
-  return message !== '' ? message : apiText('api_unknownNetwork');
-}
-
-function mapBadResponse(status: number, body: unknown): HttpError {
-  let serverMessage: string | undefined;
-  let envelopeCode: number | undefined;
+/**
+ * A reply with an error status. Its envelope, when it has one, gives the server's code and
+ * text; 401 with a session code means the session is over.
+ */
+function statusError(
+  status: number,
+  body: unknown,
+  family: EnvelopeFamily,
+  url: string,
+  cause: unknown,
+): ApiError {
+  let code: number | undefined;
+  let serverMessage = '';
   if (isJsonObject(body)) {
     try {
-      const head = readEnvelopeHead(body);
-      envelopeCode = head.code;
-      if (head.msg !== '') serverMessage = head.msg;
-    } catch {
-      return new HttpError(apiText('api_unknownResponse'), -2);
+      ({ code, message: serverMessage } = errorEnvelopeHead(body, family));
+    } catch (error) {
+      return new UnreadableReply(`envelope of an HTTP ${status} reply: ${String(error)}`, {
+        userMessage: t('api_unknownResponse'),
+        url,
+        status,
+        cause,
+      });
     }
   }
-  const message = serverMessage ?? apiText(STATUS_TEXT[status] ?? 'api_badResponse');
-  if (status === 401 && envelopeCode !== undefined && SESSION_ENDED_CODES.includes(envelopeCode)) {
-    return new AuthExpiredError(message);
+  const context = {
+    userMessage: serverMessage || t(STATUS_TEXT[status] ?? 'api_badResponse'),
+    url,
+    status,
+    cause,
+  };
+  if (status === 401 && code !== undefined && SESSION_ENDED_CODES.includes(code)) {
+    return new SessionEnded(code, serverMessage, context);
   }
-  return new HttpError(message, status);
+  return new BusinessRefusal(code ?? status, serverMessage, context);
 }
 
-/** The error value of a failed request, with the text the person is shown. */
-export function mapError(exception: unknown): HttpError {
+/**
+ * The typed error of a failed call: an `ApiError` as it is, a reply with an error status read
+ * through its family's envelope, any other failure as a network failure.
+ */
+export function apiErrorOf(exception: unknown, family: EnvelopeFamily = 'app'): ApiError {
+  if (exception instanceof ApiError) return exception;
   const failure = transportFailureOf(exception);
-  switch (failure) {
-    case 'connectTimeout':
-      return new NetworkError(apiText('api_connectionTimeout'));
-    case 'sendTimeout':
-      return new NetworkError(apiText('api_sendTimeout'));
-    case 'receiveTimeout':
-      return new NetworkError(apiText('api_receiveTimeout'));
-    case 'cancel':
-      return new NetworkError(apiText('api_cancel'));
-    case 'connectionError':
-      return new NetworkError(apiText('api_connectionError'));
-    case 'badCertificate':
-    case 'unknown':
-      return new NetworkError(ownMessage(exception));
-    case 'badResponse': {
-      const response = isAxiosError(exception) ? exception.response : undefined;
-      return mapBadResponse(response?.status ?? -2, response?.data);
-    }
+  const config = isAxiosError(exception) ? exception.config : undefined;
+  const url = requestUrl(config);
+  if (failure === 'badResponse' && isAxiosError(exception) && exception.response) {
+    return statusError(exception.response.status, exception.response.data, family, url, exception);
   }
+  return new NetworkFailure(failure === 'badResponse' ? 'unknown' : failure, {
+    userMessage: t(FAILURE_TEXT[failure === 'badResponse' ? 'unknown' : failure]),
+    url,
+    cause: exception,
+  });
 }

@@ -1,6 +1,5 @@
-import type { ItemFactory } from './api-response';
-import { integerOf, isJsonObject, scalarText, type JsonObject } from './json-value';
-import { ReplyFormatError } from './reply-format-error';
+import { isJsonObject, JsonFormatError, readInt, type JsonObject, type JsonValue } from '../json';
+import type { ItemFactory } from './envelopes';
 
 /** The paging request of every list endpoint; pages count from 1. */
 export interface PageQuery<Q> {
@@ -20,7 +19,7 @@ export interface PageResult<T> {
 export const PAGE_SIZE = 30;
 
 interface HasJsonForm {
-  toJson(): unknown;
+  toJson(): JsonValue;
 }
 
 function hasJsonForm(value: unknown): value is HasJsonForm {
@@ -33,37 +32,26 @@ function hasJsonForm(value: unknown): value is HasJsonForm {
 
 export function pageQueryToJson<Q>(
   query: PageQuery<Q>,
-  filterToJson?: (filter: Q) => unknown,
+  filterToJson?: (filter: Q) => JsonValue,
 ): JsonObject {
   const filter = query.query;
-  let json: unknown;
+  let json: JsonValue;
   if (typeof filter === 'string') json = filter;
   else if (filterToJson) json = filterToJson(filter);
   else if (hasJsonForm(filter)) json = filter.toJson();
-  else json = filter;
+  else json = filter as JsonValue;
   return { page: query.page, pageSize: query.pageSize, query: json };
-}
-
-const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
-
-/** "total" as an integer, or its text form read as one; absent or not a number gives 0. */
-function totalOf(raw: unknown): number {
-  const integer = integerOf(raw);
-  if (integer !== undefined) return integer;
-  const text = raw === undefined || raw === null ? '0' : scalarText(raw);
-  if (text === undefined || !INTEGER_TEXT.test(text)) return 0;
-  const parsed = Number.parseInt(text, 10);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
 /** Parses the "data" of a list reply; every item must be an object built by `rowFactory`. */
 export function pageResultFromJson<T>(json: JsonObject, rowFactory: ItemFactory<T>): PageResult<T> {
   const items = json.items;
-  if (!Array.isArray(items)) throw new ReplyFormatError('"items" is missing or not a list');
+  if (!Array.isArray(items)) throw new JsonFormatError('"items" is missing or not a list');
   return {
-    total: totalOf(json.total),
+    // A number or a numeric text; absent or unreadable gives 0.
+    total: readInt(json.total) ?? 0,
     items: items.map((item, index) => {
-      if (!isJsonObject(item)) throw new ReplyFormatError(`"items"[${index}] is not an object`);
+      if (!isJsonObject(item)) throw new JsonFormatError(`"items"[${index}] is not an object`);
       return rowFactory(item);
     }),
   };
@@ -75,13 +63,13 @@ export function pageResultFromJson<T>(json: JsonObject, rowFactory: ItemFactory<
  */
 export function pageResultToJson<T>(
   result: PageResult<T>,
-  itemToJson?: (item: T) => unknown,
+  itemToJson?: (item: T) => JsonValue,
 ): JsonObject {
   return {
     total: result.total,
     items: result.items.map((item) => {
       if (itemToJson) return itemToJson(item);
-      return hasJsonForm(item) ? item.toJson() : item;
+      return hasJsonForm(item) ? item.toJson() : (item as JsonValue);
     }),
   };
 }

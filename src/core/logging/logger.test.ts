@@ -49,12 +49,12 @@ describe('logging a failed request', () => {
       expect(shown).not.toContain(secret);
     }
     expect(entry.details[0]).toMatchObject({
-      name: 'AxiosError',
+      name: 'BusinessRefusal',
       status: 400,
-      method: 'POST',
       url: `${sandbox.url}${TEST_REPLY}?password=***`,
+      cause: { name: 'AxiosError', method: 'POST', status: 400 },
     });
-    expect((entry.details[0] as Error).stack).toContain('AxiosError');
+    expect((entry.details[0] as Error).stack).toContain('BusinessRefusal');
   });
 
   it('keeps other values as they are', async () => {

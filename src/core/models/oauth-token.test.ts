@@ -1,6 +1,7 @@
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { oauthTokenFromJson, oauthTokenToJson, UnreadableTokenError } from './oauth-token';
+import { JsonFormatError } from '../json';
+import { oauthTokenFromJson, oauthTokenToJson } from './oauth-token';
 
 const reply = {
   access_token: 'acc',
@@ -36,11 +37,11 @@ describe('OAuthToken', () => {
     ['expires_in', 7200.5],
   ])('is not built when %s is %j', (key, value) => {
     const json = { ...reply, [key]: value };
-    expect(() => oauthTokenFromJson(json)).toThrow(UnreadableTokenError);
+    expect(() => oauthTokenFromJson(json)).toThrow(JsonFormatError);
     expect(() => oauthTokenFromJson(json)).toThrow(key);
   });
 
   it('is not built from a reply that is no object', () => {
-    expect(() => oauthTokenFromJson(null)).toThrow(UnreadableTokenError);
+    expect(() => oauthTokenFromJson(null)).toThrow(JsonFormatError);
   });
 });

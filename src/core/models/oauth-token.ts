@@ -1,6 +1,5 @@
 /** The token reply of the auth service. */
-import { isLosslessNumber } from 'lossless-json';
-import { readRecord, type JsonObject } from '../json';
+import { requireInt, requireObject, requireString, type JsonObject } from '../json';
 
 export interface OAuthToken {
   accessToken: string;
@@ -10,41 +9,18 @@ export interface OAuthToken {
   expiresIn: number;
 }
 
-/** A token reply that lacks one of its four keys or holds one of the wrong kind. */
-export class UnreadableTokenError extends Error {
-  constructor(readonly key: string) {
-    super(`token reply: "${key}" is missing or not of its kind`);
-    this.name = 'UnreadableTokenError';
-  }
-}
-
-function requireText(source: Record<string, unknown>, key: string): string {
-  const value = source[key];
-  if (typeof value !== 'string') throw new UnreadableTokenError(key);
-  return value;
-}
-
-function requireInteger(source: Record<string, unknown>, key: string): number {
-  const raw = source[key];
-  const value = isLosslessNumber(raw) ? Number(raw.value) : raw;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value))
-    throw new UnreadableTokenError(key);
-  return value;
-}
-
 /**
- * Reads a token reply. All four keys are required: a partial token would let the client
- * believe it is signed in while every authorised call fails, so it throws
- * `UnreadableTokenError` instead, which the sign-in step reports as a failed sign-in.
+ * Reads a token reply. All four keys are required, each of its own JSON type: a partial token
+ * would let the client believe it is signed in while every authorised call fails, so it throws
+ * a `JsonFormatError` naming the key instead, which the endpoint reports as an unreadable reply.
  */
 export function oauthTokenFromJson(json: unknown): OAuthToken {
-  const source = readRecord(json);
-  if (!source) throw new UnreadableTokenError('access_token');
+  const source = requireObject(json, 'token reply');
   return {
-    accessToken: requireText(source, 'access_token'),
-    refreshToken: requireText(source, 'refresh_token'),
-    tokenType: requireText(source, 'token_type'),
-    expiresIn: requireInteger(source, 'expires_in'),
+    accessToken: requireString(source.access_token, 'access_token'),
+    refreshToken: requireString(source.refresh_token, 'refresh_token'),
+    tokenType: requireString(source.token_type, 'token_type'),
+    expiresIn: requireInt(source.expires_in, 'expires_in'),
   };
 }
 

@@ -148,13 +148,15 @@ describe('field coercion', () => {
     [1, 1],
     [2.9, 2],
     [new LosslessNumber('1'), 1],
-    ['1', undefined],
+    ['1', 1],
+    ['male', undefined],
   ])('truncates gender %j to %j', (gender, expected) => {
     expect(personalInfoFromJson({ gender }).gender).toBe(expected);
   });
 
-  it('reads flags only from booleans and integers only from numbers', () => {
-    expect(userBasicInfoFromJson({ hasBindBank: 1, exp: '5', openStatus: null })).toEqual({});
+  it('reads flags only from booleans and integers only from numbers and numeric texts', () => {
+    expect(userBasicInfoFromJson({ hasBindBank: 1, exp: 'five', openStatus: null })).toEqual({});
+    expect(userBasicInfoFromJson({ exp: '5' })).toEqual({ exp: 5 });
     expect(securitySettingFromJson({ twoStep: 'true' })).toEqual({});
   });
 

@@ -5,14 +5,14 @@ import { Connectivity } from '../../platform/connectivity';
 import { SocketFactory } from '../../platform/websocket';
 import { quoteSubscriptionManager } from './quote-subscription-manager';
 import type { SessionAccess } from './session-access';
-import { wsTicketFetcher, type SocketPost } from './ticket-api';
+import { wsTicketFetcher } from './ticket-api';
 import type { CreateSocket } from './websocket-like';
 import { WebSocketService } from './websocket-service';
 
 export interface WebSocketServiceWiring {
   session: SessionAccess;
-  /** POST on the socket-service client, resolving to the reply body. */
-  post: SocketPost;
+  /** The ticket request; the socket service's endpoint unless given. */
+  fetchTicket?: () => Promise<string>;
   /** The registered platform's facilities unless given (tests pass their own). */
   connectivity?: Connectivity;
   lifecycle?: AppLifecycle;
@@ -23,7 +23,7 @@ export interface WebSocketServiceWiring {
 /** The session's realtime service with the app's own parts plugged in. */
 export function createWebSocketService(wiring: WebSocketServiceWiring): WebSocketService {
   return new WebSocketService({
-    fetchTicket: wsTicketFetcher(wiring.post),
+    fetchTicket: wsTicketFetcher(wiring.fetchTicket),
     createSocket: wiring.createSocket ?? socketsOf(locator.find(SocketFactory)),
     connectivity: wiring.connectivity ?? locator.find(Connectivity),
     lifecycle: wiring.lifecycle ?? locator.find(AppLifecycle),

@@ -1,16 +1,20 @@
 import Decimal from 'decimal.js';
-import { parseTimestampOrNow, readText } from '../json';
 import {
-  PushFormatError,
-  readPushDecimal,
-  readPushInt,
-  readPushString,
-  readPushText,
-  requirePushInt,
-  requirePushList,
-  requirePushObject,
-  requirePushString,
-} from './push-readers';
+  JsonFormatError,
+  parseTimestampOrNow,
+  readText,
+  requireInt,
+  requireList,
+  requireObject,
+  requireString,
+  strictDecimal,
+  strictInt,
+  strictString,
+  strictText,
+} from '../json';
+
+/** Any decoded object: every field is checked by its strict reader. */
+type Content = Readonly<Record<string, unknown>>;
 
 /** One quote tick (action 3, msgType 0). Every price arrives as a JSON string. */
 export interface QuotePush {
@@ -48,47 +52,47 @@ export interface DepthPush {
 
 const ZERO = new Decimal(0);
 
-function price(content: Record<string, unknown>, key: string): Decimal {
-  return readPushDecimal(content[key], key, true) ?? ZERO;
+function price(content: Content, key: string): Decimal {
+  return strictDecimal(content[key], key, { textOnly: true }) ?? ZERO;
 }
 
-export function quotePushFromJson(content: Record<string, unknown>): QuotePush {
+export function quotePushFromJson(content: Content): QuotePush {
   return {
-    marketType: requirePushInt(content.marketType, 'marketType'),
-    ticker: requirePushString(content.ticker, 'ticker'),
+    marketType: requireInt(content.marketType, 'marketType'),
+    ticker: requireString(content.ticker, 'ticker'),
     time: parseTimestampOrNow(readText(content.time)),
     change: price(content, 'change'),
     percent: price(content, 'percent'),
-    volume: readPushString(content.volume, 'volume') ?? '0',
-    number: readPushInt(content.number, 'number') ?? 0,
+    volume: strictString(content.volume, 'volume') ?? '0',
+    number: strictInt(content.number, 'number') ?? 0,
     high: price(content, 'high'),
     low: price(content, 'low'),
     ask: price(content, 'ask'),
     bid: price(content, 'bid'),
     open: price(content, 'open'),
     close: price(content, 'close'),
-    quoteVolume: readPushString(content.quoteVolume, 'quoteVolume') ?? '0',
+    quoteVolume: strictString(content.quoteVolume, 'quoteVolume') ?? '0',
   };
 }
 
 function depthLevels(value: unknown, key: string): DepthLevel[] {
-  return requirePushList(value, key).map((item) => {
-    const level = requirePushObject(item, key);
-    const levelPrice = readPushDecimal(level.price, 'price');
-    const volume = readPushText(level.volume, 'volume');
+  return requireList(value, key).map((item) => {
+    const level = requireObject(item, key);
+    const levelPrice = strictDecimal(level.price, 'price');
+    const volume = strictText(level.volume, 'volume');
     if (levelPrice === null || volume === null) {
-      throw new PushFormatError(`a level of "${key}" lacks its price or volume`);
+      throw new JsonFormatError(`a level of "${key}" lacks its price or volume`);
     }
     return { price: levelPrice, volume };
   });
 }
 
-export function depthPushFromJson(content: Record<string, unknown>): DepthPush {
+export function depthPushFromJson(content: Content): DepthPush {
   return {
-    marketType: requirePushInt(content.marketType, 'marketType'),
-    ticker: requirePushString(content.ticker, 'ticker'),
+    marketType: requireInt(content.marketType, 'marketType'),
+    ticker: requireString(content.ticker, 'ticker'),
     ask: depthLevels(content.ask, 'ask'),
     bid: depthLevels(content.bid, 'bid'),
-    time: readPushText(content.time, 'time'),
+    time: strictText(content.time, 'time'),
   };
 }

@@ -9,7 +9,7 @@ import { appEventBus } from '../event-bus';
 import { MarketType } from '../enums';
 import { QuoteTickEvent } from './realtime-events';
 import { QuoteSubscriptionManager } from './quote-subscription-manager';
-import { wsTicketFetcher } from './ticket-api';
+import { TICKET_PATHS, wsTicketFetcher } from './ticket-api';
 import { WebSocketService } from './websocket-service';
 
 const DEMO_ID = '1790000000000000001';
@@ -23,16 +23,16 @@ afterAll(() => sandbox.close());
 describe('the realtime service against the sandbox', () => {
   it('gets a ticket, connects, sends its recorded subscriptions and receives quote ticks', async () => {
     const token = issueToken(sandbox.state, DEMO_ID).access_token;
-    const post = async (path: string) => {
-      const response = await fetch(`${sandbox.url}${SOCKET_PREFIX}${path}`, {
+    const fetchTicket = async () => {
+      const response = await fetch(`${sandbox.url}${SOCKET_PREFIX}${TICKET_PATHS.buildTicket}`, {
         method: 'POST',
         headers: { authorization: `bearer ${token}` },
       });
-      return response.json();
+      return ((await response.json()) as { data: string }).data;
     };
     const manager = new QuoteSubscriptionManager(() => service);
     const service = new WebSocketService({
-      fetchTicket: wsTicketFetcher(post),
+      fetchTicket: wsTicketFetcher(fetchTicket),
       createSocket: (url) => new WebSocket(url),
       connectivity: new ManualConnectivity(),
       lifecycle: new AppLifecycle(),

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { AxiosError } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import {
   connectionKindsOf,
@@ -7,7 +8,11 @@ import {
   type ConnectionKind,
 } from './connection-kinds';
 import { isIdle, nextHeartbeatCount, RECONNECT_POLICY } from './socket-policy';
-import { BUILD_TICKET_PATH, requestWsTicket, wsTicketFetcher } from './ticket-api';
+import { BusinessRefusal, NetworkFailure, UnreadableReply } from '../http/api-errors';
+import { socketApiClient } from '../http/api-clients';
+import { logger } from '../logging/logger';
+import { toastService } from '../notifier';
+import { fetchWsTicket, TICKET_PATHS, wsTicketFetcher } from './ticket-api';
 import { buildWsMessage, decodeWsFrame, encodeWsMessage, tickerListContent } from './ws-message';
 
 describe('timing rules', () => {
@@ -73,27 +78,50 @@ describe('frames', () => {
 });
 
 describe('ticket request', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The socket client answering `body` (or failing with it), as its transport would. */
+  function socketAnswers(body: unknown, fails = false) {
+    const request = vi.spyOn(socketApiClient(), 'request');
+    if (fails) request.mockRejectedValue(body);
+    else
+      request.mockImplementation(async (config) => ({ data: body, status: 200, config }) as never);
+    return request;
+  }
+
   it.each([
-    ['a ticket', { code: 0, msg: '', data: 'tk-1' }, { code: 0, msg: '', data: 'tk-1' }],
+    ['a ticket', { code: 0, msg: '', data: 'tk-1' }, 'tk-1'],
     [
       'a numeric ticket',
       { code: 0, msg: '', data: new LosslessNumber('12345678901234567890') },
-      { code: 0, msg: '', data: '12345678901234567890' },
+      '12345678901234567890',
     ],
-    ['no data', { code: 0, msg: 'ok' }, { code: 0, msg: 'ok', data: '' }],
-    ['an object for data', { code: 0, data: { ticket: 'x' } }, { code: 10000, msg: '', data: '' }],
-    ['a page instead of JSON', '<html>', { code: 10000, msg: '', data: '' }],
-  ])('a reply with %s', async (_, reply, expected) => {
-    const post = vi.fn(async () => reply);
-    expect(await requestWsTicket(post)).toEqual(expected);
-    expect(post).toHaveBeenCalledWith(BUILD_TICKET_PATH, undefined);
+  ])('a reply with %s gives the ticket', async (_, reply, ticket) => {
+    const request = socketAnswers(reply);
+    await expect(fetchWsTicket()).resolves.toBe(ticket);
+    expect(request).toHaveBeenCalledWith(
+      expect.objectContaining({ method: 'post', url: TICKET_PATHS.buildTicket, data: undefined }),
+    );
   });
 
-  it('a failed request gives code 10000 and no ticket', async () => {
-    const post = async () => {
-      throw new Error('Network Error');
-    };
-    expect(await requestWsTicket(post)).toEqual({ code: 10000, msg: '', data: '' });
-    expect(await wsTicketFetcher(post)()).toBeUndefined();
+  it.each([
+    ['no data', { code: 0, msg: 'ok' }, UnreadableReply],
+    ['an empty ticket', { code: 0, data: '' }, UnreadableReply],
+    ['an object for data', { code: 0, data: { ticket: 'x' } }, UnreadableReply],
+    ['a page instead of JSON', '<html>', UnreadableReply],
+    ['a refusal that carries a ticket', { code: 5, msg: 'no', data: 'tk-1' }, BusinessRefusal],
+  ])('a reply with %s is a failure and no ticket, without a toast', async (_, reply, kind) => {
+    logger.consoleLevel = 'silent';
+    const show = vi.spyOn(toastService, 'show');
+    socketAnswers(reply);
+    await expect(fetchWsTicket()).rejects.toBeInstanceOf(kind);
+    await expect(wsTicketFetcher()()).resolves.toBeUndefined();
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('a failed request is a network failure and no ticket', async () => {
+    socketAnswers(new AxiosError('Network Error', 'ERR_NETWORK'), true);
+    await expect(fetchWsTicket()).rejects.toBeInstanceOf(NetworkFailure);
+    await expect(wsTicketFetcher()()).resolves.toBeUndefined();
   });
 });

@@ -1,47 +1,40 @@
-import { readInt, readRecord, readText } from '../json';
+import { isJsonObject, JsonFormatError, strictText } from '../json';
+import { postSocket, type CallOptions } from '../http/endpoint';
 
 /** The ticket request of the socket service, below its base address. */
-export const BUILD_TICKET_PATH = '/ws-api/v1/auth/build-ticket';
+export const TICKET_PATHS = {
+  buildTicket: '/ws-api/v1/auth/build-ticket',
+} as const;
 
-/** Code of the envelope that stands for a failed ticket request. */
-export const TICKET_FAILED_CODE = 10000;
-
-/** A POST on the socket-service client resolving to the reply body (the parsed JSON map). */
-export type SocketPost = (path: string, body?: unknown) => Promise<unknown>;
-
-/** The ticket reply, shaped as the service's {code, msg, data} envelope. */
-export interface WsTicketResponse {
-  code: number;
-  msg: string;
-  /** The one-time ticket; "" when there is none. */
-  data: string;
+/** A ticket is one non-empty text (or a number, read as its digits), never a record or a list. */
+function ticketOf(data: unknown): string {
+  if (isJsonObject(data) || Array.isArray(data)) {
+    throw new JsonFormatError('"data" is not a ticket');
+  }
+  const ticket = strictText(data, 'data') ?? '';
+  if (ticket === '') throw new JsonFormatError('the reply holds no ticket');
+  return ticket;
 }
-
-const failed = (): WsTicketResponse => ({ code: TICKET_FAILED_CODE, msg: '', data: '' });
 
 /**
- * POSTs the ticket request with no body. Any failure, of transport or of the reply's shape,
- * gives code 10000 with empty data. The code of a readable reply is passed on unchecked:
- * callers go by the ticket alone.
+ * The one-time ticket that opens the user's realtime channel: a POST with no body. Its
+ * failures are never shown (the socket service's calls are quiet): the channel tries again.
  */
-export async function requestWsTicket(post: SocketPost): Promise<WsTicketResponse> {
-  try {
-    const body = readRecord(await post(BUILD_TICKET_PATH, undefined));
-    if (body === undefined) return failed();
-    const data = body.data;
-    // A ticket is one text (or a number read as its text), never a record or a list.
-    if (readRecord(data) !== undefined || Array.isArray(data)) return failed();
-    return {
-      code: readInt(body.code) ?? TICKET_FAILED_CODE,
-      msg: readText(body.msg) ?? '',
-      data: readText(data) ?? '',
-    };
-  } catch {
-    return failed();
-  }
-}
+export const fetchWsTicket = (options?: CallOptions): Promise<string> =>
+  postSocket(TICKET_PATHS.buildTicket, undefined, ticketOf, options);
 
-/** The `fetchTicket` of the realtime service over `post`. */
-export function wsTicketFetcher(post: SocketPost): () => Promise<string | undefined> {
-  return async () => (await requestWsTicket(post)).data || undefined;
+/**
+ * The `fetchTicket` of the realtime service: the ticket, or none when the request failed in
+ * any way (the service counts that as a failed connect).
+ */
+export function wsTicketFetcher(
+  fetchTicket: () => Promise<string> = () => fetchWsTicket(),
+): () => Promise<string | undefined> {
+  return async () => {
+    try {
+      return await fetchTicket();
+    } catch {
+      return undefined;
+    }
+  };
 }

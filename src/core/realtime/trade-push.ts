@@ -1,12 +1,13 @@
 import Decimal from 'decimal.js';
-import { readPushBool, readPushDecimal, readPushInt, readPushText } from './push-readers';
+import { strictDecimal, strictFlag, strictInt, strictText } from '../json';
 
 /*
  * Trade pushes (action 4) and the account push (action 5). Every key is optional: a missing
  * or null one reads as null, a value of another JSON type drops the push.
  */
 
-type Content = Record<string, unknown>;
+/** Any decoded object: every field is checked by its strict reader. */
+type Content = Readonly<Record<string, unknown>>;
 
 export interface OrderErrorPush {
   orderId: string | null;
@@ -72,9 +73,9 @@ export interface FloatProfitRecord {
   market: string;
 }
 
-const text = (c: Content, key: string) => readPushText(c[key], key);
-const int = (c: Content, key: string) => readPushInt(c[key], key);
-const decimal = (c: Content, key: string) => readPushDecimal(c[key], key);
+const text = (c: Content, key: string) => strictText(c[key], key);
+const int = (c: Content, key: string) => strictInt(c[key], key);
+const decimal = (c: Content, key: string) => strictDecimal(c[key], key);
 
 export function orderErrorPushFromJson(c: Content): OrderErrorPush {
   return {
@@ -103,7 +104,7 @@ export function orderFloatProfitPushFromJson(c: Content): OrderFloatProfitPush {
     orderId: text(c, 'orderId'),
     floatProfit: decimal(c, 'floatProfit'),
     marginRatio: text(c, 'marginRatio'),
-    marginWarning: readPushBool(c.marginWarning, 'marginWarning'),
+    marginWarning: strictFlag(c.marginWarning, 'marginWarning'),
   };
 }
 

@@ -1,5 +1,13 @@
-import { isLosslessNumber, isSafeNumber, LosslessNumber, parse } from 'lossless-json';
-import { PushFormatError } from './push-readers';
+import { isSafeNumber, LosslessNumber, parse } from 'lossless-json';
+import {
+  isJsonObject,
+  JsonFormatError,
+  readText,
+  requireInt,
+  requireObject,
+  strictInt,
+  type JsonObject,
+} from '../json';
 
 /**
  * One message of the realtime channel, carried as the UTF-8 bytes of its JSON text in one
@@ -20,7 +28,7 @@ export interface WsMessage<C> {
 export type WsContent = string | object;
 
 /** A decoded incoming frame before any field has been read. */
-export type RawWsMessage = Record<string, unknown>;
+export type RawWsMessage = JsonObject;
 
 /** The content of a quote subscription message. */
 export interface TickerListContent {
@@ -101,15 +109,17 @@ export function decodeWsFrame(data: unknown): RawWsMessage | undefined {
         onDuplicateKey: ({ newValue }) => newValue,
       })
     : JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new PushFormatError('frame is not a JSON object');
-  }
-  return value as RawWsMessage;
+  if (!isJsonObject(value)) throw new JsonFormatError('frame is not a JSON object');
+  return value;
 }
 
-/** An int field of a frame: a JSON number without a fraction. */
+/** An int field of a frame (a JSON number without a fraction), or none. */
 export function frameInt(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  try {
+    return strictInt(value, 'frame field') ?? undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A missing or null msgType routes like this code, which no table holds. */
@@ -117,36 +127,23 @@ export const MISSING_MSG_TYPE = -99;
 
 /** The msgType used for routing; a value of another type is a damaged frame. */
 export function routingMsgType(message: RawWsMessage): number {
-  const raw = message.msgType;
-  if (raw === undefined || raw === null) return MISSING_MSG_TYPE;
-  const code = frameInt(raw);
-  if (code === undefined) throw new PushFormatError('"msgType" is not an int');
-  return code;
+  return strictInt(message.msgType, 'msgType') ?? MISSING_MSG_TYPE;
 }
 
 /** The text of any header value; null and missing stay null. */
-function anyText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  return isLosslessNumber(value) ? value.toString() : JSON.stringify(value);
-}
+const anyText = (value: unknown): string | null => readText(value) ?? null;
 
 /**
  * The message with its content parsed by `parseContent`. The content must be a JSON object;
- * the parser throws `PushFormatError` on a damaged record.
+ * the parser throws `JsonFormatError` on a damaged record.
  */
 export function wsMessageFromJson<C>(
   message: RawWsMessage,
-  parseContent: (content: Record<string, unknown>) => C,
+  parseContent: (content: JsonObject) => C,
 ): WsMessage<C> {
-  const action = frameInt(message.action);
-  if (action === undefined) throw new PushFormatError('"action" is not an int');
-  const msgType = frameInt(message.msgType);
-  if (msgType === undefined) throw new PushFormatError('"msgType" is not an int');
-  const content = message.content;
-  if (typeof content !== 'object' || content === null || Array.isArray(content)) {
-    throw new PushFormatError('"content" is not a JSON object');
-  }
+  const action = requireInt(message.action, 'action');
+  const msgType = requireInt(message.msgType, 'msgType');
+  const content = requireObject(message.content, 'content');
   // Every header value is kept as its text; a missing timestamp becomes the text "null".
   const timestamp = anyText(message.timestamp) ?? 'null';
   return {
@@ -156,6 +153,6 @@ export function wsMessageFromJson<C>(
     timestamp,
     msgType,
     msgId: anyText(message.msgId) ?? timestamp,
-    content: parseContent(content as Record<string, unknown>),
+    content: parseContent(content),
   };
 }

@@ -1,6 +1,12 @@
-import type { ApiResponse } from '../http/api-response';
-import { listOf, postApp, postLegacy, type EndpointOptions } from '../http/endpoint';
-import type { LegacyApiResponse } from '../http/legacy-api-response';
+import { JsonFormatError, requireString } from '../json';
+import {
+  listData,
+  objectData,
+  postApp,
+  postLegacy,
+  type CallOptions,
+  type EndpointOptions,
+} from '../http/endpoint';
 import { uploadedFileFromJson, type UploadedFile } from './uploaded-file';
 
 /**
@@ -8,11 +14,13 @@ import { uploadedFileFromJson, type UploadedFile } from './uploaded-file';
  * the boundary into the content type.
  */
 
-export const UPLOAD_IMAGE_PATH = '/app-api/v1/public/upload-image';
-export const UPLOAD_VIDEO_PATH = '/app-api/v1/public/upload-video';
-export const UPLOAD_AUDIO_PATH = '/app-api/v1/public/upload-audio';
-export const UPLOAD_BATCH_PATH = '/app-api/v1/public/upload-batch';
-export const FILE_STORE_UPLOAD_PATH = '/api/mob/common/oss/upload';
+export const UPLOAD_PATHS = {
+  image: '/app-api/v1/public/upload-image',
+  video: '/app-api/v1/public/upload-video',
+  audio: '/app-api/v1/public/upload-audio',
+  batch: '/app-api/v1/public/upload-batch',
+  fileStore: '/api/mob/common/oss/upload',
+} as const;
 
 /** The name the older family's picture upload sends its bytes under. */
 export const LEGACY_IMAGE_FILE_NAME = 'aa.jpeg';
@@ -32,8 +40,12 @@ export interface UploadBatchQuery {
   fileType: number;
 }
 
-function appUploadOptions(onSendProgress: SendProgress | undefined): EndpointOptions {
+function appUploadOptions(
+  onSendProgress: SendProgress | undefined,
+  options: CallOptions | undefined,
+): EndpointOptions {
   return {
+    ...options,
     headers: { 'Content-Type': 'multipart/form-data' },
     onSendProgress,
     timeout: UPLOAD_TIMEOUT_MS,
@@ -45,10 +57,16 @@ export function uploadFileTo(
   path: string,
   file: File,
   onSendProgress?: SendProgress,
-): Promise<ApiResponse<UploadedFile>> {
+  options?: CallOptions,
+): Promise<UploadedFile> {
   const form = new FormData();
   form.append('file', file, file.name);
-  return postApp(path, form, uploadedFileFromJson, appUploadOptions(onSendProgress));
+  return postApp(
+    path,
+    form,
+    objectData(uploadedFileFromJson),
+    appUploadOptions(onSendProgress, options),
+  );
 }
 
 /** A multipart upload of several files under "files"; the reply lists one record per file. */
@@ -56,46 +74,72 @@ export function uploadFilesTo(
   path: string,
   files: readonly File[],
   onSendProgress?: SendProgress,
-): Promise<ApiResponse<UploadedFile[]>> {
+  options?: CallOptions,
+): Promise<UploadedFile[]> {
   const form = new FormData();
   for (const file of files) form.append('files', file, file.name);
-  return postApp(path, form, listOf(uploadedFileFromJson), appUploadOptions(onSendProgress));
+  return postApp(
+    path,
+    form,
+    listData(uploadedFileFromJson),
+    appUploadOptions(onSendProgress, options),
+  );
 }
 
-export const uploadImage = (file: File, onSendProgress?: SendProgress) =>
-  uploadFileTo(UPLOAD_IMAGE_PATH, file, onSendProgress);
+export const uploadImage = (
+  file: File,
+  onSendProgress?: SendProgress,
+  options?: CallOptions,
+): Promise<UploadedFile> => uploadFileTo(UPLOAD_PATHS.image, file, onSendProgress, options);
 
-export const uploadVideo = (file: File, onSendProgress?: SendProgress) =>
-  uploadFileTo(UPLOAD_VIDEO_PATH, file, onSendProgress);
+export const uploadVideo = (
+  file: File,
+  onSendProgress?: SendProgress,
+  options?: CallOptions,
+): Promise<UploadedFile> => uploadFileTo(UPLOAD_PATHS.video, file, onSendProgress, options);
 
-export const uploadAudio = (file: File, onSendProgress?: SendProgress) =>
-  uploadFileTo(UPLOAD_AUDIO_PATH, file, onSendProgress);
+export const uploadAudio = (
+  file: File,
+  onSendProgress?: SendProgress,
+  options?: CallOptions,
+): Promise<UploadedFile> => uploadFileTo(UPLOAD_PATHS.audio, file, onSendProgress, options);
 
 export const uploadBatch = (
   files: readonly File[],
   query: UploadBatchQuery,
   onSendProgress?: SendProgress,
-): Promise<ApiResponse<UploadedFile[]>> =>
+  options?: CallOptions,
+): Promise<UploadedFile[]> =>
   uploadFilesTo(
-    `${UPLOAD_BATCH_PATH}?fileType=${encodeURIComponent(String(query.fileType))}`,
+    `${UPLOAD_PATHS.batch}?fileType=${encodeURIComponent(String(query.fileType))}`,
     files,
     onSendProgress,
+    options,
   );
 
-/** The older family's file store; data is the stored file's address. */
+/** The stored file's address: the one text the older family's reply holds. */
+function storedAddress(data: unknown): string {
+  const url = requireString(data, 'url');
+  if (url === '') throw new JsonFormatError('the file store gave no address');
+  return url;
+}
+
+/** The older family's file store; resolves with the stored file's address. */
 export function uploadToFileStore(
   fileName: string,
   module: string,
   file: Blob,
-): Promise<LegacyApiResponse<string>> {
+  options?: CallOptions,
+): Promise<string> {
   const form = new FormData();
   form.append('module', module);
   form.append('file', file, fileName);
-  return postLegacy<string>(FILE_STORE_UPLOAD_PATH, form, undefined, {
+  return postLegacy(UPLOAD_PATHS.fileStore, form, storedAddress, {
+    ...options,
     timeout: UPLOAD_TIMEOUT_MS,
   });
 }
 
 /** Picture bytes (an edited picture) to the older family's file store. */
-export const uploadImageLegacy = (bytes: Blob): Promise<LegacyApiResponse<string>> =>
-  uploadToFileStore(LEGACY_IMAGE_FILE_NAME, 'image', bytes);
+export const uploadImageLegacy = (bytes: Blob, options?: CallOptions): Promise<string> =>
+  uploadToFileStore(LEGACY_IMAGE_FILE_NAME, 'image', bytes, options);

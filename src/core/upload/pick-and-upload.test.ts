@@ -9,10 +9,11 @@ import {
   startAppSandbox,
 } from '../app-state/start-up-test-bed';
 import { addFault } from '../http/http-test-bed';
-import { FILE_STORE_UPLOAD_PATH, LEGACY_IMAGE_FILE_NAME, uploadImageLegacy } from './api';
+import { BusinessRefusal } from '../http/api-errors';
+import { LEGACY_IMAGE_FILE_NAME, UPLOAD_PATHS, uploadImageLegacy } from './api';
 import { pickAndUploadImage, type ImagePicking, type ImageUploadForm } from './pick-and-upload';
 
-const LEGACY_PATH = `/talvex-bff-app${FILE_STORE_UPLOAD_PATH}`;
+const LEGACY_PATH = `/talvex-bff-app${UPLOAD_PATHS.fileStore}`;
 let sandbox: Sandbox;
 
 beforeAll(async () => {
@@ -86,11 +87,13 @@ describe('pickAndUploadImage', () => {
   it.each([
     ['a business failure', { kind: 'business', code: 5001, msg: 'store full' }],
     ['a server error', { kind: 'status', status: 500 }],
-  ] as const)('raises %s and keeps the old address', async (_case, fault) => {
+  ] as const)('raises %s as a refusal and keeps the old address', async (_case, fault) => {
     const form = newForm();
     form.uploadedImageUrl = 'https://files.example/old.png';
     addFault(sandbox, { path: LEGACY_PATH, ...fault });
-    await expect(pickAndUploadImage(form, picking({ file: proof() }))).rejects.toThrow();
+    await expect(pickAndUploadImage(form, picking({ file: proof() }))).rejects.toThrow(
+      BusinessRefusal,
+    );
     expect(form.imageUploading).toBe(false);
     expect(form.uploadedImageUrl).toBe('https://files.example/old.png');
   });
@@ -98,10 +101,9 @@ describe('pickAndUploadImage', () => {
 
 describe('uploadImageLegacy', () => {
   it('sends the bytes as module "image" under its fixed name and gives the address', async () => {
-    const reply = await uploadImageLegacy(
+    const url = await uploadImageLegacy(
       new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }),
     );
-    expect(reply.success).toBe(true);
-    expect(reply.data.endsWith(`/${LEGACY_IMAGE_FILE_NAME}`)).toBe(true);
+    expect(url.endsWith(`/${LEGACY_IMAGE_FILE_NAME}`)).toBe(true);
   });
 });

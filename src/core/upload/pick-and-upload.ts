@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { uploadToFileStore } from './api';
 import { prepareImageForUpload } from './image-preparation';
-import { UploadFailedError } from './uploaded-file';
 
 /**
  * The picture field of forms (wallet proofs and the like): pick one picture, prepare it and
@@ -44,8 +43,8 @@ export const browserImagePicking: ImagePicking = { requestPhotoAccess, pickImage
 
 /**
  * Picks, prepares and uploads one picture. A second call while one runs does nothing. A
- * failed upload, or one whose reply holds no address, raises to the caller and leaves the
- * address as it was; busy is cleared in every case.
+ * failed upload (one whose reply holds no address among them) raises its `ApiError` to the
+ * caller and leaves the address as it was; busy is cleared in every case.
  */
 export async function pickAndUploadImage(
   form: ImageUploadForm,
@@ -63,11 +62,7 @@ export async function pickAndUploadImage(
     const prepared = await prepareImageForUpload(picked);
     if (prepared === undefined) return;
     runInAction(() => (form.pickedImage = prepared));
-    const reply = await uploadToFileStore(prepared.name, 'image', prepared);
-    const url: unknown = reply.data;
-    if (!reply.success || typeof url !== 'string' || url === '') {
-      throw new UploadFailedError(reply.message || 'the file store gave no address');
-    }
+    const url = await uploadToFileStore(prepared.name, 'image', prepared);
     runInAction(() => (form.uploadedImageUrl = url));
   } finally {
     runInAction(() => (form.imageUploading = false));

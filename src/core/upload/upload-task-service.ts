@@ -7,7 +7,6 @@ import {
   type FileTypeEnumMember,
   type UploadFileTypeMember,
 } from '../enums';
-import type { ApiResponse } from '../http/api-response';
 import { logger } from '../logging/logger';
 import { newUuid } from './uuid';
 import * as api from './api';
@@ -17,10 +16,7 @@ import { fileFromSource, type UploadSource } from './upload-source';
 import { UploadTask, type UploadCallbacks } from './upload-task';
 import { requireUrl, UploadFailedError, type UploadedFile } from './uploaded-file';
 
-type SingleUpload = (
-  file: File,
-  onSendProgress?: api.SendProgress,
-) => Promise<ApiResponse<UploadedFile>>;
+type SingleUpload = (file: File, onSendProgress?: api.SendProgress) => Promise<UploadedFile>;
 
 /** The endpoint functions the queue sends through; tests may stand in for them. */
 export interface Uploaders {
@@ -120,7 +116,7 @@ export class UploadTaskService extends Controller {
   /**
    * Sends the files as one batch of pictures in the background and returns an id at once.
    * Success gets the addresses in reply order; a failure (refused, or an address missing)
-   * goes to `onError` after the HTTP layer's toast.
+   * goes to `onError`.
    */
   uploadFilesBatch(
     files: readonly UploadSource[],
@@ -139,8 +135,8 @@ export class UploadTaskService extends Controller {
     try {
       const file = await fileFromSource(task.file);
       const upload = this.uploaderFor(task.type.fileType);
-      const reply = await upload(file, (sent, total) => this.onTaskProgress(task, sent, total));
-      const url = requireUrl(reply.data);
+      const stored = await upload(file, (sent, total) => this.onTaskProgress(task, sent, total));
+      const url = requireUrl(stored);
       call('success', task.callbacks.onSuccess, url);
       task.setState(UploadState.success);
     } catch (error) {
@@ -186,7 +182,7 @@ export class UploadTaskService extends Controller {
   ): Promise<void> {
     try {
       const files = await Promise.all(sources.map((source) => fileFromSource(source)));
-      const reply = await this.uploaders.batch(
+      const items = await this.uploaders.batch(
         files,
         { fileType: FileTypeEnum.image.code },
         (sent, total) => {
@@ -194,8 +190,6 @@ export class UploadTaskService extends Controller {
           if (percent !== undefined) call('progress', callbacks.onProgress, percent);
         },
       );
-      const items = reply.data;
-      if (!Array.isArray(items)) throw new UploadFailedError('the batch reply has no list');
       if (items.length !== files.length) {
         throw new UploadFailedError(
           `the batch reply lists ${items.length} of ${files.length} files`,

@@ -1,5 +1,4 @@
-import { readText } from '../json';
-import type { JsonObject } from '../http/json-value';
+import { readText, type JsonObject } from '../json';
 
 /** A file the app service stored: its address and its id, both as text. */
 export interface UploadedFile {

@@ -1,8 +1,9 @@
 import account from './account';
 import authFlows from './auth-flows';
 import debug from './debug';
+import httpFailures from './http-failures';
 import mediaUi from './media-ui';
 import sharedUi from './shared-ui';
 
 /** Every feature's translation section; the tables merge them over the core texts. */
-export const sections = [account, authFlows, debug, mediaUi, sharedUi] as const;
+export const sections = [account, authFlows, debug, httpFailures, mediaUi, sharedUi] as const;
