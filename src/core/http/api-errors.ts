@@ -122,8 +122,3 @@ export class UnreadableReply extends ApiError {
 export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
 }
-
-/** A refusal with this business code (for pages that handle a code themselves). */
-export function isRefusalWithCode(value: unknown, code: number): value is BusinessRefusal {
-  return value instanceof BusinessRefusal && value.code === code;
-}

@@ -150,7 +150,6 @@ export function postLegacy<T>(
 export {
   acceptedFlag,
   listData,
-  listOfValues,
   objectData,
   optionalObjectData,
   rawData,

@@ -61,14 +61,6 @@ export function listData<T>(rowFactory: ItemFactory<T>): DataReader<T[]> {
   };
 }
 
-/** "data" must be a list; each item goes through `read`. */
-export function listOfValues<T>(read: (value: unknown) => T): DataReader<T[]> {
-  return (data) => {
-    if (!Array.isArray(data)) throw new JsonFormatError('"data" is not a list');
-    return data.map(read);
-  };
-}
-
 /**
  * The server's yes or no: true is done; false is a refusal (with the envelope's code and
  * text), never a success; anything else is unreadable.
