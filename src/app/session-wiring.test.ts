@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Sandbox } from '../../sandbox/server';
 import { locator } from '../core/locator';
 import { registerLongLivedServices } from './start-up';
 import { AppState } from '../core/app-state/app-state';
@@ -10,13 +11,15 @@ import { createMemoryPlatform } from '../platform';
 import { MemoryPushMessaging } from '../platform/push-messaging';
 import { MemorySecretStore } from '../platform/secret-store';
 import { registerPlatform } from '../core/platform-registration';
-import { buildConfig } from '../core/config';
+import { freshStart, startAppSandbox } from '../core/app-state/start-up-test-bed';
 import { notifyEndpointSettingsChanged } from '../core/debug/endpoint-change';
 import {
   applyEndpointSettings,
   endpointSettings,
   productionSettings,
+  resetEndpointSettings,
 } from '../core/http/endpoint-settings';
+import { setApiOrigin } from '../core/http/test-origins';
 import { SessionState, TEAR_DOWN_DELAY_MS } from '../core/session/session-state';
 import { resetSessionWiring } from '../core/session/session-services';
 
@@ -33,10 +36,19 @@ const signedIn = { 'token.accessToken': 't', 'token.tokenType': 'bearer', 'userI
 
 describe('session wiring of the real services', () => {
   const events: string[] = [];
+  // Production is the sandbox: the app state loads the web configuration as it registers.
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startAppSandbox();
+  });
+  afterAll(async () => {
+    resetEndpointSettings();
+    await sandbox.close();
+  });
 
   beforeEach(() => {
+    freshStart(sandbox);
     vi.useFakeTimers();
-    locator.reset();
     resetSessionWiring();
     events.length = 0;
     registerPushToken.mockClear();
@@ -133,8 +145,7 @@ describe('session wiring of the real services', () => {
   });
 
   it('a session restored in the development environment sends its first requests there', async () => {
-    const devOrigin = buildConfig.development.apiOrigin;
-    buildConfig.development.apiOrigin = 'https://dev.example.test';
+    const restoreOrigin = setApiOrigin('development', 'https://dev.example.test');
     try {
       const bases: string[] = [];
       vi.spyOn(AccountStatusController.prototype, 'refreshUserStatus').mockImplementation(
@@ -151,7 +162,7 @@ describe('session wiring of the real services', () => {
         'https://dev.example.test/talvex-bff-app',
       ]);
     } finally {
-      buildConfig.development.apiOrigin = devOrigin;
+      restoreOrigin();
       applyEndpointSettings(productionSettings());
       notifyEndpointSettingsChanged();
     }

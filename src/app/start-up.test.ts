@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_PREFIX } from '../../sandbox/core/paths';
+import type { Sandbox } from '../../sandbox/server';
 import { locator, type ServiceKey } from '../core/locator';
 import { startUp } from './start-up';
 import { SessionState } from '../core/session/session-state';
@@ -15,19 +17,33 @@ import { AppState } from '../core/app-state/app-state';
 import { WebSocketService } from '../core/realtime/websocket-service';
 import { AccountStatusController } from '../account/account-status/account-status-controller';
 import { ApiProvider, LEGACY_API_PROVIDER_TAG, LegacyApiProvider } from '../core/http/api-provider';
+import { APP_STATE_PATHS } from '../core/app-state/api';
+import { freshStart, startAppSandbox } from '../core/app-state/start-up-test-bed';
 import {
   applyEndpointSettings,
   endpointSettings,
   productionSettings,
+  resetEndpointSettings,
 } from '../core/http/endpoint-settings';
-import { buildConfig } from '../core/config';
+import { setApiOrigin } from '../core/http/test-origins';
 import { DebugStoreKey, UserStoreKey } from '../core/store/keys';
 import { FailurePolicy } from '../core/http/failure-policy';
 import { UserStore } from '../core/store/user-store';
 
 describe('startUp', () => {
+  // Production is the sandbox: the web configuration that the app state loads as it registers
+  // goes there and nowhere else.
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startAppSandbox();
+  });
+  afterAll(async () => {
+    resetEndpointSettings();
+    await sandbox.close();
+  });
+
   beforeEach(() => {
-    locator.reset();
+    freshStart(sandbox);
     resetSessionWiring();
     // The session's network work is covered by its own tests; here only the order counts.
     vi.spyOn(AppState.prototype, 'loadStartupData').mockResolvedValue();
@@ -64,6 +80,9 @@ describe('startUp', () => {
     expect(locator.find(SessionState).signedIn).toBe(true);
     expect(locator.find(UserStore).read(UserStoreKey.token)).toBe('t');
     expect(locator.isRegistered(DebugSettings)).toBe(true);
+    await vi.waitFor(() =>
+      expect(sandbox.requests.list(APP_PREFIX + APP_STATE_PATHS.webConfig)).toHaveLength(1),
+    );
     setUp.mockRestore();
   });
 
@@ -181,8 +200,7 @@ describe('startUp', () => {
   });
 
   it('re-bases the built HTTP clients when the environment switches', async () => {
-    const devOrigin = buildConfig.development.apiOrigin;
-    buildConfig.development.apiOrigin = 'https://dev.example.test';
+    const restoreOrigin = setApiOrigin('development', 'https://dev.example.test');
     try {
       const platform = createMemoryPlatform();
       await startUp(platform, { applyInterfaceLocale: () => undefined, runApp: () => undefined });
@@ -191,7 +209,7 @@ describe('startUp', () => {
       expect(client.defaults.baseURL).toBe('https://dev.example.test/talvex-bff-app');
       expect(platform.keyValueStore.read(DebugStoreKey.openDevApi.key)).toBe(true);
     } finally {
-      buildConfig.development.apiOrigin = devOrigin;
+      restoreOrigin();
       applyEndpointSettings(productionSettings());
       resetApiClients();
     }

@@ -4,7 +4,9 @@
  * such a value.
  *
  * An empty origin means "the origin the app was loaded from": the local sandbox serves the app
- * and all three services on one origin, so a default build talks to whoever served it.
+ * and all three services on one origin, so a default build talks to whoever served it. Where
+ * nothing served a page (Node, tests) there is no such origin, and reading the endpoint
+ * settings throws instead of guessing one.
  */
 
 const env: Record<string, string | undefined> =

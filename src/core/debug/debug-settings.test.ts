@@ -13,6 +13,7 @@ import {
   applyEndpointSettings,
   endpointSettings,
   productionSettings,
+  resetEndpointSettings,
 } from '../http/endpoint-settings';
 import { locator } from '../locator';
 import { SessionState } from '../session/session-state';
@@ -62,7 +63,7 @@ beforeEach(() => {
 afterEach(() => {
   hosts.production.apiOrigin = saved.production;
   hosts.development.apiOrigin = saved.development;
-  applyEndpointSettings(productionSettings());
+  resetEndpointSettings();
   resetApiClients();
   locator.reset();
 });

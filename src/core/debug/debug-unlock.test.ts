@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { buildConfig } from '../config';
+import { resetEndpointSettings } from '../http/endpoint-settings';
+import { setApiOrigin } from '../http/test-origins';
 import { locator } from '../locator';
 import { DebugSettings } from './debug-settings';
 import { DebugUnlockTapCounter, isDebugAccessCode, unlockDebugMode } from './debug-unlock';
@@ -48,11 +50,18 @@ describe('unlockDebugMode', () => {
     locator.delete(DebugSettings, { force: true });
     return locator.put(DebugSettings, new DebugSettings(store), { permanent: true });
   };
+  let restoreOrigin: () => void;
   beforeEach(() => {
     locator.reset();
     store = new MemoryKeyValueStore();
+    // The settings apply the stored environment as they start; nothing here sends a request.
+    restoreOrigin = setApiOrigin('production', 'https://api.example.test');
   });
-  afterEach(() => locator.reset());
+  afterEach(() => {
+    locator.reset();
+    restoreOrigin();
+    resetEndpointSettings();
+  });
 
   it.each([
     ['the code', CODE, true],

@@ -45,7 +45,7 @@ import {
   rawData,
 } from './endpoint';
 import { DEVICE_USER_AGENT } from './header-interceptor';
-import { pointClientsAt, registerSession, runHttpSandbox } from './http-test-bed';
+import { pointClientsAt, registerSession, runHttpSandbox, setApiOrigin } from './http-test-bed';
 import type { JsonObject } from '../json';
 import { SessionEnded, UnreadableReply } from './api-errors';
 import { pageOf, pageQueryToJson } from './paging';
@@ -171,6 +171,7 @@ describe('client options', () => {
     onTestFinished(onEndpointSettingsChanged(rebaseApiClients));
     const built = [appApiClient(), legacyApiClient(), socketApiClient(), authApiClient()];
     const before = built.map((client) => client.defaults.baseURL);
+    onTestFinished(setApiOrigin('development', 'https://api.dev.example.test'));
     const debug = locator.put(DebugSettings, new DebugSettings(new MemoryKeyValueStore()));
     debug.switchEnvironment(true, false);
     const after = built.map((client) => client.defaults.baseURL);

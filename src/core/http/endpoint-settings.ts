@@ -11,8 +11,28 @@ export interface EndpointSettings {
   legacyServiceBaseUrl: string;
 }
 
+const SETTING_NAMES = [
+  'appServiceBaseUrl',
+  'authServiceBaseUrl',
+  'clientCredential',
+  'websocketUrl',
+  'socketServiceBaseUrl',
+  'legacyServiceBaseUrl',
+] as const satisfies readonly (keyof EndpointSettings)[];
+
+/**
+ * The origin the app was loaded from. Outside a web page (Node, a test, a shell whose pages are
+ * not served over http) there is none, and any guessed address would send the requests, with
+ * their tokens, to whatever happens to listen there: the origin must then be configured.
+ */
 function pageOrigin(): string {
-  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080';
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) {
+    return location.origin;
+  }
+  throw new Error(
+    'No API origin: this is not a page served over http(s), so set VITE_PROD_API_ORIGIN and ' +
+      'VITE_DEV_API_ORIGIN for the build, or apply endpoint settings before the first request',
+  );
 }
 
 export function environmentSettings(hosts: EnvironmentHosts): EndpointSettings {
@@ -33,9 +53,39 @@ export const productionSettings = (): EndpointSettings =>
 export const developmentSettings = (): EndpointSettings =>
   environmentSettings(buildConfig.development);
 
-/** The settings in force; `main` sets production first, the debug switch may change them. */
-export const endpointSettings: EndpointSettings = { ...productionSettings() };
+let inForce: EndpointSettings | undefined;
+
+/** Production's settings are worked out at the first read, so a missing origin throws there. */
+function settingsInForce(): EndpointSettings {
+  inForce ??= productionSettings();
+  return inForce;
+}
+
+/**
+ * The settings in force; `main` sets production first, the debug switch may change them.
+ * Reading one before any were applied takes production's.
+ */
+export const endpointSettings: EndpointSettings = Object.defineProperties(
+  {} as EndpointSettings,
+  Object.fromEntries(
+    SETTING_NAMES.map((name) => [
+      name,
+      {
+        enumerable: true,
+        get: () => settingsInForce()[name],
+        set: (value: string) => {
+          settingsInForce()[name] = value;
+        },
+      },
+    ]),
+  ),
+);
 
 export function applyEndpointSettings(settings: EndpointSettings): void {
-  Object.assign(endpointSettings, settings);
+  inForce = { ...settings };
+}
+
+/** Forgets the applied settings, so the next read takes production's again; for tests. */
+export function resetEndpointSettings(): void {
+  inForce = undefined;
 }

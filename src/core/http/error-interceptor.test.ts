@@ -38,6 +38,7 @@ import { retryClock } from './error-interceptor';
 import { FailurePolicy } from './failure-policy';
 import { internalUserIds } from './http-session';
 import { addFault, attempts, registerSession, runHttpSandbox } from './http-test-bed';
+import { refusingOrigin } from './test-origins';
 
 let sandbox: Sandbox;
 let toasts: Array<[string, number | undefined]>;
@@ -182,7 +183,7 @@ describe('HTTP status errors', () => {
 
 describe('transport errors', () => {
   it('a refused connection shows the connection error and is not retried', async () => {
-    const error = await failureOf(postAppRead('http://127.0.0.1:1/x', {}, rawData));
+    const error = await failureOf(postAppRead(`${await refusingOrigin()}/x`, {}, rawData));
     expect(error).toBeInstanceOf(NetworkFailure);
     expect(error).toMatchObject({
       failure: 'connectionError',

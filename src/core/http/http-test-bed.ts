@@ -18,6 +18,9 @@ import { UserStoreKey } from '../store/keys';
 import { UserStore } from '../store/user-store';
 import { rebaseApiClients, resetApiClients } from './api-clients';
 import { applyEndpointSettings, environmentSettings } from './endpoint-settings';
+import { setApiOrigin } from './test-origins';
+
+export { setApiOrigin } from './test-origins';
 
 /**
  * Runs the sandbox for the test file: started once, each test starting from a fresh state with
@@ -49,8 +52,13 @@ export async function startHttpSandbox(): Promise<Sandbox> {
   return sandbox;
 }
 
-/** Sets every endpoint setting to the sandbox (again, after anything re-applied others). */
+/**
+ * Sets every endpoint setting to the sandbox (again, after anything re-applied others), and
+ * makes it production's origin, so whatever applies production (the start-up, the debug
+ * settings) keeps the requests on it.
+ */
 export function pointClientsAt(sandbox: Sandbox): void {
+  setApiOrigin('production', sandbox.url);
   applyEndpointSettings(environmentSettings({ apiOrigin: sandbox.url, legacyBaseUrl: '' }));
   rebaseApiClients();
 }

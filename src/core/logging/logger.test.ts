@@ -5,6 +5,7 @@ import type { Sandbox } from '../../../sandbox/server';
 import { toastService } from '../notifier';
 import { apiClient } from '../http/api-clients';
 import { registerSession, runHttpSandbox } from '../http/http-test-bed';
+import { refusingOrigin } from '../http/test-origins';
 import { logError, logger, Logger } from './logger';
 
 let sandbox: Sandbox;
@@ -64,7 +65,7 @@ describe('logging a failed request', () => {
     expect(log.entries[0].details).toEqual([cause, { id: 1 }]);
     // A failure of the auth client without a reply (refused connection) is summarised too.
     const refused = await failureOf(
-      apiClient('auth').post('http://127.0.0.1:1/x', 'username=u&password=Secret-C'),
+      apiClient('auth').post(`${await refusingOrigin()}/x`, 'username=u&password=Secret-C'),
     );
     log.error('sign-in failed', refused);
     expect(inspect(log.entries[1], { depth: 8 })).not.toContain('Secret-C');

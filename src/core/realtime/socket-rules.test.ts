@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import {
   connectionKindsOf,
@@ -9,7 +9,9 @@ import {
 } from './connection-kinds';
 import { isIdle, nextHeartbeatCount, RECONNECT_POLICY } from './socket-policy';
 import { BusinessRefusal, NetworkFailure, UnreadableReply } from '../http/api-errors';
-import { socketApiClient } from '../http/api-clients';
+import { resetApiClients, socketApiClient } from '../http/api-clients';
+import { resetEndpointSettings } from '../http/endpoint-settings';
+import { setApiOrigin } from '../http/test-origins';
 import { logger } from '../logging/logger';
 import { toastService } from '../notifier';
 import { fetchWsTicket, TICKET_PATHS, wsTicketFetcher } from './ticket-api';
@@ -78,7 +80,17 @@ describe('frames', () => {
 });
 
 describe('ticket request', () => {
-  afterEach(() => vi.restoreAllMocks());
+  // The client is built but its transport is stood in for: the origin is never reached.
+  let restoreOrigin: () => void;
+  beforeEach(() => {
+    restoreOrigin = setApiOrigin('production', 'https://api.example.test');
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    restoreOrigin();
+    resetEndpointSettings();
+    resetApiClients();
+  });
 
   /** The socket client answering `body` (or failing with it), as its transport would. */
   function socketAnswers(body: unknown, fails = false) {

@@ -8,6 +8,7 @@ import {
 import { locator } from '../locator';
 import { compressImageToJpeg, JPEG_SETTINGS, prepareImageForUpload } from './image-preparation';
 import { uploadPercent } from './upload-progress';
+import { refusingOrigin } from '../http/test-origins';
 
 const UUID_PREFIX = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}_/;
 
@@ -66,7 +67,7 @@ describe('prepareImageForUpload', () => {
   });
 
   it('gives none for a picture that cannot be read', async () => {
-    expect(await prepareImageForUpload('http://127.0.0.1:9/gone.jpg')).toBeUndefined();
+    expect(await prepareImageForUpload(`${await refusingOrigin()}/gone.jpg`)).toBeUndefined();
   });
 });
 
