@@ -1,5 +1,5 @@
 import { when } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { RESET_PASSWORD } from '../../../sandbox/account/register-reset-routes';
 import { SEND_CAPTCHA, VALID_CAPTCHA } from '../../../sandbox/account/code-routes';
 import { OTP_TOKEN_LIFETIME_MS } from '../../../sandbox/account/otp-book';
@@ -10,7 +10,8 @@ import type { Sandbox } from '../../../sandbox/server';
 import { LoginType } from '../../core/enums';
 import { passwordLoginForm } from '../../core/models/login-form';
 import { requestToken } from '../sign-in/api';
-import { registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
+import { appApiClient } from '../../core/http/api-clients';
+import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
 
 import { navigation } from '../../core/navigation';
@@ -153,6 +154,34 @@ describe('password reset by code', () => {
     forgot.otpSheet.close(false);
     await submitted;
     expect(locator.isRegistered(ResetPasswordController)).toBe(false);
+  });
+
+  it.each([
+    // Held until the client gives up: the request never got an answer.
+    ['a timeout keeps the token; the retry carries it', 'timeout', true],
+    ['a refusal spends the token', 'business', false],
+  ] as const)('%s', async (_, kind, kept) => {
+    const forgot = openForgot('?type=email');
+    forgot.saveEmail(DEMO_ACCOUNT.email);
+    const reset = await verifyByCode(forgot, DEMO_ACCOUNT.email);
+    const token = reset.codes.codeToken;
+    addFault(sandbox, { path: RESET_PASSWORD, kind });
+    // The fault holds the request until the client's own timer ends it; a short one will do.
+    const client = appApiClient();
+    const timeout = client.defaults.timeout;
+    client.defaults.timeout = 200;
+    onTestFinished(() => void (client.defaults.timeout = timeout));
+    await resetWith(reset);
+    client.defaults.timeout = timeout;
+    expect(hasPassword(DEMO_ACCOUNT.password)).toBe(true);
+    expect(reset.busy).toBe(false);
+    expect(navigation.back).not.toHaveBeenCalled();
+
+    await resetWith(reset);
+    const sent = sandbox.requests.list(RESET_PASSWORD).map((r) => r.headers['otp-token']);
+    expect(sent).toEqual([token, kept ? token : '']);
+    expect(hasPassword(NEW_PASSWORD)).toBe(kept);
+    expect(reset.codes.codeToken).toBe('');
   });
 
   it('a token past its lifetime is refused and the page stays open', async () => {

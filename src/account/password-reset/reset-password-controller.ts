@@ -8,6 +8,7 @@ import { FormKey } from '../../ui/account-inputs/form-key';
 import { showToast } from '../../core/notifier';
 import { handOver } from '../handed-controller';
 import { releaseCodes } from '../otp/codes-registration';
+import { failureSpentToken } from '../otp/spent-token';
 import type { VerificationCodeController } from '../otp/verification-code-controller';
 import { resetPassword } from './api';
 import type { SecurityAnswer } from './models';
@@ -74,13 +75,14 @@ export class ResetPasswordController extends Controller {
         this.answer,
       );
     } catch (error) {
-      // The page stays for another try.
+      // The page stays for another try, which needs the token still when this one never
+      // got an answer.
       logError(error);
+      if (failureSpentToken(error)) this.codes.clearCodeToken();
       if (!this.isClosed) this.setBusy(false);
       return;
-    } finally {
-      this.codes.clearCodeToken();
     }
+    this.codes.clearCodeToken();
     if (this.isClosed) return;
     // After a security question its page lies below this one (so a refused answer can be
     // corrected there); both close once the password is set.
