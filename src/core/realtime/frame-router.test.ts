@@ -38,7 +38,11 @@ function harness() {
     onKeepAliveReply,
     session: () => session,
     notify,
-    later: (run, ms) => delayed.push({ run, ms }),
+    later: (run, ms) => {
+      const entry = { run, ms };
+      delayed.push(entry);
+      return () => void delayed.splice(delayed.indexOf(entry), 1);
+    },
   });
   const dispatch = async (data: unknown) => {
     router.dispatch(data);
@@ -348,6 +352,49 @@ describe('every push of the table becomes its event', () => {
       'OrderRemovedEvent',
     ]);
     expect(h.delayed).toHaveLength(2);
+  });
+});
+
+describe('the delayed account refresh', () => {
+  /** A router on its own timers, counting the refreshes it posts. */
+  function timed() {
+    vi.useFakeTimers();
+    const bus = new EventBus();
+    const session = { signedIn: true, setSignedIn: vi.fn() };
+    const router = new FrameRouter({ bus, session: () => session });
+    let refreshes = 0;
+    bus.on(events.AccountRefreshEvent, () => refreshes++);
+    const settle = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return refreshes;
+    };
+    return { router, session, settle };
+  }
+
+  it('comes a second after a trade push, while signed in', async () => {
+    const { router, settle } = timed();
+    router.dispatch(frame(4, 0));
+    expect(await settle(ACCOUNT_REFRESH_DELAY_MS - 1)).toBe(0);
+    expect(await settle(1)).toBe(1);
+  });
+
+  it.each([
+    ['the sign-out', (h: ReturnType<typeof timed>) => void (h.session.signedIn = false)],
+    ['the end of the channel', (h: ReturnType<typeof timed>) => h.router.cancelPendingRefreshes()],
+  ])('never comes after %s', async (_, end) => {
+    const h = timed();
+    h.router.dispatch(frame(4, 0));
+    h.router.dispatch(frame(4, 3, { orderId: '1' }));
+    end(h);
+    expect(await h.settle(ACCOUNT_REFRESH_DELAY_MS)).toBe(0);
+  });
+
+  it('leaves no timer behind once cancelled', () => {
+    const { router } = timed();
+    router.dispatch(frame(4, 9, { orderId: '1', qty: '2' }));
+    expect(vi.getTimerCount()).toBe(1);
+    router.cancelPendingRefreshes();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

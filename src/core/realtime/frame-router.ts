@@ -58,8 +58,8 @@ export interface FrameRouterDeps {
   onKeepAliveReply?: () => void;
   session?: () => Pick<SessionAccess, 'signedIn' | 'setSignedIn'> | undefined;
   notify?: (message: string, durationMs: number) => void;
-  /** One-shot delay of the account refresh; a separate timer per push. */
-  later?: (run: () => void, ms: number) => void;
+  /** One-shot delay of the account refresh, a separate timer per push; returns its cancel. */
+  later?: (run: () => void, ms: number) => () => void;
   log?: Logger;
 }
 
@@ -76,6 +76,7 @@ export class FrameRouter {
   private readonly bus: EventBus;
   private readonly log: Logger;
   private readonly routes: ReadonlyMap<number, Route>;
+  private readonly pendingRefreshes = new Set<() => void>();
 
   constructor(private readonly deps: FrameRouterDeps = {}) {
     this.bus = deps.bus ?? appEventBus;
@@ -166,9 +167,21 @@ export class FrameRouter {
   }
 
   private refreshAccountLater(): void {
-    const later = this.deps.later ?? ((run, ms) => void setTimeout(run, ms));
-    // Posted even when the session ended meanwhile: listeners that are gone simply miss it.
-    later(() => this.bus.post(new AccountRefreshEvent()), ACCOUNT_REFRESH_DELAY_MS);
+    const later = this.deps.later ?? defaultLater;
+    const cancel = later(() => {
+      this.pendingRefreshes.delete(cancel);
+      // Signed out in the meantime: the account-status service lives on until the tear-down,
+      // and a refresh now would ask the server for the figures of a session that has ended.
+      if (this.deps.session?.()?.signedIn === false) return;
+      this.bus.post(new AccountRefreshEvent());
+    }, ACCOUNT_REFRESH_DELAY_MS);
+    this.pendingRefreshes.add(cancel);
+  }
+
+  /** Drops the account refreshes still waiting; the channel's end (sign-out) calls it. */
+  cancelPendingRefreshes(): void {
+    for (const cancel of this.pendingRefreshes) cancel();
+    this.pendingRefreshes.clear();
   }
 
   /**
@@ -180,6 +193,11 @@ export class FrameRouter {
     notify(t('common_reloginOtherDevice'), FORCED_SIGN_OUT_TOAST_MS);
     this.deps.session?.()?.setSignedIn(false);
   }
+}
+
+function defaultLater(run: () => void, ms: number): () => void {
+  const handle = setTimeout(run, ms);
+  return () => clearTimeout(handle);
 }
 
 function parse<C>(message: RawWsMessage, parser: (content: Record<string, unknown>) => C): C {

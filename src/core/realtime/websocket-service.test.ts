@@ -4,7 +4,8 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { ManualConnectivity } from '../../platform/connectivity';
 import { appEventBus } from '../event-bus';
 import { MarketType } from '../enums';
-import { QuoteTickEvent } from './realtime-events';
+import { ACCOUNT_REFRESH_DELAY_MS } from './frame-router';
+import { AccountRefreshEvent, OrderChangedEvent, QuoteTickEvent } from './realtime-events';
 import { QuoteSubscriptionManager } from './quote-subscription-manager';
 import { READINESS_TIMEOUT_MS, RECONNECT_DELAY_MS } from './socket-policy';
 import { WebSocketService, type WebSocketServiceDeps } from './websocket-service';
@@ -441,6 +442,22 @@ describe('stopping', () => {
       expect(server.connections).toHaveLength(1);
     },
   );
+
+  it('the close hook drops an account refresh a trade push left waiting', async () => {
+    const { service } = await startConnected();
+    let refreshes = 0;
+    const off = appEventBus.on(AccountRefreshEvent, () => refreshes++);
+    const orderChanges: OrderChangedEvent[] = [];
+    const offOrders = appEventBus.on(OrderChangedEvent, (event) => orderChanges.push(event));
+    server.send(server.connections[0], { action: 4, msgType: 0, content: {} });
+    await until(() => orderChanges.length === 1);
+    service.onClose();
+    await advance(ACCOUNT_REFRESH_DELAY_MS);
+    await settle();
+    off();
+    offOrders();
+    expect(refreshes).toBe(0);
+  });
 
   it('a halt forgets the last message time and the channel', async () => {
     const { service, session } = await startConnected();

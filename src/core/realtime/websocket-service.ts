@@ -134,6 +134,7 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
     this.dispatch({ type: 'stopped' });
     this.cancelKeepAlive();
     this.cancelReconnect();
+    this.router.cancelPendingRefreshes();
     if (this.watchdogTimer !== undefined) clearInterval(this.watchdogTimer);
     this.watchdogTimer = undefined;
     this.closeChannel();
@@ -145,6 +146,7 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
   haltWebSocket(): void {
     this.cancelKeepAlive();
     this.cancelReconnect();
+    this.router.cancelPendingRefreshes();
     this.closeChannel();
     this.dispatch({ type: 'halted' });
   }
