@@ -1,9 +1,9 @@
-import { defineEnum, defineNamedEnum, type MemberOf } from './define-enum';
+import { defineEnum, defineNamedEnum, textKey, type MemberOf } from './define-enum';
 
 /** Sign-in and registration by e-mail or mobile number. */
 export const AccountTypeEnum = defineEnum('AccountTypeEnum', {
-  email: { code: 0, text: '邮箱' },
-  mobile: { code: 1, text: '手机号' },
+  email: { code: 0, key: textKey('enum_accountType_email') },
+  mobile: { code: 1, key: textKey('enum_accountType_mobile') },
 });
 export type AccountTypeEnumMember = MemberOf<typeof AccountTypeEnum>;
 
@@ -15,20 +15,20 @@ export const LoginType = defineEnum('LoginType', {
 export type LoginTypeMember = MemberOf<typeof LoginType>;
 
 export const ApplicationStatusEnum = defineEnum('ApplicationStatusEnum', {
-  created: { code: 0, text: '草稿' },
-  submitted: { code: 1, text: '已提交' },
-  inReview: { code: 2, text: '审核中' },
-  returned: { code: 3, text: '已退回' },
-  approved: { code: 4, text: '已批准' },
-  rejected: { code: 5, text: '已拒绝' },
-  completed: { code: 6, text: '已完成' },
+  created: { code: 0, key: textKey('enum_applicationStatus_created') },
+  submitted: { code: 1, key: textKey('enum_applicationStatus_submitted') },
+  inReview: { code: 2, key: textKey('enum_applicationStatus_inReview') },
+  returned: { code: 3, key: textKey('enum_applicationStatus_returned') },
+  approved: { code: 4, key: textKey('enum_applicationStatus_approved') },
+  rejected: { code: 5, key: textKey('enum_applicationStatus_rejected') },
+  completed: { code: 6, key: textKey('enum_applicationStatus_completed') },
 });
 export type ApplicationStatusEnumMember = MemberOf<typeof ApplicationStatusEnum>;
 
 /** Broker-account and identity-verification state of the user record. */
 export const OpenStatusEnum = defineEnum('OpenStatusEnum', {
-  unopened: { code: 0, text: '未开通' },
-  opened: { code: 1, text: '已开通' },
+  unopened: { code: 0, key: textKey('enum_openStatus_unopened') },
+  opened: { code: 1, key: textKey('enum_openStatus_opened') },
 });
 export type OpenStatusEnumMember = MemberOf<typeof OpenStatusEnum>;
 
@@ -39,10 +39,10 @@ export function openStatusFromValue(
 }
 
 export const OpenPilotStatusEnum = defineEnum('OpenPilotStatusEnum', {
-  unopened: { code: 0, text: '未开通' },
-  inReview: { code: 1, text: '审核中' },
-  opened: { code: 2, text: '已开通' },
-  reviewFailed: { code: 3, text: '审核失败' },
+  unopened: { code: 0, key: textKey('enum_pilotStatus_unopened') },
+  inReview: { code: 1, key: textKey('enum_pilotStatus_inReview') },
+  opened: { code: 2, key: textKey('enum_pilotStatus_opened') },
+  reviewFailed: { code: 3, key: textKey('enum_pilotStatus_reviewFailed') },
 });
 export type OpenPilotStatusEnumMember = MemberOf<typeof OpenPilotStatusEnum>;
 
@@ -65,22 +65,31 @@ export type GetWayOpenAccountStatusMember = MemberOf<typeof GetWayOpenAccountSta
 
 /** Review stages of an account or pilot application, keyed by the server's stage code text. */
 export const StageCodeEnum = defineEnum('StageCodeEnum', {
-  kyc: { code: 'KYC', label: 'KYC审核' },
-  firstReview: { code: 'FIRST_REVIEW', label: '一审' },
-  secondReview: { code: 'SECOND_REVIEW', label: '二审' },
-  riskReview: { code: 'RISK_REVIEW', label: '风险审核' },
-  complianceReview: { code: 'COMPLIANCE_REVIEW', label: '合规审核' },
-  talvexContractReview: { code: 'TALVEX_CONTRACT_REVIEW', label: 'talvex合约审核' },
-  clearerContractReview: { code: 'CLEARER_CONTRACT_REVIEW', label: '结算结构合约审核' },
+  kyc: { code: 'KYC', key: textKey('enum_reviewStage_kyc') },
+  firstReview: { code: 'FIRST_REVIEW', key: textKey('enum_reviewStage_firstReview') },
+  secondReview: { code: 'SECOND_REVIEW', key: textKey('enum_reviewStage_secondReview') },
+  riskReview: { code: 'RISK_REVIEW', key: textKey('enum_reviewStage_riskReview') },
+  complianceReview: {
+    code: 'COMPLIANCE_REVIEW',
+    key: textKey('enum_reviewStage_complianceReview'),
+  },
+  talvexContractReview: {
+    code: 'TALVEX_CONTRACT_REVIEW',
+    key: textKey('enum_reviewStage_talvexContractReview'),
+  },
+  clearerContractReview: {
+    code: 'CLEARER_CONTRACT_REVIEW',
+    key: textKey('enum_reviewStage_clearerContractReview'),
+  },
 });
 export type StageCodeEnumMember = MemberOf<typeof StageCodeEnum>;
 
 export const StageStatusEnum = defineEnum('StageStatusEnum', {
-  pending: { code: 0, text: '待审核' },
-  approved: { code: 1, text: '已批准' },
-  rejected: { code: 2, text: '已拒绝' },
-  returned: { code: 3, text: '已退回' },
-  unsubmitted: { code: 4, text: '未提交' },
+  pending: { code: 0, key: textKey('enum_stageStatus_pending') },
+  approved: { code: 1, key: textKey('enum_stageStatus_approved') },
+  rejected: { code: 2, key: textKey('enum_stageStatus_rejected') },
+  returned: { code: 3, key: textKey('enum_stageStatus_returned') },
+  unsubmitted: { code: 4, key: textKey('enum_stageStatus_unsubmitted') },
 });
 export type StageStatusEnumMember = MemberOf<typeof StageStatusEnum>;
 

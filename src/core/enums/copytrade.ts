@@ -1,21 +1,21 @@
-import { defineEnum, defineNamedEnum, type MemberOf } from './define-enum';
+import { defineEnum, defineNamedEnum, textKey, type MemberOf } from './define-enum';
 import { MarketTypeEnum } from './market';
 
 export const OrderFollowSideTypeEnum = defineEnum('OrderFollowSideTypeEnum', {
-  linear: { code: 0, text: '正向' },
-  inverse: { code: 1, text: '反向' },
+  linear: { code: 0, key: textKey('enum_followSide_linear') },
+  inverse: { code: 1, key: textKey('enum_followSide_inverse') },
 });
 export type OrderFollowSideTypeEnumMember = MemberOf<typeof OrderFollowSideTypeEnum>;
 
 export const OrderFollowTypeEnum = defineEnum('OrderFollowTypeEnum', {
-  fixed: { code: 0, text: '固定金额' },
-  per: { code: 1, text: '百分比' },
+  fixed: { code: 0, key: textKey('enum_followAmount_fixed') },
+  per: { code: 1, key: textKey('enum_followAmount_per') },
 });
 export type OrderFollowTypeEnumMember = MemberOf<typeof OrderFollowTypeEnum>;
 
 export const UseStatusEnum = defineEnum('UseStatusEnum', {
-  enable: { code: 0, text: '启用' },
-  disable: { code: 1, text: '停用' },
+  enable: { code: 0, key: textKey('enum_useStatus_enable') },
+  disable: { code: 1, key: textKey('enum_useStatus_disable') },
 });
 export type UseStatusEnumMember = MemberOf<typeof UseStatusEnum>;
 

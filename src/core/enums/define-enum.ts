@@ -1,6 +1,9 @@
+import type { TranslationKey } from '../../i18n/types';
+
 /**
  * Enumerations of the client: frozen member objects that carry their wire code, display text
- * and links to members of other enumerations.
+ * and links to members of other enumerations. A display text is a translation key (`key`,
+ * written with `textKey`), so a view shows `t(member.key)` in the interface language.
  *
  * A member knows its name, its position (declaration index unless a wire protocol fixes it)
  * and reads as "EnumName.member". Lookups by code take the first member in declaration order
@@ -96,6 +99,11 @@ export function defineEnum<S extends Record<string, EnumFields>>(
     ),
   });
   return Object.freeze(result) as Enumeration<S>;
+}
+
+/** A member's display text: the key of its translation, checked against the source table. */
+export function textKey(key: TranslationKey): TranslationKey {
+  return key;
 }
 
 /** An enumeration whose members carry nothing but their name and position. */

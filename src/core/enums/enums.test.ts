@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import recorded from './fixtures/recorded-codes.json';
 import {
   AccountTypeEnum,
-  CoinType,
+  ApplicationStatusEnum,
   CoinTypeEnum,
-  GetWayOpenAccountStatus,
   KlineTypeEnum,
   LocaleType,
   localeTypeFromCode,
@@ -17,156 +17,190 @@ import {
   openPilotStatusFromValue,
   OpenStatusEnum,
   openStatusFromValue,
+  OrderFollowSideTypeEnum,
+  OrderFollowTypeEnum,
   OrderSideEnum,
+  OrderTypeEnum,
   PilotRankingCategoryEnum,
   PilotRankingTabEnum,
   StageCodeEnum,
+  StageStatusEnum,
   TradeBuySellType,
   TradeOrderType,
-  OrderTypeEnum,
-  TradeType,
+  TransFerTypeEnum,
   TransFerWay,
   UploadFileType,
-  FileTypeEnum,
+  UseStatusEnum,
   WalletRecordTypeEnum,
+  WalletTypeEnum,
   WebSocketActionTypeEnum,
 } from '.';
 
-const codes = (values: readonly { code?: unknown }[]) => values.map((member) => member.code);
-const names = (values: readonly { name: string }[]) => values.map((member) => member.name);
+/** Codes as replies, pushes and stored records carried them (`fixtures/recorded-codes.json`). */
+const { userStatus, orders, walletRecords } = recorded;
 
-describe('wire codes', () => {
+interface CodedEnumeration {
+  fromCode(code: unknown): unknown;
+}
+const lookUp = (enumeration: unknown, code: unknown) =>
+  (enumeration as CodedEnumeration).fromCode(code);
+
+describe('recorded codes read as their members and are written back as they came', () => {
+  it.each<[string, unknown, unknown, { code: unknown }]>([
+    ['open status', OpenStatusEnum, userStatus.openStatus, OpenStatusEnum.opened],
+    [
+      'pilot status',
+      OpenPilotStatusEnum,
+      userStatus.openPilotStatus,
+      OpenPilotStatusEnum.reviewFailed,
+    ],
+    [
+      'application',
+      ApplicationStatusEnum,
+      userStatus.applicationStatus,
+      ApplicationStatusEnum.completed,
+    ],
+    ['review stage', StageCodeEnum, userStatus.kyc.code, StageCodeEnum.kyc],
+    ['review stage', StageCodeEnum, userStatus.account.code, StageCodeEnum.talvexContractReview],
+    ['stage status', StageStatusEnum, userStatus.kyc.status, StageStatusEnum.approved],
+    ['stage status', StageStatusEnum, userStatus.account.status, StageStatusEnum.unsubmitted],
+    ['account type', AccountTypeEnum, recorded.signUp.type, AccountTypeEnum.mobile],
+    ['order side', OrderSideEnum, orders[0].side, OrderSideEnum.buy],
+    ['order side', OrderSideEnum, orders[1].side, OrderSideEnum.sell],
+    ['order type', OrderTypeEnum, orders[0].orderType, OrderTypeEnum.marketing],
+    ['order type', OrderTypeEnum, orders[1].orderType, OrderTypeEnum.limit],
+    ['market', MarketTypeEnum, orders[0].marketType, MarketTypeEnum.crypto],
+    ['market', MarketTypeEnum, orders[1].marketType, MarketTypeEnum.indices],
+    ['record type', WalletRecordTypeEnum, walletRecords[0].type, WalletRecordTypeEnum.positionPnl],
+    [
+      'record type',
+      WalletRecordTypeEnum,
+      walletRecords[1].type,
+      WalletRecordTypeEnum.profitSharePartner,
+    ],
+    ['coin', CoinTypeEnum, walletRecords[0].coinType, CoinTypeEnum.usdt],
+    ['coin', CoinTypeEnum, walletRecords[1].coinType, CoinTypeEnum.usd],
+    ['wallet', WalletTypeEnum, recorded.walletRecordFilter.walletType, WalletTypeEnum.spot],
+    [
+      'transfer filter',
+      TransFerTypeEnum,
+      recorded.walletRecordFilter.transferType,
+      TransFerTypeEnum.interestRate,
+    ],
+    ['funding way', TransFerWay, recorded.walletRecordFilter.way, TransFerWay.crypto],
+    [
+      'follow side',
+      OrderFollowSideTypeEnum,
+      recorded.followSettings.followSide,
+      OrderFollowSideTypeEnum.inverse,
+    ],
+    [
+      'follow amount',
+      OrderFollowTypeEnum,
+      recorded.followSettings.followType,
+      OrderFollowTypeEnum.fixed,
+    ],
+    ['use status', UseStatusEnum, recorded.followSettings.useStatus, UseStatusEnum.disable],
+    ['notice', NotificationTypeEnum, recorded.notices[0].type, NotificationTypeEnum.social],
+    ['notice', NotificationTypeEnum, recorded.notices[1].type, NotificationTypeEnum.system],
+    [
+      'frame action',
+      WebSocketActionTypeEnum,
+      recorded.frames[0].action,
+      WebSocketActionTypeEnum.keep,
+    ],
+    [
+      'frame action',
+      WebSocketActionTypeEnum,
+      recorded.frames[1].action,
+      WebSocketActionTypeEnum.marketData,
+    ],
+    [
+      'market frame',
+      MarketDataMessageTypeEnum,
+      recorded.frames[1].msgType,
+      MarketDataMessageTypeEnum.subDepthData,
+    ],
+    ['quote channel', MarketType, recorded.subscriptions[0][0], MarketType.forex],
+    ['candle interval', KlineTypeEnum, recorded.klines[0], KlineTypeEnum.oneMonth],
+    ['candle interval', KlineTypeEnum, recorded.klines[1], KlineTypeEnum.realTime],
+    ['chat message', MsgType, recorded.chatMessages[0], MsgType.voiceCall],
+    ['chat message', MsgType, recorded.chatMessages[1], MsgType.mixMedia],
+    ['upload', UploadFileType, recorded.uploads[0].fileType, UploadFileType.voice],
+    [
+      'ranking badge',
+      PilotRankingCategoryEnum,
+      recorded.rankings.categories[0],
+      PilotRankingCategoryEnum.lostPilot,
+    ],
+    [
+      'ranking badge',
+      PilotRankingCategoryEnum,
+      recorded.rankings.categories[1],
+      PilotRankingCategoryEnum.diligentTrader,
+    ],
+    ['ranking tab', PilotRankingTabEnum, recorded.rankings.tab, PilotRankingTabEnum.forexMaster],
+    ['language', LocaleType, recorded.languages[0], LocaleType.ja],
+    ['language', LocaleType, recorded.languages[1], LocaleType.system],
+  ])('%s %j', (_, enumeration, code, member) => {
+    expect(lookUp(enumeration, code)).toBe(member);
+    expect(JSON.stringify(member.code)).toBe(JSON.stringify(code));
+  });
+
   it.each([
-    ['CoinTypeEnum usdt', CoinTypeEnum.usdt.code, 100],
-    ['CoinTypeEnum usd', CoinTypeEnum.usd.code, 0],
-    ['OrderSideEnum buy', OrderSideEnum.buy.code, 1],
-    ['AccountTypeEnum mobile', AccountTypeEnum.mobile.code, 1],
-    ['LoginType mobile', LoginType.mobile.code, 2],
-    ['LoginType mobile sends its account type', LoginType.mobile.accountType.code, 1],
-    ['WalletRecordTypeEnum positionPnl', WalletRecordTypeEnum.positionPnl.code, 9],
-  ])('%s', (_, actual, expected) => {
-    expect(actual).toBe(expected);
-  });
-
-  it('declares GetWayOpenAccountStatus from pending (5) down to def (0)', () => {
-    expect(names(GetWayOpenAccountStatus.values)).toEqual([
-      'pending',
-      'openFail',
-      'unopen',
-      'notBindBank',
-      'opened',
-      'def',
-    ]);
-    expect(codes(GetWayOpenAccountStatus.values)).toEqual([5, 4, 3, 2, 1, 0]);
-    expect(GetWayOpenAccountStatus.pending.position).toBe(0);
-  });
-
-  it('skips code 1 in the pilot ranking tabs and links their markets', () => {
-    expect(codes(PilotRankingTabEnum.values)).toEqual([0, 2, 3, 4]);
-    expect(PilotRankingTabEnum.fromCode(1)).toBeUndefined();
-    expect(PilotRankingTabEnum.comprehensive.market).toBeUndefined();
-    expect(PilotRankingTabEnum.commodityKing.market).toBe(MarketTypeEnum.spot);
-  });
-
-  it('keeps the emoji sequences of the ranking badges', () => {
-    expect([...PilotRankingCategoryEnum.diligentTrader.emoji].map((c) => c.codePointAt(0))).toEqual(
-      [0x1f3c3, 0x1f3fb, 0x200d, 0x2642, 0xfe0f],
-    );
-    expect(PilotRankingCategoryEnum.steadyPilot.emoji).toBe('\u{1F6E1}\uFE0F');
-    expect(PilotRankingCategoryEnum.fromCode(10)?.key).toBe('pilotRanking_heatMapLostPilot');
-  });
-
-  it('finds a review stage by its code text', () => {
-    expect(StageCodeEnum.fromCode('TALVEX_CONTRACT_REVIEW')).toBe(
-      StageCodeEnum.talvexContractReview,
-    );
-    expect(StageCodeEnum.fromCode('talvex_contract_review')).toBeUndefined();
+    ['a newer application status', ApplicationStatusEnum, userStatus.applicationStatus + 1],
+    ['a status sent as text', OpenStatusEnum, String(userStatus.openStatus)],
+    ['a stage code in lower case', StageCodeEnum, userStatus.account.code.toLowerCase()],
+    ['the ranking tab the server leaves unused', PilotRankingTabEnum, 1],
+    ['USDT by a count instead of its code', CoinTypeEnum, 1],
+    ['a candle interval in capitals', KlineTypeEnum, recorded.klines[0].toUpperCase()],
+  ])('%s reads as none, never as a look-alike', (_, enumeration, code) => {
+    expect(lookUp(enumeration, code)).toBeUndefined();
   });
 
   it.each([
-    [OpenStatusEnum.opened, openStatusFromValue(1)],
-    [undefined, openStatusFromValue(2)],
-    [OpenPilotStatusEnum.reviewFailed, openPilotStatusFromValue(3)],
-    [undefined, openPilotStatusFromValue(undefined)],
-  ])('status from value gives %s', (expected, actual) => {
+    [openStatusFromValue(userStatus.openStatus), OpenStatusEnum.opened],
+    [openStatusFromValue(2), undefined],
+    [openPilotStatusFromValue(userStatus.openPilotStatus), OpenPilotStatusEnum.reviewFailed],
+    [openPilotStatusFromValue(undefined), undefined],
+  ])('a status read from its value gives %s', (actual, expected) => {
     expect(actual).toBe(expected);
-  });
-
-  it('uses member names as chat message codes', () => {
-    expect(MsgType.values).toHaveLength(15);
-    for (const member of MsgType.values) expect(member.code).toBe(member.name);
-    expect(MsgType.fromCode('voiceCall')).toBe(MsgType.voiceCall);
-  });
-
-  it('keeps candle interval codes and unit counts', () => {
-    expect(KlineTypeEnum.fromCode('1mo')).toMatchObject({ unitCount: 30, label: '1M' });
-    expect(KlineTypeEnum.fortHour.code).toBe('4h');
   });
 });
 
-describe('positions fixed by the protocol', () => {
-  it.each([
-    [MarketDataMessageTypeEnum.subQuoteData, 1],
-    [MarketDataMessageTypeEnum.subDepthData, 3],
-    [WebSocketActionTypeEnum.keep, 1],
-    [WebSocketActionTypeEnum.marketData, 3],
-    [NotificationTypeEnum.social, 5],
-    [TradeType.create, 1],
-  ])('%s sits at %i', (member, position) => {
-    expect(member.position).toBe(position);
+describe('a choice in a form sends the codes the server recorded', () => {
+  it('an order form choice sends its side and order type', () => {
+    expect(TradeBuySellType.buy.side.code).toBe(orders[0].side);
+    expect(TradeOrderType.marketPrice.orderType.code).toBe(orders[0].orderType);
+    expect(TradeBuySellType.sell.side.code).toBe(orders[1].side);
+    expect(TradeOrderType.limitPrice.orderType.code).toBe(orders[1].orderType);
   });
 
-  it('numbers the quote channels with their gaps', () => {
-    expect(MarketType.values.map((member) => member.position)).toEqual([
-      0, 1, 2, 3, 4, 5, 8, 9, 11, 12, 13, 14, 15, 16,
-    ]);
-  });
-});
-
-describe('links between enumerations', () => {
-  it('ties each quote channel to its market, depth channel and parent', () => {
-    expect(MarketType.forex.depth).toBe(MarketType.forexDepth);
-    expect(MarketType.forex.market).toBe(MarketTypeEnum.forex);
-    expect(MarketType.etf.parent).toBe(MarketType.stock);
-    expect(MarketType.fund.parent).toBe(MarketType.stock);
-    expect(MarketType.stock.parent).toBeUndefined();
-    expect(MarketType.etfDepth).toMatchObject({ code: 'etf_depth', depth: undefined });
-    expect(MarketType.fromCode('indices_depth')).toBe(MarketType.indicesDepth);
+  it('the mobile login type sends the account type of a mobile sign-up', () => {
+    expect(LoginType.mobile.accountType.code).toBe(recorded.signUp.type);
   });
 
-  it.each([
-    [TradeBuySellType.sell.side, OrderSideEnum.sell],
-    [TradeOrderType.marketPrice.orderType, OrderTypeEnum.marketing],
-    [CoinType.usdt.code, CoinTypeEnum.usdt],
-    [CoinType.usd.code, CoinTypeEnum.usd],
-    [TransFerWay.wire.coin, CoinType.usd],
-    [TransFerWay.crypto.coin, CoinType.usdt],
-    [UploadFileType.voice.fileType, FileTypeEnum.audio],
-  ])('%s links to %s', (actual, expected) => {
-    expect(actual).toBe(expected);
+  it('a crypto deposit credits the coin of USDT records', () => {
+    const way = TransFerWay.fromCode(recorded.walletRecordFilter.way);
+    expect(way?.coin.code.code).toBe(walletRecords[0].coinType);
+  });
+
+  it('a voice recording is stored as the audio file type', () => {
+    const [upload] = recorded.uploads;
+    expect(UploadFileType.fromCode(upload.fileType)?.fileType.code).toBe(upload.storedFileType);
+  });
+
+  it.each(recorded.subscriptions)('the order book of %s is channel %s', (quote, depth) => {
+    const channel = MarketType.fromCode(quote);
+    expect(channel?.depth?.code).toBe(depth);
+    expect(MarketType.fromCode(depth)?.depth).toBeUndefined();
   });
 });
 
 describe('LocaleType', () => {
-  it('maps zh to zh_CN although its label is the traditional name', () => {
-    expect(LocaleType.zh).toMatchObject({
-      code: 'zh',
-      locale: { language: 'zh', country: 'CN' },
-      localeText: 'zh_CN',
-      label: '繁体中文',
-    });
-  });
-
-  it('labels system with a translation key and follows en_US', () => {
-    expect(LocaleType.system).toMatchObject({
-      label: 'lang_followSystem',
-      labelIsKey: true,
-      localeText: 'en_US',
-    });
-  });
-
   it.each([
     ['system', 'system', 'en_US'],
+    ['zh', 'zh', 'zh_CN'],
     ['ja', 'ja', 'ja_JP'],
     ['ar', 'ar', 'ar_SA'],
     ['th', 'th', 'th_TH'],

@@ -4,17 +4,18 @@ import {
   type Enumeration,
   type EnumMember,
   type MemberOf,
+  textKey,
 } from './define-enum';
 
 /** Market of a symbol as the app service codes it. */
 export const MarketTypeEnum = defineEnum('MarketTypeEnum', {
-  forex: { code: 0, text: '外汇' },
-  spot: { code: 1, text: '商品' },
-  crypto: { code: 2, text: '电子货币' },
-  stock: { code: 3, text: '股票' },
-  etf: { code: 4, text: 'ETF' },
-  fund: { code: 5, text: '基金' },
-  indices: { code: 6, text: '指数' },
+  forex: { code: 0, key: textKey('enum_market_forex') },
+  spot: { code: 1, key: textKey('enum_market_spot') },
+  crypto: { code: 2, key: textKey('enum_market_crypto') },
+  stock: { code: 3, key: textKey('enum_market_stock') },
+  etf: { code: 4, key: textKey('enum_market_etf') },
+  fund: { code: 5, key: textKey('enum_market_fund') },
+  indices: { code: 6, key: textKey('enum_market_indices') },
 });
 export type MarketTypeEnumMember = MemberOf<typeof MarketTypeEnum>;
 

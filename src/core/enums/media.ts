@@ -1,10 +1,10 @@
-import { defineEnum, defineNamedEnum, type MemberOf } from './define-enum';
+import { defineEnum, defineNamedEnum, textKey, type MemberOf } from './define-enum';
 
 export const FileTypeEnum = defineEnum('FileTypeEnum', {
-  image: { code: 0, text: '图片' },
-  video: { code: 1, text: '视频' },
-  audio: { code: 2, text: '音频' },
-  pdf: { code: 3, text: 'PDF' },
+  image: { code: 0, key: textKey('enum_fileType_image') },
+  video: { code: 1, key: textKey('enum_fileType_video') },
+  audio: { code: 2, key: textKey('enum_fileType_audio') },
+  pdf: { code: 3, key: textKey('enum_fileType_pdf') },
 });
 export type FileTypeEnumMember = MemberOf<typeof FileTypeEnum>;
 

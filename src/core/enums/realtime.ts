@@ -1,4 +1,4 @@
-import { defineEnum, type MemberOf } from './define-enum';
+import { defineEnum, textKey, type MemberOf } from './define-enum';
 
 /*
  * Frame kinds of the socket protocol. Positions equal the wire numbers; numbers without a
@@ -6,13 +6,13 @@ import { defineEnum, type MemberOf } from './define-enum';
  */
 
 export const WebSocketActionTypeEnum = defineEnum('WebSocketActionTypeEnum', {
-  keep: { code: 1, text: '保持心跳', position: 1 },
-  marketData: { code: 3, text: '行情消息', position: 3 },
+  keep: { code: 1, key: textKey('enum_socketAction_keep'), position: 1 },
+  marketData: { code: 3, key: textKey('enum_socketAction_marketData'), position: 3 },
 });
 export type WebSocketActionTypeEnumMember = MemberOf<typeof WebSocketActionTypeEnum>;
 
 export const MarketDataMessageTypeEnum = defineEnum('MarketDataMessageTypeEnum', {
-  subQuoteData: { code: 1, text: '订阅行情数据', position: 1 },
-  subDepthData: { code: 3, text: '订阅深度行情', position: 3 },
+  subQuoteData: { code: 1, key: textKey('enum_marketDataMessage_subQuoteData'), position: 1 },
+  subDepthData: { code: 3, key: textKey('enum_marketDataMessage_subDepthData'), position: 3 },
 });
 export type MarketDataMessageTypeEnumMember = MemberOf<typeof MarketDataMessageTypeEnum>;

@@ -1,15 +1,15 @@
-import { defineEnum, defineNamedEnum, type MemberOf } from './define-enum';
+import { defineEnum, defineNamedEnum, textKey, type MemberOf } from './define-enum';
 
 export const OrderSideEnum = defineEnum('OrderSideEnum', {
-  sell: { code: 0, text: '卖出' },
-  buy: { code: 1, text: '买入' },
+  sell: { code: 0, key: textKey('enum_orderSide_sell') },
+  buy: { code: 1, key: textKey('enum_orderSide_buy') },
 });
 export type OrderSideEnumMember = MemberOf<typeof OrderSideEnum>;
 
 export const OrderTypeEnum = defineEnum('OrderTypeEnum', {
   /** A market order. */
-  marketing: { code: 0, text: '市场单' },
-  limit: { code: 1, text: '现价单' },
+  marketing: { code: 0, key: textKey('enum_orderType_marketing') },
+  limit: { code: 1, key: textKey('enum_orderType_limit') },
 });
 export type OrderTypeEnumMember = MemberOf<typeof OrderTypeEnum>;
 

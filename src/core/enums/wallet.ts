@@ -1,4 +1,4 @@
-import { defineEnum, type MemberOf } from './define-enum';
+import { defineEnum, textKey, type MemberOf } from './define-enum';
 
 /** Currency codes of the app service: USDT is 100, not 1. */
 export const CoinTypeEnum = defineEnum('CoinTypeEnum', {
@@ -29,24 +29,24 @@ export const CoinType = defineEnum('CoinType', {
 export type CoinTypeMember = MemberOf<typeof CoinType>;
 
 export const WalletTypeEnum = defineEnum('WalletTypeEnum', {
-  spot: { code: 0, text: '资金钱包' },
-  asset: { code: 1, text: '资产钱包' },
-  margin: { code: 2, text: '配资钱包' },
-  marketing: { code: 3, text: '市场活动钱包' },
+  spot: { code: 0, key: textKey('enum_walletType_spot') },
+  asset: { code: 1, key: textKey('enum_walletType_asset') },
+  margin: { code: 2, key: textKey('enum_walletType_margin') },
+  marketing: { code: 3, key: textKey('enum_walletType_marketing') },
 });
 export type WalletTypeEnumMember = MemberOf<typeof WalletTypeEnum>;
 
 export const WalletRecordTypeEnum = defineEnum('WalletRecordTypeEnum', {
-  withdrawalConfirm: { code: 0, text: '提款' },
-  balanceAdjustment: { code: 1, text: '存款' },
-  openFee: { code: 2, text: '开仓手续费' },
-  closeFee: { code: 3, text: '平仓手续费' },
-  fundingFee: { code: 4, text: '仓息' },
-  commissionOpen: { code: 5, text: '开仓分佣' },
-  commissionClose: { code: 6, text: '平仓分佣' },
-  profitSharePartner: { code: 7, text: '共航者繳付' },
-  profitSharePilot: { code: 8, text: '領航員獎勵' },
-  positionPnl: { code: 9, text: '盈亏' },
+  withdrawalConfirm: { code: 0, key: textKey('wallet_record_type_num_0') },
+  balanceAdjustment: { code: 1, key: textKey('wallet_record_type_num_1') },
+  openFee: { code: 2, key: textKey('wallet_record_type_num_2') },
+  closeFee: { code: 3, key: textKey('wallet_record_type_num_3') },
+  fundingFee: { code: 4, key: textKey('wallet_record_type_num_4') },
+  commissionOpen: { code: 5, key: textKey('wallet_record_type_num_5') },
+  commissionClose: { code: 6, key: textKey('wallet_record_type_num_6') },
+  profitSharePartner: { code: 7, key: textKey('wallet_record_type_num_7') },
+  profitSharePilot: { code: 8, key: textKey('wallet_record_type_num_8') },
+  positionPnl: { code: 9, key: textKey('wallet_record_type_num_9') },
 });
 export type WalletRecordTypeEnumMember = MemberOf<typeof WalletRecordTypeEnum>;
 

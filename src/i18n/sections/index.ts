@@ -1,9 +1,18 @@
 import account from './account';
 import authFlows from './auth-flows';
 import debug from './debug';
+import enumTexts from './enum-texts';
 import httpFailures from './http-failures';
 import mediaUi from './media-ui';
 import sharedUi from './shared-ui';
 
 /** Every feature's translation section; the tables merge them over the core texts. */
-export const sections = [account, authFlows, debug, httpFailures, mediaUi, sharedUi] as const;
+export const sections = [
+  account,
+  authFlows,
+  debug,
+  enumTexts,
+  httpFailures,
+  mediaUi,
+  sharedUi,
+] as const;
