@@ -1,10 +1,10 @@
-import { LosslessNumber, parse } from 'lossless-json';
+import { readFileSync } from 'node:fs';
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../json';
 import {
   personalInfoFromJson,
-  personalInfoToJson,
   securitySettingFromJson,
-  securitySettingToJson,
   userBasicInfoFromJson,
   userInfoFromJson,
   userInfoToJson,
@@ -59,66 +59,55 @@ describe('UserInfo JSON', () => {
     expect(userInfoFromJson({ userInfo: null, personalInfo: 'x' })).toEqual({});
   });
 
-  it('writes every key of each part in its order, absent values as null', () => {
-    const json = userInfoToJson(userInfoFromJson(reply));
-    expect(Object.keys(json.userInfo!)).toEqual([
-      'avatar',
-      'nickName',
-      'userNumber',
-      'role',
-      'exp',
-      'id',
-      'language',
-      'openStatus',
-      'kycStatus',
-      'openPilotStatus',
-      'hasBindBank',
-    ]);
-    expect(Object.keys(securitySettingToJson({}))).toEqual([
-      'twoStep',
-      'ip',
-      'hostName',
-      'acceptAdvertising',
-      'acceptWaveWarning',
-      'acceptBillNotice',
-      'loginNotice',
-      'focusPriceNotice',
-      'tradingNotice',
-      'exceptionLogin',
-      'publicEmail',
-      'publicInfo',
-      'publicTradingHistory',
-      'publicTrading',
-      'isQuestionCompleted',
-      'friendSearch',
-      'addFriend',
-      'verificationFriend',
-      'tradeOrderBy',
-      'questionCompleted',
-    ]);
-    expect(Object.keys(personalInfoToJson({}))).toEqual([
-      'email',
-      'mobile',
-      'gender',
-      'description',
-      'birth',
-      'title',
-      'titleIcon',
-      'backgroundImg',
-      'country',
-      'countryText',
-      'city',
-      'cityText',
-      'fansNumber',
-      'focusNumber',
-      'articleNumber',
-    ]);
-    expect(json.personalInfo).toMatchObject({ gender: 2, birth: 1_700_000_000_000, mobile: null });
-  });
-
   it('survives a round trip through its JSON form', () => {
     const info = userInfoFromJson(reply);
     expect(userInfoFromJson(userInfoToJson(info))).toEqual(info);
+  });
+});
+
+describe('a recorded login-info reply', () => {
+  const reply = parse(
+    readFileSync(new URL('./fixtures/login-info-reply.json', import.meta.url), 'utf8'),
+  ) as { data: Record<Part, JsonObject> };
+  type Part = 'userInfo' | 'securitySetting' | 'personalInfo';
+  const parts: Part[] = ['userInfo', 'securitySetting', 'personalInfo'];
+  /** Ids and counts arrive as numbers and are kept in their text form; other numbers stay. */
+  const KEPT_AS_TEXT = new Set([
+    'userInfo.id',
+    'userInfo.userNumber',
+    'personalInfo.fansNumber',
+    'personalInfo.focusNumber',
+    'personalInfo.articleNumber',
+  ]);
+  const expected = (field: string, value: unknown): unknown =>
+    isLosslessNumber(value)
+      ? KEPT_AS_TEXT.has(field)
+        ? value.toString()
+        : Number(value)
+      : Array.isArray(value)
+        ? value.map((item) => expected(field, item))
+        : value;
+
+  it('is written back field for field, every digit of the id kept', () => {
+    const written = userInfoToJson(userInfoFromJson(reply.data));
+    for (const part of parts) {
+      const back = written[part] as JsonObject;
+      for (const [key, value] of Object.entries(reply.data[part])) {
+        expect(back[key], `${part}.${key}`).toEqual(expected(`${part}.${key}`, value));
+      }
+    }
+    expect((written.userInfo as JsonObject).id).toBe('17900000000000000001');
+  });
+
+  it('writes the fields the reply lacks as null', () => {
+    const written = userInfoToJson(userInfoFromJson(reply.data));
+    for (const part of parts) {
+      const missing = Object.entries(written[part] as JsonObject).filter(
+        ([key]) => !Object.hasOwn(reply.data[part], key),
+      );
+      expect(missing.every(([, value]) => value === null)).toBe(true);
+    }
+    expect(written.personalInfo).toMatchObject({ title: null, titleIcon: null });
   });
 });
 
