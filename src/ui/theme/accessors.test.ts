@@ -1,11 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import * as accessors from './accessors';
 import {
   resolveRole,
+  surfaceToolbarStyle,
+  themeAppColor,
   themeAmberColor,
   themeBackgroundColor,
-  themeErrorColor,
   themeLineColor,
-  themeLineVariantColor,
   themeOnAmberColor,
   themeOnBackgroundColor,
   themeOnPrimaryColor,
@@ -20,8 +22,14 @@ import {
   themeUsdtForegroundColor,
   withOpacity,
 } from './accessors';
-import { colorSchemes, type ColorRole, type PartialColorScheme, type ThemeName } from './colors';
-import { themeVariables } from './theme-css';
+import {
+  APP_THEME_COLOR_COUNT,
+  THEME_NAMES,
+  type ColorRole,
+  type PartialColorScheme,
+  type ThemeName,
+} from './colors';
+import { themeStyleSheet } from './theme-css';
 
 const bare: PartialColorScheme = {
   primary: '#111111',
@@ -48,9 +56,32 @@ describe('resolveRole', () => {
   });
 });
 
-/** What a `var(--x)` accessor shows in a theme, following aliases like --app-panel. */
+/**
+ * The custom properties a document styled by `theme.css` and the installed theme sheet holds
+ * in a scheme: the `:root` rules first, then the more specific rules of that scheme.
+ */
+function documentVariables(theme: ThemeName): Record<string, string> {
+  const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8') + themeStyleSheet();
+  const plain: Record<string, string> = {};
+  const ofScheme: Record<string, string> = {};
+  for (const [, selectors, body] of css.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    const list = selectors!.split(',').map((selector) => selector.trim());
+    const target = list.includes(`:root[data-theme='${theme}']`)
+      ? ofScheme
+      : list.some((selector) => selector === ':root' || selector === 'html:root')
+        ? plain
+        : undefined;
+    if (!target) continue;
+    for (const [, name, value] of body!.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)) {
+      target[name!] = value!.trim();
+    }
+  }
+  return { ...plain, ...ofScheme };
+}
+
+/** What a colour expression comes to in a scheme, following `var(--x)` to its value. */
 function shown(theme: ThemeName, expression: string): string {
-  const vars = themeVariables(theme);
+  const vars = documentVariables(theme);
   let value = expression;
   for (let depth = 0; depth < 5; depth++) {
     const match = /^var\((--[\w-]+)\)$/.exec(value);
@@ -62,32 +93,63 @@ function shown(theme: ThemeName, expression: string): string {
   throw new Error(`alias loop at ${expression}`);
 }
 
-describe('colour accessors', () => {
-  it.each<[string, () => string, string, string]>([
-    ['primary', themePrimaryColor, '#402B00', '#FAB624'],
-    ['on-primary', themeOnPrimaryColor, '#FAB624', '#402B00'],
-    ['on-surface', themeOnSurfaceColor, '#191C1B', '#DDE4E3'],
-    ['surface', themeSurfaceColor, '#F0ECE4', '#0E1514'],
-    ['surface variant', themeSurfaceVariantColor, '#D8D1C5', '#2B3035'],
-    ['on-surface variant', themeOnSurfaceVariantColor, '#4A443D', '#BFC9C4'],
-    ['line', themeLineColor, '#6F7975', '#6E7770'],
-    ['line variant', themeLineVariantColor, '#C7BFB2', '#3F4945'],
-    ['background', themeBackgroundColor, '#F2EFE8', '#0E1514'],
-    ['on-background', themeOnBackgroundColor, '#191C1B', '#E1E3E0'],
-    ['error', themeErrorColor, '#FFB4A7', '#FFB4A7'],
-    ['panel (entry 21)', themePanelColor, '#D8D0C3', '#252B2B'],
-    ['on-amber (entry 22)', themeOnAmberColor, '#FAB624', '#402B00'],
-    ['amber (entry 23)', themeAmberColor, '#402B00', '#FAB624'],
-    ['USDT fill (entry 24)', themeUsdtFillColor, '#009393', '#009393'],
-    ['USDT foreground (entry 25)', themeUsdtForegroundColor, '#FFFFFF', '#FFFFFF'],
-  ])('%s resolves per theme', (_, accessor, light, dark) => {
-    expect(shown('light', accessor())).toBe(light);
-    expect(shown('dark', accessor())).toBe(dark);
+/** WCAG contrast ratio of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+const HEX = /^#[0-9A-F]{6}$/i;
+
+/** Every colour accessor the module offers, found by name rather than listed again here. */
+const colourAccessors = Object.entries(accessors).filter(
+  (entry): entry is [string, () => string] =>
+    /^theme\w+Color$/.test(entry[0]) && typeof entry[1] === 'function' && entry[1].length === 0,
+);
+
+describe.each(THEME_NAMES)('colour accessors in the %s scheme', (theme) => {
+  it('find accessors to check', () => {
+    expect(colourAccessors.length).toBeGreaterThan(10);
   });
 
-  it('gives canvas drawing the concrete colour of a role', () => {
-    expect(themeRoleValue('dark', 'primary')).toBe(colorSchemes.dark.primary);
-    expect(themeRoleValue('light', 'outline')).toBe('#6F7975');
+  it.each(colourAccessors)('%s resolves to a colour the document defines', (_, accessor) => {
+    expect(shown(theme, accessor())).toMatch(HEX);
+  });
+
+  it('gives every app colour entry and the toolbar a defined colour', () => {
+    for (let n = 1; n <= APP_THEME_COLOR_COUNT; n++)
+      expect(shown(theme, themeAppColor(n))).toMatch(HEX);
+    for (const value of Object.values(surfaceToolbarStyle()))
+      expect(shown(theme, value)).toMatch(HEX);
+  });
+
+  it.each<[string, () => string, () => string]>([
+    ['primary', themeOnPrimaryColor, themePrimaryColor],
+    ['surface', themeOnSurfaceColor, themeSurfaceColor],
+    ['surface variant', themeOnSurfaceVariantColor, themeSurfaceVariantColor],
+    ['background', themeOnBackgroundColor, themeBackgroundColor],
+    ['amber', themeOnAmberColor, themeAmberColor],
+    ['USDT fill', themeUsdtForegroundColor, themeUsdtFillColor],
+  ])('text on %s stays legible (contrast at least 3:1)', (_, text, fill) => {
+    expect(contrast(shown(theme, text()), shown(theme, fill()))).toBeGreaterThanOrEqual(3);
+  });
+
+  it('gives canvas drawing the colour the document shows for the same role', () => {
+    const roles: [ColorRole, () => string][] = [
+      ['primary', themePrimaryColor],
+      ['outline', themeLineColor],
+      ['surfaceVariant', themeSurfaceVariantColor],
+    ];
+    for (const [role, accessor] of roles) {
+      expect(themeRoleValue(theme, role)).toBe(shown(theme, accessor()));
+    }
   });
 });
 

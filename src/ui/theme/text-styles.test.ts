@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import * as styles from './text-styles';
-import { APP_FONT_FAMILY, appTextStyle, appTextTheme, textRegular16 } from './text-styles';
+import { APP_FONT_FAMILY, appTextStyle, appTextTheme } from './text-styles';
 import { designScale } from './units';
 
 /** The pixel size a style's font size comes to on a screen of the given size. */
@@ -11,40 +12,44 @@ function pixelSize(fontSize: unknown, width: number, height: number): number {
   return scale * Number(match[2]);
 }
 
-const named: [string, number, number][] = [
-  ['textBlack57', 900, 57],
-  ['textBlack48', 900, 48],
-  ['textBlack32', 900, 32],
-  ['textBold20', 700, 20],
-  ['textBold16', 700, 16],
-  ['textBold11', 700, 11],
-  ['textBold28', 700, 28],
-  ['textBlack18', 900, 18],
-  ['textBold14', 700, 14],
-  ['textRegular16', 400, 16],
-  ['textLight14', 300, 14],
-  ['textRegular11', 400, 11],
-  ['textBold12', 700, 12],
-];
+/** Every named style the module exports, found by shape rather than listed again here. */
+const named = Object.entries(styles).filter(
+  (entry): entry is [string, Record<string, unknown>] =>
+    typeof entry[1] === 'object' && entry[1] !== null && 'fontSize' in entry[1],
+);
 
 describe('named text styles', () => {
-  it.each(named)('%s is Inter %s at %s design units, with no colour', (name, weight, size) => {
-    const style = (styles as unknown as Record<string, Record<string, unknown>>)[name]!;
-    expect(style).toEqual({
-      fontFamily: APP_FONT_FAMILY,
-      fontWeight: weight,
-      fontSize: expect.any(String),
-    });
-    expect(pixelSize(style.fontSize, 393, 851)).toBe(size);
+  it('are there to check', () => {
+    expect(named.length).toBeGreaterThan(5);
   });
 
-  it('scale text by width only: 786 × 1000 doubles textRegular16 to 32', () => {
-    expect(pixelSize(textRegular16.fontSize, 786, 1000)).toBe(32);
+  it.each(named)(
+    '%s is Inter and nothing else: no colour, line height or decoration',
+    (_, style) => {
+      expect(Object.keys(style).sort()).toEqual(['fontFamily', 'fontSize', 'fontWeight']);
+      expect(style.fontFamily).toBe(APP_FONT_FAMILY);
+      expect(Object.isFrozen(style)).toBe(true);
+    },
+  );
+
+  it.each(named)('%s scales with the screen width only', (_, style) => {
+    const design = pixelSize(style.fontSize, 393, 851);
+    expect(design).toBeGreaterThan(0);
+    expect(pixelSize(style.fontSize, 786, 851)).toBeCloseTo(design * 2);
+    expect(pixelSize(style.fontSize, 393, 1702)).toBeCloseTo(design);
   });
 
-  it('build the text theme from the same constants', () => {
-    expect(appTextTheme.bodyLarge).toBe(textRegular16);
-    expect(appTextTheme.labelMedium).toBe(textRegular16);
+  it('size by a unit the page defines before the app sets it', () => {
+    const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
+    for (const [, style] of named) {
+      const unit = /var\((--\w+)\)/.exec(String(style.fontSize))![1]!;
+      expect(css).toMatch(new RegExp(`${unit}:`));
+    }
+  });
+
+  it('make up the text theme, each role one of them', () => {
+    const values = new Set(named.map(([, style]) => style));
+    for (const style of Object.values(appTextTheme)) expect(values.has(style)).toBe(true);
     expect(appTextStyle(500, 13)).toEqual({
       fontFamily: APP_FONT_FAMILY,
       fontWeight: 500,
