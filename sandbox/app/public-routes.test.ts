@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { issueToken } from '../core/sessions';
 import { DEMO_ACCOUNT } from '../account/demo-accounts';
 import { startSandbox, type Sandbox } from '../server';
-import { call, post } from '../test/http';
+import { call, post, rawRequest } from '../test/http';
 import { appData } from './app-data';
 import { MAKER_ID } from './maker-data';
 import { MARKET_KINDS, sessionAt } from './market-sessions';
@@ -47,6 +47,73 @@ describe('web configuration and its pages', () => {
     expect(html.text).toContain('&#60;b&#62;80000001');
     expect(html.text).not.toContain('<b>80000001');
   });
+});
+
+describe('addresses in replies', () => {
+  const UPLOAD =
+    '--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n' +
+    'Content-Type: image/png\r\n\r\npng\r\n--XX--\r\n';
+
+  /** Every address the start-up replies and an upload answer, each asked with `host`. */
+  async function addressesAsked(target: Sandbox, host: string): Promise<string[]> {
+    const ask = async (path: string, headers: Record<string, string> = {}, body = '{}') =>
+      JSON.parse(
+        (
+          await rawRequest(`${target.url}${path}`, {
+            headers: { host, 'content-type': 'application/json', ...headers },
+            body,
+          })
+        ).text,
+      ) as { data: unknown };
+    const config = (await ask(`${PUBLIC_PREFIX}/web-config`)).data as Record<string, string>;
+    const maker = (await ask(`${PUBLIC_PREFIX}/get-maker-info`)).data as Record<
+      string,
+      Record<string, string>
+    >;
+    const upload = await ask(
+      `${PUBLIC_PREFIX}/upload-image`,
+      {
+        authorization: `Bearer ${issueToken(target.state, DEMO_ACCOUNT.id).access_token}`,
+        'content-type': 'multipart/form-data; boundary=XX',
+      },
+      UPLOAD,
+    );
+    return [
+      ...Object.values(config),
+      maker.makerInfo.logo,
+      maker.makerInfo.webSide,
+      maker.dataSourceInfo.logo,
+      (upload.data as { url: string }).url,
+    ];
+  }
+
+  it('come from the listen address, whatever Host the request names', async () => {
+    const addresses = await addressesAsked(sandbox, 'phish.example');
+    expect(addresses.length).toBeGreaterThan(12);
+    for (const address of addresses) expect(address.startsWith(`${sandbox.url}/`)).toBe(true);
+  });
+
+  it('come from the configured origin when one is given', async () => {
+    const behindProxy = await startSandbox({
+      staticDir: null,
+      origin: 'https://demo.talvex.example/',
+    });
+    try {
+      expect(behindProxy.origin).toBe('https://demo.talvex.example');
+      for (const address of await addressesAsked(behindProxy, 'phish.example')) {
+        expect(address.startsWith('https://demo.talvex.example/')).toBe(true);
+      }
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
+  it.each(['ftp://demo.talvex.example', 'https://demo.talvex.example/app', 'demo.talvex.example'])(
+    'an origin of %j is refused at start-up',
+    async (origin) => {
+      await expect(startSandbox({ staticDir: null, origin })).rejects.toThrow(/origin/);
+    },
+  );
 });
 
 describe('broker information, coins and ranking categories', () => {

@@ -4,11 +4,12 @@ import { authorised, currentUser } from '../core/sessions';
 import { bodyField } from '../core/body-parsers';
 import { businessError, ok } from '../core/envelope';
 import { APP_API_PREFIX } from '../core/paths';
+import { publicOrigin } from '../core/settings';
 import type { SandboxState } from '../state';
 import { appData } from './app-data';
 import { DATA_SOURCE_LOGO_PATH, logoSvg, MAKER_LOGO_PATH, makerInfoFor } from './maker-data';
 import { marketStatusAt } from './market-sessions';
-import { registerWebPages, requestOrigin, webConfigFor } from './web-pages';
+import { registerWebPages, webConfigFor } from './web-pages';
 
 /**
  * The start-up data of the app service: web configuration, broker information, market
@@ -36,10 +37,10 @@ export function registerPublicRoutes(app: FastifyInstance, state: SandboxState):
   );
 
   app.post(`${PUBLIC_PREFIX}/web-config`, async (request) =>
-    ok(webConfigFor(requestOrigin(request))),
+    ok(webConfigFor(publicOrigin(request))),
   );
   app.post(`${PUBLIC_PREFIX}/get-maker-info`, async (request) =>
-    ok(makerInfoFor(requestOrigin(request), appData(state).offeredMarkets)),
+    ok(makerInfoFor(publicOrigin(request), appData(state).offeredMarkets)),
   );
   app.post(`${PUBLIC_PREFIX}/market-status`, async () =>
     ok(appData(state).marketStatus ?? marketStatusAt(Date.now())),

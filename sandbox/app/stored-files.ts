@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ReplyError } from '../core/envelope';
 import { APP_PREFIX } from '../core/paths';
+import { publicOrigin } from '../core/settings';
 import type { SandboxState } from '../state';
 import { appData, storeFile, type StoredFile } from './app-data';
-import { requestOrigin } from './web-pages';
 
 /**
  * The sandbox's file store: what the upload endpoints receive is kept in memory and served
@@ -160,7 +160,7 @@ export function keepFile(
     kind,
     storedAt: Date.now(),
   });
-  return { file, url: fileUrl(requestOrigin(request), file) };
+  return { file, url: fileUrl(publicOrigin(request), file) };
 }
 
 export function registerFileServing(app: FastifyInstance, state: SandboxState): void {

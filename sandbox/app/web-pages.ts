@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 /**
  * The web pages the web configuration points at (agreements, guides, the task and invite
@@ -95,13 +95,7 @@ export const WEB_PAGES: readonly WebPage[] = [
   },
 ];
 
-/** The origin a request was addressed to, so the pages open wherever the sandbox is reached. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host ?? '127.0.0.1';
-  return `${request.protocol}://${host}`;
-}
-
-/** The data of "web-config": every page's address on the request's origin. */
+/** The data of "web-config": every page's address on the sandbox's origin. */
 export function webConfigFor(origin: string): Record<string, string> {
   return Object.fromEntries(
     WEB_PAGES.map((page) => [
