@@ -4,10 +4,10 @@ import { issueToken } from '../core/sessions';
 import { DEMO_ACCOUNT } from '../account/demo-accounts';
 import { startSandbox, type Sandbox } from '../server';
 import { call, post, rawRequest } from '../test/http';
-import { appData } from './app-data';
+import { appData, MAX_DEVICES_PER_USER } from './app-data';
 import { MAKER_ID } from './maker-data';
 import { MARKET_KINDS, sessionAt } from './market-sessions';
-import { FUND_PREFIX, PILOT_PREFIX, PUBLIC_PREFIX } from './public-routes';
+import { FUND_PREFIX, MAX_DEVICE_ID_LENGTH, PILOT_PREFIX, PUBLIC_PREFIX } from './public-routes';
 import { WEB_PAGES } from './web-pages';
 
 let sandbox: Sandbox;
@@ -182,26 +182,40 @@ describe('signed-in start-up calls', () => {
     expect((answer.json as { code: number }).code).toBe(10010);
   });
 
-  it('records the device report per user and answers the UTC statistics day', async () => {
-    const answer = await post(
-      at(`${PUBLIC_PREFIX}/set-device-info`),
-      { deviceId: 'android:abc' },
-      bearer(),
-    );
+  it('keeps one record per device, counting its reports, and answers the UTC statistics day', async () => {
+    const report = (deviceId: string) =>
+      post(at(`${PUBLIC_PREFIX}/set-device-info`), { deviceId }, bearer());
+    const answer = await report('android:abc');
     const { code, data } = answer.json as { code: number; data: { gmtStat: number } };
     expect(code).toBe(0);
     expect(data.gmtStat % 86_400_000).toBe(0);
     expect(Date.now() - data.gmtStat).toBeLessThan(86_400_000);
+    await report('android:other');
+    await report('android:abc');
     expect(
       appData(sandbox.state)
         .deviceReports.get(DEMO_ACCOUNT.id)
-        ?.map((r) => r.deviceId),
-    ).toEqual(['android:abc']);
+        ?.map((r) => [r.deviceId, r.count]),
+    ).toEqual([
+      ['android:other', 1],
+      ['android:abc', 2],
+    ]);
+  });
+
+  it('keeps the devices reported last when a user reports too many', async () => {
+    const headers = bearer();
+    for (let n = 1; n <= MAX_DEVICES_PER_USER + 5; n++) {
+      await post(at(`${PUBLIC_PREFIX}/set-device-info`), { deviceId: `device-${n}` }, headers);
+    }
+    const kept = appData(sandbox.state).deviceReports.get(DEMO_ACCOUNT.id)!;
+    expect(kept).toHaveLength(MAX_DEVICES_PER_USER);
+    expect(kept[0].deviceId).toBe('device-6');
   });
 
   it.each([
     ['set-device-info', {}],
     ['set-device-info', { deviceId: '  ' }],
+    ['set-device-info', { deviceId: 'x'.repeat(MAX_DEVICE_ID_LENGTH + 1) }],
   ])('%s with %j is a business error', async (name, body) => {
     const answer = await post(at(`${PUBLIC_PREFIX}/${name}`), body, bearer());
     expect(answer.status).toBe(200);

@@ -6,7 +6,7 @@ import { businessError, ok } from '../core/envelope';
 import { APP_API_PREFIX } from '../core/paths';
 import { publicOrigin } from '../core/settings';
 import type { SandboxState } from '../state';
-import { appData } from './app-data';
+import { appData, recordDeviceReport } from './app-data';
 import { DATA_SOURCE_LOGO_PATH, logoSvg, MAKER_LOGO_PATH, makerInfoFor } from './maker-data';
 import { marketStatusAt } from './market-sessions';
 import { registerWebPages, webConfigFor } from './web-pages';
@@ -26,6 +26,8 @@ export const FUND_PREFIX = `${APP_API_PREFIX}/fund`;
 export const CODE_MISSING_FIELD = 400;
 
 const DAY = 86_400_000;
+/** Installation ids are short; a longer one is not a device's. */
+export const MAX_DEVICE_ID_LENGTH = 128;
 
 export function registerPublicRoutes(app: FastifyInstance, state: SandboxState): void {
   registerWebPages(app);
@@ -51,10 +53,11 @@ export function registerPublicRoutes(app: FastifyInstance, state: SandboxState):
   app.post(`${PUBLIC_PREFIX}/set-device-info`, { preHandler: authorised }, async (request) => {
     const deviceId = bodyField(request, 'deviceId');
     if (deviceId === '') throw businessError(CODE_MISSING_FIELD, 'deviceId is required');
+    if (deviceId.length > MAX_DEVICE_ID_LENGTH) {
+      throw businessError(CODE_MISSING_FIELD, 'deviceId is too long');
+    }
     const now = Date.now();
-    const reports = appData(state).deviceReports;
-    const userId = currentUser(request).id;
-    reports.set(userId, [...(reports.get(userId) ?? []), { deviceId, at: now }]);
+    recordDeviceReport(appData(state), currentUser(request).id, deviceId, now);
     // The statistics date is the UTC day the report was counted on.
     return ok({ gmtStat: Math.floor(now / DAY) * DAY });
   });
