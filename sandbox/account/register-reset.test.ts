@@ -26,6 +26,7 @@ import {
 } from './code-routes';
 import { CODE_LIFETIME_MS, MAX_CODE_TRIES, OTP_TOKEN_LIFETIME_MS } from './otp-book';
 import { MAX_ANSWER_TRIES } from './security-questions';
+import { LOGIN_INFO_PATH } from './index';
 import { findUserByKey } from './users';
 
 let sandbox: Sandbox;
@@ -254,6 +255,29 @@ describe('register-submit', () => {
     expect(replay.code).toBe(CODE_OTP_TOKEN_REFUSED);
     expect(findUserByKey(sandbox.state, 'other@talvex.dev', 0)).toBeUndefined();
   });
+
+  it.each([
+    ['ar-SA', 'ar_SA', 'ar'],
+    ['zh-Hant-TW', 'zh_CN', 'zh'],
+    ['fr-FR, ja;q=0.8, ko;q=0.9', 'ko_KR', 'ko'],
+    ['th-TH;q=0.5, vi-VN', 'vi_VN', 'vi'],
+    ['de-DE', 'en_US', 'en'],
+    [undefined, 'en_US', 'en'],
+  ])(
+    'keeps the language of the registering client (Accept-Language %j) and sends it back in the user record',
+    async (acceptLanguage, stored, sent) => {
+      const token = await verified(SEND_REGISTER_CODE, VERIFY_REGISTER_CODE, NEW_EMAIL);
+      const headers: Record<string, string> = { 'otp-token': token };
+      if (acceptLanguage !== undefined) headers['accept-language'] = acceptLanguage;
+      expect((await envelope(REGISTER_SUBMIT, registration(), headers)).code).toBe(0);
+      const user = findUserByKey(sandbox.state, NEW_EMAIL, 0)!;
+      expect(user.language).toBe(stored);
+      const record = await envelope(LOGIN_INFO_PATH, undefined, {
+        authorization: `Bearer ${issueToken(sandbox.state, user.id).access_token}`,
+      });
+      expect(record.data).toMatchObject({ userInfo: { language: sent } });
+    },
+  );
 
   it('registers a mobile number with its dial code split off', async () => {
     const token = await verified(SEND_REGISTER_CODE, VERIFY_REGISTER_CODE, '+819012345678', 1);
