@@ -8,6 +8,7 @@ import { appData, MAX_DEVICES_PER_USER } from './app-data';
 import { MAKER_ID } from './maker-data';
 import { MARKET_KINDS, sessionAt } from './market-sessions';
 import { FUND_PREFIX, MAX_DEVICE_ID_LENGTH, PILOT_PREFIX, PUBLIC_PREFIX } from './public-routes';
+import { SANDBOX_LOCALES } from '../core/languages';
 import { WEB_PAGES } from './web-pages';
 
 let sandbox: Sandbox;
@@ -34,7 +35,7 @@ describe('web configuration and its pages', () => {
       const html = await call(data[page.key]);
       expect(html.status).toBe(200);
       expect(html.headers.get('content-type')).toMatch(/^text\/html/);
-      expect(html.text).toContain(`<title>${page.title}</title>`);
+      expect(html.text).toContain(`<title>${page.texts.en_US.title}</title>`);
     }
   });
 
@@ -46,6 +47,73 @@ describe('web configuration and its pages', () => {
     const html = await call(`${data.inviterPage}${encodeURIComponent('<b>80000001')}`);
     expect(html.text).toContain('&#60;b&#62;80000001');
     expect(html.text).not.toContain('<b>80000001');
+  });
+});
+
+describe('the language of the web pages', () => {
+  const agreement = WEB_PAGES.find((page) => page.key === 'clauseService')!;
+  const open = (search: string, headers: Record<string, string> = {}) =>
+    call(at(`/talvex-web/${agreement.slug}${search}`), { headers });
+  const titleOf = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1];
+  const htmlTag = (html: string) => /<html[^>]*>/.exec(html)?.[0];
+
+  it.each([
+    ['en', 'en_US', 'lang="en-US" dir="ltr"'],
+    ['zh', 'zh_CN', 'lang="zh-Hant" dir="ltr"'],
+    ['ja_JP', 'ja_JP', 'lang="ja-JP" dir="ltr"'],
+    ['ko', 'ko_KR', 'lang="ko-KR" dir="ltr"'],
+    ['th-TH', 'th_TH', 'lang="th-TH" dir="ltr"'],
+    ['vi', 'vi_VN', 'lang="vi-VN" dir="ltr"'],
+    ['ar', 'ar_SA', 'lang="ar-SA" dir="rtl"'],
+  ] as const)('appLang=%s shows the %s texts and title', async (appLang, locale, tag) => {
+    const html = (await open(`?appLang=${appLang}`)).text;
+    expect(titleOf(html)).toBe(agreement.texts[locale].title);
+    expect(html).toContain(`<h1>${agreement.texts[locale].title}</h1>`);
+    expect(html).toContain(agreement.texts[locale].body.slice(0, 12));
+    expect(htmlTag(html)).toBe(`<html ${tag}>`);
+  });
+
+  it.each([
+    ['the cookie the app sets', '', { cookie: 'token=x; appLang=ja; nickName=N' }, 'ja_JP'],
+    ['the query over the cookie', '?appLang=ko_KR', { cookie: 'appLang=ja' }, 'ko_KR'],
+    [
+      'the browser language when the app follows the system',
+      '',
+      { cookie: 'appLang=system', 'accept-language': 'de-DE, th;q=0.8' },
+      'th_TH',
+    ],
+    ['the browser language without a cookie', '', { 'accept-language': 'vi-VN' }, 'vi_VN'],
+    ['English for a language the pages lack', '?appLang=fr', { 'accept-language': 'ja' }, 'en_US'],
+    ['English when nothing names a language', '', {}, 'en_US'],
+  ] as const)('follows %s', async (_, search, headers, locale) => {
+    const answer = await open(search, headers);
+    expect(titleOf(answer.text)).toBe(agreement.texts[locale].title);
+  });
+
+  it('has a title and a text of its own for every page in every language', async () => {
+    for (const page of WEB_PAGES) {
+      const titles = new Set(SANDBOX_LOCALES.map((locale) => page.texts[locale].title));
+      expect(titles.size).toBe(SANDBOX_LOCALES.length);
+      for (const locale of SANDBOX_LOCALES) {
+        const html = (await call(at(`/talvex-web/${page.slug}?appLang=${locale}`))).text;
+        expect(titleOf(html)).toBe(page.texts[locale].title);
+        expect(page.texts[locale].body.length).toBeGreaterThan(20);
+      }
+    }
+  });
+
+  it('writes the Chinese texts in traditional characters', () => {
+    // Simplified forms of characters these texts use, each with a traditional form of its own.
+    const simplified = /[们户协议录单击证册务钱计问这个为时发于与种产资讯领导说围归扫关进]/u;
+    for (const page of WEB_PAGES) {
+      expect(`${page.texts.zh_CN.title}${page.texts.zh_CN.body}`).not.toMatch(simplified);
+    }
+  });
+
+  it('does not list the language among the values the page shows', async () => {
+    const html = (await call(at('/talvex-web/invite?code=80000001&appLang=ja'))).text;
+    expect(html).toContain('<li>code: <b>80000001</b></li>');
+    expect(html).not.toContain('<li>appLang');
   });
 });
 
