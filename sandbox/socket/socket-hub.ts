@@ -135,6 +135,8 @@ function tickerCount(table: Map<number, string[]>, except?: number): number {
 export class SocketHub {
   private readonly connections = new Set<Connection>();
   private readonly silenced = new Set<string>();
+  /** Sockets the hub closed whose peer has not yet answered the closing handshake. */
+  private readonly closing = new Set<WebSocket>();
   private nextId = 1;
 
   /** `sessionLive` tells whether an access token still opens its session. */
@@ -173,6 +175,8 @@ export class SocketHub {
   /** Closes with a closing handshake and forgets the socket at once, so no limit counts it. */
   private close(connection: Connection, reason: string): void {
     this.connections.delete(connection);
+    this.closing.add(connection.socket);
+    connection.socket.once('close', () => this.closing.delete(connection.socket));
     connection.socket.close(CLOSE_POLICY, reason);
   }
 
@@ -246,6 +250,8 @@ export class SocketHub {
   drop(userId?: string): number {
     const dropped = this.of(userId);
     for (const connection of dropped) connection.socket.terminate();
+    // Dropping them all (a reset, the sandbox closing) waits for no peer's closing answer.
+    if (userId === undefined) for (const socket of this.closing) socket.terminate();
     return dropped.length;
   }
 
