@@ -1,4 +1,5 @@
-import { startSandbox } from './server';
+import { parseOrigin } from './core/settings';
+import { DEFAULT_CODE_COOLDOWN_MS, startSandbox } from './server';
 import { DEFAULT_STATIC_DIR, resolveStaticDir } from './core/web-app';
 
 /** `npm run sandbox`: the demo back-end and the browser tests' server. */
@@ -17,6 +18,21 @@ function intSetting(name: string, fallback: number, min: number, max: number): n
 const host = process.env.HOST?.trim() || '127.0.0.1';
 const port = intSetting('PORT', 8080, 0, 65535);
 const seed = intSetting('SEED', 1, 0, 2 ** 32 - 1);
+const codeCooldownMs = intSetting(
+  'SANDBOX_CODE_COOLDOWN_MS',
+  DEFAULT_CODE_COOLDOWN_MS,
+  0,
+  3_600_000,
+);
+const origin = process.env.SANDBOX_ORIGIN?.trim() || undefined;
+if (origin !== undefined) {
+  try {
+    parseOrigin(origin);
+  } catch (error) {
+    console.error(`SANDBOX_ORIGIN: ${(error as Error).message}`);
+    process.exit(2);
+  }
+}
 
 if (resolveStaticDir(undefined) === null) {
   console.warn(
@@ -25,8 +41,16 @@ if (resolveStaticDir(undefined) === null) {
   );
 }
 
-const sandbox = await startSandbox({ host, port, seed, quiet: process.env.SANDBOX_QUIET === '1' });
+const sandbox = await startSandbox({
+  host,
+  port,
+  seed,
+  origin,
+  codeCooldownMs,
+  quiet: process.env.SANDBOX_QUIET === '1',
+});
 console.info(`Talvex sandbox listening on http://${host}:${sandbox.port}`);
+if (sandbox.origin !== sandbox.url) console.info(`Addresses in replies use ${sandbox.origin}`);
 
 let stopping = false;
 function stop(signal: string): void {

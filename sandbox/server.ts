@@ -11,11 +11,15 @@ import { FaultBook, installFaults } from './core/faults';
 import { isLegacyPath, isServicePath, pathOf } from './core/paths';
 import { installRequestLog, RequestLog } from './core/request-log';
 import { installSessions } from './core/sessions';
+import { installSettings, parseOrigin, type SandboxSettings } from './core/settings';
 import { installWebApp, resolveStaticDir } from './core/web-app';
 import { registerNotice } from './notice';
 import { buildState } from './seed';
 import { registerSocket } from './socket';
 import { replaceState, type SandboxState } from './state';
+
+/** Below the client's 60-second resend countdown, so its resends are never refused. */
+export const DEFAULT_CODE_COOLDOWN_MS = 30_000;
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -24,6 +28,16 @@ export interface SandboxOptions {
   host?: string;
   /** Defaults to 1. */
   seed?: number;
+  /**
+   * Scheme, host and port that addresses in replies are built from (web pages, logos, stored
+   * files), e.g. "https://demo.talvex.dev" behind a proxy; defaults to the listen address.
+   */
+  origin?: string;
+  /**
+   * Least time between two verification codes for one account and purpose while the first
+   * is unused (default 30 s, below the client's own resend countdown); 0 sends at once.
+   */
+  codeCooldownMs?: number;
   /** The built web app; default `dist/` when it has been built; null serves no app. */
   staticDir?: string | null;
   /** No request lines on the console (default true). */
@@ -35,6 +49,8 @@ export interface SandboxOptions {
 export interface Sandbox {
   /** Base URL, e.g. http://127.0.0.1:8080 (no trailing slash). */
   url: string;
+  /** The origin replies build addresses from: the `origin` option, else `url`. */
+  origin: string;
   port: number;
   /** The live state; the same object across resets. */
   state: SandboxState;
@@ -42,7 +58,12 @@ export interface Sandbox {
   requests: RequestLog;
   app: FastifyInstance;
   close(): Promise<void>;
-  /** Rebuilds the state from the seed and drops pending faults and the request log. */
+  /** The running settings; a reset puts back the ones the sandbox was started with. */
+  settings: SandboxSettings;
+  /**
+   * Rebuilds the state from the seed (sessions, throttles and code cooldowns go with it),
+   * drops pending faults and the request log, and restores the settings.
+   */
   reset(): void;
 }
 
@@ -79,6 +100,13 @@ function installConsoleLog(app: FastifyInstance): void {
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const { port = 0, host = '127.0.0.1', seed = 1, quiet = true } = opts;
+  const configuredOrigin = opts.origin === undefined ? undefined : parseOrigin(opts.origin);
+  const codeCooldownMs = opts.codeCooldownMs ?? DEFAULT_CODE_COOLDOWN_MS;
+  if (!Number.isInteger(codeCooldownMs) || codeCooldownMs < 0) {
+    throw new Error(`codeCooldownMs must be a whole number of milliseconds, got ${codeCooldownMs}`);
+  }
+  // The origin of the listen address is known once listening; nothing answers before that.
+  const settings: SandboxSettings = { origin: configuredOrigin ?? '', codeCooldownMs };
   const state = buildState(seed);
   const faults = new FaultBook();
   const requests = new RequestLog();
@@ -89,9 +117,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     replaceState(state, buildState(seed));
     faults.clear();
     requests.clear();
+    settings.codeCooldownMs = codeCooldownMs;
   };
 
   app.setReplySerializer((payload) => toJsonText(payload));
+  installSettings(app, settings);
   installBodyParsers(app);
   installErrorHandler(app);
   installSessions(app, state);
@@ -118,8 +148,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
   const bound = (app.server.address() as AddressInfo).port;
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = `http://${urlHost.includes(':') ? `[${urlHost}]` : urlHost}:${bound}`;
+  settings.origin = configuredOrigin ?? url;
   return {
-    url: `http://${urlHost.includes(':') ? `[${urlHost}]` : urlHost}:${bound}`,
+    url,
+    origin: settings.origin,
+    settings,
     port: bound,
     state,
     faults,

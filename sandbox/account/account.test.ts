@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../core/sessions';
 import { APP_API_PREFIX } from '../core/paths';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from './demo-accounts';
 import { startSandbox, type Sandbox } from '../server';
-import { call } from '../test/http';
+import { call, post } from '../test/http';
+import { SIGN_IN_FAILURE_WINDOW_MS, SIGN_IN_FAILURES_ALLOWED } from './sign-in-throttle';
 import {
   BAD_CREDENTIALS_MESSAGE,
   CODE_BAD_CREDENTIALS,
@@ -22,6 +23,7 @@ afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 afterEach(() => {
   delete process.env.SANDBOX_CLIENT_CREDENTIAL;
+  vi.useRealTimers();
 });
 
 interface Envelope {
@@ -100,6 +102,70 @@ describe('token endpoint', () => {
     const login = { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password, type: '0' };
     expect((await tokenRequest(login)).status).toBe(401);
     expect((await tokenRequest(login, 'b3RoZXI6Y2xpZW50')).status).toBe(200);
+  });
+});
+
+describe('sign-in throttle', () => {
+  const signIn = (username: string, password: string, type = '0') =>
+    tokenRequest({ username, password, type });
+  const refusal = { code: CODE_BAD_CREDENTIALS, msg: BAD_CREDENTIALS_MESSAGE, data: null };
+
+  /** The allowed failures on the demo account, by e-mail and by mobile alike. */
+  async function failUpToTheLimit(): Promise<void> {
+    for (let n = 0; n < SIGN_IN_FAILURES_ALLOWED; n++) {
+      const answer = await (n % 2 === 0
+        ? signIn(DEMO_ACCOUNT.email, 'Wrong2026')
+        : signIn('+14155550101', 'Wrong2026', '1'));
+      expect(answer.json).toEqual(refusal);
+    }
+  }
+
+  it('refuses the right password too, with the wrong-password answer, until the window passes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await failUpToTheLimit();
+    expect((await signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).json).toEqual(refusal);
+    expect((await signIn('+14155550101', DEMO_ACCOUNT.password, '1')).json).toEqual(refusal);
+    // Another account is not held back.
+    expect((await signIn(ALEX_ACCOUNT.email, ALEX_ACCOUNT.password)).json).toMatchObject({
+      code: 0,
+    });
+    vi.setSystemTime(Date.now() + SIGN_IN_FAILURE_WINDOW_MS);
+    expect((await signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).json).toMatchObject({
+      code: 0,
+    });
+  });
+
+  it('throttles a name that belongs to nobody alike', async () => {
+    for (let n = 0; n < SIGN_IN_FAILURES_ALLOWED + 1; n++) {
+      expect((await signIn('nobody@talvex.dev', 'Wrong2026')).json).toEqual(refusal);
+    }
+    expect(sandbox.state.signInFailures?.get('name:nobody@talvex.dev')).toHaveLength(
+      SIGN_IN_FAILURES_ALLOWED,
+    );
+  });
+
+  it('starts counting afresh after a successful sign-in', async () => {
+    for (let n = 0; n < SIGN_IN_FAILURES_ALLOWED - 1; n++) {
+      await signIn(DEMO_ACCOUNT.email, 'Wrong2026');
+    }
+    expect((await signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).json).toMatchObject({
+      code: 0,
+    });
+    await signIn(DEMO_ACCOUNT.email, 'Wrong2026');
+    expect((await signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).json).toMatchObject({
+      code: 0,
+    });
+  });
+
+  it.each([
+    ['a sandbox reset', () => post(at('/__sandbox/reset'))],
+    ['clearing the limits', () => call(at('/__sandbox/limits'), { method: 'DELETE' })],
+  ])('is lifted by %s', async (_, lift) => {
+    await failUpToTheLimit();
+    expect((await lift()).status).toBe(200);
+    expect((await signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).json).toMatchObject({
+      code: 0,
+    });
   });
 });
 

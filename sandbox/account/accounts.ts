@@ -18,6 +18,10 @@ export const CODE_CODE_EXPIRED = 20005;
 export const CODE_OTP_TOKEN_REFUSED = 20006;
 export const CODE_BAD_PASSWORD = 20007;
 export const CODE_WRONG_ANSWER = 20008;
+/** A code was asked for again before the resend cooldown ended. */
+export const CODE_CODE_TOO_SOON = 20009;
+/** The account's code has used up its tries; a new one can be asked for once it expires. */
+export const CODE_TOO_MANY_TRIES = 20010;
 
 const EMAIL = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z0-9]{2,6}$/;
 /** ITU numbers have at most 15 digits, dial code included. */

@@ -34,7 +34,7 @@ export function registerCodeRoutes(app: FastifyInstance, state: SandboxState): v
     announceCode(
       kind === 'register' ? 'registration' : 'verification',
       account,
-      issueCode(state, kind, type, account),
+      issueCode(state, kind, type, account, app.sandboxSettings.codeCooldownMs),
     );
     return ok(true);
   };

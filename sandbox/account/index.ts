@@ -4,6 +4,7 @@ import { APP_API_PREFIX } from '../core/paths';
 import { authorised, currentUser } from '../core/sessions';
 import type { SandboxState } from '../state';
 import { registerCodeRoutes } from './code-routes';
+import { registerLimitControls } from './limit-controls';
 import { registerRegistrationAndReset } from './register-reset-routes';
 import { registerSecurityQuestionRoutes } from './security-questions';
 import { registerTokenRoute } from './token-route';
@@ -25,6 +26,7 @@ export function registerAccount(app: FastifyInstance, state: SandboxState): void
   registerCodeRoutes(app, state);
   registerRegistrationAndReset(app, state);
   registerSecurityQuestionRoutes(app, state);
+  registerLimitControls(app, state);
 
   app.post(LOGIN_INFO_PATH, { preHandler: authorised }, async (request) =>
     ok(loginInfoOf(currentUser(request))),

@@ -3,7 +3,9 @@ import { businessError } from '../core/envelope';
 import type { SandboxState } from '../state';
 import {
   CODE_CODE_EXPIRED,
+  CODE_CODE_TOO_SOON,
   CODE_OTP_TOKEN_REFUSED,
+  CODE_TOO_MANY_TRIES,
   CODE_WRONG_CODE,
   type AccountType,
 } from './accounts';
@@ -12,6 +14,10 @@ import {
  * Codes "sent" to accounts and the one-time tokens their checks hand out. A code is good for
  * five minutes and five tries and is used up by its successful check; a token is good for ten
  * minutes and one request of its purpose for its account, whatever that request's outcome.
+ *
+ * While an account's code is unused, asking again is held off for a cooldown, and the new code
+ * takes over the tries the old one had left: resending never buys more guesses. A code whose
+ * tries are used up stays on the books until it expires, and no new one is sent before.
  */
 
 /** What a code or token may be used for: registering, or any other account proof. */
@@ -23,6 +29,8 @@ export const OTP_TOKEN_LIFETIME_MS = 10 * 60_000;
 
 interface PendingCode {
   code: string;
+  /** Milliseconds since the epoch. */
+  sentAt: number;
   expiresAt: number;
   triesLeft: number;
 }
@@ -55,22 +63,47 @@ function bookOf(state: SandboxState): OtpBook {
 const slot = (kind: CodeKind, type: AccountType, account: string): string =>
   `${kind}|${type}|${account}`;
 
-/** A fresh six-digit code for the account; it replaces any earlier one of the same kind. */
+/**
+ * A fresh six-digit code for the account; it replaces any earlier one of the same kind. Throws
+ * while the earlier one is unused and younger than `cooldownMs`, or out of tries.
+ */
 export function issueCode(
   state: SandboxState,
   kind: CodeKind,
   type: AccountType,
   account: string,
+  cooldownMs: number,
+  now = Date.now(),
 ): string {
+  const codes = bookOf(state).codes;
+  const key = slot(kind, type, account);
+  const earlier = codes.get(key);
+  const live = earlier !== undefined && earlier.expiresAt > now ? earlier : undefined;
+  if (live !== undefined && live.triesLeft <= 0) {
+    throw businessError(CODE_TOO_MANY_TRIES, 'Too many wrong codes, try again in a few minutes');
+  }
+  if (live !== undefined && now - live.sentAt < cooldownMs) {
+    const seconds = Math.ceil((live.sentAt + cooldownMs - now) / 1000);
+    throw businessError(CODE_CODE_TOO_SOON, `Please wait ${seconds} s before asking again`);
+  }
   // Codes are secrets: drawn from the system's generator, not the seeded stream.
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  bookOf(state).codes.set(slot(kind, type, account), {
+  codes.set(key, {
     code,
-    expiresAt: Date.now() + CODE_LIFETIME_MS,
-    triesLeft: MAX_CODE_TRIES,
+    sentAt: now,
+    expiresAt: now + CODE_LIFETIME_MS,
+    triesLeft: live?.triesLeft ?? MAX_CODE_TRIES,
   });
   state.lastCodes.set(account, code);
   return code;
+}
+
+/** Ends every cooldown and gives every pending code its tries back (a test control). */
+export function liftCodeLimits(state: SandboxState): void {
+  for (const pending of state.otpBook?.codes.values() ?? []) {
+    pending.sentAt = 0;
+    pending.triesLeft = MAX_CODE_TRIES;
+  }
 }
 
 /** Checks a typed code; on success the code is spent and a one-time token is returned. */
@@ -88,9 +121,12 @@ export function redeemCode(
     book.codes.delete(key);
     throw businessError(CODE_CODE_EXPIRED, 'The verification code has expired, request a new one');
   }
+  // Out of tries: kept (so a resend cannot start over) but never accepted again.
+  if (pending.triesLeft <= 0) {
+    throw businessError(CODE_CODE_EXPIRED, 'The verification code has expired, request a new one');
+  }
   if (typeof typed !== 'string' || typed !== pending.code) {
     pending.triesLeft -= 1;
-    if (pending.triesLeft <= 0) book.codes.delete(key);
     throw businessError(CODE_WRONG_CODE, 'The verification code is wrong');
   }
   book.codes.delete(key);

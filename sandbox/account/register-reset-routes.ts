@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { revokeTokens } from '../core/sessions';
 import { businessError, ok } from '../core/envelope';
+import { requestLocale } from '../core/languages';
 import { APP_API_PREFIX } from '../core/paths';
 import type { SandboxState, SandboxUser } from '../state';
 import {
@@ -42,7 +43,8 @@ export function registerRegistrationAndReset(app: FastifyInstance, state: Sandbo
     if (findUserByKey(state, account, type)) {
       throw businessError(CODE_ACCOUNT_TAKEN, 'This account is already registered');
     }
-    createUser(state, account, type, password);
+    // The account speaks the language it was made in, as the sign-in after it will apply.
+    createUser(state, account, type, password, requestLocale(request));
     return ok(true);
   });
 

@@ -3,7 +3,7 @@ import { passwordMatches } from './passwords';
 import { issueToken } from '../core/sessions';
 import { CONTROL_PREFIX, LEGACY_PREFIX } from '../core/paths';
 import { DEMO_ACCOUNT } from './demo-accounts';
-import { startSandbox, type Sandbox } from '../server';
+import { DEFAULT_CODE_COOLDOWN_MS, startSandbox, type Sandbox } from '../server';
 import { call, post } from '../test/http';
 import {
   CODE_ACCOUNT_TAKEN,
@@ -11,7 +11,9 @@ import {
   CODE_BAD_ACCOUNT,
   CODE_BAD_PASSWORD,
   CODE_CODE_EXPIRED,
+  CODE_CODE_TOO_SOON,
   CODE_OTP_TOKEN_REFUSED,
+  CODE_TOO_MANY_TRIES,
   CODE_WRONG_ANSWER,
   CODE_WRONG_CODE,
 } from './accounts';
@@ -24,6 +26,7 @@ import {
 } from './code-routes';
 import { CODE_LIFETIME_MS, MAX_CODE_TRIES, OTP_TOKEN_LIFETIME_MS } from './otp-book';
 import { MAX_ANSWER_TRIES } from './security-questions';
+import { LOGIN_INFO_PATH } from './index';
 import { findUserByKey } from './users';
 
 let sandbox: Sandbox;
@@ -102,10 +105,12 @@ describe('sending codes', () => {
   });
 
   it('keeps the last code per account key and replaces it on resend', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     await envelope(SEND_CAPTCHA, { account: '+1 415 555 0101', type: 1 });
     const first = await lastCode('14155550101');
     expect(first).toMatch(/^\d{6}$/);
-    await envelope(SEND_CAPTCHA, { account: '+14155550101', type: 1 });
+    vi.setSystemTime(Date.now() + DEFAULT_CODE_COOLDOWN_MS);
+    expect((await envelope(SEND_CAPTCHA, { account: '+14155550101', type: 1 })).code).toBe(0);
     const second = await lastCode('14155550101');
     // The first code no longer works once a new one went out (unless both happen to match).
     if (first !== second) {
@@ -118,6 +123,75 @@ describe('sending codes', () => {
     }
     const ok = await envelope(VALID_CAPTCHA, { account: '+14155550101', type: 1, code: second });
     expect(ok.code).toBe(0);
+  });
+});
+
+describe('resending codes', () => {
+  const account = { account: NEW_EMAIL, type: 0 };
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+  const check = async (code: string) =>
+    (await envelope(VERIFY_REGISTER_CODE, { ...account, code })).code;
+
+  it('is held off for the cooldown while the code is unused, not for other accounts or purposes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect((await envelope(SEND_REGISTER_CODE, account)).code).toBe(0);
+    const code = await lastCode(NEW_EMAIL);
+    const early = await envelope(SEND_REGISTER_CODE, account);
+    expect(early).toMatchObject({ code: CODE_CODE_TOO_SOON, msg: expect.stringMatching(/30 s/) });
+    expect(await lastCode(NEW_EMAIL)).toBe(code);
+    expect(
+      (await envelope(SEND_REGISTER_CODE, { account: 'other@talvex.dev', type: 0 })).code,
+    ).toBe(0);
+    expect((await envelope(SEND_CAPTCHA, { account: DEMO_ACCOUNT.email, type: 0 })).code).toBe(0);
+
+    vi.setSystemTime(Date.now() + DEFAULT_CODE_COOLDOWN_MS - 1000);
+    expect((await envelope(SEND_REGISTER_CODE, account)).code).toBe(CODE_CODE_TOO_SOON);
+    vi.setSystemTime(Date.now() + 1000);
+    expect((await envelope(SEND_REGISTER_CODE, account)).code).toBe(0);
+  });
+
+  it('goes out at once after the code was used', async () => {
+    await verified(SEND_REGISTER_CODE, VERIFY_REGISTER_CODE, NEW_EMAIL);
+    expect((await envelope(SEND_REGISTER_CODE, account)).code).toBe(0);
+  });
+
+  it('keeps the tries the earlier code had left, and none is sent once they are used up', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await envelope(SEND_REGISTER_CODE, account);
+    for (let n = 0; n < MAX_CODE_TRIES - 2; n++) {
+      expect(await check(wrongFor(await lastCode(NEW_EMAIL)))).toBe(CODE_WRONG_CODE);
+    }
+    vi.setSystemTime(Date.now() + DEFAULT_CODE_COOLDOWN_MS);
+    expect((await envelope(SEND_REGISTER_CODE, account)).code).toBe(0);
+    const code = await lastCode(NEW_EMAIL);
+    expect(await check(wrongFor(code))).toBe(CODE_WRONG_CODE);
+    expect(await check(wrongFor(code))).toBe(CODE_WRONG_CODE);
+    expect(await check(code)).toBe(CODE_CODE_EXPIRED);
+
+    vi.setSystemTime(Date.now() + DEFAULT_CODE_COOLDOWN_MS);
+    expect((await envelope(SEND_REGISTER_CODE, account)).code).toBe(CODE_TOO_MANY_TRIES);
+    vi.setSystemTime(Date.now() + CODE_LIFETIME_MS);
+    await verified(SEND_REGISTER_CODE, VERIFY_REGISTER_CODE, NEW_EMAIL);
+  });
+
+  it.each([
+    ['a cooldown of 0', () => post(at(`${CONTROL_PREFIX}/limits`), { codeCooldownMs: 0 })],
+    ['clearing the limits', () => call(at(`${CONTROL_PREFIX}/limits`), { method: 'DELETE' })],
+  ])('goes out at once after %s, until the next reset', async (_, loosen) => {
+    await envelope(SEND_REGISTER_CODE, account);
+    expect((await loosen()).status).toBe(200);
+    expect((await envelope(SEND_REGISTER_CODE, account)).code).toBe(0);
+    await post(at(`${CONTROL_PREFIX}/reset`));
+    expect((await envelope(SEND_REGISTER_CODE, account)).code).toBe(0);
+    expect((await envelope(SEND_REGISTER_CODE, account)).code).toBe(CODE_CODE_TOO_SOON);
+  });
+
+  it('refuses a cooldown that is not a whole number', async () => {
+    const answer = await post(at(`${CONTROL_PREFIX}/limits`), { codeCooldownMs: -1 });
+    expect(answer.status).toBe(400);
+    expect((await call(at(`${CONTROL_PREFIX}/limits`))).json).toEqual({
+      codeCooldownMs: DEFAULT_CODE_COOLDOWN_MS,
+    });
   });
 });
 
@@ -137,6 +211,9 @@ describe('checking codes', () => {
     const voided = await envelope(VERIFY_REGISTER_CODE, { account: NEW_EMAIL, type: 0, code });
     expect(voided.code).toBe(CODE_CODE_EXPIRED);
 
+    // A new code goes out once the used-up one has expired.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + CODE_LIFETIME_MS);
     const token = await verified(SEND_REGISTER_CODE, VERIFY_REGISTER_CODE, NEW_EMAIL);
     expect(token.length).toBeGreaterThan(20);
     const again = await envelope(VERIFY_REGISTER_CODE, {
@@ -178,6 +255,29 @@ describe('register-submit', () => {
     expect(replay.code).toBe(CODE_OTP_TOKEN_REFUSED);
     expect(findUserByKey(sandbox.state, 'other@talvex.dev', 0)).toBeUndefined();
   });
+
+  it.each([
+    ['ar-SA', 'ar_SA', 'ar'],
+    ['zh-Hant-TW', 'zh_CN', 'zh'],
+    ['fr-FR, ja;q=0.8, ko;q=0.9', 'ko_KR', 'ko'],
+    ['th-TH;q=0.5, vi-VN', 'vi_VN', 'vi'],
+    ['de-DE', 'en_US', 'en'],
+    [undefined, 'en_US', 'en'],
+  ])(
+    'keeps the language of the registering client (Accept-Language %j) and sends it back in the user record',
+    async (acceptLanguage, stored, sent) => {
+      const token = await verified(SEND_REGISTER_CODE, VERIFY_REGISTER_CODE, NEW_EMAIL);
+      const headers: Record<string, string> = { 'otp-token': token };
+      if (acceptLanguage !== undefined) headers['accept-language'] = acceptLanguage;
+      expect((await envelope(REGISTER_SUBMIT, registration(), headers)).code).toBe(0);
+      const user = findUserByKey(sandbox.state, NEW_EMAIL, 0)!;
+      expect(user.language).toBe(stored);
+      const record = await envelope(LOGIN_INFO_PATH, undefined, {
+        authorization: `Bearer ${issueToken(sandbox.state, user.id).access_token}`,
+      });
+      expect(record.data).toMatchObject({ userInfo: { language: sent } });
+    },
+  );
 
   it('registers a mobile number with its dial code split off', async () => {
     const token = await verified(SEND_REGISTER_CODE, VERIFY_REGISTER_CODE, '+819012345678', 1);

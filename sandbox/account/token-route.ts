@@ -5,6 +5,12 @@ import { businessError, ok, ReplyError } from '../core/envelope';
 import { passwordMatches } from './passwords';
 import { AUTH_PREFIX } from '../core/paths';
 import type { SandboxState, SandboxUser } from '../state';
+import {
+  clearSignInFailures,
+  noteSignInFailure,
+  signInThrottled,
+  throttleKey,
+} from './sign-in-throttle';
 import { findUserByAccount } from './users';
 
 export const TOKEN_PATH = `${AUTH_PREFIX}/oauth2/token`;
@@ -61,9 +67,16 @@ export function registerTokenRoute(app: FastifyInstance, state: SandboxState): v
     const username = textOf(form.username) ?? '';
     const password = textOf(form.password) ?? '';
     const user = userOfLogin(state, username, textOf(form.type) ?? '');
-    if (!user || !passwordMatches(password, user.passwordSalt, user.passwordHash)) {
+    const throttle = throttleKey(user ?? findUserByAccount(state, username), username);
+    // Checked before the password, so a throttled account answers alike whatever is typed.
+    if (signInThrottled(state, throttle)) {
       throw businessError(CODE_BAD_CREDENTIALS, BAD_CREDENTIALS_MESSAGE);
     }
+    if (!user || !passwordMatches(password, user.passwordSalt, user.passwordHash)) {
+      noteSignInFailure(state, throttle);
+      throw businessError(CODE_BAD_CREDENTIALS, BAD_CREDENTIALS_MESSAGE);
+    }
+    clearSignInFailures(state, throttle);
     return ok(issueToken(state, user.id));
   });
 }

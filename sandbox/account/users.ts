@@ -1,3 +1,4 @@
+import { DEFAULT_LOCALE } from '../core/languages';
 import { hashPassword } from './passwords';
 import type { SandboxState, SandboxUser } from '../state';
 import { ACCOUNT_TYPE_EMAIL, splitMobile, type AccountType } from './accounts';
@@ -45,12 +46,16 @@ export function setPassword(state: SandboxState, user: SandboxUser, password: st
   user.passwordHash = hashPassword(password, user.passwordSalt);
 }
 
-/** A new user for a verified account, with the next free id and user number. */
+/**
+ * A new user for a verified account, with the next free id and user number, speaking the
+ * language the registering client used ("ll_CC").
+ */
 export function createUser(
   state: SandboxState,
   key: string,
   type: AccountType,
   password: string,
+  language: string = DEFAULT_LOCALE,
 ): SandboxUser {
   const users = [...state.users.values()];
   const id = nextNumber(
@@ -70,7 +75,7 @@ export function createUser(
     nickName: type === ACCOUNT_TYPE_EMAIL ? key.split('@')[0] : `User ${key.slice(-4)}`,
     userNumber,
     avatar: '',
-    language: 'en_US',
+    language,
     gender: 0,
     description: '',
     openStatus: 0,

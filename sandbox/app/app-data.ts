@@ -25,10 +25,13 @@ export interface StoredFile {
   storedAt: number;
 }
 
+/** One device of a user: a new report of the same device updates its record. */
 export interface DeviceReportRecord {
   deviceId: string;
-  /** Milliseconds since the epoch. */
+  /** The latest report, milliseconds since the epoch. */
   at: number;
+  /** Reports received from this device. */
+  count: number;
 }
 
 /** The funds wallet of a user; amounts are decimal texts, written to the client as texts. */
@@ -66,13 +69,16 @@ export interface AppServiceData {
   marketStatus: Record<string, unknown> | undefined;
   files: Map<string, StoredFile>;
   nextFileNumber: bigint;
-  /** Every device report by user id, oldest first. */
+  /** The devices each user reported, by user id, least recently reported first. */
   deviceReports: Map<string, DeviceReportRecord[]>;
   /** The last push token registered by each user. */
   pushTokens: Map<string, string>;
   spotWallets: Map<string, SpotWalletRecord>;
   pilotApplications: Map<string, PilotApplicationRecord>;
 }
+
+/** Devices kept per user; the one reported longest ago goes first. */
+export const MAX_DEVICES_PER_USER = 20;
 
 /** Stored files beyond this many drop the oldest, so a long demo run stays bounded. */
 export const MAX_STORED_FILES = 500;
@@ -142,4 +148,20 @@ export function storeFile(data: AppServiceData, file: Omit<StoredFile, 'id'>): S
     data.files.delete(oldest);
   }
   return stored;
+}
+
+/** Counts a report of `deviceId` for the user in that device's one record. */
+export function recordDeviceReport(
+  data: AppServiceData,
+  userId: string,
+  deviceId: string,
+  at: number,
+): DeviceReportRecord {
+  const devices = data.deviceReports.get(userId) ?? [];
+  const earlier = devices.find((record) => record.deviceId === deviceId);
+  const record = { deviceId, at, count: (earlier?.count ?? 0) + 1 };
+  const kept = devices.filter((other) => other !== earlier);
+  kept.push(record);
+  data.deviceReports.set(userId, kept.slice(-MAX_DEVICES_PER_USER));
+  return record;
 }

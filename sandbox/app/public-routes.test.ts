@@ -3,11 +3,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { issueToken } from '../core/sessions';
 import { DEMO_ACCOUNT } from '../account/demo-accounts';
 import { startSandbox, type Sandbox } from '../server';
-import { call, post } from '../test/http';
-import { appData } from './app-data';
+import { call, post, rawRequest } from '../test/http';
+import { appData, MAX_DEVICES_PER_USER } from './app-data';
 import { MAKER_ID } from './maker-data';
 import { MARKET_KINDS, sessionAt } from './market-sessions';
-import { FUND_PREFIX, PILOT_PREFIX, PUBLIC_PREFIX } from './public-routes';
+import { FUND_PREFIX, MAX_DEVICE_ID_LENGTH, PILOT_PREFIX, PUBLIC_PREFIX } from './public-routes';
+import { SANDBOX_LOCALES } from '../core/languages';
 import { WEB_PAGES } from './web-pages';
 
 let sandbox: Sandbox;
@@ -34,7 +35,7 @@ describe('web configuration and its pages', () => {
       const html = await call(data[page.key]);
       expect(html.status).toBe(200);
       expect(html.headers.get('content-type')).toMatch(/^text\/html/);
-      expect(html.text).toContain(`<title>${page.title}</title>`);
+      expect(html.text).toContain(`<title>${page.texts.en_US.title}</title>`);
     }
   });
 
@@ -47,6 +48,140 @@ describe('web configuration and its pages', () => {
     expect(html.text).toContain('&#60;b&#62;80000001');
     expect(html.text).not.toContain('<b>80000001');
   });
+});
+
+describe('the language of the web pages', () => {
+  const agreement = WEB_PAGES.find((page) => page.key === 'clauseService')!;
+  const open = (search: string, headers: Record<string, string> = {}) =>
+    call(at(`/talvex-web/${agreement.slug}${search}`), { headers });
+  const titleOf = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1];
+  const htmlTag = (html: string) => /<html[^>]*>/.exec(html)?.[0];
+
+  it.each([
+    ['en', 'en_US', 'lang="en-US" dir="ltr"'],
+    ['zh', 'zh_CN', 'lang="zh-Hant" dir="ltr"'],
+    ['ja_JP', 'ja_JP', 'lang="ja-JP" dir="ltr"'],
+    ['ko', 'ko_KR', 'lang="ko-KR" dir="ltr"'],
+    ['th-TH', 'th_TH', 'lang="th-TH" dir="ltr"'],
+    ['vi', 'vi_VN', 'lang="vi-VN" dir="ltr"'],
+    ['ar', 'ar_SA', 'lang="ar-SA" dir="rtl"'],
+  ] as const)('appLang=%s shows the %s texts and title', async (appLang, locale, tag) => {
+    const html = (await open(`?appLang=${appLang}`)).text;
+    expect(titleOf(html)).toBe(agreement.texts[locale].title);
+    expect(html).toContain(`<h1>${agreement.texts[locale].title}</h1>`);
+    expect(html).toContain(agreement.texts[locale].body.slice(0, 12));
+    expect(htmlTag(html)).toBe(`<html ${tag}>`);
+  });
+
+  it.each([
+    ['the cookie the app sets', '', { cookie: 'token=x; appLang=ja; nickName=N' }, 'ja_JP'],
+    ['the query over the cookie', '?appLang=ko_KR', { cookie: 'appLang=ja' }, 'ko_KR'],
+    [
+      'the browser language when the app follows the system',
+      '',
+      { cookie: 'appLang=system', 'accept-language': 'de-DE, th;q=0.8' },
+      'th_TH',
+    ],
+    ['the browser language without a cookie', '', { 'accept-language': 'vi-VN' }, 'vi_VN'],
+    ['English for a language the pages lack', '?appLang=fr', { 'accept-language': 'ja' }, 'en_US'],
+    ['English when nothing names a language', '', {}, 'en_US'],
+  ] as const)('follows %s', async (_, search, headers, locale) => {
+    const answer = await open(search, headers);
+    expect(titleOf(answer.text)).toBe(agreement.texts[locale].title);
+  });
+
+  it('has a title and a text of its own for every page in every language', async () => {
+    for (const page of WEB_PAGES) {
+      const titles = new Set(SANDBOX_LOCALES.map((locale) => page.texts[locale].title));
+      expect(titles.size).toBe(SANDBOX_LOCALES.length);
+      for (const locale of SANDBOX_LOCALES) {
+        const html = (await call(at(`/talvex-web/${page.slug}?appLang=${locale}`))).text;
+        expect(titleOf(html)).toBe(page.texts[locale].title);
+        expect(page.texts[locale].body.length).toBeGreaterThan(20);
+      }
+    }
+  });
+
+  it('writes the Chinese texts in traditional characters', () => {
+    // Simplified forms of characters these texts use, each with a traditional form of its own.
+    const simplified = /[们户协议录单击证册务钱计问这个为时发于与种产资讯领导说围归扫关进]/u;
+    for (const page of WEB_PAGES) {
+      expect(`${page.texts.zh_CN.title}${page.texts.zh_CN.body}`).not.toMatch(simplified);
+    }
+  });
+
+  it('does not list the language among the values the page shows', async () => {
+    const html = (await call(at('/talvex-web/invite?code=80000001&appLang=ja'))).text;
+    expect(html).toContain('<li>code: <b>80000001</b></li>');
+    expect(html).not.toContain('<li>appLang');
+  });
+});
+
+describe('addresses in replies', () => {
+  const UPLOAD =
+    '--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n' +
+    'Content-Type: image/png\r\n\r\npng\r\n--XX--\r\n';
+
+  /** Every address the start-up replies and an upload answer, each asked with `host`. */
+  async function addressesAsked(target: Sandbox, host: string): Promise<string[]> {
+    const ask = async (path: string, headers: Record<string, string> = {}, body = '{}') =>
+      JSON.parse(
+        (
+          await rawRequest(`${target.url}${path}`, {
+            headers: { host, 'content-type': 'application/json', ...headers },
+            body,
+          })
+        ).text,
+      ) as { data: unknown };
+    const config = (await ask(`${PUBLIC_PREFIX}/web-config`)).data as Record<string, string>;
+    const maker = (await ask(`${PUBLIC_PREFIX}/get-maker-info`)).data as Record<
+      string,
+      Record<string, string>
+    >;
+    const upload = await ask(
+      `${PUBLIC_PREFIX}/upload-image`,
+      {
+        authorization: `Bearer ${issueToken(target.state, DEMO_ACCOUNT.id).access_token}`,
+        'content-type': 'multipart/form-data; boundary=XX',
+      },
+      UPLOAD,
+    );
+    return [
+      ...Object.values(config),
+      maker.makerInfo.logo,
+      maker.makerInfo.webSide,
+      maker.dataSourceInfo.logo,
+      (upload.data as { url: string }).url,
+    ];
+  }
+
+  it('come from the listen address, whatever Host the request names', async () => {
+    const addresses = await addressesAsked(sandbox, 'phish.example');
+    expect(addresses.length).toBeGreaterThan(12);
+    for (const address of addresses) expect(address.startsWith(`${sandbox.url}/`)).toBe(true);
+  });
+
+  it('come from the configured origin when one is given', async () => {
+    const behindProxy = await startSandbox({
+      staticDir: null,
+      origin: 'https://demo.talvex.example/',
+    });
+    try {
+      expect(behindProxy.origin).toBe('https://demo.talvex.example');
+      for (const address of await addressesAsked(behindProxy, 'phish.example')) {
+        expect(address.startsWith('https://demo.talvex.example/')).toBe(true);
+      }
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
+  it.each(['ftp://demo.talvex.example', 'https://demo.talvex.example/app', 'demo.talvex.example'])(
+    'an origin of %j is refused at start-up',
+    async (origin) => {
+      await expect(startSandbox({ staticDir: null, origin })).rejects.toThrow(/origin/);
+    },
+  );
 });
 
 describe('broker information, coins and ranking categories', () => {
@@ -115,26 +250,40 @@ describe('signed-in start-up calls', () => {
     expect((answer.json as { code: number }).code).toBe(10010);
   });
 
-  it('records the device report per user and answers the UTC statistics day', async () => {
-    const answer = await post(
-      at(`${PUBLIC_PREFIX}/set-device-info`),
-      { deviceId: 'android:abc' },
-      bearer(),
-    );
+  it('keeps one record per device, counting its reports, and answers the UTC statistics day', async () => {
+    const report = (deviceId: string) =>
+      post(at(`${PUBLIC_PREFIX}/set-device-info`), { deviceId }, bearer());
+    const answer = await report('android:abc');
     const { code, data } = answer.json as { code: number; data: { gmtStat: number } };
     expect(code).toBe(0);
     expect(data.gmtStat % 86_400_000).toBe(0);
     expect(Date.now() - data.gmtStat).toBeLessThan(86_400_000);
+    await report('android:other');
+    await report('android:abc');
     expect(
       appData(sandbox.state)
         .deviceReports.get(DEMO_ACCOUNT.id)
-        ?.map((r) => r.deviceId),
-    ).toEqual(['android:abc']);
+        ?.map((r) => [r.deviceId, r.count]),
+    ).toEqual([
+      ['android:other', 1],
+      ['android:abc', 2],
+    ]);
+  });
+
+  it('keeps the devices reported last when a user reports too many', async () => {
+    const headers = bearer();
+    for (let n = 1; n <= MAX_DEVICES_PER_USER + 5; n++) {
+      await post(at(`${PUBLIC_PREFIX}/set-device-info`), { deviceId: `device-${n}` }, headers);
+    }
+    const kept = appData(sandbox.state).deviceReports.get(DEMO_ACCOUNT.id)!;
+    expect(kept).toHaveLength(MAX_DEVICES_PER_USER);
+    expect(kept[0].deviceId).toBe('device-6');
   });
 
   it.each([
     ['set-device-info', {}],
     ['set-device-info', { deviceId: '  ' }],
+    ['set-device-info', { deviceId: 'x'.repeat(MAX_DEVICE_ID_LENGTH + 1) }],
   ])('%s with %j is a business error', async (name, body) => {
     const answer = await post(at(`${PUBLIC_PREFIX}/${name}`), body, bearer());
     expect(answer.status).toBe(200);

@@ -4,11 +4,12 @@ import { authorised, currentUser } from '../core/sessions';
 import { bodyField } from '../core/body-parsers';
 import { businessError, ok } from '../core/envelope';
 import { APP_API_PREFIX } from '../core/paths';
+import { publicOrigin } from '../core/settings';
 import type { SandboxState } from '../state';
-import { appData } from './app-data';
+import { appData, recordDeviceReport } from './app-data';
 import { DATA_SOURCE_LOGO_PATH, logoSvg, MAKER_LOGO_PATH, makerInfoFor } from './maker-data';
 import { marketStatusAt } from './market-sessions';
-import { registerWebPages, requestOrigin, webConfigFor } from './web-pages';
+import { registerWebPages, webConfigFor } from './web-pages';
 
 /**
  * The start-up data of the app service: web configuration, broker information, market
@@ -25,6 +26,8 @@ export const FUND_PREFIX = `${APP_API_PREFIX}/fund`;
 export const CODE_MISSING_FIELD = 400;
 
 const DAY = 86_400_000;
+/** Installation ids are short; a longer one is not a device's. */
+export const MAX_DEVICE_ID_LENGTH = 128;
 
 export function registerPublicRoutes(app: FastifyInstance, state: SandboxState): void {
   registerWebPages(app);
@@ -36,10 +39,10 @@ export function registerPublicRoutes(app: FastifyInstance, state: SandboxState):
   );
 
   app.post(`${PUBLIC_PREFIX}/web-config`, async (request) =>
-    ok(webConfigFor(requestOrigin(request))),
+    ok(webConfigFor(publicOrigin(request))),
   );
   app.post(`${PUBLIC_PREFIX}/get-maker-info`, async (request) =>
-    ok(makerInfoFor(requestOrigin(request), appData(state).offeredMarkets)),
+    ok(makerInfoFor(publicOrigin(request), appData(state).offeredMarkets)),
   );
   app.post(`${PUBLIC_PREFIX}/market-status`, async () =>
     ok(appData(state).marketStatus ?? marketStatusAt(Date.now())),
@@ -50,10 +53,11 @@ export function registerPublicRoutes(app: FastifyInstance, state: SandboxState):
   app.post(`${PUBLIC_PREFIX}/set-device-info`, { preHandler: authorised }, async (request) => {
     const deviceId = bodyField(request, 'deviceId');
     if (deviceId === '') throw businessError(CODE_MISSING_FIELD, 'deviceId is required');
+    if (deviceId.length > MAX_DEVICE_ID_LENGTH) {
+      throw businessError(CODE_MISSING_FIELD, 'deviceId is too long');
+    }
     const now = Date.now();
-    const reports = appData(state).deviceReports;
-    const userId = currentUser(request).id;
-    reports.set(userId, [...(reports.get(userId) ?? []), { deviceId, at: now }]);
+    recordDeviceReport(appData(state), currentUser(request).id, deviceId, now);
     // The statistics date is the UTC day the report was counted on.
     return ok({ gmtStat: Math.floor(now / DAY) * DAY });
   });

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ReplyError } from '../core/envelope';
 import { APP_PREFIX } from '../core/paths';
+import { publicOrigin } from '../core/settings';
 import type { SandboxState } from '../state';
 import { appData, storeFile, type StoredFile } from './app-data';
-import { requestOrigin } from './web-pages';
 
 /**
  * The sandbox's file store: what the upload endpoints receive is kept in memory and served
@@ -40,14 +40,34 @@ const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
 
 const GENERIC_TYPES = new Set(['', 'application/octet-stream']);
 
-/** The last path segment, without control characters; "file" when nothing is left. */
+/**
+ * The longest name kept, in UTF-16 units. The file route takes its name segment whole, so this
+ * is the only limit a name meets: whatever the cleaner keeps is served back.
+ */
+export const MAX_FILE_NAME_LENGTH = 120;
+
+// eslint-disable-next-line no-control-regex -- stripping control characters is the point
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
+/** Marks and embeddings that reorder text: a name must read in the order it is stored. */
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** The last `max` units of `text`, never starting on the second half of a surrogate pair. */
+function lastUnits(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const tail = text.slice(-max);
+  return /^[\udc00-\udfff]/.test(tail) ? tail.slice(1) : tail;
+}
+
+/**
+ * The last path segment, without control or bidi characters and cut to its last
+ * MAX_FILE_NAME_LENGTH units (so the extension stays); "file" when nothing is left.
+ */
 export function safeFileName(name: string | undefined): string {
   const base = (name ?? '').split(/[\\/]/).pop() ?? '';
-  const cleaned = base
-    // eslint-disable-next-line no-control-regex -- stripping control characters is the point
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .trim()
-    .slice(-120);
+  const cleaned = lastUnits(
+    base.replace(CONTROL_CHARACTERS, '').replace(BIDI_CONTROLS, '').trim(),
+    MAX_FILE_NAME_LENGTH,
+  ).trim();
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;
 }
 
@@ -81,23 +101,40 @@ export interface ReceivedForm {
   fields: Record<string, string>;
 }
 
+/**
+ * A failure of the multipart reader as the uploader's fault: the parser's own errors (no or
+ * a wrong boundary, a body that ends early) carry no status and would otherwise answer 500.
+ * The plugin's limit errors keep the status they carry.
+ */
+function multipartFailure(error: unknown): unknown {
+  if (error instanceof ReplyError) return error;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (typeof status === 'number') return error;
+  const detail = error instanceof Error ? `: ${error.message}` : '';
+  return new ReplyError(400, 400, `Malformed multipart body${detail}`);
+}
+
 /** Reads a whole multipart body; the route's scope must have the multipart parser. */
 export async function readMultipart(request: FastifyRequest): Promise<ReceivedForm> {
   if (!request.isMultipart()) {
     throw new ReplyError(400, 400, 'Expected a multipart/form-data body');
   }
   const form: ReceivedForm = { files: [], fields: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      form.files.push({
-        fieldname: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        bytes: await part.toBuffer(),
-      });
-    } else {
-      form.fields[part.fieldname] = String(part.value);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        form.files.push({
+          fieldname: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          bytes: await part.toBuffer(),
+        });
+      } else {
+        form.fields[part.fieldname] = String(part.value);
+      }
     }
+  } catch (error) {
+    throw multipartFailure(error);
   }
   return form;
 }
@@ -123,12 +160,14 @@ export function keepFile(
     kind,
     storedAt: Date.now(),
   });
-  return { file, url: fileUrl(requestOrigin(request), file) };
+  return { file, url: fileUrl(publicOrigin(request), file) };
 }
 
 export function registerFileServing(app: FastifyInstance, state: SandboxState): void {
-  app.get(`${FILES_PREFIX}/:id/:name`, async (request, reply) => {
-    const { id, name } = request.params as { id: string; name: string };
+  // The rest of the path is the name: a parameter segment would refuse names past the
+  // router's own length limit, which is not the limit names are stored with.
+  app.get(`${FILES_PREFIX}/:id/*`, async (request, reply) => {
+    const { id, '*': name } = request.params as { id: string; '*': string };
     const file = appData(state).files.get(id);
     if (file === undefined || file.name !== name) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');

@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '../account/demo-accounts';
 import { startSandbox, type Sandbox } from '../server';
 import { appData } from './app-data';
 import { PUBLIC_PREFIX } from './public-routes';
-import { contentTypeOf, safeFileName } from './stored-files';
+import { contentTypeOf, MAX_FILE_NAME_LENGTH, safeFileName } from './stored-files';
 import { LEGACY_UPLOAD_PATH } from './upload-routes';
 
 let sandbox: Sandbox;
@@ -82,6 +82,27 @@ describe('single uploads', () => {
     expect(answer.json.code?.toString()).toBe('10010');
   });
 
+  it.each([
+    ['101 characters', `${'n'.repeat(97)}.png`, `${'n'.repeat(97)}.png`],
+    ['the longest kept name', `${'n'.repeat(MAX_FILE_NAME_LENGTH - 4)}.png`, undefined],
+    ['a longer name, kept by its end', `${'x'.repeat(30)}${'n'.repeat(150)}.png`, undefined],
+    ['a long name of other scripts', `${'チャート'.repeat(40)}.png`, undefined],
+    ['a long name cut inside a surrogate pair', `${'😀'.repeat(70)}a.png`, undefined],
+  ])('serves a name of %s back at its address', async (_case, name, kept) => {
+    const answer = await send(
+      `${PUBLIC_PREFIX}/upload-image`,
+      form([['file', new Blob([PNG], { type: 'image/png' }), name]]),
+    );
+    expect(answer.json.code?.toString()).toBe('0');
+    const stored = [...appData(sandbox.state).files.values()][0];
+    expect(stored.name.length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
+    expect(stored.name.endsWith('.png')).toBe(true);
+    if (kept !== undefined) expect(stored.name).toBe(kept);
+    const served = await fetch((answer.json.data as { url: string }).url);
+    expect(served.status).toBe(200);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+  });
+
   it('serves a file only under its own name', async () => {
     const answer = await send(
       `${PUBLIC_PREFIX}/upload-image`,
@@ -89,6 +110,38 @@ describe('single uploads', () => {
     );
     const url = (answer.json.data as { url: string }).url;
     expect((await fetch(url.replace(/a\.png$/, 'b.png'))).status).toBe(404);
+  });
+});
+
+describe('malformed multipart bodies', () => {
+  const body =
+    '--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n' +
+    'Content-Type: image/png\r\n\r\nabc\r\n--XX--\r\n';
+
+  describe.each([
+    ['newer family', `${PUBLIC_PREFIX}/upload-image`, 'msg'],
+    ['older family', LEGACY_UPLOAD_PATH, 'message'],
+  ])('on the %s', (_family, path, messageKey) => {
+    it.each([
+      ['no boundary', 'multipart/form-data', body],
+      ['a boundary the body does not use', 'multipart/form-data; boundary=YY', body],
+      ['a body cut inside its part headers', 'multipart/form-data; boundary=XX', body.slice(0, 40)],
+      [
+        'a body cut before its closing boundary',
+        'multipart/form-data; boundary=XX',
+        body.slice(0, 90),
+      ],
+    ])('answers 400 for %s and stores nothing', async (_case, contentType, text) => {
+      const response = await fetch(at(path), {
+        method: 'POST',
+        headers: { ...bearer(), 'content-type': contentType },
+        body: text,
+      });
+      const answer = parse(await response.text()) as Record<string, unknown>;
+      expect(response.status).toBe(400);
+      expect(answer[messageKey]).toMatch(/multipart/i);
+      expect(appData(sandbox.state).files.size).toBe(0);
+    });
   });
 });
 
@@ -150,6 +203,9 @@ describe('file names and types', () => {
     ['../../etc/passwd', 'passwd'],
     ['C:\\photos\\IMG 1.JPG', 'IMG 1.JPG'],
     ['a\u0000b\nc.png', 'abc.png'],
+    ['invoice\u202Egnp.exe', 'invoicegnp.exe'],
+    ['\u2067\u200Freport\u2069\u061C.pdf', 'report.pdf'],
+    [`${'\u{1F600}'.repeat(70)}a.png`, `${'\u{1F600}'.repeat(57)}a.png`],
     ['..', 'file'],
     ['', 'file'],
     [undefined, 'file'],

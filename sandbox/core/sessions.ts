@@ -15,6 +15,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Set by `authorised` on routes that need a signed-in user. */
     user: SandboxUser | null;
+    /** The session the request was authorised with; set alongside `user`. */
+    session: IssuedToken | null;
   }
 }
 
@@ -37,6 +39,7 @@ export interface OAuthTokenReply {
 export function installSessions(app: FastifyInstance, state: SandboxState): void {
   app.decorate('sandboxState', state);
   app.decorateRequest('user', null);
+  app.decorateRequest('session', null);
 }
 
 export function issueToken(state: SandboxState, userId: string): OAuthTokenReply {
@@ -81,12 +84,21 @@ function unauthorised(code: number, message: string): ReplyError {
   return new ReplyError(401, code, message);
 }
 
+/** Whether an access token still opens a session: issued, not revoked, not expired. */
+export function sessionLive(state: SandboxState, accessToken: string, now = Date.now()): boolean {
+  const issued = state.tokens.get(accessToken);
+  return issued !== undefined && issued.expiresAt > now && state.users.has(issued.userId);
+}
+
 /**
- * The user behind the request's `Authorization: <type> <token>` header (type compared without
- * regard to case). Throws a 401 `ReplyError` when the header is missing, malformed, unknown,
- * of another type, expired, or names a user that no longer exists.
+ * The session behind the request's `Authorization: <type> <token>` header (type compared
+ * without regard to case). Throws a 401 `ReplyError` when the header is missing, malformed,
+ * unknown, of another type, expired, or names a user that no longer exists.
  */
-export function requireUser(request: FastifyRequest): SandboxUser {
+export function requireSession(request: FastifyRequest): {
+  user: SandboxUser;
+  session: IssuedToken;
+} {
   const state = request.server.sandboxState;
   const header = request.headers.authorization;
   if (header === undefined || header.trim() === '') {
@@ -105,16 +117,27 @@ export function requireUser(request: FastifyRequest): SandboxUser {
   }
   const user = state.users.get(issued.userId);
   if (user === undefined) throw unauthorised(CODE_TOKEN_INVALID, 'Account not found');
-  return user;
+  return { user, session: issued };
+}
+
+/** The user behind the request's authorisation; throws as `requireSession` does. */
+export function requireUser(request: FastifyRequest): SandboxUser {
+  return requireSession(request).user;
 }
 
 /** preHandler that marks a route as signed-in only: `{ preHandler: authorised }`. */
 export async function authorised(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
-  request.user = requireUser(request);
+  ({ user: request.user, session: request.session } = requireSession(request));
 }
 
 /** The signed-in user of a route guarded by `authorised`. */
 export function currentUser(request: FastifyRequest): SandboxUser {
   if (request.user === null) throw new Error(`${request.url}: route is not marked authorised`);
   return request.user;
+}
+
+/** The session of a route guarded by `authorised`. */
+export function currentSession(request: FastifyRequest): IssuedToken {
+  if (request.session === null) throw new Error(`${request.url}: route is not marked authorised`);
+  return request.session;
 }

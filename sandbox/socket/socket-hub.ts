@@ -6,6 +6,11 @@ import { CHANNEL_NAMES, marketOf, type MarketFeed } from './market-feed';
  * The sandbox's open websockets: keep-alive answers, quote and depth subscriptions per socket,
  * the quote feed, and the pushes tests and other services send to a user. Every frame it
  * sends is binary: UTF-8 JSON of one message, as the real service writes them.
+ *
+ * A socket lives as long as the session it was opened with: when that session expires or is
+ * revoked (a password reset, a test's expire-tokens), the socket is closed. A user keeps at
+ * most MAX_CONNECTIONS_PER_USER sockets (a new one closes the oldest), and a socket at most
+ * MAX_TICKERS_PER_CONNECTION subscribed tickers.
  */
 
 declare module 'fastify' {
@@ -23,16 +28,34 @@ const PUSH_QUOTE = 0;
 const PUSH_DEPTH = 2;
 /** Client frames kept per socket for tests to read. */
 const RECEIVED_KEPT = 50;
+/** A kept frame larger than this is kept as its size only, so the ring stays small. */
+const RECEIVED_KEPT_BYTES = 64 * 1024;
+
+/** Frames above this are refused: the socket is closed with 1009 (message too big). */
+export const MAX_FRAME_BYTES = 1024 * 1024;
+/** Open sockets per user; a further one closes the oldest. */
+export const MAX_CONNECTIONS_PER_USER = 5;
+/** Ticker subscriptions per socket, quote and depth lists together. */
+export const MAX_TICKERS_PER_CONNECTION = 500;
+
+/** Close code of the service's own closings: a limit, or the end of the session. */
+export const CLOSE_POLICY = 1008;
+export const CLOSE_REASON_TOO_MANY = 'too many connections';
+export const CLOSE_REASON_SESSION_ENDED = 'session ended';
 
 interface Connection {
   id: number;
   userId: string;
+  /** The session the socket was opened with. */
+  accessToken: string;
   socket: WebSocket;
   /** Market code → the tickers last subscribed for that channel. */
   quotes: Map<number, string[]>;
   depth: Map<number, string[]>;
   keepAlives: number;
   textFrames: number;
+  /** Tickers left out of subscriptions because the socket was at its limit. */
+  refusedTickers: number;
   received: unknown[];
 }
 
@@ -43,6 +66,7 @@ export interface ConnectionView {
   depth: Record<string, string[]>;
   keepAlives: number;
   textFrames: number;
+  refusedTickers: number;
   silenced: boolean;
 }
 
@@ -102,28 +126,65 @@ function channelsView(table: Map<number, string[]>, suffix: string): Record<stri
   );
 }
 
+function tickerCount(table: Map<number, string[]>, except?: number): number {
+  let count = 0;
+  for (const [market, tickers] of table) if (market !== except) count += tickers.length;
+  return count;
+}
+
 export class SocketHub {
   private readonly connections = new Set<Connection>();
   private readonly silenced = new Set<string>();
+  /** Sockets the hub closed whose peer has not yet answered the closing handshake. */
+  private readonly closing = new Set<WebSocket>();
   private nextId = 1;
 
-  constructor(private readonly feed: MarketFeed) {}
+  /** `sessionLive` tells whether an access token still opens its session. */
+  constructor(
+    private readonly feed: MarketFeed,
+    private readonly sessionLive: (accessToken: string) => boolean,
+  ) {}
 
-  accept(socket: WebSocket, userId: string): void {
+  accept(socket: WebSocket, userId: string, accessToken: string): void {
     const connection: Connection = {
       id: this.nextId++,
       userId,
+      accessToken,
       socket,
       quotes: new Map(),
       depth: new Map(),
       keepAlives: 0,
       textFrames: 0,
+      refusedTickers: 0,
       received: [],
     };
+    // Ids grow with time, so the user's first connections are the oldest.
+    const open = this.of(userId);
+    for (const oldest of open.slice(0, Math.max(0, open.length - MAX_CONNECTIONS_PER_USER + 1))) {
+      this.close(oldest, CLOSE_REASON_TOO_MANY);
+    }
     this.connections.add(connection);
     socket.on('close', () => this.connections.delete(connection));
-    socket.on('error', () => socket.terminate());
+    // A refused frame closes the socket with its own code first; cutting it then would lose it.
+    socket.on('error', () => {
+      if (socket.readyState !== WebSocket.CLOSING) socket.terminate();
+    });
     socket.on('message', (data, isBinary) => this.receive(connection, String(data), isBinary));
+  }
+
+  /** Closes with a closing handshake and forgets the socket at once, so no limit counts it. */
+  private close(connection: Connection, reason: string): void {
+    this.connections.delete(connection);
+    this.closing.add(connection.socket);
+    connection.socket.once('close', () => this.closing.delete(connection.socket));
+    connection.socket.close(CLOSE_POLICY, reason);
+  }
+
+  /** Closes every socket whose session has ended; runs with each feed step and request. */
+  closeEndedSessions(): number {
+    const ended = [...this.connections].filter((c) => !this.sessionLive(c.accessToken));
+    for (const connection of ended) this.close(connection, CLOSE_REASON_SESSION_ENDED);
+    return ended.length;
   }
 
   private receive(connection: Connection, text: string, isBinary: boolean): void {
@@ -137,7 +198,9 @@ export class SocketHub {
     } catch {
       return;
     }
-    connection.received.push(message);
+    connection.received.push(
+      text.length > RECEIVED_KEPT_BYTES ? { tooLargeToKeep: text.length } : message,
+    );
     if (connection.received.length > RECEIVED_KEPT) connection.received.shift();
     if (message.action === ACTION_KEEP) {
       connection.keepAlives += 1;
@@ -156,7 +219,15 @@ export class SocketHub {
     const tickers = tickerListOf(message.content);
     if (table === undefined || tickers === undefined) return;
     const channel = channelOf(tickers);
-    if (channel !== undefined) table.set(channel, [...new Set(tickers)]);
+    if (channel === undefined) return;
+    // The list replaces the channel's own, so only the socket's other lists take room.
+    const others =
+      tickerCount(connection.quotes, table === connection.quotes ? channel : undefined) +
+      tickerCount(connection.depth, table === connection.depth ? channel : undefined);
+    const wanted = [...new Set(tickers)];
+    const room = Math.max(0, MAX_TICKERS_PER_CONNECTION - others);
+    connection.refusedTickers += Math.max(0, wanted.length - room);
+    table.set(channel, wanted.slice(0, room));
   }
 
   private send(connection: Connection, message: unknown, binary = true): boolean {
@@ -179,6 +250,8 @@ export class SocketHub {
   drop(userId?: string): number {
     const dropped = this.of(userId);
     for (const connection of dropped) connection.socket.terminate();
+    // Dropping them all (a reset, the sandbox closing) waits for no peer's closing answer.
+    if (userId === undefined) for (const socket of this.closing) socket.terminate();
     return dropped.length;
   }
 
@@ -195,6 +268,7 @@ export class SocketHub {
       depth: channelsView(c.depth, '_depth'),
       keepAlives: c.keepAlives,
       textFrames: c.textFrames,
+      refusedTickers: c.refusedTickers,
       silenced: this.silenced.has(c.userId),
     }));
   }
@@ -205,6 +279,7 @@ export class SocketHub {
 
   /** One feed step: every subscribed ticker moves once and goes to each socket that wants it. */
   tick(nowMs = Date.now()): void {
+    this.closeEndedSessions();
     const quoteFrames = new Map<string, string>();
     const depthFrames = new Map<string, string>();
     for (const connection of this.connections) {

@@ -1,12 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket, type RawData } from 'ws';
 import { depthPushFromJson, quotePushFromJson } from '../../src/core/realtime/quote-push';
-import { issueToken } from '../core/sessions';
+import { RESET_PASSWORD } from '../account/register-reset-routes';
+import { issueToken, TOKEN_LIFETIME_SECONDS } from '../core/sessions';
 import { SOCKET_API_PREFIX, SOCKET_WS_PATH } from '../core/paths';
 import { startSandbox, type Sandbox } from '../server';
 import { call, post } from '../test/http';
+import {
+  CLOSE_POLICY,
+  CLOSE_REASON_SESSION_ENDED,
+  CLOSE_REASON_TOO_MANY,
+  MAX_CONNECTIONS_PER_USER,
+  MAX_FRAME_BYTES,
+  MAX_TICKERS_PER_CONNECTION,
+} from './socket-hub';
 
 const DEMO_ID = '1790000000000000001';
+const ALEX_ID = '1790000000000000002';
 let sandbox: Sandbox;
 const open: WebSocket[] = [];
 
@@ -15,6 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 afterEach(async () => {
+  vi.useRealTimers();
   for (const socket of open.splice(0)) socket.terminate();
   await post(`${sandbox.url}/__sandbox/reset`);
 });
@@ -85,6 +96,13 @@ async function waitFor(condition: () => boolean, timeoutMs = 3000): Promise<void
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The code and reason the socket is closed with. */
+function closing(socket: WebSocket): Promise<[number, string]> {
+  return new Promise((resolve) =>
+    socket.once('close', (code, reason) => resolve([code, String(reason)])),
+  );
+}
 
 describe('tickets', () => {
   it('are handed out to signed-in users only, as the envelope data', async () => {
@@ -251,5 +269,101 @@ describe('controls', () => {
       dropped: 1,
     });
     expect(await code).toBe(1006);
+  });
+});
+
+describe('limits', () => {
+  it(`keeps at most ${MAX_TICKERS_PER_CONNECTION} tickers per socket, quote and depth lists together`, async () => {
+    const { socket } = await connectAs();
+    const names = (prefix: string, count: number, suffix = '') =>
+      Array.from({ length: count }, (_, n) => `${prefix}${n}${suffix}`);
+    send(socket, 3, 1, { tickerList: names('C', 300, 'USDT') });
+    send(socket, 3, 1, { tickerList: names('S', 300) });
+    send(socket, 3, 3, { tickerList: ['BTCUSDT'] });
+    // A list replacing its channel's own frees that channel's room first.
+    send(socket, 3, 1, { tickerList: names('S', 250) });
+    await vi.waitFor(async () => {
+      const frames = (await call(at('/__sandbox/socket/frames'))).json as {
+        connections: Array<{ frames: unknown[] }>;
+      };
+      expect(frames.connections[0].frames).toHaveLength(4);
+    });
+    const view = (await call(at('/__sandbox/socket/subscriptions'))).json as {
+      connections: Array<{
+        quotes: Record<string, string[]>;
+        depth: Record<string, string[]>;
+        refusedTickers: number;
+      }>;
+    };
+    const [connection] = view.connections;
+    expect(connection.quotes.crypto).toHaveLength(300);
+    expect(connection.quotes.stock).toEqual(names('S', 200));
+    expect(connection.depth).toEqual({ crypto_depth: [] });
+    expect(connection.refusedTickers).toBe(100 + 1 + 50);
+  });
+
+  it(`keeps ${MAX_CONNECTIONS_PER_USER} sockets per user: one more closes the oldest`, async () => {
+    const sockets = [];
+    for (let n = 0; n < MAX_CONNECTIONS_PER_USER; n++) sockets.push((await connectAs()).socket);
+    const other = await connectAs(ALEX_ID);
+    const oldest = closing(sockets[0]);
+    await connectAs();
+    expect(await oldest).toEqual([CLOSE_POLICY, CLOSE_REASON_TOO_MANY]);
+    const view = (await call(at('/__sandbox/socket/subscriptions'))).json as {
+      connections: Array<{ userId: string }>;
+    };
+    expect(view.connections.filter((c) => c.userId === DEMO_ID)).toHaveLength(
+      MAX_CONNECTIONS_PER_USER,
+    );
+    expect(other.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('refuses a frame over 1 MB by closing the socket as too big', async () => {
+    const { socket } = await connectAs();
+    const closed = closing(socket);
+    socket.send(Buffer.alloc(MAX_FRAME_BYTES + 1, 0x20), { binary: true });
+    expect((await closed)[0]).toBe(1009);
+  });
+});
+
+describe('the end of a session', () => {
+  it.each([
+    [
+      'expire-tokens names the user',
+      () => post(at('/__sandbox/expire-tokens'), { userId: DEMO_ID }),
+    ],
+    [
+      'the token runs out',
+      async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(Date.now() + TOKEN_LIFETIME_SECONDS * 1000);
+      },
+    ],
+    [
+      'the password is reset',
+      async () => {
+        const body = {
+          type: 0,
+          account: 'demo@talvex.dev',
+          answer: 'Biscuit',
+          newPassword: 'Renewed2026',
+          confirmPassword: 'Renewed2026',
+        };
+        expect((await post(at(RESET_PASSWORD), body)).json).toMatchObject({ code: 0 });
+      },
+    ],
+  ])('closes the user’s sockets when %s', async (_, endSession) => {
+    const { socket } = await connectAs();
+    const other = await connectAs(ALEX_ID);
+    const closed = closing(socket);
+    await endSession();
+    expect(await closed).toEqual([CLOSE_POLICY, CLOSE_REASON_SESSION_ENDED]);
+    if (!vi.isFakeTimers()) expect(other.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('a ticket asked for by a session that has ended opens nothing', async () => {
+    const unused = await ticket();
+    await post(at('/__sandbox/expire-tokens'), { userId: DEMO_ID });
+    await expect(connect(`?ticket=${unused}`)).rejects.toThrow('refused 401');
   });
 });

@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 /** Small fetch helpers for the sandbox's own tests. */
 
 export interface Answer {
@@ -44,4 +46,26 @@ export function post(
   headers?: Record<string, string>,
 ): Promise<Answer> {
   return call(url, { method: 'POST', body, headers });
+}
+
+/**
+ * A request through node:http, which (unlike fetch) sends any Host header it is given: for
+ * tests of what the sandbox does with a Host its caller chose.
+ */
+export function rawRequest(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method: init.method ?? 'POST', headers: init.headers });
+    request.on('error', reject);
+    request.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    request.end(init.body);
+  });
 }

@@ -242,7 +242,8 @@ describe('the daily device report', () => {
     signIn(sandbox, user, DEMO_ACCOUNT.id);
     at('2026-03-11T00:10:00Z');
     await appState.registerDeviceOnce();
-    expect(reports(DEMO_ACCOUNT.id)).toHaveLength(2);
+    // The same device's record counts the second report.
+    expect(reports(DEMO_ACCOUNT.id).map((report) => report.count)).toEqual([2]);
     expect(user.store.read(DEVICE_INFO_SENT_DATE_KEY + DEMO_ACCOUNT.id)).toBe('2026-03-11');
   });
 
