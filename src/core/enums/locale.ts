@@ -21,7 +21,7 @@ function locale(language: string, country: string) {
  */
 export const LocaleType = defineEnum('LocaleType', {
   system: { code: 'system', ...locale('en', 'US'), label: 'lang_followSystem', labelIsKey: true },
-  zh: { code: 'zh', ...locale('zh', 'CN'), label: '繁体中文', labelIsKey: false },
+  zh: { code: 'zh', ...locale('zh', 'CN'), label: '繁體中文', labelIsKey: false },
   en: { code: 'en', ...locale('en', 'US'), label: 'English', labelIsKey: false },
   ja: { code: 'ja', ...locale('ja', 'JP'), label: '日本語', labelIsKey: false },
   ar: { code: 'ar', ...locale('ar', 'SA'), label: 'العربية', labelIsKey: false },
