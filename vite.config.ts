@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { localeChunks } from './src/i18n/locale-chunks-plugin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), localeChunks()],
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { openHomeSignedIn } from './app-helpers';
+import { translationTables } from '../src/i18n/tables';
 
 test.describe('launch', () => {
   test('a fresh browser shows the launch page, then sign-in', async ({ page }) => {
@@ -53,6 +54,38 @@ test.describe('launch', () => {
         .getByTestId('market-tab')
         .evaluate((el) => Math.min(40, el.scrollHeight - el.clientHeight)),
     );
+  });
+
+  test('a stored language fetches only its own table and opens in it from the first paint', async ({
+    page,
+  }) => {
+    const tables: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/assets\/([a-z]{2}_[A-Z]{2})-[^/]*\.js$/.exec(request.url())?.[1];
+      if (name) tables.push(name);
+    });
+    // A slow table: the launch page must wait for it rather than paint English first.
+    await page.route(/\/assets\/ja_JP-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify('ja_JP'));
+      // Every text the launch footer ever shows, from its first paint on.
+      const shown: string[] = [];
+      (window as unknown as { footerTexts: string[] }).footerTexts = shown;
+      new MutationObserver(() => {
+        const text = document.querySelector('.launch-footer')?.textContent;
+        if (text && shown.at(-1) !== text) shown.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('launch-page')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ja-JP');
+    expect(
+      await page.evaluate(() => (window as unknown as { footerTexts: string[] }).footerTexts),
+    ).toEqual([translationTables.ja_JP.launch_footerNotice]);
+    expect(tables).toEqual(['ja_JP']);
   });
 
   test('light theme and right-to-left Arabic apply from stored preferences', async ({ page }) => {

@@ -12,7 +12,7 @@ import { RootView } from './app/root-view';
 import { SessionState } from './core/session/session-state';
 import { localeText } from './core/session/locale';
 import { startUp } from './app/start-up';
-import { initI18n, setI18nLocale } from './i18n';
+import { i18nSettled, initI18n, setI18nLocale } from './i18n';
 import { createWebPlatform } from './platform';
 import { applyTheme, resolveThemeName } from './ui/theme/theme-css';
 import { installDesignUnits } from './ui/theme/units';
@@ -23,12 +23,15 @@ installDesignUnits(window);
 // The browser's facilities; start-up registers them in the locator for the whole run.
 void startUp(createWebPlatform(window, buildConfig.appVersion), {
   applyInterfaceLocale: (locale) => setI18nLocale(localeText(locale)),
-  runApp: () => {
+  runApp: async () => {
     const session = locator.find(SessionState);
     const dark = window.matchMedia('(prefers-color-scheme: dark)');
     const apply = () => applyTheme(resolveThemeName(session.themeMode, dark.matches));
     reaction(() => session.themeMode, apply, { fireImmediately: true });
     dark.addEventListener('change', apply);
+    // A stored locale other than English fetches its table first: the first screen opens
+    // in the person's language rather than flashing English.
+    await i18nSettled();
     createRoot(document.getElementById('root')!).render(<RootView />);
   },
 });

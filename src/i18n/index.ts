@@ -6,12 +6,14 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { SOURCE_LOCALE, type LocaleCode } from './locale-codes';
+import { LocaleSwitch } from './locale-switch';
 import { htmlLangOf, isSupportedLocale, sameLanguageLocales, textDirectionOf } from './locales';
-import { SOURCE_LOCALE, translationTables, type LocaleCode } from './tables';
+import { loadTable, preloadedTables } from './table-source';
 import type { TranslationKey, TranslationParams } from './types';
 
 export type { TranslationKey, TranslationParams, TranslationTable } from './types';
-export { supportedLocales, translationTables, SOURCE_LOCALE, type LocaleCode } from './tables';
+export { supportedLocales, SOURCE_LOCALE, type LocaleCode } from './locale-codes';
 export { localeDisplayName, htmlLangOf, textDirectionOf, languageOf } from './locales';
 
 /** The tables read for `locale` after its own, in order. */
@@ -26,9 +28,15 @@ export function effectiveLocale(locale: string): LocaleCode {
   return isSupportedLocale(locale) ? locale : fallbackLocales(locale)[0]!;
 }
 
+/** The tables `locale` reads: its own, then those it falls back to. */
+function tablesOf(locale: string): LocaleCode[] {
+  const own = isSupportedLocale(locale) ? [locale] : [];
+  return [...own, ...fallbackLocales(locale)];
+}
+
 // Copies: resources added at run time must not write into the shared tables.
 const resources = Object.fromEntries(
-  Object.entries(translationTables).map(([code, table]) => [code, { translation: { ...table } }]),
+  Object.entries(preloadedTables).map(([code, table]) => [code, { translation: { ...table } }]),
 );
 
 /** One instance of our own, so no other user of the global i18next can change its setup. */
@@ -58,17 +66,40 @@ function applyToDocument(locale: string): void {
   root.setAttribute('dir', textDirectionOf(shown));
 }
 
-/** Makes `locale` ("zh_CN", "ar_SA", …) the current locale and marks `<html>` with it. */
+const localeSwitch = new LocaleSwitch({
+  tablesOf,
+  hasTable: (code) => i18n.hasResourceBundle(code, 'translation'),
+  addTable: (code, table) => void i18n.addResourceBundle(code, 'translation', { ...table }),
+  loadTable,
+  apply: (code) => {
+    // Its tables are in memory, so the change completes before this returns.
+    void i18n.changeLanguage(code);
+    applyToDocument(code);
+  },
+  onLoadFailure: (code, error) => console.warn(`The ${code} texts could not be loaded`, error),
+});
+
+/**
+ * Makes `locale` ("zh_CN", "ar_SA", …) the current locale and marks `<html>` with it. A
+ * locale whose table is at hand switches before this returns; one whose table is still to be
+ * fetched switches when it arrives (`i18nSettled()` tells when), the previous one showing
+ * until then. If the table cannot be fetched the previous locale stays.
+ */
 export function setI18nLocale(locale: string): void {
-  const code = locale.trim().replace(/-/g, '_');
-  // Tables are in memory, so the switch completes before this returns.
-  void i18n.changeLanguage(code);
-  applyToDocument(code);
+  void localeSwitch.switchTo(locale.trim().replace(/-/g, '_'));
 }
 
 /** Start-up: the first locale of the run. */
 export function initI18n(locale: string): void {
   setI18nLocale(locale);
+}
+
+/**
+ * Settles when the locale asked for last is current (or could not be loaded): what the
+ * first screen waits for, so it opens in the person's language.
+ */
+export function i18nSettled(): Promise<void> {
+  return localeSwitch.settled();
 }
 
 export function currentI18nLocale(): string {

@@ -1,5 +1,5 @@
 /** What the document and the about page say about a locale. */
-import { supportedLocales, type LocaleCode } from './tables';
+import { supportedLocales, type LocaleCode } from './locale-codes';
 
 /** The language part of "ll_CC" or "ll-CC", lower case. */
 export function languageOf(locale: string): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setI18nLocale, supportedLocales, t, translationTables } from './index';
+import { setI18nLocale, supportedLocales, t } from './index';
+import { translationTables } from './tables';
 
 describe('translation sections', () => {
   it('merges a feature section into every locale table', () => {

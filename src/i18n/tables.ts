@@ -6,23 +6,10 @@ import th_TH from './th_TH';
 import vi_VN from './vi_VN';
 import zh_CN from './zh_CN';
 import { sections } from './sections';
+import { supportedLocales, type LocaleCode } from './locale-codes';
 import type { TranslationTable } from './types';
 
-/** The locales with a table, in the order the interface offers them. */
-export const supportedLocales = [
-  'zh_CN',
-  'en_US',
-  'ja_JP',
-  'ar_SA',
-  'ko_KR',
-  'vi_VN',
-  'th_TH',
-] as const;
-
-export type LocaleCode = (typeof supportedLocales)[number];
-
-/** The locale whose table is the source of keys and the choice for unsupported languages. */
-export const SOURCE_LOCALE: LocaleCode = 'en_US';
+export { supportedLocales, SOURCE_LOCALE, type LocaleCode } from './locale-codes';
 
 const coreTables: Readonly<Record<LocaleCode, Readonly<Record<string, string>>>> = {
   zh_CN,
@@ -34,7 +21,11 @@ const coreTables: Readonly<Record<LocaleCode, Readonly<Record<string, string>>>>
   th_TH,
 };
 
-/** Each locale's core texts with every feature section's texts merged in. */
+/**
+ * Each locale's core texts with every feature section's texts merged in: all seven tables at
+ * once, for the translation check, tests and the dev server. The app reads them through
+ * `table-source.ts`, which the production build splits into one chunk per locale.
+ */
 export const translationTables: Readonly<Record<LocaleCode, TranslationTable>> = Object.freeze(
   Object.fromEntries(
     supportedLocales.map((locale) => [
