@@ -29,4 +29,39 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
   },
+  {
+    // @ionic/react's module is in the first download: taking these from it would put their
+    // code there too, and its IonModal has no element in the production build.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/ionic/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonButton',
+                'IonButtons',
+                'IonContent',
+                'IonHeader',
+                'IonItem',
+                'IonLabel',
+                'IonList',
+                'IonModal',
+                'IonRefresher',
+                'IonRefresherContent',
+                'IonTitle',
+                'IonToggle',
+                'IonToolbar',
+                'useIonModal',
+              ],
+              message: 'Import it from src/ui/ionic/ (see its README.md).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,18 +1,54 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { localeChunks } from './src/i18n/locale-chunks-plugin';
 
+/**
+ * @ionic/react is one module that imports every component it wraps, and that module is in the
+ * first download. For an element whose wrapper cannot be built elsewhere (the inline overlays),
+ * its import there becomes a stand-in that defines the element only once the start-up is over;
+ * the pages that show one import `src/ui/ionic/<tag>.ts`, which defines it at once.
+ */
+function deferredIonicElements(tags: readonly string[]): Plugin {
+  const prefix = '\0deferred-ionic-element:';
+  return {
+    name: 'talvex-deferred-ionic-elements',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const tag = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
+      const fromWrappers =
+        importer !== undefined && /[\\/]@ionic[\\/]react[\\/]dist[\\/]/.test(importer);
+      return tag && fromWrappers && tags.includes(tag) ? prefix + tag : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      const module = JSON.stringify(`@ionic/core/components/${id.slice(prefix.length)}.js`);
+      return [
+        'export function defineCustomElement() {',
+        `  const define = () => void import(${module}).then((m) => m.defineCustomElement());`,
+        "  if (typeof requestIdleCallback === 'function') requestIdleCallback(define, { timeout: 5000 });",
+        '  else setTimeout(define, 2000);',
+        '}',
+      ].join('\n');
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), localeChunks()],
+  plugins: [react(), localeChunks(), deferredIonicElements(['ion-modal'])],
   build: {
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
+        // @ionic/react builds its wrappers through these at the top level of its module; they
+        // only create components (and define their element, which is moot when unused), so a
+        // wrapper nobody renders may go, and its component's code with it.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         // Ionic's component modules are declared free of side effects, but in a nested
         // package.json (@ionic/core/components/) that the bundler does not read; without this
-        // it keeps every component @ionic/react's barrel names, used or not.
+        // it keeps every component @ionic/react's module names, used or not.
         moduleSideEffects: [
           {
             test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/,

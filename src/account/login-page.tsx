@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../ui/ionic/ion-button';
+import { IonContent } from '../ui/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { logger } from '../core/logging/logger';

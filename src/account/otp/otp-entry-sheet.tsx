@@ -1,4 +1,5 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonModal } from '../../ui/ionic/ion-modal';
+import { IonContent } from '../../ui/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
 import { closeOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';

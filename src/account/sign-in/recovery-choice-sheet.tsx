@@ -1,4 +1,9 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonModal } from '../../ui/ionic/ion-modal';
+import { IonContent } from '../../ui/ionic/ion-content';
+import { IonItem } from '../../ui/ionic/ion-item';
+import { IonLabel } from '../../ui/ionic/ion-label';
+import { IonList } from '../../ui/ionic/ion-list';
 import { chatbubbleEllipsesOutline, mailOutline } from 'ionicons/icons';
 import { LoginType, type LoginTypeMember } from '../../core/enums';
 import { useT } from '../../i18n';

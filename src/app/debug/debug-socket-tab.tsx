@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/ion-button';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useT } from '../../i18n';

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../ui/ionic/ion-toggle';
 import type { ReactNode } from 'react';
 import {
   themeLineVariantColor,

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/ion-content';
 import logo from '../../assets/images/logo_start.png';
 import { useT } from '../../i18n';
 import { textBlack32 } from '../../ui/theme/text-styles';

@@ -1,4 +1,5 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonModal } from '../ionic/ion-modal';
+import { IonContent } from '../ionic/ion-content';
 import { useMemo, useState } from 'react';
 import { useT } from '../../i18n';
 import { themeOnSurfaceColor, themePrimaryColor, withOpacity } from '../theme/accessors';

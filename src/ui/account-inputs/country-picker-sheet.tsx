@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonModal } from '../ionic/ion-modal';
+import { IonContent } from '../ionic/ion-content';
 import { checkmark } from 'ionicons/icons';
 import { useT } from '../../i18n';
 import { themeOnSurfaceColor, themePrimaryColor } from '../theme/accessors';

@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { alertController } from '@ionic/core/components';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useT } from '../../i18n';
 import { locator } from '../../core/locator';
@@ -13,9 +13,17 @@ import './debug-unlock.css';
 
 const CODE_INPUT = 'code';
 
-interface CodeAlertDismiss {
-  detail: { role?: string; data?: { values?: Record<string, unknown> } };
+interface CodeAlertResult {
+  role?: string;
+  data?: { values?: Record<string, unknown> };
 }
+
+const confirmOnEnter = (event: KeyboardEvent) => {
+  if (event.key !== 'Enter' || event.isComposing) return;
+  const input = event.target as HTMLInputElement;
+  event.preventDefault();
+  void input.closest('ion-alert')?.dismiss({ values: { [CODE_INPUT]: input.value } }, 'confirm');
+};
 
 /**
  * An invisible tap area around `children` (the app logo, the settings title): five quick taps
@@ -25,27 +33,58 @@ export function DebugUnlockTapArea({ children }: { children: ReactNode }) {
   const t = useT();
   // One count per mounted area: a remount starts again from 0.
   const [counter] = useState(() => new DebugUnlockTapCounter());
-  const [asking, setAsking] = useState(false);
-  const answer = useRef<((typed: string | undefined) => void) | undefined>(undefined);
+  const openAlert = useRef<HTMLIonAlertElement | undefined>(undefined);
+  const mounted = useRef(true);
   const busy = useRef(false);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       counter.dispose();
-      answer.current?.(undefined);
-      answer.current = undefined;
-    },
-    [counter],
-  );
+      void openAlert.current?.dismiss(undefined, 'cancel');
+    };
+  }, [counter]);
 
-  const askCode = useCallback(
-    () =>
-      new Promise<string | undefined>((resolve) => {
-        answer.current = resolve;
-        setAsking(true);
-      }),
-    [],
-  );
+  const askCode = useCallback(async (): Promise<string | undefined> => {
+    // Nearly nobody ever sees this alert: its code loads on the first ask, not with the page.
+    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+    defineCustomElement();
+    if (!mounted.current) return undefined;
+    const alert = await alertController.create({
+      backdropDismiss: false,
+      cssClass: 'debug-access-alert',
+      header: t('debug_codeTitle'),
+      inputs: [
+        {
+          name: CODE_INPUT,
+          type: 'password',
+          placeholder: t('debug_codeLabel'),
+          attributes: {
+            'aria-label': t('debug_codeLabel'),
+            autocomplete: 'off',
+            enterkeyhint: 'done',
+            // The alert itself ignores Enter; the keyboard's "done" confirms as OK does.
+            onKeyDown: confirmOnEnter,
+          },
+        },
+      ],
+      buttons: [
+        { text: t('debug_codeCancel'), role: 'cancel' },
+        { text: t('debug_codeConfirm'), role: 'confirm' },
+      ],
+    });
+    if (!mounted.current) {
+      alert.remove();
+      return undefined;
+    }
+    openAlert.current = alert;
+    await alert.present();
+    const { role, data } = (await alert.onDidDismiss()) as CodeAlertResult;
+    openAlert.current = undefined;
+    const typed = data?.values?.[CODE_INPUT];
+    return role === 'confirm' && typeof typed === 'string' ? typed : undefined;
+  }, [t]);
 
   const onTap = useCallback(async () => {
     // Taps while the code is being asked for must not start a second round.
@@ -60,56 +99,13 @@ export function DebugUnlockTapArea({ children }: { children: ReactNode }) {
     }
   }, [counter, askCode]);
 
-  const onDismiss = (event: CodeAlertDismiss) => {
-    const { role, data } = event.detail;
-    const typed = data?.values?.[CODE_INPUT];
-    setAsking(false);
-    const resolve = answer.current;
-    answer.current = undefined;
-    resolve?.(role === 'confirm' && typeof typed === 'string' ? typed : undefined);
-  };
-
-  const confirmOnEnter = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || event.isComposing) return;
-    const input = event.target as HTMLInputElement;
-    event.preventDefault();
-    void input.closest('ion-alert')?.dismiss({ values: { [CODE_INPUT]: input.value } }, 'confirm');
-  };
-
   return (
-    <>
-      <div
-        className="debug-unlock-tap-area"
-        data-testid="debug-unlock-tap-area"
-        onClick={() => void onTap()}
-      >
-        {children}
-      </div>
-      <IonAlert
-        isOpen={asking}
-        backdropDismiss={false}
-        cssClass="debug-access-alert"
-        header={t('debug_codeTitle')}
-        inputs={[
-          {
-            name: CODE_INPUT,
-            type: 'password',
-            placeholder: t('debug_codeLabel'),
-            attributes: {
-              'aria-label': t('debug_codeLabel'),
-              autocomplete: 'off',
-              enterkeyhint: 'done',
-              // The alert itself ignores Enter; the keyboard's "done" confirms as OK does.
-              onKeyDown: confirmOnEnter,
-            },
-          },
-        ]}
-        buttons={[
-          { text: t('debug_codeCancel'), role: 'cancel' },
-          { text: t('debug_codeConfirm'), role: 'confirm' },
-        ]}
-        onDidDismiss={onDismiss}
-      />
-    </>
+    <div
+      className="debug-unlock-tap-area"
+      data-testid="debug-unlock-tap-area"
+      onClick={() => void onTap()}
+    >
+      {children}
+    </div>
   );
 }

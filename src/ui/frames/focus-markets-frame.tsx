@@ -1,4 +1,7 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../ionic/ion-content';
+import { IonHeader } from '../ionic/ion-header';
+import { IonToolbar } from '../ionic/ion-toolbar';
 import { star } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useT } from '../../i18n';

@@ -1,13 +1,10 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../ionic/ion-content';
+import { IonHeader } from '../ionic/ion-header';
+import { IonRefresher } from '../ionic/ion-refresher';
+import { IonRefresherContent } from '../ionic/ion-refresher-content';
+import { IonTitle } from '../ionic/ion-title';
+import { IonToolbar } from '../ionic/ion-toolbar';
 import { useMemo, type ReactNode, type CSSProperties } from 'react';
 import { useT, type TranslationKey } from '../../i18n';
 import { themeOnSurfaceColor, themePrimaryColor, themeSurfaceColor } from '../theme/accessors';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../ionic/ion-content';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { usePageState } from '../page-state';
 import { ValueStream } from '../page-state/value-stream';

@@ -1,12 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../ionic/ion-button';
+import { IonButtons } from '../ionic/ion-buttons';
+import { IonContent } from '../ionic/ion-content';
+import { IonHeader } from '../ionic/ion-header';
+import { IonToolbar } from '../ionic/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type CSSProperties } from 'react';
 import { navigation } from '../../core/navigation';

@@ -1,4 +1,5 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonModal } from '../ionic/ion-modal';
+import { IonContent } from '../ionic/ion-content';
 import { observer } from 'mobx-react-lite';
 import { themeOnSurfaceColor, themePrimaryColor } from '../theme/accessors';
 import { textRegular16 } from '../theme/text-styles';
