@@ -7,6 +7,7 @@ import { PageLoading } from '../../ui/page-loading';
 import { HomeShellController } from './home-shell-controller';
 import { HomeTabBar } from './home-tab-bar';
 import { homeTabs } from './home-tabs';
+import { StartupMark, StartupMarkOnMount } from '../startup-marks';
 import './home-shell-page.css';
 
 /**
@@ -34,6 +35,7 @@ export default observer(function HomeShellPage() {
               >
                 <Suspense fallback={<PageLoading />}>
                   <Page />
+                  {shown && <StartupMarkOnMount name={StartupMark.homeInteractive} />}
                 </Suspense>
               </section>
             );

@@ -1,0 +1,199 @@
+/**
+ * Start-up weight and time, each against its yardstick:
+ *
+ * - the initial JavaScript of the built app (`dist/`, built first when missing; another folder
+ *   through BENCH_DIST): the entry, the chunks `index.html` preloads and everything they import
+ *   statically, gzipped, against a budget of 250 kB;
+ * - the time from the end of the launch page's wait to an interactive home with a stored
+ *   session, against one bare round trip to the sandbox. Both are measured in Chromium
+ *   (CHROMIUM_PATH or /usr/bin/chromium) on the same page, a fresh browser context each run
+ *   (nothing cached), against a sandbox started here on a free port; medians of the runs.
+ *
+ * The app leaves the moments as performance marks (src/app/startup-marks.tsx).
+ */
+import { chromium, type Browser } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { startSandbox } from '../sandbox/server';
+import { StartupMark } from '../src/app/startup-marks';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const BUDGET_BYTES = 250_000;
+const WARM_UP_RUNS = 1;
+const RUNS = 9;
+const ROUND_TRIPS_PER_RUN = 5;
+const DEMO_USER_ID = '1790000000000000001';
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+async function builtApp(): Promise<string> {
+  const chosen = process.env.BENCH_DIST;
+  if (chosen) {
+    const dir = resolve(chosen);
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`no index.html in ${dir}`);
+    return dir;
+  }
+  const dir = join(ROOT, 'dist');
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.info('  (no dist/: building the app first)');
+    const { build } = await import('vite');
+    await build({ root: ROOT, logLevel: 'warn' });
+  }
+  return dir;
+}
+
+// Static imports and re-exports of a built chunk; `import("…")` (lazy) is not among them.
+const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)(["'])(\.{1,2}\/[^"'\s]+\.js)\1/g;
+
+/**
+ * The JavaScript the browser fetches before the app can start: the entry script, the
+ * modulepreload links, and what they import statically, transitively.
+ */
+export function initialScripts(distDir: string): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const tags = html.match(/<(?:script|link)\b[^>]*>/g) ?? [];
+  const roots = tags.flatMap((tag) => {
+    const isEntry = /^<script\b/.test(tag) && /\btype=["']module["']/.test(tag);
+    const isPreload = /^<link\b/.test(tag) && /\brel=["']modulepreload["']/.test(tag);
+    const url = /\b(?:src|href)=["']([^"']+)["']/.exec(tag)?.[1];
+    return (isEntry || isPreload) && url ? [join(distDir, url.replace(/^\//, ''))] : [];
+  });
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const match of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
+      visit(resolve(dirname(file), match[2]!));
+    }
+  };
+  roots.forEach(visit);
+  return [...seen];
+}
+
+function measureWeight(distDir: string): void {
+  const files = initialScripts(distDir).map((file) => ({
+    name: relative(distDir, file),
+    gzip: gzipSync(readFileSync(file)).byteLength,
+  }));
+  const total = files.reduce((sum, file) => sum + file.gzip, 0);
+  const shown = relative(ROOT, distDir);
+  console.info(`initial JavaScript of ${shown.startsWith('..') ? distDir : shown} (gzip)`);
+  for (const file of files.sort((a, b) => b.gzip - a.gzip)) {
+    console.info(`  ${file.name.padEnd(44)} ${kB(file.gzip).padStart(9)}`);
+  }
+  console.info(`  total ${kB(total)} against a budget of ${kB(BUDGET_BYTES)}`);
+  console.info(`  ratio to the budget      : ${(total / BUDGET_BYTES).toFixed(2)}×`);
+}
+
+interface Run {
+  toHome: number;
+  roundTrip: number;
+}
+
+async function issueToken(base: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${base}/__sandbox/issue-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: DEMO_USER_ID }),
+  });
+  return ((await reply.json()) as { token: Record<string, unknown> }).token;
+}
+
+/** One cold start with a stored session, then bare round trips from the same page. */
+async function startOnce(browser: Browser, base: string): Promise<Run> {
+  const token = await issueToken(base);
+  const stored: Record<string, unknown> = {
+    'token.accessToken': token.access_token,
+    'token.tokenType': token.token_type,
+    'token.refreshToken': token.refresh_token,
+    'token.expiresIn': token.expires_in,
+    'userInfo.id': DEMO_USER_ID,
+  };
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    // A string, not a function: the script runs in the page exactly as written.
+    await page.addInitScript({
+      content: Object.entries(stored)
+        .map(([key, value]) => {
+          const text = JSON.stringify(JSON.stringify(value));
+          return `localStorage.setItem(${JSON.stringify(`talvex.kv.${key}`)}, ${text});`;
+        })
+        .join('\n'),
+    });
+    await page.goto(`${base}/`);
+    await page.waitForFunction(
+      (name) => performance.getEntriesByName(name, 'mark').length > 0,
+      StartupMark.homeInteractive,
+      { timeout: 20_000 },
+    );
+    if (!new URL(page.url()).pathname.endsWith('/home')) throw new Error(`ended on ${page.url()}`);
+    // A string too: tsx would wrap named inner functions in a helper the page lacks.
+    return (await page.evaluate(`(async () => {
+      const at = (name) => performance.getEntriesByName(name, 'mark')[0].startTime;
+      const toHome = at(${JSON.stringify(StartupMark.homeInteractive)}) -
+        at(${JSON.stringify(StartupMark.launchWaitEnd)});
+      const trip = async () => {
+        const started = performance.now();
+        await (await fetch('/__sandbox/health', { cache: 'no-store' })).text();
+        return performance.now() - started;
+      };
+      await trip(); // the connection is open and warm before the timed ones
+      const times = [];
+      for (let i = 0; i < ${ROUND_TRIPS_PER_RUN}; i += 1) times.push(await trip());
+      times.sort((a, b) => a - b);
+      return { toHome, roundTrip: times[Math.floor(times.length / 2)] };
+    })()`)) as Run;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureTime(distDir: string): Promise<void> {
+  const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir });
+  const executablePath =
+    process.env.CHROMIUM_PATH ??
+    (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const base = `http://127.0.0.1:${sandbox.port}`;
+    for (let i = 0; i < WARM_UP_RUNS; i += 1) await startOnce(browser, base);
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await startOnce(browser, base));
+    const toHome = runs.map((run) => run.toHome);
+    const trips = runs.map((run) => run.roundTrip);
+    const ratios = runs.map((run) => run.toHome / run.roundTrip);
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    console.info(`launch wait's end → interactive home, stored session, ${RUNS} cold starts`);
+    console.info(
+      `  wait's end → home      : ${ms(median(toHome))} (median)  [min ${ms(Math.min(...toHome))}, max ${ms(Math.max(...toHome))}]`,
+    );
+    console.info(`  bare round trip         : ${ms(median(trips))} (median)`);
+    console.info(
+      `  ratio (median of runs)  : ${median(ratios).toFixed(1)}×  [min ${Math.min(...ratios).toFixed(1)}, max ${Math.max(...ratios).toFixed(1)}]`,
+    );
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const distDir = await builtApp();
+  measureWeight(distDir);
+  await measureTime(distDir);
+}
