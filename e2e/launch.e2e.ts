@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { openHomeSignedIn } from './app-helpers';
+import { openHomeSignedIn, storeSignedIn } from './app-helpers';
 import { translationTables } from '../src/i18n/tables';
 
 test.describe('launch', () => {
@@ -87,6 +87,28 @@ test.describe('launch', () => {
     ).toEqual([translationTables.ja_JP.launch_footerNotice]);
     expect(tables).toEqual(['ja_JP']);
   });
+
+  for (const [next, signedIn, chunk, shown] of [
+    ['sign-in', false, 'login-page', 'login-page'],
+    ['home', true, 'home-shell-page', 'home-shell'],
+  ] as const) {
+    test(`the ${next} page's code arrives during the launch wait, not after it`, async ({
+      page,
+      request,
+    }) => {
+      if (signedIn) await storeSignedIn(page, request);
+      await page.goto('/');
+      await expect(page.getByTestId(shown)).toBeVisible({ timeout: 5000 });
+      const arrival = await page.evaluate((name) => {
+        const waitEnd = performance.getEntriesByName('launch-wait-end', 'mark')[0]!.startTime;
+        const script = (
+          performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        ).find((entry) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(entry.name));
+        return script === undefined ? 'never' : script.responseEnd < waitEnd ? 'before' : 'after';
+      }, chunk);
+      expect(arrival).toBe('before');
+    });
+  }
 
   test('light theme and right-to-left Arabic apply from stored preferences', async ({ page }) => {
     await page.addInitScript(() => {

@@ -9,6 +9,7 @@ import { reaction } from 'mobx';
 import { buildConfig } from './core/config';
 import { locator } from './core/locator';
 import { RootView } from './app/root-view';
+import { INITIAL_ROUTE, preloadRoute } from './app/routes';
 import { SessionState } from './core/session/session-state';
 import { localeText } from './core/session/locale';
 import { startUp } from './app/start-up';
@@ -17,6 +18,8 @@ import { createWebPlatform } from './platform';
 import { applyTheme, resolveThemeName } from './ui/theme/theme-css';
 import { installDesignUnits } from './ui/theme/units';
 
+// The first page's code downloads while the start-up runs, rather than after it.
+preloadRoute(window.location.pathname === '/' ? INITIAL_ROUTE : window.location.pathname);
 initI18n('en_US');
 installDesignUnits(window);
 

@@ -1,6 +1,7 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
 import { locator, type ServiceKey } from '../core/locator';
 import { LaunchController } from './launch/launch-controller';
+import { lazyPage, type PageComponent } from './lazy-page';
 import { HomeShellController } from './home/home-shell-controller';
 import { SignInController } from '../account/sign-in/sign-in-controller';
 import { DebugPageController } from './debug/debug-page-controller';
@@ -20,7 +21,8 @@ export interface RouteBinding {
 
 export interface RouteDef {
   path: string;
-  page: LazyExoticComponent<ComponentType>;
+  /** A `lazyPage` can be loaded ahead of its first showing (`preloadRoute`). */
+  page: PageComponent | LazyExoticComponent<ComponentType>;
   binding?: RouteBinding;
   /** The page needs a running session; without one the app starts from the launch page. */
   needsSession?: boolean;
@@ -41,23 +43,29 @@ const bindLazily = <T,>(type: ServiceKey<T>, create: () => T, rebuild = false): 
 export const routeTable: readonly RouteDef[] = [
   {
     path: '/home',
-    page: lazy(() => import('./home/home-shell-page')),
+    // Its tabs all mount with it: one load for the lot, so the shell never shows a spinner.
+    page: lazyPage(() =>
+      Promise.all([
+        import('./home/home-shell-page'),
+        import('./home/home-tabs').then((tabs) => tabs.preloadHomeTabs()),
+      ]).then(([shell]) => shell),
+    ),
     binding: bindLazily(HomeShellController, () => new HomeShellController()),
     needsSession: true,
   },
   {
     path: '/start',
-    page: lazy(() => import('./launch/launch-page')),
-    binding: bindAtOnce(LaunchController, () => new LaunchController()),
+    page: lazyPage(() => import('./launch/launch-page')),
+    binding: bindAtOnce(LaunchController, () => new LaunchController({ preloadRoute })),
   },
   {
     path: '/login',
-    page: lazy(() => import('../account/login-page')),
+    page: lazyPage(() => import('../account/login-page')),
     binding: bindLazily(SignInController, () => new SignInController()),
   },
   {
     path: '/debug',
-    page: lazy(() => import('./debug/debug-page')),
+    page: lazyPage(() => import('./debug/debug-page')),
     binding: bindAtOnce(DebugPageController, () => new DebugPageController()),
     needsDebugUnlock: true,
   },
@@ -66,17 +74,17 @@ export const routeTable: readonly RouteDef[] = [
   // for a page reached directly.
   {
     path: '/register',
-    page: lazy(() => import('../account/registration/register-page')),
+    page: lazyPage(() => import('../account/registration/register-page')),
     binding: bindLazily(RegisterController, newRegisterController),
   },
   {
     path: '/forgot-password',
-    page: lazy(() => import('../account/password-reset/forgot-password-page')),
+    page: lazyPage(() => import('../account/password-reset/forgot-password-page')),
     binding: bindLazily(ForgotPasswordController, () => new ForgotPasswordController()),
   },
   {
     path: '/security-question',
-    page: lazy(() => import('../account/password-reset/security-question-page')),
+    page: lazyPage(() => import('../account/password-reset/security-question-page')),
     binding: bindLazily(
       SecurityQuestionController,
       () => new SecurityQuestionController({ type: LoginType.email, email: '', mobile: '' }),
@@ -84,7 +92,7 @@ export const routeTable: readonly RouteDef[] = [
   },
   {
     path: '/reset-password',
-    page: lazy(() => import('../account/password-reset/reset-password-page')),
+    page: lazyPage(() => import('../account/password-reset/reset-password-page')),
     binding: bindLazily(
       ResetPasswordController,
       () => new ResetPasswordController(new VerificationCodeController()),
@@ -92,19 +100,28 @@ export const routeTable: readonly RouteDef[] = [
   },
   // Shared pages opened with their input in the query: the in-app web page
   // ("/web?url=…&session=1&title=…") and the full-screen media viewers ("?src=…").
-  { path: '/web', page: lazy(() => import('../ui/web-view/web-view-route-page')) },
+  { path: '/web', page: lazyPage(() => import('../ui/web-view/web-view-route-page')) },
   {
     path: '/video',
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('../ui/media/media-route-pages').then((m) => ({ default: m.VideoPreviewRoutePage })),
     ),
   },
   {
     path: '/picture',
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('../ui/media/media-route-pages').then((m) => ({ default: m.PictureViewerRoutePage })),
     ),
   },
 ];
 
 export const INITIAL_ROUTE = '/start';
+
+/**
+ * Loads the page of `path` ahead of its showing, when its route has a loadable page; a failed
+ * load is left for the route to try again when it is shown.
+ */
+export function preloadRoute(path: string): void {
+  const page = routeTable.find((route) => route.path === path)?.page;
+  if (page && 'preload' in page) page.preload().catch(() => undefined);
+}

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import {
   personOutline,
   peopleOutline,
@@ -6,27 +5,33 @@ import {
   trendingUpOutline,
 } from 'ionicons/icons';
 import type { TranslationKey } from '../../i18n';
+import { lazyPage, type PageComponent } from '../lazy-page';
 
 /** The four home tabs in index order. */
 export const homeTabs: ReadonlyArray<{
   label: TranslationKey;
   icon: string;
-  page: ReturnType<typeof lazy>;
+  page: PageComponent;
 }> = [
   {
     label: 'Market',
     icon: trendingUpOutline,
-    page: lazy(() => import('../../market/market-tab-page')),
+    page: lazyPage(() => import('../../market/market-tab-page')),
   },
   {
     label: 'Community',
     icon: peopleOutline,
-    page: lazy(() => import('../../community/community-tab-page')),
+    page: lazyPage(() => import('../../community/community-tab-page')),
   },
   {
     label: 'Trade',
     icon: swapHorizontalOutline,
-    page: lazy(() => import('../../trade/trade-page')),
+    page: lazyPage(() => import('../../trade/trade-page')),
   },
-  { label: 'My', icon: personOutline, page: lazy(() => import('../../account/my-info-page')) },
+  { label: 'My', icon: personOutline, page: lazyPage(() => import('../../account/my-info-page')) },
 ];
+
+/** Loads every tab page's code: they all mount with the home shell. */
+export async function preloadHomeTabs(): Promise<void> {
+  await Promise.all(homeTabs.map((tab) => tab.page.preload()));
+}

@@ -42,9 +42,11 @@ describe('LaunchController', () => {
     ['a user id without a token', { 'userInfo.id': '5' }, '/login'],
     ['token and user id', { 'token.accessToken': 't', 'userInfo.id': '5' }, '/home'],
     ['empty texts count as stored', { 'token.accessToken': '', 'userInfo.id': '' }, '/home'],
-  ])('%s: waits 2 s, then opens %s', async (_name, stored, path) => {
+  ])('%s: loads %s during the 2 s wait, then opens it', async (_name, stored, path) => {
     await boot(stored);
-    locator.put(LaunchController, new LaunchController());
+    const preloaded: string[] = [];
+    locator.put(LaunchController, new LaunchController({ preloadRoute: (p) => preloaded.push(p) }));
+    expect(preloaded).toEqual([path]);
     vi.advanceTimersByTime(LAUNCH_WAIT_MS - 1);
     expect(navigation.log).toEqual([]);
     vi.advanceTimersByTime(1);

@@ -4,29 +4,50 @@ import { navigation } from '../../core/navigation';
 import { SessionState } from '../../core/session/session-state';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
+import { markStartup, StartupMark } from '../startup-marks';
 
 /** How long the launch page stays before routing on. */
 export const LAUNCH_WAIT_MS = 2000;
 
+export interface LaunchControllerDeps {
+  /** Loads a route's page ahead, so it shows as soon as the wait is over. */
+  preloadRoute?(path: string): void;
+}
+
 /** Decides, after the launch wait, between sign-in and the home shell. */
 export class LaunchController extends Controller {
+  constructor(private readonly deps: LaunchControllerDeps = {}) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
     this.ownTimeout(() => this.routeAfterLaunch(), LAUNCH_WAIT_MS);
+    // The wait stays as long as it is; the page after it loads meanwhile. A stored session's
+    // own start-up requests are already on their way: the session restored itself before.
+    this.deps.preloadRoute?.(this.storedSessionId() === undefined ? '/login' : '/home');
   }
 
   routeAfterLaunch(): void {
     if (this.isClosed) return;
-    const store = locator.find(UserStore);
-    const token = store.read(UserStoreKey.token);
-    const id = store.read(UserStoreKey.id);
-    if (token === undefined || token === null || id === undefined || id === null) {
+    markStartup(StartupMark.launchWaitEnd);
+    const id = this.storedSessionId();
+    if (id === undefined) {
       navigation.openAndRemoveAll('/login');
       return;
     }
     const session = locator.find(SessionState);
-    session.userId ??= String(id);
+    session.userId ??= id;
     session.setSignedIn(true);
     navigation.openAndRemoveAll('/home');
+  }
+
+  /** The stored user's id when a token is stored with it; a session needs both. */
+  private storedSessionId(): string | undefined {
+    const store = locator.tryFind(UserStore);
+    const token = store?.read(UserStoreKey.token);
+    const id = store?.read(UserStoreKey.id);
+    if (token === undefined || token === null || id === undefined || id === null) return undefined;
+    return String(id);
   }
 }
