@@ -6,9 +6,11 @@
  * its own, the tables being those `tables.ts` merges (the ones the translation check reads).
  */
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
 import { SOURCE_LOCALE, supportedLocales } from './locale-codes';
-import { translationTables } from './tables';
+import type * as TablesModule from './tables';
+
+type Tables = (typeof TablesModule)['translationTables'];
 
 const TABLE_PREFIX = 'virtual:locale-table/';
 const RESOLVED_PREFIX = `\0${TABLE_PREFIX}`;
@@ -33,9 +35,9 @@ export function tableSourceModule(): string {
 }
 
 /** Source of one table's module; JSON.parse reads a large literal faster than JS does. */
-export function tableModule(code: string): string | undefined {
+export function tableModule(tables: Tables, code: string): string | undefined {
   if (!(supportedLocales as readonly string[]).includes(code)) return undefined;
-  const table = translationTables[code as keyof typeof translationTables];
+  const table = tables[code as keyof Tables];
   return `export default JSON.parse(${JSON.stringify(JSON.stringify(table))});\n`;
 }
 
@@ -46,15 +48,26 @@ export function localeChunks(): Plugin {
   const tableSource = `${here}table-source.ts`;
   // Reaching these from app code would put every language into the app again.
   const wholeTables = [`${here}tables.ts`, `${here}sections/`];
+  let tables: Tables | undefined;
   return {
     name: 'talvex-locale-chunks',
     apply: 'build',
+    async buildStart() {
+      // Read at build time rather than imported here: the config would otherwise depend on
+      // every section, and the dev server restart whenever a text changes.
+      const loaded = await runnerImport<typeof TablesModule>(`${here}tables.ts`, {
+        configFile: false,
+        logLevel: 'silent',
+      });
+      tables = loaded.module.translationTables;
+    },
     resolveId(source) {
       return source.startsWith(TABLE_PREFIX) ? `\0${source}` : undefined;
     },
     load(id) {
       if (normalise(id) === tableSource) return tableSourceModule();
-      if (id.startsWith(RESOLVED_PREFIX)) return tableModule(id.slice(RESOLVED_PREFIX.length));
+      if (id.startsWith(RESOLVED_PREFIX))
+        return tableModule(tables!, id.slice(RESOLVED_PREFIX.length));
       return undefined;
     },
     generateBundle(_options, bundle) {
