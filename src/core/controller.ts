@@ -1,7 +1,8 @@
 import { scheduleAfterFrame } from './frame';
 import type { Lifecycle } from './locator';
+import { Owner, type Disposer } from './owner';
 
-export type Disposer = () => void;
+export type { Disposer } from './owner';
 
 /**
  * What a controller holds, by the order its close hook releases it: a dialog or sheet it
@@ -30,19 +31,18 @@ export type CloseStep = (typeof CLOSE_ORDER)[number];
  * order of ownership, so a later subscription that depends on an earlier one goes first.
  */
 export abstract class Controller implements Lifecycle {
-  private closed = false;
   private initialised = false;
-  private readonly held = new Map<CloseStep, Disposer[]>();
+  private readonly held = new Owner<CloseStep>(CLOSE_ORDER, 'newestFirst');
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.held.isReleased;
   }
 
   onInit(): void {
     if (this.initialised) return;
     this.initialised = true;
     scheduleAfterFrame(() => {
-      if (!this.closed) this.onReady();
+      if (!this.isClosed) this.onReady();
     });
   }
 
@@ -50,13 +50,7 @@ export abstract class Controller implements Lifecycle {
   onReady(): void {}
 
   onClose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    for (const step of CLOSE_ORDER) {
-      const list = this.held.get(step);
-      while (list && list.length > 0) runGuarded(list.pop()!);
-    }
-    this.held.clear();
+    this.held.release();
   }
 
   /**
@@ -65,50 +59,16 @@ export abstract class Controller implements Lifecycle {
    * once; after the controller closed, `dispose` runs at once.
    */
   protected own(dispose: Disposer, step: CloseStep = 'subscriptions'): Disposer {
-    let done = false;
-    const release: Disposer = () => {
-      if (done) return;
-      done = true;
-      const list = this.held.get(step);
-      const at = list?.indexOf(release) ?? -1;
-      if (at >= 0) list!.splice(at, 1);
-      dispose();
-    };
-    if (this.closed) {
-      runGuarded(release);
-      return release;
-    }
-    let list = this.held.get(step);
-    if (!list) {
-      list = [];
-      this.held.set(step, list);
-    }
-    list.push(release);
-    return release;
+    return this.held.own(dispose, step);
   }
 
   /** A timeout released with the controller; once it has fired nothing is kept for it. */
   protected ownTimeout(callback: () => void, ms: number): Disposer {
-    const handle = setTimeout(() => {
-      release();
-      callback();
-    }, ms);
-    const release = this.own(() => clearTimeout(handle), 'timers');
-    return release;
+    return this.held.ownTimeout(callback, ms, 'timers');
   }
 
   /** An interval released with the controller. */
   protected ownInterval(callback: () => void, ms: number): Disposer {
-    const handle = setInterval(callback, ms);
-    return this.own(() => clearInterval(handle), 'timers');
-  }
-}
-
-function runGuarded(release: Disposer): void {
-  try {
-    release();
-  } catch (error) {
-    // One failing release must not keep the others alive.
-    console.error('controller release failed', error);
+    return this.held.ownInterval(callback, ms, 'timers');
   }
 }
