@@ -89,8 +89,9 @@ test.describe('launch', () => {
   });
 
   for (const [next, signedIn, chunk, shown] of [
-    ['sign-in', false, 'login-page', 'login-page'],
-    ['home', true, 'home-shell-page', 'home-shell'],
+    // A route's chunk is named after its route module, which brings the page and its controller.
+    ['sign-in', false, 'login-route', 'login-page'],
+    ['home', true, 'home-route', 'home-shell'],
   ] as const) {
     test(`the ${next} page's code arrives during the launch wait, not after it`, async ({
       page,

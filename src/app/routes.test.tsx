@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
+import { loadPageModule, pageEntry } from '../ui/page-state/page-route';
+import { PageBinding } from '../ui/page-state/page-binding';
 import { routeTable, INITIAL_ROUTE } from './routes';
-import { usePageBinding } from '../ui/use-controller';
 import { HomeShellController } from './home/home-shell-controller';
 import { LaunchController } from './launch/launch-controller';
 import { SignInController } from '../account/sign-in/sign-in-controller';
-import { Controller } from '../core/controller';
+import { RegisterController } from '../account/registration/register-controller';
+import { ForgotPasswordController } from '../account/password-reset/forgot-password-controller';
+import { SecurityQuestionController } from '../account/password-reset/security-question-controller';
+import { ResetPasswordController } from '../account/password-reset/reset-password-controller';
 
 const route = (path: string) => {
   const found = routeTable.find((r) => r.path === path);
@@ -15,14 +18,22 @@ const route = (path: string) => {
   return found;
 };
 
+/** One opening of `path` through its route's binding, as the root view makes it. */
+async function open(path: string, search = '') {
+  const module = await loadPageModule(route(path));
+  const binding = new PageBinding(module.createController);
+  const opening = binding.enter('entry', () => pageEntry(route(path), { pathname: path, search }));
+  return { module, binding, controller: opening.controller };
+}
+
 describe('route table', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     locator.reset();
   });
   afterEach(() => {
-    cleanup();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it('starts at "/start" and lists "/home", "/start", "/login" first, in that order', () => {
@@ -30,63 +41,45 @@ describe('route table', () => {
     expect(routeTable.slice(0, 3).map((r) => r.path)).toEqual(['/home', '/start', '/login']);
   });
 
-  it('only "/home" needs a running session', () => {
-    expect(routeTable.filter((r) => r.needsSession).map((r) => r.path)).toEqual(['/home']);
+  it('merges the features into one table without a path twice', () => {
+    const paths = routeTable.map((r) => r.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths).toEqual(
+      expect.arrayContaining(['/register', '/forgot-password', '/security-question', '/web']),
+    );
   });
 
-  it.each<[string, typeof Controller]>([
+  it('only "/home" needs a running session, only "/debug" the unlock', () => {
+    expect(routeTable.filter((r) => r.needsSession).map((r) => r.path)).toEqual(['/home']);
+    expect(routeTable.filter((r) => r.needsDebugUnlock).map((r) => r.path)).toEqual(['/debug']);
+  });
+
+  it.each<[string, abstract new (...args: never[]) => unknown]>([
     ['/home', HomeShellController],
     ['/login', SignInController],
-  ])('%s registers its controller lazily: built at the first lookup', (path, type) => {
-    const init = vi.spyOn(type.prototype, 'onInit');
-    route(path).binding!.register();
-    expect(locator.isRegistered(type)).toBe(true);
-    expect(init).not.toHaveBeenCalled();
-    const built = locator.find(type);
-    expect(locator.find(type)).toBe(built);
-    expect(init).toHaveBeenCalledTimes(1);
+    ['/register', RegisterController],
+    ['/forgot-password', ForgotPasswordController],
+    ['/security-question', SecurityQuestionController],
+    ['/reset-password', ResetPasswordController],
+  ])('%s loads its page with a controller of its own, outside the locator', async (path, type) => {
+    const { module, binding, controller } = await open(path);
+    expect(module.page).toBeTruthy();
+    expect(controller).toBeInstanceOf(type);
+    expect(locator.isRegistered(type as never)).toBe(false);
+    binding.dispose();
   });
 
-  it('"/start" registers its controller at once, which begins the launch wait', () => {
+  it('"/start" builds its controller as the page opens, which begins the launch wait', async () => {
     const init = vi.spyOn(LaunchController.prototype, 'onInit');
-    route('/start').binding!.register();
+    const { binding } = await open('/start');
     expect(init).toHaveBeenCalledTimes(1);
-    locator.delete(LaunchController);
-  });
-});
-
-class RouteController extends Controller {
-  closes = 0;
-  override onClose(): void {
-    this.closes++;
-    super.onClose();
-  }
-}
-
-describe('page binding', () => {
-  beforeEach(() => locator.reset());
-  afterEach(cleanup);
-
-  it('a page opened again after it closed gets a new controller; the old one was closed', () => {
-    const binding = {
-      register: () => locator.lazyPut(RouteController, () => new RouteController()),
-      types: [RouteController],
-    };
-    const first = renderHook(() => usePageBinding(binding.register, binding.types));
-    const firstController = locator.find(RouteController);
-    first.unmount();
-    expect(firstController.closes).toBe(1);
-    expect(locator.isRegistered(RouteController)).toBe(false);
-
-    renderHook(() => usePageBinding(binding.register, binding.types));
-    expect(locator.find(RouteController)).not.toBe(firstController);
+    binding.dispose();
   });
 
-  it('a permanent registration survives its page', () => {
-    const permanent = locator.put(RouteController, new RouteController(), { permanent: true });
-    const page = renderHook(() => usePageBinding(() => undefined, [RouteController]));
-    page.unmount();
-    expect(locator.find(RouteController)).toBe(permanent);
-    expect(permanent.closes).toBe(0);
+  it('"/forgot-password" reads the kind of account and the variant from its query', async () => {
+    const { binding, controller } = await open('/forgot-password', '?type=mobile&question=1');
+    const forgot = controller as ForgotPasswordController;
+    expect([forgot.loginType.name, forgot.securityQuestion]).toEqual(['mobile', true]);
+    binding.dispose();
   });
 });

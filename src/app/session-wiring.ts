@@ -1,36 +1,53 @@
 import { locator } from '../core/locator';
 import { AppState } from '../core/app-state/app-state';
 import { DebugSettings } from '../core/debug/debug-settings';
-import { AccountStatusController } from '../account/account-status/account-status-controller';
 import { UploadTaskService } from '../core/upload/upload-task-service';
 import { createWebSocketService } from '../core/realtime/create-websocket-service';
 import { WebSocketService } from '../core/realtime/websocket-service';
-import { registerPushToken } from '../notice/api';
-import { PushService } from '../notice/push-service';
 import { KeyValueStore } from '../platform/key-value-store';
-import { PushMessaging } from '../platform/push-messaging';
+import {
+  SESSION_START_RANK,
+  SESSION_STARTER_RANK,
+  SESSION_TEAR_DOWN_RANK,
+} from '../core/session/session-order';
 import {
   addSessionService,
   addSessionStarter,
   sessionLifecycle,
+  type SessionContribution,
 } from '../core/session/session-services';
+import { features } from './features';
+
+/** The session services of core, which the composition root wires. */
+const coreSession: SessionContribution = {
+  services: [
+    {
+      type: UploadTaskService,
+      create: () => new UploadTaskService(),
+      startRank: SESSION_START_RANK.upload,
+      tearDownRank: SESSION_TEAR_DOWN_RANK.upload,
+    },
+    {
+      type: WebSocketService,
+      create: ({ session }) => createWebSocketService({ session }),
+      startRank: SESSION_START_RANK.websocket,
+      tearDownRank: SESSION_TEAR_DOWN_RANK.websocket,
+    },
+  ],
+  starters: [
+    {
+      rank: SESSION_STARTER_RANK.startupData,
+      start: () => void locator.find(AppState).loadStartupData(),
+    },
+  ],
+};
+
+const byRank = <T>(entries: readonly T[], rank: (entry: T) => number): T[] =>
+  [...entries].sort((a, b) => rank(a) - rank(b));
 
 /**
- * Deletion order of the per-user services at sign-out. Registration order is the order of the
- * `addSessionService` calls below.
- */
-const TEAR_DOWN_RANK = {
-  upload: 0,
-  unreadCounts: 1,
-  websocket: 2,
-  chatSync: 3,
-  chatDatabase: 4,
-  accountStatus: 5,
-} as const;
-
-/**
- * Connects the session lifecycle to the services of the client, in their order; once per run,
- * after the platform is registered.
+ * Connects the session lifecycle to the services of core and of every feature, in the orders
+ * of `session-order.ts`; once per run, after the platform is registered.
  */
 export function wireSession(): void {
   sessionLifecycle.onSessionStateReady = () => {
@@ -39,40 +56,18 @@ export function wireSession(): void {
     });
   };
 
-  addSessionService({
-    type: UploadTaskService,
-    create: () => new UploadTaskService(),
-    tearDownRank: TEAR_DOWN_RANK.upload,
-  });
-
-  addSessionService({
-    type: AccountStatusController,
-    create: () => new AccountStatusController(),
-    tearDownRank: TEAR_DOWN_RANK.accountStatus,
-  });
-
-  addSessionService({
-    type: WebSocketService,
-    create: (session) => createWebSocketService({ session }),
-    tearDownRank: TEAR_DOWN_RANK.websocket,
-  });
-
-  addSessionStarter(() => void locator.find(AppState).loadStartupData());
-  // Its failures reach the failure policy through the endpoint; nothing more to do here.
-  addSessionStarter(
-    () =>
-      void locator
-        .tryFind(AccountStatusController)
-        ?.refreshUserStatus()
-        .catch(() => undefined),
-  );
-  addSessionStarter(() => {
-    // A session restored at start-up begins before push handling is set up, so its token
-    // comes straight from the messaging layer; later sessions wait for the set-up's answer.
-    const push = locator.tryFind(PushService);
-    const token = push ? push.deviceToken() : locator.find(PushMessaging).getToken();
-    void token
-      .then((found) => (found ? registerPushToken(found) : undefined))
-      .catch(() => undefined);
-  });
+  const contributions = [coreSession, ...features.flatMap((feature) => feature.session ?? [])];
+  const services = contributions.flatMap((contribution) => contribution.services ?? []);
+  for (const service of byRank(services, (entry) => entry.startRank)) {
+    addSessionService({
+      type: service.type,
+      create: (session) => service.create({ session }),
+      tearDownRank: service.tearDownRank,
+      beforeDelete: service.beforeDelete && ((instance) => service.beforeDelete!(instance)),
+    });
+  }
+  const starters = contributions.flatMap((contribution) => contribution.starters ?? []);
+  for (const starter of byRank(starters, (entry) => entry.rank)) {
+    addSessionStarter((session) => starter.start({ session }));
+  }
 }

@@ -1,9 +1,10 @@
 /**
- * The service locator: the one registry of long-lived services and page controllers.
+ * The service locator: the one registry of long-lived and session services. A page's own
+ * controller is not kept here: its route binding gives it to the page (`ui/page-state`).
  *
  * A registration is keyed by its class and an optional tag. Registering an object runs its
  * `onInit` at once; deleting it runs its `onClose`. Permanent entries survive ordinary deletes
- * (route removal) and go only with `force`, which is how sign-out removes session services.
+ * and go only with `force`, which is how sign-out removes session services.
  */
 
 // Any class, including abstract ones: the class object itself is the key.

@@ -3,10 +3,20 @@
  * history once it mounts; moves asked for before that are kept and replayed in order.
  */
 export interface RouteHistory {
-  push(path: string, state?: unknown): void;
-  replace(path: string, state?: unknown): void;
+  push(path: string): void;
+  replace(path: string): void;
+  /** Opens `path` as the only route. */
+  openAsRoot(path: string): void;
   go(delta: number): void;
-  readonly length: number;
+}
+
+export interface MoveOptions {
+  /**
+   * A value for the page this move opens, which its route binding builds the page's controller
+   * from (the state of the page before it, a controller it passes on). It is kept for that path
+   * until the page takes it; the next move to the same path replaces it.
+   */
+  handOver?: unknown;
 }
 
 type Move = (history: RouteHistory) => void;
@@ -14,9 +24,15 @@ type Move = (history: RouteHistory) => void;
 export class Navigation {
   private history: RouteHistory | undefined;
   private readonly pending: Move[] = [];
-  /** The path of every move, newest last; read by tests and the debug page. */
+  /** The path of every move made, newest last; read by tests and the debug page. */
   readonly log: string[] = [];
-  private stackDepth = 1;
+  /**
+   * The paths this service believes are stacked, the current one last. The root view corrects
+   * the top whenever the location changes (a back button, the browser's own moves), so that a
+   * move to the page already shown is recognised.
+   */
+  private stack: string[] = [];
+  private readonly handOvers = new Map<string, unknown>();
 
   bind(history: RouteHistory): void {
     this.history = history;
@@ -27,31 +43,74 @@ export class Navigation {
     this.history = undefined;
   }
 
-  push(path: string, state?: unknown): void {
-    this.log.push(path);
-    this.stackDepth++;
-    this.run((h) => h.push(path, state));
+  /** The router reports the location it shows (path and query). */
+  showing(path: string): void {
+    if (this.stack.length === 0) this.stack.push(path);
+    else this.stack[this.stack.length - 1] = path;
   }
 
-  replace(path: string, state?: unknown): void {
-    this.log.push(path);
-    this.run((h) => h.replace(path, state));
+  /** The path (with its query) on top, when known. */
+  get currentPath(): string | undefined {
+    return this.stack[this.stack.length - 1];
   }
 
-  /** Opens `path` as the only route: nothing is left to go back to. */
-  openAndRemoveAll(path: string, state?: unknown): void {
-    this.log.push(path);
-    this.stackDepth = 1;
-    this.run((h) => h.replace(path, { ...(state as object), root: true }));
+  /**
+   * Opens `path` above the current page. A push to the page already on top does nothing: a
+   * double tap must not stack the same page twice.
+   */
+  push(path: string, options: MoveOptions = {}): void {
+    if (path === this.currentPath) return;
+    this.record(path, options);
+    this.stack.push(path);
+    this.run((h) => h.push(path));
+  }
+
+  /** Opens `path` in place of the current page; nothing when it is that page already. */
+  replace(path: string, options: MoveOptions = {}): void {
+    if (path === this.currentPath) return;
+    this.record(path, options);
+    this.showing(path);
+    this.run((h) => h.replace(path));
+  }
+
+  /**
+   * Opens `path` as the only route: nothing is left to go back to. Unlike a push, this is done
+   * even when `path` is on top, since the pages below it go too.
+   */
+  openAndRemoveAll(path: string, options: MoveOptions = {}): void {
+    this.record(path, options);
+    this.stack = [path];
+    this.run((h) => h.openAsRoot(path));
   }
 
   back(count = 1): void {
-    this.stackDepth = Math.max(1, this.stackDepth - count);
+    this.stack.splice(Math.max(1, this.stack.length - count));
     this.run((h) => h.go(-count));
   }
 
   get lastPath(): string | undefined {
     return this.log[this.log.length - 1];
+  }
+
+  /** The value the last move to `path` handed over, once: a second call finds nothing. */
+  takeHandOver(path: string): unknown {
+    const value = this.handOvers.get(path);
+    this.handOvers.delete(path);
+    return value;
+  }
+
+  /** Forgets every move, belief and pending hand-over; for tests. */
+  reset(): void {
+    this.pending.length = 0;
+    this.log.length = 0;
+    this.stack = [];
+    this.handOvers.clear();
+  }
+
+  private record(path: string, options: MoveOptions): void {
+    this.log.push(path);
+    if (options.handOver === undefined) this.handOvers.delete(path);
+    else this.handOvers.set(path, options.handOver);
   }
 
   private run(move: Move): void {

@@ -1,24 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { locator, type ServiceKey } from '../core/locator';
-
-/** The registered controller of `type` (and `tag`), looked up once per mounted view. */
-export function useController<T>(type: ServiceKey<T>, tag?: string): T {
-  const [controller] = useState(() => locator.find(type, tag));
-  return controller;
-}
+import { usePageOpening } from './page-state/page-opening';
 
 /**
- * Registers what a page needs when it mounts and deletes it when the page unmounts; permanent
- * registrations survive (the locator refuses an unforced delete of them).
+ * The controller of `type` (and `tag`) for the calling view. A page's own controller comes from
+ * its route binding through context, not from the locator: two pages of one kind stacked each
+ * read their own, and a kept-alive page opened again reads the new one. Anything else (session
+ * services, long-lived state) is looked up in the locator, once per mounted view.
  */
-export function usePageBinding(register: () => void, types: readonly ServiceKey<unknown>[]): void {
-  useState(register);
-  useEffect(
-    () => () => {
-      for (const type of types) locator.delete(type);
-    },
-    // The binding belongs to one mounted page; it never changes while that page lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+export function useController<T>(type: ServiceKey<T>, tag?: string): T {
+  const { controller } = usePageOpening();
+  const pages = tag === undefined && controller instanceof type ? (controller as T) : undefined;
+  const [registered] = useState(() => (pages === undefined ? locator.find(type, tag) : undefined));
+  return pages ?? registered ?? locator.find(type, tag);
 }

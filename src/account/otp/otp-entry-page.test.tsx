@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginType, OtpPurpose } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { logger } from '../../core/logging/logger';
 import { setI18nLocale } from '../../i18n';
 import * as api from './api';
@@ -23,7 +22,10 @@ beforeEach(() => {
   logger.consoleLevel = 'silent';
   vi.mocked(api.sendCaptcha).mockReset().mockResolvedValue(undefined);
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function renderPage() {
   const codes = new VerificationCodeController();
@@ -54,9 +56,9 @@ describe('OtpEntryPage', () => {
     fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '12345' } });
     expect((screen.getByTestId('otp-submit') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByRole('alert').textContent).toBe('Please enter all 6 digits');
-    expect(locator.isRegistered(OtpEntryController)).toBe(true);
+    const close = vi.spyOn(OtpEntryController.prototype, 'onClose');
     view.unmount();
-    expect(locator.isRegistered(OtpEntryController)).toBe(false);
+    expect(close).toHaveBeenCalledOnce();
     codes.onClose();
   });
 });

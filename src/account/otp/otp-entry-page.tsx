@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { FlowHeading } from './flow-heading';
-import { useEffect, useState } from 'react';
 import { LoginType } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
 import { themeOnSurfaceColor, themePrimaryColor } from '../../ui/theme/accessors';
 import { appTextTheme } from '../../ui/theme/text-styles';
 import { h, w } from '../../ui/theme/units';
+import { usePageState } from '../../ui/page-state';
 import { CodeBoxes } from './code-boxes';
 import { FlowButton } from './flow-button';
 import { OtpEntryController } from './otp-entry-controller';
@@ -20,14 +19,16 @@ export interface OtpEntryPageProps {
 }
 
 /**
- * The code-entry page every flow shows. Its controller is registered while it is shown;
- * creating it sends a code unless the flow's countdown is still running.
+ * The code-entry page every flow shows. Its controller belongs to the shown page and closes
+ * with it; creating it sends a code unless the flow's countdown is still running.
  */
 export const OtpEntryPage = observer(function OtpEntryPage({ codes, onClose }: OtpEntryPageProps) {
-  const [page] = useState(() =>
-    locator.put(OtpEntryController, new OtpEntryController(codes, onClose)),
-  );
-  useEffect(() => () => void locator.delete(OtpEntryController), []);
+  const page = usePageState((scope) => {
+    const controller = new OtpEntryController(codes, onClose);
+    controller.onInit();
+    scope.own(() => controller.onClose());
+    return controller;
+  });
   return <OtpEntryContent page={page} />;
 });
 

@@ -2,18 +2,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../core/controller';
 import { LoginType, OtpPurpose, type LoginTypeMember } from '../../core/enums';
 import { logError } from '../../core/logging/logger';
-import { navigation } from '../../core/navigation';
 import { FormKey } from '../../ui/account-inputs/form-key';
-import { handOver } from '../handed-controller';
 import type { PhoneNumberValue } from '../../ui/account-inputs/phone-number';
 import { registerCodes, releaseCodes } from '../otp/codes-registration';
 import { OtpSheet } from '../otp/otp-sheet';
 import type { VerificationCodeController } from '../otp/verification-code-controller';
 import type { PasswordQuestionQuery } from './models';
-import { openResetPassword, PASSWORD_RESET_CODES_TAG } from './reset-password-controller';
-import { openSecurityQuestion } from './security-question-controller';
-
-export const FORGOT_PASSWORD_PATH = '/forgot-password';
+import { openResetPassword, openSecurityQuestion, type ForgotPasswordArgs } from '../paths';
+import { PASSWORD_RESET_CODES_TAG } from './reset-password-controller';
 
 /**
  * The entry of a forgotten password: by a one-time code to the account's e-mail address or
@@ -122,34 +118,4 @@ export class ForgotPasswordController extends Controller {
     this.questionQuery.type = this.questionLoginType;
     openSecurityQuestion(this.questionQuery);
   }
-}
-
-export interface ForgotPasswordArgs {
-  loginType: LoginTypeMember;
-  securityQuestion: boolean;
-}
-
-/** The page's address for its arguments: "/forgot-password?type=mobile&question=1". */
-export function forgotPasswordPath(loginType: LoginTypeMember, securityQuestion = false): string {
-  return `${FORGOT_PASSWORD_PATH}?type=${loginType.name}${securityQuestion ? '&question=1' : ''}`;
-}
-
-/** The arguments in a query string; anything unknown means e-mail by code. */
-export function forgotPasswordArgs(search: string): ForgotPasswordArgs {
-  const query = new URLSearchParams(search);
-  return {
-    loginType: LoginType.fromName(query.get('type')) ?? LoginType.email,
-    securityQuestion: query.get('question') === '1',
-  };
-}
-
-/**
- * Opens the forgot-password page for `loginType`, by code or by security question (the
- * sign-in page's and the change-password page's recovery sheets lead here).
- */
-export function openForgotPassword(loginType: LoginTypeMember, securityQuestion = false): void {
-  const controller = new ForgotPasswordController();
-  controller.openFor({ loginType, securityQuestion });
-  handOver(ForgotPasswordController, controller);
-  navigation.push(forgotPasswordPath(loginType, securityQuestion));
 }

@@ -1,26 +1,23 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { useT, type TranslationKey } from '../../i18n';
 import { AccountInput, AuthPageHeader, FormScope, LoginTypeToggle } from '../../ui/account-inputs';
 import { h, w } from '../../ui/theme/units';
-import { useHandedController } from '../handed-controller';
+import { usePageOpening } from '../../ui/page-state/page-opening';
+import { useController } from '../../ui/use-controller';
 import { FlowBackButton } from '../otp/flow-back-button';
 import { FlowButton } from '../otp/flow-button';
 import { OtpEntrySheet } from '../otp/otp-entry-sheet';
 import { formValidators } from '../sign-in/form-validators';
-import { ForgotPasswordController, forgotPasswordArgs } from './forgot-password-controller';
+import { ForgotPasswordController } from './forgot-password-controller';
 
 /** The way into a forgotten password: a code to the account, or its security question. */
 export default observer(function ForgotPasswordPage() {
   const t = useT();
-  const { controller, generation } = useHandedController(ForgotPasswordController);
-  const { search } = useLocation();
-  // The arguments are the page's own: read once, as it opens (a later opening hands over a
-  // controller that has them already).
-  useState(() => controller.openFor(forgotPasswordArgs(search)));
+  // The route builds the controller from the page's query, afresh for each opening.
+  const controller = useController(ForgotPasswordController);
+  const { generation } = usePageOpening();
   const question = controller.securityQuestion;
   const shownType = question ? controller.questionLoginType : controller.loginType;
   const buttonLabel = t('login_forgotPage_btn', {

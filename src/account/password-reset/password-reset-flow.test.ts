@@ -13,37 +13,67 @@ import { requestToken } from '../sign-in/api';
 import { appApiClient } from '../../core/http/api-clients';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
-
 import { navigation } from '../../core/navigation';
 import { toastService } from '../../core/notifier';
+import { PageBinding } from '../../ui/page-state/page-binding';
+import { pageEntry, type PageEntry } from '../../ui/page-state/page-route';
 import { OtpEntryController } from '../otp/otp-entry-controller';
-import { VerificationCodeController } from '../otp/verification-code-controller';
 import {
-  ForgotPasswordController,
-  forgotPasswordArgs,
+  forgotPasswordPath,
   openForgotPassword,
-} from './forgot-password-controller';
-import { ResetPasswordController } from './reset-password-controller';
+  RESET_PASSWORD_PATH,
+  SECURITY_QUESTION_PATH,
+} from '../paths';
+import type { ForgotPasswordController } from './forgot-password-controller';
+import * as forgotRoute from './forgot-password-route';
+import type { ResetPasswordController } from './reset-password-controller';
+import * as resetRoute from './reset-password-route';
 import { SecurityQuestionController } from './security-question-controller';
+import * as questionRoute from './security-question-route';
 
 const NEW_PASSWORD = 'Fresh2026x';
 let sandbox: Sandbox;
 
 runHttpSandbox((started) => (sandbox = started));
+const pages: PageBinding[] = [];
+
 beforeEach(() => {
   registerSession(sandbox);
+  navigation.reset();
   vi.spyOn(navigation, 'back').mockImplementation(() => {});
-  vi.spyOn(navigation, 'replace').mockImplementation(() => {});
-  vi.spyOn(navigation, 'push').mockImplementation(() => {});
+  vi.spyOn(navigation, 'replace');
+  vi.spyOn(navigation, 'push');
 });
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   for (const toast of [...toastService.toasts]) toastService.dismiss(toast.id);
-  locator.delete(ForgotPasswordController);
+  for (const page of pages.splice(0)) page.dispose();
   locator.delete(SecurityQuestionController);
-  locator.delete(ResetPasswordController);
 });
+
+/** A mounted page of a route, as the root view keeps it. */
+function pageOf<C>(route: { createController(entry: PageEntry<never>): C }): PageBinding {
+  const page = new PageBinding(route.createController as (entry: PageEntry) => never);
+  pages.push(page);
+  return page;
+}
+
+let entries = 0;
+
+/**
+ * The controller the page's route builds for a new opening at `path` (with its query), from
+ * what the last move there handed over.
+ */
+function open<C>(page: PageBinding, path: string): C {
+  const [pathname, query] = path.split('?');
+  const location = { pathname: pathname!, search: query ? `?${query}` : '' };
+  const handed = navigation.takeHandOver(path);
+  return page.enter(`entry-${++entries}`, () => pageEntry({ path: pathname! }, location, handed))
+    .controller as C;
+}
+
+const openedWith = (path: string) => [path, { handOver: expect.anything() }];
 
 const fail = (message: string): never => {
   throw new Error(message);
@@ -53,15 +83,14 @@ const hasPassword = (password: string) =>
   passwordMatches(password, demo().passwordSalt, demo().passwordHash);
 
 function openForgot(search: string): ForgotPasswordController {
-  const controller = locator.put(ForgotPasswordController, new ForgotPasswordController());
-  controller.openFor(forgotPasswordArgs(search));
-  return controller;
+  return open(pageOf(forgotRoute), `/forgot-password${search}`);
 }
 
 /** Forgot page → code sheet → the reset page's controller. */
 async function verifyByCode(
   forgot: ForgotPasswordController,
   key: string,
+  resetPage = pageOf(resetRoute),
 ): Promise<ResetPasswordController> {
   const submitted = forgot.submit();
   await when(() => forgot.otpSheet.isOpen);
@@ -72,7 +101,7 @@ async function verifyByCode(
   const code = await vi.waitFor(() => sandbox.state.lastCodes.get(key) ?? fail('no code yet'));
   page.changeCode(code);
   await submitted;
-  return locator.find(ResetPasswordController);
+  return open(resetPage, RESET_PASSWORD_PATH);
 }
 
 async function resetWith(reset: ResetPasswordController, password = NEW_PASSWORD) {
@@ -86,7 +115,7 @@ describe('password reset by code', () => {
     const forgot = openForgot('?type=email');
     forgot.saveEmail(DEMO_ACCOUNT.email);
     const reset = await verifyByCode(forgot, DEMO_ACCOUNT.email);
-    expect(navigation.replace).toHaveBeenCalledWith('/reset-password');
+    expect(navigation.replace).toHaveBeenCalledWith(...openedWith('/reset-password'));
     await resetWith(reset);
 
     expect(hasPassword(NEW_PASSWORD)).toBe(true);
@@ -102,24 +131,28 @@ describe('password reset by code', () => {
     expect(hasPassword(NEW_PASSWORD)).toBe(true);
   });
 
-  it('a second reset in the same session starts afresh, though the first pages stay alive', async () => {
-    // Going back leaves the pages (and so their controllers) alive; the next opening hands
-    // over new ones.
+  it('a second reset in the same session starts afresh on the pages Ionic kept alive', async () => {
+    const forgotPage = pageOf(forgotRoute);
+    const resetPage = pageOf(resetRoute);
     openForgotPassword(LoginType.email);
-    const first = locator.find(ForgotPasswordController);
+    const first = open<ForgotPasswordController>(forgotPage, forgotPasswordPath(LoginType.email));
     first.saveEmail(DEMO_ACCOUNT.email);
-    await resetWith(await verifyByCode(first, DEMO_ACCOUNT.email));
-    const firstReset = locator.find(ResetPasswordController);
+    const firstReset = await verifyByCode(first, DEMO_ACCOUNT.email, resetPage);
+    await resetWith(firstReset);
+    // The reset closes its page: going back leaves it for good.
+    resetPage.leave();
+    expect(firstReset.isClosed).toBe(true);
 
+    // The same pages open again, each with a controller of its own.
     openForgotPassword(LoginType.email);
-    const second = locator.find(ForgotPasswordController);
+    const second = open<ForgotPasswordController>(forgotPage, forgotPasswordPath(LoginType.email));
     expect(second).not.toBe(first);
+    expect(first.isClosed).toBe(true);
     expect(second.codes).not.toBe(first.codes);
     second.saveEmail(DEMO_ACCOUNT.email);
     sandbox.state.lastCodes.clear();
-    const secondReset = await verifyByCode(second, DEMO_ACCOUNT.email);
+    const secondReset = await verifyByCode(second, DEMO_ACCOUNT.email, resetPage);
     expect(secondReset).not.toBe(firstReset);
-    expect(firstReset.isClosed).toBe(true);
     await resetWith(secondReset, 'Another2026');
     expect(hasPassword('Another2026')).toBe(true);
   });
@@ -153,7 +186,8 @@ describe('password reset by code', () => {
     await when(() => forgot.otpSheet.isOpen);
     forgot.otpSheet.close(false);
     await submitted;
-    expect(locator.isRegistered(ResetPasswordController)).toBe(false);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.takeHandOver(RESET_PASSWORD_PATH)).toBeUndefined();
   });
 
   it.each([
@@ -196,11 +230,8 @@ describe('password reset by code', () => {
     expect(navigation.back).not.toHaveBeenCalled();
   });
 
-  it('a reset with neither a token nor an answer is refused', async () => {
-    const reset = locator.put(
-      ResetPasswordController,
-      new ResetPasswordController(new VerificationCodeController()),
-    );
+  it('a reset page reached by its address carries neither token nor answer and is refused', async () => {
+    const reset = open<ResetPasswordController>(pageOf(resetRoute), RESET_PASSWORD_PATH);
     await resetWith(reset);
     expect(sandbox.requests.list(RESET_PASSWORD)[0].headers['otp-token']).toBe('');
     expect(hasPassword(DEMO_ACCOUNT.password)).toBe(true);
@@ -235,10 +266,13 @@ describe('security question', () => {
     forgot.savePhone({ countryISOCode: 'GB', countryCode: '+44', number: '7700900123' });
     await forgot.submit();
     expect(forgot.loginType).toBe(LoginType.email);
-    const question = locator.find(SecurityQuestionController);
+    expect(navigation.replace).toHaveBeenCalledWith(...openedWith('/security-question'));
+    const question = open<SecurityQuestionController>(
+      pageOf(questionRoute),
+      SECURITY_QUESTION_PATH,
+    );
     expect(question.query).toMatchObject({ type: LoginType.mobile, mobile: '+447700900123' });
     await when(() => question.question !== '');
-    expect(navigation.replace).toHaveBeenCalledWith('/security-question');
   });
 
   it('an account without a question leaves the question empty', async () => {
@@ -260,7 +294,10 @@ describe('password reset by security question', () => {
     const forgot = openForgot(search);
     fill(forgot);
     await forgot.submit();
-    const question = locator.find(SecurityQuestionController);
+    const question = open<SecurityQuestionController>(
+      pageOf(questionRoute),
+      SECURITY_QUESTION_PATH,
+    );
     await when(() => question.lookedUp);
     return question;
   }
@@ -270,7 +307,8 @@ describe('password reset by security question', () => {
     question.formKey.attach({ validate: () => text !== '', save: () => undefined });
     question.setAnswer(text);
     question.verify();
-    return locator.tryFind(ResetPasswordController);
+    if (vi.mocked(navigation.push).mock.calls.length === 0) return undefined;
+    return open<ResetPasswordController>(pageOf(resetRoute), RESET_PASSWORD_PATH);
   }
 
   it.each([
@@ -287,7 +325,7 @@ describe('password reset by security question', () => {
       });
       expect(question.question).toBe('What was the name of your first pet?');
       const reset = answer(question, 'Biscuit')!;
-      expect(navigation.push).toHaveBeenCalledWith('/reset-password');
+      expect(navigation.push).toHaveBeenCalledWith(...openedWith('/reset-password'));
       await resetWith(reset);
 
       const [request] = sandbox.requests.list(RESET_PASSWORD);
@@ -327,7 +365,6 @@ describe('password reset by security question', () => {
     expect(unknown.question).toBe('');
     expect(unknown.canVerify).toBe(false);
     unknown.verify();
-    locator.delete(SecurityQuestionController);
 
     const known = await openQuestion('?type=email&question=1', (forgot) =>
       forgot.saveEmail(DEMO_ACCOUNT.email),

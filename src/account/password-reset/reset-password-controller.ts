@@ -6,14 +6,12 @@ import { navigation } from '../../core/navigation';
 import { t } from '../../i18n';
 import { FormKey } from '../../ui/account-inputs/form-key';
 import { showToast } from '../../core/notifier';
-import { handOver } from '../handed-controller';
 import { releaseCodes } from '../otp/codes-registration';
 import { failureSpentToken } from '../otp/spent-token';
 import type { VerificationCodeController } from '../otp/verification-code-controller';
 import { resetPassword } from './api';
 import type { SecurityAnswer } from './models';
 
-export const RESET_PASSWORD_PATH = '/reset-password';
 /** The tag of the codes controller a password reset by code registers. */
 export const PASSWORD_RESET_CODES_TAG = OtpPurpose.passwordReset.name;
 
@@ -94,18 +92,4 @@ export class ResetPasswordController extends Controller {
   private setBusy(value: boolean): void {
     this.busy = value;
   }
-}
-
-/**
- * Opens the reset page for `codes`, whose token authorises the reset: in place of the page
- * that opened it. With a security answer it opens above the question page instead, so that
- * going back leads to the answer again.
- */
-export function openResetPassword(
-  codes: VerificationCodeController,
-  answer?: SecurityAnswer,
-): void {
-  handOver(ResetPasswordController, new ResetPasswordController(codes, answer));
-  if (answer) navigation.push(RESET_PASSWORD_PATH);
-  else navigation.replace(RESET_PASSWORD_PATH);
 }

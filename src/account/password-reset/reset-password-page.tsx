@@ -6,7 +6,8 @@ import { useT } from '../../i18n';
 import { FormScope, PasswordField } from '../../ui/account-inputs';
 
 import { h, w } from '../../ui/theme/units';
-import { useHandedController } from '../handed-controller';
+import { usePageOpening } from '../../ui/page-state/page-opening';
+import { useController } from '../../ui/use-controller';
 import { FlowBackButton } from '../otp/flow-back-button';
 import { FlowButton } from '../otp/flow-button';
 import { formValidators } from '../sign-in/form-validators';
@@ -15,7 +16,8 @@ import { ResetPasswordController } from './reset-password-controller';
 /** The new password, twice; the reset goes out with the one-time token of the code check. */
 export default observer(function ResetPasswordPage() {
   const t = useT();
-  const { controller, generation } = useHandedController(ResetPasswordController);
+  const controller = useController(ResetPasswordController);
+  const { generation } = usePageOpening();
   const validators = formValidators();
   const obscured = !controller.showPasswords;
   return (

@@ -2,15 +2,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { LoginType } from '../../core/enums';
 import { logError, logger } from '../../core/logging/logger';
-import { navigation } from '../../core/navigation';
 import { FormKey } from '../../ui/account-inputs/form-key';
-import { handOver } from '../handed-controller';
 import { VerificationCodeController } from '../otp/verification-code-controller';
 import { fetchQuestionByEmail, fetchQuestionByPhone } from './api';
 import type { PasswordQuestionQuery } from './models';
-import { openResetPassword } from './reset-password-controller';
-
-export const SECURITY_QUESTION_PATH = '/security-question';
+import { openResetPassword } from '../paths';
 
 /**
  * The security question stored for an account, looked up when the page opens and on each tap,
@@ -88,10 +84,4 @@ export class SecurityQuestionController extends Controller {
       answer: this.answer,
     });
   }
-}
-
-/** Opens the security-question page for `query`. */
-export function openSecurityQuestion(query: PasswordQuestionQuery): void {
-  handOver(SecurityQuestionController, new SecurityQuestionController({ ...query }));
-  navigation.replace(SECURITY_QUESTION_PATH);
 }

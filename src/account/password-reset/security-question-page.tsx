@@ -7,7 +7,8 @@ import { FormScope, OutlinedTextField } from '../../ui/account-inputs';
 import { themePrimaryColor } from '../../ui/theme/accessors';
 import { appTextTheme } from '../../ui/theme/text-styles';
 import { h, w } from '../../ui/theme/units';
-import { useHandedController } from '../handed-controller';
+import { usePageOpening } from '../../ui/page-state/page-opening';
+import { useController } from '../../ui/use-controller';
 import { FlowBackButton } from '../otp/flow-back-button';
 import { FlowButton } from '../otp/flow-button';
 import { formValidators } from '../sign-in/form-validators';
@@ -16,7 +17,8 @@ import { SecurityQuestionController } from './security-question-controller';
 /** The account's security question and the answer to it. */
 export default observer(function SecurityQuestionPage() {
   const t = useT();
-  const { controller, generation } = useHandedController(SecurityQuestionController);
+  const controller = useController(SecurityQuestionController);
+  const { generation } = usePageOpening();
   return (
     <IonPage data-testid="security-question-page">
       <IonContent fullscreen>

@@ -12,7 +12,8 @@ import {
 import { themeBackgroundColor, withOpacity } from '../../ui/theme/accessors';
 import { textBold16 } from '../../ui/theme/text-styles';
 import { h, w } from '../../ui/theme/units';
-import { useHandedController } from '../handed-controller';
+import { usePageOpening } from '../../ui/page-state/page-opening';
+import { useController } from '../../ui/use-controller';
 import { FlowBackButton } from '../otp/flow-back-button';
 import { FlowButton } from '../otp/flow-button';
 import { OtpEntrySheet } from '../otp/otp-entry-sheet';
@@ -23,8 +24,9 @@ import { TermsField } from './terms-field';
 /** Registration by e-mail or mobile number, a password and the terms; then a code. */
 export default observer(function RegisterPage() {
   const t = useT();
-  // Each opening from sign-in hands over a fresh controller: the form starts empty again.
-  const { controller, generation } = useHandedController(RegisterController);
+  // Each opening from sign-in gets a fresh controller: the form starts empty again.
+  const controller = useController(RegisterController);
+  const { generation } = usePageOpening();
   const validators = formValidators();
   const gap = { height: h(20) };
   return (

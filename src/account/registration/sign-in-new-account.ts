@@ -1,6 +1,7 @@
 import { LoginType, type LoginTypeMember } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { SessionState } from '../../core/session/session-state';
+import { SignInController } from '../sign-in/sign-in-controller';
 
 /**
  * Signs a just-registered account in with the sign-in page's own steps (token, user record,
@@ -12,8 +13,6 @@ export async function signInNewAccount(
   username: string,
   password: string,
 ): Promise<boolean> {
-  // Loaded here: the sign-in page opens registration, so a static import would be a cycle.
-  const { SignInController } = await import('../sign-in/sign-in-controller');
   const signIn = new SignInController();
   signIn.onInit();
   try {

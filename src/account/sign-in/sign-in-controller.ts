@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AccountStatusController } from '../account-status/account-status-controller';
-import { openForgotPassword } from '../password-reset/forgot-password-controller';
-import { openRegistration as openRegistrationPage } from '../registration/register-binding';
+import { openForgotPassword, openRegistration as openRegistrationPage } from '../paths';
 import { AppState } from '../../core/app-state/app-state';
 import { Controller } from '../../core/controller';
 import { LoginType, type LoginTypeMember } from '../../core/enums';
@@ -9,8 +8,8 @@ import { isApiError } from '../../core/http/api-errors';
 import { locator } from '../../core/locator';
 import { logger } from '../../core/logging/logger';
 import { passwordLoginForm } from '../../core/models/login-form';
-import { navigation } from '../../core/navigation';
 import { SessionState } from '../../core/session/session-state';
+import { openHome } from '../../core/shell-paths';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { t } from '../../i18n';
@@ -159,7 +158,7 @@ export class SignInController extends Controller {
       await this.startSession(basic.id);
       locator.tryFind(AccountStatusController)?.seedFromSignIn(basic);
       await this.deps.loadStartupData();
-      navigation.openAndRemoveAll('/home');
+      openHome();
     } catch (error) {
       // Before the session started, the stored token belongs to no one signed in (unless a
       // newer attempt has stored its own since).

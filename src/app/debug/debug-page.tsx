@@ -13,7 +13,7 @@ import {
 } from '../../ui/theme/accessors';
 import { textBold14 } from '../../ui/theme/text-styles';
 import { h, w } from '../../ui/theme/units';
-import { INITIAL_ROUTE } from '../routes';
+import { INITIAL_ROUTE } from '../paths';
 import { useController } from '../../ui/use-controller';
 import { DebugBasicTab } from './debug-basic-tab';
 import { DebugLogTab } from './debug-log-tab';

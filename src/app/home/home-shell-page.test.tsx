@@ -16,7 +16,7 @@ function setWidth(width: number): void {
 beforeEach(() => {
   setWidth(393);
   locator.reset();
-  controller = locator.put(HomeShellController, new HomeShellController());
+  controller = locator.put(HomeShellController, new HomeShellController(4));
 });
 afterEach(() => {
   cleanup();

@@ -1,9 +1,10 @@
 import { Controller } from '../../core/controller';
 import { locator } from '../../core/locator';
-import { navigation } from '../../core/navigation';
+import { LOGIN_PATH, openSignIn } from '../../account';
 import { SessionState } from '../../core/session/session-state';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
+import { HOME_PATH, openHome } from '../paths';
 import { markStartup, StartupMark } from '../startup-marks';
 
 /** How long the launch page stays before routing on. */
@@ -25,7 +26,7 @@ export class LaunchController extends Controller {
     this.ownTimeout(() => this.routeAfterLaunch(), LAUNCH_WAIT_MS);
     // The wait stays as long as it is; the page after it loads meanwhile. A stored session's
     // own start-up requests are already on their way: the session restored itself before.
-    this.deps.preloadRoute?.(this.storedSessionId() === undefined ? '/login' : '/home');
+    this.deps.preloadRoute?.(this.storedSessionId() === undefined ? LOGIN_PATH : HOME_PATH);
   }
 
   routeAfterLaunch(): void {
@@ -33,13 +34,13 @@ export class LaunchController extends Controller {
     markStartup(StartupMark.launchWaitEnd);
     const id = this.storedSessionId();
     if (id === undefined) {
-      navigation.openAndRemoveAll('/login');
+      openSignIn();
       return;
     }
     const session = locator.find(SessionState);
     session.userId ??= id;
     session.setSignedIn(true);
-    navigation.openAndRemoveAll('/home');
+    openHome();
   }
 
   /** The stored user's id when a token is stored with it; a session needs both. */

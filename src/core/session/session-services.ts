@@ -2,6 +2,39 @@ import { locator, type ServiceKey } from '../locator';
 import { UserStore } from '../store/user-store';
 import type { SessionState } from './session-state';
 
+/** What a session's services and work are built from. */
+export interface SessionContext {
+  session: SessionState;
+}
+
+/**
+ * A per-user service a feature (or the app) adds to every session. Its places in the start
+ * and tear-down orders come from the tables in `session-order.ts`.
+ */
+export interface SessionServiceEntry<T = unknown> {
+  type: ServiceKey<T>;
+  create(context: SessionContext): T;
+  /** Position among the services a session start registers. */
+  startRank: number;
+  /** Position in the tear-down's deletion order. */
+  tearDownRank: number;
+  /** Started, not awaited, when the session is being torn down (e.g. closing a database). */
+  beforeDelete?(instance: T): void;
+}
+
+/** Work a session start kicks off once every service is registered. */
+export interface SessionStarterEntry {
+  /** Position among the starters. */
+  rank: number;
+  start(context: SessionContext): void;
+}
+
+/** What one feature adds to a session. */
+export interface SessionContribution {
+  services?: readonly SessionServiceEntry[];
+  starters?: readonly SessionStarterEntry[];
+}
+
 /**
  * The per-user services of a session, in the order a session start registers them, and the
  * work a start kicks off afterwards. The tear-down deletes them in its own order (`tearDown`

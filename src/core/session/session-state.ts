@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { Controller } from '../controller';
 import { localeTypeFromCode, LocaleType } from '../enums';
 import { locator } from '../locator';
-import { navigation } from '../navigation';
+import { openSignIn } from '../shell-paths';
 import { AppStateStoreKey, UserStoreKey } from '../store/keys';
 import type { UserStore } from '../store/user-store';
 import type { KeyValueStore } from '../../platform/key-value-store';
@@ -20,7 +20,7 @@ import { sessionLifecycle } from './session-services';
 export type ThemeMode = 'system' | 'light' | 'dark';
 const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
-/** Delay between opening "/login" and tearing the session down, so its pages are gone first. */
+/** Delay between opening sign-in and tearing the session down, so its pages are gone first. */
 export const TEAR_DOWN_DELAY_MS = 300;
 
 export interface SessionStateDeps {
@@ -141,12 +141,12 @@ export class SessionState extends Controller {
       return;
     }
     if (!this.sessionRunning) {
-      navigation.openAndRemoveAll('/login');
+      openSignIn();
       return;
     }
     this.sessionRunning = false;
     this.pendingTearDown = sessionLifecycle.prepareTearDown();
-    navigation.openAndRemoveAll('/login');
+    openSignIn();
     setTimeout(() => this.runPendingTearDown(), TEAR_DOWN_DELAY_MS);
   }
 

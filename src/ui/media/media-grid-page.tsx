@@ -6,6 +6,7 @@ import { IonTitle } from '../ionic/ion-title';
 import { IonToolbar } from '../ionic/ion-toolbar';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, UIEvent } from 'react';
+import { HOME_PATH } from '../../core/shell-paths';
 import { useT } from '../../i18n';
 import { usePageState } from '../page-state';
 import { surfaceToolbarStyle } from '../theme/accessors';
@@ -56,7 +57,7 @@ export const MediaGridPage = observer(function MediaGridPage({
       <IonHeader>
         <IonToolbar style={surfaceToolbarStyle() as CSSProperties}>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
+            <IonBackButton defaultHref={HOME_PATH} />
           </IonButtons>
           <IonTitle style={{ ...textBold16, fontSize: sp(16) }}>{t('mediaGrid_title')}</IonTitle>
         </IonToolbar>

@@ -1,21 +1,19 @@
-import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { usePageOpening } from '../page-state/page-opening';
 import { mediaAddressFrom } from './media-routes';
 import { PictureViewerPage } from './picture-viewer-page';
 import { VideoPreviewPage } from './video-preview-page';
 
-// Ionic keeps pages mounted while the location moves on: each reads its query once.
+// Each opening's address is its own: Ionic keeps a viewer mounted while the location moves
+// on, and shows it again for the next opening of its path.
 
 /** The page of the "/picture" route. */
 export function PictureViewerRoutePage() {
-  const location = useLocation();
-  const [src] = useState(() => mediaAddressFrom(location.search));
-  return <PictureViewerPage src={src} />;
+  const { entry } = usePageOpening();
+  return <PictureViewerPage src={mediaAddressFrom(entry.search)} />;
 }
 
 /** The page of the "/video" route. */
 export function VideoPreviewRoutePage() {
-  const location = useLocation();
-  const [address] = useState(() => mediaAddressFrom(location.search));
-  return <VideoPreviewPage address={address} />;
+  const { entry } = usePageOpening();
+  return <VideoPreviewPage address={mediaAddressFrom(entry.search)} />;
 }

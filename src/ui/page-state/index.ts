@@ -1,11 +1,17 @@
-export { PageScope, type RegisterOptions, type Release } from './page-scope';
-export {
-  releasePageController,
-  holdsInstance,
-  type ControllerRelease,
-  type ReleaseOptions,
-} from './page-controller';
+// The route page (`route-page.tsx`, Ionic's page lifecycle) is imported from its file by the
+// root view, so that views using page state alone do not pull it in.
+export { PageScope, type Release } from './page-scope';
 export { usePageState } from './use-page-state';
 export { usePageRouteAware } from './use-page-route-aware';
 export { ValueStream, booleanStream, type StreamListener } from './value-stream';
 export { uniquePageTag, rewardUsersPageTag, nowMicros } from './page-tag';
+export { PageBinding, type PageOpening } from './page-binding';
+export { PageOpeningContext, usePageOpening } from './page-opening';
+export {
+  loadedPageModule,
+  loadPageModule,
+  pageEntry,
+  type PageEntry,
+  type PageModule,
+  type PageRoute,
+} from './page-route';

@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../../core/controller';
 import { locator } from '../../core/locator';
 import { appRouteObserver } from '../route-observer';
+import type { PageOpening } from './page-binding';
+import { PageOpeningContext } from './page-opening';
 import { uniquePageTag } from './page-tag';
 import { usePageRouteAware } from './use-page-route-aware';
 import { usePageState } from './use-page-state';
@@ -18,34 +20,53 @@ afterEach(() => {
   locator.reset();
 });
 
-function RecordsPage({ onTag }: { onTag: (tag: string) => void }) {
+/** A view that makes a controller of its own after mounting and hands it to its scope. */
+function RecordsPage({ onController }: { onController: (c: RecordsController) => void }) {
   usePageState(
     () => ({ tag: uniquePageTag('transfer_history_') }),
-    (state, scope) => {
-      scope.registerController(RecordsController, new RecordsController(), {
-        tag: state.tag,
-        release: 'deleteIfRegistered',
-      });
-      onTag(state.tag);
+    (_, scope) => {
+      const controller = new RecordsController();
+      controller.onInit();
+      scope.own(() => controller.onClose());
+      onController(controller);
     },
   );
   return null;
 }
 
+const opening = (generation: number): PageOpening => ({
+  generation,
+  entry: { pathname: '/records', search: '', params: {}, handed: undefined },
+  controller: undefined,
+});
+
 describe('usePageState', () => {
-  it('registers a tagged controller after mounting and deletes it with force at unmount', () => {
-    const tags: string[] = [];
-    const first = render(<RecordsPage onTag={(tag) => tags.push(tag)} />);
-    const second = render(<RecordsPage onTag={(tag) => tags.push(tag)} />);
-    expect(tags).toHaveLength(2);
-    expect(tags[0]).not.toBe(tags[1]);
-    const kept = locator.find(RecordsController, tags[1]);
+  it('each view builds its own controller after mounting and closes only its own at unmount', () => {
+    const made: RecordsController[] = [];
+    const first = render(<RecordsPage onController={(c) => made.push(c)} />);
+    const second = render(<RecordsPage onController={(c) => made.push(c)} />);
+    expect(made).toHaveLength(2);
+    expect(made[0]).not.toBe(made[1]);
 
     first.unmount();
-    expect(locator.isRegistered(RecordsController, tags[0])).toBe(false);
-    expect(locator.find(RecordsController, tags[1])).toBe(kept);
+    expect(made.map((c) => c.isClosed)).toEqual([true, false]);
     second.unmount();
-    expect(kept.isClosed).toBe(true);
+    expect(made[1]!.isClosed).toBe(true);
+  });
+
+  it('builds the state again when its kept-alive page is opened anew, disposing the old one', () => {
+    const made: RecordsController[] = [];
+    const page = (generation: number) => (
+      <PageOpeningContext.Provider value={opening(generation)}>
+        <RecordsPage onController={(c) => made.push(c)} />
+      </PageOpeningContext.Provider>
+    );
+    const view = render(page(0));
+    view.rerender(page(0));
+    expect(made).toHaveLength(1);
+    view.rerender(page(1));
+    expect(made).toHaveLength(2);
+    expect(made.map((c) => c.isClosed)).toEqual([true, false]);
   });
 
   it('runs state creation once across re-renders', () => {

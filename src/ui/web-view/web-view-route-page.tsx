@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { usePageOpening } from '../page-state/page-opening';
 import { webPageRequestFrom } from './web-page-route';
 import { WebViewPage } from './web-view-page';
 
@@ -8,8 +7,8 @@ import { WebViewPage } from './web-view-page';
  * location without an address still opens the page, which then shows its error title.
  */
 export default function WebViewRoutePage() {
-  const location = useLocation();
-  // Ionic keeps the page mounted while the location moves on: read the query once.
-  const [request] = useState(() => webPageRequestFrom(location.search));
+  // Each opening's query is its own (Ionic shows a kept-alive page again for the next one); the
+  // page's state is built afresh for each opening.
+  const request = webPageRequestFrom(usePageOpening().entry.search);
   return <WebViewPage url={request?.url ?? ''} session={request?.session} title={request?.title} />;
 }

@@ -1,0 +1,98 @@
+import { useIonRouter, useIonViewDidLeave, useIonViewWillLeave } from '@ionic/react';
+import { Suspense, use, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { matchPath, useLocation, type Location } from 'react-router-dom';
+import { navigation } from '../../core/navigation';
+import { PageBinding, type PageOpening } from './page-binding';
+import { PageOpeningContext } from './page-opening';
+import {
+  loadedPageModule,
+  loadPageModule,
+  pageEntry,
+  type PageModule,
+  type PageRoute,
+} from './page-route';
+
+/** How Ionic describes the navigation under way (the parts read here). */
+export interface RouteMove {
+  routeAction?: string;
+  routeDirection?: string;
+}
+
+/**
+ * Whether the page that leaves in `move` goes for good: popped by going back, replaced, or
+ * cleared by a move to a new root. A push only covers it, and a jump to an address (the
+ * browser's own history) leaves it in the history below.
+ */
+export function leavesForGood(move: RouteMove | undefined): boolean {
+  if (!move) return false;
+  return (
+    move.routeDirection === 'root' ||
+    move.routeAction === 'replace' ||
+    (move.routeAction === 'pop' && move.routeDirection === 'back')
+  );
+}
+
+/** A route's page once its chunk has loaded, with the controller of its current opening. */
+export function RoutePage({ route, fallback }: { route: PageRoute; fallback: ReactNode }) {
+  return (
+    <Suspense fallback={fallback}>
+      <BoundRoutePage route={route} />
+    </Suspense>
+  );
+}
+
+function openAt(binding: PageBinding, route: PageRoute, at: Location): PageOpening {
+  return binding.enter(at.key, () =>
+    pageEntry(route, at, navigation.takeHandOver(at.pathname + at.search)),
+  );
+}
+
+function newBinding(module: PageModule): PageBinding {
+  return new PageBinding(module.createController?.bind(module));
+}
+
+function BoundRoutePage({ route }: { route: PageRoute }) {
+  const module = loadedPageModule(route) ?? use(loadPageModule(route));
+  const location = useLocation();
+  const move = useIonRouter().routeInfo as RouteMove | undefined;
+  const [binding] = useState(() => newBinding(module));
+  const [opening, setOpening] = useState<PageOpening | undefined>(undefined);
+
+  // Controllers are built after a commit, never during a render: React may throw a render away
+  // (a view below suspends) and run it again, which would build a second controller and find
+  // the hand-over taken. The layout effect re-renders before the page is painted.
+  //
+  // Ionic keeps pages mounted while the location moves on, and shows a kept-alive page again
+  // when its path opens anew. A location of this page's own path is therefore an opening of
+  // it — a new one unless it is the history entry the page was opened for. Other pages'
+  // locations leave it as it is.
+  useLayoutEffect(() => {
+    const opened = binding.opening;
+    const ownPath = opened
+      ? location.pathname === opened.entry.pathname
+      : matchPath(route.path, location.pathname) !== null;
+    if (ownPath) setOpening(openAt(binding, route, location));
+  }, [binding, route, location]);
+
+  // Ionic announces the leave after the route has changed: the move it reports by then is the
+  // one that takes this page away.
+  const latestMove = useRef(move);
+  latestMove.current = move;
+  const goingForGood = useRef(false);
+  useIonViewWillLeave(() => {
+    goingForGood.current = leavesForGood(latestMove.current);
+  });
+  useIonViewDidLeave(() => {
+    if (goingForGood.current) binding.leave();
+    goingForGood.current = false;
+  });
+  useEffect(() => () => binding.dispose(), [binding]);
+
+  if (!opening) return null;
+  const Page = module.page;
+  return (
+    <PageOpeningContext.Provider value={opening}>
+      <Page />
+    </PageOpeningContext.Provider>
+  );
+}
