@@ -8,11 +8,3 @@ export const tradeFeature: FeatureModule = {
     { label: 'Trade', icon: swapHorizontalOutline, page: lazyPage(() => import('./trade-page')) },
   ],
 };
-
-export {
-  currencyUnitLabel,
-  formatMoneyTwoDecimals,
-  resolveOpenAccountStatus,
-  selectTradeCoinType,
-  type CoinUnitSource,
-} from './open-account';
