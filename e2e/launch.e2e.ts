@@ -141,8 +141,14 @@ test.describe('launch', () => {
     expect(other.ink).toMatch(/0\.72\)$/);
 
     // Past 600 pixels the icons scale with the width: 20 design units.
-    await page.setViewportSize({ width: 700, height: 851 });
-    await expect.poll(async () => (await drawn(1)).iconSize).toBeCloseTo((20 * 700) / 393, 1);
+    for (const [width, size] of [
+      [600, 24],
+      [601, (20 * 601) / 393],
+      [700, (20 * 700) / 393],
+    ]) {
+      await page.setViewportSize({ width, height: 851 });
+      await expect.poll(async () => (await drawn(1)).iconSize).toBeCloseTo(size, 1);
+    }
   });
 
   test('light theme and right-to-left Arabic apply from stored preferences', async ({ page }) => {
