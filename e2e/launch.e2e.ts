@@ -111,6 +111,47 @@ test.describe('launch', () => {
     });
   }
 
+  test('the tab bar draws the selected tab in the accent; wide screens take larger icons', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    const drawn = (index: number) =>
+      page.getByTestId(`home-tab-${index}`).evaluate((button) => {
+        const box = getComputedStyle(button.firstElementChild!);
+        const label = getComputedStyle(button.querySelector('.home-tab-label')!);
+        const icon = getComputedStyle(button.querySelector('ion-icon')!);
+        return {
+          fill: box.backgroundColor,
+          ink: box.color,
+          weight: label.fontWeight,
+          labelSize: label.fontSize,
+          iconSize: parseFloat(icon.fontSize),
+        };
+      });
+    // The accent and its ink are the same in both themes; the others are faded on-surface.
+    expect(await drawn(0)).toEqual({
+      fill: 'rgb(250, 182, 36)',
+      ink: 'rgb(64, 43, 0)',
+      weight: '700',
+      labelSize: '11px',
+      iconSize: 24,
+    });
+    const other = await drawn(1);
+    expect([other.fill, other.weight]).toEqual(['rgba(0, 0, 0, 0)', '600']);
+    expect(other.ink).toMatch(/0\.72\)$/);
+
+    // Past 600 pixels the icons scale with the width: 20 design units.
+    for (const [width, size] of [
+      [600, 24],
+      [601, (20 * 601) / 393],
+      [700, (20 * 700) / 393],
+    ]) {
+      await page.setViewportSize({ width, height: 851 });
+      await expect.poll(async () => (await drawn(1)).iconSize).toBeCloseTo(size, 1);
+    }
+  });
+
   test('light theme and right-to-left Arabic apply from stored preferences', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('talvex.kv.AppStateStoreKey.themeMode', JSON.stringify('light'));

@@ -6,15 +6,10 @@ import { useState } from 'react';
 import { logger } from '../core/logging/logger';
 import { useController } from '../ui/use-controller';
 import { useT } from '../i18n';
-import { AccountInput } from '../ui/account-inputs/account-input';
-import { AuthPageHeader } from '../ui/account-inputs/auth-page-header';
 import { FormScope } from '../ui/account-inputs/form-field';
-import { LoginTypeToggle } from '../ui/account-inputs/login-type-toggle';
 import { PasswordField } from '../ui/account-inputs/password-field';
 import { BrandHeader } from '../ui/brand-header';
-import { themeOnSurfaceColor, themePrimaryColor } from '../ui/theme/accessors';
-import { appTextTheme } from '../ui/theme/text-styles';
-import { h, sp, w } from '../ui/theme/units';
+import { AccountForm } from './account-form/account-form';
 import { formValidators } from './sign-in/form-validators';
 import { RecoveryChoiceSheet } from './sign-in/recovery-choice-sheet';
 import { SignInController } from './sign-in/sign-in-controller';
@@ -35,37 +30,10 @@ export default observer(function LoginPage() {
   return (
     <IonPage data-testid="login-page">
       <IonContent fullscreen>
-        <div
-          className="login-column"
-          style={{ padding: `${h(160)} ${w(60)} ${h(40)}`, color: themeOnSurfaceColor() }}
-        >
-          <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
+        <div className="login-column">
           <BrandHeader />
-          <div style={{ height: h(25) }} />
-          <AuthPageHeader
-            title={t('login_loginPage_signIn')}
-            trailing={
-              <LoginTypeToggle
-                selected={controller.segmentFlags}
-                onTap={controller.selectLoginType}
-              />
-            }
-          />
-          <div style={{ height: h(30) }} />
           <FormScope formKey={controller.formKey} className="login-form" onSubmit={signIn}>
-            <AccountInput
-              key={controller.loginType.name}
-              loginType={controller.loginType}
-              initialCountryCode={controller.country}
-              emailLabel={t('login_loginPage_email')}
-              phoneLabel={t('login_loginPage_phone')}
-              emailCheck={validators.validateEmail}
-              invalidNumberMessage={t('errorTip_mobileFormat')}
-              onCountryChanged={controller.setCountry}
-              onEmailChanged={controller.setEmail}
-              onPhoneChanged={controller.setPhone}
-            />
-            <div style={{ height: h(25) }} />
+            <AccountForm form={controller.form} title={t('login_loginPage_signIn')} />
             <PasswordField
               obscured={!controller.showPassword}
               label={t('login_loginPage_password')}
@@ -74,46 +42,35 @@ export default observer(function LoginPage() {
               onChanged={controller.setPassword}
             />
           </FormScope>
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <div className="login-forgot-row">
             <button
               type="button"
-              className="login-text-button"
+              className="login-text-button login-forgot"
               data-testid="forgot-password"
-              style={{ ...appTextTheme.bodyMedium, color: themePrimaryColor() }}
               onClick={() => setRecoveryOpen(true)}
             >
               {t('login_loginPage_forgetPassword')}
             </button>
           </div>
-          <div style={{ height: h(30) }} />
           <IonButton
             className="login-submit"
             data-testid="sign-in-button"
             expand="block"
             disabled={controller.busy}
-            style={{ height: h(50) }}
             onClick={signIn}
           >
             {controller.busy ? (
-              <IonSpinner
-                name="circular"
-                data-testid="sign-in-busy"
-                style={{ width: 20, height: 20 }}
-              />
+              <IonSpinner name="circular" data-testid="sign-in-busy" />
             ) : (
-              <span style={{ fontWeight: 800, fontSize: sp(20) }}>
-                {t('login_loginPage_login')}
-              </span>
+              <span className="login-submit-label">{t('login_loginPage_login')}</span>
             )}
           </IonButton>
-          <div style={{ height: h(32) }} />
-          <div className="login-create-row" style={appTextTheme.bodyMedium}>
+          <div className="login-create-row">
             <span>{t('login_loginPage_createTip')}</span>
             <button
               type="button"
-              className="login-text-button"
+              className="login-text-button login-create"
               data-testid="create-account"
-              style={{ ...appTextTheme.bodyMedium, fontWeight: 700, color: themePrimaryColor() }}
               onClick={controller.openRegistration}
             >
               {t('login_loginPage_createAccount')}

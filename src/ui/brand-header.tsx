@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import logo from '../assets/images/logo_start.png';
 import { DebugUnlockTapArea } from './debug-unlock/debug-unlock-tap-area';
-import { themeAmberColor } from './theme/accessors';
-import { textBlack18 } from './theme/text-styles';
-import { w } from './theme/units';
+import './brand-header.css';
 
 const withDebugUnlock = (image: ReactNode): ReactNode => (
   <DebugUnlockTapArea>{image}</DebugUnlockTapArea>
@@ -18,26 +16,12 @@ export function BrandHeader({
 }: {
   wrapLogo?: (logo: ReactNode) => ReactNode;
 }) {
-  const image = <img src={logo} alt="" style={{ width: w(20), height: w(20), display: 'block' }} />;
   return (
-    <div className="brand-header" style={{ display: 'flex', alignItems: 'center' }}>
-      <div
-        style={{
-          width: w(50),
-          height: w(50),
-          padding: 10,
-          boxSizing: 'border-box',
-          borderRadius: 100,
-          background: themeAmberColor(),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {wrapLogo(image)}
+    <div className="brand-header">
+      <div className="brand-header-badge">
+        {wrapLogo(<img src={logo} alt="" className="brand-header-logo" />)}
       </div>
-      <div style={{ width: w(4) }} />
-      <div style={{ ...textBlack18, fontWeight: 700, flex: 1 }}>Talvex</div>
+      <div className="brand-header-name">Talvex</div>
     </div>
   );
 }

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { useT, type TranslationKey } from '../i18n';
-import { textBold20, textLight14 } from './theme/text-styles';
-import { h, w } from './theme/units';
-import { themeOnSurfaceVariantColor } from './theme/accessors';
+import './tab-page-frame.css';
 
 /**
  * The scrolling frame of a home tab: a title row and the content. Leaves room at the bottom
@@ -20,15 +18,11 @@ export function TabPageFrame({
   const t = useT();
   return (
     <div className="tab-page-frame" data-testid={testId}>
-      <header
-        style={{ padding: `calc(env(safe-area-inset-top, 0px) + ${h(12)}) ${w(16)} ${h(8)}` }}
-      >
-        <h1 style={{ ...textBold20, margin: 0 }}>{t(title)}</h1>
+      <header className="tab-page-frame-header">
+        <h1 className="tab-page-frame-title">{t(title)}</h1>
       </header>
-      <div style={{ padding: `0 ${w(16)}` }}>
-        {children ?? (
-          <p style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>{t('common_empty')}</p>
-        )}
+      <div className="tab-page-frame-body">
+        {children ?? <p className="tab-page-frame-empty">{t('common_empty')}</p>}
       </div>
     </div>
   );

@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { FlowHeading } from './flow-heading';
 import { LoginType } from '../../core/enums';
 import { useT } from '../../i18n';
-import { themeOnSurfaceColor, themePrimaryColor } from '../../ui/theme/accessors';
-import { appTextTheme } from '../../ui/theme/text-styles';
-import { h, w } from '../../ui/theme/units';
 import { usePageState } from '../../ui/page-state';
+import { FlowButton, FlowHeading, FlowLink } from '../../ui/flow';
 import { CodeBoxes } from './code-boxes';
-import { FlowButton } from './flow-button';
 import { OtpEntryController } from './otp-entry-controller';
 import type { VerificationCodeController } from './verification-code-controller';
-import './otp-entry.css';
+import './otp-entry-page.css';
 
 export interface OtpEntryPageProps {
   codes: VerificationCodeController;
@@ -43,26 +39,14 @@ const OtpEntryContent = observer(function OtpEntryContent({ page }: { page: OtpE
     ? `${t('login_otpPage_resend')}(${codes.countdown}s)`
     : t('login_otpPage_resend');
   return (
-    <div data-testid="otp-page" style={{ color: themeOnSurfaceColor(), paddingBottom: h(40) }}>
-      <FlowHeading
-        title={t('login_otpPage_title')}
-        tips={t('login_otpPage_desc')}
-        tipsPadding={`0 ${w(60)}`}
-      />
-      <p
-        data-testid="otp-account"
-        style={{
-          ...appTextTheme.bodyLarge,
-          textAlign: 'center',
-          margin: 0,
-          padding: `${h(50)} ${w(60)}`,
-        }}
-      >
+    <div data-testid="otp-page" className="otp-page">
+      <FlowHeading title={t('login_otpPage_title')} tips={t('login_otpPage_desc')} />
+      <p data-testid="otp-account" className="otp-account">
         <bdi>{accountLine}</bdi>
       </p>
       <form
         noValidate
-        style={{ padding: `${h(8)} ${w(30)}` }}
+        className="otp-form"
         onSubmit={(event) => {
           event.preventDefault();
           void page.submit();
@@ -70,28 +54,18 @@ const OtpEntryContent = observer(function OtpEntryContent({ page }: { page: OtpE
       >
         <CodeBoxes page={page} />
       </form>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          margin: `${h(16)} 0`,
-          ...appTextTheme.bodyMedium,
-        }}
-      >
+      <div className="otp-resend-row">
         <span>{t('login_otpPage_tip')}</span>
-        <button
-          type="button"
-          className="auth-flow-link"
-          data-testid="otp-resend"
+        <FlowLink
+          className="otp-resend"
+          testId="otp-resend"
           disabled={codes.counting}
-          style={{ color: themePrimaryColor() }}
           onClick={() => page.resend()}
         >
           {resendText}
-        </button>
+        </FlowLink>
       </div>
-      <div style={{ padding: `0 ${w(60)}` }}>
+      <div className="otp-actions">
         <FlowButton
           label={t('login_otpPage_submit')}
           testId="otp-submit"

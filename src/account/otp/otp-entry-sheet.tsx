@@ -1,13 +1,13 @@
+import { IonIcon } from '@ionic/react';
 import { IonModal } from '../../ui/ionic/ion-modal';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
 import { closeOutline } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
 import { useT } from '../../i18n';
-import { themeOnSurfaceColor } from '../../ui/theme/accessors';
-import { h, w } from '../../ui/theme/units';
+import { FlowLink } from '../../ui/flow';
 import { OtpEntryPage } from './otp-entry-page';
 import type { OtpSheet } from './otp-sheet';
+import './otp-entry-page.css';
 
 /**
  * The code page as a full-height bottom sheet over the flow's page. Swiping it down or the
@@ -24,17 +24,15 @@ export const OtpEntrySheet = observer(function OtpEntrySheet({ sheet }: { sheet:
       onDidDismiss={() => sheet.close(false)}
     >
       <IonContent>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${h(8)} ${w(12)} 0` }}>
-          <button
-            type="button"
-            className="auth-flow-link"
-            data-testid="otp-close"
-            aria-label={t('login_otpPage_close')}
-            style={{ color: themeOnSurfaceColor(), fontSize: 26 }}
+        <div className="otp-sheet-bar">
+          <FlowLink
+            className="otp-close"
+            testId="otp-close"
+            label={t('login_otpPage_close')}
             onClick={() => sheet.close(false)}
           >
             <IonIcon icon={closeOutline} aria-hidden />
-          </button>
+          </FlowLink>
         </div>
         {codes ? (
           <OtpEntryPage codes={codes} onClose={(verified) => sheet.close(verified)} />

@@ -3,7 +3,7 @@ import { Controller } from '../../core/controller';
 import { LoginType, OtpPurpose, type LoginTypeMember } from '../../core/enums';
 import { logError } from '../../core/logging/logger';
 import { FormKey } from '../../ui/account-inputs/form-key';
-import type { PhoneNumberValue } from '../../ui/account-inputs/phone-number';
+import { AccountFormState } from '../account-form/account-form-state';
 import { registerCodes, releaseCodes } from '../otp/codes-registration';
 import { OtpSheet } from '../otp/otp-sheet';
 import type { VerificationCodeController } from '../otp/verification-code-controller';
@@ -17,10 +17,11 @@ import { PASSWORD_RESET_CODES_TAG } from './reset-password-controller';
  */
 export class ForgotPasswordController extends Controller {
   readonly formKey = new FormKey();
-  country = 'JP';
-  questionLoginType: LoginTypeMember = LoginType.email;
-  readonly loginTypes: readonly LoginTypeMember[] = LoginType.values;
-  segmentFlags: boolean[] = [true, false];
+  /**
+   * The account field: of the kind the page was opened for when a code is sent; of the
+   * toggle's kind (e-mail first) when the security question is looked up.
+   */
+  readonly form = new AccountFormState();
   readonly questionQuery: PasswordQuestionQuery = { type: LoginType.email, email: '', mobile: '' };
   readonly otpSheet = new OtpSheet();
   /** Shown on the submit buttons; nothing here raises it. */
@@ -38,13 +39,8 @@ export class ForgotPasswordController extends Controller {
     makeObservable(this, {
       loginType: observableRef,
       securityQuestion: observable,
-      country: observable,
-      questionLoginType: observableRef,
-      segmentFlags: observable,
       busy: observable,
       openFor: action,
-      setCountry: action,
-      selectQuestionLoginType: action,
     });
   }
 
@@ -52,6 +48,7 @@ export class ForgotPasswordController extends Controller {
   openFor(args: ForgotPasswordArgs): void {
     this.loginType = args.loginType;
     this.securityQuestion = args.securityQuestion;
+    this.form.useLoginType(args.securityQuestion ? LoginType.email : args.loginType);
   }
 
   override onInit(): void {
@@ -61,29 +58,6 @@ export class ForgotPasswordController extends Controller {
       this.otpSheet.close(false);
       if (!this.handedOn) releaseCodes(this.codes, PASSWORD_RESET_CODES_TAG);
     });
-  }
-
-  setCountry(isoCode: string): void {
-    this.country = isoCode;
-  }
-
-  selectQuestionLoginType(index: number): void {
-    const chosen = this.loginTypes[index];
-    if (!chosen) return;
-    this.questionLoginType = chosen;
-    this.segmentFlags = this.loginTypes.map((_, j) => j === index);
-  }
-
-  /** Saving the account form: into the codes controller, or the question query. */
-  saveEmail(text: string): void {
-    if (this.securityQuestion) this.questionQuery.email = text;
-    else this.codes.email = text;
-  }
-
-  savePhone(value: PhoneNumberValue): void {
-    const mobile = `${value.countryCode}${value.number}`;
-    if (this.securityQuestion) this.questionQuery.mobile = mobile;
-    else this.codes.mobile = mobile;
   }
 
   submit(): Promise<void> {
@@ -98,6 +72,7 @@ export class ForgotPasswordController extends Controller {
   async submitByCode(): Promise<void> {
     if (!this.formKey.validate()) return;
     this.formKey.save();
+    this.form.copyAccountTo(this.codes);
     this.codes.loginType = this.loginType;
     this.codes.purpose = OtpPurpose.passwordReset;
     let verified: boolean;
@@ -115,7 +90,8 @@ export class ForgotPasswordController extends Controller {
   async submitQuestion(): Promise<void> {
     if (!this.formKey.validate()) return;
     this.formKey.save();
-    this.questionQuery.type = this.questionLoginType;
+    this.form.copyAccountTo(this.questionQuery);
+    this.questionQuery.type = this.form.loginType;
     openSecurityQuestion(this.questionQuery);
   }
 }

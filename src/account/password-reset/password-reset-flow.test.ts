@@ -113,7 +113,7 @@ async function resetWith(reset: ResetPasswordController, password = NEW_PASSWORD
 describe('password reset by code', () => {
   it('by e-mail: the code page sends the code, the reset sets the password once', async () => {
     const forgot = openForgot('?type=email');
-    forgot.saveEmail(DEMO_ACCOUNT.email);
+    forgot.form.setEmail(DEMO_ACCOUNT.email);
     const reset = await verifyByCode(forgot, DEMO_ACCOUNT.email);
     expect(navigation.replace).toHaveBeenCalledWith(...openedWith('/reset-password'));
     await resetWith(reset);
@@ -136,7 +136,7 @@ describe('password reset by code', () => {
     const resetPage = pageOf(resetRoute);
     openForgotPassword(LoginType.email);
     const first = open<ForgotPasswordController>(forgotPage, forgotPasswordPath(LoginType.email));
-    first.saveEmail(DEMO_ACCOUNT.email);
+    first.form.setEmail(DEMO_ACCOUNT.email);
     const firstReset = await verifyByCode(first, DEMO_ACCOUNT.email, resetPage);
     await resetWith(firstReset);
     // The reset closes its page: going back leaves it for good.
@@ -149,7 +149,7 @@ describe('password reset by code', () => {
     expect(second).not.toBe(first);
     expect(first.isClosed).toBe(true);
     expect(second.codes).not.toBe(first.codes);
-    second.saveEmail(DEMO_ACCOUNT.email);
+    second.form.setEmail(DEMO_ACCOUNT.email);
     sandbox.state.lastCodes.clear();
     const secondReset = await verifyByCode(second, DEMO_ACCOUNT.email, resetPage);
     expect(secondReset).not.toBe(firstReset);
@@ -159,7 +159,7 @@ describe('password reset by code', () => {
 
   it('signs in with the new password afterwards, no longer with the old one', async () => {
     const forgot = openForgot('?type=email');
-    forgot.saveEmail(DEMO_ACCOUNT.email);
+    forgot.form.setEmail(DEMO_ACCOUNT.email);
     await resetWith(await verifyByCode(forgot, DEMO_ACCOUNT.email));
     const signIn = (password: string) =>
       requestToken(passwordLoginForm(LoginType.email, DEMO_ACCOUNT.email, password));
@@ -169,7 +169,7 @@ describe('password reset by code', () => {
 
   it('by mobile: the code goes to the number with its dial code, as type 1', async () => {
     const forgot = openForgot('?type=mobile');
-    forgot.savePhone({ countryISOCode: 'US', countryCode: '+1', number: '4155550101' });
+    forgot.form.setPhone({ countryISOCode: 'US', countryCode: '+1', number: '4155550101' });
     await verifyByCode(forgot, '14155550101');
     for (const path of [SEND_CAPTCHA, VALID_CAPTCHA]) {
       expect(sandbox.requests.list(path)[0].body).toMatchObject({
@@ -181,7 +181,7 @@ describe('password reset by code', () => {
 
   it('a dismissed code sheet opens no reset page', async () => {
     const forgot = openForgot('');
-    forgot.saveEmail(DEMO_ACCOUNT.email);
+    forgot.form.setEmail(DEMO_ACCOUNT.email);
     const submitted = forgot.submit();
     await when(() => forgot.otpSheet.isOpen);
     forgot.otpSheet.close(false);
@@ -196,7 +196,7 @@ describe('password reset by code', () => {
     ['a refusal spends the token', 'business', false],
   ] as const)('%s', async (_, kind, kept) => {
     const forgot = openForgot('?type=email');
-    forgot.saveEmail(DEMO_ACCOUNT.email);
+    forgot.form.setEmail(DEMO_ACCOUNT.email);
     const reset = await verifyByCode(forgot, DEMO_ACCOUNT.email);
     const token = reset.codes.codeToken;
     addFault(sandbox, { path: RESET_PASSWORD, kind });
@@ -221,7 +221,7 @@ describe('password reset by code', () => {
   it('a token past its lifetime is refused and the page stays open', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const forgot = openForgot('?type=email');
-    forgot.saveEmail(DEMO_ACCOUNT.email);
+    forgot.form.setEmail(DEMO_ACCOUNT.email);
     const reset = await verifyByCode(forgot, DEMO_ACCOUNT.email);
     vi.setSystemTime(Date.now() + OTP_TOKEN_LIFETIME_MS + 1000);
     await resetWith(reset);
@@ -262,8 +262,8 @@ describe('security question', () => {
 
   it('switching the toggle to mobile changes the look-up but not the button type', async () => {
     const forgot = openForgot('?type=email&question=1');
-    forgot.selectQuestionLoginType(1);
-    forgot.savePhone({ countryISOCode: 'GB', countryCode: '+44', number: '7700900123' });
+    forgot.form.selectLoginType(1);
+    forgot.form.setPhone({ countryISOCode: 'GB', countryCode: '+44', number: '7700900123' });
     await forgot.submit();
     expect(forgot.loginType).toBe(LoginType.email);
     expect(navigation.replace).toHaveBeenCalledWith(...openedWith('/security-question'));
@@ -319,9 +319,9 @@ describe('password reset by security question', () => {
     async (_, search, account, type) => {
       const question = await openQuestion(search, (forgot) => {
         if (type === 1) {
-          forgot.selectQuestionLoginType(1);
-          forgot.savePhone({ countryISOCode: 'US', countryCode: '+1', number: '4155550101' });
-        } else forgot.saveEmail(DEMO_ACCOUNT.email);
+          forgot.form.selectLoginType(1);
+          forgot.form.setPhone({ countryISOCode: 'US', countryCode: '+1', number: '4155550101' });
+        } else forgot.form.setEmail(DEMO_ACCOUNT.email);
       });
       expect(question.question).toBe('What was the name of your first pet?');
       const reset = answer(question, 'Biscuit')!;
@@ -346,7 +346,7 @@ describe('password reset by security question', () => {
 
   it('a wrong answer is refused: the password stays and the reset page stays open', async () => {
     const question = await openQuestion('?type=email&question=1', (forgot) =>
-      forgot.saveEmail(DEMO_ACCOUNT.email),
+      forgot.form.setEmail(DEMO_ACCOUNT.email),
     );
     const reset = answer(question, 'Rex')!;
     await resetWith(reset);
@@ -360,14 +360,14 @@ describe('password reset by security question', () => {
 
   it('without a question found, or without an answer, opens no reset page', async () => {
     const unknown = await openQuestion('?type=email&question=1', (forgot) =>
-      forgot.saveEmail('nobody@talvex.dev'),
+      forgot.form.setEmail('nobody@talvex.dev'),
     );
     expect(unknown.question).toBe('');
     expect(unknown.canVerify).toBe(false);
     unknown.verify();
 
     const known = await openQuestion('?type=email&question=1', (forgot) =>
-      forgot.saveEmail(DEMO_ACCOUNT.email),
+      forgot.form.setEmail(DEMO_ACCOUNT.email),
     );
     expect(answer(known, '')).toBeUndefined();
     expect(navigation.push).not.toHaveBeenCalled();

@@ -1,17 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
-import { FlowHeading } from '../otp/flow-heading';
 import { useT } from '../../i18n';
 import { FormScope, PasswordField } from '../../ui/account-inputs';
-
-import { h, w } from '../../ui/theme/units';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import { useController } from '../../ui/use-controller';
-import { FlowBackButton } from '../otp/flow-back-button';
-import { FlowButton } from '../otp/flow-button';
+import { FlowBackButton, FlowButton, FlowHeading } from '../../ui/flow';
 import { formValidators } from '../sign-in/form-validators';
 import { ResetPasswordController } from './reset-password-controller';
+import './reset-password-page.css';
 
 /** The new password, twice; the reset goes out with the one-time token of the code check. */
 export default observer(function ResetPasswordPage() {
@@ -25,33 +22,30 @@ export default observer(function ResetPasswordPage() {
       <IonContent fullscreen>
         <FlowBackButton />
         <FlowHeading title={t('resetPassword_title')} tips={t('resetPassword_tips')} />
-        <div style={{ height: h(40) }} />
-        <div style={{ padding: `0 ${w(30)}` }}>
-          <FormScope
-            key={generation}
-            formKey={controller.formKey}
-            onSubmit={() => void controller.submit()}
-          >
-            <PasswordField
-              label={t('login_registerPage_password')}
-              testId="reset-password"
-              obscured={obscured}
-              onToggleObscured={() => controller.toggleShowPasswords()}
-              check={validators.validatePassword}
-              onChanged={(text) => controller.setNewPassword(text)}
-            />
-            <div style={{ height: h(20) }} />
-            <PasswordField
-              label={t('login_registerPage_confirmPwd')}
-              testId="reset-confirm-password"
-              obscured={obscured}
-              onToggleObscured={() => controller.toggleShowPasswords()}
-              check={(text) => validators.validatePasswordEqual(text, controller.newPassword)}
-              onChanged={(text) => controller.setConfirmPassword(text)}
-            />
-          </FormScope>
-        </div>
-        <div style={{ padding: w(30) }}>
+        <FormScope
+          key={generation}
+          formKey={controller.formKey}
+          className="reset-password-form"
+          onSubmit={() => void controller.submit()}
+        >
+          <PasswordField
+            label={t('login_registerPage_password')}
+            testId="reset-password"
+            obscured={obscured}
+            onToggleObscured={() => controller.toggleShowPasswords()}
+            check={validators.validatePassword}
+            onChanged={(text) => controller.setNewPassword(text)}
+          />
+          <PasswordField
+            label={t('login_registerPage_confirmPwd')}
+            testId="reset-confirm-password"
+            obscured={obscured}
+            onToggleObscured={() => controller.toggleShowPasswords()}
+            check={(text) => validators.validatePasswordEqual(text, controller.newPassword)}
+            onChanged={(text) => controller.setConfirmPassword(text)}
+          />
+        </FormScope>
+        <div className="reset-password-actions">
           <FlowButton
             label={t('reset')}
             testId="reset-submit"

@@ -1,18 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
-import { FlowHeading } from '../otp/flow-heading';
 import { useT } from '../../i18n';
 import { FormScope, OutlinedTextField } from '../../ui/account-inputs';
-import { themePrimaryColor } from '../../ui/theme/accessors';
-import { appTextTheme } from '../../ui/theme/text-styles';
-import { h, w } from '../../ui/theme/units';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import { useController } from '../../ui/use-controller';
-import { FlowBackButton } from '../otp/flow-back-button';
-import { FlowButton } from '../otp/flow-button';
+import { FlowBackButton, FlowButton, FlowHeading, FlowLink } from '../../ui/flow';
 import { formValidators } from '../sign-in/form-validators';
 import { SecurityQuestionController } from './security-question-controller';
+import './security-question-page.css';
 
 /** The account's security question and the answer to it. */
 export default observer(function SecurityQuestionPage() {
@@ -27,15 +23,12 @@ export default observer(function SecurityQuestionPage() {
           title={t('login_loginPage_securityQuestion')}
           tips={t('question_resetAccountTips')}
         />
-        <div style={{ height: h(40) }} />
-        <p style={{ ...appTextTheme.bodyLarge, margin: 0, padding: `0 ${w(30)}` }}>
+        <p className="security-question-line">
           {t('question_title')}:{' '}
-          <button
-            type="button"
-            className="auth-flow-link"
-            data-testid="security-question"
-            aria-busy={controller.lookingUp || undefined}
-            style={{ color: themePrimaryColor(), padding: 0, textAlign: 'start' }}
+          <FlowLink
+            className="security-question-button"
+            testId="security-question"
+            busy={controller.lookingUp}
             onClick={() => void controller.lookUp()}
           >
             {controller.question !== ''
@@ -43,24 +36,22 @@ export default observer(function SecurityQuestionPage() {
               : controller.lookedUp && !controller.lookingUp
                 ? t('question_notFound')
                 : '…'}
-          </button>
+          </FlowLink>
         </p>
-        <div style={{ height: h(40) }} />
-        <div style={{ padding: `0 ${w(30)}` }}>
-          <FormScope
-            key={generation}
-            formKey={controller.formKey}
-            onSubmit={() => controller.verify()}
-          >
-            <OutlinedTextField
-              label={t('question_answer')}
-              testId="security-answer"
-              check={formValidators().validateRequired}
-              onChanged={(text) => controller.setAnswer(text)}
-            />
-          </FormScope>
-        </div>
-        <div style={{ padding: w(30) }}>
+        <FormScope
+          key={generation}
+          formKey={controller.formKey}
+          className="security-question-form"
+          onSubmit={() => controller.verify()}
+        >
+          <OutlinedTextField
+            label={t('question_answer')}
+            testId="security-answer"
+            check={formValidators().validateRequired}
+            onChanged={(text) => controller.setAnswer(text)}
+          />
+        </FormScope>
+        <div className="security-question-actions">
           <FlowButton
             label={t('question_verify')}
             testId="security-verify"

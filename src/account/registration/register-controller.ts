@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
-import { LoginType, OtpPurpose, type LoginTypeMember } from '../../core/enums';
+import { OtpPurpose, type LoginTypeMember } from '../../core/enums';
 import { logError } from '../../core/logging/logger';
 import { t } from '../../i18n';
 import { FormKey } from '../../ui/account-inputs/form-key';
-import type { PhoneNumberValue } from '../../ui/account-inputs/phone-number';
 import { showToast } from '../../core/notifier';
+import { AccountFormState } from '../account-form/account-form-state';
 import { registerCodes, releaseCodes } from '../otp/codes-registration';
 import { OtpSheet } from '../otp/otp-sheet';
 import type { VerificationCodeController } from '../otp/verification-code-controller';
@@ -35,10 +35,8 @@ export interface RegisterDeps {
  * token; the new account is then signed in.
  */
 export class RegisterController extends Controller {
-  loginType: LoginTypeMember = LoginType.email;
-  readonly loginTypes: readonly LoginTypeMember[] = LoginType.values;
-  segmentFlags: boolean[] = [true, false];
-  country = 'JP';
+  /** The login type, country and account text of the form. */
+  readonly form = new AccountFormState();
   /** Both password fields hide their text until the eye icon is tapped. */
   obscurePasswords = true;
   agreed = false;
@@ -53,16 +51,11 @@ export class RegisterController extends Controller {
   constructor(private readonly deps: RegisterDeps) {
     super();
     makeObservable<RegisterController, 'setBusy' | 'setSubmitting'>(this, {
-      loginType: observableRef,
-      segmentFlags: observable,
-      country: observable,
       obscurePasswords: observable,
       agreed: observable,
       passwordText: observable,
       busy: observable,
       submitting: observable,
-      selectLoginType: action,
-      setCountry: action,
       toggleObscurePasswords: action,
       setAgreed: action,
       setPasswordText: action,
@@ -80,17 +73,6 @@ export class RegisterController extends Controller {
     });
   }
 
-  selectLoginType(index: number): void {
-    const chosen = this.loginTypes[index];
-    if (!chosen) return;
-    this.loginType = chosen;
-    this.segmentFlags = this.loginTypes.map((_, j) => j === index);
-  }
-
-  setCountry(isoCode: string): void {
-    this.country = isoCode;
-  }
-
   toggleObscurePasswords(): void {
     this.obscurePasswords = !this.obscurePasswords;
   }
@@ -103,16 +85,7 @@ export class RegisterController extends Controller {
     this.passwordText = text;
   }
 
-  /* Saving the form fills the codes controller. */
-
-  saveEmail(text: string): void {
-    this.codes.email = text;
-  }
-
-  savePhone(value: PhoneNumberValue): void {
-    this.codes.mobile = `${value.countryCode}${value.number}`;
-  }
-
+  /** Saving the form puts the password into the codes controller. */
   savePassword(text: string): void {
     this.codes.password = text;
   }
@@ -127,7 +100,8 @@ export class RegisterController extends Controller {
     if (!this.formKey.validate()) return;
     if (this.busy) return;
     this.formKey.save();
-    this.codes.loginType = this.loginType;
+    this.form.copyAccountTo(this.codes);
+    this.codes.loginType = this.form.loginType;
     this.codes.purpose = OtpPurpose.registration;
     this.setBusy(true);
     let verified: boolean;

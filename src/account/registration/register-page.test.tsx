@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import { logger } from '../../core/logging/logger';
@@ -23,7 +23,12 @@ beforeEach(() => {
   logger.consoleLevel = 'silent';
   sendRegisterCode.mockReset().mockResolvedValue(undefined);
 });
-afterEach(() => {
+afterEach(async () => {
+  // The code sheet is an Ionic overlay, whose dismissal runs on after the close: closed while
+  // the page is still mounted, and let finish, it runs nothing after the test environment is
+  // gone.
+  act(() => locator.tryFind(RegisterController)?.otpSheet.close(false));
+  await waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
   cleanup();
   locator.delete(RegisterController);
 });

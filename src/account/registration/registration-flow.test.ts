@@ -42,16 +42,17 @@ function openRegistration(deps: Partial<RegisterDeps> = {}) {
   return { controller, signIn, backToSignIn };
 }
 
-/** What saving a filled, valid form puts into the codes controller. */
+/** A filled, valid form: the account as typed, the password as saved. */
 function fill(controller: RegisterController, account: { email?: string; mobile?: string }) {
-  if (account.email !== undefined) controller.saveEmail(account.email);
+  const { form } = controller;
   if (account.mobile !== undefined) {
-    controller.selectLoginType(1);
+    form.selectLoginType(1);
     const [, dial, number] = /^\+(81)(\d+)$/.exec(account.mobile)!;
-    controller.savePhone({ countryISOCode: 'JP', countryCode: `+${dial}`, number });
+    form.setPhone({ countryISOCode: 'JP', countryCode: `+${dial}`, number });
   } else {
-    controller.selectLoginType(0);
+    form.selectLoginType(0);
   }
+  if (account.email !== undefined) form.setEmail(account.email);
   controller.savePassword(PASSWORD);
 }
 

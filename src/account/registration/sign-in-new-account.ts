@@ -1,4 +1,4 @@
-import { LoginType, type LoginTypeMember } from '../../core/enums';
+import type { LoginTypeMember } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { SessionState } from '../../core/session/session-state';
 import { SignInController } from '../sign-in/sign-in-controller';
@@ -16,9 +16,7 @@ export async function signInNewAccount(
   const signIn = new SignInController();
   signIn.onInit();
   try {
-    signIn.selectLoginType(signIn.loginTypes.indexOf(loginType));
-    if (loginType === LoginType.mobile) signIn.phone = username;
-    else signIn.setEmail(username);
+    signIn.form.fillAccount(loginType, username);
     signIn.setPassword(password);
     await signIn.signIn();
     return locator.tryFind(SessionState)?.signedIn === true;

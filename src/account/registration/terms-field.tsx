@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
-import { formValidators } from '../sign-in/form-validators';
 import { useFormField } from '../../ui/account-inputs/form-field';
-import { themeErrorColor, themePrimaryColor } from '../../ui/theme/accessors';
-import { appTextTheme } from '../../ui/theme/text-styles';
-import { h } from '../../ui/theme/units';
+import { FlowLink } from '../../ui/flow';
+import { formValidators } from '../sign-in/form-validators';
 import type { RegisterController } from './register-controller';
+import './register-page.css';
 
 /** The terms box with its two links; unticked, the form does not validate. */
 export const TermsField = observer(function TermsField({
@@ -16,26 +15,22 @@ export const TermsField = observer(function TermsField({
   const t = useT();
   const { error, touch } = useFormField(controller.agreed, formValidators().validateAcceptance);
   const link = (kind: 'clauseService' | 'clausePrivacy', label: string) => (
-    <button
-      type="button"
-      className="auth-flow-link"
-      data-testid={`terms-${kind}`}
-      style={{ color: themePrimaryColor(), padding: 0 }}
+    <FlowLink
+      className="terms-link"
+      testId={`terms-${kind}`}
       onClick={() => controller.openAgreement(kind)}
     >
       {label}
-    </button>
+    </FlowLink>
   );
   return (
     <div>
-      <label
-        style={{ display: 'flex', alignItems: 'flex-start', gap: 8, ...appTextTheme.bodyMedium }}
-      >
+      <label className="terms-row">
         <input
           type="checkbox"
+          className="terms-checkbox"
           data-testid="terms-checkbox"
           checked={controller.agreed}
-          style={{ marginTop: 3, accentColor: themePrimaryColor() }}
           onChange={(event) => {
             controller.setAgreed(event.target.checked);
             touch();
@@ -49,7 +44,7 @@ export const TermsField = observer(function TermsField({
         </span>
       </label>
       {error ? (
-        <div role="alert" style={{ color: themeErrorColor(), fontSize: 12, marginTop: h(4) }}>
+        <div role="alert" className="terms-error">
           {error}
         </div>
       ) : null}

@@ -7,9 +7,7 @@ import { IonList } from '../../ui/ionic/ion-list';
 import { chatbubbleEllipsesOutline, mailOutline } from 'ionicons/icons';
 import { LoginType, type LoginTypeMember } from '../../core/enums';
 import { useT } from '../../i18n';
-import { themeLineVariantColor } from '../../ui/theme/accessors';
-import { appTextTheme } from '../../ui/theme/text-styles';
-import { h } from '../../ui/theme/units';
+import './recovery-choice-sheet.css';
 
 /** Asks how the password is to be recovered: by a code to the mobile number or the e-mail. */
 export function RecoveryChoiceSheet(props: {
@@ -31,12 +29,8 @@ export function RecoveryChoiceSheet(props: {
       data-testid="recovery-choice-sheet"
     >
       <IonContent>
-        <h2 style={{ ...appTextTheme.headlineMedium, margin: 0, padding: '20px 16px 12px' }}>
-          {t('login_loginPage_forgetActionTip')}
-        </h2>
-        <div style={{ height: 1, background: themeLineVariantColor() }} />
-        <div style={{ height: h(20) }} />
-        <IonList lines="none">
+        <h2 className="recovery-choice-title">{t('login_loginPage_forgetActionTip')}</h2>
+        <IonList lines="none" className="recovery-choice-list">
           <IonItem
             button
             detail={false}

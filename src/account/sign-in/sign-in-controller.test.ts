@@ -60,7 +60,7 @@ describe('signIn', () => {
     const controller = newController({
       loadStartupData: async () => void pathsAtStartupLoad.push(...navigation.log),
     });
-    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.form.setEmail(DEMO_ACCOUNT.email);
     controller.setPassword(DEMO_ACCOUNT.password);
 
     await controller.signIn();
@@ -99,11 +99,11 @@ describe('signIn', () => {
   ] as const)('with %s sends its username and type', async (_, type, phone, username, code) => {
     registerSession(sandbox);
     const controller = newController();
-    controller.selectLoginType(type === 'email' ? 0 : 1);
-    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.form.selectLoginType(type === 'email' ? 0 : 1);
+    controller.form.setEmail(DEMO_ACCOUNT.email);
     if (phone) {
       const [iso, number] = phone;
-      controller.setPhone({
+      controller.form.setPhone({
         countryISOCode: iso,
         countryCode: `+${country(iso).dialCode}`,
         number,
@@ -118,7 +118,7 @@ describe('signIn', () => {
   it('with a wrong password shows the server message and stays on the page', async () => {
     const { session, userStore } = registerSession(sandbox);
     const controller = newController();
-    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.form.setEmail(DEMO_ACCOUNT.email);
     controller.setPassword('Wrong2026x');
 
     await expect(controller.signIn()).rejects.toThrow();
@@ -133,7 +133,7 @@ describe('signIn', () => {
   it('sends one token request when tapped twice quickly', async () => {
     registerSession(sandbox);
     const controller = newController();
-    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.form.setEmail(DEMO_ACCOUNT.email);
     controller.setPassword(DEMO_ACCOUNT.password);
     await Promise.all([controller.signIn(), controller.signIn()]);
     expect(tokenRequests()).toHaveLength(1);
@@ -144,7 +144,7 @@ describe('signIn', () => {
     const previous = locator.find(AccountStatusController);
     await previous.settled();
     const controller = newController();
-    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.form.setEmail(DEMO_ACCOUNT.email);
     controller.setPassword(DEMO_ACCOUNT.password);
 
     await controller.signIn();
@@ -166,7 +166,7 @@ describe('signIn', () => {
     const controller = newController({
       fetchLoginInfo: async () => data,
     });
-    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.form.setEmail(DEMO_ACCOUNT.email);
     controller.setPassword(DEMO_ACCOUNT.password);
 
     await controller.signIn();
@@ -191,7 +191,7 @@ describe('signIn', () => {
     const controller = newController({
       fetchLoginInfo: () => Promise.reject(unreadable),
     });
-    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.form.setEmail(DEMO_ACCOUNT.email);
     controller.setPassword(DEMO_ACCOUNT.password);
     await expect(controller.signIn()).rejects.toThrow(UnreadableReply);
     expect(userStore.read(UserStoreKey.token)).toBeUndefined();
@@ -204,7 +204,7 @@ describe('signIn', () => {
     const echoAsToken = () =>
       postAuth(TEST_AUTH_ECHO.slice(AUTH_PREFIX.length), {}, objectData(oauthTokenFromJson));
     const controller = newController({ requestToken: echoAsToken });
-    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.form.setEmail(DEMO_ACCOUNT.email);
     controller.setPassword(DEMO_ACCOUNT.password);
     await expect(controller.signIn()).rejects.toThrow(UnreadableReply);
     expect(toastService.toasts.map((toast) => toast.message)).toEqual([t('api_badResponse')]);
@@ -216,7 +216,7 @@ describe('signIn', () => {
     const controller = newController({
       requestToken: () => Promise.reject(new TypeError('broken')),
     });
-    controller.setEmail(DEMO_ACCOUNT.email);
+    controller.form.setEmail(DEMO_ACCOUNT.email);
     controller.setPassword(DEMO_ACCOUNT.password);
     await expect(controller.signIn()).rejects.toThrow(TypeError);
     expect(toastService.toasts.map((toast) => toast.message)).toEqual([t('api_unknownResponse')]);
@@ -302,24 +302,6 @@ describe('signIn', () => {
 });
 
 describe('page state', () => {
-  it('the toggle selects the login type and exactly its segment', () => {
-    const controller = new SignInController();
-    expect(controller.loginType).toBe(LoginType.email);
-    expect(controller.segmentFlags).toEqual([true, false]);
-    controller.selectLoginType(1);
-    expect(controller.loginType).toBe(LoginType.mobile);
-    expect(controller.segmentFlags).toEqual([false, true]);
-  });
-
-  it('keeps the typed number with the dial code of a country chosen afterwards', () => {
-    const controller = new SignInController();
-    expect(controller.country).toBe('JP');
-    controller.setPhone({ countryISOCode: 'JP', countryCode: '+81', number: '4155550101' });
-    controller.setCountry(country('US'));
-    expect(controller.country).toBe('US');
-    expect(controller.phone).toBe('+14155550101');
-  });
-
   it('leads to registration and to recovery by either kind of code', () => {
     const controller = new SignInController();
     controller.openRegistration();

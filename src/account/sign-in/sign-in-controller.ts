@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AccountFormState } from '../account-form/account-form-state';
 import { AccountStatusController } from '../account-status/account-status-controller';
 import { openForgotPassword, openRegistration as openRegistrationPage } from '../paths';
 import { AppState } from '../../core/app-state/app-state';
 import { Controller } from '../../core/controller';
-import { LoginType, type LoginTypeMember } from '../../core/enums';
+import type { LoginTypeMember } from '../../core/enums';
 import { isApiError } from '../../core/http/api-errors';
 import { locator } from '../../core/locator';
 import { logger } from '../../core/logging/logger';
@@ -13,9 +14,7 @@ import { openHome } from '../../core/shell-paths';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { t } from '../../i18n';
-import type { PhoneCountry } from '../../ui/account-inputs/countries';
 import { FormKey } from '../../ui/account-inputs/form-key';
-import { phoneNumberValue, type PhoneNumberValue } from '../../ui/account-inputs/phone-number';
 import { showToast } from '../../core/notifier';
 import { fetchLoginInfo, requestToken } from './api';
 
@@ -48,20 +47,13 @@ function forgetToken(userStore: UserStore): void {
 
 /** The state of the sign-in page and its one action. */
 export class SignInController extends Controller {
-  loginType: LoginTypeMember = LoginType.email;
-  readonly loginTypes: readonly LoginTypeMember[] = [LoginType.email, LoginType.mobile];
-  segmentFlags: boolean[] = [true, false];
+  /** The login type, country and account text of the form. */
+  readonly form = new AccountFormState();
   showPassword = false;
-  /** ISO code of the country the phone field starts on. */
-  country = 'JP';
   readonly formKey = new FormKey();
   busy = false;
-  email = '';
-  /** The dial code with its "+", then the number. */
-  phone = '';
   password = '';
 
-  private phoneNumber: PhoneNumberValue | undefined;
   private readonly deps: SignInDeps;
   /** Counts the attempts, so that only the latest one clears busy. */
   private attempts = 0;
@@ -70,47 +62,15 @@ export class SignInController extends Controller {
     super();
     this.deps = { ...DEFAULT_DEPS, ...deps };
     makeObservable<SignInController, 'setBusy'>(this, {
-      loginType: observableRef,
-      segmentFlags: observable,
       showPassword: observable,
-      country: observable,
       busy: observable,
-      selectLoginType: action,
       toggleShowPassword: action,
-      setCountry: action,
       setBusy: action,
     });
   }
 
-  selectLoginType = (index: number): void => {
-    const type = this.loginTypes[index];
-    if (!type) return;
-    this.loginType = type;
-    this.segmentFlags = this.loginTypes.map((_, j) => j === index);
-  };
-
   toggleShowPassword = (): void => {
     this.showPassword = !this.showPassword;
-  };
-
-  /**
-   * A number typed before the country was changed belongs to the new country now, so the
-   * stored phone text takes the new dial code too.
-   */
-  setCountry = (country: PhoneCountry): void => {
-    this.country = country.code;
-    if (this.phoneNumber) {
-      this.setPhone(phoneNumberValue(country, this.phoneNumber.number));
-    }
-  };
-
-  setEmail = (text: string): void => {
-    this.email = text;
-  };
-
-  setPhone = (value: PhoneNumberValue): void => {
-    this.phoneNumber = value;
-    this.phone = `${value.countryCode}${value.number}`;
   };
 
   setPassword = (text: string): void => {
@@ -137,8 +97,7 @@ export class SignInController extends Controller {
     // However long the request takes, the button is usable again after the reset time. Each
     // attempt cancels its own timer when it ends, so an old timer never clears a new attempt.
     const cancelBusyReset = this.ownTimeout(() => this.endBusy(attempt), SIGN_IN_BUSY_RESET_MS);
-    const username = this.loginType === LoginType.mobile ? this.phone : this.email;
-    const form = passwordLoginForm(this.loginType, username, this.password);
+    const form = passwordLoginForm(this.form.loginType, this.form.account, this.password);
     let userStore: UserStore | undefined;
     let sessionStarted = false;
     try {

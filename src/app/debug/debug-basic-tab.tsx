@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
-import { themeAmberColor } from '../../ui/theme/accessors';
-import { textLight14, textRegular16 } from '../../ui/theme/text-styles';
-import { h } from '../../ui/theme/units';
 import { endpointSettings } from '../../core/http/endpoint-settings';
 import { useController } from '../../ui/use-controller';
 import { DebugPageController } from './debug-page-controller';
@@ -37,18 +34,14 @@ export const DebugBasicTab = observer(function DebugBasicTab() {
         : StatusColor.green;
   return (
     <div data-testid="debug-basic-tab">
-      <p style={{ ...textRegular16, margin: `${h(10)} 0` }}>
-        {t('debug_version', { version: DEBUG_PAGE_VERSION })}
-      </p>
+      <p className="debug-version">{t('debug_version', { version: DEBUG_PAGE_VERSION })}</p>
       <DebugSwitchRow
         title={t('debug_devApi')}
         checked={development}
         onChange={(on) => page.setDevApi(on)}
         testId="debug-dev-api-toggle"
       />
-      <p style={{ ...textLight14, color: themeAmberColor(), margin: `0 0 ${h(6)}` }}>
-        {t('debug_devApiHint')}
-      </p>
+      <p className="debug-hint">{t('debug_devApiHint')}</p>
       <DebugDivider />
       <DebugCard title={t('debug_networkTitle')} testId="debug-network-card">
         <DebugStatusRow

@@ -2,14 +2,9 @@ import { IonButton } from '../../ui/ionic/ion-button';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { useT } from '../../i18n';
-import { themeOnSurfaceVariantColor } from '../../ui/theme/accessors';
-import { textLight14, textRegular11 } from '../../ui/theme/text-styles';
-import { h, w } from '../../ui/theme/units';
 import { useController } from '../../ui/use-controller';
 import { DebugPageController } from './debug-page-controller';
 import { DebugDivider, DebugSwitchRow } from './debug-widgets';
-
-const MONOSPACE = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
 /** The mirrored HTTP log, oldest line first; it follows new lines while scrolled to the end. */
 export const DebugLogTab = observer(function DebugLogTab() {
@@ -27,17 +22,14 @@ export const DebugLogTab = observer(function DebugLogTab() {
   }, [lines.length, last]);
 
   return (
-    <div
-      data-testid="debug-log-tab"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-    >
+    <div data-testid="debug-log-tab" className="debug-log-tab">
       <DebugSwitchRow
         title={t('debug_showLogger')}
         checked={settings.showLogger}
         onChange={(on) => page.setShowLogger(on)}
         testId="debug-show-logger-toggle"
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="debug-log-actions">
         <IonButton fill="clear" data-testid="debug-clear-log" onClick={() => page.clearHttpLog()}>
           {t('debug_clearLog')}
         </IonButton>
@@ -46,30 +38,17 @@ export const DebugLogTab = observer(function DebugLogTab() {
       <div
         ref={list}
         data-testid="debug-log-lines"
+        className="debug-log-lines"
         onScroll={(event) => {
           const element = event.currentTarget;
           following.current = element.scrollHeight - element.scrollTop - element.clientHeight < 24;
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(12) }}
       >
         {lines.length === 0 ? (
-          <p style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-            {t('debug_logEmpty')}
-          </p>
+          <p className="debug-log-empty">{t('debug_logEmpty')}</p>
         ) : (
           lines.map((line, index) => (
-            <div
-              key={index}
-              className="debug-log-line"
-              dir="ltr"
-              style={{
-                ...textRegular11,
-                fontFamily: MONOSPACE,
-                whiteSpace: 'pre-wrap',
-                overflowWrap: 'anywhere',
-                padding: `${h(1)} ${w(2)}`,
-              }}
-            >
+            <div key={index} className="debug-log-line" dir="ltr">
               {line}
             </div>
           ))

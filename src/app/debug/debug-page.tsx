@@ -6,13 +6,6 @@ import { IonTitle } from '../../ui/ionic/ion-title';
 import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { observer } from 'mobx-react-lite';
 import { useT, type TranslationKey } from '../../i18n';
-import {
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themePrimaryColor,
-} from '../../ui/theme/accessors';
-import { textBold14 } from '../../ui/theme/text-styles';
-import { h, w } from '../../ui/theme/units';
 import { INITIAL_ROUTE } from '../paths';
 import { useController } from '../../ui/use-controller';
 import { DebugBasicTab } from './debug-basic-tab';
@@ -42,13 +35,6 @@ const TabBar = observer(function TabBar() {
             aria-selected={selected}
             data-testid={`debug-tab-${tab}`}
             onClick={() => page.selectTab(tab)}
-            style={{
-              ...textBold14,
-              flex: 1,
-              padding: `${h(10)} 0`,
-              color: selected ? themePrimaryColor() : themeOnSurfaceVariantColor(),
-              borderBottom: `2px solid ${selected ? themePrimaryColor() : 'transparent'}`,
-            }}
           >
             {t(TAB_LABELS[tab])}
           </button>
@@ -80,17 +66,13 @@ export default function DebugPage() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={INITIAL_ROUTE} />
           </IonButtons>
-          <IonTitle style={{ color: themeOnSurfaceColor() }}>{t('debug_title')}</IonTitle>
+          <IonTitle className="debug-page-title">{t('debug_title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="debug-page-column">
           <TabBar />
-          <div
-            className="debug-tab-panel"
-            role="tabpanel"
-            style={{ padding: `0 ${w(16)} env(safe-area-inset-bottom, 0px)` }}
-          >
+          <div className="debug-tab-panel" role="tabpanel">
             <TabView />
           </div>
         </div>

@@ -2,9 +2,6 @@ import { IonButton } from '../../ui/ionic/ion-button';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useT } from '../../i18n';
-import { themeOnSurfaceVariantColor } from '../../ui/theme/accessors';
-import { textLight14 } from '../../ui/theme/text-styles';
-import { h } from '../../ui/theme/units';
 import type { WebSocketService } from '../../core/realtime/websocket-service';
 import { useController } from '../../ui/use-controller';
 import { DebugPageController } from './debug-page-controller';
@@ -24,7 +21,7 @@ import {
   networkRows,
   reconnectRows,
 } from './socket-rows';
-import { ON_STATUS_COLOR, StatusColor, type StatusColorValue } from './status-colors';
+import { StatusColor, type StatusColorValue } from './status-colors';
 
 /** The heartbeat age, redrawn with the page's one-second clock. */
 export const DebugSocketPanel = observer(function DebugSocketPanel() {
@@ -44,9 +41,16 @@ function ActionButton({
   label: string;
   onClick: () => void;
 }) {
-  const style = { '--background': color, '--color': ON_STATUS_COLOR, margin: `${h(4)} 0` };
+  // The fill is the action's status colour, from the table the status dots use.
+  const fill = { '--background': color } as CSSProperties;
   return (
-    <IonButton expand="block" data-testid={testId} style={style as CSSProperties} onClick={onClick}>
+    <IonButton
+      expand="block"
+      className="debug-action"
+      data-testid={testId}
+      style={fill}
+      onClick={onClick}
+    >
       {label}
     </IonButton>
   );
@@ -122,9 +126,7 @@ export const DebugSocketTab = observer(function DebugSocketTab() {
         <SocketCards socket={socket} />
       ) : (
         <DebugCard title={t('debug_socketServiceTitle')} testId="debug-socket-unavailable">
-          <p style={{ ...textLight14, color: themeOnSurfaceVariantColor(), margin: 0 }}>
-            {t('debug_socketUnavailable')}
-          </p>
+          <p className="debug-note">{t('debug_socketUnavailable')}</p>
         </DebugCard>
       )}
     </div>

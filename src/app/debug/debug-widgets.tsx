@@ -1,15 +1,7 @@
 import { IonToggle } from '../../ui/ionic/ion-toggle';
-import type { ReactNode } from 'react';
-import {
-  themeLineVariantColor,
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themePanelColor,
-  withOpacity,
-} from '../../ui/theme/accessors';
-import { textBold14, textBold16, textLight14, textRegular16 } from '../../ui/theme/text-styles';
-import { h, r, w } from '../../ui/theme/units';
+import type { CSSProperties, ReactNode } from 'react';
 import type { StatusRow } from './status-colors';
+import './debug-page.css';
 
 export function DebugCard({
   title,
@@ -21,81 +13,30 @@ export function DebugCard({
   children: ReactNode;
 }) {
   return (
-    <section
-      data-testid={testId}
-      style={{
-        margin: `${h(6)} 0`,
-        padding: `${h(10)} ${w(12)}`,
-        borderRadius: r(8),
-        background: withOpacity(themePanelColor(), 0.38),
-        border: `1px solid ${withOpacity(themeLineVariantColor(), 0.14)}`,
-      }}
-    >
-      <h2 style={{ ...textBold16, margin: `0 0 ${h(6)}` }}>{title}</h2>
+    <section data-testid={testId} className="debug-card">
+      <h2 className="debug-card-title">{title}</h2>
       {children}
     </section>
   );
 }
 
 export function DebugSectionTitle({ children }: { children: ReactNode }) {
-  return <h3 style={{ ...textBold14, margin: `${h(8)} 0 ${h(4)}` }}>{children}</h3>;
+  return <h3 className="debug-section-title">{children}</h3>;
 }
 
 export function DebugDivider() {
-  return (
-    <hr
-      style={{
-        border: 0,
-        borderTop: `1px solid ${withOpacity(themeLineVariantColor(), 0.16)}`,
-        margin: `${h(8)} 0`,
-      }}
-    />
-  );
+  return <hr className="debug-divider" />;
 }
 
 /** Label on the left; on the right the value, after a dot of its colour when it has one. */
 export function DebugStatusRow({ row }: { row: StatusRow }) {
+  // The dot's colour, and the value's with it, follow the row's state.
+  const dot = row.dot ? ({ '--status-dot': row.dot } as CSSProperties) : undefined;
   return (
-    <div
-      className="debug-status-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: w(8),
-        minHeight: h(26),
-      }}
-    >
-      <span style={{ ...textLight14, color: themeOnSurfaceVariantColor(), whiteSpace: 'nowrap' }}>
-        {row.label}
-      </span>
-      <span
-        className="debug-status-value"
-        style={{
-          ...textLight14,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          flex: 1,
-          minWidth: 0,
-          gap: w(6),
-          color: row.dot ?? themeOnSurfaceColor(),
-          textAlign: 'end',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {row.dot ? (
-          <span
-            aria-hidden
-            style={{
-              width: w(8),
-              height: w(8),
-              flex: 'none',
-              borderRadius: '50%',
-              background: row.dot,
-            }}
-          />
-        ) : null}
+    <div className="debug-status-row">
+      <span className="debug-status-label">{row.label}</span>
+      <span className="debug-status-value" style={dot}>
+        {row.dot ? <span aria-hidden className="debug-status-dot" /> : null}
         <bdi>{row.value}</bdi>
       </span>
     </div>
@@ -124,15 +65,8 @@ export function DebugSwitchRow({
   testId: string;
 }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        minHeight: h(48),
-      }}
-    >
-      <span style={textRegular16}>{title}</span>
+    <div className="debug-switch-row">
+      <span className="debug-switch-title">{title}</span>
       <IonToggle
         data-testid={testId}
         aria-label={title}

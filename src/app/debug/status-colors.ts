@@ -8,8 +8,6 @@ export const StatusColor = Object.freeze({
   teal: '#009688',
   purple: '#9C27B0',
 });
-/** Text on a button filled with one of the status colours. */
-export const ON_STATUS_COLOR = '#FFFFFF';
 
 export type StatusColorValue = (typeof StatusColor)[keyof typeof StatusColor];
 

@@ -3,18 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import { t } from '../../i18n';
-import { sp } from '../../ui/theme/units';
 import HomeShellPage from './home-shell-page';
 import { HomeShellController } from './home-shell-controller';
 
 let controller: HomeShellController;
 
-function setWidth(width: number): void {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-}
-
 beforeEach(() => {
-  setWidth(393);
   locator.reset();
   controller = locator.put(HomeShellController, new HomeShellController(4));
 });
@@ -26,7 +20,6 @@ afterEach(() => {
 const tab = (index: number) => screen.getByTestId(`home-tab-${index}`);
 const box = (index: number) => tab(index).firstElementChild as HTMLElement;
 const label = (index: number) => tab(index).querySelector('.home-tab-label') as HTMLElement;
-const icon = (index: number) => tab(index).querySelector('ion-icon') as HTMLElement;
 
 describe('HomeShellPage', () => {
   it('shows the four tabs with their labels, Market first', async () => {
@@ -56,29 +49,23 @@ describe('HomeShellPage', () => {
     expect(controller.currentIndex).toBe(3);
   });
 
-  it('draws the selected tab amber with dark ink and bold label, the others in faded on-surface', () => {
+  // Its colours and the icon size of wide screens are the stylesheet's; the browser journey
+  // of the home shell checks them as drawn.
+  it('marks exactly the selected tab, as shown and as told to assistive technology', () => {
     render(<HomeShellPage />);
     act(() => controller.switchHomeTab(1));
-    expect(box(1).className).toContain('selected');
-    // The accent and its ink are the same in both themes.
-    expect(box(1).style.background).toBe('rgb(250, 182, 36)');
-    expect(box(1).style.color).toBe('rgb(64, 43, 0)');
-    expect(label(1).style.fontWeight).toBe('700');
-    expect(box(0).className).not.toContain('selected');
-    expect(box(0).style.color).toContain('--app-color-on-surface');
-    expect(box(0).style.color).toContain('72%');
-    expect(label(0).style.fontWeight).toBe('600');
-    expect(label(0).style.fontSize).toBe(sp(11));
-  });
-
-  it.each([
-    [393, ''],
-    [600, ''],
-    [601, sp(20)],
-  ])('at width %i the icons take size %j', (width, size) => {
-    setWidth(width);
-    render(<HomeShellPage />);
-    expect(icon(0).style.fontSize).toBe(size);
+    expect([0, 1, 2, 3].map((i) => box(i).classList.contains('selected'))).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect([0, 1, 2, 3].map((i) => tab(i).getAttribute('aria-selected'))).toEqual([
+      'false',
+      'true',
+      'false',
+      'false',
+    ]);
   });
 
   it('ignores indexes outside the four tabs', () => {

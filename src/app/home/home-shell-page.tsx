@@ -31,7 +31,6 @@ export default observer(function HomeShellPage() {
                 data-testid={`home-page-${index}`}
                 aria-hidden={!shown}
                 inert={!shown}
-                style={{ visibility: shown ? 'visible' : 'hidden' }}
               >
                 <Suspense fallback={<PageLoading />}>
                   <Page />

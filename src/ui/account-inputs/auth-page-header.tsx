@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { themeOnSurfaceVariantColor } from '../theme/accessors';
-import { appTextTheme, textBold28 } from '../theme/text-styles';
-import { h, w } from '../theme/units';
+import './account-inputs.css';
 
 /**
  * The title row of the sign-in, registration and recovery pages. A title keeps to one line
@@ -11,32 +9,13 @@ import { h, w } from '../theme/units';
 export function AuthPageHeader(props: { title: string; subtitle?: string; trailing?: ReactNode }) {
   return (
     <div>
-      <div
-        data-testid="auth-page-header-row"
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          columnGap: w(8),
-          rowGap: h(10),
-        }}
-      >
-        <h1
-          style={{
-            ...textBold28,
-            color: themeOnSurfaceVariantColor(),
-            flex: props.trailing ? '0 1 auto' : 1,
-            margin: 0,
-            textAlign: 'start',
-          }}
-        >
+      <div data-testid="auth-page-header-row" className="auth-page-header-row">
+        <h1 className={props.trailing ? 'auth-page-title' : 'auth-page-title is-alone'}>
           {props.title}
         </h1>
         {props.trailing}
       </div>
-      {props.subtitle ? (
-        <p style={{ ...appTextTheme.bodyMedium, margin: `${h(10)} 0 0` }}>{props.subtitle}</p>
-      ) : null}
+      {props.subtitle ? <p className="auth-page-subtitle">{props.subtitle}</p> : null}
     </div>
   );
 }

@@ -2,8 +2,6 @@ import { IonModal } from '../ionic/ion-modal';
 import { IonContent } from '../ionic/ion-content';
 import { useMemo, useState } from 'react';
 import { useT } from '../../i18n';
-import { themeOnSurfaceColor, themePrimaryColor, withOpacity } from '../theme/accessors';
-import { textLight14, textRegular16 } from '../theme/text-styles';
 import { sp } from '../theme/units';
 import type { PhoneCountry } from './countries';
 import { FlagGlyph } from './flag-glyph';
@@ -53,7 +51,6 @@ function CountrySearchList(props: CountryDialogProps) {
         aria-label={t('phoneField_searchCountry')}
         value={query}
         onChange={(event) => setQuery(event.target.value)}
-        style={{ ['--account-field-line' as string]: withOpacity(themeOnSurfaceColor(), 0.3) }}
       />
       <ul className="country-list">
         {shown.map((country) => (
@@ -66,10 +63,10 @@ function CountrySearchList(props: CountryDialogProps) {
               onClick={() => props.onSelect(country)}
             >
               <FlagGlyph flag={country.flag} code={country.code} size={sp(24)} />
-              <span className="country-row-text" style={{ ...textRegular16 }}>
+              <span className="country-row-text country-row-label">
                 {countryNameIn(country, props.languageTag)}
               </span>
-              <bdi style={{ ...textLight14, color: themePrimaryColor() }}>+{country.dialCode}</bdi>
+              <bdi className="country-row-dial">+{country.dialCode}</bdi>
             </button>
           </li>
         ))}

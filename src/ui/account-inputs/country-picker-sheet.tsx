@@ -3,9 +3,7 @@ import { IonModal } from '../ionic/ion-modal';
 import { IonContent } from '../ionic/ion-content';
 import { checkmark } from 'ionicons/icons';
 import { useT } from '../../i18n';
-import { themeOnSurfaceColor, themePrimaryColor } from '../theme/accessors';
-import { appTextTheme } from '../theme/text-styles';
-import { sp, w } from '../theme/units';
+import { sp } from '../theme/units';
 import { phoneCountries, type PhoneCountry } from './countries';
 import { FlagGlyph } from './flag-glyph';
 import './account-inputs.css';
@@ -67,19 +65,8 @@ export function CountryPickerList(props: {
             >
               <FlagGlyph flag={country.flag} code={country.code} size={sp(32)} />
               <span className="country-row-text">
-                <span style={{ ...appTextTheme.bodyLarge, color: themePrimaryColor() }}>
-                  {country.code}
-                </span>
-                <span
-                  className="country-row-name"
-                  style={{
-                    ...appTextTheme.bodyMedium,
-                    color: themeOnSurfaceColor(),
-                    width: w(100),
-                  }}
-                >
-                  {country.name}
-                </span>
+                <span className="country-row-code">{country.code}</span>
+                <span className="country-row-name">{country.name}</span>
               </span>
               {selected ? (
                 <IonIcon icon={checkmark} data-testid="country-row-tick" aria-hidden />

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { flagOf } from './countries';
+import './account-inputs.css';
 
 let flagEmojiShown: boolean | undefined;
 
@@ -27,29 +28,17 @@ function flagEmojiSupported(): boolean {
 
 /** A country's flag emoji, or its ISO code in a small badge where flags cannot be drawn. */
 export function FlagGlyph({ flag, code, size }: { flag: string; code: string; size: string }) {
+  // Each caller draws the flag at its own size.
+  const style = { '--flag-size': size } as CSSProperties;
   if (flagEmojiSupported()) {
     return (
-      <span aria-hidden style={{ fontSize: size, lineHeight: 1 }}>
+      <span aria-hidden className="flag-glyph" style={style}>
         {flag}
       </span>
     );
   }
-  const badge: CSSProperties = {
-    display: 'inline-block',
-    minWidth: '2.6em',
-    textAlign: 'center',
-    boxSizing: 'border-box',
-    fontSize: `calc(${size} * 0.45)`,
-    lineHeight: 1,
-    padding: '0.25em 0.35em',
-    borderRadius: 3,
-    border: '1px solid currentColor',
-    opacity: 0.8,
-    fontWeight: 700,
-    letterSpacing: '0.04em',
-  };
   return (
-    <span aria-hidden style={badge}>
+    <span aria-hidden className="flag-glyph-badge" style={style}>
       {code}
     </span>
   );

@@ -1,12 +1,4 @@
-import { useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
-import {
-  themeErrorColor,
-  themeLineColor,
-  themeOnSurfaceColor,
-  themePrimaryColor,
-  themeSurfaceVariantColor,
-  withOpacity,
-} from '../theme/accessors';
+import { useState, type HTMLAttributes, type ReactNode } from 'react';
 import { useFormField, type FieldCheck } from './form-field';
 import './account-inputs.css';
 
@@ -34,15 +26,8 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
   const [ownText, setOwnText] = useState('');
   const text = props.value ?? ownText;
   const { error, touch } = useFormField(text, props.check, props.onSaved);
-  const style = {
-    '--account-field-line': withOpacity(themeLineColor(), 0.6),
-    '--account-field-focus': themePrimaryColor(),
-    '--account-field-error': themeErrorColor(),
-    '--account-field-fill': withOpacity(themeSurfaceVariantColor(), 0.45),
-    color: themeOnSurfaceColor(),
-  } as CSSProperties;
   return (
-    <div className={`account-field${error ? ' has-error' : ''}`} style={style}>
+    <div className={`account-field${error ? ' has-error' : ''}`}>
       <div className="account-field-box">
         {props.prefix ? <div className="account-field-affix">{props.prefix}</div> : null}
         <label className="account-field-body">

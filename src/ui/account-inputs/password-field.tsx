@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useT } from '../../i18n';
-import { themePrimaryColor } from '../theme/accessors';
 import type { FieldCheck } from './form-field';
 import { OutlinedTextField } from './outlined-text-field';
 
@@ -30,7 +29,6 @@ export function PasswordField(props: PasswordFieldProps) {
       data-testid="password-visibility"
       aria-label={t(props.obscured ? 'passwordField_show' : 'passwordField_hide')}
       aria-pressed={!props.obscured}
-      style={{ color: themePrimaryColor() }}
       onClick={props.onToggleObscured}
     >
       <IonIcon icon={props.obscured ? eyeOffOutline : eyeOutline} aria-hidden />

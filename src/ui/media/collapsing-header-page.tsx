@@ -1,10 +1,15 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../ionic/ion-content';
-import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { usePageState } from '../page-state';
 import { ValueStream } from '../page-state/value-stream';
-import { themeBackgroundColor } from '../theme/accessors';
-import { r } from '../theme/units';
 import {
   BOTTOM_STRIP_HEIGHT,
   COLLAPSED_BAR_HEIGHT,
@@ -12,6 +17,7 @@ import {
   expandedHeaderHeight,
   TOOLBAR_HEIGHT,
 } from './collapse-tracker';
+import './collapsing-header-page.css';
 
 export interface CollapsingHeaderPageProps {
   /** Shown at the start of the collapsed bar. */
@@ -78,87 +84,44 @@ export function CollapsingHeaderPage({
       ? `scale(${1 + pulled / expanded})`
       : `translateY(${Math.min(offset, expanded) * 0.5}px)`;
 
+  // The bar and strip heights are the tracker's, and the header's height is measured from
+  // the screen: the stylesheet lays them out from these values.
+  const geometry = {
+    '--toolbar-height': `${TOOLBAR_HEIGHT}px`,
+    '--bar-height': `${COLLAPSED_BAR_HEIGHT}px`,
+    '--strip-height': `${BOTTOM_STRIP_HEIGHT}px`,
+    '--header-height': `${expanded}px`,
+  } as CSSProperties;
+
   return (
     <IonPage data-testid={testId}>
       <IonContent scrollY={false}>
         <div
           data-testid={`${testId}-scroller`}
+          className="collapsing-header-scroller"
           onScroll={onScroll}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            background: themeBackgroundColor(),
-          }}
+          style={geometry}
         >
           <div
             data-collapsed={collapsed}
             data-testid={`${testId}-bar`}
-            style={{
-              position: 'sticky',
-              top: 0,
-              zIndex: 2,
-              height: `calc(env(safe-area-inset-top, 0px) + ${COLLAPSED_BAR_HEIGHT}px)`,
-              marginBottom: `calc(-1 * (env(safe-area-inset-top, 0px) + ${COLLAPSED_BAR_HEIGHT}px))`,
-              pointerEvents: collapsed ? 'auto' : 'none',
-              background: collapsed ? themeBackgroundColor() : 'transparent',
-            }}
+            className="collapsing-header-bar"
           >
-            <div
-              style={{
-                height: TOOLBAR_HEIGHT,
-                marginTop: 'env(safe-area-inset-top, 0px)',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                padding: '0 8px',
-              }}
-            >
+            <div className="collapsing-header-toolbar">
               {collapsed && leading}
-              <div
-                data-testid={`${testId}-title`}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  opacity: collapsed ? 1 : 0,
-                  transition: 'opacity 100ms',
-                }}
-              >
+              <div data-testid={`${testId}-title`} className="collapsing-header-title">
                 {collapsed && title}
               </div>
             </div>
           </div>
-          <div style={{ position: 'relative', height: expanded, overflow: 'hidden' }}>
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                transform: headerTransform,
-                transformOrigin: 'top center',
-              }}
-            >
+          <div className="collapsing-header-picture">
+            {/* Parallax while scrolling, a stretch while pulled down. */}
+            <div className="collapsing-header-art" style={{ transform: headerTransform }}>
               {header}
             </div>
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                height: BOTTOM_STRIP_HEIGHT,
-                background: themeBackgroundColor(),
-                borderRadius: `${r(20)} ${r(20)} 0 0`,
-              }}
-            />
+            <div className="collapsing-header-strip" />
           </div>
-          <div
-            style={{
-              background: themeBackgroundColor(),
-              minHeight: `calc(100vh - ${COLLAPSED_BAR_HEIGHT}px - env(safe-area-inset-top, 0px))`,
-            }}
-          >
-            {children}
-          </div>
+          <div className="collapsing-header-body">{children}</div>
         </div>
       </IonContent>
     </IonPage>

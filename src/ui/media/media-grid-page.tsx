@@ -5,17 +5,15 @@ import { IonHeader } from '../ionic/ion-header';
 import { IonTitle } from '../ionic/ion-title';
 import { IonToolbar } from '../ionic/ion-toolbar';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, UIEvent } from 'react';
+import type { UIEvent } from 'react';
 import { HOME_PATH } from '../../core/shell-paths';
 import { useT } from '../../i18n';
 import { usePageState } from '../page-state';
-import { surfaceToolbarStyle } from '../theme/accessors';
-import { textBold16 } from '../theme/text-styles';
-import { sp } from '../theme/units';
 import { MediaGridState } from './media-grid-state';
 import type { FirstMediaPageLoader, MediaItem, NextMediaPageLoader } from './media-item';
 import { openPictureViewer, openVideoPreview } from './media-routes';
 import { MediaTile } from './media-tile';
+import './media-grid-page.css';
 
 export interface MediaGridPageProps {
   loadFirstPage: FirstMediaPageLoader;
@@ -55,26 +53,15 @@ export const MediaGridPage = observer(function MediaGridPage({
   return (
     <IonPage data-testid="media-grid-page">
       <IonHeader>
-        <IonToolbar style={surfaceToolbarStyle() as CSSProperties}>
+        <IonToolbar className="surface-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref={HOME_PATH} />
           </IonButtons>
-          <IonTitle style={{ ...textBold16, fontSize: sp(16) }}>{t('mediaGrid_title')}</IonTitle>
+          <IonTitle className="media-grid-title">{t('mediaGrid_title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div
-          data-testid="media-grid"
-          onScroll={onScroll}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
-            alignContent: 'start',
-          }}
-        >
+        <div data-testid="media-grid" className="media-grid" onScroll={onScroll}>
           {state.items.map((item, index) => (
             <MediaTile key={`${index}:${item.id}`} item={item} onOpen={onOpen} />
           ))}

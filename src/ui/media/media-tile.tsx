@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline, play } from 'ionicons/icons';
 import { useState } from 'react';
-import { withOpacity } from '../theme/accessors';
-import { sp, w } from '../theme/units';
 import type { MediaItem } from './media-item';
+import './media-grid-page.css';
 
 export interface MediaTileProps {
   item: MediaItem;
@@ -17,25 +16,14 @@ export function MediaTile({ item, onOpen }: MediaTileProps) {
     <button
       type="button"
       data-testid={`media-tile-${item.id}`}
+      className="media-tile"
       onClick={() => onOpen(item)}
-      style={{
-        position: 'relative',
-        aspectRatio: '1 / 1',
-        border: 0,
-        padding: 0,
-        margin: w(2),
-        overflow: 'hidden',
-        background: withOpacity('#9E9E9E', 0.12),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
     >
       {failed ? (
         <IonIcon
           icon={imageOutline}
           data-testid="media-tile-broken"
-          style={{ color: '#9E9E9E', fontSize: sp(28) }}
+          className="media-tile-broken"
         />
       ) : (
         <img
@@ -44,22 +32,11 @@ export function MediaTile({ item, onOpen }: MediaTileProps) {
           loading="lazy"
           decoding="async"
           onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
       {item.type === 'video' && (
-        <div
-          data-testid="media-tile-video"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: withOpacity('#000000', 0.35),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <IonIcon icon={play} style={{ color: '#FFFFFF', fontSize: sp(32) }} />
+        <div data-testid="media-tile-video" className="media-tile-veil">
+          <IonIcon icon={play} />
         </div>
       )}
     </button>

@@ -5,7 +5,7 @@ import { IonContent } from '../ionic/ion-content';
 import { IonHeader } from '../ionic/ion-header';
 import { IonToolbar } from '../ionic/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
-import { useRef, useState, type PointerEvent, type CSSProperties } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
 import {
@@ -17,6 +17,7 @@ import {
   toggleZoom,
   type ZoomPan,
 } from './zoom-pan';
+import './picture-viewer-page.css';
 
 export interface PictureViewerPageProps {
   /** The picture's network address. */
@@ -123,16 +124,8 @@ export function PictureViewerPage({
 
   return (
     <IonPage data-testid="picture-viewer">
-      <IonHeader style={{ position: 'absolute', boxShadow: 'none' }}>
-        <IonToolbar
-          style={
-            {
-              '--background': 'transparent',
-              '--border-width': 0,
-              '--color': '#FFFFFF',
-            } as CSSProperties
-          }
-        >
+      <IonHeader className="picture-viewer-header">
+        <IonToolbar className="picture-viewer-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label={t('media_back')} onClick={onClose}>
               <IonIcon slot="icon-only" icon={arrowBack} />
@@ -140,34 +133,24 @@ export function PictureViewerPage({
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
+      <IonContent scrollY={false} className="picture-viewer-content">
+        {/* The fade, the zoom and the pan follow the gesture as it goes. */}
         <div
           ref={box}
+          className="picture-viewer-stage"
           onPointerDown={down}
           onPointerMove={move}
           onPointerUp={up}
           onPointerCancel={up}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            touchAction: 'none',
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: 1 - Math.min(0.6, Math.abs(swipe) / (size().width * 1.5)),
-          }}
+          style={{ opacity: 1 - Math.min(0.6, Math.abs(swipe) / (size().width * 1.5)) }}
         >
           <img
             src={src}
             alt=""
             draggable={false}
+            className={gesture.current ? 'is-dragged' : undefined}
             style={{
-              maxWidth: '100%',
-              maxHeight: '100%',
               transform: `translate(${view.x + swipe}px, ${view.y}px) scale(${view.scale})`,
-              transition: gesture.current ? 'none' : 'transform 150ms ease-out',
-              userSelect: 'none',
             }}
           />
         </div>

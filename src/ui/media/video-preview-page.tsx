@@ -1,13 +1,11 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { IonContent } from '../ionic/ion-content';
 import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
-import { withOpacity } from '../theme/accessors';
-import { textBold12 } from '../theme/text-styles';
-import { h, r, sp, w } from '../theme/units';
 import { nextPlaybackSpeed, videoSourceOf } from './video-source';
+import './video-preview-page.css';
 
 export interface VideoPreviewPageProps {
   /** A network address or a file on the device. */
@@ -47,18 +45,8 @@ export function VideoPreviewPage({
 
   return (
     <IonPage data-testid="video-preview">
-      <IonContent scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            padding:
-              'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-            display: 'flex',
-            alignItems: 'center',
-            background: '#000000',
-          }}
-        >
+      <IonContent scrollY={false} className="video-preview-content">
+        <div className="video-preview-stage">
           {source && (
             <video
               ref={player}
@@ -68,7 +56,6 @@ export function VideoPreviewPage({
               controls
               playsInline
               preload="metadata"
-              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
             />
           )}
         </div>
@@ -76,42 +63,17 @@ export function VideoPreviewPage({
           type="button"
           aria-label={t('media_close')}
           data-testid="video-close"
+          className="video-preview-close"
           onClick={onClose}
-          style={{
-            position: 'absolute',
-            top: `calc(env(safe-area-inset-top, 0px) + ${h(24)})`,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: w(80),
-            height: w(80),
-            border: 0,
-            borderRadius: '50%',
-            background: withOpacity('#000000', 0.42),
-            color: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
         >
-          <IonIcon icon={close} style={{ fontSize: sp(20) }} />
+          <IonIcon icon={close} />
         </button>
         <button
           type="button"
           aria-label={t('media_playbackSpeed')}
           data-testid="video-speed"
+          className="video-preview-speed"
           onClick={changeSpeed}
-          style={{
-            ...textBold12,
-            fontSize: sp(12),
-            position: 'absolute',
-            top: `calc(env(safe-area-inset-top, 0px) + ${h(48)})`,
-            right: w(16),
-            padding: `${h(6)} ${w(10)}`,
-            border: 0,
-            borderRadius: r(14),
-            background: withOpacity('#000000', 0.42),
-            color: '#FFFFFF',
-          }}
         >
           {`${speed}×`}
         </button>

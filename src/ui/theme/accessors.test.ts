@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import * as accessors from './accessors';
 import {
   resolveRole,
-  surfaceToolbarStyle,
   themeAppColor,
   themeAmberColor,
   themeBackgroundColor,
@@ -123,11 +122,11 @@ describe.each(THEME_NAMES)('colour accessors in the %s scheme', (theme) => {
     expect(shown(theme, accessor())).toMatch(HEX);
   });
 
-  it('gives every app colour entry and the toolbar a defined colour', () => {
+  // The surface toolbar's colours are a stylesheet's now; the stylesheet check in
+  // theme-css.test.ts holds every variable a sheet uses to a declared one.
+  it('gives every app colour entry a defined colour', () => {
     for (let n = 1; n <= APP_THEME_COLOR_COUNT; n++)
       expect(shown(theme, themeAppColor(n))).toMatch(HEX);
-    for (const value of Object.values(surfaceToolbarStyle()))
-      expect(shown(theme, value)).toMatch(HEX);
   });
 
   it.each<[string, () => string, () => string]>([

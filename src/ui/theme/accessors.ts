@@ -89,8 +89,3 @@ export function withOpacity(color: string, opacity: number): string {
 export function themeRoleValue(theme: ThemeName, r: ColorRole): string {
   return resolveRole(colorSchemes[theme], r) ?? 'transparent';
 }
-
-/** An Ionic toolbar on the page surface: its background and its text in the theme's colours. */
-export function surfaceToolbarStyle(): Record<'--background' | '--color', string> {
-  return { '--background': themeSurfaceColor(), '--color': themeOnSurfaceColor() };
-}

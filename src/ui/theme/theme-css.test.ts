@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -80,21 +80,36 @@ describe('themeVariables', () => {
   });
 });
 
-describe('theme.css', () => {
-  const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'theme.css'), 'utf8');
+describe('stylesheets', () => {
+  const src = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+  const files = (suffixes: readonly string[]) =>
+    (readdirSync(src, { recursive: true }) as string[])
+      .filter((name) => suffixes.some((suffix) => name.endsWith(suffix)))
+      .map((name) => ({ name, text: readFileSync(join(src, name), 'utf8') }));
+  const sheets = files(['.css']);
+  // What a view sets inline (a caller's size, say) counts as declared too.
+  const declared = new Set([
+    ...Object.keys(themeVariables('light')),
+    ...Object.keys(themeVariables('dark')),
+    '--uw',
+    '--uh',
+    '--ur',
+    '--usp',
+    ...sheets.flatMap(({ text }) => [...text.matchAll(/(--[\w-]+)\s*:/g)].map((m) => m[1]!)),
+    ...files(['.tsx']).flatMap(({ text }) =>
+      [...text.matchAll(/['"](--[\w-]+)['"]/g)].map((m) => m[1]!),
+    ),
+  ]);
 
-  it('uses only variables that the themes or the design units define', () => {
-    const defined = new Set([
-      ...Object.keys(themeVariables('light')),
-      ...Object.keys(themeVariables('dark')),
-      '--uw',
-      '--uh',
-      '--ur',
-      '--usp',
-    ]);
-    const used = [...css.matchAll(/var\((--app-[\w-]+|--u\w+)\)/g)].map((m) => m[1]!);
-    expect(used.length).toBeGreaterThan(20);
-    expect(used.filter((name) => !defined.has(name))).toEqual([]);
+  it('use only variables that the themes, the design units or the app itself declare', () => {
+    expect(sheets.map(({ name }) => name)).toContain(join('ui', 'theme', 'theme.css'));
+    const unknown = sheets.flatMap(({ name, text }) =>
+      [...text.matchAll(/var\((--[\w-]+)/g)]
+        .map((m) => m[1]!)
+        .filter((variable) => !declared.has(variable))
+        .map((variable) => `${name}: ${variable}`),
+    );
+    expect(unknown).toEqual([]);
   });
 });
 

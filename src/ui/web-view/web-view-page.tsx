@@ -7,7 +7,7 @@ import { IonTitle } from '../ionic/ion-title';
 import { IonToolbar } from '../ionic/ion-toolbar';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { buildConfig } from '../../core/config';
 import { locator } from '../../core/locator';
 import { logger } from '../../core/logging/logger';
@@ -15,12 +15,10 @@ import { navigation } from '../../core/navigation';
 import { UserStore } from '../../core/store/user-store';
 import { useT } from '../../i18n';
 import { usePageState } from '../page-state';
-import { surfaceToolbarStyle, themePrimaryColor, withOpacity } from '../theme/accessors';
-import { textBold16 } from '../theme/text-styles';
-import { h, sp } from '../theme/units';
 import { readSessionValues } from './session-values';
 import { webViewFacilities } from './web-view-facilities';
 import { WebViewState } from './web-view-state';
+import './web-view-page.css';
 
 export interface WebViewPageProps {
   /** An absolute address with a scheme. */
@@ -74,7 +72,7 @@ export const WebViewPage = observer(function WebViewPage({
   return (
     <IonPage data-testid="web-view-page">
       <IonHeader>
-        <IonToolbar style={surfaceToolbarStyle() as CSSProperties}>
+        <IonToolbar className="surface-toolbar">
           <IonButtons slot="start">
             <IonButton
               aria-label={t('webView_close')}
@@ -84,13 +82,13 @@ export const WebViewPage = observer(function WebViewPage({
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
-          <IonTitle data-testid="web-view-title" style={{ ...textBold16, fontSize: sp(16) }}>
+          <IonTitle data-testid="web-view-title" className="web-view-title">
             {state.title}
           </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div className="web-view-column">
           {state.progress < 1 && (
             <div
               role="progressbar"
@@ -98,23 +96,15 @@ export const WebViewPage = observer(function WebViewPage({
               aria-valuemax={100}
               aria-valuenow={Math.round(state.progress * 100)}
               data-testid="web-view-progress"
-              style={{
-                height: h(10),
-                background: withOpacity(themePrimaryColor(), 0.2),
-                flex: 'none',
-              }}
+              className="web-view-progress"
             >
               <div
-                style={{
-                  height: '100%',
-                  width: `${state.progress * 100}%`,
-                  background: themePrimaryColor(),
-                  transition: 'width 150ms linear',
-                }}
+                className="web-view-progress-bar"
+                style={{ width: `${state.progress * 100}%` }}
               />
             </div>
           )}
-          <div ref={host} dir="ltr" style={{ flex: 1, minHeight: 0 }} data-testid="web-view-host" />
+          <div ref={host} dir="ltr" className="web-view-host" data-testid="web-view-host" />
         </div>
       </IonContent>
     </IonPage>

@@ -3,9 +3,7 @@ import { UserStoreKey } from '../../core/store/keys';
 import type { UserStore } from '../../core/store/user-store';
 import { useT } from '../../i18n';
 import type { ShareSheet } from '../../platform/share';
-import { themeOnPrimaryColor, themeOnSurfaceColor, themePrimaryColor } from '../theme/accessors';
-import { appTextTheme } from '../theme/text-styles';
-import { h, r, w } from '../theme/units';
+import { w } from '../theme/units';
 import { qrCodeSvg, svgDataUrl } from './qr-code';
 import { defaultPosterShareSheet, sharePoster } from './share-poster-action';
 import {
@@ -18,6 +16,7 @@ import {
   POSTER_TILE_TOP,
   POSTER_WIDTH,
 } from './share-poster-image';
+import './share-poster-page.css';
 
 /** The invitation link: the configured invitation page followed directly by the short id. */
 export function posterInviteLink(
@@ -79,100 +78,46 @@ export function SharePosterPage({ userStore, inviterPage, shareSheet }: SharePos
     ).finally(() => setSharing(false));
   };
 
+  // The tile and the avatar sit where the shared poster image draws them: their places are
+  // worked out from that image's geometry.
   return (
-    <div
-      className="share-poster-page"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(100) }}
-    >
+    <div className="share-poster-page">
       <div
         className="share-poster"
-        style={{
-          position: 'relative',
-          width: w(POSTER_WIDTH),
-          maxWidth: `calc(100% - ${w(32)})`,
-          aspectRatio: `${POSTER_WIDTH} / ${POSTER_HEIGHT}`,
-        }}
+        style={{ width: w(POSTER_WIDTH), aspectRatio: `${POSTER_WIDTH} / ${POSTER_HEIGHT}` }}
       >
         <div
           data-testid="poster-qr-tile"
           data-qr-text={link}
+          className="share-poster-tile"
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
             top: percentY(POSTER_TILE_TOP),
-            aspectRatio: '1',
-            boxSizing: 'border-box',
             padding: `${(POSTER_TILE_INSET / POSTER_WIDTH) * 100}%`,
-            borderRadius: r(12),
-            background: '#FFFFFF',
           }}
         >
-          {qrSvg ? (
-            <img
-              src={svgDataUrl(qrSvg)}
-              alt=""
-              style={{ display: 'block', width: '100%', height: '100%' }}
-            />
-          ) : null}
+          {qrSvg ? <img src={svgDataUrl(qrSvg)} alt="" /> : null}
         </div>
         <div
+          className="share-poster-avatar-ring"
           style={{
-            position: 'absolute',
             top: percentY(AVATAR_CENTRE_Y - AVATAR_RING_RADIUS),
             left: percentX(POSTER_WIDTH / 2 - AVATAR_RING_RADIUS),
             width: percentX(2 * AVATAR_RING_RADIUS),
-            aspectRatio: '1',
-            borderRadius: '50%',
             background: AVATAR_RING_COLOR,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
           }}
         >
           <div
-            style={{
-              width: `${(AVATAR_RADIUS / AVATAR_RING_RADIUS) * 100}%`,
-              aspectRatio: '1',
-              borderRadius: '50%',
-              overflow: 'hidden',
-              background: '#DDE3E3',
-            }}
+            className="share-poster-avatar"
+            style={{ width: `${(AVATAR_RADIUS / AVATAR_RING_RADIUS) * 100}%` }}
           >
-            {avatarUrl ? (
-              <img
-                src={avatarUrl}
-                alt=""
-                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-              />
-            ) : null}
+            {avatarUrl ? <img src={avatarUrl} alt="" /> : null}
           </div>
         </div>
       </div>
-      <div
-        data-testid="poster-short-id"
-        dir="ltr"
-        style={{ ...appTextTheme.bodyLarge, minHeight: '1.4em', color: themeOnSurfaceColor() }}
-      >
+      <div data-testid="poster-short-id" dir="ltr" className="share-poster-short-id">
         {shortId}
       </div>
-      <button
-        type="button"
-        onClick={onShare}
-        aria-busy={sharing}
-        style={{
-          ...appTextTheme.bodyLarge,
-          boxSizing: 'border-box',
-          width: `calc(100% - ${w(80)})`,
-          height: h(50),
-          margin: `${h(40)} ${w(40)}`,
-          border: 'none',
-          borderRadius: 100,
-          background: themePrimaryColor(),
-          color: themeOnPrimaryColor(),
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" className="share-poster-share" onClick={onShare} aria-busy={sharing}>
         {t('Share')}
       </button>
     </div>

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../i18n';
+import { AccountInput, AuthPageHeader, LoginTypeToggle } from '../../ui/account-inputs';
+import { formValidators } from '../sign-in/form-validators';
+import type { AccountFormState } from './account-form-state';
+import './account-form.css';
+
+export interface AccountFormProps {
+  form: AccountFormState;
+  /**
+   * The title beside the login-type toggle. Without one there is no toggle either: the field
+   * is of the kind the form holds.
+   */
+  title?: string;
+}
+
+/**
+ * The account part of the sign-in, registration and recovery forms: the title with the
+ * login-type toggle, and the e-mail or phone field (with its country). It goes inside the
+ * page's `FormScope`, which validates it with the other fields.
+ */
+export const AccountForm = observer(function AccountForm({ form, title }: AccountFormProps) {
+  const t = useT();
+  return (
+    <div className="account-form">
+      {title === undefined ? null : (
+        <AuthPageHeader
+          title={title}
+          trailing={<LoginTypeToggle selected={form.segmentFlags} onTap={form.selectLoginType} />}
+        />
+      )}
+      {/* A new kind of account starts its field afresh; the country carries over. */}
+      <AccountInput
+        key={form.loginType.name}
+        loginType={form.loginType}
+        initialCountryCode={form.country}
+        emailLabel={t('login_loginPage_email')}
+        phoneLabel={t('login_loginPage_phone')}
+        emailCheck={formValidators().validateEmail}
+        invalidNumberMessage={t('errorTip_mobileFormat')}
+        onCountryChanged={form.setCountry}
+        onEmailChanged={form.setEmail}
+        onPhoneChanged={form.setPhone}
+      />
+    </div>
+  );
+});
