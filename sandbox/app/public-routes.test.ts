@@ -1,8 +1,9 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { issueToken } from '../core/sessions';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../account/demo-accounts';
 import { startSandbox, type Sandbox } from '../server';
+import { issueToken } from '../core/sessions';
+import { sandboxBed } from '../test/bed';
 import { call, post, rawRequest } from '../test/http';
 import { appData, MAX_DEVICES_PER_USER } from './app-data';
 import { MAKER_ID } from './maker-data';
@@ -11,18 +12,8 @@ import { FUND_PREFIX, MAX_DEVICE_ID_LENGTH, PILOT_PREFIX, PUBLIC_PREFIX } from '
 import { SANDBOX_LOCALES } from '../core/languages';
 import { WEB_PAGES } from './web-pages';
 
-let sandbox: Sandbox;
-const at = (path: string): string => `${sandbox.url}${path}`;
-
-function bearer(userId: string = DEMO_ACCOUNT.id): Record<string, string> {
-  return { authorization: `Bearer ${issueToken(sandbox.state, userId).access_token}` };
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(async () => sandbox.close());
-afterEach(() => sandbox.reset());
+const bed = sandboxBed();
+const { at, bearer } = bed;
 
 describe('web configuration and its pages', () => {
   it('names all twelve pages on the origin the request came to, and each page is served', async () => {
@@ -31,7 +22,7 @@ describe('web configuration and its pages', () => {
     expect(code).toBe(0);
     expect(Object.keys(data).sort()).toEqual(WEB_PAGES.map((page) => page.key).sort());
     for (const page of WEB_PAGES) {
-      expect(data[page.key].startsWith(`${sandbox.url}/`)).toBe(true);
+      expect(data[page.key].startsWith(`${bed.sandbox.url}/`)).toBe(true);
       const html = await call(data[page.key]);
       expect(html.status).toBe(200);
       expect(html.headers.get('content-type')).toMatch(/^text\/html/);
@@ -156,9 +147,9 @@ describe('addresses in replies', () => {
   }
 
   it('come from the listen address, whatever Host the request names', async () => {
-    const addresses = await addressesAsked(sandbox, 'phish.example');
+    const addresses = await addressesAsked(bed.sandbox, 'phish.example');
     expect(addresses.length).toBeGreaterThan(12);
-    for (const address of addresses) expect(address.startsWith(`${sandbox.url}/`)).toBe(true);
+    for (const address of addresses) expect(address.startsWith(`${bed.sandbox.url}/`)).toBe(true);
   });
 
   it('come from the configured origin when one is given', async () => {
@@ -261,7 +252,7 @@ describe('signed-in start-up calls', () => {
     await report('android:other');
     await report('android:abc');
     expect(
-      appData(sandbox.state)
+      appData(bed.sandbox.state)
         .deviceReports.get(DEMO_ACCOUNT.id)
         ?.map((r) => [r.deviceId, r.count]),
     ).toEqual([
@@ -275,7 +266,7 @@ describe('signed-in start-up calls', () => {
     for (let n = 1; n <= MAX_DEVICES_PER_USER + 5; n++) {
       await post(at(`${PUBLIC_PREFIX}/set-device-info`), { deviceId: `device-${n}` }, headers);
     }
-    const kept = appData(sandbox.state).deviceReports.get(DEMO_ACCOUNT.id)!;
+    const kept = appData(bed.sandbox.state).deviceReports.get(DEMO_ACCOUNT.id)!;
     expect(kept).toHaveLength(MAX_DEVICES_PER_USER);
     expect(kept[0].deviceId).toBe('device-6');
   });
@@ -300,7 +291,7 @@ describe('signed-in start-up calls', () => {
   });
 
   it('sends wallet amounts as decimal texts and the wallet number as an exact number', async () => {
-    appData(sandbox.state).spotWallets.get(DEMO_ACCOUNT.id)!.amount = '12345678901234.5678';
+    appData(bed.sandbox.state).spotWallets.get(DEMO_ACCOUNT.id)!.amount = '12345678901234.5678';
     const answer = await post(at(`${FUND_PREFIX}/get-spot-wallet`), {}, bearer());
     const data = (parse(answer.text) as { data: Record<string, unknown> }).data;
     expect(data.amount).toBe('12345678901234.5678');
@@ -312,7 +303,7 @@ describe('signed-in start-up calls', () => {
 
   it('forgets reports and tokens at reset', async () => {
     await post(at(`${PUBLIC_PREFIX}/set-device-info`), { deviceId: 'x' }, bearer());
-    sandbox.reset();
-    expect(appData(sandbox.state).deviceReports.size).toBe(0);
+    bed.sandbox.reset();
+    expect(appData(bed.sandbox.state).deviceReports.size).toBe(0);
   });
 });

@@ -1,20 +1,14 @@
 import { parse } from 'lossless-json';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { issueToken } from '../core/sessions';
-import { DEMO_ACCOUNT } from '../account/demo-accounts';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { sandboxBed } from '../test/bed';
 import { appData } from './app-data';
 import { PUBLIC_PREFIX } from './public-routes';
 import { contentTypeOf, MAX_FILE_NAME_LENGTH, safeFileName } from './stored-files';
 import { LEGACY_UPLOAD_PATH } from './upload-routes';
 
-let sandbox: Sandbox;
-const at = (path: string): string => `${sandbox.url}${path}`;
+const bed = sandboxBed();
+const { at, bearer } = bed;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-
-function bearer(): Record<string, string> {
-  return { authorization: `Bearer ${issueToken(sandbox.state, DEMO_ACCOUNT.id).access_token}` };
-}
 
 function form(entries: Array<[string, Blob | string, string?]>): FormData {
   const body = new FormData();
@@ -31,12 +25,6 @@ async function send(path: string, body: FormData, headers: Record<string, string
   return { status: response.status, text, json: parse(text) as Record<string, unknown> };
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(async () => sandbox.close());
-afterEach(() => sandbox.reset());
-
 describe('single uploads', () => {
   it.each([
     ['upload-image', 'image/png', 'chart.png'],
@@ -50,7 +38,7 @@ describe('single uploads', () => {
     expect(answer.json.code?.toString()).toBe('0');
     const data = answer.json.data as { url: string; fileId: { value: string } };
     expect(data.fileId.value).toMatch(/^\d{19}$/);
-    expect(data.url).toBe(`${sandbox.url}/talvex-bff-app/files/${data.fileId.value}/${name}`);
+    expect(data.url).toBe(`${bed.sandbox.url}/talvex-bff-app/files/${data.fileId.value}/${name}`);
     const served = await fetch(data.url);
     expect(served.headers.get('content-type')).toBe(type);
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
@@ -69,7 +57,7 @@ describe('single uploads', () => {
     const answer = await send(`${PUBLIC_PREFIX}/upload-image`, body);
     expect(answer.status).toBe(200);
     expect(Number(answer.json.code?.toString())).toBe(code);
-    expect(appData(sandbox.state).files.size).toBe(0);
+    expect(appData(bed.sandbox.state).files.size).toBe(0);
   });
 
   it('refuses an upload without a token', async () => {
@@ -94,7 +82,7 @@ describe('single uploads', () => {
       form([['file', new Blob([PNG], { type: 'image/png' }), name]]),
     );
     expect(answer.json.code?.toString()).toBe('0');
-    const stored = [...appData(sandbox.state).files.values()][0];
+    const stored = [...appData(bed.sandbox.state).files.values()][0];
     expect(stored.name.length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
     expect(stored.name.endsWith('.png')).toBe(true);
     if (kept !== undefined) expect(stored.name).toBe(kept);
@@ -140,7 +128,7 @@ describe('malformed multipart bodies', () => {
       const answer = parse(await response.text()) as Record<string, unknown>;
       expect(response.status).toBe(400);
       expect(answer[messageKey]).toMatch(/multipart/i);
-      expect(appData(sandbox.state).files.size).toBe(0);
+      expect(appData(bed.sandbox.state).files.size).toBe(0);
     });
   });
 });
@@ -163,7 +151,7 @@ describe('batch uploads', () => {
     ]);
     const answer = await send(`${PUBLIC_PREFIX}/upload-batch?fileType=0`, body);
     expect(answer.json.code?.toString()).toBe('1102');
-    expect(appData(sandbox.state).files.size).toBe(0);
+    expect(appData(bed.sandbox.state).files.size).toBe(0);
   });
 });
 

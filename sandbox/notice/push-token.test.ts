@@ -1,23 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../account/demo-accounts';
 import { appData } from '../app/app-data';
-import { issueToken } from '../core/sessions';
-import { startSandbox, type Sandbox } from '../server';
+import { sandboxBed } from '../test/bed';
 import { post } from '../test/http';
 import { PUSH_TOKEN_PATH } from './index';
 
-let sandbox: Sandbox;
-const at = (path: string): string => `${sandbox.url}${path}`;
-
-function bearer(userId: string = DEMO_ACCOUNT.id): Record<string, string> {
-  return { authorization: `Bearer ${issueToken(sandbox.state, userId).access_token}` };
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(async () => sandbox.close());
-afterEach(() => sandbox.reset());
+const bed = sandboxBed();
+const { at, bearer } = bed;
 
 describe('push token registration', () => {
   it('refuses a request without a token', async () => {
@@ -30,7 +19,7 @@ describe('push token registration', () => {
     const answer = await post(at(PUSH_TOKEN_PATH), body, bearer());
     expect(answer.status).toBe(200);
     expect((answer.json as { code: number }).code).toBe(400);
-    expect(appData(sandbox.state).pushTokens.size).toBe(0);
+    expect(appData(bed.sandbox.state).pushTokens.size).toBe(0);
   });
 
   it('keeps the push token of the user who sent it, until a reset', async () => {
@@ -40,9 +29,9 @@ describe('push token registration', () => {
       bearer(ALEX_ACCOUNT.id),
     );
     expect(answer.json).toEqual({ code: 0, msg: '', data: true });
-    expect(appData(sandbox.state).pushTokens.get(ALEX_ACCOUNT.id)).toBe('fcm-token-1');
-    expect(appData(sandbox.state).pushTokens.has(DEMO_ACCOUNT.id)).toBe(false);
-    sandbox.reset();
-    expect(appData(sandbox.state).pushTokens.size).toBe(0);
+    expect(appData(bed.sandbox.state).pushTokens.get(ALEX_ACCOUNT.id)).toBe('fcm-token-1');
+    expect(appData(bed.sandbox.state).pushTokens.has(DEMO_ACCOUNT.id)).toBe(false);
+    bed.sandbox.reset();
+    expect(appData(bed.sandbox.state).pushTokens.size).toBe(0);
   });
 });
