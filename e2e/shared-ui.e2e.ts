@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { storeSignedIn } from './app-helpers';
+import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { openSockets, signInWithForm, storeSignedIn } from './app-helpers';
+import { sandboxReset, sandboxRequests } from './helpers';
 
 const PROBE = '/web-pages/session-probe';
 
@@ -95,5 +96,46 @@ test.describe('in-app web page', () => {
     await expect(frame.locator('h1')).toHaveText('Session probe', { timeout: 10_000 });
     await expect(frame.locator('#request-cookies')).toHaveText('');
     expect((await page.context().cookies()).map((cookie) => cookie.name)).not.toContain('token');
+  });
+
+  test("the page's cookies end with the session: the next user's requests carry no old token", async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    await sandboxReset(request);
+    const stored = await storeSignedIn(page, request);
+    const accessToken = stored.split(' ')[1]!;
+    await storeProfile(page);
+    await page.goto(webPage(baseURL!, { session: '1' }));
+    const frame = page.frameLocator('[data-testid=web-view-frame]');
+    await expect(frame.locator('#request-cookies')).toContainText(
+      `token=${encodeURIComponent(stored)}`,
+      { timeout: 10_000 },
+    );
+
+    // Signed in on another device: the server ends this session.
+    await expect.poll(() => openSockets(request), { timeout: 10_000 }).toBe(1);
+    await request.post('/__sandbox/socket/push', {
+      data: {
+        userId: DEMO_ACCOUNT.id,
+        frame: { action: 5, msgType: 1, msgId: 'e2e-web', timestamp: Date.now(), content: {} },
+      },
+    });
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    const sessionCookies = async () =>
+      (await context.cookies())
+        .map((cookie) => cookie.name)
+        .filter((name) => ['token', 'nickName', 'appLang'].includes(name));
+    await expect.poll(sessionCookies, { timeout: 5000 }).toEqual([]);
+
+    await request.delete('/__sandbox/requests');
+    await signInWithForm(page, { email: ALEX_ACCOUNT.email, password: ALEX_ACCOUNT.password });
+    const sent = await sandboxRequests(request);
+    expect(sent.map((entry) => entry.path)).toContainEqual(expect.stringContaining('login-info'));
+    for (const entry of sent) {
+      expect(decodeURIComponent(entry.headers.cookie ?? '')).not.toContain(accessToken);
+    }
   });
 });

@@ -22,6 +22,9 @@ import {
 import { setApiOrigin } from '../core/http/test-origins';
 import { SessionState, TEAR_DOWN_DELAY_MS } from '../core/session/session-state';
 import { resetSessionWiring } from '../core/session/session-services';
+import { DebugSettings } from '../core/debug/debug-settings';
+import { HttpLogEvent } from '../core/debug/http-log';
+import type { MemoryWebViewFactory } from '../platform/web-view';
 
 const registerPushToken = vi.hoisted(() => vi.fn(async () => ({ code: 0, msg: '', data: true })));
 vi.mock('../notice/api', () => ({ registerPushToken }));
@@ -142,6 +145,32 @@ describe('session wiring of the real services', () => {
     expect(platform.keyValueStore.read('AppStateStoreKey.locale')).toBe('ja_JP');
     expect(locator.isRegistered(AppState)).toBe(true);
     expect(locator.isRegistered(SessionState)).toBe(true);
+  });
+
+  it.each([
+    ['a sign-out', (session: SessionState) => session.setSignedIn(false)],
+    ['a new sign-in replacing the session', (session: SessionState) => session.startSession(true)],
+  ])("%s expires the web pages' session cookies and clears the HTTP log", async (_, end) => {
+    const { platform, session } = await boot(signedIn);
+    await vi.advanceTimersByTimeAsync(0);
+    const webView = platform.webView as MemoryWebViewFactory;
+    const surface = webView.create();
+    await surface.setCookie({
+      name: 'token',
+      value: 'bearer%20t',
+      domain: '127.0.0.1',
+      path: '/',
+      secure: true,
+      sameSite: 'Lax',
+    });
+    const debug = locator.find(DebugSettings);
+    debug.appendHttpLogLine(new HttpLogEvent('--> POST /app-api/v1/public/login-info'));
+
+    void end(session);
+    await vi.advanceTimersByTimeAsync(TEAR_DOWN_DELAY_MS);
+    expect(webView.expiredCookies).toEqual([['token', 'nickName', 'appLang']]);
+    expect(surface.cookies).toEqual([]);
+    expect(debug.log).toEqual([]);
   });
 
   it('a session restored in the development environment sends its first requests there', async () => {

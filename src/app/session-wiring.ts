@@ -5,17 +5,21 @@ import { UploadTaskService } from '../core/upload/upload-task-service';
 import { createWebSocketService } from '../core/realtime/create-websocket-service';
 import { WebSocketService } from '../core/realtime/websocket-service';
 import { KeyValueStore } from '../platform/key-value-store';
+import { WebViewFactory } from '../platform/web-view';
+import { logger } from '../core/logging/logger';
 import {
   SESSION_START_RANK,
   SESSION_STARTER_RANK,
   SESSION_TEAR_DOWN_RANK,
 } from '../core/session/session-order';
 import {
+  addSessionEndStep,
   addSessionService,
   addSessionStarter,
   sessionLifecycle,
   type SessionContribution,
 } from '../core/session/session-services';
+import { SESSION_COOKIE_NAMES } from '../ui/web-view/session-cookies';
 import { features } from './features';
 
 /** The session services of core, which the composition root wires. */
@@ -70,4 +74,15 @@ export function wireSession(): void {
   for (const starter of byRank(starters, (entry) => entry.rank)) {
     addSessionStarter((session) => starter.start({ session }));
   }
+
+  // The web pages were given the user's token as cookies of the app's host, where every
+  // later request (and the next user's pages) would still carry them.
+  addSessionEndStep(() => {
+    locator
+      .tryFind(WebViewFactory)
+      ?.expireCookies(SESSION_COOKIE_NAMES)
+      .catch((error: unknown) => logger.warn('session cookies not expired', error));
+  });
+  // The HTTP log shows the user's requests and replies: not for whoever signs in next.
+  addSessionEndStep(() => locator.tryFind(DebugSettings)?.clearHttpLog());
 }

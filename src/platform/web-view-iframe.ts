@@ -10,8 +10,8 @@ import type {
 /**
  * The web view of the browser build: an iframe. What a browser allows decides what it can do:
  *
- * - Cookies go through `document.cookie`, so only the app's own host (or a parent domain of
- *   it) can receive them; `setCookie` answers false for any other host.
+ * - Cookies go through `document.cookie`, host-only, so only the app's own host can receive
+ *   them; `setCookie` answers false for any other host, a parent domain included.
  * - Pages of the app's origin are fully reachable: their title is read, script channels and
  *   the link guard are installed, events are dispatched on their window.
  * - Pages of other origins can only be loaded and messaged: no title, no navigation
@@ -25,18 +25,34 @@ import type {
 const SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
-/** The `document.cookie` text setting `cookie` from a page on `hostname`; none if impossible. */
+/**
+ * The `document.cookie` text setting `cookie` from a page on `hostname`, host-only (no
+ * `Domain`, so no subdomain receives it); none for a cookie of another host.
+ */
 export function documentCookieText(cookie: WebCookie, hostname: string): string | undefined {
-  const host = hostname.toLowerCase();
-  const domain = cookie.domain.toLowerCase();
-  let domainPart: string;
-  if (domain === host) domainPart = '';
-  else if (host.endsWith(`.${domain}`)) domainPart = `; Domain=${domain}`;
-  else return undefined;
+  if (cookie.domain.toLowerCase() !== hostname.toLowerCase()) return undefined;
   return (
-    `${cookie.name}=${cookie.value}; Path=${cookie.path}${domainPart}` +
+    `${cookie.name}=${cookie.value}; Path=${cookie.path}` +
     `${cookie.secure ? '; Secure' : ''}; SameSite=${cookie.sameSite}`
   );
+}
+
+const IP_HOST = /^(\d+\.){3}\d+$|:/;
+
+/**
+ * The `document.cookie` texts that expire the cookie `name` from a page on `hostname`: the
+ * host-only cookie, and the copies an older build set for the parent domains of the host.
+ */
+export function expiringCookieTexts(name: string, hostname: string): string[] {
+  const host = hostname.toLowerCase();
+  const gone = `${name}=; Path=/; Max-Age=0; Secure; SameSite=Lax`;
+  const texts = [gone];
+  if (IP_HOST.test(host)) return texts;
+  const labels = host.split('.');
+  for (let at = 1; at < labels.length - 1; at++) {
+    texts.push(`${gone}; Domain=${labels.slice(at).join('.')}`);
+  }
+  return texts;
 }
 
 type PageWindow = Window & Record<string, unknown>;
@@ -196,5 +212,13 @@ export class IframeWebViewFactory implements WebViewFactory {
 
   create(): IframeWebViewSurface {
     return new IframeWebViewSurface(this.win);
+  }
+
+  async expireCookies(names: readonly string[]): Promise<void> {
+    for (const name of names) {
+      for (const text of expiringCookieTexts(name, this.win.location.hostname)) {
+        this.win.document.cookie = text;
+      }
+    }
   }
 }

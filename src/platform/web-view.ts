@@ -7,7 +7,7 @@ export interface WebCookie {
   readonly name: string;
   /** Already encoded for a cookie header. */
   readonly value: string;
-  /** The host the cookie belongs to. */
+  /** The one host the cookie belongs to: set host-only, never for a parent domain. */
   readonly domain: string;
   readonly path: string;
   readonly secure: boolean;
@@ -61,6 +61,11 @@ export interface WebViewSurface {
 
 export abstract class WebViewFactory {
   abstract create(): WebViewSurface;
+  /**
+   * Expires the named cookies wherever surfaces of this factory set them (the session's end):
+   * the pages of the next user must not receive the previous user's token.
+   */
+  abstract expireCookies(names: readonly string[]): Promise<void>;
 }
 
 /** Test double: records what the page is given and lets the test play the page's part. */
@@ -142,11 +147,21 @@ export class MemoryWebViewSurface implements WebViewSurface {
 
 export class MemoryWebViewFactory implements WebViewFactory {
   readonly created: MemoryWebViewSurface[] = [];
+  /** The names of every `expireCookies` call, in call order. */
+  readonly expiredCookies: string[][] = [];
 
   create(): MemoryWebViewSurface {
     const surface = new MemoryWebViewSurface();
     this.created.push(surface);
     return surface;
+  }
+
+  async expireCookies(names: readonly string[]): Promise<void> {
+    this.expiredCookies.push([...names]);
+    for (const surface of this.created) {
+      const kept = surface.cookies.filter((cookie) => !names.includes(cookie.name));
+      surface.cookies.splice(0, surface.cookies.length, ...kept);
+    }
   }
 
   get last(): MemoryWebViewSurface | undefined {

@@ -51,6 +51,7 @@ interface SessionService {
 
 const services: SessionService[] = [];
 const starters: Array<(session: SessionState) => void> = [];
+const endSteps: Array<() => void> = [];
 
 /** Adds a per-session service; call sites are ordered in `session-wiring.ts`. */
 export function addSessionService<T>(entry: {
@@ -65,6 +66,15 @@ export function addSessionService<T>(entry: {
 /** Adds work that a session start kicks off after every service is registered. */
 export function addSessionStarter(start: (session: SessionState) => void): void {
   starters.push(start);
+}
+
+/**
+ * Adds work every tear-down does after deleting the services: clearing what the session left
+ * in places that outlive it (cookies given to web pages, the in-app HTTP log). It runs also
+ * when a new sign-in replaces the session, since none of it belongs to the next user.
+ */
+export function addSessionEndStep(step: () => void): void {
+  endSteps.push(step);
 }
 
 function runStarter(start: (session: SessionState) => void, session: SessionState): void {
@@ -117,6 +127,7 @@ function tearDown(
   for (const service of byRank) {
     guarded('delete', () => locator.delete(service.type, { force: true }));
   }
+  for (const step of endSteps) guarded('end step', step);
   // Gone from memory at once; the secret store empties in the background, ahead of any
   // token a next sign-in writes.
   if (clearUserKeys) void locator.tryFind(UserStore)?.clearUserStoreKeys();
@@ -130,8 +141,9 @@ function guarded(step: string, run: () => void): void {
   }
 }
 
-/** Forgets every registered service and starter; for tests. */
+/** Forgets every registered service, starter and end step; for tests. */
 export function resetSessionWiring(): void {
   services.length = 0;
   starters.length = 0;
+  endSteps.length = 0;
 }

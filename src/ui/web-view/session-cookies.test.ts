@@ -12,10 +12,11 @@ const names = (address: string, values = session) =>
 describe('session cookies by host', () => {
   it.each([
     ['a trusted host', 'https://help.talvex.dev/agreement', 'help.talvex.dev'],
-    ['a trusted host written with www.', 'https://www.help.talvex.dev/a', 'help.talvex.dev'],
+    ['a trusted host written with www.', 'https://www.help.talvex.dev/a', 'www.help.talvex.dev'],
     ['a trusted entry given with www.', 'https://pages.talvex.dev/a', 'pages.talvex.dev'],
+    ['a host in capitals', 'https://HELP.talvex.dev/a', 'help.talvex.dev'],
     ['the app origin', 'http://127.0.0.1:8080/web-pages/session-probe', '127.0.0.1'],
-  ])('%s gets the three cookies, Secure, on its host without www.', (_, address, domain) => {
+  ])('%s gets the three cookies, Secure, for exactly its own host', (_, address, domain) => {
     const cookies = sessionCookiesFor(address, session, trusted);
     expect(cookies.map((c) => c.name)).toEqual(['token', 'nickName', 'appLang']);
     for (const cookie of cookies) {

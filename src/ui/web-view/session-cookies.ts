@@ -26,10 +26,15 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
-/** The host cookies are set for: the page's host without a leading "www.". */
+/** The cookies a web page of the platform is given, by name. */
+export const SESSION_COOKIE_NAMES = ['token', 'nickName', 'appLang'] as const;
+
+/**
+ * The host cookies are set for: exactly the page's host, as a host-only cookie. A parent
+ * domain would hand the token to every subdomain of it.
+ */
 export function cookieHostOf(url: URL): string {
-  const host = url.hostname.toLowerCase();
-  return host.startsWith('www.') ? host.slice(4) : host;
+  return url.hostname.toLowerCase();
 }
 
 function bareHost(host: string): string {
@@ -42,14 +47,14 @@ export function isTrustedPage(address: string, trusted: TrustedPages): boolean {
   if (!isWebAddress(address)) return false;
   const url = new URL(address);
   if (trusted.appOrigin && url.origin === trusted.appOrigin) return true;
-  const host = cookieHostOf(url);
+  const host = bareHost(url.hostname);
   return trusted.hosts.some((entry) => entry.trim() !== '' && bareHost(entry) === host);
 }
 
 /**
  * The session cookies for the page at `address`. A session token is a credential, so it goes
- * only to the platform's own pages, only as Secure cookies; any other page gets none. Values
- * are URI-encoded: a nickname holding ";" must not add attributes of its own.
+ * only to the platform's own pages, only as Secure host-only cookies of the page's own host; any
+ * other page gets none. Values are URI-encoded: a nickname holding ";" must not add attributes of its own.
  */
 export function sessionCookiesFor(
   address: string,

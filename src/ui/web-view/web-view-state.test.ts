@@ -25,14 +25,14 @@ function openPage(overrides: Partial<WebViewStateOptions> & { session?: SessionV
 }
 
 describe('WebViewState opening', () => {
-  it('sets the cookies on the host without www. before it loads the page', async () => {
+  it("sets the cookies for the page's own host before it loads the page", async () => {
     const { surface, opened } = openPage();
     expect(surface.loads).toEqual([]);
     await opened;
     expect(surface.cookies.map((c) => `${c.name}@${c.domain}`)).toEqual([
-      'token@help.talvex.dev',
-      'nickName@help.talvex.dev',
-      'appLang@help.talvex.dev',
+      'token@www.help.talvex.dev',
+      'nickName@www.help.talvex.dev',
+      'appLang@www.help.talvex.dev',
     ]);
     expect(surface.loads).toEqual(['https://www.help.talvex.dev/transfer?isUsd=1']);
     expect(surface.scriptsEnabled && surface.cacheCleared).toBe(true);
