@@ -35,6 +35,16 @@ describe('redaction', () => {
       { code: 0, data: { token: 't' }, check: { code: '123456', captchaCode: '9' } },
       '{"code":0,"data":{"token":"***"},"check":{"code":"***","captchaCode":"***"}}',
     ],
+    [
+      'security answers, as a reset by question sends them and in other spellings',
+      { newPassword: 'p', type: 0, account: 'a@b.c', answer: 'Biscuit', securityAnswer: 'x' },
+      '{"newPassword":"***","type":0,"account":"a@b.c","answer":"***","securityAnswer":"***"}',
+    ],
+    [
+      'answers in a list of questions',
+      { questions: [{ question: 'Pet?', questionAnswer: 'Rex' }, { answer_2: 'Lisbon' }] },
+      '{"questions":[{"question":"Pet?","questionAnswer":"***"},{"answer_2":"***"}]}',
+    ],
     ['a JSON text body', '{"password":"p","n":1}', '{"password":"***","n":1}'],
     [
       'a form text body',
@@ -56,6 +66,7 @@ describe('redaction', () => {
 
   it('hides secret query parameters of a URL', () => {
     expect(redactUrl('https://h/p?user=u&password=p#x')).toBe('https://h/p?user=u&password=***#x');
+    expect(redactUrl('https://h/p?answer=Biscuit&q=1')).toBe('https://h/p?answer=***&q=1');
     expect(redactUrl('https://h/p')).toBe('https://h/p');
   });
 });

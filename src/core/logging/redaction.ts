@@ -18,11 +18,13 @@ const SECRET_HEADERS = new Set([
 
 /**
  * Field names that hold a secret: anything with "password"/"passwd"/"pwd" in it (password,
- * newPassword, oldPassword, confirmPwd, payPassword...), and the token fields of the auth
- * replies in both spellings (access_token, refreshToken, otp-token...).
+ * newPassword, oldPassword, confirmPwd, payPassword...), anything with "answer" in it (the
+ * security answer of a password reset opens the account like a password: answer,
+ * securityAnswer, questionAnswer...), and the token fields of the auth replies in both
+ * spellings (access_token, refreshToken, otp-token...).
  */
 const SECRET_FIELD =
-  /pass(word|wd)|pwd|^((access|refresh|id|otp)[-_]?)?token$|^client[-_]?secret$|^(captcha|sms|verify)[-_]?code$/i;
+  /pass(word|wd)|pwd|answer|^((access|refresh|id|otp)[-_]?)?token$|^client[-_]?secret$|^(captcha|sms|verify)[-_]?code$/i;
 
 /**
  * A one-time code travels as a text "code" (the code check's body); envelope and status codes
