@@ -6,7 +6,14 @@ import { toastService } from '../notifier';
 import { apiClient } from '../http/api-clients';
 import { registerSession, runHttpSandbox } from '../http/http-test-bed';
 import { refusingOrigin } from '../http/test-origins';
-import { logError, logger, Logger } from './logger';
+import {
+  LOG_CAPACITY,
+  LOG_ENTRY_TEXT_LIMIT,
+  LOG_RING_BYTES,
+  logError,
+  logger,
+  Logger,
+} from './logger';
 
 let sandbox: Sandbox;
 runHttpSandbox((started) => (sandbox = started));
@@ -69,5 +76,74 @@ describe('logging a failed request', () => {
     );
     log.error('sign-in failed', refused);
     expect(inspect(log.entries[1], { depth: 8 })).not.toContain('Secret-C');
+  });
+});
+
+describe('what the log holds on to', () => {
+  const MB = 1024 * 1024;
+  /** Room for the note a clipped text ends with. */
+  const NOTE = 32;
+  const shownSize = (value: unknown) =>
+    inspect(value, { depth: 12, maxStringLength: Infinity, maxArrayLength: Infinity }).length;
+
+  it('keeps a few KB of a large message and of each large value; an error stays an error', () => {
+    const log = new Logger('silent');
+    const frame = { action: 4, msgType: 1, content: { reason: {}, padding: 'x'.repeat(MB) } };
+    const failure = Object.assign(new Error(`refused: ${'y'.repeat(MB)}`), { status: 500 });
+    failure.name = 'BusinessRefusal';
+    log.debug('m'.repeat(MB), 'z'.repeat(MB), frame, failure);
+
+    const [entry] = log.entries;
+    expect(entry!.message.length).toBeLessThanOrEqual(LOG_ENTRY_TEXT_LIMIT + NOTE);
+    const [text, framePreview, error] = entry!.details as [string, string, Error];
+    expect(text.length).toBeLessThanOrEqual(LOG_ENTRY_TEXT_LIMIT + NOTE);
+    expect(framePreview).toMatch(/^\{"action":4,"msgType":1,"content":\{"reason":\{\},/);
+    expect(framePreview.length).toBeLessThanOrEqual(LOG_ENTRY_TEXT_LIMIT + NOTE);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ name: 'BusinessRefusal', status: 500 });
+    expect(error.message).toMatch(/^refused: y/);
+    expect(shownSize(entry)).toBeLessThan(5 * LOG_ENTRY_TEXT_LIMIT);
+    expect(log.heldBytes).toBeLessThan(12 * LOG_ENTRY_TEXT_LIMIT);
+  });
+
+  it.each([
+    ['a list of many small values', Array.from({ length: 50_000 }, (_, i) => i)],
+    ['a map', new Map(Array.from({ length: 5000 }, (_, i) => [`key ${i}`, 'v'.repeat(10)]))],
+    ['binary content', new Uint8Array(MB)],
+    ['an object holding itself', Object.assign({ id: 'x'.repeat(MB) }, { self: {} })],
+  ])('keeps %s as a clipped text', (_, value) => {
+    if ('self' in value) value.self = value;
+    const log = new Logger('silent');
+    log.info('large', value);
+    const [detail] = log.entries[0]!.details;
+    expect(typeof detail).toBe('string');
+    expect((detail as string).length).toBeLessThanOrEqual(LOG_ENTRY_TEXT_LIMIT + NOTE);
+  });
+
+  it('keeps small values as they are, also one that holds itself', () => {
+    const log = new Logger('silent');
+    const small: Record<string, unknown> = { id: 1 };
+    small.self = small;
+    log.info('small', small, 'text', 7);
+    expect(log.entries[0]!.details).toEqual([small, 'text', 7]);
+    expect(log.entries[0]!.details[0]).toBe(small);
+  });
+
+  it('stays within its bytes however many large entries come, keeping the newest', () => {
+    const log = new Logger('silent');
+    for (let i = 0; i < LOG_CAPACITY + 100; i++) log.warn(`entry ${i}`, 'p'.repeat(64 * 1024));
+    expect(log.heldBytes).toBeLessThanOrEqual(LOG_RING_BYTES);
+    expect(log.entries.length).toBeLessThan(LOG_CAPACITY);
+    expect(log.entries.at(-1)!.message).toBe(`entry ${LOG_CAPACITY + 99}`);
+    expect(shownSize(log.entries)).toBeLessThan(LOG_RING_BYTES);
+  });
+
+  it('keeps at most its number of small entries', () => {
+    const log = new Logger('silent');
+    for (let i = 0; i < LOG_CAPACITY + 5; i++) log.debug(`entry ${i}`);
+    expect(log.entries).toHaveLength(LOG_CAPACITY);
+    expect(log.entries[0]!.message).toBe('entry 5');
+    log.clear();
+    expect([log.entries.length, log.heldBytes]).toEqual([0, 0]);
   });
 });

@@ -3,8 +3,13 @@
  * tests read it) and printed to the console from `consoleLevel` up. Development builds print
  * everything; release builds and unit tests print warnings and errors only, so the debug log
  * of the HTTP layer stays off a user's console.
+ *
+ * The ring is bounded twice: in entries and in bytes. An entry keeps at most a few KB of its
+ * message and of each value given with it (a damaged frame of a megabyte is kept as a clipped
+ * text of it), so a burst of large values cannot pile up on the heap.
  */
 
+import { boundedValue, clipText } from './bounded-values';
 import { redactUrl } from './redaction';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -28,6 +33,14 @@ export interface LogEntry {
 
 /** How many entries the ring keeps; older ones are dropped first. */
 export const LOG_CAPACITY = 300;
+/** What an entry keeps of its message and of each value given with it, in characters. */
+export const LOG_ENTRY_TEXT_LIMIT = 4096;
+/** How many of the values given with a message an entry keeps. */
+const LOG_ENTRY_DETAILS = 16;
+/** What the ring holds at most, in bytes: two per character of its entries' texts. */
+export const LOG_RING_BYTES = 1024 * 1024;
+/** Bytes counted for an entry beyond its texts (level, time, the entry itself). */
+const ENTRY_OVERHEAD_BYTES = 64;
 
 function defaultConsoleLevel(): LogLevel {
   const env = (import.meta as unknown as { env?: { DEV?: boolean; MODE?: string } }).env;
@@ -37,6 +50,9 @@ function defaultConsoleLevel(): LogLevel {
 export class Logger {
   consoleLevel: LogLevel | 'silent';
   private readonly ring: LogEntry[] = [];
+  /** The counted bytes of each entry of the ring, in the same order. */
+  private readonly sizes: number[] = [];
+  private bytes = 0;
 
   constructor(consoleLevel: LogLevel | 'silent' = defaultConsoleLevel()) {
     this.consoleLevel = consoleLevel;
@@ -44,6 +60,11 @@ export class Logger {
 
   get entries(): readonly LogEntry[] {
     return this.ring;
+  }
+
+  /** The bytes the ring's entries are counted as; never above `LOG_RING_BYTES`. */
+  get heldBytes(): number {
+    return this.bytes;
   }
 
   debug(message: string, ...details: unknown[]): void {
@@ -64,16 +85,36 @@ export class Logger {
 
   clear(): void {
     this.ring.length = 0;
+    this.sizes.length = 0;
+    this.bytes = 0;
   }
 
-  private write(level: LogLevel, message: string, details: unknown[]): void {
-    details = details.map(loggableDetail);
-    this.ring.push({ level, at: Date.now(), message, details });
-    if (this.ring.length > LOG_CAPACITY) this.ring.shift();
+  private write(level: LogLevel, rawMessage: string, rawDetails: unknown[]): void {
+    const message = clipText(rawMessage, LOG_ENTRY_TEXT_LIMIT);
+    let chars = message.length;
+    const details = rawDetails.slice(0, LOG_ENTRY_DETAILS).map((detail) => {
+      const kept = boundedValue(loggableDetail(detail), LOG_ENTRY_TEXT_LIMIT);
+      chars += kept.size;
+      return kept.value;
+    });
+    const left = rawDetails.length - details.length;
+    if (left > 0) details.push(`… (${left} more values)`);
+    this.keep({ level, at: Date.now(), message, details }, ENTRY_OVERHEAD_BYTES + 2 * chars);
     if (RANK[level] < RANK[this.consoleLevel]) return;
     const print =
       level === 'error' ? console.error : level === 'warn' ? console.warn : console.info;
     print(`[${level}] ${message}`, ...details);
+  }
+
+  /** Adds an entry, then drops the oldest until both bounds hold again. */
+  private keep(entry: LogEntry, bytes: number): void {
+    this.ring.push(entry);
+    this.sizes.push(bytes);
+    this.bytes += bytes;
+    while (this.ring.length > LOG_CAPACITY || this.bytes > LOG_RING_BYTES) {
+      this.ring.shift();
+      this.bytes -= this.sizes.shift()!;
+    }
   }
 }
 

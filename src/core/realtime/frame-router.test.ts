@@ -1,5 +1,7 @@
+import { inspect } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../event-bus';
+import { LOG_ENTRY_TEXT_LIMIT, LOG_RING_BYTES, Logger } from '../logging/logger';
 import { ACCOUNT_REFRESH_DELAY_MS, FORCED_SIGN_OUT_TOAST_MS, FrameRouter } from './frame-router';
 import * as events from './realtime-events';
 
@@ -395,6 +397,25 @@ describe('the delayed account refresh', () => {
     expect(vi.getTimerCount()).toBe(1);
     router.cancelPendingRefreshes();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('damaged frames', () => {
+  it('of a megabyte each leave a few KB each in the log, and the log stays within its bytes', () => {
+    const log = new Logger('silent');
+    const router = new FrameRouter({ bus: new EventBus(), log });
+    const padding = 'x'.repeat(1024 * 1024);
+    // "reason" must be a text: each frame is dropped after it was decoded whole.
+    for (let i = 0; i < 40; i++) router.dispatch(frame(4, 1, { reason: {}, padding }));
+
+    expect(log.entries.length).toBeGreaterThan(0);
+    for (const entry of log.entries) {
+      expect(entry.message).toBe('realtime frame dropped');
+      expect(inspect(entry, { depth: 12, maxStringLength: Infinity }).length).toBeLessThan(
+        4 * LOG_ENTRY_TEXT_LIMIT,
+      );
+    }
+    expect(log.heldBytes).toBeLessThanOrEqual(LOG_RING_BYTES);
   });
 });
 
