@@ -140,6 +140,23 @@ describe('initialisation against the service', () => {
     expect(countOf(ACCOUNT_STATUS_PATHS.userStatus)).toBe(1);
   });
 
+  it('a storm of 100 refresh pushes costs one wallet request in flight and one queued', async () => {
+    signedInStore();
+    const controller = start();
+    await controller.settled();
+    sandbox.requests.clear();
+    for (let i = 0; i < 100; i++) appEventBus.post(new AccountRefreshEvent());
+    await delivered();
+    await controller.settled();
+    expect(countOf(ACCOUNT_STATUS_PATHS.spotWallet)).toBe(2);
+
+    // The coalescing ends with the storm: the next push asks again.
+    appEventBus.post(new AccountRefreshEvent());
+    await delivered();
+    await controller.settled();
+    expect(countOf(ACCOUNT_STATUS_PATHS.spotWallet)).toBe(3);
+  });
+
   it('a failing refresh leaves every field as it was', async () => {
     registerStore();
     const controller = start();
@@ -385,6 +402,57 @@ describe('pushes', () => {
     appEventBus.post(new AccountRefreshEvent());
     await delivered();
     expect(endpoints.fetchSpotWallet).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('replies out of order', () => {
+  /** A wallet endpoint whose replies the test releases one by one. */
+  function heldWallets() {
+    const held: Array<(wallet: SpotWallet | null) => void> = [];
+    const endpoints = {
+      ...quietEndpoints(),
+      fetchSpotWallet: vi.fn(
+        () => new Promise<SpotWallet | null>((resolve) => void held.push(resolve)),
+      ),
+    };
+    return { endpoints, held };
+  }
+  const wallet = (amount: string): SpotWallet => ({ amount: new Decimal(amount) });
+
+  it('a reply older than the newest request is dropped, whichever comes last', async () => {
+    registerStore();
+    const { endpoints, held } = heldWallets();
+    const controller = start(endpoints);
+    held.shift()!(null);
+    await controller.settled();
+
+    const older = controller.refreshStatusAndSpotWallet();
+    const newer = controller.refreshStatusAndSpotWallet();
+    const [answerOlder, answerNewer] = held.splice(0);
+    answerNewer!(wallet('200'));
+    await newer;
+    answerOlder!(wallet('100'));
+    await older;
+    expect(controller.spotWallet?.amount?.toFixed()).toBe('200');
+  });
+
+  it('pushes during a refresh queue one more, whose reply is the one kept', async () => {
+    registerStore();
+    const { endpoints, held } = heldWallets();
+    const controller = start(endpoints);
+    held.shift()!(null);
+    await controller.settled();
+
+    for (let i = 0; i < 5; i++) appEventBus.post(new AccountRefreshEvent());
+    await delivered();
+    expect(held).toHaveLength(1);
+    held.shift()!(wallet('1'));
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(controller.spotWallet?.amount?.toFixed()).toBe('1');
+    held.shift()!(wallet('2'));
+    await controller.settled();
+    expect(controller.spotWallet?.amount?.toFixed()).toBe('2');
+    expect(endpoints.fetchSpotWallet).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -99,6 +99,11 @@ export class AccountStatusController extends Controller {
 
   private readonly inFlight = new Set<Promise<void>>();
   private userStore: UserStore | undefined;
+  /** Numbers the wallet requests; only the reply to the newest one is applied. */
+  private walletRequests = 0;
+  /** A refresh asked for by a push is running; `pushRefreshQueued`: one more follows it. */
+  private pushRefreshRunning = false;
+  private pushRefreshQueued = false;
 
   constructor(private readonly endpoints: AccountStatusEndpoints = ENDPOINTS) {
     super();
@@ -136,9 +141,7 @@ export class AccountStatusController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.own(
-      appEventBus.on(AccountRefreshEvent, () => this.run(this.refreshStatusAndSpotWallet())),
-    );
+    this.own(appEventBus.on(AccountRefreshEvent, () => this.refreshForPush()));
     this.own(
       appEventBus.on(PilotApplicationStatusEvent, (event) =>
         this.onPilotApplicationStatus(event.push),
@@ -169,10 +172,41 @@ export class AccountStatusController extends Controller {
     }
   }
 
+  /**
+   * Reloads the wallet (and the bank-card flag while unknown). A reply that comes after the
+   * reply to a newer request would put back an older balance: it is dropped.
+   */
   async refreshStatusAndSpotWallet(): Promise<void> {
     this.run(this.refreshBankBound());
+    const request = ++this.walletRequests;
     const wallet = await this.endpoints.fetchSpotWallet();
-    if (!this.isClosed) this.applySpotWallet(wallet);
+    if (!this.isClosed && request === this.walletRequests) this.applySpotWallet(wallet);
+  }
+
+  /**
+   * The refresh a push asks for, coalesced: one runs at a time, and the pushes that come
+   * meanwhile add a single one after it, so a burst of pushes costs two requests, not one each.
+   */
+  private refreshForPush(): void {
+    if (this.pushRefreshRunning) {
+      this.pushRefreshQueued = true;
+      return;
+    }
+    this.pushRefreshRunning = true;
+    this.run(
+      (async () => {
+        try {
+          do {
+            this.pushRefreshQueued = false;
+            await this.refreshStatusAndSpotWallet().catch((error: unknown) =>
+              logger.warn('account status refresh failed', error),
+            );
+          } while (this.pushRefreshQueued && !this.isClosed);
+        } finally {
+          this.pushRefreshRunning = false;
+        }
+      })(),
+    );
   }
 
   async refreshBankBound(): Promise<void> {

@@ -342,7 +342,7 @@ describe('every push of the table becomes its event', () => {
     expect(h.seen[0]).toMatchObject(expected);
   });
 
-  it('delivers asynchronously and in posting order; a burst gives one delayed refresh per push', async () => {
+  it('delivers asynchronously and in posting order; a burst waits for one delayed refresh', async () => {
     const h = harness();
     h.router.dispatch(frame(4, 0));
     h.router.dispatch(frame(4, 2, { orderId: '1' }));
@@ -353,7 +353,7 @@ describe('every push of the table becomes its event', () => {
       'OrderChangedEvent',
       'OrderRemovedEvent',
     ]);
-    expect(h.delayed).toHaveLength(2);
+    expect(h.delayed).toHaveLength(1);
   });
 });
 
@@ -378,6 +378,35 @@ describe('the delayed account refresh', () => {
     router.dispatch(frame(4, 0));
     expect(await settle(ACCOUNT_REFRESH_DELAY_MS - 1)).toBe(0);
     expect(await settle(1)).toBe(1);
+  });
+
+  it('is coalesced: a storm of pushes gives one refresh, then one more a second after it', async () => {
+    const { router, settle } = timed();
+    const kinds = [0, 2, 3, 9] as const;
+    for (let i = 0; i < 100; i++) {
+      router.dispatch(frame(4, kinds[i % kinds.length], { orderId: `${i}`, qty: '1' }));
+    }
+    expect(await settle(ACCOUNT_REFRESH_DELAY_MS)).toBe(1);
+    expect(await settle(ACCOUNT_REFRESH_DELAY_MS - 1)).toBe(1);
+    expect(await settle(1)).toBe(2);
+    expect(await settle(10 * ACCOUNT_REFRESH_DELAY_MS)).toBe(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('still follows every push by at least a second, one refresh a second under a long storm', async () => {
+    const { router, settle } = timed();
+    const step = ACCOUNT_REFRESH_DELAY_MS / 4;
+    const counts: number[] = [];
+    for (let i = 0; i < 16; i++) {
+      router.dispatch(frame(4, 0));
+      counts.push(await settle(step));
+    }
+    // Four pushes a second for four seconds: one refresh at the end of each second...
+    expect(counts).toEqual([0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4]);
+    // ...and one a second after the last refresh, for the pushes that came while it waited.
+    expect(await settle(ACCOUNT_REFRESH_DELAY_MS - 1)).toBe(4);
+    expect(await settle(1)).toBe(5);
+    expect(await settle(10 * ACCOUNT_REFRESH_DELAY_MS)).toBe(5);
   });
 
   it.each([

@@ -58,7 +58,7 @@ export interface FrameRouterDeps {
   onKeepAliveReply?: () => void;
   session?: () => Pick<SessionAccess, 'signedIn' | 'setSignedIn'> | undefined;
   notify?: (message: string, durationMs: number) => void;
-  /** One-shot delay of the account refresh, a separate timer per push; returns its cancel. */
+  /** One-shot delay of the account refresh; returns its cancel. */
   later?: (run: () => void, ms: number) => () => void;
   log?: Logger;
 }
@@ -76,7 +76,10 @@ export class FrameRouter {
   private readonly bus: EventBus;
   private readonly log: Logger;
   private readonly routes: ReadonlyMap<number, Route>;
-  private readonly pendingRefreshes = new Set<() => void>();
+  /** The cancel of the account refresh waiting for its delay, if one is. */
+  private pendingRefresh: (() => void) | undefined;
+  /** A trade push came while a refresh was waiting: one more follows that one. */
+  private refreshAgain = false;
 
   constructor(private readonly deps: FrameRouterDeps = {}) {
     this.bus = deps.bus ?? appEventBus;
@@ -166,22 +169,39 @@ export class FrameRouter {
     return routes;
   }
 
+  /**
+   * Asks for the account figures a second after a trade push, coalesced: one refresh waits at
+   * a time, and pushes that come while it waits add one more, a second after it. A storm of
+   * pushes thus costs one refresh a second, and every push is still followed by a refresh at
+   * least a second after it.
+   */
   private refreshAccountLater(): void {
+    if (this.pendingRefresh) {
+      this.refreshAgain = true;
+      return;
+    }
     const later = this.deps.later ?? defaultLater;
-    const cancel = later(() => {
-      this.pendingRefreshes.delete(cancel);
+    this.pendingRefresh = later(() => {
+      this.pendingRefresh = undefined;
       // Signed out in the meantime: the account-status service lives on until the tear-down,
       // and a refresh now would ask the server for the figures of a session that has ended.
-      if (this.deps.session?.()?.signedIn === false) return;
+      if (this.deps.session?.()?.signedIn === false) {
+        this.refreshAgain = false;
+        return;
+      }
       this.bus.post(new AccountRefreshEvent());
+      if (this.refreshAgain) {
+        this.refreshAgain = false;
+        this.refreshAccountLater();
+      }
     }, ACCOUNT_REFRESH_DELAY_MS);
-    this.pendingRefreshes.add(cancel);
   }
 
-  /** Drops the account refreshes still waiting; the channel's end (sign-out) calls it. */
+  /** Drops the account refresh still waiting; the channel's end (sign-out) calls it. */
   cancelPendingRefreshes(): void {
-    for (const cancel of this.pendingRefreshes) cancel();
-    this.pendingRefreshes.clear();
+    this.pendingRefresh?.();
+    this.pendingRefresh = undefined;
+    this.refreshAgain = false;
   }
 
   /**
