@@ -6,9 +6,13 @@ import { FormScope, OutlinedTextField } from '../../ui/account-inputs';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import { useController } from '../../ui/use-controller';
 import { FlowBackButton, FlowButton, FlowHeading, FlowLink } from '../../ui/flow';
+import { IsolatedText } from '../../ui/widgets/isolated-text';
 import { formValidators } from '../sign-in/form-validators';
 import { SecurityQuestionController } from './security-question-controller';
 import './security-question-page.css';
+
+/** The most the page shows of the question the server stored, in characters. */
+const QUESTION_TEXT_LIMIT = 300;
 
 /** The account's security question and the answer to it. */
 export default observer(function SecurityQuestionPage() {
@@ -31,11 +35,13 @@ export default observer(function SecurityQuestionPage() {
             busy={controller.lookingUp}
             onClick={() => void controller.lookUp()}
           >
-            {controller.question !== ''
-              ? controller.question
-              : controller.lookedUp && !controller.lookingUp
-                ? t('question_notFound')
-                : '…'}
+            {controller.question !== '' ? (
+              <IsolatedText text={controller.question} max={QUESTION_TEXT_LIMIT} />
+            ) : controller.lookedUp && !controller.lookingUp ? (
+              t('question_notFound')
+            ) : (
+              '…'
+            )}
           </FlowLink>
         </p>
         <FormScope

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { useT } from '../../i18n';
 import { useController } from '../../ui/use-controller';
+import { IsolatedText } from '../../ui/widgets/isolated-text';
 import { DebugPageController } from './debug-page-controller';
 import { DebugDivider, DebugSwitchRow } from './debug-widgets';
 
@@ -49,7 +50,8 @@ export const DebugLogTab = observer(function DebugLogTab() {
         ) : (
           lines.map((line, index) => (
             <div key={index} className="debug-log-line" dir="ltr">
-              {line}
+              {/* Replies carry the server's text: its direction marks stay in the line. */}
+              <IsolatedText text={line} />
             </div>
           ))
         )}

@@ -54,11 +54,12 @@ describe('DebugPage', () => {
       settings.appendHttpLogLine(new HttpLogEvent('--> POST /a'));
       settings.appendHttpLogLine(new HttpLogEvent('<-- 200 /a'));
     });
-    const lines = () =>
-      within(screen.getByTestId('debug-log-lines'))
-        .queryAllByText(/^(-->|<--)/)
-        .map((line) => line.textContent);
+    const lineElements = () =>
+      within(screen.getByTestId('debug-log-lines')).queryAllByText(/^(-->|<--)/);
+    const lines = () => lineElements().map((line) => line.textContent);
     expect(lines()).toEqual(['--> POST /a', '<-- 200 /a']);
+    // Each line in its own bidirectional isolate.
+    expect(lineElements().map((line) => line.tagName)).toEqual(['BDI', 'BDI']);
 
     fireEvent.click(screen.getByTestId('debug-clear-log'));
     expect(lines()).toEqual([]);

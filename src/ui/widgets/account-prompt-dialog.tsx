@@ -6,11 +6,17 @@ import { textBlack18, textBold12, textLight14, textRegular16 } from '../theme/te
 import { h, w } from '../theme/units';
 import { DialogCard } from './dialog-card';
 import { showDialog, type OpenDialog } from '../../core/notifier';
+import { IsolatedText } from './isolated-text';
 import { PillButton } from './pill-button';
+
+/** The most a prompt shows of the server's text, in characters. */
+export const PROMPT_SERVER_TEXT_LIMIT = 300;
 
 /** What an account prompt says and offers. */
 export interface AccountPromptContent {
   tip: string;
+  /** The server's own words after the tip (a refusal reason), isolated from it and capped. */
+  serverText?: string;
   /** Without a label the prompt has no button. */
   buttonLabel?: string;
   onButton?: () => void;
@@ -33,11 +39,19 @@ export interface AccountPromptDialogProps {
  */
 export function AccountPromptDialog({ content, onClose }: AccountPromptDialogProps) {
   const t = useT();
-  const { tip, buttonLabel, onButton, award, heading, tipStyle } = content;
+  const { tip, serverText, buttonLabel, onButton, award, heading, tipStyle } = content;
   return (
     <DialogCard onClose={onClose}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-        <div style={tipStyle ?? textLight14}>{tip}</div>
+        <div style={tipStyle ?? textLight14}>
+          {tip}
+          {serverText ? (
+            <>
+              {'  '}
+              <IsolatedText text={serverText} max={PROMPT_SERVER_TEXT_LIMIT} />
+            </>
+          ) : null}
+        </div>
         {heading ? <div style={textBlack18}>{heading}</div> : null}
         {award ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>

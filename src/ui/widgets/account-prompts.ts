@@ -30,7 +30,8 @@ export function reviewInProgressPrompt(onProgress: () => void): AccountPromptCon
 
 export function reviewFailedPrompt(reason: string): AccountPromptContent {
   return {
-    tip: `*${t('openAccount_failTip')}  ${reason}`,
+    tip: `*${t('openAccount_failTip')}`,
+    serverText: reason,
     tipStyle: { ...textRegular16, color: themeErrorColor() },
   };
 }

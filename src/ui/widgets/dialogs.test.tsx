@@ -9,7 +9,11 @@ import {
   showPermissionDeniedDialogFor,
 } from '../sound/permission-dialog';
 import { toastService } from '../../core/notifier';
-import { AccountPromptDialog, showAccountPromptDialog } from './account-prompt-dialog';
+import {
+  AccountPromptDialog,
+  PROMPT_SERVER_TEXT_LIMIT,
+  showAccountPromptDialog,
+} from './account-prompt-dialog';
 import {
   bindBankCardPrompt,
   openAccountPrompt,
@@ -53,7 +57,8 @@ describe('account prompts', () => {
       'review failed',
       reviewFailedPrompt('blurred photo'),
       {
-        tip: '*Your account application was not approved. Reason:  blurred photo',
+        tip: '*Your account application was not approved. Reason:',
+        serverText: 'blurred photo',
         heading: undefined,
         buttonLabel: undefined,
         award: undefined,
@@ -70,8 +75,23 @@ describe('account prompts', () => {
       },
     ],
   ])('%s', (_name, content, expected) => {
-    const { tip, heading, buttonLabel, award } = content;
-    expect({ tip, heading, buttonLabel, award }).toEqual(expected);
+    const { tip, serverText, heading, buttonLabel, award } = content;
+    expect({ tip, serverText, heading, buttonLabel, award }).toEqual({
+      serverText: undefined,
+      ...expected,
+    });
+  });
+
+  it("shows the server's reason in its own isolate after the tip, capped", () => {
+    const reason = `\u202e${'r'.repeat(5000)}`;
+    render(<AccountPromptDialog content={reviewFailedPrompt(reason)} onClose={() => {}} />);
+    const tip = screen.getByText(/not approved/);
+    const isolate = tip.querySelector('bdi')!;
+    expect(isolate.textContent).toMatch(/^\u202er+…$/);
+    expect(isolate.textContent!.length).toBeLessThanOrEqual(PROMPT_SERVER_TEXT_LIMIT);
+    expect(tip.textContent!.startsWith('*Your account application was not approved. Reason:')).toBe(
+      true,
+    );
   });
 
   it('draws the failure tip in the error colour and offers no button', () => {

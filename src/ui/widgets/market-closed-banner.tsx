@@ -12,6 +12,10 @@ import {
 } from '../theme/accessors';
 import { textRegular11, textRegular16 } from '../theme/text-styles';
 import { h, r, sp, w } from '../theme/units';
+import { IsolatedText } from './isolated-text';
+
+/** The most the banner shows of its message (the server's words), in characters. */
+const MESSAGE_LIMIT = 300;
 
 export interface MarketClosedBannerProps {
   message: string;
@@ -49,7 +53,7 @@ export function MarketClosedBanner({ message, onClose }: MarketClosedBannerProps
           {t('MarketClose')}
         </div>
         <div style={{ ...textRegular11, color: withOpacity(themeOnSurfaceColor(), 0.68) }}>
-          {message}
+          <IsolatedText text={message} max={MESSAGE_LIMIT} />
         </div>
       </div>
       {onClose ? (
