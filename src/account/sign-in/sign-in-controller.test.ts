@@ -160,6 +160,8 @@ describe('signIn', () => {
   it.each([
     ['no id', { userInfo: { nickName: 'x' } }],
     ['an empty id', { userInfo: { id: '', nickName: 'x' } }],
+    ['an id that is no number text', { userInfo: { id: '{"a":1}', nickName: 'x' } }],
+    ['an id naming a path', { userInfo: { id: '../1790000000000000001', nickName: 'x' } }],
     ['no user part', {}],
   ])('a record with %s is a failure: message, token removed, busy cleared', async (_, data) => {
     const { session, userStore } = registerSession(sandbox);

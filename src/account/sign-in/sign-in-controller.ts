@@ -9,6 +9,7 @@ import { isApiError } from '../../core/http/api-errors';
 import { locator } from '../../core/locator';
 import { logger } from '../../core/logging/logger';
 import { passwordLoginForm } from '../../core/models/login-form';
+import { readUserId } from '../../core/models/user';
 import { SessionState } from '../../core/session/session-state';
 import { openHome } from '../../core/shell-paths';
 import { UserStoreKey } from '../../core/store/keys';
@@ -106,7 +107,9 @@ export class SignInController extends Controller {
       await userStore.saveToken(token);
       const info = await this.deps.fetchLoginInfo();
       const basic = info.userInfo;
-      if (basic?.id === undefined || basic.id === '') {
+      // The id names the user's stored keys and files: only digits are one.
+      const userId = readUserId(basic?.id);
+      if (basic === undefined || userId === undefined) {
         if (attempt === this.attempts) forgetToken(userStore);
         showToast(t('login_loginPage_accountUnavailable'));
         logger.warn('sign-in: the login-info record carries no user id');
@@ -114,7 +117,7 @@ export class SignInController extends Controller {
       }
       userStore.saveUserInfo(info);
       sessionStarted = true;
-      await this.startSession(basic.id);
+      await this.startSession(userId);
       locator.tryFind(AccountStatusController)?.seedFromSignIn(basic);
       await this.deps.loadStartupData();
       openHome();

@@ -41,7 +41,15 @@ describe('LaunchController', () => {
     ['a token without a user id', { 'token.accessToken': 't' }, '/login'],
     ['a user id without a token', { 'userInfo.id': '5' }, '/login'],
     ['token and user id', { 'token.accessToken': 't', 'userInfo.id': '5' }, '/home'],
-    ['empty texts count as stored', { 'token.accessToken': '', 'userInfo.id': '' }, '/home'],
+    ['an empty token counts as stored', { 'token.accessToken': '', 'userInfo.id': '5' }, '/home'],
+    // A stored id names keys and files: one that is no user id is none.
+    ['an empty user id', { 'token.accessToken': 't', 'userInfo.id': '' }, '/login'],
+    [
+      'a user id that is no number text',
+      { 'token.accessToken': 't', 'userInfo.id': '{"a":1}' },
+      '/login',
+    ],
+    ['a user id naming a path', { 'token.accessToken': 't', 'userInfo.id': '../5' }, '/login'],
   ])('%s: loads %s during the 2 s wait, then opens it', async (_name, stored, path) => {
     await boot(stored);
     const preloaded: string[] = [];

@@ -47,8 +47,9 @@ export class LaunchController extends Controller {
   private storedSessionId(): string | undefined {
     const store = locator.tryFind(UserStore);
     const token = store?.read(UserStoreKey.token);
-    const id = store?.read(UserStoreKey.id);
-    if (token === undefined || token === null || id === undefined || id === null) return undefined;
-    return String(id);
+    // Read strictly: a stored id that is no user id names nobody.
+    const id = store?.readUserId();
+    if (token === undefined || token === null || id === undefined) return undefined;
+    return id;
   }
 }

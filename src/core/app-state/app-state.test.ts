@@ -284,6 +284,16 @@ describe('the daily device report', () => {
     expect(reports(DEMO_ACCOUNT.id)).toHaveLength(1);
   });
 
+  it('keeps no date under a session id that is no user id', async () => {
+    at('2026-03-10T12:00:00Z');
+    const appState = await startAppState();
+    signIn(sandbox, user, DEMO_ACCOUNT.id);
+    user.session.userId = `../${DEMO_ACCOUNT.id}`;
+    await appState.registerDeviceOnce();
+    expect(seen()).toEqual([]);
+    expect(user.store.keys().filter((key) => key.includes('..'))).toEqual([]);
+  });
+
   it('sends nothing while signed out or without a device id', async () => {
     at('2026-03-10T12:00:00Z');
     const appState = await startAppState(new StaticDeviceInfo({ deviceId: '', model: '' }));

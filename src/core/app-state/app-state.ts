@@ -10,6 +10,7 @@ import {
 } from '../enums';
 import { locator } from '../locator';
 import { logger } from '../logging/logger';
+import { readUserId } from '../models/user';
 import { SessionState } from '../session/session-state';
 import type {
   AppLifecycle,
@@ -245,8 +246,9 @@ export class AppState extends Controller implements AppLifecycleObserver {
   async registerDeviceOnce(): Promise<void> {
     const session = this.session();
     if (session?.signedIn !== true || this.deviceRegistrationBusy) return;
-    const userId = session.userId ?? '';
-    if (userId === '') return;
+    // The id names the stored report dates: only a user id may.
+    const userId = readUserId(session.userId);
+    if (userId === undefined) return;
     const today = utcDateText(new Date());
     this.reportDates.markLaunch(userId, today);
     if (this.reportDates.sentDate(userId) === today) return;

@@ -1,7 +1,6 @@
 import { buildConfig } from '../config';
 import { locator } from '../locator';
 import { SessionState } from '../session/session-state';
-import { UserStoreKey } from '../store/keys';
 import { UserStore } from '../store/user-store';
 
 /**
@@ -23,10 +22,7 @@ export const registeredHttpSession: HttpSession = {
     const session = locator.tryFind(SessionState);
     if (session?.signedIn) session.setSignedIn(false);
   },
-  currentUserId: () => {
-    const id = locator.tryFind(UserStore)?.read(UserStoreKey.id);
-    return id === undefined || id === null ? '' : String(id);
-  },
+  currentUserId: () => locator.tryFind(UserStore)?.readUserId() ?? '',
 };
 
 /**

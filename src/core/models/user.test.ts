@@ -3,6 +3,7 @@ import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import {
+  readUserId,
   personalInfoFromJson,
   securitySettingFromJson,
   userBasicInfoFromJson,
@@ -152,5 +153,32 @@ describe('field coercion', () => {
   it('keeps a 20-digit id as its exact text', () => {
     const info = userBasicInfoFromJson(parse('{"id": 98765432109876543210}'));
     expect(info.id).toBe('98765432109876543210');
+  });
+});
+
+describe('user ids', () => {
+  it.each([
+    ['a text of digits', '1790000000000000001', '1790000000000000001'],
+    [
+      'a long JSON number, by its received digits',
+      new LosslessNumber('12345678901234567890'),
+      '12345678901234567890',
+    ],
+    ['an exact plain number', 42, '42'],
+    ['an object', { a: 1 }, undefined],
+    ['the text of an object', '{"a":1}', undefined],
+    ['an empty text', '', undefined],
+    ['a path', '../1', undefined],
+    ['a signed number', '-1', undefined],
+    ['digits with a blank', ' 1', undefined],
+    ['other digits than ASCII', '\u0661\u0662', undefined],
+    ['a fraction', new LosslessNumber('1.5'), undefined],
+    ['a number beyond exact integers', 2 ** 60, undefined],
+    ['a flag', true, undefined],
+    ['a list', ['1'], undefined],
+  ])('%s reads as %s', (_, value, expected) => {
+    expect(readUserId(value)).toBe(expected);
+    // A login-info record with such an id carries none.
+    expect(userBasicInfoFromJson({ id: value, nickName: 'Ann' }).id).toBe(expected);
   });
 });

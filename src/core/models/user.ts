@@ -2,6 +2,7 @@
  * The user record of the sign-in information call: basic info, security settings and the
  * personal profile, each optional. The JSON forms write every key, absent values as null.
  */
+import { isLosslessNumber } from 'lossless-json';
 import {
   readFlag,
   readInt,
@@ -20,6 +21,7 @@ export interface UserBasicInfo {
   userNumber?: string;
   role?: string;
   exp?: number;
+  /** Digits only (`readUserId`); absent when the record's id is none. */
   id?: string;
   /** A locale type code or "system". */
   language?: string;
@@ -81,8 +83,24 @@ export interface UserInfo {
   personalInfo?: PersonalInfo;
 }
 
+/** A user id as the server forms them: ASCII digits only. */
+const USER_ID = /^[0-9]{1,32}$/;
+
+/**
+ * A user id, read strictly: a text of digits, or a JSON number whose received digits are one
+ * (a plain number only while it is exact). Anything else is no user id at all: ids name
+ * stored keys, files and paths, so an id like `{"a":1}` or "../x" must never be taken as one.
+ */
+export function readUserId(value: unknown): string | undefined {
+  let text: string | undefined;
+  if (typeof value === 'string') text = value;
+  else if (isLosslessNumber(value)) text = value.value;
+  else if (typeof value === 'number' && Number.isSafeInteger(value)) text = String(value);
+  return text !== undefined && USER_ID.test(text) ? text : undefined;
+}
+
 // Key lists in the order of the JSON forms.
-const BASIC_TEXTS = ['avatar', 'nickName', 'userNumber', 'role', 'id', 'language'] as const;
+const BASIC_TEXTS = ['avatar', 'nickName', 'userNumber', 'role', 'language'] as const;
 const BASIC_INTS = ['exp', 'openStatus', 'kycStatus', 'openPilotStatus'] as const;
 const BASIC_ORDER = [
   'avatar',
@@ -200,6 +218,7 @@ export function userBasicInfoFromJson(json: unknown): UserBasicInfo {
   const source = readRecord(json) ?? {};
   const info: UserBasicInfo = {};
   for (const key of BASIC_TEXTS) assignPresent(info, key, readText(source[key]));
+  assignPresent(info, 'id', readUserId(source.id));
   for (const key of BASIC_INTS) assignPresent(info, key, readInt(source[key]));
   assignPresent(info, 'hasBindBank', readFlag(source.hasBindBank));
   return info;

@@ -247,4 +247,20 @@ describe('session lifecycle', () => {
     expect(session.readUserValueOrSignOut({ name: 'id', key: 'userInfo.id' } as never)).toBe('');
     expect(session.signedIn).toBe(false);
   });
+
+  it.each([
+    ['no number text', { a: 1 }],
+    ['the text of an object', '{"a":1}'],
+    ['a path', '../42'],
+    ['digits with a blank', '42 '],
+    ['an inexact number', 2 ** 60],
+  ])('a stored user id that is %s is no user id: no session, and reading it signs out', (_, id) => {
+    const { session, store } = boot({ ...signedInStore, 'userInfo.id': id });
+    expect(session.signedIn).toBe(false);
+    expect(session.userId).toBeUndefined();
+    session.setSignedIn(true);
+    store.write('userInfo.id', id);
+    expect(session.readUserValueOrSignOut({ name: 'id', key: 'userInfo.id' } as never)).toBe('');
+    expect(session.signedIn).toBe(false);
+  });
 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { Controller } from '../controller';
 import { localeTypeFromCode, LocaleType } from '../enums';
 import { locator } from '../locator';
+import { readUserId } from '../models/user';
 import { openSignIn } from '../shell-paths';
 import { AppStateStoreKey, UserStoreKey } from '../store/keys';
 import type { UserStore } from '../store/user-store';
@@ -115,15 +116,22 @@ export class SessionState extends Controller {
 
   /**
    * Reads a user value; when none is stored the session ends (the caller's data cannot be
-   * trusted without it) and "" is returned.
+   * trusted without it) and "" is returned. The user id is read strictly: a stored id that is
+   * not one counts as none.
    */
   readUserValueOrSignOut(member: typeof UserStoreKey.id): string {
-    const value = this.userStore.read(member);
-    if (value === undefined || value === null) {
+    const raw = this.userStore.read(member);
+    const value =
+      member.key === UserStoreKey.id.key
+        ? readUserId(raw)
+        : raw === undefined || raw === null
+          ? undefined
+          : String(raw);
+    if (value === undefined) {
       this.setSignedIn(false);
       return '';
     }
-    return String(value);
+    return value;
   }
 
   /**
@@ -189,11 +197,12 @@ export class SessionState extends Controller {
   private restoreStoredSession(): void {
     // From the user store's memory copy of the secret store, loaded before registration.
     const token = this.userStore.read(UserStoreKey.token);
-    const id = this.userStore.read(UserStoreKey.id);
-    // Without its token a stored id cannot make authorised calls: leave the session down and
-    // let the launch page send the user to sign-in.
-    if (id === undefined || id === null || token === undefined || token === null) return;
-    this.userId = String(id);
+    const id = this.userStore.readUserId();
+    // Without its token a stored id cannot make authorised calls, and a stored id that is no
+    // user id names nobody: leave the session down and let the launch page send the user to
+    // sign-in.
+    if (id === undefined || token === undefined || token === null) return;
+    this.userId = id;
     this.setSignedIn(true);
     void this.startSession(true);
   }

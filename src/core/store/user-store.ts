@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../../platform/key-value-store';
 import type { SecretStore } from '../../platform/secret-store';
 import { logger } from '../logging/logger';
 import type { OAuthToken } from '../models/oauth-token';
-import type { UserInfo } from '../models/user';
+import { readUserId, type UserInfo } from '../models/user';
 import { KeyedStore } from './keyed-store';
 import { secretUserStoreKeys, UserStoreKey, userStoreKeys, type UserStoreKeyMember } from './keys';
 import { userInfoStoreEntries } from './user-info-entries';
@@ -52,6 +52,14 @@ export class UserStore extends KeyedStore<UserStoreKeyMember> {
   override read<T = unknown>(member: UserStoreKeyMember): T | undefined {
     if (isSecret(member)) return this.secretValues.get(member.key) as T | undefined;
     return super.read<T>(member);
+  }
+
+  /**
+   * The stored user id, read strictly (`readUserId`): none when absent or when what is stored
+   * is not a user id, since the id names keys, files and paths.
+   */
+  readUserId(): string | undefined {
+    return readUserId(this.read(UserStoreKey.id));
   }
 
   override writeStoreValue(member: UserStoreKeyMember, value: unknown): void {
