@@ -38,7 +38,7 @@ export default defineConfig({
   plugins: [react(), localeChunks(), deferredIonicElements(['ion-modal'])],
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
