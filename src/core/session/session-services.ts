@@ -105,7 +105,9 @@ export const sessionLifecycle = {
       service,
       instance: locator.tryFind(service.type),
     }));
-    return (clearUserKeys = true) => tearDown(kept, clearUserKeys);
+    // The store that held this session: the one whose user keys go.
+    const userStore = locator.tryFind(UserStore);
+    return (clearUserKeys = true) => tearDown(kept, clearUserKeys ? userStore : undefined);
   },
 
   /** Ends the running session at once because a new sign-in replaces it. */
@@ -116,7 +118,7 @@ export const sessionLifecycle = {
 
 function tearDown(
   kept: Array<{ service: SessionService; instance: unknown }>,
-  clearUserKeys: boolean,
+  userKeysOf: UserStore | undefined,
 ): void {
   // Each step on its own: one service failing to close must not leave the others, or the
   // user's token, to the next person who signs in.
@@ -130,7 +132,7 @@ function tearDown(
   for (const step of endSteps) guarded('end step', step);
   // Gone from memory at once; the secret store empties in the background, ahead of any
   // token a next sign-in writes.
-  if (clearUserKeys) void locator.tryFind(UserStore)?.clearUserStoreKeys();
+  void userKeysOf?.clearUserStoreKeys();
 }
 
 function guarded(step: string, run: () => void): void {

@@ -196,6 +196,17 @@ describe('session lifecycle', () => {
     );
   });
 
+  it('a tear-down clears the store of the session it ends, not one registered since', async () => {
+    const { session, store } = boot(signedInStore);
+    session.setSignedIn(false);
+    // Another store takes the registration before the tear-down comes (a test's next start).
+    locator.reset();
+    const next = boot({ 'userInfo.id': '77' });
+    await vi.advanceTimersByTimeAsync(TEAR_DOWN_DELAY_MS);
+    expect(store.read('userInfo.id')).toBeUndefined();
+    expect(next.store.read('userInfo.id')).toBe('77');
+  });
+
   it('a sign-in while a session runs replaces it with fresh services', () => {
     const { session } = boot(signedInStore);
     const firstDb = locator.find(ChatDb);
