@@ -1,6 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { openHomeSignedIn, openSockets, sealedSecrets, signInWithForm } from './app-helpers';
+
+/** The paths the main frame navigates to from now on. */
+function mainFramePaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+  });
+  return paths;
+}
 
 const storedSecrets = async (page: Page) =>
   (await sealedSecrets(page)).map((secret) => secret.name).sort();
@@ -17,10 +26,7 @@ test.describe('end of a session', () => {
     await openHomeSignedIn(page, request);
     await expect.poll(() => openSockets(request), { timeout: 10_000 }).toBe(1);
     expect(await storedSecrets(page)).toEqual(['token.accessToken', 'token.refreshToken']);
-    const paths: string[] = [];
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
-    });
+    const paths = mainFramePaths(page);
 
     await request.post('/__sandbox/socket/push', {
       data: {
@@ -38,6 +44,51 @@ test.describe('end of a session', () => {
     expect(paths).toEqual(['/login']);
 
     await signInWithForm(page);
+  });
+
+  for (const [name, forget] of [
+    ['expires', (request: APIRequestContext) => request.post('/__sandbox/expire-tokens')],
+    // A restarted sandbox has forgotten every session; its reset does the same in place.
+    [
+      'is forgotten by a restarted back end',
+      (request: APIRequestContext) => request.post('/__sandbox/reset'),
+    ],
+  ] as const) {
+    test(`a session that ${name} under the home shell shows the toast and opens sign-in once`, async ({
+      page,
+      request,
+    }) => {
+      await openHomeSignedIn(page, request);
+      await expect.poll(() => openSockets(request), { timeout: 10_000 }).toBe(1);
+      const paths = mainFramePaths(page);
+
+      await forget(request);
+      // The socket closes with the session; the ticket of its next attempt is refused.
+      await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 25_000 });
+      await expect(page.getByRole('status')).toHaveCount(1);
+      await expect.poll(() => storedSecrets(page)).toEqual([]);
+      // Past the launch wait a detour through the launch page would have shown by now.
+      await page.waitForTimeout(2500);
+      await expect(page.getByTestId('launch-page')).toHaveCount(0);
+      expect(paths).toEqual(['/login']);
+    });
+  }
+
+  test('a stored session the back end has forgotten opens sign-in once, without a way back through the launch page', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    await request.post('/__sandbox/reset');
+    const paths = mainFramePaths(page);
+
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('status')).toHaveCount(1);
+    // Past the launch wait: a launch page left behind would have opened sign-in again.
+    await page.waitForTimeout(2500);
+    expect(paths.slice(paths.indexOf('/login'))).toEqual(['/login']);
+    await expect(page.getByTestId('login-page')).toBeVisible();
   });
 
   test('the home shell opened by address while signed out turns away, and opens after sign-in', async ({

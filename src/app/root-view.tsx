@@ -39,12 +39,28 @@ function NavigationBinder(): null {
   return null;
 }
 
+/**
+ * Sends an address that shows no page of its own to the launch page, through the navigation
+ * service, so that a move asked for meanwhile comes after it and wins. A page asked for
+ * already is on its way and is left to come: a restored session that the server has ended
+ * opens sign-in at once, and the launch page over it would open sign-in a second time.
+ */
+function ToLaunchPage() {
+  const location = useLocation();
+  const [shown] = useState(() => location.pathname + location.search);
+  useEffect(() => {
+    const asked = navigation.lastPath;
+    if (asked === undefined || asked === shown) navigation.replace(INITIAL_ROUTE);
+  }, [shown]);
+  return null;
+}
+
 const GuardedPage = observer(function GuardedPage({ route }: { route: PageRoute }) {
   // Only a page entered without a session is turned away. When the session ends under an
   // open page, the session itself opens sign-in; sending this page to the launch page as
   // well would show the launch wait and then sign-in a second time.
   const [enteredSignedIn] = useState(() => locator.find(SessionState).signedIn);
-  if (route.needsSession && !enteredSignedIn) return <Navigate to={INITIAL_ROUTE} replace />;
+  if (route.needsSession && !enteredSignedIn) return <ToLaunchPage />;
   // Typing the address must not open what the hidden unlock guards.
   if (route.needsDebugUnlock && locator.tryFind(DebugSettings)?.debugModeEnabled !== true) {
     return <Navigate to={INITIAL_ROUTE} replace />;
@@ -62,8 +78,8 @@ export function RootView() {
           {routes.map((route) => (
             <Route key={route.path} path={route.path} element={<GuardedPage route={route} />} />
           ))}
-          <Route path="/" element={<Navigate to={INITIAL_ROUTE} replace />} />
-          <Route path="*" element={<Navigate to={INITIAL_ROUTE} replace />} />
+          <Route path="/" element={<ToLaunchPage />} />
+          <Route path="*" element={<ToLaunchPage />} />
         </IonRouterOutlet>
       </IonReactRouter>
       <DialogHost />

@@ -1,5 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { appApiClient, authApiClient, legacyApiClient, socketApiClient } from './api-clients';
+import { SessionEnded } from './api-errors';
+import { registeredHttpSession } from './http-session';
 import { apiErrorOf } from './map-error';
 import {
   readAppReply,
@@ -46,12 +48,19 @@ interface Family {
   envelope: EnvelopeFamily;
   /** Families whose failures the policy is never told about. */
   quiet: boolean;
+  /**
+   * A quiet family whose client has no error step still ends the session on a refused token,
+   * and tells the policy so, like any app request: the person must not stay on a page whose
+   * session the server has forgotten.
+   */
+  endsSession?: boolean;
 }
 
 const APP: Family = { client: appApiClient, envelope: 'app', quiet: false };
 const AUTH: Family = { client: authApiClient, envelope: 'app', quiet: false };
-// The socket service's ticket failures only delay the channel, which retries on its own.
-const SOCKET: Family = { client: socketApiClient, envelope: 'app', quiet: true };
+// The socket service's ticket failures only delay the channel, which retries on its own;
+// a refused token is the exception, since no retry can mend it.
+const SOCKET: Family = { client: socketApiClient, envelope: 'app', quiet: true, endsSession: true };
 // The older family has never shown its failures: its pages say what went wrong themselves.
 const LEGACY: Family = { client: legacyApiClient, envelope: 'legacy', quiet: true };
 
@@ -82,7 +91,9 @@ async function call<T>(
       : readAppReply(reply.data, read, context);
   } catch (exception) {
     const error = apiErrorOf(exception, family.envelope);
-    if (!(options?.quiet ?? family.quiet)) failurePolicy().onFailure(error);
+    const endsSession = family.endsSession === true && error instanceof SessionEnded;
+    if (endsSession) registeredHttpSession.endSession();
+    if (!(options?.quiet ?? (family.quiet && !endsSession))) failurePolicy().onFailure(error);
     throw error;
   }
 }
