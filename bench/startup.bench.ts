@@ -26,14 +26,14 @@ const RUNS = 9;
 const ROUND_TRIPS_PER_RUN = 5;
 const DEMO_USER_ID = '1790000000000000001';
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-async function builtApp(): Promise<string> {
+export async function builtApp(): Promise<string> {
   const chosen = process.env.BENCH_DIST;
   if (chosen) {
     const dir = resolve(chosen);

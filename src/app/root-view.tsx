@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { locator } from '../core/locator';
 import { navigation } from '../core/navigation';
-import { routeTable, INITIAL_ROUTE } from './routes';
+import { preloadRoute, routeTable, INITIAL_ROUTE } from './routes';
 import { DebugSettings } from '../core/debug/debug-settings';
 import { SessionState } from '../core/session/session-state';
 import type { PageRoute } from '../ui/page-state/page-route';
@@ -32,6 +32,7 @@ function NavigationBinder(): null {
       go: (delta) => {
         for (let i = 0; i < -delta && router.canGoBack(); i++) router.goBack();
       },
+      preload: preloadRoute,
     });
     return () => navigation.unbind();
   }, [router]);

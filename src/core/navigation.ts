@@ -8,6 +8,8 @@ export interface RouteHistory {
   /** Opens `path` as the only route. */
   openAsRoot(path: string): void;
   go(delta: number): void;
+  /** Loads the code of the page at `path` ahead of a move there. */
+  preload?(path: string): void;
 }
 
 export interface MoveOptions {
@@ -81,6 +83,14 @@ export class Navigation {
     this.record(path, options);
     this.stack = [path];
     this.run((h) => h.openAsRoot(path));
+  }
+
+  /**
+   * Starts loading the page at `path` while the caller still waits for what the move needs.
+   * Before the router is bound there is nothing to load it with, and it is skipped.
+   */
+  preload(path: string): void {
+    this.history?.preload?.(path);
   }
 
   back(count = 1): void {

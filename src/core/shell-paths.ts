@@ -14,6 +14,11 @@ export function openHome(): void {
   navigation.openAndRemoveAll(HOME_PATH);
 }
 
+/** Loads the home page's code while a sign-in still waits for its replies. */
+export function preloadHome(): void {
+  navigation.preload(HOME_PATH);
+}
+
 /** Sign-in as the only page. */
 export function openSignIn(): void {
   navigation.openAndRemoveAll(SIGN_IN_PATH);

@@ -157,6 +157,18 @@ describe('initialisation against the service', () => {
     expect(countOf(ACCOUNT_STATUS_PATHS.spotWallet)).toBe(3);
   });
 
+  it('a refresh asked for while the set-up one runs shares its request; a forced one does not', async () => {
+    signedInStore();
+    const controller = start();
+    await controller.refreshUserStatus();
+    await controller.settled();
+    expect(countOf(ACCOUNT_STATUS_PATHS.userStatus)).toBe(1);
+
+    sandbox.requests.clear();
+    await Promise.all([controller.refreshUserStatus(), controller.refreshUserStatus(true)]);
+    expect(countOf(ACCOUNT_STATUS_PATHS.userStatus)).toBe(2);
+  });
+
   it('a failing refresh leaves every field as it was', async () => {
     registerStore();
     const controller = start();

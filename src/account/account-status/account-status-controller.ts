@@ -104,6 +104,7 @@ export class AccountStatusController extends Controller {
   /** A refresh asked for by a push is running; `pushRefreshQueued`: one more follows it. */
   private pushRefreshRunning = false;
   private pushRefreshQueued = false;
+  private pendingUserStatus: Promise<void> | undefined;
 
   constructor(private readonly endpoints: AccountStatusEndpoints = ENDPOINTS) {
     super();
@@ -164,12 +165,22 @@ export class AccountStatusController extends Controller {
   // ---- Refreshes -------------------------------------------------------------------------
 
   async refreshUserStatus(force = false): Promise<void> {
-    if (this.accountStatus !== OpenStatusEnum.opened || force) {
-      const status = await this.endpoints.fetchUserStatus();
-      if (!this.isClosed) this.applyUserStatus(status);
+    if (force) {
+      await this.loadUserStatus();
+    } else if (this.accountStatus !== OpenStatusEnum.opened) {
+      // The session start asks as the controller's own set-up does: they share one request.
+      this.pendingUserStatus ??= this.loadUserStatus().finally(() => {
+        this.pendingUserStatus = undefined;
+      });
+      await this.pendingUserStatus;
     } else {
       await this.refreshStatusAndSpotWallet();
     }
+  }
+
+  private async loadUserStatus(): Promise<void> {
+    const status = await this.endpoints.fetchUserStatus();
+    if (!this.isClosed) this.applyUserStatus(status);
   }
 
   /**

@@ -11,7 +11,7 @@ import { logger } from '../../core/logging/logger';
 import { passwordLoginForm } from '../../core/models/login-form';
 import { readUserId } from '../../core/models/user';
 import { SessionState } from '../../core/session/session-state';
-import { openHome } from '../../core/shell-paths';
+import { openHome, preloadHome } from '../../core/shell-paths';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { t } from '../../i18n';
@@ -98,6 +98,8 @@ export class SignInController extends Controller {
     // However long the request takes, the button is usable again after the reset time. Each
     // attempt cancels its own timer when it ends, so an old timer never clears a new attempt.
     const cancelBusyReset = this.ownTimeout(() => this.endBusy(attempt), SIGN_IN_BUSY_RESET_MS);
+    // Home's code arrives while the replies do, not after them.
+    preloadHome();
     const form = passwordLoginForm(this.form.loginType, this.form.account, this.password);
     let userStore: UserStore | undefined;
     let sessionStarted = false;

@@ -73,19 +73,22 @@ describe('loadStartupData', () => {
     expect(seen()).toEqual([APP_STATE_PATHS.webConfig]);
   });
 
-  it('loads everything in order when signed in, then reports the device', async () => {
+  it('loads everything when signed in, then reports the device', async () => {
     const appState = await startAppState();
     signIn(sandbox, user, DEMO_ACCOUNT.id);
     await appState.loadStartupData();
     await eventually(() => seen().includes(APP_STATE_PATHS.deviceInfo));
-    expect(seen()).toEqual([
-      APP_STATE_PATHS.webConfig,
-      APP_STATE_PATHS.makerInfo,
-      APP_STATE_PATHS.marketStatus,
-      APP_STATE_PATHS.supportedRankingTypes,
-      APP_STATE_PATHS.supportedCoins,
-      APP_STATE_PATHS.deviceInfo,
-    ]);
+    expect(seen().slice(0, 2).sort()).toEqual(
+      [APP_STATE_PATHS.webConfig, APP_STATE_PATHS.makerInfo].sort(),
+    );
+    expect(seen().slice(2, 5).sort()).toEqual(
+      [
+        APP_STATE_PATHS.marketStatus,
+        APP_STATE_PATHS.supportedRankingTypes,
+        APP_STATE_PATHS.supportedCoins,
+      ].sort(),
+    );
+    expect(seen()[5]).toBe(APP_STATE_PATHS.deviceInfo);
     expect(appState.enabledMarkets).toEqual([
       'stock',
       'forex',
@@ -103,6 +106,45 @@ describe('loadStartupData', () => {
     expect([appState.isUsdSupported, appState.isUsdtSupported]).toEqual([true, true]);
     expect(appState.coinSupport?.usdt.nickname).toBe('USDT');
     expect(appState.rankingCategories.map((member) => member.code)).toEqual([0, 1, 2, 3, 6, 9, 10]);
+  });
+
+  it('sends the web configuration beside the broker, and the rest side by side after the broker answers', async () => {
+    const appState = await startAppState();
+    signIn(sandbox, user, DEMO_ACCOUNT.id);
+    const held = 1000;
+    addFault(sandbox, { path: `${APP}${APP_STATE_PATHS.makerInfo}`, kind: 'delay', delayMs: held });
+    await appState.loadStartupData();
+    const at = (path: string) => sandbox.requests.list(`${APP}${path}`)[0]!.at;
+    const broker = at(APP_STATE_PATHS.makerInfo);
+    expect(at(APP_STATE_PATHS.webConfig)).toBeLessThan(broker + held);
+    const after = [
+      APP_STATE_PATHS.marketStatus,
+      APP_STATE_PATHS.supportedRankingTypes,
+      APP_STATE_PATHS.supportedCoins,
+    ].map(at);
+    for (const sent of after) expect(sent).toBeGreaterThanOrEqual(broker + held);
+    expect(Math.max(...after) - Math.min(...after)).toBeLessThan(held);
+  });
+
+  it.each([
+    ['the same session', DEMO_ACCOUNT.id, 1],
+    ['another user', ALEX_ACCOUNT.id, 2],
+  ])('a load asked for during one of %s joins it or runs its own', async (_, second, runs) => {
+    const appState = await startAppState();
+    signIn(sandbox, user, DEMO_ACCOUNT.id);
+    const first = appState.loadStartupData();
+    signIn(sandbox, user, second);
+    await Promise.all([first, appState.loadStartupData()]);
+    expect(sandbox.requests.list(`${APP}${APP_STATE_PATHS.makerInfo}`)).toHaveLength(runs);
+  });
+
+  it('a signed-in load does not join one that began signed out', async () => {
+    const appState = await startAppState();
+    const signedOut = appState.loadStartupData();
+    signIn(sandbox, user, DEMO_ACCOUNT.id);
+    await Promise.all([signedOut, appState.loadStartupData()]);
+    expect(sandbox.requests.list(`${APP}${APP_STATE_PATHS.makerInfo}`)).toHaveLength(1);
+    expect(appState.countEnabledMarkets).toBe(7);
   });
 
   it('stops after a failed broker request and never raises', async () => {

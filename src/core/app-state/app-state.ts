@@ -94,6 +94,7 @@ export class AppState extends Controller implements AppLifecycleObserver {
   private readonly reportDates: DeviceReportDates;
   private deviceInfoSource: Promise<{ id: string; model: string }> | undefined;
   private deviceRegistrationBusy = false;
+  private startupLoad: { key: string; done: Promise<void> } | undefined;
 
   constructor(deps: AppStateDeps) {
     super();
@@ -152,25 +153,49 @@ export class AppState extends Controller implements AppLifecycleObserver {
 
   /**
    * Web configuration always; signed in, also the broker, market status, ranking categories
-   * and coins, one after the other, then the daily device report. A failed broker request
-   * ends the run there. Never raises.
+   * and coins, then the daily device report. Requests that do not wait for one another go
+   * out together: the web configuration beside the broker, then market status, ranking
+   * categories and coins side by side once the broker has answered. A failed broker request
+   * ends the run there. A call while a run for the same session is under way joins it, so a
+   * sign-in and the session start it raises load once. Never raises.
    */
-  async loadStartupData(): Promise<void> {
+  loadStartupData(): Promise<void> {
+    const key = this.loadKey();
+    const running = this.startupLoad;
+    if (running !== undefined && running.key === key) return running.done;
+    const done = this.runStartupLoad().finally(() => {
+      if (this.startupLoad?.done === done) this.startupLoad = undefined;
+    });
+    this.startupLoad = { key, done };
+    return done;
+  }
+
+  private async runStartupLoad(): Promise<void> {
     try {
-      await this.loadWebConfig();
-      if (this.isClosed || !this.isSignedIn()) return;
-      await this.loadMakerInfo();
+      const webConfig = this.loadWebConfig();
+      if (!this.isSignedIn()) {
+        await webConfig;
+        return;
+      }
+      // None of the later steps reads the web configuration; all of them need the broker.
+      await Promise.all([webConfig, this.loadMakerInfo()]);
       if (this.isClosed) return;
-      await this.loadMarketStatus();
-      if (this.isClosed) return;
-      await this.loadSupportedRankingTypes();
-      if (this.isClosed) return;
-      await this.loadSupportedCoins();
+      await Promise.all([
+        this.loadMarketStatus(),
+        this.loadSupportedRankingTypes(),
+        this.loadSupportedCoins(),
+      ]);
       if (this.isClosed) return;
       void this.registerDeviceOnce();
     } catch (error) {
       logger.debug('start-up data load stopped', error);
     }
+  }
+
+  /** Which session a load belongs to: a signed-out load loads less, another user's is theirs. */
+  private loadKey(): string {
+    const session = this.session();
+    return session?.signedIn === true ? `user:${session.userId ?? ''}` : 'signed out';
   }
 
   async loadWebConfig(): Promise<void> {
