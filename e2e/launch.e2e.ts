@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { openHomeSignedIn, storeSignedIn } from './app-helpers';
 import { translationTables } from '../src/i18n/tables';
+import { buildConfig } from '../src/core/config';
 
 test.describe('launch', () => {
   test('a fresh browser shows the launch page, then sign-in', async ({ page }) => {
@@ -12,6 +13,33 @@ test.describe('launch', () => {
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0E1514');
     await expect(page).toHaveURL(/\/start$/);
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the launch wait holds under the access-code alert and the debug page, and ends once they are gone', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const launch = page.getByTestId('launch-page');
+    const logo = launch.getByTestId('debug-unlock-tap-area');
+    for (let i = 0; i < 5; i++) await logo.tap();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    // Past the launch wait, with the alert still up.
+    await page.waitForTimeout(2500);
+    await expect(alert).toBeVisible();
+    await expect(page).toHaveURL(/\/start$/);
+
+    await alert.locator('input').fill(buildConfig.debugAccessCode);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const debugPage = page.getByTestId('debug-page');
+    await expect(debugPage).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(debugPage).toBeVisible();
+    await expect(page).toHaveURL(/\/debug$/);
+
+    await page.goBack();
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
     await expect(page).toHaveURL(/\/login$/);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
+import { dialogService } from '../../core/notifier';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { StaticDeviceInfo } from '../../platform/device';
 import { MemorySecretStore } from '../../platform/secret-store';
@@ -29,7 +30,8 @@ describe('LaunchController', () => {
     resetSessionWiring();
     starts = 0;
     addSessionStarter(() => starts++);
-    navigation.log.length = 0;
+    navigation.reset();
+    navigation.showing('/start');
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -77,5 +79,59 @@ describe('LaunchController', () => {
     locator.delete(LaunchController);
     vi.advanceTimersByTime(LAUNCH_WAIT_MS);
     expect(navigation.log).toEqual([]);
+  });
+
+  describe('waits while something is over the launch page', () => {
+    const covers: Array<[string, (launch: LaunchController) => () => void]> = [
+      [
+        'a dialog',
+        () => {
+          const dialog = dialogService.show(() => null);
+          return () => dialog.close();
+        },
+      ],
+      ['the access-code alert', () => dialogService.holdOverlay()],
+      [
+        'the debug page',
+        (launch) => {
+          navigation.push('/debug');
+          launch.setPageCovered(true);
+          return () => {
+            navigation.back();
+            launch.setPageCovered(false);
+          };
+        },
+      ],
+      [
+        'the debug page, asked for as the alert closes',
+        () => {
+          const release = dialogService.holdOverlay();
+          navigation.push('/debug');
+          release();
+          return () => navigation.back();
+        },
+      ],
+    ];
+
+    it.each(covers)('%s: routes on only once it is gone', async (_, cover) => {
+      await boot({});
+      const launch = locator.put(LaunchController, new LaunchController());
+      const uncover = cover(launch);
+      const before = [...navigation.log];
+      vi.advanceTimersByTime(LAUNCH_WAIT_MS * 5);
+      expect(navigation.log).toEqual(before);
+      uncover();
+      launch.setPageCovered(false);
+      vi.advanceTimersByTime(LAUNCH_WAIT_MS);
+      expect(navigation.log.slice(before.length)).toEqual(['/login']);
+    });
+
+    it('a dialog that opened and closed within the wait does not hold it', async () => {
+      await boot({});
+      locator.put(LaunchController, new LaunchController());
+      dialogService.holdOverlay()();
+      vi.advanceTimersByTime(LAUNCH_WAIT_MS);
+      expect(navigation.log).toEqual(['/login']);
+    });
   });
 });

@@ -1,10 +1,13 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../core/controller';
+import { navigation } from '../../core/navigation';
+import { dialogService } from '../../core/notifier';
 import { locator } from '../../core/locator';
 import { LOGIN_PATH, openSignIn } from '../../account';
 import { SessionState } from '../../core/session/session-state';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
-import { HOME_PATH, openHome } from '../paths';
+import { HOME_PATH, openHome, START_PATH } from '../paths';
 import { markStartup, StartupMark } from '../startup-marks';
 
 /** How long the launch page stays before routing on. */
@@ -15,18 +18,59 @@ export interface LaunchControllerDeps {
   preloadRoute?(path: string): void;
 }
 
-/** Decides, after the launch wait, between sign-in and the home shell. */
+/**
+ * Decides, after the launch wait, between sign-in and the home shell. The wait does not end
+ * under a dialog or a page opened over the launch page (the debug page): moving on would close
+ * what the person is using. It ends once they are gone.
+ */
 export class LaunchController extends Controller {
+  /** Another page is over the launch page, as its page reports it. */
+  pageCovered = false;
+  private waitOver = false;
+  private routed = false;
+
   constructor(private readonly deps: LaunchControllerDeps = {}) {
     super();
+    makeObservable(this, { pageCovered: observable, setPageCovered: action });
   }
 
   override onInit(): void {
     super.onInit();
-    this.ownTimeout(() => this.routeAfterLaunch(), LAUNCH_WAIT_MS);
+    this.ownTimeout(() => {
+      this.waitOver = true;
+      this.own(
+        reaction(
+          () => dialogService.anyOpen || this.pageCovered,
+          () => this.routeWhenUncovered(),
+        ),
+      );
+      this.routeWhenUncovered();
+    }, LAUNCH_WAIT_MS);
     // The wait stays as long as it is; the page after it loads meanwhile. A stored session's
     // own start-up requests are already on their way: the session restored itself before.
     this.deps.preloadRoute?.(this.storedSessionId() === undefined ? LOGIN_PATH : HOME_PATH);
+  }
+
+  setPageCovered(covered: boolean): void {
+    this.pageCovered = covered;
+    // Shown again: the page above may have gone before its cover was ever reported.
+    if (!covered) this.routeWhenUncovered();
+  }
+
+  private routeWhenUncovered(): void {
+    if (!this.waitOver || this.routed || this.isClosed || this.covered()) return;
+    this.routed = true;
+    this.routeAfterLaunch();
+  }
+
+  /**
+   * A dialog is up, or a page is over this one. The page's report comes after its transition;
+   * the move itself is known at once, so a push made as a dialog closes already counts.
+   */
+  private covered(): boolean {
+    const top = navigation.currentPath;
+    const elsewhere = top !== undefined && top.split('?')[0] !== START_PATH;
+    return dialogService.anyOpen || this.pageCovered || elsewhere;
   }
 
   routeAfterLaunch(): void {

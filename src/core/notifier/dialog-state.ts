@@ -2,7 +2,7 @@
  * Modal dialogs as state, so controllers and services raise them without React; `DialogHost`
  * draws them above every page. Dialogs stack: the newest is on top.
  */
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 /**
  * What a dialog's render returns. Core does not know the view layer; the host in ui draws it
@@ -33,12 +33,45 @@ interface Pending {
 
 export class DialogService {
   dialogs: DialogEntry[] = [];
+  /** Overlays drawn outside this service (a system alert) that are open now. */
+  heldOverlays = 0;
   private nextId = 1;
   private hosts = 0;
   private readonly pending = new Map<number, Pending>();
 
   constructor() {
-    makeObservable(this, { dialogs: observableRef, show: action, close: action });
+    makeObservable<DialogService, 'releaseOverlay'>(this, {
+      dialogs: observableRef,
+      heldOverlays: observable,
+      anyOpen: computed,
+      show: action,
+      close: action,
+      holdOverlay: action,
+      releaseOverlay: action,
+    });
+  }
+
+  /** Whether any dialog is up, this service's own or a held overlay: the page under it waits. */
+  get anyOpen(): boolean {
+    return this.dialogs.length > 0 || this.heldOverlays > 0;
+  }
+
+  /**
+   * Counts an overlay another layer draws (an alert of the toolkit) as an open dialog until
+   * the returned release is called; a second call of it does nothing.
+   */
+  holdOverlay(): () => void {
+    this.heldOverlays++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.releaseOverlay();
+    };
+  }
+
+  private releaseOverlay(): void {
+    this.heldOverlays--;
   }
 
   show(

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useT } from '../../i18n';
 import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
+import { dialogService } from '../../core/notifier';
 import { DebugSettings } from '../../core/debug/debug-settings';
 import {
   DEBUG_PAGE_PATH,
@@ -92,10 +93,14 @@ export function DebugUnlockTapArea({ children }: { children: ReactNode }) {
     const settings = locator.tryFind(DebugSettings);
     if (!settings) return;
     busy.current = true;
+    // From the fifth tap until the debug page is asked for, the page below counts as covered
+    // (its timers wait), the alert's code loading included.
+    const release = dialogService.holdOverlay();
     try {
       if (await unlockDebugMode(settings, askCode)) navigation.push(DEBUG_PAGE_PATH);
     } finally {
       busy.current = false;
+      release();
     }
   }, [counter, askCode]);
 
