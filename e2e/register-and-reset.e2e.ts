@@ -114,6 +114,15 @@ test.describe('registration and password reset', () => {
 
     const forgot = page.getByTestId('forgot-password-page');
     await expect(forgot).toBeVisible();
+    // An address with no account is refused here; no sheet claims a code was sent.
+    await forgot.getByTestId('email-input').fill('nobody@talvex.dev');
+    await forgot.getByTestId('forgot-submit').click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'No account is registered' }),
+    ).toBeVisible();
+    await expect(page.getByTestId('otp-page')).toHaveCount(0);
+    await expect(forgot).toBeVisible();
+
     await forgot.getByTestId('email-input').fill(DEMO_EMAIL);
     await forgot.getByTestId('forgot-submit').click();
     await enterCode(page, request, DEMO_EMAIL);

@@ -24,7 +24,7 @@ export class ForgotPasswordController extends Controller {
   readonly form = new AccountFormState();
   readonly questionQuery: PasswordQuestionQuery = { type: LoginType.email, email: '', mobile: '' };
   readonly otpSheet = new OtpSheet();
-  /** Shown on the submit buttons; nothing here raises it. */
+  /** Shown on the submit buttons while the code request is on its way. */
   busy = false;
   codes!: VerificationCodeController;
   private handedOn = false;
@@ -41,6 +41,7 @@ export class ForgotPasswordController extends Controller {
       securityQuestion: observable,
       busy: observable,
       openFor: action,
+      setBusy: action,
     });
   }
 
@@ -60,27 +61,41 @@ export class ForgotPasswordController extends Controller {
     });
   }
 
+  setBusy(value: boolean): void {
+    this.busy = value;
+  }
+
   submit(): Promise<void> {
     return this.securityQuestion ? this.submitQuestion() : this.submitByCode();
   }
 
   /**
-   * The code sheet opens over this page (which it sends the code from and checks it with);
-   * once the code is accepted the reset page takes this page's place, so going back from it
-   * returns to sign-in.
+   * The code goes out first; the code sheet opens over this page (which checks it) only once
+   * the server has taken the request, so an address it refuses (one with no account) leaves
+   * the person on this page with the refusal, not on a sheet saying a code was sent. Once the
+   * code is accepted the reset page takes this page's place, so going back from it returns to
+   * sign-in.
    */
   async submitByCode(): Promise<void> {
     if (!this.formKey.validate()) return;
+    if (this.busy) return;
     this.formKey.save();
     this.form.copyAccountTo(this.codes);
     this.codes.loginType = this.loginType;
     this.codes.purpose = OtpPurpose.passwordReset;
+    this.setBusy(true);
     let verified: boolean;
     try {
+      // This send starts the countdown, so the sheet opening next sends nothing more.
+      await this.codes.sendCodeIfIdle();
+      if (this.isClosed) return;
+      this.setBusy(false);
       verified = await this.otpSheet.open(this.codes);
     } catch (error) {
       logError(error);
       return;
+    } finally {
+      if (!this.isClosed) this.setBusy(false);
     }
     if (!verified || this.isClosed) return;
     this.handedOn = true;

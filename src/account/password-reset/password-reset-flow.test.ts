@@ -97,7 +97,7 @@ async function verifyByCode(
   const sheet = forgot.otpSheet;
   const page = new OtpEntryController(sheet.codes!, (verified) => sheet.close(verified));
   page.onInit();
-  // The code page sends the code as it opens.
+  // The forgot page has sent the code before the sheet opened.
   const code = await vi.waitFor(() => sandbox.state.lastCodes.get(key) ?? fail('no code yet'));
   page.changeCode(code);
   await submitted;
@@ -116,6 +116,8 @@ describe('password reset by code', () => {
     forgot.form.setEmail(DEMO_ACCOUNT.email);
     const reset = await verifyByCode(forgot, DEMO_ACCOUNT.email);
     expect(navigation.replace).toHaveBeenCalledWith(...openedWith('/reset-password'));
+    // One code: the sheet opening after the send asks for no second one.
+    expect(sandbox.requests.list(SEND_CAPTCHA)).toHaveLength(1);
     await resetWith(reset);
 
     expect(hasPassword(NEW_PASSWORD)).toBe(true);
@@ -177,6 +179,23 @@ describe('password reset by code', () => {
         type: 1,
       });
     }
+  });
+
+  it('an address with no account is refused on this page: no code sheet opens', async () => {
+    const forgot = openForgot('?type=email');
+    forgot.form.setEmail('nobody@talvex.dev');
+    const submitted = forgot.submit();
+    expect(forgot.busy).toBe(true);
+    await submitted;
+
+    expect(forgot.otpSheet.isOpen).toBe(false);
+    expect(forgot.busy).toBe(false);
+    expect(toastService.toasts.map((toast) => toast.message)).toEqual([
+      'No account is registered with this address',
+    ]);
+    expect(sandbox.requests.list(SEND_CAPTCHA)).toHaveLength(1);
+    // The countdown is not left running: the corrected address can be sent at once.
+    expect(forgot.codes.counting).toBe(false);
   });
 
   it('a dismissed code sheet opens no reset page', async () => {
