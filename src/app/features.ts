@@ -1,4 +1,5 @@
 import { accountFeature } from '../account';
+import { chatFeature } from '../chat';
 import { communityFeature } from '../community';
 import { marketFeature } from '../market';
 import { noticeFeature } from '../notice';
@@ -12,6 +13,7 @@ export const features: readonly FeatureModule[] = [
   tradeFeature,
   communityFeature,
   noticeFeature,
+  chatFeature,
 ];
 
 /** The home shell's tabs in index order: the features add them, the shell decides where. */

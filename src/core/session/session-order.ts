@@ -7,8 +7,9 @@
 /** The order a session start registers the services in (each one's `onInit` runs then). */
 export const SESSION_START_RANK = {
   upload: 0,
-  accountStatus: 1,
-  websocket: 2,
+  chatDatabase: 1,
+  accountStatus: 2,
+  websocket: 3,
 } as const;
 
 /** The order sign-out deletes them in. */
