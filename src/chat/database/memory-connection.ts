@@ -10,7 +10,14 @@ let engine: Promise<Sqlite3Static> | undefined;
 
 /** The engine, loaded once per process. */
 export function loadSqlite(): Promise<Sqlite3Static> {
-  engine ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default());
+  engine ??= import('@sqlite.org/sqlite-wasm')
+    .then((m) => m.default())
+    .then((sqlite) => {
+      // A failing statement's error reaches its caller; the engine's own console line about
+      // it would only repeat that.
+      (sqlite.config as { warn: (...args: unknown[]) => void }).warn = () => {};
+      return sqlite;
+    });
   return engine;
 }
 

@@ -1,0 +1,180 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { createChatDatabase, ChatDatabaseClosedError } from './chat-database';
+import type { ChatConnection } from './engine';
+import { connectionOver, loadSqlite, openMemoryConnection } from './memory-connection';
+import {
+  CHAT_INDEXES,
+  CHAT_SCHEMA_VERSION,
+  CHAT_TABLES,
+  ChatSnapInfoTable,
+  FriendInfoTable,
+  GroupAndUserTable,
+  chatDatabaseFileName,
+  createTableStatement,
+} from './schema';
+import { openChatSchema } from './sqlite-core';
+import { friend, memoryChatDatabase, snapshot } from './testing/fixtures';
+import { insertStatement } from './writes';
+
+async function rawDatabase(): Promise<Database> {
+  const sqlite = await loadSqlite();
+  return new sqlite.oo1.DB(':memory:', 'c');
+}
+
+function schemaOf(db: Database): { tables: string[]; indexes: string[] } {
+  const names = (type: string) =>
+    db
+      .selectValues(`SELECT name FROM sqlite_master WHERE type = ?1 AND name NOT LIKE 'sqlite_%'`, [
+        type,
+      ])
+      .map(String)
+      .sort();
+  return { tables: names('table'), indexes: names('index') };
+}
+
+const allTables = CHAT_TABLES.map((t) => t.name).sort();
+const allIndexes = CHAT_INDEXES.map((i) => i.name).sort();
+
+describe('opening a chat file', () => {
+  it('makes the seven tables and six indexes in a new file and stores the version', async () => {
+    const db = await rawDatabase();
+    openChatSchema(db);
+    expect(schemaOf(db)).toEqual({ tables: allTables, indexes: allIndexes });
+    expect(db.selectValue('PRAGMA user_version')).toBe(CHAT_SCHEMA_VERSION);
+  });
+
+  it.each([
+    ['older', 1],
+    ['newer', CHAT_SCHEMA_VERSION + 5],
+  ])('empties a file of an %s version and makes the indexes again', async (_, stored) => {
+    const db = await rawDatabase();
+    db.exec(createTableStatement(FriendInfoTable));
+    db.exec(insertStatement(FriendInfoTable, friend('7')).sql, {
+      bind: insertStatement(FriendInfoTable, friend('7')).params as never,
+    });
+    db.exec('CREATE TABLE "leftover" (x)');
+    db.exec(`PRAGMA user_version = ${stored}`);
+
+    openChatSchema(db);
+
+    const { tables, indexes } = schemaOf(db);
+    expect(tables).toEqual([...allTables, 'leftover'].sort());
+    expect(indexes).toEqual(allIndexes);
+    expect(db.selectValue('SELECT count(*) FROM friendInfo')).toBe(0);
+    expect(db.selectValue('PRAGMA user_version')).toBe(CHAT_SCHEMA_VERSION);
+  });
+
+  it('keeps the rows of a file of the current version and turns foreign keys off', async () => {
+    const db = await rawDatabase();
+    openChatSchema(db);
+    const statement = insertStatement(FriendInfoTable, friend('7'));
+    db.exec(statement.sql, { bind: statement.params as never });
+    db.exec('PRAGMA foreign_keys = ON');
+
+    openChatSchema(db);
+
+    expect(db.selectValue('SELECT count(*) FROM friendInfo')).toBe(1);
+    expect(db.selectValue('PRAGMA foreign_keys')).toBe(0);
+  });
+
+  it('writes each table as its CREATE statement', () => {
+    expect(createTableStatement(GroupAndUserTable)).toBe(
+      'CREATE TABLE IF NOT EXISTS "groupAndUser" ("id" TEXT NOT NULL, "userId" TEXT NOT NULL, ' +
+        '"userRole" INTEGER NOT NULL, "roleName" TEXT NOT NULL, PRIMARY KEY(id, userId));',
+    );
+  });
+});
+
+describe('the file name', () => {
+  it.each(['12', '9007199254740993123'])('is the user id %s with ".sqlite"', (id) => {
+    expect(chatDatabaseFileName(id)).toBe(`${id}.sqlite`);
+  });
+
+  it.each(['', '../12', '12/../../x', '1 2', 'abc', '-3', '1'.repeat(21)])('refuses %j', (id) => {
+    expect(() => chatDatabaseFileName(id)).toThrow(/not a user id/);
+  });
+});
+
+describe('the connection', () => {
+  it('opens once for concurrent first statements', async () => {
+    const opener = vi.fn(() => openMemoryConnection());
+    const db = createChatDatabase(opener);
+    expect(opener).not.toHaveBeenCalled();
+
+    const counts = await Promise.all([
+      db.countUnreadMessages('1'),
+      db.countGroupManagers('g'),
+      db.selectSearchHistory(),
+    ]);
+
+    expect(counts).toEqual([0, 0, []]);
+    expect(opener).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails every statement, now and later, when the opening failed', async () => {
+    const opener = vi.fn(() => Promise.reject(new Error('no documents directory')));
+    const db = createChatDatabase(opener);
+
+    const first = [db.selectSearchHistory(), db.countUnreadMessages('1')];
+    await expect(first[0]).rejects.toThrow('no documents directory');
+    await expect(first[1]).rejects.toThrow('no documents directory');
+    await expect(db.selectFriendsByKind(true)).rejects.toThrow('no documents directory');
+    expect(opener).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs statements in the order they were issued', async () => {
+    const db = memoryChatDatabase();
+    const order: string[] = [];
+    await Promise.all([
+      db.insert(FriendInfoTable, friend('1')).then(() => order.push('insert')),
+      db.setFriendRemark('1', 'Bo').then(() => order.push('remark')),
+      db.selectFriendInfoById('1').then((rows) => order.push(`read ${rows[0]?.remark}`)),
+    ]);
+    expect(order).toEqual(['insert', 'remark', 'read Bo']);
+  });
+
+  it('keeps working after a statement breaks a constraint', async () => {
+    const db = memoryChatDatabase();
+    await db.insert(FriendInfoTable, friend('1'));
+    await expect(db.insert(FriendInfoTable, friend('1'))).rejects.toThrow(/UNIQUE/);
+    await expect(db.insert(ChatSnapInfoTable, snapshot('a', '1'))).resolves.toBe(1);
+    await expect(db.insert(ChatSnapInfoTable, snapshot('b', '1'))).rejects.toThrow(/UNIQUE/);
+    expect(await db.selectChatSnapById('a')).toHaveLength(1);
+  });
+
+  it('runs a batch as one transaction', async () => {
+    const db = memoryChatDatabase();
+    const batch = db.batch([
+      insertStatement(FriendInfoTable, friend('1')),
+      insertStatement(FriendInfoTable, friend('2')),
+      insertStatement(FriendInfoTable, friend('1')),
+    ]);
+    await expect(batch).rejects.toThrow(/UNIQUE/);
+    expect(await db.selectFriendsByKind(false)).toEqual([]);
+  });
+
+  it('closes nothing when it never opened, and refuses statements once closed', async () => {
+    const opener = vi.fn(() => openMemoryConnection());
+    const unopened = createChatDatabase(opener);
+    await unopened.close();
+    expect(opener).not.toHaveBeenCalled();
+    await expect(unopened.selectSearchHistory()).rejects.toBeInstanceOf(ChatDatabaseClosedError);
+
+    let closed = false;
+    const db = createChatDatabase(async () => {
+      const connection: ChatConnection = connectionOver(await rawOpened());
+      return { ...connection, close: async () => void (closed = true) };
+    });
+    await db.selectSearchHistory();
+    await db.close();
+    expect(closed).toBe(true);
+    await expect(db.selectSearchHistory()).rejects.toBeInstanceOf(ChatDatabaseClosedError);
+  });
+});
+
+async function rawOpened(): Promise<Database> {
+  const db = await rawDatabase();
+  openChatSchema(db);
+  return db;
+}
