@@ -7,6 +7,8 @@ import { UploadTaskService } from '../core/upload/upload-task-service';
 import { WebSocketService } from '../core/realtime/websocket-service';
 import { AccountStatusController } from '../account/account-status/account-status-controller';
 import { PushService } from '../notice/push-service';
+import { ChatDatabase } from '../chat/database/chat-database';
+import { logger } from '../core/logging/logger';
 import { createMemoryPlatform } from '../platform';
 import { MemoryPushMessaging } from '../platform/push-messaging';
 import { MemorySecretStore } from '../platform/secret-store';
@@ -31,6 +33,7 @@ vi.mock('../notice/api', () => ({ registerPushToken }));
 
 const SESSION_TYPES = new Map<unknown, string>([
   [UploadTaskService, 'upload'],
+  [ChatDatabase, 'chat database'],
   [AccountStatusController, 'account status'],
   [WebSocketService, 'websocket'],
 ]);
@@ -108,6 +111,7 @@ describe('session wiring of the real services', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual([
       'register upload (permanent)',
+      'register chat database (permanent)',
       'register account status (permanent)',
       // The account-status controller's own first refresh runs in its registration.
       'user status',
@@ -138,7 +142,12 @@ describe('session wiring of the real services', () => {
     await vi.advanceTimersByTimeAsync(TEAR_DOWN_DELAY_MS - 1);
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(events).toEqual(['delete upload', 'delete websocket', 'delete account status']);
+    expect(events).toEqual([
+      'delete upload',
+      'delete websocket',
+      'delete chat database',
+      'delete account status',
+    ]);
     expect(platform.keyValueStore.read('token.accessToken')).toBeUndefined();
     expect(secrets.snapshot()).toEqual({});
     expect(platform.keyValueStore.read('userInfo.id')).toBeUndefined();
@@ -171,6 +180,24 @@ describe('session wiring of the real services', () => {
     expect(webView.expiredCookies).toEqual([['token', 'nickName', 'appLang']]);
     expect(surface.cookies).toEqual([]);
     expect(debug.log).toEqual([]);
+  });
+
+  it('sign-out closes the chat database without waiting, and logs a failed close', async () => {
+    const close = vi
+      .spyOn(ChatDatabase.prototype, 'close')
+      .mockRejectedValue(new Error('worker gone'));
+    const { session } = await boot(signedIn);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(close).not.toHaveBeenCalled();
+    logger.clear();
+    const level = logger.consoleLevel;
+    logger.consoleLevel = 'silent';
+    session.setSignedIn(false);
+    await vi.advanceTimersByTimeAsync(TEAR_DOWN_DELAY_MS);
+    logger.consoleLevel = level;
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(locator.isRegistered(ChatDatabase)).toBe(false);
+    expect(logger.entries.map((entry) => entry.message)).toContain('Error: worker gone');
   });
 
   it('a session restored in the development environment sends its first requests there', async () => {
