@@ -20,4 +20,44 @@ export const chatFeature: FeatureModule = {
   },
 };
 
-export * from './database';
+// Light parts only: this module is in the first download. The SQL, the readers and the table
+// objects load with the database's first statement; the chat feature's own code reaches them
+// through './database'.
+export { ChatDatabase } from './database/chat-database';
+export {
+  getFirstOrNull,
+  makeChatRecordCompanion,
+  makeChatSnapCompanion,
+  makeFriendInfoCompanion,
+  makeGroupAndUserCompanion,
+  makeGroupMemberInfoCompanion,
+} from './database/builders';
+export {
+  buildChannelId,
+  compareServerIds,
+  messageTypeFromName,
+  MsgType,
+} from './database/chat-ids';
+export type {
+  ChatDatabaseClosedError,
+  ChatMessageItem,
+  ConversationMentionRow,
+  ConversationRow,
+  ConversationUnreadRow,
+  GroupManagerRow,
+  GroupMemberRow,
+} from './database/chat-database-engine';
+export type {
+  ChatRecordCompanion,
+  ChatRecordData,
+  ChatSnapInfoCompanion,
+  ChatSnapInfoData,
+  FriendInfoCompanion,
+  FriendInfoData,
+  GroupAndUserCompanion,
+  GroupAndUserData,
+  GroupBlackUserData,
+  GroupMemberInfoCompanion,
+  GroupMemberInfoData,
+  SearchHistoryListData,
+} from './database/rows';

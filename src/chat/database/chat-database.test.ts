@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { createChatDatabase, ChatDatabaseClosedError } from './chat-database';
+import { createChatDatabase } from './chat-database';
+import { ChatDatabaseClosedError } from './chat-database-engine';
 import type { ChatConnection } from './engine';
 import { connectionOver, loadSqlite, openMemoryConnection } from './memory-connection';
 import {

@@ -1,524 +1,91 @@
 /*
- * The session's chat database: opened by its first statement, every statement after that in
- * arrival order through one queue, each named operation one fixed statement.
+ * The chat database as the session holds it. This part is in the first download, so it holds
+ * no SQL: every named operation waits for the working half (chat-database-engine.ts), which
+ * loads with the first statement, and runs there in the order the calls were made.
  */
-import type {
-  ChatConnection,
-  ChatConnectionOpener,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
-} from './engine';
-import {
-  readChatRecordRow,
-  readChatSnapInfoRow,
-  readFriendInfoRow,
-  readGroupAndUserRow,
-  readGroupBlackUserRow,
-  readOptionalRow,
-  readRow,
-  readSearchHistoryRow,
-  type ChatRecordCompanion,
-  type ChatRecordData,
-  type ChatSnapInfoData,
-  type ColumnValue,
-  type FriendInfoData,
-  type GroupAndUserData,
-  type GroupBlackUserData,
-  type GroupMemberInfoData,
-  type SearchHistoryListData,
-} from './rows';
-import {
-  ChatRecordTable,
-  ChatSnapInfoTable,
-  FriendInfoTable,
-  GroupAndUserTable,
-  GroupBlackUserTable,
-  GroupMemberInfoTable,
-  SearchHistoryListTable,
-  quoted,
-  type TableSpec,
-} from './schema';
-import * as sql from './statements';
-import { containsPattern } from './chat-ids';
-import {
-  companionColumns,
-  deleteStatement,
-  insertStatement,
-  updateStatement,
-  upsertStatement,
-  type RowFilter,
-  type UpsertOptions,
-} from './writes';
-
-export interface ConversationRow {
-  readonly snapshot: ChatSnapInfoData;
-  readonly peer: FriendInfoData;
-  readonly latestRecord?: ChatRecordData;
-  readonly latestSender?: GroupMemberInfoData;
-}
-
-export interface ChatMessageItem {
-  readonly record: ChatRecordData;
-  readonly repliedRecord?: ChatRecordData;
-  readonly senderInfo?: GroupMemberInfoData;
-  readonly senderMembership?: GroupAndUserData;
-}
-
-export interface ConversationUnreadRow {
-  readonly unReadCount: number;
-  readonly record: ChatRecordData;
-}
-
-export interface ConversationMentionRow {
-  readonly record: ChatRecordData;
-}
-
-export interface GroupMemberRow {
-  readonly membership: GroupAndUserData;
-  readonly memberInfo?: GroupMemberInfoData;
-}
-export type GroupManagerRow = GroupMemberRow;
-
-/** A statement refused because the database was closed. */
-export class ChatDatabaseClosedError extends Error {
-  override name = 'ChatDatabaseClosedError';
-  constructor() {
-    super('the chat database is closed');
-  }
-}
-
-function bind(value: ColumnValue): SqlValue {
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (value instanceof Date) return Math.floor(value.getTime() / 1000);
-  return value;
-}
-
-const params = (...values: ColumnValue[]): SqlValue[] => values.map(bind);
-
-export function readConversationRow(row: SqlRow): ConversationRow {
-  return {
-    snapshot: readChatSnapInfoRow(row, 'nested_0'),
-    peer: readFriendInfoRow(row, 'nested_1'),
-    latestRecord: readOptionalRow<ChatRecordData>(ChatRecordTable, row, 'nested_2'),
-    latestSender: readOptionalRow<GroupMemberInfoData>(GroupMemberInfoTable, row, 'nested_3'),
-  };
-}
-
-export function readChatMessageItem(row: SqlRow): ChatMessageItem {
-  return {
-    record: readChatRecordRow(row, 'nested_0'),
-    repliedRecord: readOptionalRow<ChatRecordData>(ChatRecordTable, row, 'nested_1'),
-    senderInfo: readOptionalRow<GroupMemberInfoData>(GroupMemberInfoTable, row, 'nested_2'),
-    senderMembership: readOptionalRow<GroupAndUserData>(GroupAndUserTable, row, 'nested_3'),
-  };
-}
-
-function readGroupMemberRow(row: SqlRow): GroupMemberRow {
-  return {
-    membership: readGroupAndUserRow(row, 'nested_0'),
-    memberInfo: readOptionalRow<GroupMemberInfoData>(GroupMemberInfoTable, row, 'nested_1'),
-  };
-}
-
-function readCount(rows: SqlRow[], column: string): number {
-  const value = rows[0]?.[column];
-  if (value === undefined || value === null) throw new Error(`no ${column} in the count`);
-  return Number(value);
-}
+import type { ChatDatabaseEngine } from './chat-database-engine';
+import type { ChatConnectionOpener } from './engine';
 
 /**
- * A record arriving again under a server id already stored in its conversation is not stored
- * a second time; the stored one, with its local flags, is kept. Otherwise an upsert on the
- * local id that sets every present column.
+ * The verbs the named operations and statement runners begin with. A call of such a name on a
+ * `ChatDatabase` is forwarded to the working half; no list of names needs to be in the first
+ * download, and the type below keeps every operation of the working half on a verb.
  */
-export function chatRecordUpsertStatement(companion: ChatRecordCompanion): SqlStatement {
-  const plain = upsertStatement(ChatRecordTable, companion);
-  const present = companionColumns(ChatRecordTable, companion).map(([name]) => name);
-  const mark = (column: string): string => `?${present.indexOf(column) + 1}`;
-  const names = present.map(quoted).join(', ');
-  const values = present.map((_, i) => `?${i + 1}`).join(', ');
-  const onConflict = plain.sql.slice(plain.sql.indexOf(' ON CONFLICT'));
-  return {
-    sql:
-      `INSERT INTO "chatRecord" (${names}) SELECT ${values}` +
-      ` WHERE ${mark('serverId')} = '' OR NOT EXISTS (SELECT 1 FROM chatRecord WHERE` +
-      ` serverId = ${mark('serverId')} AND channelId = ${mark('channelId')} AND id <> ${mark('id')})` +
-      onConflict,
-    params: plain.params,
-  };
-}
+const FORWARDED =
+  /^(select|count|set|mark|delete|upsert|insert|update|search|clear|run|batch|execute)/;
+type Verb =
+  | 'select'
+  | 'count'
+  | 'set'
+  | 'mark'
+  | 'delete'
+  | 'upsert'
+  | 'insert'
+  | 'update'
+  | 'search'
+  | 'clear'
+  | 'run'
+  | 'batch'
+  | 'execute';
+type OperationName = Extract<keyof ChatDatabaseEngine, `${Verb}${string}`>;
+type Operations = { [K in OperationName]: ChatDatabaseEngine[K] };
 
+type Unforwarded = Exclude<keyof ChatDatabaseEngine, OperationName | 'close'>;
+const everyOperationForwarded: [Unforwarded] extends [never] ? true : Unforwarded = true;
+void everyOperationForwarded;
+
+// The class is the session's locator key and carries the operations' types; their bodies are
+// put on its prototype below.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ChatDatabase extends Operations {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ChatDatabase {
   private readonly opener: ChatConnectionOpener;
-  private opening: Promise<ChatConnection> | undefined;
-  private queue: Promise<unknown> = Promise.resolve();
+  private engine: Promise<ChatDatabaseEngine> | undefined;
   private closed = false;
 
   constructor(opener: ChatConnectionOpener) {
     this.opener = opener;
   }
 
-  // The table objects.
-  readonly chatRecord: TableSpec = ChatRecordTable;
-  readonly chatSnapInfo: TableSpec = ChatSnapInfoTable;
-  readonly friendInfo: TableSpec = FriendInfoTable;
-  readonly groupAndUser: TableSpec = GroupAndUserTable;
-  readonly groupBlackUser: TableSpec = GroupBlackUserTable;
-  readonly groupMemberInfo: TableSpec = GroupMemberInfoTable;
-  readonly searchHistoryList: TableSpec = SearchHistoryListTable;
-
-  /** Opened once; a failed opening fails this and every later statement. */
-  private connection(): Promise<ChatConnection> {
-    this.opening ??= this.opener();
-    return this.opening;
-  }
-
-  private enqueue<T>(task: (connection: ChatConnection) => Promise<T>): Promise<T> {
-    const result = this.queue.then(async () => {
-      if (this.closed) throw new ChatDatabaseClosedError();
-      return task(await this.connection());
+  /** The working half; loaded once, on the first statement. */
+  working(): Promise<ChatDatabaseEngine> {
+    this.engine ??= import('./chat-database-engine').then(({ ChatDatabaseEngine }) => {
+      const engine = new ChatDatabaseEngine(this.opener);
+      // Closed before its first statement: the engine refuses every statement, opening nothing.
+      if (this.closed) void engine.close();
+      return engine;
     });
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.engine;
   }
 
-  /** A custom read: its rows as the engine gives them. */
-  select(text: string, values: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.enqueue(async (c) => (await c.run({ sql: text, params: values })).rows);
-  }
-
-  /** A custom update or delete: the number of rows it changed. */
-  execute(text: string, values: readonly SqlValue[] = []): Promise<number> {
-    return this.enqueue(async (c) => (await c.run({ sql: text, params: values })).changes);
-  }
-
-  run(statement: SqlStatement): Promise<number> {
-    return this.enqueue(async (c) => (await c.run(statement)).changes);
-  }
-
-  /** The statements in one transaction. */
-  batch(statements: readonly SqlStatement[]): Promise<void> {
-    if (statements.length === 0) return Promise.resolve();
-    return this.enqueue((c) => c.batch(statements));
-  }
-
-  async insert(table: TableSpec, companion: object): Promise<number> {
-    return this.run(insertStatement(table, companion));
-  }
-
-  async upsert(table: TableSpec, companion: object, options?: UpsertOptions): Promise<number> {
-    return this.run(upsertStatement(table, companion, options));
-  }
-
-  async update(table: TableSpec, companion: object, where: RowFilter): Promise<number> {
-    return this.run(updateStatement(table, companion, where));
-  }
-
-  async delete(table: TableSpec, where: RowFilter): Promise<number> {
-    return this.run(deleteStatement(table, where));
-  }
-
-  /** Stores pulled or composed records, each server id once per conversation; one batch. */
-  upsertChatRecords(companions: readonly ChatRecordCompanion[]): Promise<void> {
-    try {
-      return this.batch(companions.map(chatRecordUpsertStatement));
-    } catch (error) {
-      return Promise.reject(error);
-    }
-  }
-
-  /** Ends the connection; a database never opened has nothing to close. */
+  /** Ends the connection; a database whose first statement never came has nothing to close. */
   close(): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    if (this.opening === undefined) {
-      this.closed = true;
-      return Promise.resolve();
-    }
     this.closed = true;
-    const opening = this.opening;
-    const result = this.queue.then(async () => (await opening).close());
-    this.queue = result.catch(() => undefined);
-    return result;
-  }
-
-  private async rows<Row>(
-    read: (row: SqlRow) => Row,
-    text: string,
-    values: SqlValue[] = [],
-  ): Promise<Row[]> {
-    return (await this.select(text, values)).map((row) => read(row));
-  }
-
-  // Conversations.
-
-  selectConversationList(): Promise<ConversationRow[]> {
-    return this.rows(readConversationRow, sql.SELECT_CONVERSATION_LIST);
-  }
-
-  selectConversationById(conversationId: string): Promise<ConversationRow[]> {
-    return this.rows(readConversationRow, sql.SELECT_CONVERSATION_BY_ID, [conversationId]);
-  }
-
-  selectChatSnapById(conversationId: string): Promise<ChatSnapInfoData[]> {
-    return this.rows(readChatSnapInfoRow, sql.SELECT_CHAT_SNAP_BY_ID, [conversationId]);
-  }
-
-  setConversationMuted(conversationId: string, muted: boolean): Promise<number> {
-    return this.execute(sql.SET_CONVERSATION_MUTED, params(muted, conversationId));
-  }
-
-  setConversationPinned(conversationId: string, pinned: boolean): Promise<number> {
-    return this.execute(sql.SET_CONVERSATION_PINNED, params(pinned, conversationId));
-  }
-
-  setConversationHidden(conversationId: string): Promise<number> {
-    return this.execute(sql.SET_CONVERSATION_HIDDEN, params(true, conversationId));
-  }
-
-  // Message reads.
-
-  selectLatestMessagePage(conversationId: string): Promise<ChatMessageItem[]> {
-    return this.rows(readChatMessageItem, sql.SELECT_LATEST_MESSAGE_PAGE, [
-      conversationId,
-      sql.MESSAGE_PAGE_SIZE,
-    ]);
-  }
-
-  /** The page older than the oldest message shown: its createTime and its local id. */
-  selectMessagePageBefore(
-    conversationId: string,
-    createTime: Date,
-    recordId: string,
-  ): Promise<ChatMessageItem[]> {
-    return this.rows(
-      readChatMessageItem,
-      sql.SELECT_MESSAGE_PAGE_BEFORE,
-      params(conversationId, createTime, sql.MESSAGE_PAGE_SIZE, recordId),
-    );
-  }
-
-  selectMessageByServerId(serverId: string): Promise<ChatMessageItem[]> {
-    return this.rows(readChatMessageItem, sql.SELECT_MESSAGE_BY_SERVER_ID, [serverId]);
-  }
-
-  selectChatRecordById(recordId: string): Promise<ChatRecordData[]> {
-    return this.rows(readChatRecordRow, sql.SELECT_CHAT_RECORD_BY_ID, [recordId]);
-  }
-
-  async countUnreadMessages(userId: string): Promise<number> {
-    return readCount(await this.select(sql.COUNT_UNREAD_MESSAGES, [userId]), '_c0');
-  }
-
-  selectUnreadByConversation(userId: string): Promise<ConversationUnreadRow[]> {
-    return this.rows(
-      (row) => ({
-        unReadCount: Number(row.unReadCount),
-        record: readChatRecordRow(row, 'nested_0'),
-      }),
-      sql.SELECT_UNREAD_BY_CONVERSATION,
-      [userId],
-    );
-  }
-
-  selectMentionUnreadByConversation(userId: string): Promise<ConversationMentionRow[]> {
-    return this.rows(
-      (row) => ({ record: readChatRecordRow(row, 'nested_0') }),
-      sql.SELECT_MENTION_UNREAD_BY_CONVERSATION,
-      [userId],
-    );
-  }
-
-  async countConversationMedia(conversationId: string, types: readonly string[]): Promise<number> {
-    const text = sql.countConversationMediaSql(types.length);
-    return readCount(await this.select(text, [conversationId, ...types]), 'total');
-  }
-
-  selectLatestConversationMedia(
-    conversationId: string,
-    limit: number,
-    types: readonly string[],
-  ): Promise<ChatRecordData[]> {
-    const text = sql.selectLatestConversationMediaSql(types.length);
-    return this.rows(readChatRecordRow, text, [conversationId, limit, 0, ...types]);
-  }
-
-  /** The gallery's next page: older than the record whose local id is given. */
-  selectConversationMedia(
-    conversationId: string,
-    recordId: string,
-    types: readonly string[],
-  ): Promise<ChatRecordData[]> {
-    const text = sql.selectConversationMediaSql(types.length);
-    return this.rows(readChatRecordRow, text, [
-      conversationId,
-      recordId,
-      sql.MESSAGE_PAGE_SIZE,
-      ...types,
-    ]);
-  }
-
-  /** The conversation's record with the highest server id (as a number), for the history pull. */
-  selectLatestConversationRecord(conversationId: string): Promise<ChatRecordData[]> {
-    return this.rows(readChatRecordRow, sql.SELECT_LATEST_CONVERSATION_RECORD, [conversationId]);
-  }
-
-  // Message writes.
-
-  markConversationRead(conversationId: string, userId: string): Promise<number> {
-    return this.execute(sql.MARK_CONVERSATION_READ, params(true, conversationId, userId));
-  }
-
-  markRecordUploadFailed(recordId: string): Promise<number> {
-    return this.execute(sql.MARK_RECORD_UPLOAD_FAILED, params(false, recordId));
-  }
-
-  setRecordUploadProgress(recordId: string, progress: number): Promise<number> {
-    return this.execute(sql.SET_RECORD_UPLOAD_PROGRESS, [progress, recordId]);
-  }
-
-  setRecordMessage(recordId: string, message: string): Promise<number> {
-    return this.execute(sql.SET_RECORD_MESSAGE, [message, recordId]);
-  }
-
-  setRecordMessageAndCover(recordId: string, coverUrl: string, message: string): Promise<number> {
-    return this.execute(sql.SET_RECORD_MESSAGE_AND_COVER, [message, coverUrl, recordId]);
-  }
-
-  setRecordVoiceRead(recordId: string): Promise<number> {
-    return this.execute(sql.SET_RECORD_VOICE_READ, params(true, recordId));
-  }
-
-  deleteChatRecord(recordId: string): Promise<number> {
-    return this.execute(sql.DELETE_CHAT_RECORD, [recordId]);
-  }
-
-  // Friends and groups.
-
-  selectFriendInfoById(id: string): Promise<FriendInfoData[]> {
-    return this.rows(readFriendInfoRow, sql.SELECT_FRIEND_INFO_BY_ID, [id]);
-  }
-
-  /** Friends and groups whose name or remark holds the keyword, as it stands. */
-  searchFriends(keyword: string): Promise<FriendInfoData[]> {
-    return this.rows(readFriendInfoRow, sql.SEARCH_FRIENDS, [containsPattern(keyword)]);
-  }
-
-  selectFriendsByKind(isGroup: boolean): Promise<FriendInfoData[]> {
-    return this.rows(readFriendInfoRow, sql.SELECT_FRIENDS_BY_KIND, params(isGroup));
-  }
-
-  setFriendFlag(id: string): Promise<number> {
-    return this.execute(sql.SET_FRIEND_FLAG, params(false, id));
-  }
-
-  setFriendRemark(id: string, remark: string): Promise<number> {
-    return this.execute(sql.SET_FRIEND_REMARK, [remark, id]);
-  }
-
-  setFriendName(name: string, id: string): Promise<number> {
-    return this.execute(sql.SET_FRIEND_NAME, [name, id]);
-  }
-
-  setFriendDescription(description: string, id: string): Promise<number> {
-    return this.execute(sql.SET_FRIEND_DESCRIPTION, [description, id]);
-  }
-
-  setFriendAvatar(avatarUrl: string, id: string): Promise<number> {
-    return this.execute(sql.SET_FRIEND_AVATAR, [avatarUrl, id]);
-  }
-
-  setGroupJoinSettings(
-    canJoin: boolean,
-    joinApproval: boolean,
-    privateChatApproval: boolean,
-    id: string,
-  ): Promise<number> {
-    return this.execute(
-      sql.SET_GROUP_JOIN_SETTINGS,
-      params(canJoin, joinApproval, privateChatApproval, id),
-    );
-  }
-
-  /** Every friend or group row whose id is not listed loses its friend flag. */
-  clearFriendFlagsExcept(ids: readonly string[]): Promise<number> {
-    return this.execute(sql.clearFriendFlagsExceptSql(ids.length), [...ids]);
-  }
-
-  // Group members, roles, blacklist.
-
-  selectGroupMembersExcept(
-    excludedUserIds: readonly string[],
-    groupId: string,
-  ): Promise<GroupMemberRow[]> {
-    const text = sql.selectGroupMembersExceptSql(excludedUserIds.length);
-    return this.rows(readGroupMemberRow, text, [groupId, ...excludedUserIds]);
-  }
-
-  selectGroupManagers(groupId: string): Promise<GroupManagerRow[]> {
-    return this.rows(readGroupMemberRow, sql.SELECT_GROUP_MANAGERS, [groupId]);
-  }
-
-  selectGroupMembership(groupId: string, userId: string): Promise<GroupAndUserData[]> {
-    return this.rows(readGroupAndUserRow, sql.SELECT_GROUP_MEMBERSHIP, [groupId, userId]);
-  }
-
-  async countGroupManagers(groupId: string): Promise<number> {
-    return readCount(await this.select(sql.COUNT_GROUP_MANAGERS, [groupId]), '_c0');
-  }
-
-  selectGroupBlacklist(groupId: string): Promise<GroupBlackUserData[]> {
-    return this.rows(readGroupBlackUserRow, sql.SELECT_GROUP_BLACKLIST, [groupId]);
-  }
-
-  async countGroupBlacklist(groupId: string): Promise<number> {
-    return readCount(await this.select(sql.COUNT_GROUP_BLACKLIST, [groupId]), '_c0');
-  }
-
-  deleteGroupMembersExcept(groupId: string, keptUserIds: readonly string[]): Promise<number> {
-    const text = sql.deleteGroupMembersExceptSql(keptUserIds.length);
-    return this.execute(text, [groupId, ...keptUserIds]);
-  }
-
-  deleteGroupMember(groupId: string, userId: string): Promise<number> {
-    return this.execute(sql.DELETE_GROUP_MEMBER, [groupId, userId]);
-  }
-
-  setGroupMemberRole(groupId: string, userId: string, role: number): Promise<number> {
-    return this.execute(sql.SET_GROUP_MEMBER_ROLE, [role, groupId, userId]);
-  }
-
-  setGroupMemberRoleName(groupId: string, roleName: string, userId: string): Promise<number> {
-    return this.execute(sql.SET_GROUP_MEMBER_ROLE_NAME, [roleName, groupId, userId]);
-  }
-
-  deleteGroupBlacklistEntry(groupId: string, userId: string): Promise<number> {
-    return this.execute(sql.DELETE_GROUP_BLACKLIST_ENTRY, [groupId, userId]);
-  }
-
-  // Search history.
-
-  selectSearchHistory(): Promise<SearchHistoryListData[]> {
-    return this.rows(readSearchHistoryRow, sql.SELECT_SEARCH_HISTORY);
-  }
-
-  /** Remembers a keyword; searching it again moves it to the top. */
-  upsertSearchHistory(keyword: string, searchedAt: Date): Promise<number> {
-    return this.upsert(SearchHistoryListTable, { id: keyword, createTime: searchedAt });
-  }
-
-  deleteAllSearchHistory(): Promise<number> {
-    return this.delete(SearchHistoryListTable, []);
+    return this.engine ? this.engine.then((engine) => engine.close()) : Promise.resolve();
   }
 }
 
-/** A database over a lazily opening connection; nothing is opened yet. */
+// Names the class itself does not have are looked up here, on its prototype's prototype.
+Object.setPrototypeOf(
+  ChatDatabase.prototype,
+  new Proxy(Object.prototype, {
+    get(target, name, receiver: ChatDatabase) {
+      if (typeof name !== 'string' || !FORWARDED.test(name)) {
+        return Reflect.get(target, name, receiver);
+      }
+      return (...args: unknown[]) =>
+        receiver
+          .working()
+          .then((engine) =>
+            (engine[name as OperationName] as (...values: unknown[]) => unknown)(...args),
+          );
+    },
+  }),
+);
+
+/** A database over a lazily opening connection; nothing is opened or loaded yet. */
 export function createChatDatabase(opener: ChatConnectionOpener): ChatDatabase {
   return new ChatDatabase(opener);
 }
-
-/** Reads any table's rows from a custom `SELECT *`. */
-export const readRowsOf =
-  <Row>(table: TableSpec) =>
-  (rows: SqlRow[]): Row[] =>
-    rows.map((row) => readRow<Row>(table, row));

@@ -31,11 +31,6 @@ export function compareServerIds(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** A LIKE pattern that finds the keyword anywhere, its "%", "_" and "\" matching themselves. */
-export function containsPattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 export const MsgType = {
   text: 'text',
   image: 'image',

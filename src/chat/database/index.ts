@@ -1,9 +1,8 @@
 /** The chat database: rows, companions, named statements and their helpers. */
+export { ChatDatabase, createChatDatabase } from './chat-database';
 export {
-  ChatDatabase,
   ChatDatabaseClosedError,
   chatRecordUpsertStatement,
-  createChatDatabase,
   readChatMessageItem,
   readConversationRow,
   type ChatMessageItem,
@@ -12,8 +11,8 @@ export {
   type ConversationUnreadRow,
   type GroupManagerRow,
   type GroupMemberRow,
-} from './chat-database';
-export { createSessionChatDatabase, openChatConnection } from './chat-database-session';
+} from './chat-database-engine';
+export { createSessionChatDatabase } from './chat-database-session';
 export {
   getFirstOrNull,
   makeChatRecordCompanion,
@@ -23,13 +22,7 @@ export {
   makeGroupMemberInfoCompanion,
   matchCurrentGroupRow,
 } from './builders';
-export {
-  buildChannelId,
-  compareServerIds,
-  containsPattern,
-  messageTypeFromName,
-  MsgType,
-} from './chat-ids';
+export { buildChannelId, compareServerIds, messageTypeFromName, MsgType } from './chat-ids';
 export type {
   ChatConnection,
   ChatConnectionOpener,
@@ -38,6 +31,7 @@ export type {
   SqlValue,
 } from './engine';
 export * from './rows';
+export { containsPattern } from './statements';
 export {
   CHAT_INDEXES,
   CHAT_SCHEMA_VERSION,

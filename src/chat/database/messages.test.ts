@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ChatDatabase, ChatMessageItem } from './chat-database';
+import type { ChatDatabase } from './chat-database';
+import type { ChatMessageItem } from './chat-database-engine';
 import type { ChatRecordCompanion, ChatRecordData } from './rows';
 import { ChatRecordTable, GroupAndUserTable, GroupMemberInfoTable } from './schema';
 import { ME, memoryChatDatabase, record } from './testing/fixtures';

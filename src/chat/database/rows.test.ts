@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChatDatabase } from './chat-database';
-import { readConversationRow } from './chat-database';
+import { readConversationRow } from './chat-database-engine';
 import {
   chatSnapInfoToJson,
   copyChatRecord,
@@ -77,7 +77,7 @@ describe('upserts', () => {
     await db.update(
       FriendInfoTable,
       { friendName: 'Ann' },
-      matchCurrentGroupRow(db.friendInfo, '2'),
+      matchCurrentGroupRow(FriendInfoTable, '2'),
     );
     const names = (await db.selectFriendsByKind(false)).map((r) => r.friendName);
     expect(names.sort()).toEqual(['Ann', 'friend 1']);

@@ -133,6 +133,11 @@ export const SELECT_LATEST_CONVERSATION_RECORD =
 
 // Friends and groups.
 
+/** A LIKE pattern that finds the keyword anywhere, its "%", "_" and "\" matching themselves. */
+export function containsPattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
 export const SELECT_FRIEND_INFO_BY_ID = 'SELECT * FROM friendInfo WHERE id = ?1';
 export const SEARCH_FRIENDS =
   "SELECT * FROM friendInfo WHERE isFriend = 1 AND(friendName LIKE ?1 ESCAPE '\\' OR remark LIKE ?1 ESCAPE '\\')";
