@@ -13,7 +13,10 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
-      input: { 'drag-grid': fileURLToPath(new URL('drag-grid.html', import.meta.url)) },
+      input: {
+        'drag-grid': fileURLToPath(new URL('drag-grid.html', import.meta.url)),
+        'chat-db': fileURLToPath(new URL('chat-db.html', import.meta.url)),
+      },
     },
   },
   logLevel: 'warn',

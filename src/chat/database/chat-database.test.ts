@@ -179,3 +179,13 @@ async function rawOpened(): Promise<Database> {
   openChatSchema(db);
   return db;
 }
+
+describe('the session object', () => {
+  it('forwards only operation names, so lifecycle and promise checks find nothing', () => {
+    const db = memoryChatDatabase() as unknown as Record<string, unknown>;
+    for (const name of ['then', 'onInit', 'onClose', 'toJSON', 'settings']) {
+      expect(db[name]).toBeUndefined();
+    }
+    expect(typeof db.selectConversationList).toBe('function');
+  });
+});
