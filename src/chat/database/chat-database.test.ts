@@ -184,7 +184,7 @@ describe('the session object', () => {
   it('forwards only operation names, so lifecycle and promise checks find nothing', () => {
     const db = memoryChatDatabase() as unknown as Record<string, unknown>;
     for (const name of ['then', 'onInit', 'onClose', 'toJSON', 'settings']) {
-      expect(db[name]).toBeUndefined();
+      expect([name, db[name]]).toEqual([name, undefined]);
     }
     expect(typeof db.selectConversationList).toBe('function');
   });

@@ -12,7 +12,7 @@ import type { ChatConnectionOpener } from './engine';
  * download, and the type below keeps every operation of the working half on a verb.
  */
 const FORWARDED =
-  /^(select|count|set|mark|delete|upsert|insert|update|search|clear|run|batch|execute)/;
+  /^(select|count|set|mark|delete|upsert|insert|update|search|clear|run|batch|execute)([A-Z]|$)/;
 type Verb =
   | 'select'
   | 'count'
@@ -27,7 +27,10 @@ type Verb =
   | 'run'
   | 'batch'
   | 'execute';
-type OperationName = Extract<keyof ChatDatabaseEngine, `${Verb}${string}`>;
+// prettier-ignore
+type Capital = 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'G' | 'H' | 'I' | 'J' | 'K' | 'L' | 'M' | 'N' |
+  'O' | 'P' | 'Q' | 'R' | 'S' | 'T' | 'U' | 'V' | 'W' | 'X' | 'Y' | 'Z';
+type OperationName = Extract<keyof ChatDatabaseEngine, Verb | `${Verb}${Capital}${string}`>;
 type Operations = { [K in OperationName]: ChatDatabaseEngine[K] };
 
 type Unforwarded = Exclude<keyof ChatDatabaseEngine, OperationName | 'close'>;
