@@ -20,7 +20,7 @@ test('the chat database keeps its rows in the browser across a reload', async ({
   await page.goto('/__harness/chat-db.html');
   await harnessReady(page);
   expect(await page.evaluate(() => window.chatDb.version())).toBeGreaterThan(0);
-  expect(await page.evaluate(() => window.chatDb.indexes())).toHaveLength(6);
+  expect(await page.evaluate(() => window.chatDb.indexes())).toHaveLength(7);
   await page.evaluate(() => window.chatDb.remember('kept across a reload'));
 
   await page.reload();

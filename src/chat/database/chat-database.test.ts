@@ -15,6 +15,7 @@ import {
   createTableStatement,
 } from './schema';
 import { openChatSchema } from './sqlite-core';
+import { SELECT_LATEST_MESSAGE_PAGE } from './statements';
 import { friend, memoryChatDatabase, snapshot } from './testing/fixtures';
 import { insertStatement } from './writes';
 
@@ -38,7 +39,7 @@ const allTables = CHAT_TABLES.map((t) => t.name).sort();
 const allIndexes = CHAT_INDEXES.map((i) => i.name).sort();
 
 describe('opening a chat file', () => {
-  it('makes the seven tables and six indexes in a new file and stores the version', async () => {
+  it('makes the seven tables and the indexes in a new file and stores the version', async () => {
     const db = await rawDatabase();
     openChatSchema(db);
     expect(schemaOf(db)).toEqual({ tables: allTables, indexes: allIndexes });
@@ -77,6 +78,14 @@ describe('opening a chat file', () => {
 
     expect(db.selectValue('SELECT count(*) FROM friendInfo')).toBe(1);
     expect(db.selectValue('PRAGMA foreign_keys')).toBe(0);
+  });
+
+  it('finds the replied record of a message page by index, not by a scan', async () => {
+    const db = await rawOpened();
+    const plan = db
+      .selectObjects(`EXPLAIN QUERY PLAN ${SELECT_LATEST_MESSAGE_PAGE}`, ['c', 20])
+      .map((row) => String(row.detail));
+    expect(plan.find((step) => step.includes('chatRecord2'))).toContain('chatRecord_on_serverId');
   });
 
   it('writes each table as its CREATE statement', () => {
