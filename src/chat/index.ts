@@ -24,6 +24,7 @@ export const chatFeature: FeatureModule = {
 // objects load with the database's first statement; the chat feature's own code reaches them
 // through './database'.
 export { ChatDatabase } from './database/chat-database';
+export { currentUserId } from './current-user';
 export {
   getFirstOrNull,
   makeChatRecordCompanion,

@@ -206,10 +206,14 @@ export class ChatDatabaseEngine {
     return this.run(deleteStatement(table, where));
   }
 
-  /** Stores pulled or composed records, each server id once per conversation; one batch. */
+  /**
+   * Stores pulled or composed records, each server id once per conversation; one batch. A
+   * record without a conversation (its user ids were not numbers) is left out.
+   */
   upsertChatRecords(companions: readonly ChatRecordCompanion[]): Promise<void> {
     try {
-      return this.batch(companions.map(chatRecordUpsertStatement));
+      const kept = companions.filter((companion) => companion.channelId !== '');
+      return this.batch(kept.map(chatRecordUpsertStatement));
     } catch (error) {
       return Promise.reject(error);
     }
@@ -223,8 +227,9 @@ export class ChatDatabaseEngine {
       return Promise.resolve();
     }
     this.closed = true;
-    const opening = this.opening;
-    const result = this.queue.then(async () => (await opening).close());
+    // A failed opening was reported to its statements already; there is nothing to close.
+    const opening = this.opening.catch(() => undefined);
+    const result = this.queue.then(async () => (await opening)?.close());
     this.queue = result.catch(() => undefined);
     return result;
   }

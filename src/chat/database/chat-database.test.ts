@@ -131,6 +131,7 @@ describe('the connection', () => {
     await expect(first[1]).rejects.toThrow('no documents directory');
     await expect(db.selectFriendsByKind(true)).rejects.toThrow('no documents directory');
     expect(opener).toHaveBeenCalledTimes(1);
+    await expect(db.close()).resolves.toBeUndefined();
   });
 
   it('runs statements in the order they were issued', async () => {

@@ -175,6 +175,11 @@ describe('server message ids', () => {
     });
   });
 
+  it('leaves out a record without a conversation id', async () => {
+    await db.upsertChatRecords([record({ channelId: '' }), record({ serverId: '1' })]);
+    expect(await db.select('SELECT channelId FROM chatRecord')).toEqual([{ channelId: 'c1' }]);
+  });
+
   it('updates a record upserted again under its own local id, keeping isReadVoice', async () => {
     const sent = record({ serverId: '' });
     await db.upsertChatRecords([sent]);
