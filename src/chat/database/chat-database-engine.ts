@@ -19,6 +19,10 @@ import {
   readOptionalRow,
   readSearchHistoryRow,
   type ChatRecordCompanion,
+  type ChatSnapInfoCompanion,
+  type FriendInfoCompanion,
+  type GroupAndUserCompanion,
+  type GroupMemberInfoCompanion,
   type ChatRecordData,
   type ChatSnapInfoData,
   type ColumnValue,
@@ -30,6 +34,8 @@ import {
 } from './rows';
 import {
   ChatRecordTable,
+  ChatSnapInfoTable,
+  FriendInfoTable,
   GroupAndUserTable,
   GroupMemberInfoTable,
   SearchHistoryListTable,
@@ -40,6 +46,7 @@ import * as sql from './statements';
 import {
   companionColumns,
   deleteStatement,
+  fromExcluded,
   insertStatement,
   updateStatement,
   upsertStatement,
@@ -145,6 +152,14 @@ export function chatRecordUpsertStatement(companion: ChatRecordCompanion): SqlSt
   };
 }
 
+const FRIEND_SYNC_SET = {
+  ...fromExcluded(
+    FriendInfoTable.columns.map((c) => c.name).filter((c) => c !== 'id' && c !== 'remark'),
+  ),
+  friendId: 'excluded."id"',
+};
+const SNAPSHOT_SYNC_SET = fromExcluded(['userId', 'lastMsgId']);
+
 export class ChatDatabaseEngine {
   private readonly opener: ChatConnectionOpener;
   private opening: Promise<ChatConnection> | undefined;
@@ -211,9 +226,45 @@ export class ChatDatabaseEngine {
    * record without a conversation (its user ids were not numbers) is left out.
    */
   upsertChatRecords(companions: readonly ChatRecordCompanion[]): Promise<void> {
+    const kept = companions.filter((companion) => companion.channelId !== '');
+    return this.batchOf(() => kept.map(chatRecordUpsertStatement));
+  }
+
+  /**
+   * Friends and groups as the server lists them, one batch: a stored row takes every column
+   * but `remark`, which keeps the user's own remark name.
+   */
+  upsertFriendRows(rows: readonly FriendInfoCompanion[]): Promise<void> {
+    return this.batchOf(() =>
+      rows.map((row) => upsertStatement(FriendInfoTable, row, { set: FRIEND_SYNC_SET })),
+    );
+  }
+
+  /**
+   * Conversation snapshots, one batch: a stored conversation takes the peer and the newest
+   * message id, keeping its pin, mute and hidden flags and its creation time.
+   */
+  upsertChatSnapshots(rows: readonly ChatSnapInfoCompanion[]): Promise<void> {
+    return this.batchOf(() =>
+      rows.map((row) => upsertStatement(ChatSnapInfoTable, row, { set: SNAPSHOT_SYNC_SET })),
+    );
+  }
+
+  /** One batch: the members' display data, then their memberships, each replacing its row. */
+  upsertGroupMembers(
+    infos: readonly GroupMemberInfoCompanion[],
+    memberships: readonly GroupAndUserCompanion[],
+  ): Promise<void> {
+    return this.batchOf(() => [
+      ...infos.map((info) => upsertStatement(GroupMemberInfoTable, info)),
+      ...memberships.map((membership) => upsertStatement(GroupAndUserTable, membership)),
+    ]);
+  }
+
+  /** A batch whose statements are built first; a refused value set fails it before any SQL. */
+  private batchOf(build: () => SqlStatement[]): Promise<void> {
     try {
-      const kept = companions.filter((companion) => companion.channelId !== '');
-      return this.batch(kept.map(chatRecordUpsertStatement));
+      return this.batch(build());
     } catch (error) {
       return Promise.reject(error);
     }
