@@ -1,0 +1,33 @@
+/**
+ * Indicator maths works on floating-point numbers: indicators are drawn, never traded on, and
+ * the chart library takes numbers. Prices themselves stay decimal in the k-line records.
+ */
+
+/** One value per bar; null where the indicator has no value yet (too few bars before it). */
+export type Series = (number | null)[];
+
+/** The numbers of one bar that indicators read. */
+export interface PriceBar {
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  volume: number;
+}
+
+/**
+ * A series of `length` values whose first `from` are taken from `previous` (values already
+ * computed for those bars) and the rest left to be computed. Every indicator recomputes from
+ * `from` on: 0 for a whole list, the last index when only the newest bar changed.
+ */
+export function carried(previous: Series | undefined, from: number, length: number): Series {
+  const start = previous ? Math.min(from, previous.length, length) : 0;
+  const out: Series = new Array<number | null>(length).fill(null);
+  for (let i = 0; i < start; i += 1) out[i] = previous![i] ?? null;
+  return out;
+}
+
+/** The first index to compute: `from` when the earlier values are all carried, else 0. */
+export function startIndex(previous: { length: number } | undefined, from: number): number {
+  return previous ? Math.max(0, Math.min(from, previous.length)) : 0;
+}
