@@ -13,6 +13,7 @@ import { installRequestLog, RequestLog } from './core/request-log';
 import { installSessions } from './core/sessions';
 import { installSettings, parseOrigin, type SandboxSettings } from './core/settings';
 import { installWebApp, resolveStaticDir } from './core/web-app';
+import { registerMarket } from './market';
 import { registerNotice } from './notice';
 import { buildState } from './seed';
 import { registerSocket } from './socket';
@@ -135,6 +136,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   // Each feature registers its endpoints on every service family it answers on.
   registerAccount(app, state);
   registerApp(app, state);
+  registerMarket(app, state);
   registerNotice(app, state);
   registerSocket(app, state);
   await opts.extend?.(app, state);

@@ -127,6 +127,21 @@ function specOf(ticker: string): TickerSpec {
   return tickerOf(marketOf(ticker), (cents / 100).toFixed(2), 0.0006);
 }
 
+/**
+ * Where a ticker's quotes start: its market, its opening price as a count of 10^-decimals,
+ * its decimals and its typical move per step. The candle history leads up to this price.
+ */
+export function tickerLevel(ticker: string): {
+  market: number;
+  units: number;
+  decimals: number;
+  volatility: number;
+} {
+  const { market, price, volatility } = specOf(ticker);
+  const decimals = price.split('.')[1]?.length ?? 0;
+  return { market, units: Number(price.replace('.', '')), decimals, volatility };
+}
+
 /** An integer count of 10^-decimals as its exact decimal text. */
 export function unitsText(units: bigint, decimals: number): string {
   const negative = units < 0n;
