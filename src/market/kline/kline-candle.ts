@@ -1,0 +1,69 @@
+import Decimal from 'decimal.js';
+import type { PriceBar } from './indicators';
+import type { KlineBar } from './models';
+
+/**
+ * One bar as the chart holds it. Prices stay exact decimals (the live price is compared with
+ * them and they are shown with the symbol's decimals); the chart's numbers are made from them.
+ */
+export interface KlineCandle {
+  /** Milliseconds since the epoch: the start of the bar's interval. */
+  time: number;
+  open: Decimal;
+  high: Decimal;
+  low: Decimal;
+  close: Decimal;
+  volume: Decimal;
+  /** The traded amount (the bar's quote volume), when the server gave one. */
+  amount: Decimal | undefined;
+}
+
+const ZERO = new Decimal(0);
+
+/** A reply's bar as a candle; a bar without a time cannot be placed and gives none. */
+export function candleOf(bar: KlineBar): KlineCandle | undefined {
+  if (bar.time === undefined) return undefined;
+  return {
+    time: bar.time.getTime(),
+    open: bar.open ?? ZERO,
+    high: bar.high ?? ZERO,
+    low: bar.low ?? ZERO,
+    close: bar.close ?? ZERO,
+    volume: bar.volume ?? ZERO,
+    amount: bar.quoteVolume,
+  };
+}
+
+export function priceBarOf(candle: KlineCandle): PriceBar {
+  return {
+    open: candle.open.toNumber(),
+    high: candle.high.toNumber(),
+    low: candle.low.toNumber(),
+    close: candle.close.toNumber(),
+    volume: candle.volume.toNumber(),
+  };
+}
+
+/**
+ * A reply's bars as candles in time order, one per time: bars that share a time are one bar
+ * sent twice (the later copy kept); bars that merely did not move are real bars and stay.
+ */
+export function candlesOf(bars: readonly KlineBar[]): KlineCandle[] {
+  const byTime = new Map<number, KlineCandle>();
+  for (const bar of bars) {
+    const candle = candleOf(bar);
+    if (candle) byTime.set(candle.time, candle);
+  }
+  return [...byTime.values()].sort((a, b) => a.time - b.time);
+}
+
+/** The most decimals any price of `candles` is written with: the symbol's, when none is known. */
+export function priceDecimalsOf(candles: readonly KlineCandle[]): number | undefined {
+  let most: number | undefined;
+  for (const candle of candles) {
+    for (const price of [candle.open, candle.high, candle.low, candle.close]) {
+      most = Math.max(most ?? 0, price.decimalPlaces());
+    }
+  }
+  return most === undefined ? undefined : Math.min(most, 10);
+}
