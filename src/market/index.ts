@@ -2,9 +2,13 @@
 import { trendingUpOutline } from 'ionicons/icons';
 import type { FeatureModule } from '../ui/feature-module';
 import { lazyPage } from '../ui/lazy-page';
+import { KLINE_PATH } from './paths';
 
 export const marketFeature: FeatureModule = {
+  routes: [{ path: KLINE_PATH, load: () => import('./kline/kline-route'), needsSession: true }],
   homeTabs: [
     { label: 'Market', icon: trendingUpOutline, page: lazyPage(() => import('./market-tab-page')) },
   ],
 };
+
+export { KLINE_PATH, klinePath, openKlineFullScreen } from './paths';

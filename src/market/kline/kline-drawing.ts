@@ -1,0 +1,247 @@
+import {
+  AreaSeries,
+  CandlestickSeries,
+  ColorType,
+  createChart,
+  HistogramSeries,
+  LineSeries,
+  type IChartApi,
+  type ISeriesApi,
+  type LogicalRange,
+  type MouseEventParams,
+  type SeriesType,
+  type Time,
+} from 'lightweight-charts';
+import {
+  candlePoints,
+  chartFrame,
+  closePoints,
+  histogramPoints,
+  linePoints,
+  volumePoints,
+  type ChartFrame,
+} from './chart-data';
+import type { KlineIndicators, Series } from './indicators';
+import type { KlineCandle } from './kline-candle';
+import type { SecondaryIndicator } from './kline-controller';
+
+/** What the chart draws; the drawing computes nothing but the points it is given. */
+export interface KlineDrawingInput {
+  bars: readonly KlineCandle[];
+  indicators: KlineIndicators;
+  priceDecimals: number;
+  lineMode: boolean;
+  gridHidden: boolean;
+  volumeHidden: boolean;
+  nowPriceLine: boolean;
+  overlay: 'MA' | 'BOLL' | 'NONE';
+  secondary: SecondaryIndicator;
+  textColor: string;
+  gridColor: string;
+}
+
+// The library's own candle colours; the line of closes is the app's green.
+const UP = '#26a69a';
+const DOWN = '#ef5350';
+const LINE = '#00B670';
+const LINE_FILL = 'rgba(0, 182, 112, 0.55)';
+const OVERLAY_COLORS = ['#F6C343', '#DA70D6', '#3FA9F5'];
+/** Paging back starts when fewer bars than this are left of the visible range. */
+const OLDEST_END_MARGIN = 3;
+
+type AnySeries = ISeriesApi<SeriesType, Time>;
+
+function structureOf(input: KlineDrawingInput): string {
+  return [input.lineMode, input.volumeHidden, input.overlay, input.secondary].join('|');
+}
+
+/**
+ * The candlestick chart on one element: candles or a line of closes with the main overlay, the
+ * volume pane and the secondary pane. The series are built again when what is shown changes,
+ * and given new points when the bars do.
+ */
+export class KlineDrawing {
+  private readonly chart: IChartApi;
+  private structure = '';
+  private series: Array<{ api: AnySeries; points: (frame: ChartFrame) => unknown[] }> = [];
+  private frame: ChartFrame = { times: [], indexes: [] };
+  private barsShown = 0;
+  private latest: KlineDrawingInput | undefined;
+
+  constructor(
+    element: HTMLElement,
+    private readonly onReachOldest: () => void,
+    private readonly onTapBar: (index: number | undefined) => void,
+  ) {
+    this.chart = createChart(element, {
+      autoSize: true,
+      layout: {
+        background: {
+          type: ColorType.VerticalGradient,
+          topColor: 'transparent',
+          bottomColor: 'transparent',
+        },
+        attributionLogo: true,
+        panes: { separatorColor: 'rgba(128, 128, 128, 0.3)' },
+      },
+      timeScale: { timeVisible: true, secondsVisible: false },
+      localization: { dateFormat: 'yyyy-MM-dd' },
+      rightPriceScale: { visible: true },
+    });
+    this.chart.timeScale().subscribeVisibleLogicalRangeChange(this.rangeChanged);
+    this.chart.subscribeClick(this.clicked);
+  }
+
+  private readonly rangeChanged = (range: LogicalRange | null): void => {
+    if (range && this.barsShown > 0 && range.from < OLDEST_END_MARGIN) this.onReachOldest();
+  };
+
+  private readonly clicked = (event: MouseEventParams<Time>): void => {
+    const logical = event.logical;
+    if (event.time === undefined || logical === undefined) {
+      this.onTapBar(undefined);
+      return;
+    }
+    this.onTapBar(this.frame.indexes[Math.round(logical)]);
+  };
+
+  draw(input: KlineDrawingInput): void {
+    this.latest = input;
+    this.chart.applyOptions({
+      layout: { textColor: input.textColor },
+      grid: {
+        vertLines: { visible: !input.gridHidden, color: input.gridColor },
+        horzLines: { visible: !input.gridHidden, color: input.gridColor },
+      },
+    });
+    const structure = structureOf(input);
+    if (structure !== this.structure) {
+      this.rebuild(input);
+      this.structure = structure;
+    }
+    const priceFormat = {
+      type: 'price' as const,
+      precision: input.priceDecimals,
+      minMove: 10 ** -input.priceDecimals,
+    };
+    this.series[0]?.api.applyOptions({ priceFormat, priceLineVisible: input.nowPriceLine });
+    this.frame = chartFrame(input.bars);
+    this.barsShown = this.frame.times.length;
+    for (const { api, points } of this.series) api.setData(points(this.frame) as never);
+  }
+
+  private add(
+    pane: number,
+    kind: typeof LineSeries | typeof HistogramSeries | typeof AreaSeries | typeof CandlestickSeries,
+    options: object,
+    points: (frame: ChartFrame) => unknown[],
+  ): void {
+    const api = this.chart.addSeries(kind as typeof LineSeries, options, pane) as AnySeries;
+    this.series.push({ api, points });
+  }
+
+  private line(pane: number, series: () => Series, color: string, precision?: number): void {
+    const options = {
+      color,
+      lineWidth: 2 as const,
+      lastValueVisible: false,
+      priceLineVisible: false,
+      crosshairMarkerVisible: false,
+      ...(precision === undefined
+        ? {}
+        : { priceFormat: { type: 'price', precision, minMove: 10 ** -precision } }),
+    };
+    this.add(pane, LineSeries, options, (frame) => linePoints(series(), frame));
+  }
+
+  private rebuild(input: KlineDrawingInput): void {
+    for (const { api } of this.series) this.chart.removeSeries(api);
+    this.series = [];
+    while (this.chart.panes().length > 1) this.chart.removePane(this.chart.panes().length - 1);
+    // Points read the latest input through `current`, so one closure serves every redraw.
+    const current = (): KlineDrawingInput => this.latest ?? input;
+    if (input.lineMode) {
+      this.add(
+        0,
+        AreaSeries,
+        { lineColor: LINE, topColor: LINE_FILL, bottomColor: 'transparent', lineWidth: 2 },
+        (frame) => closePoints(current().bars, frame),
+      );
+    } else {
+      this.add(
+        0,
+        CandlestickSeries,
+        {
+          upColor: UP,
+          downColor: DOWN,
+          wickUpColor: UP,
+          wickDownColor: DOWN,
+          borderVisible: false,
+        },
+        (frame) => candlePoints(current().bars, frame),
+      );
+    }
+    const ind = () => current().indicators;
+    if (input.overlay === 'MA') {
+      [0, 1, 2].forEach((i) => this.line(0, () => ind().ma[i]!, OVERLAY_COLORS[i]!));
+    } else if (input.overlay === 'BOLL') {
+      this.line(0, () => ind().boll.upper, OVERLAY_COLORS[0]!);
+      this.line(0, () => ind().boll.middle, OVERLAY_COLORS[1]!);
+      this.line(0, () => ind().boll.lower, OVERLAY_COLORS[2]!);
+    }
+    let pane = 1;
+    if (!input.volumeHidden) {
+      this.add(
+        pane,
+        HistogramSeries,
+        { priceFormat: { type: 'volume' }, priceLineVisible: false, lastValueVisible: false },
+        (frame) => volumePoints(current().bars, frame, UP, DOWN),
+      );
+      [0, 1].forEach((i) => this.line(pane, () => ind().volumeMa[i]!, OVERLAY_COLORS[i]!));
+      pane += 1;
+    }
+    this.secondaryPane(input.secondary, pane, ind);
+    this.chart.panes().forEach((p, i) => p.setStretchFactor(i === 0 ? 3 : 1));
+  }
+
+  private secondaryPane(
+    secondary: SecondaryIndicator,
+    pane: number,
+    ind: () => KlineIndicators,
+  ): void {
+    switch (secondary) {
+      case 'MACD':
+        this.add(
+          pane,
+          HistogramSeries,
+          { priceLineVisible: false, lastValueVisible: false },
+          (frame) => histogramPoints(ind().macd.histogram, frame, UP, DOWN),
+        );
+        this.line(pane, () => ind().macd.dif, OVERLAY_COLORS[0]!, 4);
+        this.line(pane, () => ind().macd.dea, OVERLAY_COLORS[1]!, 4);
+        return;
+      case 'KDJ':
+        this.line(pane, () => ind().kdj.k, OVERLAY_COLORS[0]!, 2);
+        this.line(pane, () => ind().kdj.d, OVERLAY_COLORS[1]!, 2);
+        this.line(pane, () => ind().kdj.j, OVERLAY_COLORS[2]!, 2);
+        return;
+      case 'RSI':
+        this.line(pane, () => ind().rsi.value, OVERLAY_COLORS[0]!, 2);
+        return;
+      case 'WR':
+        this.line(pane, () => ind().wr, OVERLAY_COLORS[0]!, 2);
+        return;
+      case 'CCI':
+        this.line(pane, () => ind().cci, OVERLAY_COLORS[0]!, 2);
+        return;
+      case 'NONE':
+        return;
+    }
+  }
+
+  remove(): void {
+    this.chart.timeScale().unsubscribeVisibleLogicalRangeChange(this.rangeChanged);
+    this.chart.unsubscribeClick(this.clicked);
+    this.chart.remove();
+  }
+}

@@ -1,0 +1,43 @@
+import { Controller } from '../../core/controller';
+import type { ScreenOrientationLock } from '../../platform/orientation';
+import { KlineController, type KlineSymbol } from './kline-controller';
+
+/**
+ * One stay on the full-screen chart: landscape while it lasts, portrait again however it
+ * ends (its button, the system back, a move elsewhere, the page going away), since each of
+ * those closes this controller. A chart handed over by a symbol page stays that page's; a
+ * chart the page built for itself closes with it. An address that names no symbol has none.
+ */
+export class KlinePageController extends Controller {
+  readonly chart: KlineController | undefined;
+  private readonly ownsChart: boolean;
+
+  constructor(
+    symbol: KlineSymbol | undefined,
+    private readonly orientation: ScreenOrientationLock,
+    handed?: unknown,
+  ) {
+    super();
+    const sameSymbol =
+      handed instanceof KlineController &&
+      handed.market === symbol?.market &&
+      handed.ticker === symbol.ticker;
+    this.ownsChart = !sameSymbol;
+    this.chart = sameSymbol ? handed : symbol && new KlineController(symbol);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const chart = this.chart;
+    if (chart && this.ownsChart) {
+      chart.onInit();
+      this.own(() => chart.onClose(), 'ownedControllers');
+    }
+    chart?.setFullScreen(true);
+    void this.orientation.lockLandscape();
+    this.own(() => {
+      chart?.setFullScreen(false);
+      void this.orientation.lockPortrait();
+    }, 'lifecycle');
+  }
+}
