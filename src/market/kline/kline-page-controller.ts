@@ -1,6 +1,6 @@
 import { Controller } from '../../core/controller';
 import type { ScreenOrientationLock } from '../../platform/orientation';
-import { KlineController, type KlineSymbol } from './kline-controller';
+import { KlineController, type KlineControllerOptions, type KlineSymbol } from './kline-controller';
 
 /**
  * One stay on the full-screen chart: landscape while it lasts, portrait again however it
@@ -16,6 +16,7 @@ export class KlinePageController extends Controller {
     symbol: KlineSymbol | undefined,
     private readonly orientation: ScreenOrientationLock,
     handed?: unknown,
+    chartOptions?: KlineControllerOptions,
   ) {
     super();
     const sameSymbol =
@@ -23,7 +24,7 @@ export class KlinePageController extends Controller {
       handed.market === symbol?.market &&
       handed.ticker === symbol.ticker;
     this.ownsChart = !sameSymbol;
-    this.chart = sameSymbol ? handed : symbol && new KlineController(symbol);
+    this.chart = sameSymbol ? handed : symbol && new KlineController(symbol, chartOptions);
   }
 
   override onInit(): void {
