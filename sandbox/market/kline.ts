@@ -106,8 +106,8 @@ export function klineBars(seed: number, query: KlineQuery, now: number): Record<
   const rule = KLINE_INTERVALS[query.interval];
   if (!rule || query.limit <= 0) return [];
   const { units, decimals, volatility } = tickerLevel(query.ticker);
-  // A step of the feed is half a second; a bar's typical move grows with its length.
-  const move = Math.min(0.05, volatility * Math.sqrt(lengthOf(rule.bucket) / 500));
+  // A ticker's volatility is its typical move in a minute; a bar's grows with its length.
+  const move = Math.min(0.08, volatility * Math.sqrt(lengthOf(rule.bucket) / MINUTE));
   const rows: Record<string, unknown>[] = [];
   let start = bucketStart(rule.bucket, now);
   let close = units;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
 import { loadPageModule, pageEntry } from '../ui/page-state/page-route';
 import { PageBinding } from '../ui/page-state/page-binding';
+import { KLINE_PATH } from '../market';
 import { routeTable, INITIAL_ROUTE } from './routes';
 import { HomeShellController } from './home/home-shell-controller';
 import { LaunchController } from './launch/launch-controller';
@@ -49,8 +50,11 @@ describe('route table', () => {
     );
   });
 
-  it('only "/home" needs a running session, only "/debug" the unlock', () => {
-    expect(routeTable.filter((r) => r.needsSession).map((r) => r.path)).toEqual(['/home']);
+  it('only "/home" and the chart need a running session, only "/debug" the unlock', () => {
+    expect(routeTable.filter((r) => r.needsSession).map((r) => r.path)).toEqual([
+      '/home',
+      KLINE_PATH,
+    ]);
     expect(routeTable.filter((r) => r.needsDebugUnlock).map((r) => r.path)).toEqual(['/debug']);
   });
 

@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHomeSignedIn } from './app-helpers';
+import { sandboxRequests, sandboxReset } from './helpers';
+
+const KLINE_LIST = '/talvex-bff-app/app-api/v1/market/kline-list';
+
+interface KlineBody {
+  interval: string;
+  startTime: string;
+  limit: number;
+}
+
+async function klineBodies(request: Parameters<typeof sandboxRequests>[0]): Promise<KlineBody[]> {
+  return (await sandboxRequests(request, KLINE_LIST)).map((r) => r.body as KlineBody);
+}
+
+/** The orientations the app asked the screen for, oldest first. */
+const locks = (page: Page) => page.evaluate(() => (window as unknown as { locks: string[] }).locks);
+
+test.describe('k-line', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await sandboxReset(request);
+    // Browsers refuse orientation locks outside installed apps; record what is asked instead.
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      (window as unknown as { locks: string[] }).locks = asked;
+      Object.defineProperty(screen.orientation, 'lock', {
+        configurable: true,
+        value: (orientation: string) => {
+          asked.push(orientation);
+          return Promise.resolve();
+        },
+      });
+    });
+  });
+
+  test('interval switch, paging back, full screen and back', async ({ page, request }) => {
+    await openHomeSignedIn(page, request);
+    await page.getByTestId('market-kline-link').click();
+    const chart = page.getByTestId('kline-page');
+    await expect(chart).toBeVisible();
+    await expect.poll(() => locks(page)).toContain('landscape');
+    expect((await locks(page)).at(-1)).toBe('landscape');
+    await expect
+      .poll(async () => (await klineBodies(request)).map((b) => b.interval))
+      .toEqual(['1h']);
+
+    // Another period loads its own newest page.
+    await chart.getByTestId('kline-tab-1d').click();
+    await expect(chart.getByTestId('kline-tab-1d')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await klineBodies(request)).at(-1)?.interval).toBe('1d');
+    const firstPage = (await klineBodies(request)).at(-1)!;
+
+    // Dragging the chart into the past until its oldest bar shows asks for the page before it.
+    const canvas = chart.getByTestId('kline-chart');
+    const box = (await canvas.boundingBox())!;
+    const y = box.y + box.height * 0.4;
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.move(box.x + 40, y);
+          await page.mouse.down();
+          await page.mouse.move(box.x + box.width - 80, y, { steps: 8 });
+          await page.mouse.up();
+          return (await klineBodies(request)).filter((b) => b.interval === '1d').length;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThanOrEqual(2);
+    const older = (await klineBodies(request)).filter((b) => b.interval === '1d')[1]!;
+    expect(Number(older.startTime)).toBeLessThan(Number(firstPage.startTime));
+    expect(older.limit).toBe(200);
+
+    // Its own button ends full screen: back on the Market tab, in portrait.
+    await chart.getByTestId('kline-full-screen').click();
+    await expect(page.getByTestId('market-tab')).toBeVisible();
+    await expect.poll(async () => (await locks(page)).at(-1)).toBe('portrait');
+
+    // So does the system back.
+    await page.getByTestId('market-kline-link').click();
+    await expect(page.getByTestId('kline-page')).toBeVisible();
+    await expect.poll(async () => (await locks(page)).at(-1)).toBe('landscape');
+    await page.goBack();
+    await expect(page.getByTestId('market-tab')).toBeVisible();
+    await expect.poll(async () => (await locks(page)).at(-1)).toBe('portrait');
+  });
+});
