@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { openHomeSignedIn } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';
 
@@ -12,6 +13,43 @@ interface KlineBody {
 
 async function klineBodies(request: Parameters<typeof sandboxRequests>[0]): Promise<KlineBody[]> {
   return (await sandboxRequests(request, KLINE_LIST)).map((r) => r.body as KlineBody);
+}
+
+/** The forex tickers the demo user's sockets receive quotes for. */
+async function forexQuotes(request: Parameters<typeof sandboxRequests>[0]): Promise<string[]> {
+  const reply = await request.get(`/__sandbox/socket/subscriptions?userId=${DEMO_ACCOUNT.id}`);
+  const { connections } = (await reply.json()) as {
+    connections: Array<{ quotes: Record<string, string[]> }>;
+  };
+  return connections.flatMap((connection) => connection.quotes.forex ?? []);
+}
+
+/**
+ * The ticker list of the client's last quote subscription. An empty list names no channel,
+ * so the sandbox keeps the old one: the client's own message tells what it asked for.
+ */
+async function lastQuoteList(request: Parameters<typeof sandboxRequests>[0]): Promise<unknown> {
+  const reply = await request.get(`/__sandbox/socket/frames?userId=${DEMO_ACCOUNT.id}`);
+  const { connections } = (await reply.json()) as {
+    connections: Array<{ frames: Array<{ action?: number; msgType?: number; content?: unknown }> }>;
+  };
+  const lists = connections
+    .flatMap((connection) => connection.frames)
+    // Market data (3), quote list (1).
+    .filter((frame) => frame.action === 3 && frame.msgType === 1)
+    .map((frame) => {
+      let content = frame.content;
+      if (typeof content === 'string') {
+        try {
+          content = JSON.parse(content);
+        } catch {
+          return undefined;
+        }
+      }
+      return (content as { tickerList?: unknown } | null | undefined)?.tickerList;
+    })
+    .filter((list) => Array.isArray(list));
+  return lists.at(-1);
 }
 
 /** The orientations the app asked the screen for, oldest first. */
@@ -75,6 +113,7 @@ test.describe('k-line', () => {
     await chart.getByTestId('kline-full-screen').click();
     await expect(page.getByTestId('market-tab')).toBeVisible();
     await expect.poll(async () => (await locks(page)).at(-1)).toBe('portrait');
+    await expect.poll(() => lastQuoteList(request)).toEqual([]);
 
     // So does the system back.
     await page.getByTestId('market-kline-link').click();

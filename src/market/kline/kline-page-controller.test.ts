@@ -38,7 +38,9 @@ describe('KlinePageController', () => {
     const orientation = new MemoryOrientationLock();
     const chart = new KlineController(symbol, { endpoints });
     chart.onInit();
-    const page = new KlinePageController(symbol, orientation, chart);
+    const page = new KlinePageController(symbol, orientation, chart, {}, () => {
+      throw new Error('a handed chart is fed by its own page');
+    });
     page.onInit();
     expect([orientation.orientation, chart.fullScreen, page.chart]).toEqual([
       'landscape',
@@ -54,17 +56,24 @@ describe('KlinePageController', () => {
     chart.onClose();
   });
 
-  it('builds and closes its own chart when none of its symbol was handed over', () => {
+  it('builds, feeds and closes its own chart when none of its symbol was handed over', () => {
     const orientation = new MemoryOrientationLock();
     const other = new KlineController(
       { market: MarketType.forex, ticker: 'EURUSD' },
       { endpoints },
     );
-    const page = new KlinePageController(symbol, orientation, other, { endpoints });
+    let following = 0;
+    const follow = () => {
+      following += 1;
+      return () => void (following -= 1);
+    };
+    const page = new KlinePageController(symbol, orientation, other, { endpoints }, follow);
     page.onInit();
     expect(page.chart).not.toBe(other);
     expect(page.chart?.ticker).toBe('EUR/GBP');
+    expect(following).toBe(1);
     page.onClose();
+    expect(following).toBe(0);
     expect(page.chart?.isClosed).toBe(true);
     expect(orientation.orientation).toBe('portrait');
   });

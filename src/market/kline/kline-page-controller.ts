@@ -1,6 +1,7 @@
-import { Controller } from '../../core/controller';
+import { Controller, type Disposer } from '../../core/controller';
 import type { ScreenOrientationLock } from '../../platform/orientation';
 import { KlineController, type KlineControllerOptions, type KlineSymbol } from './kline-controller';
+import { followSymbolQuotes } from './kline-quotes';
 
 /**
  * One stay on the full-screen chart: landscape while it lasts, portrait again however it
@@ -17,6 +18,8 @@ export class KlinePageController extends Controller {
     private readonly orientation: ScreenOrientationLock,
     handed?: unknown,
     chartOptions?: KlineControllerOptions,
+    /** Keeps a chart of the page's own live; a handed chart is fed by the page it came from. */
+    private readonly followQuotes: (symbol: KlineSymbol) => Disposer = followSymbolQuotes,
   ) {
     super();
     const sameSymbol =
@@ -33,6 +36,7 @@ export class KlinePageController extends Controller {
     if (chart && this.ownsChart) {
       chart.onInit();
       this.own(() => chart.onClose(), 'ownedControllers');
+      this.own(this.followQuotes(chart), 'quoteSubscriber');
     }
     chart?.setFullScreen(true);
     void this.orientation.lockLandscape();
