@@ -82,6 +82,8 @@ test.describe('k-line', () => {
     await expect
       .poll(async () => (await klineBodies(request)).map((b) => b.interval))
       .toEqual(['1h']);
+    // The chart's symbol ticks while it is shown.
+    await expect.poll(() => forexQuotes(request)).toEqual(['EURUSD']);
 
     // Another period loads its own newest page.
     await chart.getByTestId('kline-tab-1d').click();
