@@ -98,7 +98,7 @@ export class KlineController extends Controller {
     this.endpoints = options.endpoints ?? { fetchKlineBars: (request) => fetchKlineBars(request) };
     this.bus = options.bus ?? appEventBus;
     this.now = options.now ?? Date.now;
-    makeObservable<this, 'loadingGeneration'>(this, {
+    makeObservable<this, 'loadingGeneration' | 'generation'>(this, {
       interval: observableRef,
       bars: observableRef,
       indicators: observableRef,
@@ -113,6 +113,7 @@ export class KlineController extends Controller {
       fullScreen: observable,
       secondary: observable,
       loadingGeneration: observable,
+      generation: observable,
       applyKlineTick: action,
       toggleLineMode: action,
       toggleGrid: action,
