@@ -13,6 +13,7 @@ import { installRequestLog, RequestLog } from './core/request-log';
 import { installSessions } from './core/sessions';
 import { installSettings, parseOrigin, type SandboxSettings } from './core/settings';
 import { installWebApp, resolveStaticDir } from './core/web-app';
+import { registerMarket } from './market';
 import { registerNotice } from './notice';
 import { buildState } from './seed';
 import { registerSocket } from './socket';
@@ -137,6 +138,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   registerApp(app, state);
   registerNotice(app, state);
   registerSocket(app, state);
+  registerMarket(app, state);
   await opts.extend?.(app, state);
   await installWebApp(app, resolveStaticDir(opts.staticDir));
 
