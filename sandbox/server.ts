@@ -136,9 +136,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   // Each feature registers its endpoints on every service family it answers on.
   registerAccount(app, state);
   registerApp(app, state);
+  registerMarket(app, state);
   registerNotice(app, state);
   registerSocket(app, state);
-  registerMarket(app, state);
   await opts.extend?.(app, state);
   await installWebApp(app, resolveStaticDir(opts.staticDir));
 

@@ -14,9 +14,13 @@ import {
   tickerQueryOf,
 } from './symbol-replies';
 
+/** Symbols one user may watch; adding one more answers false, as the service does. */
+export const MAX_WATCHLIST = 100;
+
 /**
  * The signed-in user's watchlist: adding and removing a symbol (both answer true, also when
- * nothing changed) and the watched symbols of one market, in the order they were added.
+ * nothing changed; adding to a full list answers false) and the watched symbols of one
+ * market, in the order they were added.
  */
 export function registerFavoriteRoutes(app: FastifyInstance, state: SandboxState): void {
   const watchlistOf = (userId: string): Set<string> => {
@@ -31,7 +35,9 @@ export function registerFavoriteRoutes(app: FastifyInstance, state: SandboxState
 
   app.post(`${MARKET_PREFIX}/favorite-ticker`, { preHandler: authorised }, async (request) => {
     const record = findSymbol(marketData(state), tickerQueryOf(request.body));
-    watchlistOf(currentUser(request).id).add(watchKey(record));
+    const list = watchlistOf(currentUser(request).id);
+    if (!list.has(watchKey(record)) && list.size >= MAX_WATCHLIST) return ok(false);
+    list.add(watchKey(record));
     return ok(true);
   });
 

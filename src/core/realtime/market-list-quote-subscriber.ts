@@ -12,10 +12,16 @@ export interface MarketQuoteHost {
 
 /**
  * The subscriber behaviour of market lists and the symbol page. A closed subscriber (its host
- * is going away) no longer pauses on hide: its close hook withdraws everything at once.
+ * is going away) no longer pauses on hide: its close hook withdraws everything at once. Nor
+ * does one whose page has the order form open above it.
  */
 export class MarketListQuoteSubscriber extends QuoteSubscriber {
   closed = false;
+  /**
+   * The order form is open above the symbol page: a covered or hidden page keeps its tickers,
+   * so the form's prices stay live.
+   */
+  orderFormOpen = false;
   /** Per channel, the tickers this subscriber's host last subscribed. */
   readonly wantedTickers = new Map<MarketTypeMember, Set<string>>();
 
@@ -85,7 +91,7 @@ export class MarketListQuoteSubscriber extends QuoteSubscriber {
   }
 
   protected override pausesOnHide(): boolean {
-    return !this.closed;
+    return !this.closed && !this.orderFormOpen;
   }
 
   protected override onDisposed(): void {

@@ -3,6 +3,7 @@ import authFlows from './auth-flows';
 import debug from './debug';
 import enumTexts from './enum-texts';
 import httpFailures from './http-failures';
+import market from './market';
 import mediaUi from './media-ui';
 import sharedUi from './shared-ui';
 
@@ -13,6 +14,7 @@ export const sections = [
   debug,
   enumTexts,
   httpFailures,
+  market,
   mediaUi,
   sharedUi,
 ] as const;
