@@ -31,8 +31,6 @@ export function tickerQueryToJson(query: TickerQuery): JsonObject {
   return { ticker: query.ticker, market: query.market };
 }
 
-const decimalText = (value: Decimal | undefined): JsonValue => value?.toFixed() ?? null;
-
 /** A symbol's trading configuration and last statistics (the ticker-detail data). */
 export interface SymbolDetail {
   name?: string;
