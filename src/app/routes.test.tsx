@@ -49,8 +49,11 @@ describe('route table', () => {
     );
   });
 
-  it('only "/home" needs a running session, only "/debug" the unlock', () => {
-    expect(routeTable.filter((r) => r.needsSession).map((r) => r.path)).toEqual(['/home']);
+  it('only "/home" and the symbol page need a running session, only "/debug" the unlock', () => {
+    expect(routeTable.filter((r) => r.needsSession).map((r) => r.path)).toEqual([
+      '/home',
+      '/symbol/:market/:ticker',
+    ]);
     expect(routeTable.filter((r) => r.needsDebugUnlock).map((r) => r.path)).toEqual(['/debug']);
   });
 

@@ -20,6 +20,7 @@ export default defineSection(
     marketPage_notFound: 'This symbol is not available.',
     marketPage_loading: 'Loading…',
     marketTab_hint: 'Tap a symbol to see its live price.',
+    marketPage_back: 'Back',
   },
   {
     zh_CN: {
@@ -40,6 +41,7 @@ export default defineSection(
       marketPage_notFound: '此商品暫不提供。',
       marketPage_loading: '載入中…',
       marketTab_hint: '點選商品即可查看即時價格。',
+      marketPage_back: '返回',
     },
     ja_JP: {
       marketPage_closedNotice: '休場：{{start}} ～ {{end}}',
@@ -59,6 +61,7 @@ export default defineSection(
       marketPage_notFound: 'この銘柄は現在ご利用いただけません。',
       marketPage_loading: '読み込み中…',
       marketTab_hint: '銘柄をタップするとリアルタイム価格が表示されます。',
+      marketPage_back: '戻る',
     },
     ar_SA: {
       marketPage_closedNotice: 'مغلق: {{start}} ～ {{end}}',
@@ -78,6 +81,7 @@ export default defineSection(
       marketPage_notFound: 'هذا الرمز غير متاح.',
       marketPage_loading: 'جارٍ التحميل…',
       marketTab_hint: 'اضغط على رمز لرؤية سعره المباشر.',
+      marketPage_back: 'رجوع',
     },
     ko_KR: {
       marketPage_closedNotice: '휴장: {{start}} ～ {{end}}',
@@ -97,6 +101,7 @@ export default defineSection(
       marketPage_notFound: '이 종목은 현재 제공되지 않습니다.',
       marketPage_loading: '불러오는 중…',
       marketTab_hint: '종목을 누르면 실시간 가격을 볼 수 있습니다.',
+      marketPage_back: '뒤로',
     },
     vi_VN: {
       marketPage_closedNotice: 'Đóng cửa: {{start}} ～ {{end}}',
@@ -116,6 +121,7 @@ export default defineSection(
       marketPage_notFound: 'Mã này hiện không khả dụng.',
       marketPage_loading: 'Đang tải…',
       marketTab_hint: 'Chạm vào một mã để xem giá trực tiếp.',
+      marketPage_back: 'Quay lại',
     },
     th_TH: {
       marketPage_closedNotice: 'ปิดตลาด: {{start}} ～ {{end}}',
@@ -135,6 +141,7 @@ export default defineSection(
       marketPage_notFound: 'สินค้านี้ยังไม่เปิดให้บริการ',
       marketPage_loading: 'กำลังโหลด…',
       marketTab_hint: 'แตะสินค้าเพื่อดูราคาแบบเรียลไทม์',
+      marketPage_back: 'ย้อนกลับ',
     },
   },
 );

@@ -168,7 +168,7 @@ describe('faults of loading', () => {
     await rt.settle();
     expect(page.quote.ask.toFixed()).toBe('430');
     await page.loadDetail();
-    expect(page.detailState).toBe('ready');
+    expect([page.detailState, page.detailError]).toEqual(['ready', '']);
     page.onClose();
   });
 
