@@ -8,3 +8,12 @@ export const tradeFeature: FeatureModule = {
     { label: 'Trade', icon: swapHorizontalOutline, page: lazyPage(() => import('./trade-page')) },
   ],
 };
+
+export {
+  openAccountFailRemark,
+  pickActionForOpenAccountStatus,
+  runOpenAccountAction,
+  type OpenAccountChoices,
+  type OpenAccountMoves,
+} from './open-account-action';
+export { resolveOpenAccountStatus } from './open-account';
