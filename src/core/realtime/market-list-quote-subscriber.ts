@@ -58,6 +58,26 @@ export class MarketListQuoteSubscriber extends QuoteSubscriber {
     return true;
   }
 
+  /**
+   * A list's subscribe hook (market lists, the stock home's indices): its listed tickers on
+   * its channel, never the order book. A list that shows nothing sends nothing; one that
+   * decided on the same set last time sends nothing either.
+   */
+  resubscribeListQuotes(channel: MarketTypeMember, tickers: readonly string[]): void {
+    if (tickers.length === 0) return;
+    this.registerTickers(channel, tickers);
+    if (this.updateChannelTickers(channel, tickers)) this.syncChannel(channel);
+  }
+
+  /**
+   * A list's release hook: its channel with what the other subscribers still want. The set
+   * it decided on is now theirs, so coming back sends its own again.
+   */
+  releaseListQuotes(channel: MarketTypeMember): void {
+    const others = this.registry.collectChannelTickers(this.subscriberId, channel);
+    if (this.updateChannelTickers(channel, others)) this.syncChannel(channel);
+  }
+
   pauseMarketQuotes(): void {
     this.pauseQuotes();
   }
