@@ -73,4 +73,32 @@ test.describe('market', () => {
     // The page's tickers leave the channel with it: the last forex message lists nothing.
     await expect.poll(() => lastQuoteList(request), { timeout: 10_000 }).toEqual([]);
   });
+
+  test('a closed market shows its notice; a failed load offers a retry and the price still ticks', async ({
+    page,
+    request,
+  }) => {
+    await sandboxControl(request, 'market/status', { market: 'stock', open: false });
+    await sandboxControl(request, 'faults', {
+      path: '/talvex-bff-app/app-api/v1/market/ticker-detail',
+      kind: 'status',
+      status: 503,
+    });
+    await openSignIn(page);
+    await signInWithForm(page);
+    const row = page.getByTestId('market-tab').getByTestId('symbol-row-AAPL');
+    await expect(row).toBeVisible({ timeout: 10_000 });
+    await row.click();
+
+    const symbol = page.getByTestId('symbol-page');
+    await expect(symbol.getByTestId('symbol-load-failed')).toBeVisible();
+    await expect(symbol.getByText('Market closed')).toBeVisible();
+    const price = symbol.getByTestId('symbol-price');
+    const first = await price.textContent();
+    await expect(price).not.toHaveText(first ?? '', { timeout: 10_000 });
+
+    await symbol.getByRole('button', { name: 'Try again' }).click();
+    await expect(symbol.getByTestId('symbol-load-failed')).toBeHidden();
+    await expect(symbol.getByText('Apple Inc.')).toBeVisible();
+  });
 });
