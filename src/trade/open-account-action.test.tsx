@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AccountStatusController } from '../account';
 import type { StageStatus, UserStatus } from '../account/account-status/models';
-import { GetWayOpenAccountStatus, OpenStatusEnum } from '../core/enums';
+import {
+  GetWayOpenAccountStatus,
+  OpenStatusEnum,
+  type GetWayOpenAccountStatusMember,
+} from '../core/enums';
 import { t } from '../i18n';
 import type { AccountPromptContent } from '../ui/widgets/account-prompt-dialog';
 import {
@@ -71,12 +75,14 @@ describe('openAccountFailRemark', () => {
 describe('pickActionForOpenAccountStatus', () => {
   it('takes the resolved state’s entry, else the fallback entry, else none', () => {
     const pending = accountOf();
-    const both = new Map([
+    const both = new Map<GetWayOpenAccountStatusMember, string>([
       [GetWayOpenAccountStatus.pending, 'review'],
       [GetWayOpenAccountStatus.def, 'fallback'],
     ]);
     expect(pickActionForOpenAccountStatus(pending, both)).toBe('review');
-    const onlyDef = new Map([[GetWayOpenAccountStatus.def, 'fallback']]);
+    const onlyDef = new Map<GetWayOpenAccountStatusMember, string>([
+      [GetWayOpenAccountStatus.def, 'fallback'],
+    ]);
     expect(pickActionForOpenAccountStatus(pending, onlyDef)).toBe('fallback');
     expect(pickActionForOpenAccountStatus(pending, new Map())).toBeUndefined();
   });

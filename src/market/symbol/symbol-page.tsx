@@ -2,7 +2,6 @@ import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import type Decimal from 'decimal.js';
 import { chevronBack, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { AppState } from '../../core/app-state/app-state';
 import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
@@ -15,11 +14,7 @@ import { IonTitle } from '../../ui/ionic/ion-title';
 import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
-import {
-  surfaceToolbarStyle,
-  themeAmberColor,
-  themeOnSurfaceVariantColor,
-} from '../../ui/theme/accessors';
+import { themeAmberColor, themeOnSurfaceVariantColor } from '../../ui/theme/accessors';
 import {
   textBold16,
   textBold20,
@@ -66,7 +61,7 @@ export default observer(function SymbolPage() {
   return (
     <IonPage data-testid="symbol-page">
       <IonHeader>
-        <IonToolbar style={surfaceToolbarStyle() as CSSProperties}>
+        <IonToolbar className="surface-toolbar">
           <IonButtons slot="start">
             <IonButton
               aria-label={t('marketPage_back')}
