@@ -102,11 +102,7 @@ describe('runOpenAccountAction', () => {
 
   it.each<[string, AccountCase, string]>([
     ['pending', {}, `*${t('openAccount_processTip')}`],
-    [
-      'openFail',
-      { kycStage: { status: 3, remark: 'Blurred' } },
-      `*${t('openAccount_failTip')}  Blurred`,
-    ],
+    ['openFail', { kycStage: { status: 3, remark: 'Blurred' } }, `*${t('openAccount_failTip')}`],
     [
       'unopen',
       { kycStage: { status: 4 }, accountStage: { status: 4 } },
@@ -119,6 +115,16 @@ describe('runOpenAccountAction', () => {
     runOpenAccountAction(accountOf(account), action, moves);
     expect(action).not.toHaveBeenCalled();
     expect(prompts.map((prompt) => prompt.tip)).toEqual([tip]);
+  });
+
+  it('the failure prompt carries the reviewer’s remark as the server’s text', () => {
+    const { moves, prompts } = movesFor();
+    runOpenAccountAction(
+      accountOf({ kycStage: { status: 3, remark: 'Blurred' } }),
+      () => {},
+      moves,
+    );
+    expect(prompts[0]!.serverText).toBe('Blurred');
   });
 
   it('the review prompt leads to the Trade tab; the failure prompt has no button', () => {
