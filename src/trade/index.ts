@@ -2,6 +2,8 @@
 import { swapHorizontalOutline } from 'ionicons/icons';
 import type { FeatureModule } from '../ui/feature-module';
 import { lazyPage } from '../ui/lazy-page';
+import type { AccountStatusController } from '../account';
+import { logError } from '../core/logging/logger';
 
 export const tradeFeature: FeatureModule = {
   homeTabs: [
@@ -12,8 +14,17 @@ export const tradeFeature: FeatureModule = {
 export {
   openAccountFailRemark,
   pickActionForOpenAccountStatus,
-  runOpenAccountAction,
+  resolveOpenAccountStatus,
   type OpenAccountChoices,
-  type OpenAccountMoves,
-} from './open-account-action';
-export { resolveOpenAccountStatus } from './open-account';
+} from './open-account';
+export type { OpenAccountMoves } from './open-account-action';
+
+/**
+ * The gate of every trading entry (see `open-account-action`). Its prompts and their views
+ * load with the first tap that needs them, so the first screen's code does not grow.
+ */
+export function runOpenAccountAction(account: AccountStatusController, opened: () => void): void {
+  void import('./open-account-action')
+    .then((gate) => gate.runOpenAccountAction(account, opened))
+    .catch((error: unknown) => logError(error));
+}

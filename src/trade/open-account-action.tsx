@@ -4,11 +4,7 @@
  */
 import type { AccountStatusController } from '../account';
 import { AppState } from '../core/app-state/app-state';
-import {
-  GetWayOpenAccountStatus,
-  StageStatusEnum,
-  type GetWayOpenAccountStatusMember,
-} from '../core/enums';
+import { GetWayOpenAccountStatus, type GetWayOpenAccountStatusMember } from '../core/enums';
 import { locator } from '../core/locator';
 import { logError } from '../core/logging/logger';
 import { showDialog } from '../core/notifier';
@@ -24,33 +20,13 @@ import {
   reviewFailedPrompt,
   reviewInProgressPrompt,
 } from '../ui/widgets/account-prompts';
-import { resolveOpenAccountStatus } from './open-account';
+import {
+  openAccountFailRemark,
+  pickActionForOpenAccountStatus,
+  type OpenAccountChoices,
+} from './open-account';
 
-type AccountState = Parameters<typeof resolveOpenAccountStatus>[0];
-
-/**
- * The reviewer's remark on the stage that was returned: the KYC stage's when that one was (an
- * empty text when it has none, even if the account stage has one), else the account stage's.
- */
-export function openAccountFailRemark(
-  account: Pick<AccountState, 'kycStage' | 'accountStage'>,
-): string {
-  const returned = StageStatusEnum.returned.code;
-  if (account.kycStage?.status === returned) return account.kycStage.remark ?? '';
-  if (account.accountStage?.status === returned) return account.accountStage.remark ?? '';
-  return '';
-}
-
-/** What the caller keyed by opening state: views or actions. */
-export type OpenAccountChoices<T> = ReadonlyMap<GetWayOpenAccountStatusMember, T>;
-
-/** The entry of the resolved state, else the `def` entry, else none. */
-export function pickActionForOpenAccountStatus<T>(
-  account: AccountState,
-  choices: OpenAccountChoices<T>,
-): T | undefined {
-  return choices.get(resolveOpenAccountStatus(account)) ?? choices.get(GetWayOpenAccountStatus.def);
-}
+export { openAccountFailRemark, pickActionForOpenAccountStatus, type OpenAccountChoices };
 
 /** The moves the prompts lead to; the app's own unless a test gives others. */
 export interface OpenAccountMoves {
