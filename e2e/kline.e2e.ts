@@ -83,7 +83,7 @@ test.describe('k-line', () => {
       .poll(async () => (await klineBodies(request)).map((b) => b.interval))
       .toEqual(['1h']);
     // The chart's symbol ticks while it is shown.
-    await expect.poll(() => forexQuotes(request)).toEqual(['EURUSD']);
+    await expect.poll(() => forexQuotes(request)).toEqual(['EUR/USD']);
 
     // Another period loads its own newest page.
     await chart.getByTestId('kline-tab-1d').click();

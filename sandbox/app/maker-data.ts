@@ -21,14 +21,18 @@ export const OFFERED_MARKETS: readonly string[] = [
   'fund',
 ];
 
-const MARKET_STYLE = {
-  forex: { klineStyle: true, listStyle: 'list', depthStyle: false },
-  spot: { klineStyle: true, listStyle: 'list', depthStyle: false },
-  crypto: { klineStyle: true, listStyle: 'card', depthStyle: true },
-  stock: { klineStyle: true, listStyle: 'card', depthStyle: true },
-  etf: { klineStyle: true, listStyle: 'list', depthStyle: true },
-  fund: { klineStyle: false, listStyle: 'list', depthStyle: false },
-  indices: { klineStyle: true, listStyle: 'list', depthStyle: false },
+/**
+ * Row styles of the market lists: "v1" a price row with the logo, "v2" a pair row (its logo
+ * is the pair's two halves, "EUR,GBP"), "v3" a symbol row with bid and ask.
+ */
+export const MARKET_STYLE = {
+  forex: { klineStyle: true, listStyle: 'v2', depthStyle: false },
+  spot: { klineStyle: true, listStyle: 'v3', depthStyle: false },
+  crypto: { klineStyle: true, listStyle: 'v1', depthStyle: true },
+  stock: { klineStyle: true, listStyle: 'v1', depthStyle: true },
+  etf: { klineStyle: true, listStyle: 'v1', depthStyle: true },
+  fund: { klineStyle: false, listStyle: 'v3', depthStyle: false },
+  indices: { klineStyle: true, listStyle: 'v3', depthStyle: false },
 };
 
 const MARGIN_RATES = {

@@ -1,8 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
+import { registerFavoriteRoutes } from './favorite-routes';
 import { registerKline } from './kline';
+import { registerMarketControls } from './market-controls';
+import { registerNewsRoutes } from './news-routes';
+import { registerPilotRankRoutes } from './pilot-routes';
+import { registerSymbolRoutes } from './symbol-routes';
 
-/** The market service's endpoints: symbols, lists and candles. */
+export { CATALOGUE, MARKET, catalogueEntry } from './catalogue';
+export { marketData } from './market-data';
+
+/**
+ * The market group of the app service: symbols and their details, the watchlist, symbol news
+ * and articles, the pilots trading a symbol, candles, and the market test controls.
+ */
 export function registerMarket(app: FastifyInstance, state: SandboxState): void {
+  registerSymbolRoutes(app, state);
+  registerFavoriteRoutes(app, state);
+  registerNewsRoutes(app, state);
+  registerPilotRankRoutes(app, state);
   registerKline(app, state);
+  registerMarketControls(app, state);
 }

@@ -3,7 +3,7 @@ import { KLINE_INTERVALS, klineBars, type KlineQuery } from './kline';
 
 const NOW = Date.UTC(2026, 2, 10, 14, 37, 12);
 const query = (fields: Partial<KlineQuery> = {}): KlineQuery => ({
-  ticker: 'EURUSD',
+  ticker: 'EUR/USD',
   interval: '1h',
   startTime: NOW,
   limit: 200,

@@ -11,8 +11,41 @@ import { MAX_FRAME_BYTES, SocketHub } from './socket-hub';
 import { TicketBook } from './tickets';
 import type { SandboxState } from '../state';
 
-/** How often subscribed tickers tick. */
+/** How often subscribed tickers tick, unless a test sets another rate. */
 export const FEED_INTERVAL_MS = 500;
+/** The rates a test may set: fast enough to stress a list, slow enough to watch one tick. */
+export const FEED_INTERVAL_RANGE_MS = [10, 60_000] as const;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The quote feed's timer: its step interval, which tests may change until a reset. */
+    quoteFeed: FeedTimer;
+  }
+}
+
+/** The feed's one timer; a new interval restarts it. */
+export class FeedTimer {
+  private handle: ReturnType<typeof setInterval> | undefined;
+  private interval = FEED_INTERVAL_MS;
+
+  constructor(private readonly step: () => void) {}
+
+  get intervalMs(): number {
+    return this.interval;
+  }
+
+  start(intervalMs = this.interval): void {
+    this.stop();
+    this.interval = intervalMs;
+    this.handle = setInterval(this.step, intervalMs);
+    this.handle.unref();
+  }
+
+  stop(): void {
+    if (this.handle !== undefined) clearInterval(this.handle);
+    this.handle = undefined;
+  }
+}
 
 function refuse(socket: Duplex, status: number, reason: string): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -55,8 +88,9 @@ export function registerSocket(app: FastifyInstance, state: SandboxState): void 
     );
   });
 
-  const feed = setInterval(() => hub.tick(), FEED_INTERVAL_MS);
-  feed.unref();
+  const feed = new FeedTimer(() => hub.tick());
+  feed.start();
+  app.decorate('quoteFeed', feed);
 
   // A reset ends every session, so the sockets opened with them go too. Any other request may
   // have ended sessions (a password reset, expire-tokens): their sockets close at once, not
@@ -65,13 +99,14 @@ export function registerSocket(app: FastifyInstance, state: SandboxState): void 
     if (request.method === 'POST' && pathOf(request.url) === `${CONTROL_PREFIX}/reset`) {
       tickets.clear();
       hub.reset(state.seed);
+      if (feed.intervalMs !== FEED_INTERVAL_MS) feed.start(FEED_INTERVAL_MS);
     } else {
       hub.closeEndedSessions();
     }
   });
 
   app.addHook('preClose', async () => {
-    clearInterval(feed);
+    feed.stop();
     hub.drop();
     wss.close();
   });

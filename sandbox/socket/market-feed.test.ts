@@ -13,6 +13,8 @@ describe('market feed', () => {
 
   it.each([
     ['EURUSD', MARKET.forex],
+    ['EUR/GBP', MARKET.forex],
+    ['CAD/JPY', MARKET.forex],
     ['CADJPY', MARKET.forex],
     ['XPDUSD', MARKET.spot],
     ['PEPEUSDT', MARKET.crypto],

@@ -1,4 +1,5 @@
 import { Random } from '../core/random';
+import { catalogueEntry, MARKET, MARKET_NAMES } from '../market/catalogue';
 
 /**
  * Quotes for the sandbox's socket: one seeded random walk per ticker, in whole price units
@@ -7,26 +8,10 @@ import { Random } from '../core/random';
  * never on who subscribed first.
  */
 
-/** Market codes as the client reads "marketType". */
-export const MARKET = {
-  forex: 0,
-  spot: 1,
-  crypto: 2,
-  stock: 3,
-  etf: 4,
-  fund: 5,
-  indices: 6,
-} as const;
+/** Market codes as the client reads "marketType"; the catalogue's own. */
+export { MARKET } from '../market/catalogue';
 /** Channel names by market code. */
-export const CHANNEL_NAMES = [
-  'forex',
-  'spot',
-  'crypto',
-  'stock',
-  'etf',
-  'fund',
-  'indices',
-] as const;
+export const CHANNEL_NAMES = MARKET_NAMES;
 
 interface TickerSpec {
   market: number;
@@ -42,43 +27,11 @@ const tickerOf = (market: number, price: string, volatility = 0.0002): TickerSpe
   volatility,
 });
 
-/** Realistic levels for the symbols the demo shows; other tickers get a made-up level. */
-const TICKERS: Record<string, TickerSpec> = {
-  EURUSD: tickerOf(MARKET.forex, '1.08420'),
-  GBPUSD: tickerOf(MARKET.forex, '1.27150'),
-  USDJPY: tickerOf(MARKET.forex, '151.320'),
-  AUDUSD: tickerOf(MARKET.forex, '0.65810'),
-  USDCAD: tickerOf(MARKET.forex, '1.36240'),
-  USDCHF: tickerOf(MARKET.forex, '0.88460'),
-  NZDUSD: tickerOf(MARKET.forex, '0.60120'),
-  EURJPY: tickerOf(MARKET.forex, '164.050'),
-  XAUUSD: tickerOf(MARKET.spot, '2341.25', 0.0004),
-  XAGUSD: tickerOf(MARKET.spot, '28.415', 0.0006),
-  XPTUSD: tickerOf(MARKET.spot, '962.40', 0.0005),
-  USOIL: tickerOf(MARKET.spot, '78.36', 0.0006),
-  UKOIL: tickerOf(MARKET.spot, '82.71', 0.0006),
-  BTCUSDT: tickerOf(MARKET.crypto, '65012.50', 0.0008),
-  ETHUSDT: tickerOf(MARKET.crypto, '3184.20', 0.001),
-  SOLUSDT: tickerOf(MARKET.crypto, '148.630', 0.0015),
-  BNBUSDT: tickerOf(MARKET.crypto, '586.40', 0.001),
-  XRPUSDT: tickerOf(MARKET.crypto, '0.52140', 0.0015),
-  DOGEUSDT: tickerOf(MARKET.crypto, '0.152310', 0.002),
-  AAPL: tickerOf(MARKET.stock, '189.84', 0.0005),
-  MSFT: tickerOf(MARKET.stock, '421.90', 0.0005),
-  NVDA: tickerOf(MARKET.stock, '121.44', 0.0009),
-  TSLA: tickerOf(MARKET.stock, '178.08', 0.001),
-  AMZN: tickerOf(MARKET.stock, '183.15', 0.0006),
-  GOOGL: tickerOf(MARKET.stock, '171.95', 0.0005),
-  META: tickerOf(MARKET.stock, '484.03', 0.0007),
-  SPY: tickerOf(MARKET.etf, '521.34', 0.0003),
-  QQQ: tickerOf(MARKET.etf, '443.21', 0.0004),
-  ARKK: tickerOf(MARKET.fund, '47.86', 0.0008),
-  US500: tickerOf(MARKET.indices, '5214.3', 0.0003),
-  NAS100: tickerOf(MARKET.indices, '18102.6', 0.0004),
-  US30: tickerOf(MARKET.indices, '39087.4', 0.0003),
-  GER40: tickerOf(MARKET.indices, '18230.1', 0.0003),
-  HK50: tickerOf(MARKET.indices, '17284.5', 0.0005),
-};
+/** Levels of the broker's symbols come from the catalogue; other tickers get a made-up level. */
+function knownSpec(ticker: string): TickerSpec | undefined {
+  const known = catalogueEntry(ticker);
+  return known && tickerOf(known.market, known.price, known.volatility);
+}
 
 const CURRENCIES = new Set([
   'EUR',
@@ -106,22 +59,17 @@ function hashOf(text: string, seed: number): number {
 
 /** The market of a ticker: from the table, else guessed from its shape. */
 export function marketOf(ticker: string): number {
-  const known = TICKERS[ticker];
+  const known = catalogueEntry(ticker);
   if (known) return known.market;
   if (/USDT$/.test(ticker)) return MARKET.crypto;
   if (/^X[A-Z]{2}USD$/.test(ticker)) return MARKET.spot;
-  if (
-    /^[A-Z]{6}$/.test(ticker) &&
-    CURRENCIES.has(ticker.slice(0, 3)) &&
-    CURRENCIES.has(ticker.slice(3))
-  ) {
-    return MARKET.forex;
-  }
+  const pair = /^([A-Z]{3})\/?([A-Z]{3})$/.exec(ticker);
+  if (pair && CURRENCIES.has(pair[1]!) && CURRENCIES.has(pair[2]!)) return MARKET.forex;
   return MARKET.stock;
 }
 
 function specOf(ticker: string): TickerSpec {
-  const known = TICKERS[ticker];
+  const known = knownSpec(ticker);
   if (known) return known;
   const cents = 1000 + (hashOf(ticker, 0) % 49_000); // 10.00 to 500.00
   return tickerOf(marketOf(ticker), (cents / 100).toFixed(2), 0.0006);

@@ -158,7 +158,7 @@ describe('keep-alive', () => {
 describe('subscriptions and the quote feed', () => {
   it('ticks subscribed tickers as binary quote frames the client parses, with realistic prices', async () => {
     const { socket, received } = await connectAs();
-    send(socket, 3, 1, { tickerList: ['EURUSD', 'GBPUSD'] });
+    send(socket, 3, 1, { tickerList: ['EUR/USD', 'GBP/USD'] });
     send(socket, 3, 1, { tickerList: ['BTCUSDT'] });
     send(socket, 3, 1, { tickerList: ['AAPL'] });
     send(socket, 3, 1, { tickerList: ['XAUUSD'] });
@@ -176,8 +176,8 @@ describe('subscriptions and the quote feed', () => {
       }),
     );
     const ranges: Array<[string, number, number, number]> = [
-      ['EURUSD', 0, 1, 1.2],
-      ['GBPUSD', 0, 1.1, 1.4],
+      ['EUR/USD', 0, 1, 1.2],
+      ['GBP/USD', 0, 1.1, 1.4],
       ['BTCUSDT', 2, 50_000, 80_000],
       ['AAPL', 3, 150, 250],
       ['XAUUSD', 1, 2000, 2700],
@@ -200,7 +200,7 @@ describe('subscriptions and the quote feed', () => {
         {
           userId: DEMO_ID,
           quotes: {
-            forex: ['EURUSD', 'GBPUSD'],
+            forex: ['EUR/USD', 'GBP/USD'],
             crypto: ['BTCUSDT'],
             stock: ['AAPL'],
             spot: ['XAUUSD'],
@@ -213,13 +213,13 @@ describe('subscriptions and the quote feed', () => {
 
   it('a later list for a channel replaces the earlier one', async () => {
     const { socket } = await connectAs();
-    send(socket, 3, 1, { tickerList: ['EURUSD', 'GBPUSD'] });
-    send(socket, 3, 1, { tickerList: ['GBPUSD'] });
+    send(socket, 3, 1, { tickerList: ['EUR/USD', 'GBP/USD'] });
+    send(socket, 3, 1, { tickerList: ['GBP/USD'] });
     send(socket, 3, 1, { tickerList: ['ETHUSDT'] });
     await pause(100);
     const view = await call(at('/__sandbox/socket/subscriptions'));
     expect(view.json).toMatchObject({
-      connections: [{ quotes: { forex: ['GBPUSD'], crypto: ['ETHUSDT'] } }],
+      connections: [{ quotes: { forex: ['GBP/USD'], crypto: ['ETHUSDT'] } }],
     });
     const frames = await call(at('/__sandbox/socket/frames'));
     expect(

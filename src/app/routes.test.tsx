@@ -50,9 +50,10 @@ describe('route table', () => {
     );
   });
 
-  it('only "/home" and the chart need a running session, only "/debug" the unlock', () => {
+  it('only "/home", the symbol page and the chart need a running session, only "/debug" the unlock', () => {
     expect(routeTable.filter((r) => r.needsSession).map((r) => r.path)).toEqual([
       '/home',
+      '/symbol/:market/:ticker',
       KLINE_PATH,
     ]);
     expect(routeTable.filter((r) => r.needsDebugUnlock).map((r) => r.path)).toEqual(['/debug']);

@@ -29,7 +29,11 @@ const appRoutes: readonly PageRoute[] = [
   { path: DEBUG_PAGE_PATH, load: () => import('./debug/debug-route'), needsDebugUnlock: true },
   {
     path: WEB_PAGE_PATH,
-    load: () => import('../ui/web-view/web-view-route-page').then((m) => ({ page: m.default })),
+    load: () =>
+      import('../ui/web-view/web-view-route-page').then((m) => ({
+        page: m.default,
+        createController: m.createController,
+      })),
   },
   {
     path: VIDEO_PREVIEW_PATH,

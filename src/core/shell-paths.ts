@@ -9,9 +9,21 @@ import { navigation } from './navigation';
 export const HOME_PATH = '/home';
 export const SIGN_IN_PATH = '/login';
 
-/** The signed-in home as the only page: nothing is left to go back to. */
-export function openHome(): void {
-  navigation.openAndRemoveAll(HOME_PATH);
+/** The home shell's tabs by index, as the app shell places them. */
+export const HOME_TAB = Object.freeze({ market: 0, community: 1, trade: 2, my: 3 });
+
+/** What a move to the home hands its shell: the tab to show first. */
+export interface HomeOpening {
+  tab: number;
+}
+
+/**
+ * The signed-in home as the only page: nothing is left to go back to. With `tab`, the shell
+ * shows that tab (`HOME_TAB`) instead of the first.
+ */
+export function openHome(tab?: number): void {
+  const handOver: HomeOpening | undefined = tab === undefined ? undefined : { tab };
+  navigation.openAndRemoveAll(HOME_PATH, { handOver });
 }
 
 /** Loads the home page's code while a sign-in still waits for its replies. */

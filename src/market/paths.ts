@@ -1,11 +1,60 @@
-import type { MarketTypeMember } from '../core/enums';
+import { MarketType, type MarketTypeMember } from '../core/enums';
 import { navigation } from '../core/navigation';
 import type { KlineController, KlineSymbol } from './kline/kline-controller';
+import type { SymbolCard } from './symbol-card';
 
 /*
- * The market pages' paths and the moves that open them. Tickers go into paths encoded, so
- * "EUR/GBP" stays one segment.
+ * The market pages' paths and the moves that open them. A symbol page is addressed by its
+ * market's channel name and its ticker, encoded so a forex pair's slash stays in its segment:
+ * "/symbol/forex/EUR%2FGBP".
  */
+
+export const SYMBOL_PATH = '/symbol/:market/:ticker';
+
+export interface SymbolArgs {
+  market: MarketTypeMember;
+  ticker: string;
+}
+
+/** The quote channel named by a path segment; depth channels name no symbol page. */
+function marketOf(name: string | undefined): MarketTypeMember | undefined {
+  return MarketType.values.find((member) => member.code === name && member.market !== undefined);
+}
+
+export function symbolPath(market: MarketTypeMember, ticker: string): string {
+  return `/symbol/${market.code}/${encodeURIComponent(ticker)}`;
+}
+
+/**
+ * The router decodes a segment, but leaves one holding an escaped "%" as it came; decoding
+ * that once more gives the ticker as it was written.
+ */
+function decodedOnce(segment: string): string {
+  if (!segment.includes('%')) return segment;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The symbol a page's path names; none for an unknown market or an empty ticker. */
+export function symbolArgs(
+  params: Readonly<Record<string, string | undefined>>,
+): SymbolArgs | undefined {
+  const market = marketOf(params.market);
+  const ticker = decodedOnce(params.ticker ?? '');
+  if (market === undefined || ticker === '') return undefined;
+  return { market, ticker };
+}
+
+/**
+ * Opens the symbol's page above the current one, with the row it was opened from, so the
+ * page shows that row's prices at once.
+ */
+export function openSymbol(market: MarketTypeMember, card: SymbolCard): void {
+  navigation.push(symbolPath(market, card.ticker), { handOver: card });
+}
 
 /** The full-screen chart of one symbol: "/kline/forex/EURUSD". */
 export const KLINE_PATH = '/kline/:market/:ticker';

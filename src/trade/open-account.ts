@@ -44,6 +44,30 @@ export function resolveOpenAccountStatus(account: AccountState): GetWayOpenAccou
 }
 
 /**
+ * The reviewer's remark on the stage that was returned: the KYC stage's when that one was (an
+ * empty text when it has none, even if the account stage has one), else the account stage's.
+ */
+export function openAccountFailRemark(
+  account: Pick<AccountState, 'kycStage' | 'accountStage'>,
+): string {
+  const returned = StageStatusEnum.returned.code;
+  if (account.kycStage?.status === returned) return account.kycStage.remark ?? '';
+  if (account.accountStage?.status === returned) return account.accountStage.remark ?? '';
+  return '';
+}
+
+/** What the caller keyed by opening state: views or actions. */
+export type OpenAccountChoices<T> = ReadonlyMap<GetWayOpenAccountStatusMember, T>;
+
+/** The entry of the resolved state, else the `def` entry, else none. */
+export function pickActionForOpenAccountStatus<T>(
+  account: AccountState,
+  choices: OpenAccountChoices<T>,
+): T | undefined {
+  return choices.get(resolveOpenAccountStatus(account)) ?? choices.get(GetWayOpenAccountStatus.def);
+}
+
+/**
  * Switches the coin amounts are shown in: stores its code and tells the pages. Choosing the
  * coin already selected does nothing.
  */

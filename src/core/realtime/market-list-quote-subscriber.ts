@@ -12,10 +12,16 @@ export interface MarketQuoteHost {
 
 /**
  * The subscriber behaviour of market lists and the symbol page. A closed subscriber (its host
- * is going away) no longer pauses on hide: its close hook withdraws everything at once.
+ * is going away) no longer pauses on hide: its close hook withdraws everything at once. Nor
+ * does one whose page has the order form open above it.
  */
 export class MarketListQuoteSubscriber extends QuoteSubscriber {
   closed = false;
+  /**
+   * The order form is open above the symbol page: a covered or hidden page keeps its tickers,
+   * so the form's prices stay live.
+   */
+  orderFormOpen = false;
   /** Per channel, the tickers this subscriber's host last subscribed. */
   readonly wantedTickers = new Map<MarketTypeMember, Set<string>>();
 
@@ -52,6 +58,26 @@ export class MarketListQuoteSubscriber extends QuoteSubscriber {
     return true;
   }
 
+  /**
+   * A list's subscribe hook (market lists, the stock home's indices): its listed tickers on
+   * its channel, never the order book. A list that shows nothing sends nothing; one that
+   * decided on the same set last time sends nothing either.
+   */
+  resubscribeListQuotes(channel: MarketTypeMember, tickers: readonly string[]): void {
+    if (tickers.length === 0) return;
+    this.registerTickers(channel, tickers);
+    if (this.updateChannelTickers(channel, tickers)) this.syncChannel(channel);
+  }
+
+  /**
+   * A list's release hook: its channel with what the other subscribers still want. The set
+   * it decided on is now theirs, so coming back sends its own again.
+   */
+  releaseListQuotes(channel: MarketTypeMember): void {
+    const others = this.registry.collectChannelTickers(this.subscriberId, channel);
+    if (this.updateChannelTickers(channel, others)) this.syncChannel(channel);
+  }
+
   pauseMarketQuotes(): void {
     this.pauseQuotes();
   }
@@ -85,7 +111,7 @@ export class MarketListQuoteSubscriber extends QuoteSubscriber {
   }
 
   protected override pausesOnHide(): boolean {
-    return !this.closed;
+    return !this.closed && !this.orderFormOpen;
   }
 
   protected override onDisposed(): void {

@@ -4,6 +4,7 @@ import debug from './debug';
 import enumTexts from './enum-texts';
 import httpFailures from './http-failures';
 import kline from './kline';
+import market from './market';
 import mediaUi from './media-ui';
 import sharedUi from './shared-ui';
 
@@ -15,6 +16,7 @@ export const sections = [
   enumTexts,
   httpFailures,
   kline,
+  market,
   mediaUi,
   sharedUi,
 ] as const;

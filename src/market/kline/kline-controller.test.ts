@@ -30,7 +30,7 @@ const HOUR = 3_600_000;
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function open(
-  symbol = { market: MarketType.forex, ticker: 'EURUSD' },
+  symbol = { market: MarketType.forex, ticker: 'EUR/USD' },
   options: KlineControllerOptions = {},
 ) {
   const controller = new KlineController(symbol, { bus: new EventBus(), ...options });
@@ -66,7 +66,7 @@ describe('KlineController against the sandbox', () => {
     const before = Date.now();
     const controller = await started();
     const [body] = bodies();
-    expect(body).toMatchObject({ market: 0, ticker: 'EURUSD', interval: '1h', limit: 200 });
+    expect(body).toMatchObject({ market: 0, ticker: 'EUR/USD', interval: '1h', limit: 200 });
     expect(Number(body!.startTime)).toBeGreaterThanOrEqual(before);
     expect(controller.bars).toHaveLength(200);
     expect(spacing(controller)).toEqual(new Set([HOUR]));
@@ -77,7 +77,7 @@ describe('KlineController against the sandbox', () => {
   it('shows prices with the decimals it was given', async () => {
     const controller = await started({
       market: MarketType.forex,
-      ticker: 'EURUSD',
+      ticker: 'EUR/USD',
       priceDecimals: 3,
     });
     expect(controller.priceDecimals).toBe(3);
@@ -164,7 +164,7 @@ function stubEndpoints(replies: Array<KlineBar[] | Promise<KlineBar[]>>) {
   return { endpoints, requests };
 }
 
-const tick = (time: string, price: string, ticker = 'EURUSD', market = 'forex'): KlineTick => ({
+const tick = (time: string, price: string, ticker = 'EUR/USD', market = 'forex'): KlineTick => ({
   market,
   ticker,
   open: new Decimal(price),
@@ -271,7 +271,7 @@ describe('KlineController live ticks', () => {
       tick('2026-03-10T12:00:00Z', '1.2'),
     ],
     ['another ticker', tick('2026-03-10T10:30:00Z', '1.3', 'GBPUSD')],
-    ['another market', tick('2026-03-10T10:30:00Z', '1.3', 'EURUSD', 'crypto')],
+    ['another market', tick('2026-03-10T10:30:00Z', '1.3', 'EUR/USD', 'crypto')],
     ['a tick older than the newest bar', tick('2026-03-10T09:59:00Z', '1.3')],
   ])('ignores %s', async (_name, ignored) => {
     const { controller, changes } = await liveChart(KlineTypeEnum.oneHour, [

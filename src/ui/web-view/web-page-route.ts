@@ -28,7 +28,43 @@ export function webPageRequestFrom(search: string): WebPageRequest | undefined {
   return { url, session: query.get('session') === '1', ...(title ? { title } : {}) };
 }
 
-/** Opens a page of the platform in the in-app web page. */
-export function openWebPage(request: WebPageRequest): void {
-  navigation.push(webPagePath(request));
+/** What an opening of the web page is handed: how to tell its opener the page is gone. */
+export interface WebPageClosing {
+  onClosed(): void;
+}
+
+/**
+ * Opens a page of the platform in the in-app web page. Settles when that page has been left
+ * for good (closed, or replaced): flows that continue after it (refreshing what the page may
+ * have changed) wait for it. A page already on top is not opened twice; it settles at once.
+ */
+export function openWebPage(request: WebPageRequest): Promise<void> {
+  const path = webPagePath(request);
+  if (navigation.currentPath === path) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const closing: WebPageClosing = { onClosed: resolve };
+    navigation.push(path, { handOver: closing });
+  });
+}
+
+/** The web page's controller: it has nothing to hold but the opener's completion. */
+export class WebPageOpening {
+  constructor(private readonly closing: WebPageClosing | undefined) {}
+
+  onClose(): void {
+    this.closing?.onClosed();
+  }
+}
+
+function isClosing(value: unknown): value is WebPageClosing {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as WebPageClosing).onClosed === 'function'
+  );
+}
+
+/** The web page route's controller for an opening with what its move handed over. */
+export function webPageOpeningOf(handed: unknown): WebPageOpening {
+  return new WebPageOpening(isClosing(handed) ? handed : undefined);
 }

@@ -1,5 +1,6 @@
 import { usePageOpening } from '../page-state/page-opening';
-import { webPageRequestFrom } from './web-page-route';
+import type { PageEntry } from '../page-state/page-route';
+import { webPageOpeningOf, webPageRequestFrom, type WebPageOpening } from './web-page-route';
 import { WebViewPage } from './web-view-page';
 
 /**
@@ -11,4 +12,9 @@ export default function WebViewRoutePage() {
   // page's state is built afresh for each opening.
   const request = webPageRequestFrom(usePageOpening().entry.search);
   return <WebViewPage url={request?.url ?? ''} session={request?.session} title={request?.title} />;
+}
+
+/** Each opening tells the move that opened it when it is left for good. */
+export function createController(entry: PageEntry): WebPageOpening {
+  return webPageOpeningOf(entry.handed);
 }

@@ -1,0 +1,67 @@
+import Decimal from 'decimal.js';
+
+/** The short number texts of symbol pages and pilot rows. */
+
+const BILLION = new Decimal(1_000_000_000);
+const MILLION = new Decimal(1_000_000);
+const THOUSAND = new Decimal(1_000);
+
+function decimalOf(value: Decimal | string | number): Decimal {
+  if (Decimal.isDecimal(value)) return value;
+  try {
+    const parsed = new Decimal(value);
+    return parsed.isFinite() ? parsed : new Decimal(0);
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+/** 2500000 → "2.50M", 1000 → "1.00K", 999.999 → "1000.00"; negative values stay unscaled. */
+export function formatCompactDecimal(value: Decimal | string | number): string {
+  const x = decimalOf(value);
+  if (x.gte(BILLION)) return `${x.div(BILLION).toFixed(2)}B`;
+  if (x.gte(MILLION)) return `${x.div(MILLION).toFixed(2)}M`;
+  if (x.gte(THOUSAND)) return `${x.div(THOUSAND).toFixed(2)}K`;
+  return x.toFixed(2);
+}
+
+/** Pilot amounts: the size without its sign (colour shows the sign), "2.5K+"; none gives "0". */
+export function formatCompactCount(value: Decimal | undefined): string {
+  if (value === undefined) return '0';
+  const x = Math.abs(value.toNumber());
+  if (x >= 1e9) return `${(x / 1e9).toFixed(1)}B+`;
+  if (x >= 1e6) return `${(x / 1e6).toFixed(1)}M+`;
+  if (x >= 1e3) return `${(x / 1e3).toFixed(1)}K+`;
+  return x.toFixed(0);
+}
+
+const RATE_DIGITS = 6;
+const RATE_LENGTH = RATE_DIGITS + 1;
+
+/**
+ * A price of a symbol without a price precision, cut to six digits: 1.23456789 → "1.23456",
+ * 12 → "12.0000", 0.0000123456 → "0.00001". The whole integer part always stays, so a price
+ * of a million or more keeps its digits and only loses its fraction ("1234567."); a cut
+ * of the integer would show a price a thousand times too small.
+ */
+export function formatSevenDigitRate(text: string): string {
+  const trimmed = text.trim();
+  const sign = trimmed.startsWith('-') ? '-' : '';
+  const digits = sign === '' ? trimmed : trimmed.slice(1);
+  const point = digits.indexOf('.');
+  const integer = point === -1 ? digits : digits.slice(0, point);
+  const fraction = point === -1 ? '' : digits.slice(point + 1);
+  const room = Math.max(0, RATE_DIGITS - integer.length);
+  const kept = `${integer}.${fraction.slice(0, room)}`;
+  return sign + kept.padEnd(Math.max(kept.length, RATE_LENGTH), '0');
+}
+
+/** A positive decimal's exact text; zero, negative or none give "--". */
+export function formatPositiveDecimalOrDash(value: Decimal | undefined): string {
+  return value !== undefined && value.gt(0) ? value.toFixed() : '--';
+}
+
+/** A positive number's shortest text; anything else gives "--". */
+export function formatPositiveDoubleOrDash(value: number | undefined): string {
+  return value !== undefined && value > 0 ? String(value) : '--';
+}
