@@ -13,3 +13,17 @@ describe('zh_CN table', () => {
     expect(found).toEqual([]);
   });
 });
+
+describe('account words', () => {
+  // The toggle's word for a kind of account is the word its field and every other label use.
+  it.each(Object.keys(translationTables) as Array<keyof typeof translationTables>)(
+    '%s names each kind of account with one word',
+    (locale) => {
+      const table = translationTables[locale] as Record<string, string>;
+      const uses = (word: string, keys: readonly string[]) =>
+        keys.filter((key) => !table[key]!.toLowerCase().includes(word.toLowerCase()));
+      expect(uses(table.Email!, ['login_loginPage_email', 'enum_accountType_email'])).toEqual([]);
+      expect(uses(table.Mobile!, ['login_loginPage_phone', 'enum_accountType_mobile'])).toEqual([]);
+    },
+  );
+});

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastService } from './toast-state';
+import { i18nSettled, setI18nLocale } from '../../i18n';
+import { ToastService, toastService } from './toast-state';
 
 describe('ToastService', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -24,5 +25,24 @@ describe('ToastService', () => {
     service.show('b', 1000);
     vi.advanceTimersByTime(1000);
     expect(service.toasts.map((t) => t.message)).toEqual(['a']);
+  });
+});
+
+describe('the shared toasts', () => {
+  afterEach(() => {
+    toastService.clear();
+    setI18nLocale('en_US');
+  });
+
+  it('are taken down when the interface language changes, and kept when it stays', async () => {
+    setI18nLocale('en_US');
+    await i18nSettled();
+    toastService.show('Signed up');
+    setI18nLocale('en_US');
+    await i18nSettled();
+    expect(toastService.toasts).toHaveLength(1);
+    setI18nLocale('ar_SA');
+    await i18nSettled();
+    expect(toastService.toasts).toHaveLength(0);
   });
 });

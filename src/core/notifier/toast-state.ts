@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { i18n } from '../../i18n';
 
 export interface Toast {
   id: number;
@@ -21,7 +22,7 @@ export class ToastService {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeObservable(this, { toasts: observable, show: action, dismiss: action });
+    makeObservable(this, { toasts: observable, show: action, dismiss: action, clear: action });
   }
 
   show(message: string, durationMs = TOAST_DURATION_MS): Toast {
@@ -43,6 +44,13 @@ export class ToastService {
     this.toasts = this.toasts.filter((toast) => toast.id !== id);
   }
 
+  /** Takes every toast down at once. */
+  clear(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    this.toasts = [];
+  }
+
   private arm(id: number, durationMs: number): void {
     clearTimeout(this.timers.get(id));
     this.timers.set(
@@ -53,3 +61,12 @@ export class ToastService {
 }
 
 export const toastService = new ToastService();
+
+// A toast's text was looked up in the language of its moment: after a switch it would speak
+// the old language over pages that speak the new one.
+let shownLanguage = i18n.language;
+i18n.on('languageChanged', (language: string) => {
+  if (language === shownLanguage) return;
+  shownLanguage = language;
+  toastService.clear();
+});

@@ -34,7 +34,7 @@ export default defineSection(
   },
   {
     zh_CN: {
-      Email: '郵箱',
+      Email: '電子郵件',
       Mobile: '手機',
       login_loginPage_signIn: '登入',
       login_loginPage_email: '電子郵件地址',

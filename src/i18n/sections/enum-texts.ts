@@ -105,8 +105,8 @@ export default defineSection(
   },
   {
     zh_CN: {
-      enum_accountType_email: '郵箱',
-      enum_accountType_mobile: '手機號',
+      enum_accountType_email: '電子郵件',
+      enum_accountType_mobile: '手機號碼',
       enum_applicationStatus_created: '草稿',
       enum_applicationStatus_submitted: '已提交',
       enum_applicationStatus_inReview: '審核中',
@@ -394,7 +394,7 @@ export default defineSection(
     },
     vi_VN: {
       enum_accountType_email: 'Email',
-      enum_accountType_mobile: 'Số điện thoại',
+      enum_accountType_mobile: 'Số di động',
       enum_applicationStatus_created: 'Bản nháp',
       enum_applicationStatus_submitted: 'Đã gửi',
       enum_applicationStatus_inReview: 'Đang xét duyệt',

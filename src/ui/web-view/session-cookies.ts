@@ -8,6 +8,9 @@ export interface SessionValues {
   readonly language?: string;
 }
 
+/** The cookie and query name of the language the platform's pages are to speak. */
+export const APP_LANG = 'appLang';
+
 /** Which pages count as the platform's own. */
 export interface TrustedPages {
   /** Hosts of the platform's web pages. */
@@ -75,6 +78,6 @@ export function sessionCookiesFor(
   if (session.token) cookies.push(cookie('token', `${session.tokenType ?? ''} ${session.token}`));
   if (session.nickName) cookies.push(cookie('nickName', session.nickName));
   const language = session.language ?? 'system';
-  if (language) cookies.push(cookie('appLang', language));
+  if (language) cookies.push(cookie(APP_LANG, language));
   return cookies;
 }

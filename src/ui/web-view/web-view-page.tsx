@@ -13,7 +13,7 @@ import { locator } from '../../core/locator';
 import { logger } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
 import { UserStore } from '../../core/store/user-store';
-import { useT } from '../../i18n';
+import { currentI18nLocale, languageOf, useT } from '../../i18n';
 import { usePageState } from '../page-state';
 import { readSessionValues } from './session-values';
 import { webViewFacilities } from './web-view-facilities';
@@ -48,6 +48,7 @@ export const WebViewPage = observer(function WebViewPage({
         passSession: session,
         fixedTitle: title,
         readSession: () => readSessionValues(locator.tryFind(UserStore)),
+        interfaceLanguage: languageOf(currentI18nLocale()),
         trusted: {
           hosts: buildConfig.trustedWebHosts,
           appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,

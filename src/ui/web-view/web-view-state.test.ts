@@ -66,6 +66,24 @@ describe('WebViewState opening', () => {
       expect(surface.requestNavigation(url)).toBe(false);
     }
   });
+
+  it.each([
+    [
+      'a page of the platform gets the interface language in its query',
+      'https://www.help.talvex.dev/transfer?isUsd=1',
+      'https://www.help.talvex.dev/transfer?isUsd=1&appLang=ar',
+    ],
+    [
+      'a language already in the query gives way to the interface one',
+      'https://help.talvex.dev/terms?appLang=en',
+      'https://help.talvex.dev/terms?appLang=ar',
+    ],
+    ['another site is loaded as given', 'https://example.com/x?a=1', 'https://example.com/x?a=1'],
+  ])('%s', async (_case, address, loaded) => {
+    const { surface, opened } = openPage({ address, interfaceLanguage: 'ar', passSession: false });
+    await opened;
+    expect(surface.loads).toEqual([loaded]);
+  });
 });
 
 describe('WebViewState loading', () => {

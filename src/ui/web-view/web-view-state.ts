@@ -8,6 +8,8 @@ import {
 } from '../../platform/orientation-sensor';
 import type { WebViewCallbacks, WebViewSurface } from '../../platform/web-view';
 import {
+  APP_LANG,
+  isTrustedPage,
   isWebAddress,
   sessionCookiesFor,
   type SessionValues,
@@ -24,6 +26,11 @@ export interface WebViewStateOptions {
   /** A title chosen by the opener; page titles then do not replace it. */
   fixedTitle?: string;
   readSession: () => SessionValues;
+  /**
+   * The interface's language code ("ar"), given to the platform's own pages as their
+   * `appLang` query, so that they and the title read from them speak it too.
+   */
+  interfaceLanguage?: string;
   trusted: TrustedPages;
   surface: WebViewSurface;
   sensor: OrientationSensor;
@@ -77,7 +84,16 @@ export class WebViewState {
       this.failed('not a web address');
       return;
     }
-    surface.loadUrl(this.options.address);
+    surface.loadUrl(this.addressToLoad());
+  }
+
+  /** The address with the interface language added for the platform's own pages. */
+  private addressToLoad(): string {
+    const { address, interfaceLanguage, trusted } = this.options;
+    if (!interfaceLanguage || !isTrustedPage(address, trusted)) return address;
+    const url = new URL(address);
+    url.searchParams.set(APP_LANG, interfaceLanguage);
+    return url.toString();
   }
 
   /** Cancels the sensor subscription, then stops every report of the surface. */
