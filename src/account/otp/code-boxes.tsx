@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { useT } from '../../i18n';
 import { OTP_LENGTH, type OtpEntryController } from './otp-entry-controller';
 import './otp-entry-page.css';
@@ -6,6 +7,10 @@ import './otp-entry-page.css';
 /** Six filled boxes over one numeric input; the boxes shake when a code is refused. */
 export const CodeBoxes = observer(function CodeBoxes({ page }: { page: OtpEntryController }) {
   const t = useT();
+  const input = useRef<HTMLInputElement>(null);
+  const { focusRequest } = page;
+  // On opening and after a refused code the next digit goes straight into the boxes.
+  useEffect(() => input.current?.focus({ preventScroll: true }), [focusRequest]);
   const digits = page.enteredCode;
   const message = page.fieldError ? t(page.fieldError) : undefined;
   const classes = ['otp-code'];
@@ -15,13 +20,13 @@ export const CodeBoxes = observer(function CodeBoxes({ page }: { page: OtpEntryC
     <div>
       <div key={page.shakeCount} className={classes.join(' ')}>
         <input
+          ref={input}
           className="otp-code-input"
           data-testid="otp-input"
           aria-label={t('login_otpPage_codeLabel')}
           aria-invalid={message ? true : undefined}
           inputMode="numeric"
           autoComplete="one-time-code"
-          autoFocus
           value={digits}
           onChange={(event) => page.changeCode(event.target.value)}
         />

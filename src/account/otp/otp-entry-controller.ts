@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
-import { logError } from '../../core/logging/logger';
+import { BusinessRefusal } from '../../core/http/api-errors';
+import { logError, logger } from '../../core/logging/logger';
 import type { TranslationKey } from '../../i18n';
 import type { VerificationCodeController } from './verification-code-controller';
 
@@ -19,6 +20,10 @@ export class OtpEntryController extends Controller {
   fieldError: TranslationKey | undefined;
   /** Goes up by one for each refused code; the field shakes when it changes. */
   shakeCount = 0;
+  /** A code is being submitted; a second submission waits for nothing and does nothing. */
+  submitting = false;
+  /** Goes up each time the field should take the focus again (after a refused code). */
+  focusRequest = 0;
 
   constructor(
     readonly codes: VerificationCodeController,
@@ -31,6 +36,8 @@ export class OtpEntryController extends Controller {
       complete: observable,
       fieldError: observable,
       shakeCount: observable,
+      submitting: observable,
+      focusRequest: observable,
       changeCode: action,
     });
   }
@@ -42,7 +49,7 @@ export class OtpEntryController extends Controller {
 
   /** The submit button: usable with a complete code and no check in flight. */
   get canSubmit(): boolean {
-    return this.complete && !this.codes.checking;
+    return this.complete && !this.submitting && !this.codes.checking;
   }
 
   /** Each change of the field (typing or pasting); the sixth digit submits on its own. */
@@ -61,22 +68,40 @@ export class OtpEntryController extends Controller {
     this.codes.sendCodeIfIdle().catch(logError);
   }
 
+  /** Sends the code once: the sixth digit and a tap on Verify while it is out send nothing more. */
   async submit(): Promise<void> {
+    if (this.submitting) return;
     if (this.enteredCode.length < OTP_LENGTH) {
       runInAction(() => (this.fieldError = 'errorTip_otpValidator'));
       return;
     }
+    runInAction(() => (this.submitting = true));
     let verified: boolean;
     try {
       verified = await this.codes.verifyCode(this.enteredCode);
     } catch (error) {
-      logError(error);
-      if (!this.isClosed) runInAction(() => this.shakeCount++);
+      // A refused code is the user's typo, not a fault of the app.
+      if (error instanceof BusinessRefusal) logger.warn(`code refused: ${error.message}`);
+      else logError(error);
+      if (!this.isClosed) this.refused();
       return;
+    } finally {
+      if (!this.isClosed) runInAction(() => (this.submitting = false));
     }
     if (!verified || this.isClosed) return;
     if (this.codes.onVerified) this.codes.onVerified();
     else this.close(true);
+  }
+
+  /** A refused code: the boxes shake, empty, and the field is ready for the next try. */
+  private refused(): void {
+    runInAction(() => {
+      this.shakeCount++;
+      this.enteredCode = '';
+      this.complete = false;
+      this.fieldError = undefined;
+      this.focusRequest++;
+    });
   }
 
   /** The page was dismissed without a verified code. */

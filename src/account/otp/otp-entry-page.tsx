@@ -3,6 +3,7 @@ import { LoginType } from '../../core/enums';
 import { useT } from '../../i18n';
 import { usePageState } from '../../ui/page-state';
 import { FlowButton, FlowHeading, FlowLink } from '../../ui/flow';
+import { formatSeconds } from '../../ui/format/seconds';
 import { CodeBoxes } from './code-boxes';
 import { OtpEntryController } from './otp-entry-controller';
 import type { VerificationCodeController } from './verification-code-controller';
@@ -36,7 +37,7 @@ const OtpEntryContent = observer(function OtpEntryContent({ page }: { page: OtpE
       ? `${t('Mobile')}: ${codes.mobile}`
       : `${t('Email')}: ${codes.email}`;
   const resendText = codes.counting
-    ? `${t('login_otpPage_resend')}(${codes.countdown}s)`
+    ? t('login_otpPage_resendIn', { time: formatSeconds(codes.countdown) })
     : t('login_otpPage_resend');
   return (
     <div data-testid="otp-page" className="otp-page">

@@ -22,6 +22,12 @@ export const OtpEntrySheet = observer(function OtpEntrySheet({ sheet }: { sheet:
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       onDidDismiss={() => sheet.close(false)}
+      // The sheet takes the focus while it slides in; the code field gets it once it is up.
+      onDidPresent={(event) =>
+        (event.target as HTMLElement)
+          .querySelector<HTMLInputElement>('.otp-code-input')
+          ?.focus({ preventScroll: true })
+      }
     >
       <IonContent>
         <div className="otp-sheet-bar">

@@ -198,18 +198,25 @@ describe('code page', () => {
     expect(closed).toEqual([true]);
   });
 
-  it('a refused code shakes the field and keeps the page open', async () => {
+  it('a refused code shakes and empties the field and keeps the page open', async () => {
     mocked.checkRegisterCode.mockRejectedValue(new Error('wrong code'));
     const closed: boolean[] = [];
     const page = new OtpEntryController(codesFor(), (result) => closed.push(result));
     page.changeCode('000000');
     await vi.advanceTimersByTimeAsync(0);
-    expect([page.shakeCount, closed.length, page.enteredCode]).toEqual([1, 0, '000000']);
-    // Pasting another code over the refused one checks it at once; the same code does not.
+    expect([page.shakeCount, closed.length, page.enteredCode, page.complete]).toEqual([
+      1,
+      0,
+      '',
+      false,
+    ]);
+    // The emptied field takes the next code, the same one typed again too.
     page.changeCode('000000');
+    await vi.advanceTimersByTimeAsync(0);
     page.changeCode('135790');
     await vi.advanceTimersByTimeAsync(0);
     expect(mocked.checkRegisterCode.mock.calls.map(([request]) => request.code)).toEqual([
+      '000000',
       '000000',
       '135790',
     ]);
