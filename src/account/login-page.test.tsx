@@ -65,6 +65,14 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('sign-in-busy')).toBeTruthy();
   });
 
+  it('lets the browser fill the saved sign-in: an account name and the current password', () => {
+    expect(
+      ['email-input', 'password-input'].map((id) =>
+        screen.getByTestId(id).getAttribute('autocomplete'),
+      ),
+    ).toEqual(['username', 'current-password']);
+  });
+
   it('shows and hides the password', () => {
     const input = () => screen.getByTestId('password-input') as HTMLInputElement;
     expect(input().type).toBe('password');

@@ -33,7 +33,11 @@ export default observer(function LoginPage() {
         <div className="login-column">
           <BrandHeader />
           <FormScope formKey={controller.formKey} className="login-form" onSubmit={signIn}>
-            <AccountForm form={controller.form} title={t('login_loginPage_signIn')} />
+            <AccountForm
+              form={controller.form}
+              title={t('login_loginPage_signIn')}
+              emailAutoComplete="username"
+            />
             <PasswordField
               obscured={!controller.showPassword}
               label={t('login_loginPage_password')}

@@ -12,6 +12,8 @@ export interface AccountFormProps {
    * is of the kind the form holds.
    */
   title?: string;
+  /** What the browser may fill the e-mail field with ("email" unless told). */
+  emailAutoComplete?: 'email' | 'username';
 }
 
 /**
@@ -19,7 +21,11 @@ export interface AccountFormProps {
  * login-type toggle, and the e-mail or phone field (with its country). It goes inside the
  * page's `FormScope`, which validates it with the other fields.
  */
-export const AccountForm = observer(function AccountForm({ form, title }: AccountFormProps) {
+export const AccountForm = observer(function AccountForm({
+  form,
+  title,
+  emailAutoComplete,
+}: AccountFormProps) {
   const t = useT();
   return (
     <div className="account-form">
@@ -35,6 +41,7 @@ export const AccountForm = observer(function AccountForm({ form, title }: Accoun
         loginType={form.loginType}
         initialCountryCode={form.country}
         emailLabel={t('login_loginPage_email')}
+        emailAutoComplete={emailAutoComplete}
         phoneLabel={t('login_loginPage_phone')}
         emailCheck={formValidators().validateEmail}
         invalidNumberMessage={t('errorTip_mobileFormat')}

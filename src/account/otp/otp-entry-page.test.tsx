@@ -84,7 +84,7 @@ describe('OtpEntryPage code boxes', () => {
   });
 
   it('the sixth digit sends the code once; Verify during the check sends nothing more', async () => {
-    let answer: (value: { token: string }) => void = () => undefined;
+    let answer: (value: { token: string; info: undefined }) => void = () => undefined;
     vi.mocked(api.checkCaptcha)
       .mockReset()
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -93,7 +93,7 @@ describe('OtpEntryPage code boxes', () => {
     fireEvent.click(screen.getByTestId('otp-submit'));
     fireEvent.click(screen.getByTestId('otp-submit'));
     expect(api.checkCaptcha).toHaveBeenCalledOnce();
-    await act(async () => answer({ token: 'otp-token' }));
+    await act(async () => answer({ token: 'otp-token', info: undefined }));
     expect(onClose).toHaveBeenCalledExactlyOnceWith(true);
     codes.onClose();
   });

@@ -33,7 +33,8 @@ export default observer(function ResetPasswordPage() {
             testId="reset-password"
             obscured={obscured}
             onToggleObscured={() => controller.toggleShowPasswords()}
-            check={validators.validatePassword}
+            autoComplete="new-password"
+            check={validators.requiredThen(validators.validatePassword)}
             onChanged={(text) => controller.setNewPassword(text)}
           />
           <PasswordField
@@ -41,7 +42,10 @@ export default observer(function ResetPasswordPage() {
             testId="reset-confirm-password"
             obscured={obscured}
             onToggleObscured={() => controller.toggleShowPasswords()}
-            check={(text) => validators.validatePasswordEqual(text, controller.newPassword)}
+            autoComplete="new-password"
+            check={validators.requiredThen((text) =>
+              validators.validatePasswordEqual(text, controller.newPassword),
+            )}
             onChanged={(text) => controller.setConfirmPassword(text)}
           />
         </FormScope>

@@ -83,6 +83,28 @@ describe('RegisterPage', () => {
     expect(sendRegisterCode).not.toHaveBeenCalled();
   });
 
+  it('submitted empty, every field says it is required', async () => {
+    const { register } = renderPage();
+    await register();
+    const required = 'This field is required';
+    expect(alerts()).toEqual([
+      required,
+      required,
+      required,
+      'Please read and accept the terms first',
+    ]);
+    expect(sendRegisterCode).not.toHaveBeenCalled();
+  });
+
+  it('the new-password fields ask the browser for a new password, the e-mail for an address', () => {
+    renderPage();
+    const autocomplete = (testId: string) =>
+      screen.getByTestId(testId).getAttribute('autocomplete');
+    expect(
+      ['email-input', 'register-password', 'register-confirm-password'].map(autocomplete),
+    ).toEqual(['email', 'new-password', 'new-password']);
+  });
+
   it('a mobile registration sends the number with its dial code as type 1', async () => {
     const { type, register } = renderPage();
     fireEvent.click(screen.getByTestId('login-type-mobile'));

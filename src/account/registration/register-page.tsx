@@ -38,7 +38,8 @@ export default observer(function RegisterPage() {
                 testId="register-password"
                 obscured={controller.obscurePasswords}
                 onToggleObscured={() => controller.toggleObscurePasswords()}
-                check={validators.validatePassword}
+                autoComplete="new-password"
+                check={validators.requiredThen(validators.validatePassword)}
                 onChanged={(text) => controller.setPasswordText(text)}
               />
               <PasswordField
@@ -46,7 +47,10 @@ export default observer(function RegisterPage() {
                 testId="register-confirm-password"
                 obscured={controller.obscurePasswords}
                 onToggleObscured={() => controller.toggleObscurePasswords()}
-                check={(text) => validators.validatePasswordEqual(text, controller.passwordText)}
+                autoComplete="new-password"
+                check={validators.requiredThen((text) =>
+                  validators.validatePasswordEqual(text, controller.passwordText),
+                )}
                 onSaved={(text) => controller.savePassword(text)}
               />
             </div>

@@ -86,4 +86,17 @@ describe('FormValidators', () => {
   ] as const)('validatePasswordEqual(%j, %j)', (value, other, expected) => {
     expect(v.validatePasswordEqual(value, other)).toBe(expected && message(expected));
   });
+
+  it.each([
+    ['', 'Abcdefg1', 'errorTip_required'],
+    [undefined, 'Abcdefg1', 'errorTip_required'],
+    ['Abcdefg2', 'Abcdefg1', 'errorTip_passwordEqual'],
+    ['Abcdefg1', 'Abcdefg1', undefined],
+  ] as const)(
+    'a required confirmation (%j against %j): empty is required, not a mismatch',
+    (value, other, expected) => {
+      const check = v.requiredThen((text) => v.validatePasswordEqual(text, other));
+      expect(check(value)).toBe(expected && message(expected));
+    },
+  );
 });

@@ -44,6 +44,15 @@ export class FormValidators {
   validateAcceptance = (value: unknown): string | undefined =>
     value === true ? undefined : t('errorTip_acceptCheck');
 
+  /**
+   * `check` for a field the person must fill: an empty one says it is required before any
+   * rule about what it should hold (an empty confirmation is not a mismatch).
+   */
+  requiredThen =
+    (check: (value: string | null | undefined) => string | undefined) =>
+    (value: string | null | undefined): string | undefined =>
+      this.validateRequired(value) ?? check(value);
+
   /** An empty text never matches, even an empty other one. */
   validatePasswordEqual = (
     value: string | null | undefined,

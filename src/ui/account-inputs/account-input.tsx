@@ -16,6 +16,8 @@ export interface AccountInputProps {
   emailLabel: string;
   phoneLabel: string;
   emailCheck?: FieldCheck<string>;
+  /** "username" where the address signs in beside a password; "email" (the default) elsewhere. */
+  emailAutoComplete?: 'email' | 'username';
   onCountryChanged?: (country: PhoneCountry) => void;
   onEmailSaved?: (text: string) => void;
   onPhoneSaved?: (value: PhoneNumberValue) => void;
@@ -38,7 +40,7 @@ export const AccountInput = observer(function AccountInput(props: AccountInputPr
         label={props.emailLabel}
         type="email"
         inputMode="email"
-        autoComplete="email"
+        autoComplete={props.emailAutoComplete ?? 'email'}
         testId="email-input"
         check={props.emailCheck}
         onSaved={props.onEmailSaved}

@@ -18,6 +18,8 @@ export interface PasswordFieldProps {
   onSaved?: (text: string) => void;
   onChanged?: (text: string) => void;
   testId?: string;
+  /** A field that sets a password says so, so that password managers offer a new one. */
+  autoComplete?: 'current-password' | 'new-password';
 }
 
 export function PasswordField(props: PasswordFieldProps) {
@@ -39,7 +41,7 @@ export function PasswordField(props: PasswordFieldProps) {
       label={props.label}
       value={props.value}
       type={props.obscured ? 'password' : 'text'}
-      autoComplete="current-password"
+      autoComplete={props.autoComplete ?? 'current-password'}
       maxLength={PASSWORD_MAX_LENGTH}
       suffix={toggle}
       check={props.check}
