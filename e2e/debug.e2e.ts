@@ -13,7 +13,7 @@ async function tapLogoFiveTimes(page: Page): Promise<void> {
 async function answerCode(page: Page, code: string): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert).toBeVisible();
-  await expect(alert).toContainText('Enter the password');
+  await expect(alert).toContainText('Enter the access code');
   await alert.locator('input').fill(code);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
@@ -32,10 +32,11 @@ test.describe('hidden debug page', () => {
     await page.goto('/');
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
 
-    // A code with one capital letter is refused without a word and remembered as refused.
+    // A code with one capital letter is refused, said so, and remembered as refused.
     const code = buildConfig.debugAccessCode;
     await tapLogoFiveTimes(page);
     await answerCode(page, code.charAt(0).toUpperCase() + code.slice(1));
+    await expect(page.getByRole('status').filter({ hasText: 'Wrong access code' })).toBeVisible();
     await expect(page.getByTestId('debug-page')).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
     expect(await stored(page, 'debug.isLogin')).toBe('false');

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useT } from '../../i18n';
 import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
-import { dialogService } from '../../core/notifier';
+import { dialogService, showToast } from '../../core/notifier';
 import { DebugSettings } from '../../core/debug/debug-settings';
 import {
   DEBUG_PAGE_PATH,
@@ -97,12 +97,16 @@ export function DebugUnlockTapArea({ children }: { children: ReactNode }) {
     // (its timers wait), the alert's code loading included.
     const release = dialogService.holdOverlay();
     try {
-      if (await unlockDebugMode(settings, askCode)) navigation.push(DEBUG_PAGE_PATH);
+      let typed: string | undefined;
+      const ask = async () => (typed = await askCode());
+      if (await unlockDebugMode(settings, ask)) navigation.push(DEBUG_PAGE_PATH);
+      // A cancelled dialog needs no answer; a wrong code does, or the tap looks ignored.
+      else if (typed !== undefined && mounted.current) showToast(t('debug_codeWrong'));
     } finally {
       busy.current = false;
       release();
     }
-  }, [counter, askCode]);
+  }, [counter, askCode, t]);
 
   return (
     <div
