@@ -21,7 +21,7 @@ describe('country table', () => {
     ['AS', '1684', 7, 7],
     ['SE', '46', 7, 13],
     ['NU', '683', 4, 4],
-    ['IT', '41', 13, 13],
+    ['IT', '39', 9, 10],
     ['GB', '44', 10, 10],
   ])('%s: dial code %s, %i to %i digits', (code, dialCode, min, max) => {
     expect(byCode(phoneCountries, code)).toMatchObject({
@@ -107,8 +107,7 @@ describe('country names and search', () => {
     ['DE', 'de', 'Deutschland'],
     ['JP', 'zh', '日本'],
     ['DE', 'zh', '德國'],
-    // The row names an enclave, not the country its ISO code stands for.
-    ['IT', 'de', "Campione d'Italia"],
+    ['IT', 'de', 'Italien'],
     ['JP', 'xx-not-a-language!', 'Japan'],
   ])('%s in %s is %s', (code, language, expected) => {
     expect(countryNameIn(byCode(phoneCountries, code), language)).toBe(expected);

@@ -141,7 +141,7 @@ const ROWS: readonly Row[] = [
   ['IE', '353', 7, 9, 'Ireland'],
   ['IM', '44', 6, 6, 'Isle of Man'],
   ['IL', '972', 9, 9, 'Israel'],
-  ['IT', '41', 13, 13, "Campione d'Italia"],
+  ['IT', '39', 9, 10, 'Italy'],
   ['JM', '1876', 7, 7, 'Jamaica'],
   ['JP', '81', 10, 10, 'Japan'],
   ['JE', '44', 6, 6, 'Jersey'],

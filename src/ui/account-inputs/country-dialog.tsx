@@ -5,7 +5,7 @@ import { useT } from '../../i18n';
 import { sp } from '../theme/units';
 import type { PhoneCountry } from './countries';
 import { FlagGlyph } from './flag-glyph';
-import { countryNameIn, searchCountries } from './phone-number';
+import { countryNameIn, searchCountries, sortCountriesByShownName } from './phone-number';
 import './account-inputs.css';
 
 export interface CountryDialogProps {
@@ -38,9 +38,13 @@ export function CountryDialog(props: CountryDialogProps) {
 function CountrySearchList(props: CountryDialogProps) {
   const t = useT();
   const [query, setQuery] = useState('');
+  const sorted = useMemo(
+    () => sortCountriesByShownName(props.countries, props.languageTag),
+    [props.countries, props.languageTag],
+  );
   const shown = useMemo(
-    () => searchCountries(props.countries, query, props.languageTag),
-    [props.countries, query, props.languageTag],
+    () => searchCountries(sorted, query, props.languageTag),
+    [sorted, query, props.languageTag],
   );
   return (
     <>
@@ -52,6 +56,11 @@ function CountrySearchList(props: CountryDialogProps) {
         value={query}
         onChange={(event) => setQuery(event.target.value)}
       />
+      {shown.length === 0 ? (
+        <p className="country-search-empty" role="status" data-testid="country-search-empty">
+          {t('phoneField_noCountry', { query: query.trim() })}
+        </p>
+      ) : null}
       <ul className="country-list">
         {shown.map((country) => (
           <li key={`${country.code}-${country.dialCode}`}>

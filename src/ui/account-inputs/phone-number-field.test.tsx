@@ -105,4 +105,19 @@ describe('PhoneNumberField', () => {
     expect(formKey.validate()).toBe(true);
     await waitFor(() => expect(screen.queryByTestId('country-option-JP')).toBeNull());
   });
+
+  it.each([
+    // Germany is "Allemagne" in French: before Andorra there, after it in English.
+    ['en', ['Andorra', 'Germany']],
+    ['fr', ['Allemagne', 'Andorre']],
+  ])('lists the countries by their names shown in %s', async (languageTag, ordered) => {
+    renderField('JP', { languageTag });
+    fireEvent.click(screen.getByTestId('phone-country-button'));
+    await screen.findByPlaceholderText('Search country');
+    const names = [...document.querySelectorAll('.country-row-label')].map((n) => n.textContent);
+    const [first, second] = ordered.map((name) => names.indexOf(name!));
+    expect(first).toBeGreaterThan(-1);
+    expect(second).toBeGreaterThan(first!);
+    expect(names.slice(0, 2)).not.toContain('Germany');
+  });
 });

@@ -38,12 +38,6 @@ export function checkPhoneNumber(
     : invalidNumberMessage;
 }
 
-/**
- * Rows whose ISO code names a different territory than the row does: a region name looked up
- * by that code would name the wrong place, so these keep their English name.
- */
-const NAMED_OTHER_THAN_REGION = new Set(['IT']);
-
 const regionNames = new Map<string, Intl.DisplayNames | null>();
 
 function regionNamesFor(languageTag: string): Intl.DisplayNames | null {
@@ -65,9 +59,7 @@ function regionNamesFor(languageTag: string): Intl.DisplayNames | null {
 export function countryNameIn(country: PhoneCountry, languageTag: string): string {
   const own = country.nameTranslations[languageTag];
   if (own) return own;
-  if (languageTag === '' || languageTag === 'en' || NAMED_OTHER_THAN_REGION.has(country.code)) {
-    return country.name;
-  }
+  if (languageTag === '' || languageTag === 'en') return country.name;
   return regionNamesFor(languageTag)?.of(country.code) ?? country.name;
 }
 
@@ -90,6 +82,23 @@ export function searchCountries(
       country.code.toLowerCase() === wanted ||
       (/^\d+$/.test(digits) && country.dialCode.startsWith(digits)),
   );
+}
+
+/** The rows in the order of their names as shown in `languageTag`. */
+export function sortCountriesByShownName(
+  list: readonly PhoneCountry[],
+  languageTag: string,
+): PhoneCountry[] {
+  let collator: Intl.Collator;
+  try {
+    collator = new Intl.Collator(languageTag === 'zh' ? 'zh-Hant' : languageTag || 'en');
+  } catch {
+    collator = new Intl.Collator('en');
+  }
+  return list
+    .map((country) => ({ country, name: countryNameIn(country, languageTag) }))
+    .sort((a, b) => collator.compare(a.name, b.name))
+    .map(({ country }) => country);
 }
 
 function fold(text: string): string {
