@@ -34,9 +34,7 @@ async function expectWhole(page: Page, testId: string): Promise<void> {
   // Measure what the person finally sees: the page slid in, its fonts loaded.
   await expect
     .poll(() =>
-      page.evaluate(
-        () => document.getAnimations().filter((a) => a.playState === 'running').length,
-      ),
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
     )
     .toBe(0);
   await page.evaluate(() => document.fonts.ready);
