@@ -103,12 +103,39 @@ const FIRST_GROUP_ID = 1790000000000900001n;
 const FIRST_MESSAGE_ID = 1790000000100000000n;
 
 const FIRST_NAMES = [
-  'Priya', 'Mateo', 'Hana', 'Lukas', 'Amara', 'Noah', 'Sofia', 'Kenji', 'Leila', 'Oscar',
-  'Ines', 'Tariq', 'Mia', 'Diego', 'Yara', 'Felix', 'Aiko', 'Omar', 'Chloe', 'Ravi',
-]; // prettier-ignore
+  'Priya',
+  'Mateo',
+  'Hana',
+  'Lukas',
+  'Amara',
+  'Noah',
+  'Sofia',
+  'Kenji',
+  'Leila',
+  'Oscar',
+  'Ines',
+  'Tariq',
+  'Mia',
+  'Diego',
+  'Yara',
+  'Felix',
+  'Aiko',
+  'Omar',
+  'Chloe',
+  'Ravi',
+];
 const LAST_NAMES = [
-  'Shah', 'Rossi', 'Sato', 'Weber', 'Okafor', 'Dubois', 'Lind', 'Costa', 'Haddad', 'Novak',
-]; // prettier-ignore
+  'Shah',
+  'Rossi',
+  'Sato',
+  'Weber',
+  'Okafor',
+  'Dubois',
+  'Lind',
+  'Costa',
+  'Haddad',
+  'Novak',
+];
 const TEXTS = [
   'Morning! Did you see the open on NAS100?',
   'I closed half of my gold position at the high.',
