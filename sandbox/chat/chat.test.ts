@@ -1,25 +1,16 @@
 import { isLosslessNumber, isSafeNumber, LosslessNumber, parse } from 'lossless-json';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../account/demo-accounts';
-import { issueToken } from '../core/sessions';
 import { buildState } from '../seed';
-import { startSandbox, type Sandbox } from '../server';
+import { sandboxBed } from '../test/bed';
 import { call } from '../test/http';
 import { CHAT_PATHS } from './index';
 import { HISTORY_PAGE_SIZE } from './chat-world';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(async () => sandbox.close());
+const bed = sandboxBed();
+const { at, bearer } = bed;
 
 type Json = Record<string, unknown>;
-
-function bearer(userId: string): Record<string, string> {
-  return { authorization: `Bearer ${issueToken(sandbox.state, userId).access_token}` };
-}
 
 /** The reply decoded losslessly, as the client decodes it. */
 async function legacy(
@@ -27,7 +18,7 @@ async function legacy(
   userId: string = DEMO_ACCOUNT.id,
   body?: unknown,
 ): Promise<{ status: number; envelope: Json; text: string }> {
-  const answer = await call(`${sandbox.url}${path}`, {
+  const answer = await call(at(path), {
     method: body === undefined ? 'GET' : 'POST',
     body,
     headers: bearer(userId),
@@ -60,8 +51,8 @@ async function wholeHistory(path: string, peer: string, userId?: string): Promis
   }
 }
 
-const BIG_GROUP = () => sandbox.state.chat.groups[0]!;
-const SMALL_GROUP = () => sandbox.state.chat.groups[1]!;
+const BIG_GROUP = () => bed.sandbox.state.chat.groups[0]!;
+const SMALL_GROUP = () => bed.sandbox.state.chat.groups[1]!;
 
 describe('the chat reads of the older family', () => {
   it.each([
@@ -74,7 +65,7 @@ describe('the chat reads of the older family', () => {
     ['GET', `${CHAT_PATHS.groupMembers}1/1/50`],
     ['GET', `${CHAT_PATHS.groupHome}1`],
   ])('%s %s needs a signed-in token, refused in the older envelope', async (method, path) => {
-    const answer = await call(`${sandbox.url}${path}`, {
+    const answer = await call(at(path), {
       method,
       body: method === 'POST' ? {} : undefined,
     });
@@ -164,11 +155,11 @@ describe('the chat reads of the older family', () => {
   });
 
   it('refuses group history to a user outside the group, and an unknown group', async () => {
-    const outsider = [...sandbox.state.chat.people.keys()].find(
+    const outsider = [...bed.sandbox.state.chat.people.keys()].find(
       (person) => !SMALL_GROUP().members.some((m) => m.userId === person),
     )!;
-    sandbox.state.users.set(outsider, {
-      ...sandbox.state.users.get(DEMO_ACCOUNT.id)!,
+    bed.sandbox.state.users.set(outsider, {
+      ...bed.sandbox.state.users.get(DEMO_ACCOUNT.id)!,
       id: outsider,
     });
     const body = { friendId: SMALL_GROUP().id, isDown: true, lastMsgId: '' };
@@ -179,7 +170,6 @@ describe('the chat reads of the older family', () => {
       friendId: '42',
     });
     expect(unknown.envelope).toMatchObject({ code: 40401, success: false });
-    sandbox.reset();
   });
 
   it('answers a group home page, and a one-key null for a group that does not exist', async () => {
