@@ -3,6 +3,7 @@ import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../../../sandbox/account/demo-accoun
 import { CHAT_PATHS } from '../../../sandbox/chat';
 import type { Sandbox } from '../../../sandbox/server';
 import { EventBus } from '../../core/event-bus';
+import { buildChannelId } from '../database/chat-ids';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import type { UserStore } from '../../core/store/user-store';
 import * as endpoints from './api';
@@ -21,12 +22,7 @@ import { privateRecordOf } from './row-mappings';
 let sandbox: Sandbox;
 runHttpSandbox((started) => (sandbox = started));
 
-/** The database's conversation id: the larger id, "_", the smaller. */
-function channelIdOf(a: string, b: string): string {
-  if (!/^\d+$/.test(a) || !/^\d+$/.test(b)) return '';
-  const [x, y] = [BigInt(a), BigInt(b)];
-  return x >= y ? `${x}_${y}` : `${y}_${x}`;
-}
+const channelIdOf = buildChannelId;
 
 const EVENT_KINDS = [
   FriendsSyncedEvent,
@@ -52,7 +48,6 @@ function bed(options: { signedIn?: boolean; api?: Partial<ChatSyncApi> } = {}): 
   const service = new ChatSyncSteps({
     store,
     userStore,
-    channelIdOf,
     api: { ...endpoints, ...options.api },
     events: bus,
   });

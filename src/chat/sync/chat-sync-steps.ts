@@ -13,8 +13,8 @@ import {
   GroupMembersSyncedEvent,
 } from './chat-sync-events';
 import type { GroupSnapshot } from './models';
+import { buildChannelId, compareServerIds } from '../database/chat-ids';
 import {
-  compareServerIds,
   friendRowOf,
   groupRecordOf,
   groupRowOf,
@@ -40,8 +40,8 @@ export type ChatSyncApi = Pick<
 export interface ChatSyncDependencies {
   store: ChatStore;
   userStore: UserStore;
-  /** How the chat database names a conversation. */
-  channelIdOf: ChannelIdOf;
+  /** How the chat database names a conversation; its own `buildChannelId` unless given. */
+  channelIdOf?: ChannelIdOf;
   api?: ChatSyncApi;
   events?: EventBus;
   now?: () => Date;
@@ -76,7 +76,7 @@ export class ChatSyncSteps {
   constructor(dependencies: ChatSyncDependencies) {
     this.store = dependencies.store;
     this.userStore = dependencies.userStore;
-    this.channelIdOf = dependencies.channelIdOf;
+    this.channelIdOf = dependencies.channelIdOf ?? buildChannelId;
     this.api = dependencies.api ?? endpoints;
     this.events = dependencies.events ?? appEventBus;
     this.now = dependencies.now ?? (() => new Date());

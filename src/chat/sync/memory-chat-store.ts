@@ -10,7 +10,7 @@ import type {
   RecordRowValues,
   SnapshotRowValues,
 } from './chat-store';
-import { compareServerIds } from './row-mappings';
+import { compareServerIds } from '../database/chat-ids';
 
 export class MemoryChatStore implements ChatStore {
   readonly friends = new Map<string, FriendRowValues>();

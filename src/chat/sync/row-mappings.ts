@@ -1,5 +1,6 @@
 /** How the sync's reply models become rows of the chat database. */
 import { newUuid } from '../../core/upload/uuid';
+import { compareServerIds } from '../database/chat-ids';
 import type {
   FriendRowValues,
   MemberInfoValues,
@@ -20,15 +21,6 @@ import {
 
 /** Builds the conversation id of two ids; "" when either is not a number. */
 export type ChannelIdOf = (firstId: string, secondId: string) => string;
-
-/**
- * Orders server message ids as the numbers they are: a shorter digit string is the smaller,
- * so "9" comes before "10", and "" before every id.
- */
-export function compareServerIds(a: string, b: string): number {
-  if (a.length !== b.length) return a.length - b.length;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 /** A friend is always stored as a friend, whatever the reply's own flag says. */
 export function friendRowOf(friend: FriendListItem): FriendRowValues {
