@@ -1,4 +1,5 @@
 import { seedUsers } from './account/seed';
+import { seedChat } from './chat/chat-world';
 import { Random } from './core/random';
 import type { SandboxState } from './state';
 
@@ -16,5 +17,6 @@ export function buildState(seed: number): SandboxState {
     tokens: new Map(),
     refreshTokens: new Map(),
     lastCodes: new Map(),
+    chat: seedChat(random),
   };
 }

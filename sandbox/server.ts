@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { registerAccount } from './account';
 import { codeAnnouncements } from './account/announce';
+import { registerChat } from './chat';
 import { registerApp } from './app';
 import { installBodyParsers } from './core/body-parsers';
 import { registerControls } from './core/control';
@@ -137,6 +138,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   registerAccount(app, state);
   registerApp(app, state);
   registerMarket(app, state);
+  registerChat(app, state);
   registerNotice(app, state);
   registerSocket(app, state);
   await opts.extend?.(app, state);

@@ -1,3 +1,4 @@
+import type { ChatWorld } from './chat/chat-world';
 import type { Random } from './core/random';
 
 /**
@@ -53,6 +54,8 @@ export interface SandboxState {
   refreshTokens: Map<string, IssuedToken>;
   /** Account (e-mail, or dial code + mobile) → the last verification code "sent" to it. */
   lastCodes: Map<string, string>;
+  /** Friends, groups and messages of the chat reads. */
+  chat: ChatWorld;
 }
 
 /** Replaces every field of `target` by those of `fresh`, keeping the object's identity. */

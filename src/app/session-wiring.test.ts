@@ -8,6 +8,7 @@ import { WebSocketService } from '../core/realtime/websocket-service';
 import { AccountStatusController } from '../account/account-status/account-status-controller';
 import { PushService } from '../notice/push-service';
 import { ChatDatabase } from '../chat/database/chat-database';
+import { ChatSyncService } from '../chat/sync/chat-sync-service';
 import { logger } from '../core/logging/logger';
 import { createMemoryPlatform } from '../platform';
 import { MemoryPushMessaging } from '../platform/push-messaging';
@@ -35,6 +36,7 @@ const SESSION_TYPES = new Map<unknown, string>([
   [UploadTaskService, 'upload'],
   [ChatDatabase, 'chat database'],
   [AccountStatusController, 'account status'],
+  [ChatSyncService, 'chat sync'],
   [WebSocketService, 'websocket'],
 ]);
 
@@ -75,6 +77,9 @@ describe('session wiring of the real services', () => {
       vi.spyOn(AccountStatusController.prototype, refresh).mockResolvedValue();
     }
     vi.spyOn(WebSocketService.prototype, 'connectWebSocket').mockResolvedValue();
+    vi.spyOn(ChatSyncService.prototype, 'syncAllConversations').mockImplementation(async () => {
+      events.push('chat sync');
+    });
     const put = locator.put.bind(locator);
     vi.spyOn(locator, 'put').mockImplementation((type, instance, options) => {
       const name = SESSION_TYPES.get(type);
@@ -115,8 +120,10 @@ describe('session wiring of the real services', () => {
       'register account status (permanent)',
       // The account-status controller's own first refresh runs in its registration.
       'user status',
+      'register chat sync (permanent)',
       'register websocket (permanent)',
       'start-up data',
+      'chat sync',
       'user status',
     ]);
     // Push handling is not set up yet when a stored session is restored.
@@ -138,6 +145,7 @@ describe('session wiring of the real services', () => {
     expect(secrets.snapshot()).toEqual({ 'token.accessToken': 't' });
     await vi.advanceTimersByTimeAsync(0);
     events.length = 0;
+    const stopSync = vi.spyOn(ChatSyncService.prototype, 'stop');
     session.setSignedIn(false);
     await vi.advanceTimersByTimeAsync(TEAR_DOWN_DELAY_MS - 1);
     expect(events).toEqual([]);
@@ -145,9 +153,11 @@ describe('session wiring of the real services', () => {
     expect(events).toEqual([
       'delete upload',
       'delete websocket',
+      'delete chat sync',
       'delete chat database',
       'delete account status',
     ]);
+    expect(stopSync).toHaveBeenCalledTimes(1);
     expect(platform.keyValueStore.read('token.accessToken')).toBeUndefined();
     expect(secrets.snapshot()).toEqual({});
     expect(platform.keyValueStore.read('userInfo.id')).toBeUndefined();

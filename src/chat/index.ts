@@ -1,9 +1,16 @@
 /** The chat feature's public face: what the app and other features may use of it. */
+import { locator } from '../core/locator';
 import { logError } from '../core/logging/logger';
-import { SESSION_START_RANK, SESSION_TEAR_DOWN_RANK } from '../core/session/session-order';
+import {
+  SESSION_START_RANK,
+  SESSION_STARTER_RANK,
+  SESSION_TEAR_DOWN_RANK,
+} from '../core/session/session-order';
+import { UserStore } from '../core/store/user-store';
 import type { FeatureModule } from '../ui/feature-module';
 import { ChatDatabase } from './database/chat-database';
 import { createSessionChatDatabase } from './database/chat-database-session';
+import { ChatSyncService } from './sync/chat-sync-service';
 
 export const chatFeature: FeatureModule = {
   session: {
@@ -15,6 +22,28 @@ export const chatFeature: FeatureModule = {
         startRank: SESSION_START_RANK.chatDatabase,
         tearDownRank: SESSION_TEAR_DOWN_RANK.chatDatabase,
         beforeDelete: (database) => void (database as ChatDatabase).close().catch(logError),
+      },
+      // The chat sync: after the account status, on this session's database and user.
+      {
+        type: ChatSyncService,
+        create: () => {
+          const database = locator.find(ChatDatabase);
+          const userStore = locator.find(UserStore);
+          return new ChatSyncService(async () => {
+            const { createChatSyncSteps } = await import('./sync/chat-sync-session');
+            return createChatSyncSteps(database, userStore);
+          });
+        },
+        startRank: SESSION_START_RANK.chatSync,
+        tearDownRank: SESSION_TEAR_DOWN_RANK.chatSync,
+        beforeDelete: (sync) => (sync as ChatSyncService).stop(),
+      },
+    ],
+    starters: [
+      {
+        rank: SESSION_STARTER_RANK.chatSync,
+        // Not awaited; a failed run keeps what it stored, and the next session runs it again.
+        start: () => void locator.tryFind(ChatSyncService)?.syncAllConversations().catch(logError),
       },
     ],
   },
@@ -62,3 +91,11 @@ export type {
   GroupMemberInfoData,
   SearchHistoryListData,
 } from './database/rows';
+export {
+  ChatHistorySyncedEvent,
+  ChatSnapshotsSyncedEvent,
+  ChatSyncFinishedEvent,
+  FriendsSyncedEvent,
+  GroupMembersSyncedEvent,
+} from './sync/chat-sync-events';
+export { ChatSyncService } from './sync/chat-sync-service';

@@ -8,8 +8,10 @@
 export const SESSION_START_RANK = {
   upload: 0,
   chatDatabase: 1,
-  accountStatus: 2,
-  websocket: 3,
+  unreadCounts: 2,
+  accountStatus: 3,
+  chatSync: 4,
+  websocket: 5,
 } as const;
 
 /** The order sign-out deletes them in. */
@@ -25,6 +27,7 @@ export const SESSION_TEAR_DOWN_RANK = {
 /** The order of the work a start kicks off once every service is registered. */
 export const SESSION_STARTER_RANK = {
   startupData: 0,
-  accountStatus: 1,
-  pushToken: 2,
+  chatSync: 1,
+  accountStatus: 2,
+  pushToken: 3,
 } as const;

@@ -1,0 +1,39 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { LEGACY_PREFIX } from '../sandbox/core/paths';
+import { openSignIn, signInWithForm } from './app-helpers';
+import { sandboxRequests, sandboxReset } from './helpers';
+
+const SOCIAL = `${LEGACY_PREFIX}/social`;
+const HISTORY = [
+  `${SOCIAL}/chats-msg/synchronizeChatHistory`,
+  `${SOCIAL}/chats-msg/synchronizeGroupHistory`,
+];
+
+/** The conversations whose history the sandbox was asked for, by peer id. */
+async function pulledPeers(request: APIRequestContext): Promise<Set<string>> {
+  const asked = (await Promise.all(HISTORY.map((path) => sandboxRequests(request, path)))).flat();
+  return new Set(asked.map((recorded) => (recorded.body as { friendId: string }).friendId));
+}
+
+test.describe('chat sync', () => {
+  test.beforeEach(async ({ request }) => sandboxReset(request));
+
+  test('after sign-in it pulls every conversation and the members of both groups', async ({
+    page,
+    request,
+  }) => {
+    await openSignIn(page);
+    await signInWithForm(page);
+    await expect(page).toHaveURL(/\/home$/);
+
+    // The seeded demo user has seven conversations: five private, two groups.
+    await expect.poll(async () => (await pulledPeers(request)).size, { timeout: 20_000 }).toBe(7);
+    const members = await sandboxRequests(request, `${SOCIAL}/chats-group/getGroupMember/*`);
+    expect(members.map((recorded) => recorded.path.split('/').slice(-2).join('/'))).toEqual(
+      expect.arrayContaining(['1/50', '2/50']),
+    );
+    for (const recorded of await sandboxRequests(request, `${SOCIAL}/*`)) {
+      expect(recorded.headers.authorization).toMatch(/^bearer /i);
+    }
+  });
+});
