@@ -56,3 +56,11 @@ export {
   type RowFilter,
   type UpsertOptions,
 } from './writes';
+export {
+  companionText,
+  companionsEqual,
+  localDateTimeText,
+  rowHash,
+  rowText,
+  rowsEqual,
+} from './row-text';
