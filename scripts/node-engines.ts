@@ -151,6 +151,6 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   for (const refusal of refusals) {
     console.error(`${refusal.path}@${refusal.version} needs Node ${refusal.range}`);
   }
-  console.log(`${refusals.length} package(s) refuse Node ${nodeVersion}`);
+  console.info(`${refusals.length} package(s) refuse Node ${nodeVersion}`);
   process.exitCode = refusals.length === 0 ? 0 : 1;
 }
