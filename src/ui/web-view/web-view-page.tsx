@@ -100,6 +100,7 @@ export const WebViewPage = observer(function WebViewPage({
             {state.progress < 1 && (
               <div
                 role="progressbar"
+                aria-label={t('common_loading')}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(state.progress * 100)}
