@@ -103,7 +103,8 @@ describe('WebViewState opening', () => {
       'https://help.talvex.dev/terms?appLang=en',
       'https://help.talvex.dev/terms?appLang=ar',
     ],
-    ['another site is loaded as given', 'https://example.com/x?a=1', 'https://example.com/x?a=1'],
+    // Another site is never loaded in the frame (see the page offered outside below), so it
+    // cannot be handed the language either.
   ])('%s', async (_case, address, loaded) => {
     const { surface, opened } = openPage({ address, interfaceLanguage: 'ar', passSession: false });
     await opened;
