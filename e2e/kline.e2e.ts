@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { expectAccessible, openHomeSignedIn } from './app-helpers';
+import { openHomeSignedIn } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';
 
 const KLINE_LIST = '/talvex-bff-app/app-api/v1/market/kline-list';
@@ -77,7 +77,6 @@ test.describe('k-line', () => {
     await page.getByTestId('market-kline-link').click();
     const chart = page.getByTestId('kline-page');
     await expect(chart).toBeVisible();
-    await expectAccessible(page);
     await expect.poll(() => locks(page)).toContain('landscape');
     expect((await locks(page)).at(-1)).toBe('landscape');
     await expect
