@@ -30,6 +30,26 @@ export default tseslint.config(
     },
   },
   {
+    // An ion-icon has role "img": screen readers announce it unless it has a label or is
+    // hidden. A bare `aria-hidden` gives a custom element the empty text, which hides nothing.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label|labelledby)$/]))",
+          message: 'Give the icon an aria-label, or aria-hidden="true" when it only decorates.',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name='IonIcon'] > JSXAttribute[name.name='aria-hidden'][value=null]",
+          message: 'Write aria-hidden="true": a bare aria-hidden leaves the icon announced.',
+        },
+      ],
+    },
+  },
+  {
     // @ionic/react's module is in the first download: taking these from it would put their
     // code there too, and its IonModal has no element in the production build.
     files: ['src/**/*.{ts,tsx}'],

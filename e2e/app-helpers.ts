@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 
@@ -63,11 +64,35 @@ export async function sealedSecrets(page: Page): Promise<Array<{ name: string; t
   });
 }
 
+/** The impacts a journey fails on. */
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Scans what the page shows now with axe-core and fails on any serious or critical violation,
+ * naming each rule and the elements it found. The journeys call it on every page they open
+ * (the shared helpers below do for the pages they open). The in-app web page's frame holds
+ * the platform's web pages, not the app, and is left out.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  // Let Ionic's page transition settle, so the scan sees the page that opened.
+  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+  const results = await new AxeBuilder({ page }).exclude('[data-testid=web-view-frame]').analyze();
+  const blocking = results.violations
+    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
+    .map(
+      (violation) =>
+        `${violation.impact} ${violation.id}: ${violation.help}\n` +
+        violation.nodes.map((node) => `    ${node.target.join(' ')}`).join('\n'),
+    );
+  expect(blocking, `accessibility of ${new URL(page.url()).pathname}`).toEqual([]);
+}
+
 /** Signs in through the store and waits for the home shell. */
 export async function openHomeSignedIn(page: Page, request: APIRequestContext): Promise<void> {
   await storeSignedIn(page, request);
   await page.goto('/');
   await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
+  await expectAccessible(page);
 }
 
 /** Opens the app signed out and waits for the sign-in page, which it returns. */
@@ -75,6 +100,7 @@ export async function openSignIn(page: Page): Promise<Locator> {
   await page.goto('/');
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page);
   return login;
 }
 
@@ -100,6 +126,7 @@ export async function signInWithForm(page: Page, options: SignInOptions = {}): P
   await login.getByTestId('sign-in-button').click();
   if (options.expectHome ?? true) {
     await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page);
   }
 }
 

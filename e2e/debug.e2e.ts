@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildConfig } from '../src/core/config';
-import { openSockets, storeSignedIn } from './app-helpers';
+import { expectAccessible, openSockets, storeSignedIn } from './app-helpers';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`talvex.kv.${name}`), key);
@@ -46,6 +46,7 @@ test.describe('hidden debug page', () => {
     const debugPage = page.getByTestId('debug-page');
     await expect(debugPage).toBeVisible();
     await expect(page).toHaveURL(/\/debug$/);
+    await expectAccessible(page);
     expect(await stored(page, 'debug.isLogin')).toBe('true');
     await expect(debugPage.getByText('Use the test environment API')).toBeVisible();
     await expect(debugPage.getByTestId('debug-network-card')).not.toContainText(
@@ -61,6 +62,7 @@ test.describe('hidden debug page', () => {
 
     await debugPage.getByTestId('debug-tab-socket').tap();
     await expect(debugPage.getByTestId('debug-socket-unavailable')).toBeVisible();
+    await expectAccessible(page);
 
     // Back on sign-in, five taps now open the page directly, the switch still on.
     await page.goBack();
@@ -95,6 +97,7 @@ test.describe('debug page while signed in', () => {
     const connection = debugPage.getByTestId('debug-socket-connection');
     await expect(connection).toContainText(/Connected/, { timeout: 10_000 });
     await expect(connection).not.toContainText('Not connected');
+    await expectAccessible(page);
     await expect(debugPage.getByTestId('debug-socket-network')).toContainText('Yes');
     await expect(debugPage.getByTestId('debug-socket-reconnect')).toContainText('Fixed delay');
     await expect(debugPage.getByTestId('debug-socket-heartbeat')).toContainText('Present');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { openHomeSignedIn, storeSignedIn } from './app-helpers';
+import { expectAccessible, openHomeSignedIn, storeSignedIn } from './app-helpers';
 import { translationTables } from '../src/i18n/tables';
 import { buildConfig } from '../src/core/config';
 
@@ -10,6 +10,8 @@ test.describe('launch', () => {
     const launch = page.getByTestId('launch-page');
     await expect(launch).toBeVisible();
     await expect(launch.getByText('Talvex', { exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('Talvex');
+    await expectAccessible(page);
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0E1514');
     await expect(page).toHaveURL(/\/start$/);
@@ -42,6 +44,60 @@ test.describe('launch', () => {
     await page.goBack();
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the page lets the person zoom, and the manifest names icons the app serves', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('launch-page')).toBeVisible();
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+    const manifestHref = await page.locator('link[rel=manifest]').getAttribute('href');
+    const manifest = (await (await request.get(manifestHref!)).json()) as {
+      icons: { src: string; sizes: string; purpose?: string }[];
+    };
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
+    for (const icon of manifest.icons) {
+      const reply = await request.get(icon.src);
+      expect([icon.src, reply.status(), reply.headers()['content-type']]).toEqual([
+        icon.src,
+        200,
+        'image/png',
+      ]);
+    }
+  });
+
+  test('the document title names the product and the page shown, in the interface language', async ({
+    page,
+    request,
+  }) => {
+    const en = translationTables.en_US;
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page).toHaveTitle(`${en.login_loginPage_signIn} · Talvex`);
+    await page.getByTestId('create-account').click();
+    await expect(page.getByTestId('register-page')).toBeVisible();
+    await expect(page).toHaveTitle(`${en.login_registerPage_signUp} · Talvex`);
+    // The page kept below takes the document back when it shows again.
+    await page.getByTestId('register-page').getByTestId('flow-back').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page).toHaveTitle(`${en.login_loginPage_signIn} · Talvex`);
+
+    // Signed in, the home shell names the tab shown.
+    await storeSignedIn(page, request);
+    await page.addInitScript(() =>
+      localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify('ja_JP')),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
+    const ja = translationTables.ja_JP;
+    await expect(page).toHaveTitle(`${ja.Market} · Talvex`);
+    await page.getByTestId('home-tab-3').click();
+    await expect(page).toHaveTitle(`${ja.My} · Talvex`);
   });
 
   test('a stored user id without a token goes to sign-in and opens no socket', async ({ page }) => {

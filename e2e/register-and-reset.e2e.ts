@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { SECURITY_QUESTIONS } from '../sandbox/account/security-questions';
-import { openSignIn, signInWithForm } from './app-helpers';
+import { expectAccessible, openSignIn, signInWithForm } from './app-helpers';
 import { sandboxReset, sandboxRequests } from './helpers';
 
 const DEMO_EMAIL = DEMO_ACCOUNT.email;
@@ -26,6 +26,7 @@ async function enterCode(page: Page, request: APIRequestContext, account: string
   const sheet = page.getByTestId('otp-page');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('otp-account')).toContainText(account);
+  await expectAccessible(page);
   await sheet.getByTestId('otp-input').fill(await lastCode(request, account));
 }
 
@@ -42,6 +43,7 @@ test.describe('registration and password reset', () => {
 
     const form = page.getByTestId('register-page');
     await expect(form).toBeVisible();
+    await expectAccessible(page);
     await form.getByTestId('email-input').fill(email);
     await form.getByTestId('register-password').fill('Fresh2026x');
     await form.getByTestId('register-confirm-password').fill('Fresh2026x');
@@ -110,10 +112,13 @@ test.describe('registration and password reset', () => {
   }) => {
     const login = await openSignIn(page);
     await login.getByTestId('forgot-password').click();
+    await expect(page.getByTestId('recovery-choice-sheet')).toBeVisible();
+    await expectAccessible(page);
     await page.getByTestId('recovery-by-email').click();
 
     const forgot = page.getByTestId('forgot-password-page');
     await expect(forgot).toBeVisible();
+    await expectAccessible(page);
     // An address with no account is refused here; no sheet claims a code was sent.
     await forgot.getByTestId('email-input').fill('nobody@talvex.dev');
     await forgot.getByTestId('forgot-submit').click();
@@ -129,6 +134,7 @@ test.describe('registration and password reset', () => {
 
     const reset = page.getByTestId('reset-password-page');
     await expect(reset).toBeVisible();
+    await expectAccessible(page);
     await reset.getByTestId('reset-password').fill('Renewed2026');
     await reset.getByTestId('reset-confirm-password').fill('Renewed2026');
     await reset.getByTestId('reset-submit').click();
@@ -160,6 +166,7 @@ test.describe('registration and password reset', () => {
 
     const questionPage = page.getByTestId('security-question-page');
     await expect(questionPage.getByTestId('security-question')).toHaveText(DEMO_QUESTION.question);
+    await expectAccessible(page);
     const setPassword = async (password: string) => {
       const reset = page.getByTestId('reset-password-page');
       await expect(reset).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { openSockets, signInWithForm, storeSignedIn } from './app-helpers';
+import { expectAccessible, openSockets, signInWithForm, storeSignedIn } from './app-helpers';
 import { sandboxReset, sandboxRequests } from './helpers';
 
 const PROBE = '/web-pages/session-probe';
@@ -33,6 +33,7 @@ test.describe('in-app web page', () => {
       timeout: 10_000,
     });
     await expect(page.getByTestId('web-view-progress')).toHaveCount(0);
+    await expectAccessible(page);
     const frame = page.frameLocator('[data-testid=web-view-frame]');
     const requestCookies = frame.locator('#request-cookies');
     await expect(requestCookies).toContainText(`token=${encodeURIComponent(stored)}`);
@@ -69,21 +70,23 @@ test.describe('in-app web page', () => {
     expect(await frame.locator('html').evaluate(() => document.title)).toBe('Session probe');
   });
 
-  test('without the session flag the page gets no cookie; an opener title stays', async ({
+  test('without the session flag the page gets no cookie; a title in the address is ignored', async ({
     page,
     request,
     baseURL,
   }) => {
     await storeSignedIn(page, request);
-    await page.goto(webPage(baseURL!, { title: 'Agreement' }));
+    await page.goto(webPage(baseURL!, { title: 'Sign in to your bank' }));
     const frame = page.frameLocator('[data-testid=web-view-frame]');
     await expect(frame.locator('h1')).toHaveText('Session probe', { timeout: 10_000 });
     await expect(frame.locator('#request-cookies')).toHaveText('');
-    await expect(page.getByTestId('web-view-title')).toHaveText('Agreement');
+    await expect(page.getByTestId('web-view-title')).toHaveText('Session probe');
+    await expect(page).toHaveTitle('Session probe · Talvex');
   });
 
-  test('a page on another host gets no session cookie, even with the session flag', async ({
+  test('a page on another host is not framed: a tap opens it in a new tab with nothing of the session', async ({
     page,
+    context,
     request,
     baseURL,
   }) => {
@@ -92,10 +95,50 @@ test.describe('in-app web page', () => {
     // The same sandbox under another host name: not one of the platform's own pages.
     const otherHost = baseURL!.replace('127.0.0.1', 'localhost');
     await page.goto(webPage(otherHost, { session: '1' }));
+    const outside = page.getByTestId('web-view-outside');
+    await expect(outside).toContainText(new URL(otherHost).host, { timeout: 10_000 });
+    await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
+    await expectAccessible(page);
+
+    const opening = context.waitForEvent('page');
+    await outside.getByTestId('web-view-open-outside').click();
+    const tab = await opening;
+    await expect(tab.locator('h1')).toHaveText('Session probe');
+    expect(tab.url()).toBe(`${otherHost}${PROBE}`);
+    expect(await tab.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+    await expect(tab.locator('#request-cookies')).toHaveText('');
+    expect((await context.cookies()).map((cookie) => cookie.name)).not.toContain('token');
+  });
+
+  test('a link in a framed page to another host opens a new tab; the frame stays', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    await storeSignedIn(page, request);
+    await page.goto(webPage(baseURL!, { session: '1' }));
+    await expect(page.getByTestId('web-view-title')).toHaveText('Session probe', {
+      timeout: 10_000,
+    });
+    const outsideAddress = `${baseURL!.replace('127.0.0.1', 'localhost')}${PROBE}?from=link`;
     const frame = page.frameLocator('[data-testid=web-view-frame]');
-    await expect(frame.locator('h1')).toHaveText('Session probe', { timeout: 10_000 });
-    await expect(frame.locator('#request-cookies')).toHaveText('');
-    expect((await page.context().cookies()).map((cookie) => cookie.name)).not.toContain('token');
+    await frame.locator('body').evaluate((body, href) => {
+      const link = document.createElement('a');
+      link.id = 'outside-link';
+      link.href = href;
+      link.textContent = 'elsewhere';
+      body.append(link);
+    }, outsideAddress);
+
+    const opening = context.waitForEvent('page');
+    await frame.locator('#outside-link').click();
+    const tab = await opening;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(outsideAddress);
+    await expect(tab.locator('#request-cookies')).toHaveText('');
+    expect(await frame.locator('html').evaluate(() => location.pathname)).toBe(PROBE);
+    await expect(page.getByTestId('web-view-title')).toHaveText('Session probe');
   });
 
   test("the page's cookies end with the session: the next user's requests carry no old token", async ({

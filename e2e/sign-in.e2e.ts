@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { openSignIn, sealedSecrets, signInWithForm } from './app-helpers';
+import { expectAccessible, openSignIn, sealedSecrets, signInWithForm } from './app-helpers';
 import { sandboxReset, sandboxRequests } from './helpers';
 
 test.describe('sign-in', () => {
@@ -84,6 +84,8 @@ test.describe('sign-in', () => {
     await expect(login.getByTestId('phone-dial-code')).toHaveText('+81');
     await login.getByTestId('phone-country-button').click();
     const dialog = page.getByTestId('country-dialog');
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page);
     await dialog.getByPlaceholder('Search country').fill('united states');
     await dialog.getByTestId('country-option-US').click();
     await expect(login.getByTestId('phone-dial-code')).toHaveText('+1');

@@ -9,6 +9,7 @@ import { useT } from '../i18n';
 import { FormScope } from '../ui/account-inputs/form-field';
 import { PasswordField } from '../ui/account-inputs/password-field';
 import { BrandHeader } from '../ui/brand-header';
+import { usePageTitle } from '../ui/page-state/page-title';
 import { AccountForm } from './account-form/account-form';
 import { formValidators } from './sign-in/form-validators';
 import { RecoveryChoiceSheet } from './sign-in/recovery-choice-sheet';
@@ -21,6 +22,7 @@ export default observer(function LoginPage() {
   const t = useT();
   const [recoveryOpen, setRecoveryOpen] = useState(false);
   const validators = formValidators();
+  usePageTitle(t('login_loginPage_signIn'));
 
   const signIn = () => {
     // The person has been told already (failure policy or controller); keep it in the log.

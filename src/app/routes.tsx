@@ -1,6 +1,6 @@
 import { PICTURE_VIEWER_PATH, VIDEO_PREVIEW_PATH } from '../ui/media/media-routes';
 import { loadPageModule, type PageRoute } from '../ui/page-state/page-route';
-import { WEB_PAGE_PATH } from '../ui/web-view/web-page-route';
+import { WEB_PAGE_PATH } from '../ui/web-view/web-page-path';
 import { features } from './features';
 import { DEBUG_PAGE_PATH, HOME_PATH, START_PATH } from './paths';
 

@@ -23,6 +23,7 @@ import {
   MemoryAppSettingsOpener,
 } from './app-settings';
 import { BrowserShareSheet, MemoryShareSheet, ShareSheet } from './share';
+import { BrowserExternalBrowser, ExternalBrowser, MemoryExternalBrowser } from './external-browser';
 import { BrowserMediaPicker, MediaPicker, MemoryMediaPicker } from './media-picker';
 import {
   BrowserOrientationSensor,
@@ -60,6 +61,7 @@ export interface Platform {
   share: ShareSheet;
   appSettings: AppSettingsOpener;
   webView: WebViewFactory;
+  externalBrowser: ExternalBrowser;
   orientationSensor: OrientationSensor;
   mediaPicker: MediaPicker;
   sockets: SocketFactory;
@@ -85,6 +87,7 @@ export const PLATFORM_KEYS: { readonly [F in keyof Platform]: FacilityKey<Platfo
   share: ShareSheet,
   appSettings: AppSettingsOpener,
   webView: WebViewFactory,
+  externalBrowser: ExternalBrowser,
   orientationSensor: OrientationSensor,
   mediaPicker: MediaPicker,
   sockets: SocketFactory,
@@ -131,6 +134,7 @@ export function createWebPlatform(win: Window, appVersion: string): Platform {
     share: new BrowserShareSheet(win),
     appSettings: new BrowserAppSettingsOpener(),
     webView: new IframeWebViewFactory(win),
+    externalBrowser: new BrowserExternalBrowser(win),
     orientationSensor: new BrowserOrientationSensor(win),
     mediaPicker: new BrowserMediaPicker(win.document),
     sockets:
@@ -161,6 +165,7 @@ export function createMemoryPlatform(
     share: new MemoryShareSheet(),
     appSettings: new MemoryAppSettingsOpener(),
     webView: new MemoryWebViewFactory(),
+    externalBrowser: new MemoryExternalBrowser(),
     orientationSensor: new MemoryOrientationSensor(),
     mediaPicker: new MemoryMediaPicker(),
     sockets: new UnreachableSocketFactory(),

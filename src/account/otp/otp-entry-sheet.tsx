@@ -22,6 +22,7 @@ export const OtpEntrySheet = observer(function OtpEntrySheet({ sheet }: { sheet:
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       onDidDismiss={() => sheet.close(false)}
+      aria-label={t('login_otpPage_title')}
       // The sheet takes the focus while it slides in; the code field gets it once it is up.
       onDidPresent={(event) =>
         (event.target as HTMLElement)
@@ -37,7 +38,7 @@ export const OtpEntrySheet = observer(function OtpEntrySheet({ sheet }: { sheet:
             label={t('login_otpPage_close')}
             onClick={() => sheet.close(false)}
           >
-            <IonIcon icon={closeOutline} aria-hidden />
+            <IonIcon icon={closeOutline} aria-hidden="true" />
           </FlowLink>
         </div>
         {codes ? (

@@ -5,6 +5,7 @@ import { useT, type TranslationKey } from '../../i18n';
 import { AuthPageHeader, FormScope } from '../../ui/account-inputs';
 import { FlowBackButton, FlowButton } from '../../ui/flow';
 import { usePageOpening } from '../../ui/page-state/page-opening';
+import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
 import { AccountForm } from '../account-form/account-form';
 import { OtpEntrySheet } from '../otp/otp-entry-sheet';
@@ -18,6 +19,7 @@ export default observer(function ForgotPasswordPage() {
   const controller = useController(ForgotPasswordController);
   const { generation } = usePageOpening();
   const question = controller.securityQuestion;
+  usePageTitle(t('login_forgotPage_title'));
   const buttonLabel = t('login_forgotPage_btn', {
     type: t(controller.loginType.label as TranslationKey),
   });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
 import { FormScope, PasswordField } from '../../ui/account-inputs';
 import { usePageOpening } from '../../ui/page-state/page-opening';
+import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
 import { FlowBackButton, FlowButton, FlowHeading } from '../../ui/flow';
 import { formValidators } from '../sign-in/form-validators';
@@ -17,6 +18,7 @@ export default observer(function ResetPasswordPage() {
   const { generation } = usePageOpening();
   const validators = formValidators();
   const obscured = !controller.showPasswords;
+  usePageTitle(t('resetPassword_title'));
   return (
     <IonPage data-testid="reset-password-page">
       <IonContent fullscreen>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
 import { FormScope, OutlinedTextField } from '../../ui/account-inputs';
 import { usePageOpening } from '../../ui/page-state/page-opening';
+import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
 import { FlowBackButton, FlowButton, FlowHeading, FlowLink } from '../../ui/flow';
 import { IsolatedText } from '../../ui/widgets/isolated-text';
@@ -19,6 +20,7 @@ export default observer(function SecurityQuestionPage() {
   const t = useT();
   const controller = useController(SecurityQuestionController);
   const { generation } = usePageOpening();
+  usePageTitle(t('login_loginPage_securityQuestion'));
   return (
     <IonPage data-testid="security-question-page">
       <IonContent fullscreen>

@@ -5,6 +5,7 @@ import { useT } from '../../i18n';
 import { FormScope, PasswordField } from '../../ui/account-inputs';
 import { FlowBackButton, FlowButton } from '../../ui/flow';
 import { usePageOpening } from '../../ui/page-state/page-opening';
+import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
 import { AccountForm } from '../account-form/account-form';
 import { OtpEntrySheet } from '../otp/otp-entry-sheet';
@@ -20,6 +21,7 @@ export default observer(function RegisterPage() {
   const controller = useController(RegisterController);
   const { generation } = usePageOpening();
   const validators = formValidators();
+  usePageTitle(t('login_registerPage_signUp'));
   return (
     <IonPage data-testid="register-page">
       <IonContent fullscreen>

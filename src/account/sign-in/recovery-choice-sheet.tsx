@@ -26,6 +26,7 @@ export function RecoveryChoiceSheet(props: {
       initialBreakpoint={0.4}
       breakpoints={[0, 0.4]}
       onDidDismiss={props.onDismiss}
+      aria-label={t('login_loginPage_forgetActionTip')}
       data-testid="recovery-choice-sheet"
     >
       <IonContent>
@@ -37,7 +38,7 @@ export function RecoveryChoiceSheet(props: {
             data-testid="recovery-by-sms"
             onClick={() => choose(LoginType.mobile)}
           >
-            <IonIcon slot="start" icon={chatbubbleEllipsesOutline} aria-hidden />
+            <IonIcon slot="start" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
             <IonLabel>{t('login_loginPage_smsCode')}</IonLabel>
           </IonItem>
           <IonItem
@@ -46,7 +47,7 @@ export function RecoveryChoiceSheet(props: {
             data-testid="recovery-by-email"
             onClick={() => choose(LoginType.email)}
           >
-            <IonIcon slot="start" icon={mailOutline} aria-hidden />
+            <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
             <IonLabel>{t('login_loginPage_emailCode')}</IonLabel>
           </IonItem>
         </IonList>

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useT, type TranslationKey } from '../../i18n';
 import { INITIAL_ROUTE } from '../paths';
 import { useController } from '../../ui/use-controller';
+import { usePageTitle } from '../../ui/page-state/page-title';
 import { DebugBasicTab } from './debug-basic-tab';
 import { DebugLogTab } from './debug-log-tab';
 import { DEBUG_TABS, DebugPageController, type DebugTab } from './debug-page-controller';
@@ -59,6 +60,7 @@ const TabView = observer(function TabView() {
 /** The hidden debug page: environment, HTTP log and the realtime channel. */
 export default function DebugPage() {
   const t = useT();
+  usePageTitle(t('debug_title'));
   return (
     <IonPage data-testid="debug-page">
       <IonHeader>

@@ -3,6 +3,8 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
 import { useController } from '../../ui/use-controller';
+import { useT } from '../../i18n';
+import { usePageTitle } from '../../ui/page-state/page-title';
 import { PageLoading } from '../../ui/page-loading';
 import { HomeShellController } from './home-shell-controller';
 import { HomeTabBar } from './home-tab-bar';
@@ -17,6 +19,8 @@ import './home-shell-page.css';
 export default observer(function HomeShellPage() {
   const controller = useController(HomeShellController);
   const current = controller.currentIndex;
+  const t = useT();
+  usePageTitle(homeTabs[current] ? t(homeTabs[current].label) : undefined);
   return (
     <IonPage data-testid="home-shell">
       <IonContent fullscreen scrollY={false}>

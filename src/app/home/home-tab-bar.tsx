@@ -13,7 +13,7 @@ export const HomeTabBar = observer(function HomeTabBar({
   const t = useT();
   return (
     <nav className="home-tab-bar" aria-label={t('home_tabBar')}>
-      <div className="home-tab-bar-panel">
+      <div className="home-tab-bar-panel" role="tablist">
         {homeTabs.map((tab, index) => {
           const selected = controller.currentIndex === index;
           return (
@@ -27,7 +27,7 @@ export const HomeTabBar = observer(function HomeTabBar({
                 onClick={() => controller.switchHomeTab(index)}
               >
                 <div className={`home-tab-box${selected ? ' selected' : ''}`}>
-                  <IonIcon icon={tab.icon} aria-hidden />
+                  <IonIcon icon={tab.icon} aria-hidden="true" />
                   <span className="home-tab-label">{t(tab.label)}</span>
                 </div>
               </button>

@@ -68,7 +68,7 @@ export default observer(function SymbolPage() {
               onClick={() => navigation.back()}
               data-testid="symbol-back"
             >
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle style={textBold16}>{title}</IonTitle>
@@ -111,6 +111,7 @@ const WatchlistToggle = observer(function WatchlistToggle({
     >
       <IonIcon
         slot="icon-only"
+        aria-hidden="true"
         icon={on ? star : starOutline}
         style={{ color: on ? themeAmberColor() : undefined }}
       />

@@ -69,7 +69,7 @@ export function CountryPickerList(props: {
                 <span className="country-row-name">{country.name}</span>
               </span>
               {selected ? (
-                <IonIcon icon={checkmark} data-testid="country-row-tick" aria-hidden />
+                <IonIcon icon={checkmark} data-testid="country-row-tick" aria-hidden="true" />
               ) : null}
             </button>
           </li>

@@ -33,7 +33,7 @@ export function PasswordField(props: PasswordFieldProps) {
       aria-pressed={!props.obscured}
       onClick={props.onToggleObscured}
     >
-      <IonIcon icon={props.obscured ? eyeOffOutline : eyeOutline} aria-hidden />
+      <IonIcon icon={props.obscured ? eyeOffOutline : eyeOutline} aria-hidden="true" />
     </button>
   );
   return (

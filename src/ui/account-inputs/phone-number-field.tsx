@@ -42,7 +42,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
       aria-label={t('phoneField_chooseCountry')}
       onClick={() => setDialogOpen(true)}
     >
-      <IonIcon icon={caretDown} aria-hidden />
+      <IonIcon icon={caretDown} aria-hidden="true" />
       <FlagGlyph flag={country.flag} code={country.code} size={sp(18)} />
       {/* Digits and "+" carry no direction: without ltr an RTL page shows "81+". */}
       <bdi dir="ltr" data-testid="phone-dial-code">

@@ -86,7 +86,7 @@ export function DateRangeField({ label, value, testId, onOpen, onClear }: DateRa
             display: 'flex',
           }}
         >
-          <IonIcon icon={closeCircle} />
+          <IonIcon aria-hidden="true" icon={closeCircle} />
         </button>
       )}
     </div>

@@ -132,7 +132,7 @@ export function DateRangePicker({ initialRange, onClose }: DateRangePickerProps)
             aria-label={t('dateRange_previousMonth')}
             onClick={() => move(-1)}
           >
-            <IonIcon icon={chevronBack} />
+            <IonIcon aria-hidden="true" icon={chevronBack} />
           </button>
           <span style={{ ...textBold14, fontSize: sp(14) }}>{monthTitle}</span>
           <button
@@ -142,7 +142,7 @@ export function DateRangePicker({ initialRange, onClose }: DateRangePickerProps)
             aria-label={t('dateRange_nextMonth')}
             onClick={() => move(1)}
           >
-            <IonIcon icon={chevronForward} />
+            <IonIcon aria-hidden="true" icon={chevronForward} />
           </button>
         </div>
         <div

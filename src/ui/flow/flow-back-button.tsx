@@ -16,7 +16,7 @@ export function FlowBackButton() {
         label={t('authFlow_back')}
         onClick={() => navigation.back()}
       >
-        <IonIcon icon={arrowBackOutline} aria-hidden flipRtl />
+        <IonIcon icon={arrowBackOutline} aria-hidden="true" flipRtl />
       </FlowLink>
     </div>
   );

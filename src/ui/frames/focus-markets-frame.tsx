@@ -36,7 +36,11 @@ export function FocusMarketsTitle() {
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={star} style={{ color: themeOnSurfaceColor(), fontSize: sp(20) }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={star}
+          style={{ color: themeOnSurfaceColor(), fontSize: sp(20) }}
+        />
       </div>
       <div style={{ flex: 'none', width: w(12) }} />
       <div

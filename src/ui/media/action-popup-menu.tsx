@@ -97,7 +97,11 @@ export function ActionPopupMenu({
                     color: '#FFFFFF',
                   }}
                 >
-                  <IonIcon icon={action.icon} style={{ fontSize: sp(20), color: '#FFFFFF' }} />
+                  <IonIcon
+                    aria-hidden="true"
+                    icon={action.icon}
+                    style={{ fontSize: sp(20), color: '#FFFFFF' }}
+                  />
                   <span style={{ ...actionLabelStyle, marginTop: h(2), color: '#FFFFFF' }}>
                     {action.label}
                   </span>

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline, play } from 'ionicons/icons';
 import { useState } from 'react';
+import { useT } from '../../i18n';
 import type { MediaItem } from './media-item';
 import './media-grid-page.css';
 
@@ -11,16 +12,19 @@ export interface MediaTileProps {
 
 /** A square tile of the media grid: the preview cut to fill, a veil and play icon on videos. */
 export function MediaTile({ item, onOpen }: MediaTileProps) {
+  const t = useT();
   const [failed, setFailed] = useState(false);
   return (
     <button
       type="button"
+      aria-label={t(item.type === 'video' ? 'media_openVideo' : 'media_openPicture')}
       data-testid={`media-tile-${item.id}`}
       className="media-tile"
       onClick={() => onOpen(item)}
     >
       {failed ? (
         <IonIcon
+          aria-hidden="true"
           icon={imageOutline}
           data-testid="media-tile-broken"
           className="media-tile-broken"
@@ -36,7 +40,7 @@ export function MediaTile({ item, onOpen }: MediaTileProps) {
       )}
       {item.type === 'video' && (
         <div data-testid="media-tile-video" className="media-tile-veil">
-          <IonIcon icon={play} />
+          <IonIcon aria-hidden="true" icon={play} />
         </div>
       )}
     </button>

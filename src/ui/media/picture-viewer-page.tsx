@@ -128,7 +128,7 @@ export function PictureViewerPage({
         <IonToolbar className="picture-viewer-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label={t('media_back')} onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -17,10 +17,18 @@ export interface VideoPreviewPageProps {
  * A video full screen on black with the player's standard controls; playback starts when the
  * person presses play. Leaving the page releases the player's media resources.
  */
-export function VideoPreviewPage({
-  address,
-  onClose = () => navigation.back(),
-}: VideoPreviewPageProps) {
+export function VideoPreviewPage(props: VideoPreviewPageProps) {
+  return (
+    <IonPage data-testid="video-preview">
+      <IonContent scrollY={false} className="video-preview-content">
+        {/* A kept-alive page shown for another video starts afresh, releasing the last player. */}
+        <VideoPreview key={props.address} {...props} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function VideoPreview({ address, onClose = () => navigation.back() }: VideoPreviewPageProps) {
   const t = useT();
   const [source] = useState(() => videoSourceOf(address));
   const [speed, setSpeed] = useState(1);
@@ -44,40 +52,38 @@ export function VideoPreviewPage({
   };
 
   return (
-    <IonPage data-testid="video-preview">
-      <IonContent scrollY={false} className="video-preview-content">
-        <div className="video-preview-stage">
-          {source && (
-            <video
-              ref={player}
-              data-testid="video-player"
-              data-source={source.kind}
-              src={source.src}
-              controls
-              playsInline
-              preload="metadata"
-            />
-          )}
-        </div>
-        <button
-          type="button"
-          aria-label={t('media_close')}
-          data-testid="video-close"
-          className="video-preview-close"
-          onClick={onClose}
-        >
-          <IonIcon icon={close} />
-        </button>
-        <button
-          type="button"
-          aria-label={t('media_playbackSpeed')}
-          data-testid="video-speed"
-          className="video-preview-speed"
-          onClick={changeSpeed}
-        >
-          {`${speed}×`}
-        </button>
-      </IonContent>
-    </IonPage>
+    <>
+      <div className="video-preview-stage">
+        {source && (
+          <video
+            ref={player}
+            data-testid="video-player"
+            data-source={source.kind}
+            src={source.src}
+            controls
+            playsInline
+            preload="metadata"
+          />
+        )}
+      </div>
+      <button
+        type="button"
+        aria-label={t('media_close')}
+        data-testid="video-close"
+        className="video-preview-close"
+        onClick={onClose}
+      >
+        <IonIcon aria-hidden="true" icon={close} />
+      </button>
+      <button
+        type="button"
+        aria-label={t('media_playbackSpeed')}
+        data-testid="video-speed"
+        className="video-preview-speed"
+        onClick={changeSpeed}
+      >
+        {`${speed}×`}
+      </button>
+    </>
   );
 }

@@ -15,3 +15,4 @@ export {
   type PageModule,
   type PageRoute,
 } from './page-route';
+export { documentTitle, PRODUCT_NAME, usePageShown, usePageTitle } from './page-title';

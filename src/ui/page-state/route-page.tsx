@@ -4,6 +4,7 @@ import { matchPath, useLocation, type Location } from 'react-router-dom';
 import { navigation } from '../../core/navigation';
 import { PageBinding, type PageOpening } from './page-binding';
 import { PageOpeningContext } from './page-opening';
+import { documentTitle, PageShownContext } from './page-title';
 import {
   loadedPageModule,
   loadPageModule,
@@ -88,11 +89,24 @@ function BoundRoutePage({ route }: { route: PageRoute }) {
   });
   useEffect(() => () => binding.dispose(), [binding]);
 
+  // The page on top is the one whose opening is the location shown. A page coming to the top
+  // names the document after the product; a page with a name of its own renames it in its
+  // passive effect (`usePageTitle`), which runs after this layout effect.
+  const shown =
+    opening !== undefined &&
+    location.pathname === opening.entry.pathname &&
+    location.search === opening.entry.search;
+  useLayoutEffect(() => {
+    if (shown) document.title = documentTitle();
+  }, [shown]);
+
   if (!opening) return null;
   const Page = module.page;
   return (
     <PageOpeningContext.Provider value={opening}>
-      <Page />
+      <PageShownContext.Provider value={shown}>
+        <Page />
+      </PageShownContext.Provider>
     </PageOpeningContext.Provider>
   );
 }

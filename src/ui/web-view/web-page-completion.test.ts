@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../core/navigation';
 import { openWebPage, webPageOpeningOf, webPagePath } from './web-page-route';
@@ -6,7 +7,8 @@ afterEach(() => navigation.reset());
 
 describe('openWebPage', () => {
   it('settles when the page it opened is left for good, not before', async () => {
-    const request = { url: 'https://web.talvex.dev/open', session: true };
+    // A page of the app's own origin: the in-app web page shows it.
+    const request = { url: `${window.location.origin}/open`, session: true };
     let settled = false;
     const done = openWebPage(request).then(() => (settled = true));
     // What the route binding does with the opening's hand-over.

@@ -8,14 +8,16 @@ import { IonToolbar } from '../ionic/ion-toolbar';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { buildConfig } from '../../core/config';
 import { locator } from '../../core/locator';
 import { logger } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
 import { UserStore } from '../../core/store/user-store';
 import { currentI18nLocale, languageOf, useT } from '../../i18n';
 import { usePageState } from '../page-state';
+import { usePageTitle } from '../page-state/page-title';
 import { readSessionValues } from './session-values';
+import { appTrustedPages } from './trusted-pages';
+import { openOutsideApp } from './web-page-route';
 import { webViewFacilities } from './web-view-facilities';
 import { WebViewState } from './web-view-state';
 import './web-view-page.css';
@@ -25,12 +27,15 @@ export interface WebViewPageProps {
   url: string;
   /** Pass the signed-in session to the page through cookies. */
   session?: boolean;
-  /** A title for the app bar instead of the page's own. */
+  /** A title for the app bar instead of the page's own; only from the app's own code. */
   title?: string;
   onClose?: () => void;
 }
 
-/** A web page of the platform shown full screen inside the app. */
+/**
+ * A web page of the platform shown full screen inside the app. An address of any other site
+ * is not framed: the page offers to open it in the browser instead.
+ */
 export const WebViewPage = observer(function WebViewPage({
   url,
   session = false,
@@ -49,10 +54,8 @@ export const WebViewPage = observer(function WebViewPage({
         fixedTitle: title,
         readSession: () => readSessionValues(locator.tryFind(UserStore)),
         interfaceLanguage: languageOf(currentI18nLocale()),
-        trusted: {
-          hosts: buildConfig.trustedWebHosts,
-          appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
-        },
+        trusted: appTrustedPages(),
+        openOutside: openOutsideApp,
         surface: facilities.webView.create(),
         sensor: facilities.orientationSensor,
         selectFile: async () => {
@@ -69,6 +72,7 @@ export const WebViewPage = observer(function WebViewPage({
   useEffect(() => {
     if (host.current) state.surface.attach(host.current);
   }, [state]);
+  usePageTitle(state.title);
 
   return (
     <IonPage data-testid="web-view-page">
@@ -80,7 +84,7 @@ export const WebViewPage = observer(function WebViewPage({
               data-testid="web-view-close"
               onClick={onClose}
             >
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle data-testid="web-view-title" className="web-view-title">
@@ -89,25 +93,53 @@ export const WebViewPage = observer(function WebViewPage({
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="web-view-column">
-          {state.progress < 1 && (
-            <div
-              role="progressbar"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(state.progress * 100)}
-              data-testid="web-view-progress"
-              className="web-view-progress"
-            >
+        {state.outside ? (
+          <OutsidePage address={url} onOpen={() => state.openOutside()} />
+        ) : (
+          <div className="web-view-column">
+            {state.progress < 1 && (
               <div
-                className="web-view-progress-bar"
-                style={{ width: `${state.progress * 100}%` }}
-              />
-            </div>
-          )}
-          <div ref={host} dir="ltr" className="web-view-host" data-testid="web-view-host" />
-        </div>
+                role="progressbar"
+                aria-label={t('common_loading')}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(state.progress * 100)}
+                data-testid="web-view-progress"
+                className="web-view-progress"
+              >
+                <div
+                  className="web-view-progress-bar"
+                  style={{ width: `${state.progress * 100}%` }}
+                />
+              </div>
+            )}
+            <div ref={host} dir="ltr" className="web-view-host" data-testid="web-view-host" />
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );
 });
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
+}
+
+/** In place of a page that is not the platform's: where it goes, and the way there. */
+function OutsidePage({ address, onOpen }: { address: string; onOpen: () => void }) {
+  const t = useT();
+  return (
+    <div className="web-view-outside" data-testid="web-view-outside">
+      <p className="web-view-outside-text">
+        {t('webView_outsideText', { host: '\u2068' + hostOf(address) + '\u2069' })}
+      </p>
+      <IonButton data-testid="web-view-open-outside" onClick={onOpen}>
+        {t('webView_openOutside')}
+      </IonButton>
+    </div>
+  );
+}

@@ -4,13 +4,15 @@ import { webPageOpeningOf, webPageRequestFrom, type WebPageOpening } from './web
 import { WebViewPage } from './web-view-page';
 
 /**
- * The page of the "/web" route; its address, session flag and title come in the query. A
- * location without an address still opens the page, which then shows its error title.
+ * The page of the "/web" route: its address and session flag come in the query, a title only
+ * in what `openWebPage` handed over. A location without an address still opens the page,
+ * which then shows its error title.
  */
 export default function WebViewRoutePage() {
   // Each opening's query is its own (Ionic shows a kept-alive page again for the next one); the
   // page's state is built afresh for each opening.
-  const request = webPageRequestFrom(usePageOpening().entry.search);
+  const { entry } = usePageOpening();
+  const request = webPageRequestFrom(entry.search, entry.handed);
   return <WebViewPage url={request?.url ?? ''} session={request?.session} title={request?.title} />;
 }
 

@@ -11,17 +11,19 @@ function openPage(overrides: Partial<WebViewStateOptions> & { session?: SessionV
   const surface = new MemoryWebViewSurface();
   const sensor = new MemoryOrientationSensor();
   const logger = new Logger('silent');
+  const outside: string[] = [];
   const state = new WebViewState({
     address: 'https://www.help.talvex.dev/transfer?isUsd=1',
     passSession: true,
     readSession: () => overrides.session ?? { tokenType: 'bearer', token: 'tok', nickName: 'Demo' },
     trusted: { hosts: ['help.talvex.dev'] },
+    openOutside: (url) => outside.push(url),
     surface,
     sensor,
     logger,
     ...overrides,
   });
-  return { state, surface, sensor, logger, opened: state.open() };
+  return { state, surface, sensor, logger, outside, opened: state.open() };
 }
 
 describe('WebViewState opening', () => {
@@ -54,7 +56,7 @@ describe('WebViewState opening', () => {
   });
 
   it('lets the page navigate on the web only', async () => {
-    const { surface, opened } = openPage();
+    const { surface, outside, opened } = openPage();
     await opened;
     expect(surface.requestNavigation('https://help.talvex.dev/next')).toBe(true);
     for (const url of [
@@ -65,6 +67,29 @@ describe('WebViewState opening', () => {
     ]) {
       expect(surface.requestNavigation(url)).toBe(false);
     }
+    expect(outside).toEqual([]);
+  });
+
+  it.each([
+    ['another site', 'https://sign-in.example/login'],
+    ['a look-alike of a trusted host', 'https://help.talvex.dev.example/'],
+    ['a subdomain of a trusted host', 'https://x.help.talvex.dev/'],
+  ])('a link to %s opens outside the app, and the frame stays where it is', async (_, url) => {
+    const { surface, outside, opened } = openPage();
+    await opened;
+    expect(surface.requestNavigation(url)).toBe(false);
+    expect(outside).toEqual([url]);
+  });
+
+  it('an address of another site is not framed: no cookie, no load, until a tap opens it outside', async () => {
+    const address = 'https://explorer.example/tx/0x1';
+    const { surface, state, outside, opened } = openPage({ address });
+    await opened;
+    expect(state.outside).toBe(true);
+    expect(state.title).toBe('Opens in your browser');
+    expect([surface.loads, surface.cookies, outside]).toEqual([[], [], []]);
+    state.openOutside();
+    expect(outside).toEqual([address]);
   });
 
   it.each([
@@ -78,7 +103,8 @@ describe('WebViewState opening', () => {
       'https://help.talvex.dev/terms?appLang=en',
       'https://help.talvex.dev/terms?appLang=ar',
     ],
-    ['another site is loaded as given', 'https://example.com/x?a=1', 'https://example.com/x?a=1'],
+    // Another site is never loaded in the frame (see the page offered outside below), so it
+    // cannot be handed the language either.
   ])('%s', async (_case, address, loaded) => {
     const { surface, opened } = openPage({ address, interfaceLanguage: 'ar', passSession: false });
     await opened;
@@ -102,13 +128,30 @@ describe('WebViewState loading', () => {
     expect(state.progress).toBe(1);
   });
 
-  it('keeps an opener’s title over the page’s', async () => {
+  it('keeps the app’s title over the page’s, read or sent', async () => {
     const { surface, state, opened } = openPage({ fixedTitle: 'Agreement' });
     await opened;
     surface.callbacks.onPageStarted?.('https://help.talvex.dev/');
+    surface.channels.get('TalvexTitle')!('Sent');
     surface.finishLoading('https://help.talvex.dev/', 'Other');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.title).toBe('Agreement');
+  });
+
+  it('a page whose document cannot be read names itself on its title channel', async () => {
+    const { surface, state, opened } = openPage();
+    await opened;
+    surface.callbacks.onPageStarted?.('https://help.talvex.dev/a');
+    surface.channels.get('TalvexTitle')!('  Deposit  ');
+    expect(state.title).toBe('Deposit');
+    // The frame reads no title of another origin: the sent one stays.
+    surface.finishLoading('https://help.talvex.dev/a', undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.title).toBe('Deposit');
+    // A page that writes a novel as its title gets a line of it.
+    surface.channels.get('TalvexTitle')!('x'.repeat(5000));
+    expect(state.title).toHaveLength(120);
+    expect(state.title.endsWith('…')).toBe(true);
   });
 
   it('a resource error keeps the page open with the error title', async () => {

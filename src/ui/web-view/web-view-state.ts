@@ -15,7 +15,20 @@ import {
   type SessionValues,
   type TrustedPages,
 } from './session-cookies';
-import { DEBUG_CHANNEL, ORIENTATION_EVENT, ORIENTATION_HANDLER } from './web-view-settings';
+import {
+  DEBUG_CHANNEL,
+  ORIENTATION_EVENT,
+  ORIENTATION_HANDLER,
+  TITLE_CHANNEL,
+} from './web-view-settings';
+
+/** The longest page title shown: a page cannot stretch the app bar with its own text. */
+export const PAGE_TITLE_LIMIT = 120;
+
+function pageTitleText(text: string): string {
+  const title = text.trim();
+  return title.length > PAGE_TITLE_LIMIT ? `${title.slice(0, PAGE_TITLE_LIMIT - 1)}…` : title;
+}
 
 export type PageOrientation = 'portrait' | 'landscape';
 
@@ -23,7 +36,7 @@ export interface WebViewStateOptions {
   address: string;
   /** Hand the signed-in session to the page through cookies. */
   passSession: boolean;
-  /** A title chosen by the opener; page titles then do not replace it. */
+  /** A title chosen by the app's own code; page titles then do not replace it. */
   fixedTitle?: string;
   readSession: () => SessionValues;
   /**
@@ -31,7 +44,10 @@ export interface WebViewStateOptions {
    * `appLang` query, so that they and the title read from them speak it too.
    */
   interfaceLanguage?: string;
+  /** The pages the frame shows; any other web address opens outside the app. */
   trusted: TrustedPages;
+  /** Opens a web address outside the app, with nothing of the session. */
+  openOutside: (url: string) => void;
   surface: WebViewSurface;
   sensor: OrientationSensor;
   /** Answers the page's file input (native surfaces); the addresses of the chosen files. */
@@ -45,18 +61,29 @@ export class WebViewState {
   title: string;
   orientation: PageOrientation = 'portrait';
   loaded = false;
+  /** The address is a web page, but not one of the platform's: the frame stays empty. */
+  readonly outside: boolean;
+  /** The title the page sent on its title channel, for a page whose document cannot be read. */
+  private sentTitle: string | undefined;
   private cancelSensor: (() => void) | undefined;
   private disposed = false;
 
   constructor(private readonly options: WebViewStateOptions) {
-    this.title = options.fixedTitle ?? '';
-    makeObservable<WebViewState, 'setTitle' | 'finished' | 'failed' | 'turned'>(this, {
+    this.outside =
+      isWebAddress(options.address) && !isTrustedPage(options.address, options.trusted);
+    this.title = options.fixedTitle ?? (this.outside ? t('webView_outsideTitle') : '');
+    makeObservable<
+      WebViewState,
+      'setTitle' | 'pageSentTitle' | 'started' | 'finished' | 'failed' | 'turned'
+    >(this, {
       progress: observable,
       title: observable,
       orientation: observable,
       loaded: observable,
       setProgress: action,
       setTitle: action,
+      pageSentTitle: action,
+      started: action,
       finished: action,
       failed: action,
       turned: action,
@@ -67,11 +94,19 @@ export class WebViewState {
     return this.options.surface;
   }
 
-  /** Runs the opening steps once; the page loads after its cookies are in place. */
+  /**
+   * Runs the opening steps once; the page loads after its cookies are in place. A page that
+   * is not the platform's is never loaded here: the person opens it outside (`openOutside`).
+   */
   async open(): Promise<void> {
     const { surface, sensor, logger } = this.options;
+    if (this.outside) {
+      logger.warn(`web page not shown in the app: ${this.options.address}`);
+      return;
+    }
     this.cancelSensor = sensor.listen((reading) => this.onReading(reading));
     surface.addScriptChannel(DEBUG_CHANNEL, (message) => logger.debug(message));
+    surface.addScriptChannel(TITLE_CHANNEL, (message) => this.pageSentTitle(message));
     if (this.options.selectFile) surface.setFileSelector(this.options.selectFile);
     await this.setCookies();
     if (this.disposed) return;
@@ -94,6 +129,11 @@ export class WebViewState {
     const url = new URL(address);
     url.searchParams.set(APP_LANG, interfaceLanguage);
     return url.toString();
+  }
+
+  /** Opens the address outside the app: the tap on the page's offer to do so. */
+  openOutside(): void {
+    this.options.openOutside(this.options.address);
   }
 
   /** Cancels the sensor subscription, then stops every report of the surface. */
@@ -126,9 +166,15 @@ export class WebViewState {
 
   private callbacks(): WebViewCallbacks {
     return {
-      // Only web addresses: a javascript:, data:, file: or intent: link stays where it is.
-      onNavigationRequest: (url) => (isWebAddress(url) ? 'navigate' : 'prevent'),
-      onPageStarted: (url) => this.setTitle(url),
+      // Only web addresses: a javascript:, data:, file: or intent: link stays where it is. A
+      // link to a page that is not the platform's opens outside the app instead of in here.
+      onNavigationRequest: (url) => {
+        if (!isWebAddress(url)) return 'prevent';
+        if (isTrustedPage(url, this.options.trusted)) return 'navigate';
+        this.options.openOutside(url);
+        return 'prevent';
+      },
+      onPageStarted: (url) => this.started(url),
       onProgress: (percent) => this.setProgress(percent / 100),
       onPageFinished: () => void this.onPageFinished(),
       onWebResourceError: (error) => {
@@ -146,7 +192,7 @@ export class WebViewState {
       title = undefined;
     }
     if (this.disposed) return;
-    this.finished(typeof title === 'string' ? title : '');
+    this.finished(typeof title === 'string' ? pageTitleText(title) : undefined);
     this.tellPage();
   }
 
@@ -154,8 +200,20 @@ export class WebViewState {
     if (this.options.fixedTitle === undefined) this.title = title;
   }
 
-  private finished(title: string): void {
-    this.setTitle(title);
+  private started(url: string): void {
+    this.sentTitle = undefined;
+    this.setTitle(url);
+  }
+
+  private pageSentTitle(message: string): void {
+    if (this.disposed) return;
+    this.sentTitle = pageTitleText(message);
+    this.setTitle(this.sentTitle);
+  }
+
+  /** `title` is the document's own; undefined where it cannot be read (another origin). */
+  private finished(title: string | undefined): void {
+    this.setTitle(title ?? this.sentTitle ?? '');
     this.loaded = true;
   }
 

@@ -39,7 +39,7 @@ export function DialogCard({ children, onClose }: { children: ReactNode; onClose
             cursor: 'pointer',
           }}
         >
-          <IonIcon icon={close} aria-hidden style={{ fontSize: sp(24) }} />
+          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: sp(24) }} />
         </button>
       ) : null}
       {children}

@@ -14,7 +14,7 @@ export function EmptyDataView({ loading }: { loading: boolean }) {
     <div className="empty-data-view" style={{ height: '100%', overflowY: 'auto' }}>
       <div style={{ paddingTop: h(100), display: 'flex', justifyContent: 'center' }}>
         {loading ? (
-          <IonSpinner name="crescent" role="progressbar" />
+          <IonSpinner name="crescent" role="progressbar" aria-label={t('common_loading')} />
         ) : (
           <span style={{ ...textLight14, color: withOpacity(themeOnSurfaceColor(), 0.6) }}>
             {t('emptyData')}

@@ -77,7 +77,7 @@ export function MenuRow({ title, onClick, icon, subtitle, shape, leading }: Menu
         (icon ? (
           <IonIcon
             icon={icon}
-            aria-hidden
+            aria-hidden="true"
             style={{ fontSize: sp(pickByScreenWidth(44, 48)), color: themeOnSurfaceColor() }}
           />
         ) : null)}
@@ -95,7 +95,7 @@ export function MenuRow({ title, onClick, icon, subtitle, shape, leading }: Menu
       <IonIcon
         icon={chevronForward}
         flipRtl
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: sp(36), color: themeLineVariantColor() }}
       />
     </button>

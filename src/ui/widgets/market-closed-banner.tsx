@@ -44,7 +44,7 @@ export function MarketClosedBanner({ message, onClose }: MarketClosedBannerProps
       <div style={tile(68, 0.82, 12)}>
         <IonIcon
           icon={storefrontOutline}
-          aria-hidden
+          aria-hidden="true"
           style={{ fontSize: sp(36), color: themePrimaryColor() }}
         />
       </div>
@@ -63,7 +63,11 @@ export function MarketClosedBanner({ message, onClose }: MarketClosedBannerProps
           onClick={onClose}
           style={{ ...tile(56, 0.72, 10), border: 'none', padding: 0, cursor: 'pointer' }}
         >
-          <IonIcon icon={close} aria-hidden style={{ fontSize: sp(32), color: themeLineColor() }} />
+          <IonIcon
+            icon={close}
+            aria-hidden="true"
+            style={{ fontSize: sp(32), color: themeLineColor() }}
+          />
         </button>
       ) : null}
     </div>

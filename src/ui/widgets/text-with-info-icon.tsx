@@ -34,7 +34,7 @@ export function TextWithInfoIcon({ text, style, onInfo, infoLabel }: TextWithInf
           cursor: 'pointer',
         }}
       >
-        <IonIcon icon={informationCircleOutline} aria-hidden style={{ fontSize: sp(30) }} />
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: sp(30) }} />
       </button>
     </span>
   );
