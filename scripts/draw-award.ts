@@ -6,6 +6,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { pngChunk } from './png-chunks';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
@@ -109,24 +110,6 @@ fill(polygon(star), solid([0xff, 0xfb, 0xe8, 255]));
 // A soft highlight on the upper left of the medal.
 fill(circle(CX - 24, CY - 30, 16), solid([255, 255, 255, 60]));
 
-function crc32(bytes: Uint8Array): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), Buffer.from(data)]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 const header = Buffer.alloc(13);
 header.writeUInt32BE(WIDTH, 0);
 header.writeUInt32BE(HEIGHT, 4);
@@ -142,8 +125,8 @@ for (let y = 0; y < HEIGHT; y++) {
 }
 const png = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(rows, { level: 9 })),
-  chunk('IEND', new Uint8Array()),
+  pngChunk('IHDR', header),
+  pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+  pngChunk('IEND', new Uint8Array()),
 ]);
 writeFileSync(join(dirname(fileURLToPath(import.meta.url)), '../src/assets/images/award.png'), png);
