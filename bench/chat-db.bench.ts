@@ -21,7 +21,7 @@ import {
   ChatSnapInfoTable,
   FriendInfoTable,
   GroupMemberInfoTable,
-  type TableSpec,
+  type TableDef,
 } from '../src/chat/database/schema';
 import { openChatSchema } from '../src/chat/database/sqlite-core';
 import {
@@ -44,11 +44,11 @@ function median(values: readonly number[]): number {
 
 /** Inserts the rows through one prepared statement per table, in one transaction. */
 function fill(db: Database): void {
-  const insertAll = (spec: TableSpec, rows: object[]): void => {
-    const statement = db.prepare(insertStatement(spec, rows[0]!).sql);
+  const insertAll = (tableDef: TableDef, rows: object[]): void => {
+    const statement = db.prepare(insertStatement(tableDef, rows[0]!).sql);
     try {
       for (const row of rows) {
-        statement.bind(insertStatement(spec, row).params as never).stepReset();
+        statement.bind(insertStatement(tableDef, row).params as never).stepReset();
       }
     } finally {
       statement.finalize();

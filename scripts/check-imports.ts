@@ -46,9 +46,9 @@ export interface ImportEdge {
 
 const EXTENSIONS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
-function resolveImport(fromFile: string, spec: string): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(fromFile), spec);
+function resolveImport(fromFile: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = resolve(dirname(fromFile), specifier);
   for (const ext of EXTENSIONS) {
     const candidate = base + ext;
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
@@ -73,8 +73,8 @@ function allTypeOnly(clause: ts.ImportClause | undefined): boolean {
 export function importsOf(file: string, text: string): ImportEdge[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
   const edges: ImportEdge[] = [];
-  const add = (spec: string, typeOnly: boolean, lazy: boolean) => {
-    const to = resolveImport(file, spec);
+  const add = (specifier: string, typeOnly: boolean, lazy: boolean) => {
+    const to = resolveImport(file, specifier);
     if (to) edges.push({ from: file, to, typeOnly, lazy });
   };
   const visit = (node: ts.Node) => {

@@ -6,7 +6,7 @@ import type {
   GroupAndUserCompanion,
   GroupMemberInfoCompanion,
 } from './rows';
-import type { TableSpec } from './schema';
+import type { TableDef } from './schema';
 import type { RowFilter } from './writes';
 
 /** A new message: sending has not failed, no error text; isReadVoice takes its default. */
@@ -131,6 +131,6 @@ export async function getFirstOrNull<Row>(
 }
 
 /** The filter on the friendInfo row of the page's peer (a group or another user). */
-export function matchCurrentGroupRow(_table: TableSpec, id: string): RowFilter {
+export function matchCurrentGroupRow(_table: TableDef, id: string): RowFilter {
   return [{ column: 'id', value: id }];
 }

@@ -40,7 +40,7 @@ import {
   GroupMemberInfoTable,
   SearchHistoryListTable,
   quoted,
-  type TableSpec,
+  type TableDef,
 } from './schema';
 import * as sql from './statements';
 import {
@@ -205,19 +205,19 @@ export class ChatDatabaseEngine {
     return this.enqueue((c) => c.batch(statements));
   }
 
-  async insert(table: TableSpec, companion: object): Promise<number> {
+  async insert(table: TableDef, companion: object): Promise<number> {
     return this.run(insertStatement(table, companion));
   }
 
-  async upsert(table: TableSpec, companion: object, options?: UpsertOptions): Promise<number> {
+  async upsert(table: TableDef, companion: object, options?: UpsertOptions): Promise<number> {
     return this.run(upsertStatement(table, companion, options));
   }
 
-  async update(table: TableSpec, companion: object, where: RowFilter): Promise<number> {
+  async update(table: TableDef, companion: object, where: RowFilter): Promise<number> {
     return this.run(updateStatement(table, companion, where));
   }
 
-  async delete(table: TableSpec, where: RowFilter): Promise<number> {
+  async delete(table: TableDef, where: RowFilter): Promise<number> {
     return this.run(deleteStatement(table, where));
   }
 

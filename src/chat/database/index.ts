@@ -44,7 +44,7 @@ export {
   GroupMemberInfoTable,
   SearchHistoryListTable,
   chatDatabaseFileName,
-  type TableSpec,
+  type TableDef,
 } from './schema';
 export {
   ChatInvalidDataError,

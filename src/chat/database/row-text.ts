@@ -4,7 +4,7 @@
  * (date-times by instant); companions by their present columns.
  */
 import type { ColumnValue } from './rows';
-import type { TableSpec } from './schema';
+import type { TableDef } from './schema';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -24,18 +24,24 @@ function valueText(value: ColumnValue): string {
 const fieldsOf = (value: object) => value as Record<string, ColumnValue | undefined>;
 
 /** "ChatSnapInfoData(id: 7_3, userId: 3, …)" — every field in column order. */
-export function rowText(recordName: string, spec: TableSpec, row: object): string {
+export function rowText(recordName: string, tableDef: TableDef, row: object): string {
   const fields = fieldsOf(row);
-  const parts = spec.columns.map((column) => `${column.name}: ${valueText(fields[column.name]!)}`);
+  const parts = tableDef.columns.map(
+    (column) => `${column.name}: ${valueText(fields[column.name]!)}`,
+  );
   return `${recordName}(${parts.join(', ')})`;
 }
 
 /** Every column and then `rowid`, each as "Value(…)" when present or "Value.absent()". */
-export function companionText(companionName: string, spec: TableSpec, companion: object): string {
+export function companionText(
+  companionName: string,
+  tableDef: TableDef,
+  companion: object,
+): string {
   const fields = fieldsOf(companion);
   const present = (value: ColumnValue | undefined) =>
     value === undefined ? 'Value.absent()' : `Value(${valueText(value)})`;
-  const parts = spec.columns.map((column) => `${column.name}: ${present(fields[column.name])}`);
+  const parts = tableDef.columns.map((column) => `${column.name}: ${present(fields[column.name])}`);
   parts.push(`rowid: ${present(fields.rowid)}`);
   return `${companionName}(${parts.join(', ')})`;
 }
@@ -46,25 +52,25 @@ function sameValue(a: ColumnValue | undefined, b: ColumnValue | undefined): bool
 }
 
 /** Rows of one table are equal when every field is. */
-export function rowsEqual(spec: TableSpec, a: object, b: object): boolean {
+export function rowsEqual(tableDef: TableDef, a: object, b: object): boolean {
   const [x, y] = [fieldsOf(a), fieldsOf(b)];
-  return spec.columns.every((column) => sameValue(x[column.name], y[column.name]));
+  return tableDef.columns.every((column) => sameValue(x[column.name], y[column.name]));
 }
 
 /** Companions of one table are equal when the same columns are present with equal values. */
-export function companionsEqual(spec: TableSpec, a: object, b: object): boolean {
+export function companionsEqual(tableDef: TableDef, a: object, b: object): boolean {
   const [x, y] = [fieldsOf(a), fieldsOf(b)];
-  const names = [...spec.columns.map((column) => column.name), 'rowid'];
+  const names = [...tableDef.columns.map((column) => column.name), 'rowid'];
   return names.every(
     (name) => (x[name] === undefined) === (y[name] === undefined) && sameValue(x[name], y[name]),
   );
 }
 
 /** A 32-bit hash over the fields in column order; equal rows hash alike. */
-export function rowHash(spec: TableSpec, row: object): number {
+export function rowHash(tableDef: TableDef, row: object): number {
   const fields = fieldsOf(row);
   let hash = 17;
-  for (const column of spec.columns) {
+  for (const column of tableDef.columns) {
     const value = fields[column.name];
     const text = value instanceof Date ? `d${value.getTime()}` : `${typeof value}:${String(value)}`;
     for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;

@@ -87,12 +87,12 @@ describe('upserts', () => {
 describe('joined results', () => {
   const columnsOf = (
     prefix: string,
-    spec: { columns: readonly { name: string }[] },
+    tableDef: { columns: readonly { name: string }[] },
     value: unknown,
-  ) => Object.fromEntries(spec.columns.map((c) => [`${prefix}.${c.name}`, value]));
-  const filled = (prefix: string, spec: typeof ChatRecordTable) =>
+  ) => Object.fromEntries(tableDef.columns.map((c) => [`${prefix}.${c.name}`, value]));
+  const filled = (prefix: string, tableDef: typeof ChatRecordTable) =>
     Object.fromEntries(
-      spec.columns.map((c) => [
+      tableDef.columns.map((c) => [
         `${prefix}.${c.name}`,
         c.kind === 'text' ? `${prefix}-${c.name}` : 1,
       ]),

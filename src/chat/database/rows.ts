@@ -12,7 +12,7 @@ import {
   GroupMemberInfoTable,
   SearchHistoryListTable,
   type ColumnKind,
-  type TableSpec,
+  type TableDef,
 } from './schema';
 
 export interface ChatRecordData {
@@ -144,9 +144,9 @@ export function writeValue(kind: ColumnKind, value: ColumnValue): SqlValue {
 }
 
 /** Reads one table's row, under `prefix + "."` when the result is a joined one. */
-export function readRow<Row>(spec: TableSpec, row: SqlRow, prefix?: string): Row {
+export function readRow<Row>(tableDef: TableDef, row: SqlRow, prefix?: string): Row {
   const out: Record<string, ColumnValue> = {};
-  for (const column of spec.columns) {
+  for (const column of tableDef.columns) {
     const key = prefix === undefined ? column.name : `${prefix}.${column.name}`;
     out[column.name] = readValue(column.kind, row[key], key);
   }
@@ -155,15 +155,15 @@ export function readRow<Row>(spec: TableSpec, row: SqlRow, prefix?: string): Row
 
 /** An optional part of a joined result: absent when any of its columns is NULL. */
 export function readOptionalRow<Row>(
-  spec: TableSpec,
+  tableDef: TableDef,
   row: SqlRow,
   prefix: string,
 ): Row | undefined {
-  for (const column of spec.columns) {
+  for (const column of tableDef.columns) {
     const value = row[`${prefix}.${column.name}`];
     if (value === null || value === undefined) return undefined;
   }
-  return readRow<Row>(spec, row, prefix);
+  return readRow<Row>(tableDef, row, prefix);
 }
 
 export const readChatRecordRow = (row: SqlRow, prefix?: string): ChatRecordData =>
@@ -184,10 +184,10 @@ export const readSearchHistoryRow = (row: SqlRow, prefix?: string): SearchHistor
 export type JsonValue = string | number | boolean;
 
 /** Column names in column order; date-times as whole milliseconds since the epoch. */
-export function rowToJson(spec: TableSpec, row: object): Record<string, JsonValue> {
+export function rowToJson(tableDef: TableDef, row: object): Record<string, JsonValue> {
   const values = row as Record<string, ColumnValue>;
   const out: Record<string, JsonValue> = {};
-  for (const column of spec.columns) {
+  for (const column of tableDef.columns) {
     const value = values[column.name]!;
     out[column.name] = value instanceof Date ? Math.floor(value.getTime()) : value;
   }

@@ -5,15 +5,15 @@
 
 export type ColumnKind = 'text' | 'integer' | 'boolean' | 'dateTime';
 
-export interface ColumnSpec {
+export interface ColumnDef {
   readonly name: string;
   readonly kind: ColumnKind;
   readonly constraint: string;
 }
 
-export interface TableSpec {
+export interface TableDef {
   readonly name: string;
-  readonly columns: readonly ColumnSpec[];
+  readonly columns: readonly ColumnDef[];
   readonly primaryKey: readonly string[];
   /** Written after the columns, e.g. a composite primary key. */
   readonly tableConstraints: readonly string[];
@@ -30,7 +30,7 @@ export const CHAT_SCHEMA_VERSION = 2;
 const PK = 'PRIMARY KEY NOT NULL';
 const NN = 'NOT NULL';
 
-const col = (name: string, kind: ColumnKind, constraint = NN): ColumnSpec => ({
+const col = (name: string, kind: ColumnKind, constraint = NN): ColumnDef => ({
   name,
   kind,
   constraint,
@@ -38,11 +38,11 @@ const col = (name: string, kind: ColumnKind, constraint = NN): ColumnSpec => ({
 
 function table(
   name: string,
-  columns: ColumnSpec[],
+  columns: ColumnDef[],
   primaryKey: string[],
   tableConstraints: string[] = [],
   optionalOnInsert: string[] = [],
-): TableSpec {
+): TableDef {
   return { name, columns, primaryKey, tableConstraints, optionalOnInsert };
 }
 
@@ -142,7 +142,7 @@ export const SearchHistoryListTable = table(
 );
 
 /** The seven tables in schema order. */
-export const CHAT_TABLES: readonly TableSpec[] = [
+export const CHAT_TABLES: readonly TableDef[] = [
   ChatRecordTable,
   ChatSnapInfoTable,
   FriendInfoTable,
@@ -184,12 +184,12 @@ function sqlType(kind: ColumnKind): string {
   return kind === 'text' ? 'TEXT' : 'INTEGER';
 }
 
-export function createTableStatement(spec: TableSpec): string {
-  const columns = spec.columns.map((c) =>
+export function createTableStatement(tableDef: TableDef): string {
+  const columns = tableDef.columns.map((c) =>
     [quoted(c.name), sqlType(c.kind), c.constraint].filter((part) => part !== '').join(' '),
   );
-  const parts = [...columns, ...spec.tableConstraints];
-  return `CREATE TABLE IF NOT EXISTS ${quoted(spec.name)} (${parts.join(', ')});`;
+  const parts = [...columns, ...tableDef.tableConstraints];
+  return `CREATE TABLE IF NOT EXISTS ${quoted(tableDef.name)} (${parts.join(', ')});`;
 }
 
 /** Every statement of a new file: the tables, then the indexes. */
@@ -203,9 +203,9 @@ export function createChatSchema(): string[] {
  * run every message look-up as a full scan.
  */
 export function upgradeChatSchema(): string[] {
-  const tables = CHAT_TABLES.flatMap((spec) => [
-    `DROP TABLE IF EXISTS ${quoted(spec.name)};`,
-    createTableStatement(spec),
+  const tables = CHAT_TABLES.flatMap((tableDef) => [
+    `DROP TABLE IF EXISTS ${quoted(tableDef.name)};`,
+    createTableStatement(tableDef),
   ]);
   return [...tables, ...CHAT_INDEXES.map((i) => i.statement)];
 }

@@ -9,12 +9,12 @@ import {
   GroupAndUserTable,
   GroupMemberInfoTable,
   quoted,
-  type TableSpec,
+  type TableDef,
 } from './schema';
 
 /** One table's columns of a select list, under its alias when it has one. */
-function columnGroup(spec: TableSpec, nested: number, alias = spec.name): string {
-  return spec.columns
+function columnGroup(tableDef: TableDef, nested: number, alias = tableDef.name): string {
+  return tableDef.columns
     .map((c) => `${quoted(alias)}.${quoted(c.name)} AS ${quoted(`nested_${nested}.${c.name}`)}`)
     .join(', ');
 }

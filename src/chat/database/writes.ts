@@ -5,7 +5,7 @@
  */
 import type { SqlStatement, SqlValue } from './engine';
 import { writeValue, type ColumnValue } from './rows';
-import { quoted, type TableSpec } from './schema';
+import { quoted, type TableDef } from './schema';
 
 /** A companion refused before any SQL ran; names each failing column. */
 export class ChatInvalidDataError extends Error {
@@ -21,35 +21,35 @@ export class ChatInvalidDataError extends Error {
 }
 
 /** The present columns of a companion, in column order, as SQL values. */
-export function companionColumns(spec: TableSpec, companion: object): Array<[string, SqlValue]> {
+export function companionColumns(tableDef: TableDef, companion: object): Array<[string, SqlValue]> {
   const values = companion as Record<string, ColumnValue | undefined>;
   const out: Array<[string, SqlValue]> = [];
-  for (const column of spec.columns) {
+  for (const column of tableDef.columns) {
     const value = values[column.name];
     if (value !== undefined) out.push([column.name, writeValue(column.kind, value)]);
   }
   return out;
 }
 
-function checkInsert(spec: TableSpec, companion: object): Array<[string, SqlValue]> {
-  const present = companionColumns(spec, companion);
+function checkInsert(tableDef: TableDef, companion: object): Array<[string, SqlValue]> {
+  const present = companionColumns(tableDef, companion);
   const names = new Set(present.map(([name]) => name));
-  const missing = spec.columns
+  const missing = tableDef.columns
     .map((c) => c.name)
-    .filter((name) => !names.has(name) && !spec.optionalOnInsert.includes(name));
-  if (missing.length > 0) throw new ChatInvalidDataError(spec.name, missing);
+    .filter((name) => !names.has(name) && !tableDef.optionalOnInsert.includes(name));
+  if (missing.length > 0) throw new ChatInvalidDataError(tableDef.name, missing);
   return present;
 }
 
-function insertText(spec: TableSpec, present: Array<[string, SqlValue]>): string {
+function insertText(tableDef: TableDef, present: Array<[string, SqlValue]>): string {
   const names = present.map(([name]) => quoted(name)).join(', ');
   const marks = present.map((_, i) => `?${i + 1}`).join(', ');
-  return `INSERT INTO ${quoted(spec.name)} (${names}) VALUES (${marks})`;
+  return `INSERT INTO ${quoted(tableDef.name)} (${names}) VALUES (${marks})`;
 }
 
-export function insertStatement(spec: TableSpec, companion: object): SqlStatement {
-  const present = checkInsert(spec, companion);
-  return { sql: insertText(spec, present), params: present.map(([, value]) => value) };
+export function insertStatement(tableDef: TableDef, companion: object): SqlStatement {
+  const present = checkInsert(tableDef, companion);
+  return { sql: insertText(tableDef, present), params: present.map(([, value]) => value) };
 }
 
 export interface UpsertOptions {
@@ -68,12 +68,12 @@ export function fromExcluded(columns: readonly string[]): Record<string, string>
 }
 
 export function upsertStatement(
-  spec: TableSpec,
+  tableDef: TableDef,
   companion: object,
   options: UpsertOptions = {},
 ): SqlStatement {
-  const present = checkInsert(spec, companion);
-  const target = options.target ?? spec.primaryKey;
+  const present = checkInsert(tableDef, companion);
+  const target = options.target ?? tableDef.primaryKey;
   const set =
     options.set ??
     fromExcluded(present.map(([name]) => name).filter((name) => !target.includes(name)));
@@ -81,7 +81,7 @@ export function upsertStatement(
   const onConflict =
     assignments.length === 0 ? 'DO NOTHING' : `DO UPDATE SET ${assignments.join(', ')}`;
   return {
-    sql: `${insertText(spec, present)} ON CONFLICT(${target.map(quoted).join(', ')}) ${onConflict}`,
+    sql: `${insertText(tableDef, present)} ON CONFLICT(${target.map(quoted).join(', ')}) ${onConflict}`,
     params: present.map(([, value]) => value),
   };
 }
@@ -91,13 +91,13 @@ export type RowFilter = ReadonlyArray<{ readonly column: string; readonly value:
 
 /** Sets exactly the present columns of the rows the filter matches. */
 export function updateStatement(
-  spec: TableSpec,
+  tableDef: TableDef,
   companion: object,
   where: RowFilter,
 ): SqlStatement {
-  const present = companionColumns(spec, companion);
-  if (present.length === 0) throw new ChatInvalidDataError(spec.name, []);
-  const kinds = new Map(spec.columns.map((c) => [c.name, c.kind]));
+  const present = companionColumns(tableDef, companion);
+  if (present.length === 0) throw new ChatInvalidDataError(tableDef.name, []);
+  const kinds = new Map(tableDef.columns.map((c) => [c.name, c.kind]));
   const assignments = present.map(([name], i) => `${quoted(name)} = ?${i + 1}`);
   const conditions = where.map(({ column }, i) => `${quoted(column)} = ?${present.length + i + 1}`);
   const params = [
@@ -105,15 +105,18 @@ export function updateStatement(
     ...where.map(({ column, value }) => writeValue(kinds.get(column) ?? 'text', value)),
   ];
   const condition = conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
-  return { sql: `UPDATE ${quoted(spec.name)} SET ${assignments.join(', ')}${condition}`, params };
+  return {
+    sql: `UPDATE ${quoted(tableDef.name)} SET ${assignments.join(', ')}${condition}`,
+    params,
+  };
 }
 
-export function deleteStatement(spec: TableSpec, where: RowFilter): SqlStatement {
-  const kinds = new Map(spec.columns.map((c) => [c.name, c.kind]));
+export function deleteStatement(tableDef: TableDef, where: RowFilter): SqlStatement {
+  const kinds = new Map(tableDef.columns.map((c) => [c.name, c.kind]));
   const conditions = where.map(({ column }, i) => `${quoted(column)} = ?${i + 1}`);
   const condition = conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
   return {
-    sql: `DELETE FROM ${quoted(spec.name)}${condition}`,
+    sql: `DELETE FROM ${quoted(tableDef.name)}${condition}`,
     params: where.map(({ column, value }) => writeValue(kinds.get(column) ?? 'text', value)),
   };
 }
