@@ -10,7 +10,6 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import {
   makeChatRecordCompanion,
   makeChatSnapCompanion,
-  makeFriendInfoCompanion,
   makeGroupMemberInfoCompanion,
 } from '../src/chat/database/builders';
 import { buildChannelId } from '../src/chat/database/chat-ids';
@@ -29,6 +28,7 @@ import {
   SELECT_CONVERSATION_LIST,
   SELECT_LATEST_MESSAGE_PAGE,
 } from '../src/chat/database/statements';
+import { friend } from '../src/chat/database/testing/fixtures';
 import { insertStatement } from '../src/chat/database/writes';
 
 const CONVERSATIONS = 1_000;
@@ -59,24 +59,7 @@ function fill(db: Database): void {
   db.transaction(() => {
     insertAll(
       FriendInfoTable,
-      peers.map((id) =>
-        makeFriendInfoCompanion(
-          id,
-          id,
-          '',
-          `Friend ${id}`,
-          '',
-          false,
-          '',
-          '',
-          false,
-          '',
-          0,
-          false,
-          false,
-          false,
-        ),
-      ),
+      peers.map((id) => friend(id)),
     );
     insertAll(
       GroupMemberInfoTable,

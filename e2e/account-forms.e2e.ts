@@ -1,19 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { VERIFY_REGISTER_CODE } from '../sandbox/account/code-routes';
 import { openSignIn } from './app-helpers';
-import { sandboxControl, sandboxRequests, sandboxReset } from './helpers';
-
-async function lastCode(request: APIRequestContext, account: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`/__sandbox/last-code?account=${account}`);
-      code = ((await answer.json()) as { code: string | null }).code;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code!;
-}
+import { sandboxControl, sandboxRequests, sandboxReset, lastCode } from './helpers';
 
 async function openRegistration(page: Page): Promise<Locator> {
   const login = await openSignIn(page);

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 
 /**
  * Sandbox controls for browser tests. `request` is Playwright's request fixture, which uses the
@@ -50,4 +50,19 @@ export async function sandboxRequests(
       ? '/__sandbox/requests'
       : `/__sandbox/requests?path=${encodeURIComponent(path)}`;
   return (await answer<{ requests: RecordedRequest[] }>(await request.get(url))).requests;
+}
+
+/** The code the sandbox "sent" to an account (e-mail in lower case, mobile as digits), once sent. */
+export async function lastCode(request: APIRequestContext, account: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      const answer = await request.get(
+        `/__sandbox/last-code?account=${encodeURIComponent(account)}`,
+      );
+      code = ((await answer.json()) as { code: string | null }).code;
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code!;
 }

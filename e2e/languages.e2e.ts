@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { WEB_PAGE_TEXTS } from '../sandbox/app/web-page-texts';
 import { openSignIn } from './app-helpers';
-import { sandboxReset } from './helpers';
+import { sandboxReset, lastCode } from './helpers';
 
 async function startIn(page: Page, locale: string) {
   await page.addInitScript(
@@ -10,18 +10,6 @@ async function startIn(page: Page, locale: string) {
     locale,
   );
   return openSignIn(page);
-}
-
-async function lastCode(request: APIRequestContext, account: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`/__sandbox/last-code?account=${account}`);
-      code = ((await answer.json()) as { code: string | null }).code;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code!;
 }
 
 const LATIN = /[a-z]/i;

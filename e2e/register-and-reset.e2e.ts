@@ -2,24 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { SECURITY_QUESTIONS } from '../sandbox/account/security-questions';
 import { expectAccessible, openSignIn, signInWithForm } from './app-helpers';
-import { sandboxReset, sandboxRequests } from './helpers';
+import { sandboxReset, sandboxRequests, lastCode } from './helpers';
 
 const DEMO_EMAIL = DEMO_ACCOUNT.email;
 const DEMO_QUESTION = SECURITY_QUESTIONS[DEMO_ACCOUNT.id]!;
-
-/** The code the sandbox "mailed" to an account (e-mail in lower case, mobile as digits). */
-async function lastCode(request: APIRequestContext, account: string): Promise<string> {
-  await expect
-    .poll(async () => {
-      const answer = await request.get(
-        `/__sandbox/last-code?account=${encodeURIComponent(account)}`,
-      );
-      return ((await answer.json()) as { code: string | null }).code;
-    })
-    .toMatch(/^\d{6}$/);
-  const answer = await request.get(`/__sandbox/last-code?account=${encodeURIComponent(account)}`);
-  return ((await answer.json()) as { code: string }).code;
-}
 
 /** Types the code into the code sheet; the sixth digit submits it. */
 async function enterCode(page: Page, request: APIRequestContext, account: string): Promise<void> {

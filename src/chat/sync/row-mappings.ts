@@ -83,10 +83,18 @@ export function snapshotRowOf(
 
 const replyIdOf = (replyId: string): string => (replyId === '' ? 'none' : replyId);
 
-/** Throws when "time" is not an ISO 8601 date and time: the page it came in is not stored. */
-export function privateRecordOf(
-  message: PrivateHistoryMessage,
-  channelIdOf: ChannelIdOf,
+type HistoryMessage = PrivateHistoryMessage | GroupHistoryMessage;
+
+/**
+ * The columns every pulled message fills alike; the private and group builders give the
+ * rest. Throws when "time" is not an ISO 8601 date and time: the page it came in is not stored.
+ */
+function pulledRecordOf(
+  message: HistoryMessage,
+  rest: Pick<
+    RecordRowValues,
+    'isRead' | 'channelId' | 'groupId' | 'avatar' | 'nickName' | 'extend' | 'isAtme'
+  >,
 ): RecordRowValues {
   return {
     id: newUuid(),
@@ -102,18 +110,28 @@ export function privateRecordOf(
     height: message.height,
     uploadStatue: true,
     errorMsg: '',
+    replyId: replyIdOf(message.replyId),
+    createTime: parseIsoDateTime(message.time),
+    version: message.version,
+    ...rest,
+  };
+}
+
+/** Throws when "time" is not an ISO 8601 date and time: the page it came in is not stored. */
+export function privateRecordOf(
+  message: PrivateHistoryMessage,
+  channelIdOf: ChannelIdOf,
+): RecordRowValues {
+  return pulledRecordOf(message, {
     isRead: message.isRead,
     // The server's own "channelId" is not ours: the conversation is the pair of users.
     channelId: channelIdOf(message.senderId, message.receiverId),
-    replyId: replyIdOf(message.replyId),
-    createTime: parseIsoDateTime(message.time),
     groupId: '',
     avatar: '',
     nickName: '',
     extend: '',
-    version: message.version,
     isAtme: false,
-  };
+  });
 }
 
 /**
@@ -126,31 +144,15 @@ export function groupRecordOf(
   userId: string,
   channelIdOf: ChannelIdOf,
 ): RecordRowValues {
-  return {
-    id: newUuid(),
-    serverId: message.id,
-    senderId: message.senderId,
-    receiverId: message.receiverId,
-    type: message.type,
-    message: message.message,
-    uploadProgress: 100,
-    mediaUrl: '',
-    mediaCoverUrl: message.cover,
-    width: message.width,
-    height: message.height,
-    uploadStatue: true,
-    errorMsg: '',
+  return pulledRecordOf(message, {
     isRead: readPointer !== '' && compareServerIds(message.id, readPointer) <= 0,
     channelId: channelIdOf(message.groupId, userId),
-    replyId: replyIdOf(message.replyId),
-    createTime: parseIsoDateTime(message.time),
     groupId: message.groupId,
     avatar: message.senderAvatar,
     nickName: message.senderNickname,
     extend: message.extend,
-    version: message.version,
     isAtme: mentionsUser(message.extend, userId),
-  };
+  });
 }
 
 export function memberInfoOf(member: GroupMember): MemberInfoValues {
