@@ -75,3 +75,16 @@ export function openResetPassword(
   if (answer) navigation.push(RESET_PASSWORD_PATH, { handOver });
   else navigation.replace(RESET_PASSWORD_PATH, { handOver });
 }
+
+/** The settings home, opened from the My tab. */
+export const SETTINGS_PATH = '/settings';
+/** Theme, language, sounds and the price flash, opened from the settings home. */
+export const SYSTEM_SETTINGS_PATH = '/settings/system';
+
+export function openSettingsPage(): void {
+  navigation.push(SETTINGS_PATH);
+}
+
+export function openSystemSettings(): void {
+  navigation.push(SYSTEM_SETTINGS_PATH);
+}

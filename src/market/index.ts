@@ -17,3 +17,4 @@ export const marketFeature: FeatureModule = {
 export { KLINE_PATH, klinePath, openKlineFullScreen } from './paths';
 export { SYMBOL_PATH, openSymbol, symbolPath } from './paths';
 export { WatchlistChangedEvent, type SymbolCard } from './symbol-card';
+export type { SymbolController } from './symbol/symbol-controller';

@@ -4,6 +4,7 @@ import type { FeatureModule } from '../ui/feature-module';
 import { lazyPage } from '../ui/lazy-page';
 import type { AccountStatusController } from '../account';
 import { logError } from '../core/logging/logger';
+import type { SymbolController } from '../market';
 
 export const tradeFeature: FeatureModule = {
   homeTabs: [
@@ -27,4 +28,20 @@ export function runOpenAccountAction(account: AccountStatusController, opened: (
   void import('./open-account-action')
     .then((gate) => gate.runOpenAccountAction(account, opened))
     .catch((error: unknown) => logError(error));
+}
+
+export {
+  KYC_PATH,
+  ORDER_FORM_PATH,
+  TRADE_HISTORY_PATH,
+  openKycPage,
+  openTradeHistory,
+} from './paths';
+
+/**
+ * The symbol page's order entry, run once the opening gate lets the person trade: opens the
+ * order form of `symbol` and places what it hands back. Inert until the form is built.
+ */
+export function openOrderForm(symbol: SymbolController): void {
+  void symbol;
 }
