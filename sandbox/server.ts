@@ -18,6 +18,7 @@ import { registerMarket } from './market';
 import { registerNotice } from './notice';
 import { buildState } from './seed';
 import { registerSocket } from './socket';
+import { registerTrade } from './trade';
 import { replaceState, type SandboxState } from './state';
 
 /** Below the client's 60-second resend countdown, so its resends are never refused. */
@@ -141,6 +142,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   registerChat(app, state);
   registerNotice(app, state);
   registerSocket(app, state);
+  registerTrade(app, state);
   await opts.extend?.(app, state);
   await installWebApp(app, resolveStaticDir(opts.staticDir));
 

@@ -193,7 +193,11 @@ describe('user record and status', () => {
   });
 
   it('get-user-status follows the stored user', async () => {
-    Object.assign(sandbox.state.users.get(DEMO_ACCOUNT.id)!, { openStatus: 1, kycStatus: 1 });
+    Object.assign(sandbox.state.users.get(DEMO_ACCOUNT.id)!, {
+      openStatus: 1,
+      kycStatus: 1,
+      hasBindBank: false,
+    });
     const token = issueToken(sandbox.state, DEMO_ACCOUNT.id).access_token;
     const { data } = (await authorisedPost('/public/get-user-status', token)).json as Envelope;
     expect(data).toMatchObject({

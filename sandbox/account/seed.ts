@@ -26,6 +26,10 @@ function profiles(): Array<Profile & { password: string }> {
       country: 'US',
       nickName: DEMO_ACCOUNT.nickName,
       userNumber: '80000001',
+      // The demo trader can trade from the start: account opened, identity checked, bank bound.
+      openStatus: 1,
+      kycStatus: 1,
+      hasBindBank: true,
       gender: 1,
       createdAt: SEED_EPOCH - 400 * 86_400_000,
     },

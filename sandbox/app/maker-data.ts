@@ -35,7 +35,7 @@ export const MARKET_STYLE = {
   indices: { klineStyle: true, listStyle: 'v3', depthStyle: false },
 };
 
-const MARGIN_RATES = {
+export const MARGIN_RATES = {
   forex: [1, 10, 20, 50, 100, 200],
   spot: [1, 5, 10, 20, 50],
   crypto: [1, 2, 5, 10, 20],

@@ -1,6 +1,7 @@
 import { DEMO_ACCOUNT } from '../account/demo-accounts';
 import { Random, SEED_EPOCH } from '../core/random';
 import type { SandboxState } from '../state';
+import { SYMBOL_TERMS } from '../trade/symbol-terms';
 import { CATALOGUE, MARKET, priceDecimals, type CatalogueEntry } from './catalogue';
 
 /**
@@ -124,6 +125,8 @@ function symbolRecord(item: CatalogueEntry, random: Random): SymbolRecord {
     sellRate: (random.int(1, 900) / 1000).toFixed(3),
     openFee: '0.05',
     closeFee: '0.05',
+    // The symbols orders are tried on carry their own trading terms.
+    ...SYMBOL_TERMS[item.ticker],
   };
 }
 

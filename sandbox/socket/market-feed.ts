@@ -214,6 +214,11 @@ export class MarketFeed {
     return walk.quote(nowMs);
   }
 
+  /** The ticker's quote content where it stands now, without moving it. */
+  currentQuote(ticker: string, nowMs: number): Record<string, unknown> {
+    return this.walk(ticker).quote(nowMs);
+  }
+
   /** The order book around the ticker's current price. */
   depth(ticker: string, nowMs: number): Record<string, unknown> {
     return this.walk(ticker).depth(nowMs);

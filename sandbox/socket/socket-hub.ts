@@ -141,7 +141,8 @@ export class SocketHub {
 
   /** `sessionLive` tells whether an access token still opens its session. */
   constructor(
-    private readonly feed: MarketFeed,
+    /** Read by the order service, which fills and values orders at the feed's prices. */
+    readonly feed: MarketFeed,
     private readonly sessionLive: (accessToken: string) => boolean,
   ) {}
 

@@ -54,6 +54,15 @@ function signedInStore(): void {
   userStore.writeStoreValue(UserStoreKey.token, token.access_token);
 }
 
+/** The seeded demo trader has an opened account; these cases start before the opening. */
+function unopenedDemo(): void {
+  Object.assign(sandbox.state.users.get(DEMO_ACCOUNT.id)!, {
+    openStatus: 0,
+    kycStatus: 0,
+    hasBindBank: false,
+  });
+}
+
 function start(endpoints?: AccountStatusEndpoints): AccountStatusController {
   const controller = locator.put(AccountStatusController, new AccountStatusController(endpoints), {
     permanent: true,
@@ -92,6 +101,7 @@ function push(fields: Partial<ApplicationStatusPush>): ApplicationStatusPush {
 
 describe('initialisation against the service', () => {
   it('loads the user status and the funds wallet; the pilot review is not asked about', async () => {
+    unopenedDemo();
     signedInStore();
     const controller = start();
     await controller.settled();
@@ -158,6 +168,7 @@ describe('initialisation against the service', () => {
   });
 
   it('a refresh asked for while the set-up one runs shares its request; a forced one does not', async () => {
+    unopenedDemo();
     signedInStore();
     const controller = start();
     await controller.refreshUserStatus();

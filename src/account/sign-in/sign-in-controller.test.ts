@@ -54,7 +54,7 @@ function tokenRequests() {
 describe('signIn', () => {
   it('with e-mail: stores token and record, starts the session, seeds the account state, opens the home shell', async () => {
     const demo = sandbox.state.users.get(DEMO_ACCOUNT.id)!;
-    Object.assign(demo, { kycStatus: 1, openPilotStatus: 2, hasBindBank: true });
+    Object.assign(demo, { openStatus: 0, kycStatus: 1, openPilotStatus: 2, hasBindBank: true });
     const { session, userStore } = registerSession(sandbox);
     const pathsAtStartupLoad: string[] = [];
     const controller = newController({

@@ -6,6 +6,7 @@ import httpFailures from './http-failures';
 import kline from './kline';
 import market from './market';
 import mediaUi from './media-ui';
+import orderForm from './order-form';
 import sharedUi from './shared-ui';
 
 /** Every feature's translation section; the tables merge them over the core texts. */
@@ -18,5 +19,6 @@ export const sections = [
   kline,
   market,
   mediaUi,
+  orderForm,
   sharedUi,
 ] as const;
