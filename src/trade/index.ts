@@ -5,8 +5,10 @@ import { lazyPage } from '../ui/lazy-page';
 import type { AccountStatusController } from '../account';
 import { logError } from '../core/logging/logger';
 import type { SymbolController } from '../market';
+import { tradeRoutes } from './routes';
 
 export const tradeFeature: FeatureModule = {
+  routes: tradeRoutes,
   homeTabs: [
     { label: 'Trade', icon: swapHorizontalOutline, page: lazyPage(() => import('./trade-page')) },
   ],

@@ -130,7 +130,32 @@ describe('every push of the table becomes its event', () => {
       4,
       0,
       {},
-      [{ kind: 'SymbolOrderChangedEvent' }, { kind: 'OrderChangedEvent' }],
+      [
+        { kind: 'SymbolOrderChangedEvent', ticker: null, orderId: null },
+        { kind: 'OrderChangedEvent' },
+      ],
+      true,
+    ],
+    [
+      'order change naming its order',
+      4,
+      0,
+      { orderId: '1860000000000000001', ticker: 'EURUSD' },
+      [
+        { kind: 'SymbolOrderChangedEvent', ticker: 'EURUSD', orderId: '1860000000000000001' },
+        { kind: 'OrderChangedEvent' },
+      ],
+      true,
+    ],
+    [
+      'order change whose content is no record',
+      4,
+      0,
+      'filled',
+      [
+        { kind: 'SymbolOrderChangedEvent', ticker: null, orderId: null },
+        { kind: 'OrderChangedEvent' },
+      ],
       true,
     ],
     [
@@ -138,7 +163,7 @@ describe('every push of the table becomes its event', () => {
       4,
       1,
       { orderId: '88', reason: 'Insufficient margin', symbol: 'XAUUSD', errorCode: 2001 },
-      [{ kind: 'OrderErrorEvent', reason: 'Insufficient margin' }],
+      [{ kind: 'OrderErrorEvent', reason: 'Insufficient margin', symbol: 'XAUUSD', orderId: '88' }],
       false,
     ],
     [

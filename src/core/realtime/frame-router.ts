@@ -1,4 +1,6 @@
 import { appEventBus, type EventBus } from '../event-bus';
+import { isLosslessNumber } from 'lossless-json';
+import { readRecord, readText } from '../json';
 import { logger, type Logger } from '../logging/logger';
 import { WebSocketActionTypeEnum } from '../enums';
 import { showToast } from '../notifier';
@@ -119,12 +121,16 @@ export class FrameRouter {
       [
         ACTION_TRADE,
         table({
-          0: () => {
-            post(new SymbolOrderChangedEvent());
+          0: (m) => {
+            const { ticker, orderId } = orderChangeOf(m);
+            post(new SymbolOrderChangedEvent(ticker, orderId));
             post(new OrderChangedEvent());
             this.refreshAccountLater();
           },
-          1: (m) => post(new OrderErrorEvent(parse(m, orderErrorPushFromJson).reason)),
+          1: (m) => {
+            const push = parse(m, orderErrorPushFromJson);
+            post(new OrderErrorEvent(push.reason, push.symbol, push.orderId));
+          },
           2: (m) => {
             post(new OrderRemovedEvent(parse(m, orderRemovedPushFromJson)));
             this.refreshAccountLater();
@@ -218,6 +224,28 @@ export class FrameRouter {
 function defaultLater(run: () => void, ms: number): () => void {
   const handle = setTimeout(run, ms);
   return () => clearTimeout(handle);
+}
+
+/**
+ * Whose order a msgType 0 push names, read leniently: the push's content is left open by the
+ * service, so anything unreadable is simply not named (and the push still counts).
+ */
+function orderChangeOf(message: RawWsMessage): { ticker: string | null; orderId: string | null } {
+  let content: unknown = message.content;
+  if (typeof content === 'string') {
+    try {
+      content = JSON.parse(content);
+    } catch {
+      content = undefined;
+    }
+  }
+  const record = readRecord(content);
+  const text = (value: unknown) => {
+    if (typeof value === 'object' && !isLosslessNumber(value)) return null;
+    const read = readText(value);
+    return read === undefined || read === '' ? null : read;
+  };
+  return { ticker: text(record?.ticker), orderId: text(record?.orderId) };
 }
 
 function parse<C>(message: RawWsMessage, parser: (content: Record<string, unknown>) => C): C {

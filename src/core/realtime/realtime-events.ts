@@ -21,8 +21,16 @@ export class MarketDepthEvent {
   constructor(readonly depth: DepthPush) {}
 }
 
-/** An order of the user changed; the symbol page reloads its orders. */
-export class SymbolOrderChangedEvent {}
+/**
+ * An order of the user filled or changed (trade push msgType 0). The push's ticker and order id
+ * say whose order it was; null when the push did not name them.
+ */
+export class SymbolOrderChangedEvent {
+  constructor(
+    readonly ticker: string | null = null,
+    readonly orderId: string | null = null,
+  ) {}
+}
 
 /** An order of the user changed; the positions page reloads its lists. */
 export class OrderChangedEvent {}
@@ -30,8 +38,16 @@ export class OrderChangedEvent {}
 /** The account figures (balances, margin) should be loaded again. */
 export class AccountRefreshEvent {}
 
+/**
+ * An order failed: refused after acceptance (trade push msgType 1, with its symbol and order
+ * id when the push names them), or a wait that timed out (no reason).
+ */
 export class OrderErrorEvent {
-  constructor(readonly reason: string | null) {}
+  constructor(
+    readonly reason: string | null,
+    readonly symbol: string | null = null,
+    readonly orderId: string | null = null,
+  ) {}
 }
 
 export class OrderRemovedEvent {

@@ -93,6 +93,16 @@ export class SymbolController extends Controller {
   usdPairAsk = new Decimal(0);
   usdPairBid = new Decimal(0);
   marginRate = 1;
+  // The order form's values, kept here so the form and the symbol's placement share them.
+  isBuy = true;
+  /** Whole units. */
+  quantity = 0;
+  limitMode = false;
+  limitPrice = new Decimal(0);
+  /** An order of this symbol was sent and its outcome is awaited. */
+  awaitingOrderResult = false;
+  orderTicker = '';
+  orderMarketName = '';
   detailState: DetailState = 'loading';
   detailError = '';
 
@@ -157,6 +167,11 @@ export class SymbolController extends Controller {
       usdPairAsk: observableRef,
       usdPairBid: observableRef,
       marginRate: observable,
+      isBuy: observable,
+      quantity: observable,
+      limitMode: observable,
+      limitPrice: observableRef,
+      awaitingOrderResult: observable,
       detailState: observable,
       detailError: observable,
       news: observableRef,
@@ -169,6 +184,12 @@ export class SymbolController extends Controller {
       applyDepthToSymbol: action,
       applyDetail: action,
       setMarginRate: action,
+      setOrderSide: action,
+      setQuantity: action,
+      setLimitMode: action,
+      setLimitPrice: action,
+      setCoinType: action,
+      setAwaitingOrderResult: action,
     });
   }
 
@@ -276,6 +297,49 @@ export class SymbolController extends Controller {
     this.quotes.orderFormOpen = open;
   }
 
+  get orderFormOpen(): boolean {
+    return this.quotes.orderFormOpen;
+  }
+
+  // ---- the order form's values ----------------------------------------------------------------
+
+  /** The side's price: the ask for a buy, the bid for a sell. */
+  get currentSidePrice(): Decimal {
+    return this.isBuy ? this.askPrice : this.bidPrice;
+  }
+
+  setOrderSide(isBuy: boolean): void {
+    this.isBuy = isBuy;
+  }
+
+  setQuantity(quantity: number): void {
+    this.quantity = Math.max(0, Math.trunc(quantity));
+  }
+
+  setLimitMode(on: boolean): void {
+    this.limitMode = on;
+  }
+
+  setLimitPrice(price: Decimal): void {
+    this.limitPrice = price;
+  }
+
+  setCoinType(coin: CoinTypeMember): void {
+    this.coinType = coin;
+  }
+
+  setAwaitingOrderResult(awaiting: boolean): void {
+    this.awaitingOrderResult = awaiting;
+  }
+
+  /**
+   * Keeps what an order placed on this symbol holds (its wait, its result sheet) to be released
+   * with the symbol: a page that goes leaves no timer or dialog behind.
+   */
+  holdWhileOpen(dispose: () => void): () => void {
+    return this.own(dispose, 'dialog');
+  }
+
   applyQuoteToSymbol(push: QuotePush): void {
     if (
       this.market.name === 'forex' &&
@@ -356,7 +420,7 @@ export class SymbolController extends Controller {
     }
     if (this.isClosed || generation !== this.detailGeneration) return;
     this.applyDetail(detail);
-    // The order form's listeners (order filled, order failed) join here when it lands.
+    // Order outcomes are awaited by each placed order (trade placement), for its own symbol.
   }
 
   private applyDetail(detail: SymbolDetail): void {

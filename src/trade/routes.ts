@@ -1,0 +1,11 @@
+import type { PageRoute } from '../ui/page-state/page-route';
+import { ORDER_FORM_PATH } from './paths';
+
+/** The trade feature's pages; the app's route table merges them. */
+export const tradeRoutes: PageRoute[] = [
+  {
+    path: ORDER_FORM_PATH,
+    load: () => import('./order-form/order-form-route'),
+    needsSession: true,
+  },
+];
