@@ -42,8 +42,19 @@ export {
 
 /**
  * The symbol page's order entry, run once the opening gate lets the person trade: opens the
- * order form of `symbol` and places what it hands back. Inert until the form is built.
+ * order form of `symbol` and places what it hands back. The form, the placement and the
+ * result sheet load with the first order, so the first screen's code does not grow.
  */
 export function openOrderForm(symbol: SymbolController): void {
-  void symbol;
+  void import('./placement/placement')
+    .then((placement) => placement.openOrderForm(symbol))
+    .catch((error: unknown) => logError(error));
 }
+
+/** The result sheet of placing, closing and modifying orders, for the pages that show one. */
+export type {
+  TradeResultAction,
+  TradeResultDetailRow,
+  TradeResultSheet,
+  TradeResultState,
+} from './placement/trade-result-sheet';

@@ -25,6 +25,8 @@ import {
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { PillButton } from '../../ui/widgets/pill-button';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
+import { AccountStatusController } from '../../account';
+import { openOrderForm, runOpenAccountAction } from '../../trade';
 import { formatMarketClosedNotice, isMarketOpen } from './market-rules';
 import { SymbolController } from './symbol-controller';
 import './symbol-page.css';
@@ -119,6 +121,36 @@ const WatchlistToggle = observer(function WatchlistToggle({
   );
 });
 
+/**
+ * The way to the order form: only for a symbol that can be ordered, with a price to order at,
+ * while its market is open; the account-opening gate comes first.
+ */
+const TradeButton = observer(function TradeButton({
+  controller,
+  closed,
+}: {
+  controller: SymbolController;
+  closed: boolean;
+}) {
+  const t = useT();
+  const ready = controller.canOrder && !closed && !controller.currentSidePrice.isZero();
+  return (
+    <button
+      type="button"
+      className="symbol-page__trade"
+      disabled={!ready}
+      onClick={() => {
+        const account = locator.tryFind(AccountStatusController);
+        if (account) runOpenAccountAction(account, () => openOrderForm(controller));
+      }}
+      data-testid="symbol-trade"
+      style={textBold16}
+    >
+      {t('marketPage_trans')}
+    </button>
+  );
+});
+
 const SymbolBody = observer(function SymbolBody({ controller }: { controller: SymbolController }) {
   const t = useT();
   const appState = locator.tryFind(AppState);
@@ -175,6 +207,7 @@ const SymbolBody = observer(function SymbolBody({ controller }: { controller: Sy
           <PillButton label={t('marketPage_retry')} onClick={() => void controller.loadDetail()} />
         </div>
       ) : null}
+      <TradeButton controller={controller} closed={closed} />
       <div className="symbol-page__stats" data-testid="symbol-stats">
         <Stat
           label={t('marketPage_bid')}
