@@ -15,8 +15,20 @@ import { IonHeader } from '../../ui/ionic/ion-header';
 import { IonTitle } from '../../ui/ionic/ion-title';
 import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { usePageOpening } from '../../ui/page-state/page-opening';
-import { themeAmberColor, themeOnSurfaceVariantColor } from '../../ui/theme/accessors';
-import { textBold14, textBold16, textLight14, textRegular16 } from '../../ui/theme/text-styles';
+import {
+  themeAmberColor,
+  themeLineColor,
+  themeOnSurfaceColor,
+  themeOnSurfaceVariantColor,
+  themeSurfaceColor,
+} from '../../ui/theme/accessors';
+import {
+  textBold14,
+  textBold16,
+  textBold20,
+  textLight14,
+  textRegular16,
+} from '../../ui/theme/text-styles';
 import { DialogCard } from '../../ui/widgets/dialog-card';
 import { NumericStepperField } from '../../ui/widgets/numeric-stepper-field';
 import { currencyUnitLabel, formatMoneyTwoDecimals } from '../open-account';
@@ -31,6 +43,7 @@ const LIMIT_ACCENT = '#00A6EE';
 /** The limit price input without a tick size on the symbol. */
 const DEFAULT_LIMIT_STEP = new Decimal('0.000001');
 const TOAST_MS = 3000;
+const ON_SIDE_COLOUR = '#0B0F10';
 
 type Form = OrderFormController;
 
@@ -68,6 +81,15 @@ export default observer(function OrderFormPage() {
     </IonPage>
   );
 });
+
+function selectStyle() {
+  return {
+    ...textBold14,
+    color: themeOnSurfaceColor(),
+    background: themeSurfaceColor(),
+    border: `1px solid ${themeLineColor()}`,
+  };
+}
 
 function headerTitle(form: Form): string {
   const quote = form.symbol.quote;
@@ -119,7 +141,8 @@ const PricePanel = observer(function PricePanel({ form, accent }: { form: Form; 
         type="button"
         className="order-form__side"
         aria-pressed={on ? 'true' : 'false'}
-        style={{ background: on ? colour : 'transparent', color: on ? '#fff' : undefined }}
+        // Dark text on the side colour: white on either fill is too faint to read.
+        style={{ background: on ? colour : 'transparent', color: on ? ON_SIDE_COLOUR : undefined }}
         onClick={() => form.selectSide(isBuy)}
         data-testid={isBuy ? 'order-side-buy' : 'order-side-sell'}
       >
@@ -134,7 +157,7 @@ const PricePanel = observer(function PricePanel({ form, accent }: { form: Form; 
           <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
             {t('marketPage_askPrice')}
           </span>
-          <span style={{ ...textBold16, color: BUY_COLOUR }} data-testid="order-ask">
+          <span style={{ ...textBold20, color: BUY_COLOUR }} data-testid="order-ask">
             {formatPriceForSymbol(s.askPrice, s.quote)}
           </span>
         </div>
@@ -142,7 +165,7 @@ const PricePanel = observer(function PricePanel({ form, accent }: { form: Form; 
           <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
             {t('marketPage_bidPrice')}
           </span>
-          <span style={{ ...textBold16, color: SELL_COLOUR }} data-testid="order-bid">
+          <span style={{ ...textBold20, color: SELL_COLOUR }} data-testid="order-bid">
             {formatPriceForSymbol(s.bidPrice, s.quote)}
           </span>
         </div>
@@ -183,6 +206,8 @@ const SettingsPanel = observer(function SettingsPanel({ form }: { form: Form }) 
       <label className="order-form__row">
         <span style={textBold14}>{t('marketPage_payment')}</span>
         <select
+          className="order-form__select"
+          style={selectStyle()}
           value={coin.name}
           onChange={(event) => {
             const chosen = CoinType.fromName(event.target.value);
@@ -206,6 +231,8 @@ const SettingsPanel = observer(function SettingsPanel({ form }: { form: Form }) 
       <label className="order-form__row">
         <span style={textBold14}>{t('marketPage_marginRate')}</span>
         <select
+          className="order-form__select"
+          style={selectStyle()}
           value={String(form.symbol.marginRate)}
           onChange={(event) => form.selectMarginRate(Number(event.target.value))}
           data-testid="order-leverage"
