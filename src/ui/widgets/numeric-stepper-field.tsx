@@ -72,12 +72,18 @@ export function NumericStepperField(props: NumericStepperFieldProps) {
     if (clamp(parsed, lower, upper).eq(parsed)) onChange(parsed);
   };
 
+  // A held button steps from the newest value, not from the one of the render it began in.
+  const latest = useRef({ value, lower, upper, step, onChange, text, editing });
+  latest.current = { value, lower, upper, step, onChange, text, editing };
   const stepBy = (direction: 1 | -1) => {
-    const base = editing && pattern.test(text) && /\d/.test(text) ? new Decimal(text) : value;
-    const next = clamp(base.plus(step.times(direction)), lower, upper);
+    const now = latest.current;
+    const typedBase = now.editing && pattern.test(now.text) && /\d/.test(now.text);
+    const base = typedBase ? new Decimal(now.text) : now.value;
+    const next = clamp(base.plus(now.step.times(direction)), now.lower, now.upper);
     setEditing(false);
     setText(textOf(next, decimals));
-    if (!next.eq(value)) onChange(next);
+    latest.current = { ...now, value: next, editing: false, text: textOf(next, decimals) };
+    if (!next.eq(now.value)) now.onChange(next);
   };
 
   const hold = (direction: 1 | -1) => {
