@@ -215,6 +215,13 @@ function followUp(app: FastifyInstance, state: SandboxState, order: SandboxOrder
 function valuate(app: FastifyInstance, state: SandboxState, prices: PriceSource): void {
   const book = orderBook(state);
   const users = new Set<string>();
+  // An open position's market moves whether or not a screen watches it.
+  const held = new Set(
+    book.orders.filter((o) => o.status === 'holding' || o.status === 'limit').map((o) => o.ticker),
+  );
+  for (const ticker of held) {
+    if (!book.controls.pins.has(ticker)) app.socketHub.feed.nextQuote(ticker, Date.now());
+  }
   for (const order of book.orders) {
     if (order.status === 'limit') {
       const quote = prices(order.ticker);
