@@ -53,6 +53,7 @@ export default observer(function OrderFormPage() {
   const opening = usePageOpening();
   const form = opening.controller instanceof OrderFormController ? opening.controller : undefined;
   const title = form ? headerTitle(form) : t('orderForm_title');
+  const logo = form?.symbol.market.name === 'crypto' ? form.symbol.quote.logo : '';
   return (
     <IonPage data-testid="order-form-page">
       <IonHeader>
@@ -66,7 +67,14 @@ export default observer(function OrderFormPage() {
               <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle style={textBold16}>{title}</IonTitle>
+          <IonTitle style={textBold16}>
+            <span className="order-form__title">
+              {logo.startsWith('http') ? (
+                <img className="order-form__logo" src={logo} alt="" />
+              ) : null}
+              {title}
+            </span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen>

@@ -109,6 +109,8 @@ export async function openOrderForm(
     showToast(t('StayTuned'), TOAST_MS);
     return;
   }
+  // A second tap while the form is up opens nothing: the form already holds this symbol.
+  if (symbol.orderFormOpen) return;
   runInAction(() => {
     symbol.setOrderSide(true);
     symbol.setQuantity(0);
