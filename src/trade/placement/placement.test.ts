@@ -24,7 +24,12 @@ import {
   type OrderFormValues,
   type TradeEntity,
 } from '../order-form/order-rules';
-import { placeOrder, type PlacementDeps } from './placement';
+import {
+  ORDER_FOLLOW_UP_MS,
+  ORDER_RESULT_TIMEOUT_MS,
+  placeOrder,
+  type PlacementDeps,
+} from './placement';
 import { TradeResultSheet } from './trade-result-sheet';
 
 let sandbox: Sandbox;
@@ -169,7 +174,7 @@ describe('placing an order', () => {
     expect(sheet.state.actions.map((a) => a.text)).toEqual(['View Order', 'Done']);
     expect(d.sounds).toEqual(['EUR/USD']);
     expect(symbol.awaitingOrderResult).toBe(false);
-    d.clock.advance(10_000);
+    d.clock.advance(Math.max(ORDER_RESULT_TIMEOUT_MS, ORDER_FOLLOW_UP_MS));
     expect(statusOf(sheet)).toBe(TradeResultDialogStatus.success);
     await flush();
     expect(d.posted).toEqual(['AccountRefresh', 'OrderChanged']);
@@ -196,7 +201,7 @@ describe('placing an order', () => {
       await flush();
     }
     expect(statusOf(sheet)).toBe(TradeResultDialogStatus.success);
-    d.clock.advance(10_000);
+    d.clock.advance(Math.max(ORDER_RESULT_TIMEOUT_MS, ORDER_FOLLOW_UP_MS));
     expect(statusOf(sheet)).toBe(TradeResultDialogStatus.success);
     symbol.onClose();
   });
@@ -205,7 +210,7 @@ describe('placing an order', () => {
     const d = await desk();
     const symbol = await d.open(MarketType.forex, 'EUR/USD');
     await placeOrder(symbol, entityFor(symbol), d.deps());
-    d.clock.advance(9_999);
+    d.clock.advance(ORDER_RESULT_TIMEOUT_MS - 1);
     expect(statusOf(d.sheetOf(symbol))).toBe(TradeResultDialogStatus.loading);
     d.clock.advance(1);
     expect(d.sheetOf(symbol).state).toMatchObject({
@@ -249,7 +254,7 @@ describe('placing an order', () => {
       message,
     });
     expect(symbol.awaitingOrderResult).toBe(false);
-    d.clock.advance(10_000);
+    d.clock.advance(Math.max(ORDER_RESULT_TIMEOUT_MS, ORDER_FOLLOW_UP_MS));
     await flush();
     expect(d.posted).toEqual([]);
     symbol.onClose();
@@ -287,14 +292,14 @@ describe('placing an order', () => {
     const euro = await d.open(MarketType.forex, 'EUR/USD');
     const gold = await d.open(MarketType.spot, 'XAUUSD');
     await placeOrder(euro, entityFor(euro), d.deps());
-    d.clock.advance(5_000);
+    d.clock.advance(ORDER_RESULT_TIMEOUT_MS / 2);
     await placeOrder(gold, entityFor(gold, 1, 50), d.deps());
     d.bus.post(new SymbolOrderChangedEvent('XAUUSD', '2'));
     d.bus.post(new OrderErrorEvent('not this one', 'XAUUSD', '2'));
     await flush();
     expect(statusOf(d.sheetOf(gold))).toBe(TradeResultDialogStatus.success);
     expect(statusOf(d.sheetOf(euro))).toBe(TradeResultDialogStatus.loading);
-    d.clock.advance(5_000);
+    d.clock.advance(ORDER_RESULT_TIMEOUT_MS / 2);
     expect(statusOf(d.sheetOf(euro))).toBe(TradeResultDialogStatus.failure);
     expect(statusOf(d.sheetOf(gold))).toBe(TradeResultDialogStatus.success);
     euro.onClose();
@@ -307,7 +312,7 @@ describe('placing an order', () => {
     await placeOrder(symbol, entityFor(symbol), d.deps());
     symbol.onClose();
     expect(symbol.awaitingOrderResult).toBe(false);
-    d.clock.advance(10_000);
+    d.clock.advance(Math.max(ORDER_RESULT_TIMEOUT_MS, ORDER_FOLLOW_UP_MS));
     expect(statusOf(d.sheetOf(symbol))).toBe(TradeResultDialogStatus.loading);
     await flush();
     expect(d.posted).toEqual(['AccountRefresh', 'OrderChanged']);
