@@ -2,13 +2,10 @@
 import { trendingUpOutline } from 'ionicons/icons';
 import type { FeatureModule } from '../ui/feature-module';
 import { lazyPage } from '../ui/lazy-page';
-import { KLINE_PATH, SYMBOL_PATH } from './paths';
+import { marketRoutes } from './routes';
 
 export const marketFeature: FeatureModule = {
-  routes: [
-    { path: SYMBOL_PATH, load: () => import('./symbol/symbol-route'), needsSession: true },
-    { path: KLINE_PATH, load: () => import('./kline/kline-route'), needsSession: true },
-  ],
+  routes: marketRoutes,
   homeTabs: [
     { label: 'Market', icon: trendingUpOutline, page: lazyPage(() => import('./market-tab-page')) },
   ],
@@ -16,5 +13,6 @@ export const marketFeature: FeatureModule = {
 
 export { KLINE_PATH, klinePath, openKlineFullScreen } from './paths';
 export { SYMBOL_PATH, openSymbol, symbolPath } from './paths';
+export { NEWS_DETAIL_PATH, newsDetailPath, openNewsDetail } from './paths';
 export { WatchlistChangedEvent, type SymbolCard } from './symbol-card';
 export type { SymbolController } from './symbol/symbol-controller';

@@ -79,3 +79,20 @@ export function openKlineFullScreen(symbol: KlineSymbol, chart?: KlineController
     handOver: chart,
   });
 }
+
+/** One news article by its id: "/news/1850000000000000001". */
+export const NEWS_DETAIL_PATH = '/news/:id';
+
+export function newsDetailPath(id: string): string {
+  return `/news/${encodeURIComponent(id)}`;
+}
+
+/** The article id a news page's path names (it may be empty: a row without one). */
+export function newsDetailArgs(params: Readonly<Record<string, string | undefined>>): string {
+  return decodedOnce(params.id ?? '');
+}
+
+/** Opens one news article above the current page. */
+export function openNewsDetail(id: string): void {
+  navigation.push(newsDetailPath(id));
+}

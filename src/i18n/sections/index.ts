@@ -8,6 +8,7 @@ import market from './market';
 import mediaUi from './media-ui';
 import orderForm from './order-form';
 import sharedUi from './shared-ui';
+import symbolDetail from './symbol-detail';
 
 /** Every feature's translation section; the tables merge them over the core texts. */
 export const sections = [
@@ -21,4 +22,5 @@ export const sections = [
   mediaUi,
   orderForm,
   sharedUi,
+  symbolDetail,
 ] as const;
