@@ -1,0 +1,111 @@
+import type Decimal from 'decimal.js';
+import type { CSSProperties } from 'react';
+import { formatHalfAwayFromZero, formatPlainDecimal } from '../../ui/format/decimal-format';
+import { themeOnSurfaceColor } from '../../ui/theme/accessors';
+import { appTextStyle } from '../../ui/theme/text-styles';
+import { h, w } from '../../ui/theme/units';
+import { SignedValueText } from '../../ui/widgets/signed-value-text';
+
+export interface PriceChangeTextProps {
+  value: Decimal;
+  percent: Decimal;
+  change: Decimal;
+  /** Show the value with `digits` decimals; otherwise as its plain decimal text. */
+  fixedDigits?: boolean;
+  digits?: number;
+  changeDigits?: number;
+  valueSize?: number;
+  percentSize?: number;
+  changeSize?: number;
+  /** Tighter spacing and a small padding around the percentage. */
+  compact?: boolean;
+  alignment?: 'start' | 'end';
+  showChange?: boolean;
+  showPercent?: boolean;
+  changeFilled?: boolean;
+  changeRadius?: number;
+  changePadding?: number;
+  /** Names the value for tests and assistive tools. */
+  testId?: string;
+}
+
+/** A price as it is shown: fixed places (rounded half away from zero), else its exact text. */
+export function priceValueText(value: Decimal, fixedDigits: boolean, digits: number): string {
+  return fixedDigits ? formatHalfAwayFromZero(value, digits) : formatPlainDecimal(value);
+}
+
+/**
+ * A large price with its signed change and percentage under it. Everything comes from the
+ * caller; a percentage of 0 reads "0.00%", unsigned and neutral.
+ */
+export function PriceChangeText({
+  value,
+  percent,
+  change,
+  fixedDigits = false,
+  digits = 2,
+  changeDigits = 2,
+  valueSize = 20,
+  percentSize = 12,
+  changeSize = 11,
+  compact = false,
+  alignment = 'start',
+  showChange = true,
+  showPercent = true,
+  changeFilled = false,
+  changeRadius = 4,
+  changePadding = 2,
+  testId,
+}: PriceChangeTextProps) {
+  const align = alignment === 'end' ? 'flex-end' : 'flex-start';
+  const column: CSSProperties = {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: align,
+    gap: h(compact ? 2 : 4),
+    minWidth: 0,
+  };
+  return (
+    <span className="price-change-text" style={column}>
+      <span
+        dir="ltr"
+        data-testid={testId}
+        style={{ ...appTextStyle(700, valueSize), color: themeOnSurfaceColor() }}
+      >
+        {priceValueText(value, fixedDigits, digits)}
+      </span>
+      {showChange || showPercent ? (
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: align,
+            gap: w(compact ? 4 : 8),
+          }}
+        >
+          {showChange ? (
+            <SignedValueText
+              value={change}
+              decimals={changeDigits}
+              style={appTextStyle(500, changeSize)}
+              filled={changeFilled}
+              radius={changeRadius}
+              padding={changePadding}
+            />
+          ) : null}
+          {showPercent ? (
+            <SignedValueText
+              value={percent}
+              decimals={2}
+              suffix="%"
+              style={appTextStyle(600, percentSize)}
+              filled
+              radius={4}
+              padding={compact ? 2 : 4}
+            />
+          ) : null}
+        </span>
+      ) : null}
+    </span>
+  );
+}

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import Decimal from 'decimal.js';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CurrencyPairBadge, currencyPairCodes } from './currency-pair-badge';
+import { PriceChangeText } from './price-change-text';
+
+afterEach(cleanup);
+
+const d = (text: string) => new Decimal(text);
+
+describe('PriceChangeText', () => {
+  it.each([
+    // value, fixed, digits, change, changeDigits, percent → value, change, percent texts
+    ['1.084205', true, 5, '0.00031', 5, '0.0286', ['1.08421', '+0.00031', '+0.03%']],
+    ['65012.5', false, 2, '-120.456', 2, '-0.184', ['65012.5', '-120.46', '-0.18%']],
+    ['10', true, 2, '0', 2, '0', ['10.00', '0.00', '0.00%']],
+  ])('%s shows its value, change and percent', (value, fixed, digits, change, cd, pct, texts) => {
+    render(
+      <PriceChangeText
+        value={d(value)}
+        fixedDigits={fixed}
+        digits={digits}
+        change={d(change)}
+        changeDigits={cd}
+        percent={d(pct)}
+        testId="price"
+      />,
+    );
+    const [valueText, changeText, percentText] = texts;
+    expect(screen.getByTestId('price').textContent).toBe(valueText);
+    expect(screen.getByText(changeText!)).toBeTruthy();
+    expect(screen.getByText(percentText!)).toBeTruthy();
+  });
+
+  it('a percentage of 0 is unsigned and has no fill', () => {
+    render(<PriceChangeText value={d('5')} change={d('0')} percent={d('0')} showChange={false} />);
+    const percent = screen.getByText('0.00%');
+    expect(percent.dataset.tone).toBe('flat');
+    expect(percent.style.background).toBe('transparent');
+  });
+
+  it('shows only what it is asked to', () => {
+    render(
+      <PriceChangeText
+        value={d('5')}
+        change={d('1')}
+        percent={d('2')}
+        showChange={false}
+        showPercent={false}
+      />,
+    );
+    expect(screen.queryByText('+1.00')).toBeNull();
+    expect(screen.queryByText('+2.00%')).toBeNull();
+  });
+});
+
+describe('CurrencyPairBadge', () => {
+  it('names the pair and shows both codes', () => {
+    render(<CurrencyPairBadge size={40} first="EUR" second="GBP" />);
+    const badge = screen.getByRole('img', { name: 'EUR/GBP' });
+    expect(badge.textContent).toBe('EURGBP');
+  });
+
+  it.each([
+    ['EUR/GBP', ['EUR', 'GBP']],
+    ['USDJPY', ['USD', 'JPY']],
+    ['XAUUSD', ['XAU', 'USD']],
+    ['/USD', undefined],
+    ['BTC', undefined],
+  ])('%s splits into %j', (ticker, codes) => {
+    expect(currencyPairCodes(ticker)).toEqual(codes);
+  });
+});
