@@ -12,6 +12,10 @@ import { QuoteSubscriberRegistry } from '../../core/realtime/quote-subscriber-re
 import { QuoteSubscriptionManager } from '../../core/realtime/quote-subscription-manager';
 import { MarketDepthEvent, QuoteTickEvent } from '../../core/realtime/realtime-events';
 import type { TickerListContent } from '../../core/realtime/ws-message';
+import type { AppState } from '../../core/app-state/app-state';
+import { navigation } from '../../core/navigation';
+import { KlineTickEvent } from '../kline/kline-events';
+import type { KlineBar } from '../kline/models';
 import { WatchlistChangedEvent, bareSymbolCard } from '../symbol-card';
 import { SYMBOL_PATHS } from './api';
 import { SymbolController } from './symbol-controller';
@@ -22,7 +26,7 @@ runHttpSandbox((started) => (sandbox = started));
 const APP = '/talvex-bff-app';
 
 /** The realtime side the controllers share: a registry, a manager recording what it sends. */
-function realtime(depth = false) {
+function realtime(depth = false, settings?: AppState) {
   const sent: Array<[channel: string, tickers: string[]]> = [];
   const manager = new QuoteSubscriptionManager(() => ({
     sendWsMessage: (_action, msgType, content) =>
@@ -36,10 +40,11 @@ function realtime(depth = false) {
   const open = (market: MarketTypeMember, ticker: string) => {
     const controller = new SymbolController(market, ticker, bareSymbolCard(ticker), {
       bus,
-      appState: () => undefined,
+      appState: () => settings,
       account: () => undefined,
       lifecycle: () => undefined,
       quotes: { manager, registry, depthEnabled: () => depth },
+      chart: { endpoints: { fetchKlineBars: () => Promise.resolve(chartBars) } },
     });
     controller.onInit();
     return controller;
@@ -52,6 +57,21 @@ function realtime(depth = false) {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { sent, manager, registry, bus, open, push, pushDepth, settle };
 }
+
+/** No history: the first live tick opens the chart's only bar. */
+const chartBars: KlineBar[] = [];
+
+/** Broker settings that show the k-line for every market. */
+const chartSettings = {
+  makerInfo: {
+    marketStyle: Object.fromEntries(
+      ['forex', 'spot', 'crypto', 'stock', 'etf', 'fund', 'indices'].map((kind) => [
+        kind,
+        { klineStyle: true, listStyle: 'v1', depthStyle: false },
+      ]),
+    ),
+  },
+} as unknown as AppState;
 
 async function loaded(controller: SymbolController): Promise<void> {
   await controller.detailSettled;
@@ -315,6 +335,70 @@ describe('news and pilots', () => {
     await expect.poll(() => page.news.length).toBe(3);
     await stale;
     expect([page.news.length, page.newsPage]).toEqual([3, 2]);
+    page.onClose();
+  });
+});
+
+describe('the embedded chart', () => {
+  it('each quote of the symbol becomes a live tick at the ask; the chart follows it', async () => {
+    registerSession(sandbox, { signedIn: true });
+    const rt = realtime(false, chartSettings);
+    const ticks: string[] = [];
+    rt.bus.on(KlineTickEvent, ({ tick }) => ticks.push(`${tick.ticker} ${tick.open.toFixed()}`));
+    const page = rt.open(MarketType.forex, 'EUR/GBP');
+    const chart = page.chart!;
+    await expect.poll(() => chart.busy).toBe(false);
+    rt.push('EUR/USD', { ask: '1.10000' });
+    rt.push('EUR/GBP', { ask: '0.86100', time: String(Date.now()) });
+    await rt.settle();
+    await rt.settle();
+    expect(ticks).toEqual(['EUR/GBP 0.861']);
+    expect(chart.bars.at(-1)?.close.toFixed()).toBe('0.861');
+    page.onClose();
+    expect(chart.isClosed).toBe(true);
+  });
+
+  it('a market the broker shows no k-line for has no chart', () => {
+    registerSession(sandbox, { signedIn: true });
+    const page = realtime().open(MarketType.forex, 'EUR/USD');
+    expect(page.chart).toBeUndefined();
+    page.onClose();
+  });
+
+  it('full screen keeps the page’s quotes while its chart covers it; other covers withdraw them', () => {
+    registerSession(sandbox, { signedIn: true });
+    const rt = realtime(false, chartSettings);
+    const page = rt.open(MarketType.forex, 'EUR/USD');
+    page.openChartFullScreen();
+    expect(navigation.lastPath).toBe('/kline/forex/EUR%2FUSD');
+    page.onRouteCovered(true);
+    page.onQuotePageVisibility(false);
+    expect(rt.registry.channelTickers(MarketType.forex)).toEqual(['EUR/USD']);
+    page.onRouteCovered(false);
+    page.onQuotePageVisibility(true);
+    // Back from full screen, the next page above withdraws them as usual.
+    page.onRouteCovered(true);
+    page.onQuotePageVisibility(false);
+    expect(rt.registry.channelTickers(MarketType.forex)).toEqual([]);
+    expect(rt.sent.at(-1)).toEqual(['quote', []]);
+    page.onRouteCovered(false);
+    page.onQuotePageVisibility(true);
+    expect(rt.sent.at(-1)).toEqual(['quote', ['EUR/USD']]);
+    page.onClose();
+  });
+});
+
+describe('news failures', () => {
+  it('a failed page is told apart from the end of the news; a refresh tries again', async () => {
+    registerSession(sandbox, { signedIn: true });
+    const rt = realtime();
+    const page = rt.open(MarketType.etf, 'SPY');
+    addFault(sandbox, { path: `${APP}${SYMBOL_PATHS.tickerNews}`, kind: 'status', status: 503 });
+    await page.loadMoreTickerNews();
+    expect([page.newsFailed, page.newsExhausted, page.news.length]).toEqual([true, true, 0]);
+    page.refreshTickerNews();
+    await expect.poll(() => page.news.length).toBe(3);
+    expect(page.newsFailed).toBe(false);
     page.onClose();
   });
 });

@@ -1,5 +1,13 @@
 import Decimal from 'decimal.js';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+  when,
+} from 'mobx';
 import { AccountStatusController } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import type { MarketKey } from '../../core/app-state/per-market';
@@ -15,10 +23,13 @@ import type { DepthLevel, DepthPush, QuotePush } from '../../core/realtime/quote
 import type { QuoteSubscriberServices } from '../../core/realtime/quote-subscriber';
 import { MarketDepthEvent, QuoteTickEvent } from '../../core/realtime/realtime-events';
 import { AppLifecycle } from '../../platform/app-lifecycle';
+import { KlineController, type KlineControllerOptions } from '../kline/kline-controller';
+import { KlineTickEvent } from '../kline/kline-events';
+import { openKlineFullScreen } from '../paths';
 import { bareSymbolCard, WatchlistChangedEvent, type SymbolCard } from '../symbol-card';
 import * as api from './api';
 import { formatCompactDecimal, formatSevenDigitRate } from './formatters';
-import { listMarginRateOptions } from './market-rules';
+import { isKlineEnabledFor, listMarginRateOptions } from './market-rules';
 import {
   emptySymbolQuote,
   fundingRateOf,
@@ -44,6 +55,8 @@ export interface SymbolControllerDeps {
   bus?: EventBus;
   quotes?: QuoteSubscriberServices;
   api?: Partial<typeof api>;
+  /** How the embedded chart loads its bars (tests give their own). */
+  chart?: KlineControllerOptions;
 }
 
 /** Whether a forex ticker needs a USD pair to price it in USD: it neither starts nor ends with USD. */
@@ -110,11 +123,21 @@ export class SymbolController extends Controller {
   newsPage = 1;
   newsLoading = false;
   newsExhausted = false;
+  /** The last news page request failed; a refresh tries again. */
+  newsFailed = false;
+  /** The embedded k-line, once the broker's settings turn it on for the market. */
+  chart: KlineController | undefined = undefined;
   pilotRows: PilotListRow[] = [];
   pilotsLoading = false;
 
   readonly quotes: MarketListQuoteSubscriber;
-  private readonly deps: Required<Omit<SymbolControllerDeps, 'quotes' | 'api'>>;
+  private readonly deps: Required<Omit<SymbolControllerDeps, 'quotes' | 'api' | 'chart'>>;
+  private readonly chartOptions: KlineControllerOptions | undefined;
+  /**
+   * This page's own chart is full screen above it: the chart is still fed from this page's
+   * quotes, so covering the page by it must not withdraw them.
+   */
+  private chartOnTop = false;
   private readonly endpoints: typeof api;
   private readonly depthEnabled: (channel: MarketTypeMember) => boolean;
   /** The first detail load, settled (never rejected) when its reply has been taken or dropped. */
@@ -140,6 +163,7 @@ export class SymbolController extends Controller {
       bus: deps.bus ?? appEventBus,
     };
     this.endpoints = { ...api, ...deps.api };
+    this.chartOptions = deps.chart;
     this.depthEnabled = deps.quotes?.depthEnabled ?? ((channel) => this.depthEnabledFor(channel));
     this.quotes = new MarketListQuoteSubscriber(
       'SymbolController',
@@ -150,6 +174,9 @@ export class SymbolController extends Controller {
       { ...deps.quotes, depthEnabled: this.depthEnabled },
     );
     makeObservable<SymbolController, 'applyDetail'>(this, {
+      newsFailed: observable,
+      chart: observableRef,
+      klineEnabled: computed,
       symbolText: observable,
       askLadder: observableRef,
       bidLadder: observableRef,
@@ -225,6 +252,40 @@ export class SymbolController extends Controller {
     if (this.deps.appState()?.isUsdtSupported !== true) coin = CoinType.usd;
     runInAction(() => (this.coinType = coin));
     this.detailSettled = this.loadDetail();
+    // The broker's settings may arrive after the page opened; the chart joins when they do.
+    this.own(
+      when(
+        () => this.klineEnabled,
+        () => this.openChart(),
+      ),
+    );
+  }
+
+  /** The broker's market style shows the k-line for this market. */
+  get klineEnabled(): boolean {
+    return isKlineEnabledFor(this.deps.appState(), this.marketKey);
+  }
+
+  private openChart(): void {
+    if (this.isClosed || this.chart) return;
+    const chart = new KlineController(
+      { market: this.market, ticker: this.ticker, priceDecimals: this.card.pricePrecision },
+      { bus: this.deps.bus, ...this.chartOptions },
+    );
+    chart.onInit();
+    runInAction(() => (this.chart = chart));
+    this.own(() => chart.onClose(), 'ownedControllers');
+  }
+
+  /** Shows the page's chart full screen; it stays this page's chart when full screen ends. */
+  openChartFullScreen(): void {
+    const chart = this.chart;
+    if (!chart) return;
+    this.chartOnTop = true;
+    openKlineFullScreen(
+      { market: this.market, ticker: this.ticker, priceDecimals: this.quote.pricePrecision },
+      chart,
+    );
   }
 
   // ---- quote and prices -----------------------------------------------------------------------
@@ -288,8 +349,18 @@ export class SymbolController extends Controller {
 
   /** The page was covered by another route, or uncovered. */
   onRouteCovered(covered: boolean): void {
-    if (covered) this.quotes.hideMarketQuotes();
-    else this.quotes.showMarketQuotes();
+    if (!covered) {
+      this.chartOnTop = false;
+      this.quotes.showMarketQuotes();
+    } else if (!this.chartOnTop) {
+      this.quotes.hideMarketQuotes();
+    }
+  }
+
+  /** How much of the page is on screen, as its visibility watcher reports it. */
+  onQuotePageVisibility(visible: boolean): void {
+    if (!visible && this.chartOnTop) return;
+    this.quotes.onMarketListVisibility(visible);
   }
 
   /** The order form opened or closed above the page: while open, the page keeps its tickers. */
@@ -370,7 +441,20 @@ export class SymbolController extends Controller {
     }
     this.quoteVolumeText = formatCompactDecimal(push.quoteVolume);
     this.refreshShownPrices();
-    // The k-line section's live tick (KlineTickEvent) is posted here once the chart lands.
+    // The chart takes the ask as its price, and the traded count as the bar's amount.
+    this.deps.bus.post(
+      new KlineTickEvent({
+        market: this.market.code,
+        ticker: this.ticker,
+        open: push.ask,
+        close: push.ask,
+        formKline: false,
+        volume: decimalOrUndefined(push.volume),
+        quoteVolume: new Decimal(push.number),
+        quote: new Decimal(0),
+        time: push.time,
+      }),
+    );
   }
 
   applyDepthToSymbol(push: DepthPush): void {
@@ -512,6 +596,7 @@ export class SymbolController extends Controller {
       this.newsPage = 1;
       this.newsExhausted = false;
       this.newsLoading = false;
+      this.newsFailed = false;
       this.news = [];
     });
     void this.loadMoreTickerNews();
@@ -523,6 +608,7 @@ export class SymbolController extends Controller {
     const generation = this.newsGeneration;
     runInAction(() => (this.newsLoading = true));
     let rows: TickerNews[] | undefined;
+    let failed = false;
     try {
       const page = await this.endpoints.fetchTickerNews(
         { page: this.newsPage, pageSize: NEWS_PAGE_SIZE, query: this.tickerQuery },
@@ -530,10 +616,12 @@ export class SymbolController extends Controller {
       );
       rows = page.items.map((row) => newsFlashToTickerNews(row));
     } catch (error) {
+      failed = true;
       if (!(error instanceof ApiError)) logError(error);
     }
     if (this.isClosed || generation !== this.newsGeneration) return;
     runInAction(() => {
+      this.newsFailed = failed;
       if (rows !== undefined && rows.length > 0) {
         this.news = [...this.news, ...rows];
         this.newsPage += 1;
@@ -564,5 +652,13 @@ export class SymbolController extends Controller {
         runInAction(() => (this.pilotsLoading = false));
       }
     }
+  }
+}
+
+function decimalOrUndefined(text: string): Decimal | undefined {
+  try {
+    return new Decimal(text);
+  } catch {
+    return undefined;
   }
 }
