@@ -99,6 +99,6 @@ test.describe('market', () => {
 
     await symbol.getByRole('button', { name: 'Try again' }).click();
     await expect(symbol.getByTestId('symbol-load-failed')).toBeHidden();
-    await expect(symbol.getByText('Apple Inc.')).toBeVisible();
+    await expect(symbol.getByText('Apple', { exact: true })).toBeVisible();
   });
 });

@@ -104,7 +104,8 @@ export interface DepthLevelContent {
   volume: string;
 }
 
-const DEPTH_LEVELS = 5;
+/** More than a folded order book shows, so that opening it shows more. */
+export const DEPTH_LEVELS = 8;
 
 class TickerWalk {
   readonly market: number;

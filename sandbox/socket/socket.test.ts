@@ -5,6 +5,7 @@ import { RESET_PASSWORD } from '../account/register-reset-routes';
 import { issueToken, TOKEN_LIFETIME_SECONDS } from '../core/sessions';
 import { SOCKET_API_PREFIX, SOCKET_WS_PATH } from '../core/paths';
 import { startSandbox, type Sandbox } from '../server';
+import { DEPTH_LEVELS } from './market-feed';
 import { call, post } from '../test/http';
 import {
   CLOSE_POLICY,
@@ -191,7 +192,11 @@ describe('subscriptions and the quote feed', () => {
     }
     const depthFrame = received.find((frame) => frame.json.msgType === 2)!;
     const depth = depthPushFromJson(depthFrame.json.content as Record<string, unknown>);
-    expect([depth.ticker, depth.ask.length, depth.bid.length]).toEqual(['BTCUSDT', 5, 5]);
+    expect([depth.ticker, depth.ask.length, depth.bid.length]).toEqual([
+      'BTCUSDT',
+      DEPTH_LEVELS,
+      DEPTH_LEVELS,
+    ]);
     expect(depth.ask[0].price.greaterThan(depth.bid[0].price)).toBe(true);
 
     const view = await call(at('/__sandbox/socket/subscriptions'));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
 import { loadPageModule, pageEntry } from '../ui/page-state/page-route';
 import { PageBinding } from '../ui/page-state/page-binding';
-import { KLINE_PATH } from '../market';
+import { KLINE_PATH, NEWS_DETAIL_PATH } from '../market';
 import { ORDER_FORM_PATH } from '../trade';
 import { routeTable, INITIAL_ROUTE } from './routes';
 import { HomeShellController } from './home/home-shell-controller';
@@ -51,11 +51,12 @@ describe('route table', () => {
     );
   });
 
-  it('only "/home", the symbol page, the chart and the order form need a running session, only "/debug" the unlock', () => {
+  it('only "/home", the symbol page, the chart, news and the order form need a running session, only "/debug" the unlock', () => {
     expect(routeTable.filter((r) => r.needsSession).map((r) => r.path)).toEqual([
       '/home',
       '/symbol/:market/:ticker',
       KLINE_PATH,
+      NEWS_DETAIL_PATH,
       ORDER_FORM_PATH,
     ]);
     expect(routeTable.filter((r) => r.needsDebugUnlock).map((r) => r.path)).toEqual(['/debug']);

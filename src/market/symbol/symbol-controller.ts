@@ -309,7 +309,8 @@ export class SymbolController extends Controller {
     return isDepthEnabledFor(channel, this.deps.appState()?.makerInfo?.marketStyle);
   }
 
-  private get depthOn(): boolean {
+  /** The broker shows the order book for this market (and the market has one). */
+  get depthOn(): boolean {
     return this.market.depth !== undefined && this.depthEnabled(this.market);
   }
 

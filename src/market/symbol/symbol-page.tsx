@@ -1,55 +1,57 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import type Decimal from 'decimal.js';
-import { chevronBack, star, starOutline } from 'ionicons/icons';
+import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { chevronBack, heart, heartOutline, search, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AccountStatusController } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
+import { MarketType } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
+import { openOrderForm, runOpenAccountAction } from '../../trade';
+import { LOSS_COLOR } from '../../ui/format/signed-value';
 import { IonButton } from '../../ui/ionic/ion-button';
 import { IonButtons } from '../../ui/ionic/ion-buttons';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { IonHeader } from '../../ui/ionic/ion-header';
+import { IonRefresher } from '../../ui/ionic/ion-refresher';
+import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
 import { IonTitle } from '../../ui/ionic/ion-title';
 import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
-import { themeAmberColor, themeOnSurfaceVariantColor } from '../../ui/theme/accessors';
 import {
-  textBold16,
-  textBold20,
-  textBold28,
-  textLight14,
-  textRegular16,
-} from '../../ui/theme/text-styles';
+  themeOnSurfaceColor,
+  themeOnSurfaceVariantColor,
+  themePrimaryColor,
+} from '../../ui/theme/accessors';
+import { appTextStyle, textBold16, textLight14, textRegular16 } from '../../ui/theme/text-styles';
+import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { PillButton } from '../../ui/widgets/pill-button';
-import { SignedValueText } from '../../ui/widgets/signed-value-text';
-import { AccountStatusController } from '../../account';
-import { openOrderForm, runOpenAccountAction } from '../../trade';
+import { klineIntervalsForMarket } from '../kline/kline-intervals';
+import { KlineSection } from '../kline/kline-section';
+import { DepthLadderView } from './depth-ladder-view';
 import { formatMarketClosedNotice, isMarketOpen } from './market-rules';
 import { SymbolController } from './symbol-controller';
+import { CompactSymbolHeader, SymbolHeader } from './symbol-header';
+import { SymbolNewsList } from './symbol-news';
+import { SymbolPilots } from './symbol-pilots';
 import './symbol-page.css';
 
-/** A missing value shows a dash, never a made-up number. */
-const DASH = '—';
+type Tab = 'info' | 'news';
 
-/** A price in the symbol's decimals (its exact text when it has none). */
-function priceText(value: Decimal | undefined, precision: number | undefined): string {
-  if (value === undefined || value.lte(0)) return DASH;
-  return precision === undefined ? value.toFixed() : value.toFixed(precision);
+/** Stock, and the kinds listed under it (etf, fund): these have news. */
+function isStockLike(controller: SymbolController): boolean {
+  return controller.market === MarketType.stock || controller.market.parent === MarketType.stock;
 }
 
-const Stat = ({ label, value, testId }: { label: string; value: string; testId: string }) => (
-  <div className="symbol-page__stat">
-    <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>{label}</span>
-    <span style={textBold16} data-testid={testId}>
-      {value}
-    </span>
-  </div>
-);
-
-/** The live face of one symbol: its price and change, its statistics and the watchlist star. */
+/**
+ * One symbol: its names and live prices, the 24-hour statistics, the closed-market notice, its
+ * chart, its order book and the pilots trading it, and for stock-like kinds its news. The page
+ * tells its controller how much of it is on screen and when another page covers it, which is
+ * what keeps the symbol's quotes subscribed or withdrawn.
+ */
 export default observer(function SymbolPage() {
   const t = useT();
   const opening = usePageOpening();
@@ -59,138 +61,143 @@ export default observer(function SymbolPage() {
     didPushNext: () => controller?.onRouteCovered(true),
     didPopNext: () => controller?.onRouteCovered(false),
   });
-  const title = controller?.quote.name || controller?.ticker || '';
+  if (!controller) {
+    return (
+      <IonPage data-testid="symbol-page">
+        <SymbolToolbar title="" />
+        <IonContent>
+          <p className="symbol-page__message" style={textRegular16} data-testid="symbol-not-found">
+            {t('marketPage_notFound')}
+          </p>
+        </IonContent>
+      </IonPage>
+    );
+  }
   return (
     <IonPage data-testid="symbol-page">
-      <IonHeader>
-        <IonToolbar className="surface-toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={t('marketPage_back')}
-              onClick={() => navigation.back()}
-              data-testid="symbol-back"
-            >
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={textBold16}>{title}</IonTitle>
-          {controller ? (
-            <IonButtons slot="end">
-              <WatchlistToggle controller={controller} />
-            </IonButtons>
-          ) : null}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent fullscreen>
-        {controller ? (
-          <SymbolBody controller={controller} />
-        ) : (
-          <div className="symbol-page__body">
-            <p style={textRegular16} data-testid="symbol-not-found">
-              {t('marketPage_notFound')}
-            </p>
-          </div>
-        )}
-      </IonContent>
+      <VisibilityWatcher
+        watchKey={`${controller.market.code}-${controller.ticker}DetailPage`}
+        onFraction={(fraction) => controller.onQuotePageVisibility(fraction > 0)}
+      >
+        <SymbolDetail controller={controller} />
+      </VisibilityWatcher>
     </IonPage>
   );
 });
 
-const WatchlistToggle = observer(function WatchlistToggle({
+function SymbolToolbar({ title, children }: { title: string; children?: React.ReactNode }) {
+  const t = useT();
+  return (
+    <IonHeader>
+      <IonToolbar className="surface-toolbar">
+        <IonButtons slot="start">
+          <IonButton
+            aria-label={t('marketPage_back')}
+            onClick={() => navigation.back()}
+            data-testid="symbol-back"
+          >
+            <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={textBold16}>{title}</IonTitle>
+        {children}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+const SymbolDetail = observer(function SymbolDetail({
   controller,
 }: {
   controller: SymbolController;
 }) {
   const t = useT();
-  const on = controller.isFavorite;
+  const [tab, setTab] = useState<Tab>('info');
+  const stockLike = isStockLike(controller);
+  const crypto = controller.market === MarketType.crypto;
+  const title = crypto
+    ? controller.quote.name || controller.card.name || controller.ticker
+    : controller.ticker;
+  const shown: Tab = stockLike ? tab : 'info';
+  const refreshNews = (event: CustomEvent<RefresherEventDetail>) => {
+    controller.refreshTickerNews();
+    void event.detail.complete();
+  };
   return (
-    <IonButton
-      data-testid="watchlist-toggle"
-      aria-pressed={on ? 'true' : 'false'}
-      aria-label={t(on ? 'marketPage_removeWatchlist' : 'marketPage_addWatchlist')}
-      disabled={controller.favoriteBusy || controller.quote.ticker === ''}
-      onClick={() => void controller.toggleFavorite()}
-    >
-      <IonIcon
-        slot="icon-only"
-        aria-hidden="true"
-        icon={on ? star : starOutline}
-        style={{ color: on ? themeAmberColor() : undefined }}
-      />
-    </IonButton>
+    <>
+      <SymbolToolbar title={title}>
+        <IonButtons slot="end">
+          {/* The watchlist and search pages come with the market home. */}
+          <IonButton aria-label={t('symbolDetail_watchlist')} disabled>
+            <IonIcon slot="icon-only" icon={starOutline} aria-hidden="true" />
+          </IonButton>
+          <IonButton aria-label={t('symbolDetail_search')} disabled>
+            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </SymbolToolbar>
+      {stockLike ? (
+        <div className="symbol-tabs" role="tablist">
+          {(['info', 'news'] as const).map((name) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={shown === name}
+              data-testid={`symbol-tab-${name}`}
+              style={{
+                ...appTextStyle(shown === name ? 700 : 600, 15),
+                color: shown === name ? themeOnSurfaceColor() : themeOnSurfaceVariantColor(),
+                borderBottomColor: shown === name ? themePrimaryColor() : 'transparent',
+              }}
+              onClick={() => setTab(name)}
+            >
+              {t(name === 'info' ? 'Info' : 'News')}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      <IonContent>
+        {shown === 'news' ? (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={refreshNews}>
+              <IonRefresherContent style={{ color: themePrimaryColor() }} />
+            </IonRefresher>
+            <SymbolNewsList controller={controller} />
+          </>
+        ) : (
+          <SymbolInfo controller={controller} />
+        )}
+      </IonContent>
+      <BottomBar controller={controller} />
+    </>
   );
 });
 
-/**
- * The way to the order form: only for a symbol that can be ordered, with a price to order at,
- * while its market is open; the account-opening gate comes first.
- */
-const TradeButton = observer(function TradeButton({
-  controller,
-  closed,
-}: {
-  controller: SymbolController;
-  closed: boolean;
-}) {
-  const t = useT();
-  const ready = controller.canOrder && !closed && !controller.currentSidePrice.isZero();
-  return (
-    <button
-      type="button"
-      className="symbol-page__trade"
-      disabled={!ready}
-      onClick={() => {
-        const account = locator.tryFind(AccountStatusController);
-        if (account) runOpenAccountAction(account, () => openOrderForm(controller));
-      }}
-      data-testid="symbol-trade"
-      style={textBold16}
-    >
-      {t('marketPage_trans')}
-    </button>
-  );
-});
-
-const SymbolBody = observer(function SymbolBody({ controller }: { controller: SymbolController }) {
+const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: SymbolController }) {
   const t = useT();
   const appState = locator.tryFind(AppState);
-  const quote = controller.quote;
-  const precision = quote.pricePrecision;
   const state = controller.detailState;
   if (state === 'empty') {
     return (
-      <div className="symbol-page__body">
-        <p style={textRegular16} data-testid="symbol-not-found">
-          {t('marketPage_notFound')}
-        </p>
-      </div>
+      <p className="symbol-page__message" style={textRegular16} data-testid="symbol-not-found">
+        {t('marketPage_notFound')}
+      </p>
     );
   }
-  const closed = !isMarketOpen(appState, controller.marketKey);
-  const notice = closed ? formatMarketClosedNotice(appState, controller.marketKey) : '';
+  const kind = controller.marketKey;
+  const notice = isMarketOpen(appState, kind) ? '' : formatMarketClosedNotice(appState, kind);
+  const compact = controller.market === MarketType.etf || controller.market === MarketType.fund;
+  const chart = controller.chart;
+  const stockLike = isStockLike(controller);
   return (
     <div className="symbol-page__body">
-      <div className="symbol-page__head">
-        {quote.logo.startsWith('http') ? (
-          <img className="symbol-page__logo" src={quote.logo} alt="" />
-        ) : null}
-        <div className="symbol-page__names">
-          <span style={textBold20}>{controller.ticker}</span>
-          <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-            {quote.fullName || quote.name}
-          </span>
-        </div>
-      </div>
-      {notice !== '' ? <MarketClosedBanner message={notice} /> : null}
-      <div className="symbol-page__price-row">
-        <span style={textBold28} data-testid="symbol-price">
-          {priceText(controller.askPrice, precision)}
-        </span>
-        <SignedValueText value={quote.change} decimals={precision} style={textBold16} />
-        <span data-testid="symbol-percent">
-          <SignedValueText value={quote.percent} decimals={2} suffix="%" style={textBold16} />
-        </span>
-      </div>
+      {compact ? (
+        <CompactSymbolHeader controller={controller} />
+      ) : (
+        <SymbolHeader controller={controller} />
+      )}
+      {!isMarketOpen(appState, kind) ? <MarketClosedBanner message={notice} /> : null}
       {state === 'loading' ? (
         <div className="symbol-page__notice" data-testid="symbol-loading">
           <IonSpinner name="crescent" aria-label={t('marketPage_loading')} />
@@ -207,53 +214,67 @@ const SymbolBody = observer(function SymbolBody({ controller }: { controller: Sy
           <PillButton label={t('marketPage_retry')} onClick={() => void controller.loadDetail()} />
         </div>
       ) : null}
-      <TradeButton controller={controller} closed={closed} />
-      <div className="symbol-page__stats" data-testid="symbol-stats">
-        <Stat
-          label={t('marketPage_bid')}
-          value={priceText(controller.bidPrice, precision)}
-          testId="stat-bid"
-        />
-        <Stat
-          label={t('marketPage_ask')}
-          value={priceText(controller.askPrice, precision)}
-          testId="stat-ask"
-        />
-        <Stat
-          label={t('marketPage_high')}
-          value={priceText(controller.high24, precision)}
-          testId="stat-high"
-        />
-        <Stat
-          label={t('marketPage_low')}
-          value={priceText(controller.low24, precision)}
-          testId="stat-low"
-        />
-        <Stat
-          label={t('marketPage_open')}
-          value={priceText(quote.open, precision)}
-          testId="stat-open"
-        />
-        <Stat
-          label={t('marketPage_prevClose')}
-          value={priceText(quote.close, precision)}
-          testId="stat-close"
-        />
-        <Stat
-          label={t('marketPage_volume')}
-          value={quote.volume === '0' ? DASH : quote.volume}
-          testId="stat-volume"
-        />
-        <Stat
-          label={t('marketPage_notional')}
-          value={
-            controller.quoteVolumeText === '0' || controller.quoteVolumeText === '0.00'
-              ? DASH
-              : controller.quoteVolumeText
-          }
-          testId="stat-turnover"
-        />
-      </div>
+      {chart ? (
+        <div className={stockLike ? 'symbol-chart' : 'symbol-chart symbol-card'}>
+          <KlineSection
+            controller={chart}
+            intervals={klineIntervalsForMarket(controller.market)}
+            crypto={controller.market === MarketType.crypto}
+            onFullScreen={() => controller.openChartFullScreen()}
+          />
+        </div>
+      ) : null}
+      {controller.depthOn ? <DepthLadderView controller={controller} /> : null}
+      <SymbolPilots controller={controller} />
     </div>
+  );
+});
+
+/** Trading needs a tradable symbol, a price on the side it trades and an open market. */
+function canTrade(controller: SymbolController, appState: AppState | undefined): boolean {
+  return (
+    controller.canOrder &&
+    !controller.askPrice.isZero() &&
+    isMarketOpen(appState, controller.marketKey)
+  );
+}
+
+const BottomBar = observer(function BottomBar({ controller }: { controller: SymbolController }) {
+  const t = useT();
+  const appState = locator.tryFind(AppState);
+  const on = controller.isFavorite;
+  const enabled = canTrade(controller, appState);
+  const trade = () => {
+    const account = locator.tryFind(AccountStatusController);
+    if (account) runOpenAccountAction(account, () => openOrderForm(controller));
+  };
+  return (
+    <footer className="symbol-bottom-bar">
+      <button
+        type="button"
+        className="symbol-bottom-bar__favorite"
+        data-testid="watchlist-toggle"
+        aria-pressed={on ? 'true' : 'false'}
+        aria-label={t(on ? 'marketPage_removeWatchlist' : 'marketPage_addWatchlist')}
+        disabled={controller.favoriteBusy || controller.quote.ticker === ''}
+        onClick={() => void controller.toggleFavorite()}
+      >
+        <IonIcon
+          icon={on ? heart : heartOutline}
+          aria-hidden="true"
+          style={{ color: on ? LOSS_COLOR : themeOnSurfaceColor() }}
+        />
+      </button>
+      <button
+        type="button"
+        className="symbol-bottom-bar__trade"
+        data-testid="symbol-trade"
+        style={textBold16}
+        disabled={!enabled}
+        onClick={trade}
+      >
+        {t('marketPage_trans')}
+      </button>
+    </footer>
   );
 });

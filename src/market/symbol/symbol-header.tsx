@@ -1,0 +1,266 @@
+import Decimal from 'decimal.js';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { MarketType } from '../../core/enums';
+import { useT } from '../../i18n';
+import { GAIN_COLOR } from '../../ui/format/signed-value';
+import {
+  themeErrorColor,
+  themeLineVariantColor,
+  themeOnSurfaceColor,
+  withOpacity,
+} from '../../ui/theme/accessors';
+import { appTextStyle, textBold12, textBold16, textLight14 } from '../../ui/theme/text-styles';
+import { NetworkAvatar } from '../../ui/widgets/network-avatar';
+import { SignedValueText } from '../../ui/widgets/signed-value-text';
+import { CurrencyPairBadge, currencyPairCodes } from '../widgets/currency-pair-badge';
+import { PriceChangeText } from '../widgets/price-change-text';
+import { formatPositiveDecimalOrDash } from './formatters';
+import type { SymbolController } from './symbol-controller';
+
+/** A missing value shows a dash, never a made-up number. */
+export const DASH = '—';
+
+/** A positive value's exact text, else the dash. */
+export function positiveOrDash(value: Decimal | undefined): string {
+  const text = formatPositiveDecimalOrDash(value);
+  return text === '--' ? DASH : text;
+}
+
+/** A volume as received, read as a decimal; a text that is no number shows the dash. */
+export function volumeOrDash(text: string): string {
+  try {
+    return positiveOrDash(new Decimal(text.trim()));
+  } catch {
+    return DASH;
+  }
+}
+
+/** A price in the symbol's decimals, its exact text when it has none; the dash until known. */
+export function symbolPriceText(value: Decimal, precision: number | undefined): string {
+  if (value.lte(0)) return DASH;
+  return precision === undefined ? value.toFixed() : value.toFixed(precision);
+}
+
+const muted = (opacity: number): CSSProperties => ({
+  color: withOpacity(themeOnSurfaceColor(), opacity),
+});
+
+/** The logo: two round halves for a pair with two addresses, a badge for a pair without. */
+export function SymbolLogo({ controller, size }: { controller: SymbolController; size: number }) {
+  const quote = controller.quote;
+  const logo = quote.logo || controller.card.logo;
+  const addresses = logo
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  const fallback = controller.ticker.slice(0, 1);
+  const avatar = (url: string, style?: CSSProperties) => (
+    <span style={style}>
+      <NetworkAvatar
+        url={url}
+        fallbackText={fallback}
+        radius={size / 2}
+        background="var(--app-panel)"
+        fallbackStyle={textBold16}
+      />
+    </span>
+  );
+  if (controller.market === MarketType.forex) {
+    if (addresses.length >= 2) {
+      return (
+        <span className="symbol-logo symbol-logo--pair" data-testid="symbol-logo-pair">
+          {avatar(addresses[0]!)}
+          {avatar(addresses[1]!, { marginInlineStart: `calc(var(--ur) * ${-size / 3})` })}
+        </span>
+      );
+    }
+    const codes = currencyPairCodes(controller.ticker);
+    if (addresses.length === 0 && codes) {
+      return <CurrencyPairBadge size={size} first={codes[0]} second={codes[1]} />;
+    }
+  }
+  return (
+    <span className="symbol-logo" data-testid="symbol-logo">
+      {avatar(addresses[0] ?? '')}
+    </span>
+  );
+}
+
+function Stat({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div className="symbol-stat">
+      <span className="symbol-stat__label" style={{ ...textLight14, ...muted(0.62) }}>
+        {label}
+      </span>
+      <span className="symbol-stat__value" style={textBold12} data-testid={testId} dir="ltr">
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function PriceBox({
+  label,
+  value,
+  color,
+  testId,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  testId: string;
+}) {
+  return (
+    <div className="symbol-price-box">
+      <span style={{ ...textLight14, ...muted(0.62) }}>{label}</span>
+      <span style={{ ...appTextStyle(700, 20), color }} data-testid={testId} dir="ltr">
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The six statistics of the full header; crypto counts its volume in its own unit. */
+function statistics(controller: SymbolController, t: ReturnType<typeof useT>) {
+  const quote = controller.quote;
+  const crypto = controller.market === MarketType.crypto;
+  const name = quote.name || controller.card.name || controller.ticker;
+  const notional = controller.quoteVolumeText;
+  return [
+    { key: 'open', label: t('marketPage_open'), value: positiveOrDash(quote.open) },
+    { key: 'close', label: t('marketPage_close'), value: positiveOrDash(quote.close) },
+    { key: 'high', label: t('marketPage_max24'), value: positiveOrDash(controller.high24) },
+    { key: 'low', label: t('marketPage_min24'), value: positiveOrDash(controller.low24) },
+    {
+      key: 'volume',
+      label: crypto ? t('marketPage_qty24', { value: name }) : t('marketPage_qty'),
+      value: volumeOrDash(quote.volume),
+    },
+    crypto
+      ? { key: 'turnover', label: t('marketPage_done24USDT'), value: countOrDash(quote.number) }
+      : {
+          key: 'turnover',
+          label: t('marketPage_notional'),
+          value: /^0(\.0+)?$/.test(notional) ? DASH : notional,
+        },
+  ];
+}
+
+function countOrDash(count: number): string {
+  return Number.isFinite(count) && count > 0 ? String(count) : DASH;
+}
+
+/** Names, change, the two sides' prices and the statistics (all kinds but etf and fund). */
+export const SymbolHeader = observer(function SymbolHeader({
+  controller,
+}: {
+  controller: SymbolController;
+}) {
+  const t = useT();
+  const quote = controller.quote;
+  const crypto = controller.market === MarketType.crypto;
+  const name = quote.name || controller.card.name;
+  const [first, second] = crypto
+    ? [name || controller.ticker, controller.ticker]
+    : [controller.ticker, name];
+  const changeDigits = quote.pricePrecision ?? (crypto ? 6 : 2);
+  const precision = quote.pricePrecision;
+  return (
+    <section className="symbol-header" data-testid="symbol-header">
+      <div className="symbol-header__top">
+        <SymbolLogo controller={controller} size={40} />
+        <div className="symbol-header__names">
+          <span className="symbol-one-line" style={appTextStyle(800, 18)}>
+            {first}
+          </span>
+          <span className="symbol-one-line" style={{ ...textLight14, ...muted(0.7) }}>
+            {second}
+          </span>
+        </div>
+        <div className="symbol-header__change">
+          <span data-testid="symbol-change">
+            <SignedValueText value={quote.change} decimals={changeDigits} style={textBold16} />
+          </span>
+          <span data-testid="symbol-percent">
+            <SignedValueText
+              value={quote.percent}
+              decimals={2}
+              suffix="%"
+              filled
+              style={textBold12}
+            />
+          </span>
+        </div>
+      </div>
+      <div className="symbol-header__prices">
+        <PriceBox
+          label={t('marketPage_askPrice')}
+          value={symbolPriceText(controller.askPrice, precision)}
+          color={GAIN_COLOR}
+          testId="symbol-price"
+        />
+        <PriceBox
+          label={t('marketPage_bidPrice')}
+          value={symbolPriceText(controller.bidPrice, precision)}
+          color={themeErrorColor()}
+          testId="symbol-bid"
+        />
+      </div>
+      <hr className="symbol-divider" style={{ borderColor: themeLineVariantColor() }} />
+      <div className="symbol-stats" data-testid="symbol-stats">
+        {statistics(controller, t).map((stat) => (
+          <Stat key={stat.key} label={stat.label} value={stat.value} testId={`stat-${stat.key}`} />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+/** The one-row header of etf and fund: price block, the 24-hour range, volume and count. */
+export const CompactSymbolHeader = observer(function CompactSymbolHeader({
+  controller,
+}: {
+  controller: SymbolController;
+}) {
+  const t = useT();
+  const quote = controller.quote;
+  const precision = quote.pricePrecision;
+  const name = quote.name || controller.card.name || controller.ticker;
+  const pair = (label: string, value: string, testId: string) => (
+    <div className="symbol-stat">
+      <span className="symbol-stat__label" style={{ ...textLight14, ...muted(0.62) }}>
+        {label}
+      </span>
+      <span className="symbol-stat__value" style={textBold12} data-testid={testId} dir="ltr">
+        {value}
+      </span>
+    </div>
+  );
+  return (
+    <section className="symbol-header symbol-header--compact" data-testid="symbol-header">
+      <PriceChangeText
+        value={controller.askPrice}
+        fixedDigits={precision !== undefined}
+        digits={precision ?? 2}
+        change={quote.change}
+        changeDigits={precision ?? 2}
+        percent={quote.percent}
+        valueSize={20}
+        changeSize={11}
+        percentSize={12}
+        compact
+        testId="symbol-price"
+      />
+      <span className="symbol-vertical-divider" style={{ background: themeLineVariantColor() }} />
+      <div className="symbol-header__column">
+        {pair(t('marketPage_max24'), positiveOrDash(controller.high24), 'stat-high')}
+        {pair(t('marketPage_min24'), positiveOrDash(controller.low24), 'stat-low')}
+      </div>
+      <div className="symbol-header__column">
+        {pair(t('marketPage_qty24', { value: name }), volumeOrDash(quote.volume), 'stat-volume')}
+        {pair(t('marketPage_done24USDT'), countOrDash(quote.number), 'stat-turnover')}
+      </div>
+    </section>
+  );
+});

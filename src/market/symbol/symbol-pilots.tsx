@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../i18n';
+import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
+import { themeOnSurfaceVariantColor } from '../../ui/theme/accessors';
+import { textBold14, textBold16, textLight14, textRegular11 } from '../../ui/theme/text-styles';
+import { NetworkAvatar } from '../../ui/widgets/network-avatar';
+import { ShineSweep } from '../../ui/widgets/shine-sweep';
+import type { PilotListRow } from './models';
+import type { SymbolController } from './symbol-controller';
+
+function PilotRow({ row }: { row: PilotListRow }) {
+  const muted = { ...textRegular11, color: themeOnSurfaceVariantColor() };
+  return (
+    <li className="symbol-pilot" data-testid="pilot-row">
+      <span className="symbol-pilot__rank" style={textBold14}>
+        {row.rank}
+      </span>
+      <NetworkAvatar
+        url={row.avatarUrl}
+        fallbackText={row.userName.slice(0, 1).toUpperCase()}
+        radius={18}
+        background="var(--app-panel)"
+        fallbackStyle={textBold16}
+      />
+      <span className="symbol-pilot__names">
+        <span className="symbol-one-line" style={textBold14}>
+          {row.userName}
+        </span>
+        <span style={muted}>{row.accuracy}</span>
+      </span>
+      <span
+        className="symbol-pilot__pnl"
+        style={{ ...textBold14, color: row.isPnlPositive ? GAIN_COLOR : LOSS_COLOR }}
+        dir="ltr"
+      >
+        {row.totalPnl}
+      </span>
+    </li>
+  );
+}
+
+/** The pilots trading the symbol; shimmering placeholders while the first list loads. */
+export const SymbolPilots = observer(function SymbolPilots({
+  controller,
+}: {
+  controller: SymbolController;
+}) {
+  const t = useT();
+  const rows = controller.pilotRows;
+  let body;
+  if (controller.pilotsLoading && rows.length === 0) {
+    body = (
+      <div className="symbol-pilots__placeholders" aria-busy="true">
+        {[0, 1, 2].map((i) => (
+          <ShineSweep key={i} style={{ borderRadius: 'calc(var(--ur) * 8)' }}>
+            <div className="symbol-pilots__placeholder" />
+          </ShineSweep>
+        ))}
+      </div>
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
+        {t('symbolDetail_noPilots')}
+      </span>
+    );
+  } else {
+    body = (
+      <ol className="symbol-pilots__list">
+        {rows.map((row, index) => (
+          <PilotRow key={row.userId || index} row={row} />
+        ))}
+      </ol>
+    );
+  }
+  return (
+    <section className="symbol-pilots" data-testid="symbol-pilots">
+      <h2 style={textBold16}>{t('symbolDetail_pilots')}</h2>
+      {body}
+    </section>
+  );
+});
