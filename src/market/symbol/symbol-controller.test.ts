@@ -365,6 +365,20 @@ describe('the embedded chart', () => {
     page.onClose();
   });
 
+  it('full screen ended while another page still covers the symbol lets its quotes go', () => {
+    registerSession(sandbox, { signedIn: true });
+    const rt = realtime(false, chartSettings);
+    const page = rt.open(MarketType.forex, 'EUR/USD');
+    page.openChartFullScreen();
+    page.onRouteCovered(true);
+    page.chart!.setFullScreen(true);
+    expect(rt.registry.channelTickers(MarketType.forex)).toEqual(['EUR/USD']);
+    // The chart's page gave way to another page rather than back to the symbol.
+    page.chart!.setFullScreen(false);
+    expect(rt.registry.channelTickers(MarketType.forex)).toEqual([]);
+    page.onClose();
+  });
+
   it('full screen keeps the page’s quotes while its chart covers it; other covers withdraw them', () => {
     registerSession(sandbox, { signedIn: true });
     const rt = realtime(false, chartSettings);

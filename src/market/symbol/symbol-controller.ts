@@ -5,6 +5,7 @@ import {
   makeObservable,
   observable,
   observableRef,
+  reaction,
   runInAction,
   when,
 } from 'mobx';
@@ -138,6 +139,8 @@ export class SymbolController extends Controller {
    * quotes, so covering the page by it must not withdraw them.
    */
   private chartOnTop = false;
+  /** Another route is above the page. */
+  private covered = false;
   private readonly endpoints: typeof api;
   private readonly depthEnabled: (channel: MarketTypeMember) => boolean;
   /** The first detail load, settled (never rejected) when its reply has been taken or dropped. */
@@ -275,6 +278,18 @@ export class SymbolController extends Controller {
     chart.onInit();
     runInAction(() => (this.chart = chart));
     this.own(() => chart.onClose(), 'ownedControllers');
+    // However full screen ends (its page closed, replaced or taken away with the session), a
+    // page still covered then lets its quotes go like any covered page.
+    this.own(
+      reaction(
+        () => chart.fullScreen,
+        (fullScreen) => {
+          if (fullScreen || !this.chartOnTop) return;
+          this.chartOnTop = false;
+          if (this.covered) this.quotes.hideMarketQuotes();
+        },
+      ),
+    );
   }
 
   /** Shows the page's chart full screen; it stays this page's chart when full screen ends. */
@@ -350,6 +365,7 @@ export class SymbolController extends Controller {
 
   /** The page was covered by another route, or uncovered. */
   onRouteCovered(covered: boolean): void {
+    this.covered = covered;
     if (!covered) {
       this.chartOnTop = false;
       this.quotes.showMarketQuotes();
