@@ -37,14 +37,10 @@ import { SymbolController } from './symbol-controller';
 import { CompactSymbolHeader, SymbolHeader } from './symbol-header';
 import { SymbolNewsList } from './symbol-news';
 import { SymbolPilots } from './symbol-pilots';
+import { canTrade, isStockLike, symbolPageTitle } from './symbol-view-rules';
 import './symbol-page.css';
 
 type Tab = 'info' | 'news';
-
-/** Stock, and the kinds listed under it (etf, fund): these have news. */
-function isStockLike(controller: SymbolController): boolean {
-  return controller.market === MarketType.stock || controller.market.parent === MarketType.stock;
-}
 
 /**
  * One symbol: its names and live prices, the 24-hour statistics, the closed-market notice, its
@@ -114,10 +110,7 @@ const SymbolDetail = observer(function SymbolDetail({
   const t = useT();
   const [tab, setTab] = useState<Tab>('info');
   const stockLike = isStockLike(controller);
-  const crypto = controller.market === MarketType.crypto;
-  const title = crypto
-    ? controller.quote.name || controller.card.name || controller.ticker
-    : controller.ticker;
+  const title = symbolPageTitle(controller);
   const shown: Tab = stockLike ? tab : 'info';
   const refreshNews = (event: CustomEvent<RefresherEventDetail>) => {
     controller.refreshTickerNews();
@@ -229,15 +222,6 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
     </div>
   );
 });
-
-/** Trading needs a tradable symbol, a price on the side it trades and an open market. */
-function canTrade(controller: SymbolController, appState: AppState | undefined): boolean {
-  return (
-    controller.canOrder &&
-    !controller.askPrice.isZero() &&
-    isMarketOpen(appState, controller.marketKey)
-  );
-}
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: SymbolController }) {
   const t = useT();
