@@ -3,7 +3,7 @@ import { defineSection } from '../section';
 /** Texts of the order form, the order's result sheet and the symbol page's trade entry. */
 export default defineSection(
   {
-    marketPage_trans: 'Trade',
+    marketPage_trans: 'Place Order',
     orderForm_title: 'Place order',
     orderForm_back: 'Back',
     orderForm_unavailable: 'This order form is no longer open. Open the symbol again to trade it.',
