@@ -152,4 +152,25 @@ test.describe('symbol detail', () => {
       .poll(() => subscriptions(request))
       .toMatchObject({ forex: ['EUR/GBP', 'EUR/USD'] });
   });
+
+  test('a closed market shows its notice and holds the trade button; an open one offers it', async ({
+    page,
+    request,
+  }) => {
+    await sandboxControl(request, 'market/status', { market: 'stock', open: false });
+    await sandboxControl(request, 'market/status', { market: 'forex', open: true });
+    await openHomeSignedIn(page, request);
+
+    const stock = await openSymbolRow(page, 'AAPL');
+    await expect(stock.getByText('Market closed')).toBeVisible();
+    await expect(stock.getByText(/^Closed: /)).toBeVisible();
+    await expect(stock.getByTestId('stat-high')).not.toHaveText('—');
+    await expect(stock.getByRole('button', { name: 'Place Order' })).toBeDisabled();
+    await stock.getByTestId('symbol-back').click();
+
+    const forex = await openSymbolRow(page, 'EUR/USD');
+    await expect(forex.getByTestId('stat-high')).not.toHaveText('—');
+    await expect(forex.getByText('Market closed')).toHaveCount(0);
+    await expect(forex.getByRole('button', { name: 'Place Order' })).toBeEnabled();
+  });
 });
