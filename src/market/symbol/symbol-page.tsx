@@ -1,7 +1,7 @@
 import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { chevronBack, heart, heartOutline, search, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AccountStatusController } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
@@ -75,13 +75,14 @@ export default observer(function SymbolPage() {
         watchKey={`${controller.market.code}-${controller.ticker}DetailPage`}
         onFraction={(fraction) => controller.onQuotePageVisibility(fraction > 0)}
       >
-        <SymbolDetail controller={controller} />
+        {/* A page opened afresh starts on its Info tab, at the top. */}
+        <SymbolDetail key={opening.generation} controller={controller} />
       </VisibilityWatcher>
     </IonPage>
   );
 });
 
-function SymbolToolbar({ title, children }: { title: string; children?: React.ReactNode }) {
+function SymbolToolbar({ title, children }: { title: string; children?: ReactNode }) {
   const t = useT();
   return (
     <IonHeader>
