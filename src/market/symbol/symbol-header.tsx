@@ -250,6 +250,7 @@ export const CompactSymbolHeader = observer(function CompactSymbolHeader({
         changeSize={11}
         percentSize={12}
         compact
+        missingText={DASH}
         testId="symbol-price"
       />
       <span className="symbol-vertical-divider" style={{ background: themeLineVariantColor() }} />

@@ -25,6 +25,8 @@ export interface PriceChangeTextProps {
   changeFilled?: boolean;
   changeRadius?: number;
   changePadding?: number;
+  /** Shown instead of the value while there is none (a price not known yet). */
+  missingText?: string;
   /** Names the value for tests and assistive tools. */
   testId?: string;
 }
@@ -55,8 +57,13 @@ export function PriceChangeText({
   changeFilled = false,
   changeRadius = 4,
   changePadding = 2,
+  missingText,
   testId,
 }: PriceChangeTextProps) {
+  const valueText =
+    missingText !== undefined && value.isZero()
+      ? missingText
+      : priceValueText(value, fixedDigits, digits);
   const align = alignment === 'end' ? 'flex-end' : 'flex-start';
   const column: CSSProperties = {
     display: 'flex',
@@ -72,7 +79,7 @@ export function PriceChangeText({
         data-testid={testId}
         style={{ ...appTextStyle(700, valueSize), color: themeOnSurfaceColor() }}
       >
-        {priceValueText(value, fixedDigits, digits)}
+        {valueText}
       </span>
       {showChange || showPercent ? (
         <span

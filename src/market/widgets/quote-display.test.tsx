@@ -40,6 +40,19 @@ describe('PriceChangeText', () => {
     expect(percent.style.background).toBe('transparent');
   });
 
+  it('a price not known yet shows the text it is given for it, never 0', () => {
+    render(
+      <PriceChangeText
+        value={d('0')}
+        change={d('0')}
+        percent={d('0')}
+        missingText="—"
+        testId="p"
+      />,
+    );
+    expect(screen.getByTestId('p').textContent).toBe('—');
+  });
+
   it('shows only what it is asked to', () => {
     render(
       <PriceChangeText
