@@ -17,16 +17,16 @@ export function symbolPageTitle(
 }
 
 /**
- * Trading needs a symbol the broker lets be traded, a price on the side an order opens with
- * (the buy side: the ask) and an open market.
+ * Trading needs a symbol the broker lets be traded, a price on the side the form opens with
+ * and an open market.
  */
 export function canTrade(
-  controller: Pick<SymbolController, 'canOrder' | 'askPrice' | 'marketKey'>,
+  controller: Pick<SymbolController, 'canOrder' | 'currentSidePrice' | 'marketKey'>,
   appState: Pick<AppState, 'marketOpen'> | undefined,
 ): boolean {
   return (
     controller.canOrder &&
-    !controller.askPrice.isZero() &&
+    !controller.currentSidePrice.isZero() &&
     isMarketOpen(appState, controller.marketKey)
   );
 }
