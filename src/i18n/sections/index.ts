@@ -7,6 +7,7 @@ import kline from './kline';
 import market from './market';
 import mediaUi from './media-ui';
 import orderForm from './order-form';
+import positions from './positions';
 import sharedUi from './shared-ui';
 
 /** Every feature's translation section; the tables merge them over the core texts. */
@@ -20,5 +21,6 @@ export const sections = [
   market,
   mediaUi,
   orderForm,
+  positions,
   sharedUi,
 ] as const;
