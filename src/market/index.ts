@@ -18,3 +18,4 @@ export { KLINE_PATH, klinePath, openKlineFullScreen } from './paths';
 export { SYMBOL_PATH, openSymbol, symbolPath } from './paths';
 export { WatchlistChangedEvent, type SymbolCard } from './symbol-card';
 export type { SymbolController } from './symbol/symbol-controller';
+export { formatMarketClosedNoticeForKind, isMarketOpen } from './symbol/market-rules';
