@@ -4,7 +4,11 @@ import { useState } from 'react';
 import { useT } from '../../i18n';
 import { NumericStepperField } from '../../ui/widgets/numeric-stepper-field';
 import { PillButton } from '../../ui/widgets/pill-button';
-import { formatRowPrice, type PositionDisplayItem, type PositionsController } from './positions-controller';
+import {
+  formatRowPrice,
+  type PositionDisplayItem,
+  type PositionsController,
+} from './positions-controller';
 
 const ONE = new Decimal(1);
 const HUNDRED = new Decimal(100);

@@ -1,12 +1,17 @@
+import type Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useT } from '../../i18n';
 import { PillButton } from '../../ui/widgets/pill-button';
-import { formatRowPrice, type PositionDisplayItem, type PositionsController } from './positions-controller';
+import {
+  formatRowPrice,
+  type PositionDisplayItem,
+  type PositionsController,
+} from './positions-controller';
 import { stopBounds, validateStop } from './stop-validators';
 
 /** A stop as the field starts with it: its price when set, "0" for none. */
-function stopText(value: import('decimal.js').default): string {
+function stopText(value: Decimal): string {
   return value.gt(0) ? value.toFixed() : '0';
 }
 

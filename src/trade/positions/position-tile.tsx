@@ -109,12 +109,18 @@ export const PositionTile = observer(function PositionTile({
               color={side}
             />
             {holding ? (
-              <Detail label={t('marketPage_openFee')} value={formatMoneyTwoDecimals(position.fee)} />
+              <Detail
+                label={t('marketPage_openFee')}
+                value={formatMoneyTwoDecimals(position.fee)}
+              />
             ) : (
               <Detail label={t('tradeOrder_holdingList_cost')} value={position.margin.toFixed()} />
             )}
             {position.hasFollow === true && (
-              <Detail label={t('pilotCopyTrade_pilotTarget')} value={position.followNickname ?? ''} />
+              <Detail
+                label={t('pilotCopyTrade_pilotTarget')}
+                value={position.followNickname ?? ''}
+              />
             )}
             {holding && (
               <>
@@ -123,10 +129,16 @@ export const PositionTile = observer(function PositionTile({
                   value={position.interestRatio.toFixed()}
                 />
                 <Detail label={t('marketPage_marginRate')} value={`${position.marginRatio} x`} />
-                <Detail label={t('tradeOrder_holdingList_cost')} value={position.margin.toFixed()} />
+                <Detail
+                  label={t('tradeOrder_holdingList_cost')}
+                  value={position.margin.toFixed()}
+                />
               </>
             )}
-            <Detail label={t('tradeOrder_holdingList_stopLoss')} value={position.stopLoss.toFixed()} />
+            <Detail
+              label={t('tradeOrder_holdingList_stopLoss')}
+              value={position.stopLoss.toFixed()}
+            />
             <Detail
               label={t('tradeOrder_holdingList_profitTake')}
               value={position.takeProfit.toFixed()}
