@@ -247,7 +247,8 @@ export function registerPositions(
 /**
  * Test controls under /__sandbox/trade/:
  *
- * - POST positions {userId, count, ticker?, qty?}: opens `count` market buys for the user.
+ * - POST positions {userId, count, ticker?, qty?, limit?}: opens `count` positions for the user
+ *   (buys and sells in turn), or pending limit buys below the price when `limit` is true.
  * - POST silent-close: the next accepted close goes through without any push.
  * - POST float-profit {userId, orderId, floatProfit}: pushes one position's floating profit.
  */
@@ -265,6 +266,7 @@ function registerPositionControls(
     const count = Number(textOf(field(request.body, 'count')) ?? '0');
     const ticker = textOf(field(request.body, 'ticker')) ?? 'EUR/USD';
     const qty = decimalField(request.body, 'qty') ?? new Decimal(1);
+    const limit = field(request.body, 'limit') === true;
     const record = symbolOf(state, ticker);
     if (userId === '' || !Number.isInteger(count) || count < 1 || count > 500 || !record) {
       return reply.code(400).send({ ok: false, error: 'userId, count 1..500 and a known ticker' });
@@ -277,15 +279,17 @@ function registerPositionControls(
     );
     for (let i = 0; i < count; i += 1) {
       const symbol = count > 1 && tickers.length > 0 ? tickers[i % tickers.length]! : record;
-      const open = symbol === record ? price : prices()(symbol.ticker).ask;
+      const ask = symbol === record ? price : prices()(symbol.ticker).ask;
+      // A pending buy waits well below the market, so the feed does not fill it.
+      const open = limit ? ask.times('0.9').toDecimalPlaces(symbol.pricePrecision ?? 5) : ask;
       book.orders.push({
         orderId: nextOrderId(book),
         userId,
         ticker: symbol.ticker,
         symbol: symbol.symbol,
         market: symbol.market,
-        orderType: 0,
-        side: i % 2 === 0 ? 1 : 0,
+        orderType: limit ? 1 : 0,
+        side: limit || i % 2 === 0 ? 1 : 0,
         qty,
         price: open,
         coinType: 100,
@@ -293,7 +297,7 @@ function registerPositionControls(
         fee: new Decimal(0),
         margin: open.times(qty),
         totalAmount: open.times(qty),
-        status: 'holding',
+        status: limit ? 'limit' : 'holding',
         gmtOpen: now - i,
         profit: new Decimal(0),
         tickerName: symbol.fullName,
@@ -302,7 +306,7 @@ function registerPositionControls(
         interestRate: new Decimal(0),
       });
     }
-    return { ok: true, orders: ordersOf(state, userId, 'holding').length };
+    return { ok: true, orders: ordersOf(state, userId, limit ? 'limit' : 'holding').length };
   });
 
   app.post(at('/silent-close'), async () => {

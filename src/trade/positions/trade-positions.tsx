@@ -12,14 +12,26 @@ import { TradeResultSheetView } from '../placement/trade-result-sheet-view';
 import { PositionsController } from './positions-controller';
 import { PositionsPanel } from './positions-panel';
 
-/** The Trade tab's panel takes "View Order" moves; a stand-alone page's panel does not. */
+/**
+ * The Trade tab's panel takes "View Order" moves; a stand-alone page's panel does not. The move
+ * opens a new home, whose Trade tab mounts a moment later: the market waits for it briefly.
+ */
+const PENDING_FOCUS_MS = 5000;
 let focusTarget: PositionsController | undefined;
-let pendingFocus: string | undefined;
+let pendingFocus: { market: string; at: number } | undefined;
 
 positionMarketFocus.focusPositionMarket = (marketName: string) => {
-  if (focusTarget === undefined) pendingFocus = marketName;
-  else focusTarget.focusPositionMarket(marketName);
+  pendingFocus = { market: marketName, at: Date.now() };
+  focusTarget?.focusPositionMarket(marketName);
 };
+
+function takePendingFocus(): string | undefined {
+  const pending = pendingFocus;
+  pendingFocus = undefined;
+  return pending !== undefined && Date.now() - pending.at < PENDING_FOCUS_MS
+    ? pending.market
+    : undefined;
+}
 
 function newPositionsController(): PositionsController {
   const sheet = new TradeResultSheet(
@@ -56,10 +68,8 @@ function LivePositions({ focusable }: { focusable: boolean }) {
   useEffect(() => {
     if (!focusable) return;
     focusTarget = controller;
-    const pending = pendingFocus;
-    pendingFocus = undefined;
-    if (pending !== undefined)
-      void controller.firstLoad.then(() => controller.focusPositionMarket(pending));
+    const pending = takePendingFocus();
+    if (pending !== undefined) controller.focusPositionMarket(pending);
     return () => {
       if (focusTarget === controller) focusTarget = undefined;
     };
