@@ -251,6 +251,10 @@ export function registerPositions(
  *   (buys and sells in turn), or pending limit buys below the price when `limit` is true.
  * - POST silent-close: the next accepted close goes through without any push.
  * - POST float-profit {userId, orderId, floatProfit}: pushes one position's floating profit.
+ * - POST float-profit-rate {userId, perSecond, probeOrderId?}: pushes floating profit for the
+ *   user's open positions from a timer, `perSecond` a second (0 stops). The probe order's value
+ *   is the send time: its milliseconds within 100 s, in hundredths ("123.45" = 12 345 ms), so a
+ *   benchmark can read the delay from push to screen off the shown text.
  */
 function registerPositionControls(
   app: FastifyInstance,
@@ -307,6 +311,41 @@ function registerPositionControls(
       });
     }
     return { ok: true, orders: ordersOf(state, userId, limit ? 'limit' : 'holding').length };
+  });
+
+  let rateTimer: ReturnType<typeof setInterval> | undefined;
+  const stopRate = () => {
+    if (rateTimer !== undefined) clearInterval(rateTimer);
+    rateTimer = undefined;
+  };
+  app.addHook('preClose', async () => stopRate());
+  app.post(at('/float-profit-rate'), async (request, reply) => {
+    const userId = textOf(field(request.body, 'userId')) ?? '';
+    const perSecond = Number(textOf(field(request.body, 'perSecond')) ?? 'NaN');
+    const probe = textOf(field(request.body, 'probeOrderId'));
+    if (userId === '' || !Number.isFinite(perSecond) || perSecond < 0 || perSecond > 20_000) {
+      return reply.code(400).send({ ok: false, error: 'userId and perSecond 0..20000' });
+    }
+    stopRate();
+    if (perSecond === 0) return { ok: true };
+    const tickMs = 10;
+    let owed = 0;
+    let turn = 0;
+    rateTimer = setInterval(() => {
+      const open = ordersOf(state, userId, 'holding');
+      if (open.length === 0) return;
+      owed += (perSecond * tickMs) / 1000;
+      for (; owed >= 1; owed -= 1) {
+        const order = open[turn++ % open.length]!;
+        const value =
+          order.orderId === probe
+            ? new Decimal(Date.now() % 100_000).div(100)
+            : new Decimal(turn % 1000).div(10).negated();
+        push(userId, PUSH_ORDER_PROFIT, { orderId: order.orderId, floatProfit: value.toFixed() });
+      }
+    }, tickMs);
+    rateTimer.unref();
+    return { ok: true };
   });
 
   app.post(at('/silent-close'), async () => {

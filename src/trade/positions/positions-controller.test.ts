@@ -80,12 +80,17 @@ function open(options: { api?: Partial<PositionsApi>; stored?: unknown } = {}): 
     quotes: { manager, registry: new QuoteSubscriberRegistry(), depthEnabled: () => false },
     api: options.api,
     resultSheet: sheet,
+    // Pushed prices reach the rows in the next task instead of the next painted frame.
+    scheduleFrame: (run) => {
+      const handle = setTimeout(run, 0);
+      return () => clearTimeout(handle);
+    },
   });
   controller.onInit();
   return { controller, bus, sheet, sent, userStore };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 /** Posts a sandbox test control. */
 async function control(path: string, body: unknown = {}): Promise<void> {

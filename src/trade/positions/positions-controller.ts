@@ -24,6 +24,11 @@ import { OrderListQuoteSubscriber } from '../../core/realtime/order-list-quote-s
 import type { DepthPush, QuotePush } from '../../core/realtime/quote-push';
 import type { QuoteSubscriberServices } from '../../core/realtime/quote-subscriber';
 import {
+  animationFrameScheduler,
+  QuoteTickBuffer,
+  type FrameScheduler,
+} from '../../core/realtime/quote-tick-buffer';
+import {
   AccountRefreshEvent,
   MarketDepthEvent,
   OrderChangedEvent,
@@ -32,7 +37,6 @@ import {
   OrderFloatProfitEvent,
   OrderQtyChangedEvent,
   OrderRemovedEvent,
-  QuoteTickEvent,
 } from '../../core/realtime/realtime-events';
 import type { FloatProfitRecord } from '../../core/realtime/trade-push';
 import { UserStoreKey } from '../../core/store/keys';
@@ -140,6 +144,8 @@ export interface PositionsControllerDeps {
   quotes?: QuoteSubscriberServices;
   api?: Partial<PositionsApi>;
   resultSheet?: CloseResultSheet;
+  /** When pushed prices and profits reach the rows: once per animation frame by default. */
+  scheduleFrame?: FrameScheduler;
 }
 
 /** Rows asked for per request; the holding and limit lists are read to their total. */
@@ -211,7 +217,13 @@ export class PositionsController extends Controller {
   private running: Promise<void> | undefined;
   private queued: Promise<void> | undefined;
   private closeWait: CloseWait | undefined;
-  private readonly deps: Required<Omit<PositionsControllerDeps, 'quotes' | 'api' | 'resultSheet'>>;
+  private readonly deps: Required<
+    Omit<PositionsControllerDeps, 'quotes' | 'api' | 'resultSheet' | 'scheduleFrame'>
+  >;
+  private readonly scheduleFrame: FrameScheduler;
+  /** Floating profit by order id, newest only, waiting for the next frame. */
+  private pendingProfits = new Map<string, FloatProfitRecord>();
+  private cancelProfitFrame: (() => void) | undefined;
   private readonly endpoints: PositionsApi;
   /** The first load, settled (never rejected) once its reply has been filed or dropped. */
   firstLoad: Promise<void> = Promise.resolve();
@@ -234,6 +246,7 @@ export class PositionsController extends Controller {
       ...deps.api,
     };
     this.resultSheet = deps.resultSheet;
+    this.scheduleFrame = deps.scheduleFrame ?? animationFrameScheduler;
     for (const tab of POSITION_MARKET_TABS) {
       this.tabStates.set(
         tab.key,
@@ -378,6 +391,8 @@ export class PositionsController extends Controller {
     this.own(() => {
       for (const cancel of this.displayTimers.values()) cancel();
       this.displayTimers.clear();
+      this.cancelProfitFrame?.();
+      this.pendingProfits.clear();
     }, 'timers');
     this.own(() => {
       this.closeWait?.timer?.();
@@ -390,14 +405,21 @@ export class PositionsController extends Controller {
   /** Every push the lists follow, heard from before the first load. */
   private listen(): void {
     const bus = this.deps.bus;
-    this.own(bus.on(OrderFloatProfitEvent, (event) => this.applyFloatProfit(event.record)));
+    // Prices and profits can come by the thousand a second: rows take the newest of each once
+    // per frame, so the list redraws once per frame however busy the market is.
+    this.own(bus.on(OrderFloatProfitEvent, (event) => this.queueFloatProfit(event.record)));
+    const ticks = new QuoteTickBuffer({ bus, scheduleFrame: this.scheduleFrame });
+    this.own(
+      ticks.listen((batch) => {
+        for (const quote of batch.values()) this.applyQuote(quote);
+      }),
+    );
     this.own(
       bus.on(OrderChangedEvent, () => {
         // One reload per change, not merged: a later change may carry what an earlier missed.
         this.ownTimeout(() => void this.loadPositionsTab(), RELOAD_AFTER_CHANGE_MS);
       }),
     );
-    this.own(bus.on(QuoteTickEvent, (event) => this.applyQuote(event.quote)));
     this.own(bus.on(MarketDepthEvent, (event) => this.applyDepth(event.depth)));
     this.own(bus.on(CoinTypeChangedEvent, () => void this.loadPositionsTab()));
     this.own(
@@ -703,6 +725,19 @@ export class PositionsController extends Controller {
     const bid = depth.bid[0];
     if (ask === undefined || bid === undefined) return;
     this.applyPrices(depth.marketType, depth.ticker, ask.price, bid.price);
+  }
+
+  private queueFloatProfit(record: FloatProfitRecord): void {
+    this.pendingProfits.set(record.orderId, record);
+    this.cancelProfitFrame ??= this.scheduleFrame(() => {
+      this.cancelProfitFrame = undefined;
+      const records = this.pendingProfits;
+      this.pendingProfits = new Map();
+      if (this.isClosed) return;
+      runInAction(() => {
+        for (const entry of records.values()) this.applyFloatProfit(entry);
+      });
+    });
   }
 
   applyFloatProfit(record: FloatProfitRecord): void {
