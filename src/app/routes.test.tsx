@@ -4,7 +4,7 @@ import { locator } from '../core/locator';
 import { loadPageModule, pageEntry } from '../ui/page-state/page-route';
 import { PageBinding } from '../ui/page-state/page-binding';
 import { KLINE_PATH } from '../market';
-import { ORDER_FORM_PATH } from '../trade';
+import { ORDER_FORM_PATH, TRADE_PAGE_PATH } from '../trade';
 import { routeTable, INITIAL_ROUTE } from './routes';
 import { HomeShellController } from './home/home-shell-controller';
 import { LaunchController } from './launch/launch-controller';
@@ -51,12 +51,13 @@ describe('route table', () => {
     );
   });
 
-  it('only "/home", the symbol page, the chart and the order form need a running session, only "/debug" the unlock', () => {
+  it('only "/home" and the trading pages need a running session, only "/debug" the unlock', () => {
     expect(routeTable.filter((r) => r.needsSession).map((r) => r.path)).toEqual([
       '/home',
       '/symbol/:market/:ticker',
       KLINE_PATH,
       ORDER_FORM_PATH,
+      TRADE_PAGE_PATH,
     ]);
     expect(routeTable.filter((r) => r.needsDebugUnlock).map((r) => r.path)).toEqual(['/debug']);
   });
