@@ -24,6 +24,7 @@ import {
   type PriceSource,
   type SandboxOrder,
 } from './order-book';
+import { registerPositions } from './position-routes';
 
 export { closedOrdersOf, ordersOf, tradeOrderJson, type SandboxOrder } from './order-book';
 
@@ -72,14 +73,19 @@ function refuse(message: string): never {
 }
 
 /** The feed's prices, as exact decimals. */
-function feedPrices(app: FastifyInstance): PriceSource {
+export function feedPrices(app: FastifyInstance): PriceSource {
   return (ticker) => {
     const quote = app.socketHub.feed.currentQuote(ticker, Date.now());
     return { ask: new Decimal(String(quote.ask)), bid: new Decimal(String(quote.bid)) };
   };
 }
 
-function pushTo(app: FastifyInstance, userId: string, msgType: number, content: unknown): void {
+export function pushTo(
+  app: FastifyInstance,
+  userId: string,
+  msgType: number,
+  content: unknown,
+): void {
   app.socketHub.push(userId, serverMessage(ACTION_TRADE, msgType, content, userId));
 }
 
@@ -302,6 +308,9 @@ export function registerTrade(app: FastifyInstance, state: SandboxState): void {
   app.addHook('preClose', async () => clearInterval(timer));
 
   registerTradeControls(app, state);
+  registerPositions(app, state, prices, (userId, msgType, content) =>
+    pushTo(app, userId, msgType, content),
+  );
 }
 
 /**

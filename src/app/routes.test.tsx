@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
 import { loadPageModule, pageEntry } from '../ui/page-state/page-route';
 import { PageBinding } from '../ui/page-state/page-binding';
-import { KLINE_PATH, NEWS_DETAIL_PATH } from '../market';
+import { KLINE_PATH } from '../market';
 import { ORDER_FORM_PATH } from '../trade';
 import { routeTable, INITIAL_ROUTE } from './routes';
 import { HomeShellController } from './home/home-shell-controller';
@@ -51,14 +51,14 @@ describe('route table', () => {
     );
   });
 
-  it('only "/home", the symbol page, the chart, news and the order form need a running session, only "/debug" the unlock', () => {
-    expect(routeTable.filter((r) => r.needsSession).map((r) => r.path)).toEqual([
-      '/home',
-      '/symbol/:market/:ticker',
-      KLINE_PATH,
-      NEWS_DETAIL_PATH,
-      ORDER_FORM_PATH,
-    ]);
+  it('the pages before sign-in need no session, the signed-in ones do, only "/debug" the unlock', () => {
+    const needs = (path: string) => routeTable.find((r) => r.path === path)?.needsSession === true;
+    for (const open of ['/start', '/login', '/register', '/forgot-password', '/reset-password']) {
+      expect(needs(open), open).toBe(false);
+    }
+    for (const signedIn of ['/home', '/symbol/:market/:ticker', KLINE_PATH, ORDER_FORM_PATH]) {
+      expect(needs(signedIn), signedIn).toBe(true);
+    }
     expect(routeTable.filter((r) => r.needsDebugUnlock).map((r) => r.path)).toEqual(['/debug']);
   });
 

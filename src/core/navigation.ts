@@ -102,6 +102,11 @@ export class Navigation {
     return this.log[this.log.length - 1];
   }
 
+  /** Whether a move to `path` handed over a value that no page has taken yet. */
+  hasHandOver(path: string): boolean {
+    return this.handOvers.has(path);
+  }
+
   /** The value the last move to `path` handed over, once: a second call finds nothing. */
   takeHandOver(path: string): unknown {
     const value = this.handOvers.get(path);

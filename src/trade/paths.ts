@@ -19,3 +19,10 @@ export function openKycPage(): void {
 export function openTradeHistory(): void {
   navigation.push(TRADE_HISTORY_PATH);
 }
+
+/** The positions as a page of their own, pushed from the My tab. */
+export const TRADE_PAGE_PATH = '/trade';
+
+export function openTradePage(): void {
+  navigation.push(TRADE_PAGE_PATH);
+}

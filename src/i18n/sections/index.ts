@@ -7,6 +7,7 @@ import kline from './kline';
 import market from './market';
 import mediaUi from './media-ui';
 import orderForm from './order-form';
+import positions from './positions';
 import sharedUi from './shared-ui';
 import symbolDetail from './symbol-detail';
 
@@ -21,6 +22,7 @@ export const sections = [
   market,
   mediaUi,
   orderForm,
+  positions,
   sharedUi,
   symbolDetail,
 ] as const;

@@ -37,9 +37,10 @@ export class PageBinding {
    * (the page above went away) keeps its controller. Any other entry — a push, a replace, a
    * kept-alive page opened again — and a return after the page was left for good is a new
    * opening: the controller before it is released and a fresh one built from `entry()`.
+   * `fresh` makes even the same entry a new opening (a move handed the page a value).
    */
-  enter(entryKey: string, entry: () => PageEntry): PageOpening {
-    if (this.current && this.live && this.openedBy === entryKey) return this.current;
+  enter(entryKey: string, entry: () => PageEntry, fresh = false): PageOpening {
+    if (!fresh && this.current && this.live && this.openedBy === entryKey) return this.current;
     this.release();
     const opened = entry();
     const controller = this.createController?.(opened);

@@ -100,6 +100,14 @@ describe('page binding', () => {
     expect([first.generation, second.generation]).toEqual([0, 1]);
   });
 
+  it('a move that hands a value over opens the page anew on the entry it already stood on', () => {
+    const binding = new PageBinding(symbolController);
+    const first = binding.enter('k1', () => entryAt('/symbol/AAPL'));
+    const handed = binding.enter('k1', () => entryAt('/symbol/AAPL'), true);
+    expect(handed.controller).not.toBe(first.controller);
+    expect((first.controller as SymbolController).closes).toBe(1);
+  });
+
   it('a page left for good and shown again for its own entry (the browser going forward) is opened afresh', () => {
     const binding = new PageBinding(symbolController);
     const first = binding.enter('k1', () => entryAt('/symbol/AAPL'));

@@ -43,8 +43,13 @@ export function RoutePage({ route, fallback }: { route: PageRoute; fallback: Rea
 }
 
 function openAt(binding: PageBinding, route: PageRoute, at: Location): PageOpening {
-  return binding.enter(at.key, () =>
-    pageEntry(route, at, navigation.takeHandOver(at.pathname + at.search)),
+  const path = at.pathname + at.search;
+  // A move that hands something over opens the page anew even when the router shows the
+  // history entry it already stood on (a root move back to the home below).
+  return binding.enter(
+    at.key,
+    () => pageEntry(route, at, navigation.takeHandOver(path)),
+    navigation.hasHandOver(path),
   );
 }
 

@@ -1,0 +1,136 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { expectAccessible, openHomeSignedIn } from './app-helpers';
+import { sandboxControl, sandboxReset } from './helpers';
+
+async function openMarkets(request: APIRequestContext): Promise<void> {
+  for (const market of ['forex', 'spot', 'crypto', 'stock']) {
+    await sandboxControl(request, 'market/status', { market, open: true });
+  }
+}
+
+/** A market buy of half what the wallet affords on EUR/USD, from the symbol page's form. */
+async function buyEurUsd(page: Page, request: APIRequestContext): Promise<void> {
+  await openHomeSignedIn(page, request);
+  const row = page.getByTestId('market-tab').getByTestId('symbol-row-EUR/USD');
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await row.click();
+  const trade = page.getByTestId('symbol-page').getByTestId('symbol-trade');
+  await expect(trade).toBeEnabled({ timeout: 10_000 });
+  await trade.click();
+  const form = page.getByTestId('order-form-page');
+  await expect(form.getByTestId('order-max')).not.toHaveText('Max: 0', { timeout: 10_000 });
+  await form.getByTestId('order-slider').fill('50');
+  await form.getByTestId('order-ok').click();
+  const sheet = page.getByTestId('trade-result-sheet');
+  await expect(sheet).toHaveAttribute('data-status', 'success', { timeout: 10_000 });
+  await sheet.getByRole('button', { name: 'View Order' }).click();
+}
+
+const panel = (page: Page) => page.getByTestId('trade-tab');
+
+test.describe('positions', () => {
+  test.beforeEach(async ({ request }) => {
+    await sandboxReset(request);
+    await sandboxControl(request, 'market/feed', { intervalMs: 200 });
+    await openMarkets(request);
+  });
+
+  test('a bought position: live on the Forex tab, its stop loss saved, closed in part, then whole', async ({
+    page,
+    request,
+  }) => {
+    await buyEurUsd(page, request);
+    const trade = panel(page);
+    await expect(trade.getByTestId('positions-market-Forex')).toHaveAttribute(
+      'aria-selected',
+      'true',
+      {
+        timeout: 10_000,
+      },
+    );
+    const tile = trade.locator('[data-testid^="position-"][data-state]').first();
+    await expect(tile).toBeVisible({ timeout: 10_000 });
+    // The sandbox pushes the floating profit every second as the feed moves.
+    await expect(tile.getByTestId('position-profit')).not.toHaveText('0.00', { timeout: 15_000 });
+
+    await tile.getByRole('button', { expanded: false }).click();
+    await tile.getByTestId('position-edit').click();
+    const modify = page.getByTestId('modify-sheet');
+    await expect(modify).toBeVisible();
+    const takeProfit = modify.getByTestId('modify-take-profit');
+    await takeProfit.fill('1');
+    await expect(modify.getByTestId('modify-take-profit-error')).toContainText(
+      'Cannot be less than',
+    );
+    await takeProfit.fill('0');
+    const reference = Number(await modify.getByTestId('modify-sheet-price').textContent());
+    const stop = (reference - 0.01).toFixed(4);
+    await modify.getByTestId('modify-stop-loss').fill(stop);
+    await modify.getByRole('button', { name: 'Confirm Modification' }).click();
+    await expect(modify).toBeHidden({ timeout: 10_000 });
+    await expect(tile.getByTestId('position-details')).toContainText(stop.replace(/0+$/, ''));
+
+    const details = tile.getByTestId('position-details');
+    const quantityBefore = Number((await details.locator('dd').nth(1).textContent()) ?? 'NaN');
+    await tile.getByTestId('position-close').click();
+    const close = page.getByTestId('close-sheet');
+    await close.getByTestId('close-percent').fill('40');
+    await close.getByRole('button', { name: 'Confirm Close' }).click();
+    const result = page.getByTestId('trade-result-sheet');
+    await expect(result).toHaveAttribute('data-status', 'success', { timeout: 10_000 });
+    await expect(result.getByTestId('trade-result-details')).toContainText('Profit/Loss');
+    await expect(result.getByTestId('trade-result-details')).toContainText('Closing Price');
+    await result.getByRole('button', { name: 'Done' }).click();
+    const quantityAfter = Math.floor((quantityBefore * 60) / 100);
+    await tile.getByRole('button', { expanded: false }).click();
+    await expect(tile.getByTestId('position-details').locator('dd').nth(1)).toHaveText(
+      String(quantityBefore - Math.max(1, Math.floor((quantityBefore * 40) / 100))),
+      { timeout: 10_000 },
+    );
+    expect(quantityAfter).toBeGreaterThan(0);
+
+    await tile.getByTestId('position-close').click();
+    await page.getByTestId('close-sheet').getByRole('button', { name: 'Confirm Close' }).click();
+    await expect(result).toHaveAttribute('data-status', 'success', { timeout: 10_000 });
+    await result.getByRole('button', { name: 'Done' }).click();
+    await expect(trade.locator('[data-testid^="position-"][data-state]')).toHaveCount(0, {
+      timeout: 10_000,
+    });
+    await expectAccessible(page);
+  });
+
+  test('a limit order cancels, and a moved market tab stays moved after a reload', async ({
+    page,
+    request,
+  }) => {
+    await sandboxControl(request, 'trade/positions', {
+      userId: DEMO_ACCOUNT.id,
+      count: 1,
+      ticker: 'EUR/USD',
+      limit: true,
+    });
+    await openHomeSignedIn(page, request);
+    await page.getByTestId('home-tab-2').click();
+    const trade = panel(page);
+    await trade.getByTestId('positions-market-Forex').click();
+    await trade.getByTestId('positions-order-tab-limit').click();
+    const tile = trade.locator('[data-testid^="position-"][data-state]').first();
+    await expect(tile).toBeVisible({ timeout: 10_000 });
+    await tile.getByRole('button', { expanded: false }).click();
+    await tile.getByTestId('position-cancel').click();
+    await expect(trade.locator('[data-testid^="position-"][data-state]')).toHaveCount(0, {
+      timeout: 10_000,
+    });
+
+    await trade.getByTestId('positions-sort').click();
+    const dialog = page.getByTestId('positions-sort-dialog');
+    await dialog.getByRole('button', { name: 'Move up Forex' }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const firstTab = trade.getByRole('tab').first();
+    await expect(firstTab).toHaveText('Forex');
+    await page.reload();
+    await page.getByTestId('home-tab-2').click();
+    await expect(panel(page).getByRole('tab').first()).toHaveText('Forex', { timeout: 10_000 });
+  });
+});

@@ -1,0 +1,108 @@
+import Decimal from 'decimal.js';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useT } from '../../i18n';
+import { NumericStepperField } from '../../ui/widgets/numeric-stepper-field';
+import { PillButton } from '../../ui/widgets/pill-button';
+import {
+  formatRowPrice,
+  type PositionDisplayItem,
+  type PositionsController,
+} from './positions-controller';
+
+const ONE = new Decimal(1);
+const HUNDRED = new Decimal(100);
+
+/**
+ * The close quantity for `percent` of `max`: the whole position at 100 % (fractions kept, so
+ * 2.75 closes 2.75), else the whole units of that share, at least one (or all, when less than
+ * one unit is open).
+ */
+export function closeQuantityAt(max: Decimal, percent: number): Decimal {
+  if (percent >= 100 || max.lte(ONE)) return max;
+  const share = max.times(percent).div(HUNDRED).trunc();
+  return Decimal.max(share, ONE);
+}
+
+export function percentOf(quantity: Decimal, max: Decimal): number {
+  return max.isZero() ? 0 : quantity.div(max).times(HUNDRED).toDecimalPlaces(0).toNumber();
+}
+
+/** Confirms how much of a position to close, at its closing price; the result shows after. */
+export const ClosePositionSheet = observer(function ClosePositionSheet({
+  controller,
+  item,
+  onDone,
+}: {
+  controller: PositionsController;
+  item: PositionDisplayItem;
+  onDone: () => void;
+}) {
+  const t = useT();
+  const position = item.row.position;
+  const max = position.quantity;
+  const [quantity, setQuantity] = useState(max);
+  const [percent, setPercent] = useState(100);
+  const locked = max.lte(ONE);
+  const price = formatRowPrice(controller.closingPrice(item), position.pricePrecision ?? 6);
+
+  return (
+    <div className="position-sheet" data-testid="close-sheet">
+      <h2 className="position-sheet__title">{t('tradeOrder_closePage_title')}</h2>
+      <p className="position-sheet__tip">{t('tradeOrder_closePage_tip')}</p>
+      <p className="position-sheet__price">
+        {t('tradeOrder_limitPage_limitPrice')}
+        <span data-testid="close-sheet-price">{price}</span>
+      </p>
+      <NumericStepperField
+        value={quantity}
+        lower={Decimal.min(ONE, max)}
+        upper={max}
+        step={ONE}
+        decimals={Math.max(0, max.decimalPlaces())}
+        label={t('quantity')}
+        decreaseLabel={t('orderForm_decrease')}
+        increaseLabel={t('orderForm_increase')}
+        testId="close-quantity"
+        onChange={(value) => {
+          const next = Decimal.min(Decimal.max(value, Decimal.min(ONE, max)), max);
+          setQuantity(next);
+          setPercent(percentOf(next, max));
+        }}
+      />
+      <div className="position-sheet__range">
+        <span>
+          {t('min')}：{Decimal.min(ONE, max).toFixed()}
+        </span>
+        <input
+          type="range"
+          min={0}
+          max={100}
+          step={1}
+          value={percent}
+          disabled={locked}
+          aria-label={t('quantity')}
+          data-testid="close-percent"
+          onChange={(event) => {
+            const next = Number(event.target.value);
+            setPercent(next);
+            setQuantity(closeQuantityAt(max, next));
+          }}
+        />
+        <span>
+          {t('max')}：{max.toFixed()}
+        </span>
+      </div>
+      <PillButton
+        fullWidth
+        busy={controller.actionBusy}
+        label={t('tradeOrder_closePage_btn')}
+        onClick={() => {
+          if (controller.actionBusy) return;
+          onDone();
+          void controller.closePosition(item, quantity);
+        }}
+      />
+    </div>
+  );
+});

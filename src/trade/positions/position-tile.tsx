@@ -1,0 +1,203 @@
+import Decimal from 'decimal.js';
+import { observer } from 'mobx-react-lite';
+import { AppState } from '../../core/app-state/app-state';
+import type { MarketKey } from '../../core/app-state/per-market';
+import { HoldingDisplayItemState, TradeOrderStatus } from '../../core/enums';
+import { locator } from '../../core/locator';
+import { useT } from '../../i18n';
+import { formatMarketClosedNoticeForKind, isMarketOpen } from '../../market';
+import { formatDatePattern } from '../../ui/format/date-pattern';
+import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
+import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
+import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
+import { SignedValueText } from '../../ui/widgets/signed-value-text';
+import type { PositionTabKey } from './position-tabs';
+import {
+  formatRowPrice,
+  type PositionDisplayItem,
+  type PositionsController,
+} from './positions-controller';
+
+/** Floating profit cut (not rounded) to cents: -12.3456 shows -12.34. */
+function cents(value: Decimal): Decimal {
+  return value.toDecimalPlaces(2, Decimal.ROUND_DOWN);
+}
+
+function marketIsOpen(market: string): boolean {
+  return isMarketOpen(locator.tryFind(AppState), market as MarketKey);
+}
+
+/**
+ * One row of a list. Holding and limit rows open to their details and actions (one open row
+ * per list); a completed row is a single line. It slides in green when it is new and slides
+ * out when it left.
+ */
+export const PositionTile = observer(function PositionTile({
+  controller,
+  item,
+  tab,
+  expanded,
+  onEdit,
+  onClose,
+}: {
+  controller: PositionsController;
+  item: PositionDisplayItem;
+  tab: PositionTabKey;
+  expanded: boolean;
+  onEdit: () => void;
+  onClose: () => void;
+}) {
+  const t = useT();
+  const { position, livePrice, liveFloatProfit } = item.row;
+  const orderTab = controller.selectedOrderTab;
+  const completed = orderTab === TradeOrderStatus.completed;
+  const holding = orderTab === TradeOrderStatus.holding;
+  const side = position.isBuy ? GAIN_COLOR : LOSS_COLOR;
+  const price = formatRowPrice(livePrice ?? position.price, position.pricePrecision);
+  const profit = cents(liveFloatProfit ?? position.profit);
+  const state = item.displayState;
+  const open = marketIsOpen(position.market);
+
+  return (
+    <li
+      className={`position-tile position-tile--${state.name}`}
+      data-testid={`position-${item.orderId}`}
+      data-state={state === HoldingDisplayItemState.removing ? 'removing' : state.name}
+    >
+      <button
+        type="button"
+        className="position-tile__head"
+        aria-expanded={completed ? undefined : expanded}
+        onClick={() => !completed && controller.toggleTile(tab, item.orderId)}
+      >
+        {!completed && (
+          <span className="position-tile__side" style={{ color: side }} aria-hidden>
+            {position.isBuy ? '▲' : '▼'}
+          </span>
+        )}
+        <span className="position-tile__names">
+          <span className="position-tile__ticker">{position.ticker}</span>
+          <span className="position-tile__name">{position.fullName}</span>
+        </span>
+        {completed ? (
+          <span className="position-tile__end">
+            <span className="position-tile__name">{t('tradeOrder_completedList_tip')}</span>
+            <span>{position.price.toFixed()}</span>
+          </span>
+        ) : (
+          <span className="position-tile__end">
+            <span data-testid="position-price">{price}</span>
+            {holding && (
+              <span data-testid="position-profit">
+                <SignedValueText value={profit} decimals={2} filled style={{ fontSize: 13 }} />
+              </span>
+            )}
+          </span>
+        )}
+      </button>
+      {expanded && !completed && (
+        <div className="position-tile__details" data-testid="position-details">
+          <dl className="position-tile__grid">
+            <Detail
+              label={t('tradeOrder_holdingList_price')}
+              value={formatRowPrice(position.price, holding ? position.pricePrecision : undefined)}
+            />
+            <Detail label={t('tradeOrder_holdingList_qty')} value={position.quantity.toFixed()} />
+            <Detail
+              label={t('tradeOrder_tradeDirection')}
+              value={t(position.isBuy ? 'tradeOrder_collectBuy' : 'tradeOrder_collectSell')}
+              color={side}
+            />
+            {holding ? (
+              <Detail
+                label={t('marketPage_openFee')}
+                value={formatMoneyTwoDecimals(position.fee)}
+              />
+            ) : (
+              <Detail label={t('tradeOrder_holdingList_cost')} value={position.margin.toFixed()} />
+            )}
+            {position.hasFollow === true && (
+              <Detail
+                label={t('pilotCopyTrade_pilotTarget')}
+                value={position.followNickname ?? ''}
+              />
+            )}
+            {holding && (
+              <>
+                <Detail
+                  label={t('tradeOrder_holdingList_interest')}
+                  value={position.interestRatio.toFixed()}
+                />
+                <Detail label={t('marketPage_marginRate')} value={`${position.marginRatio} x`} />
+                <Detail
+                  label={t('tradeOrder_holdingList_cost')}
+                  value={position.margin.toFixed()}
+                />
+              </>
+            )}
+            <Detail
+              label={t('tradeOrder_holdingList_stopLoss')}
+              value={position.stopLoss.toFixed()}
+            />
+            <Detail
+              label={t('tradeOrder_holdingList_profitTake')}
+              value={position.takeProfit.toFixed()}
+            />
+            <Detail
+              label={t('tradeOrder_openTime')}
+              value={formatDatePattern(position.time, 'd/MM/yyyy HH:mm:ss')}
+            />
+            <Detail label={t('tradeOrder_no')} value={position.id} />
+          </dl>
+          {!open && (
+            <MarketClosedBanner
+              message={formatMarketClosedNoticeForKind(locator.tryFind(AppState), position.market)}
+            />
+          )}
+          <div className="position-tile__actions">
+            {holding && open && (
+              <>
+                <button
+                  type="button"
+                  className="position-tile__action position-tile__action--edit"
+                  data-testid="position-edit"
+                  onClick={onEdit}
+                >
+                  {t('Edit')}
+                </button>
+                <button
+                  type="button"
+                  className="position-tile__action position-tile__action--close"
+                  data-testid="position-close"
+                  onClick={onClose}
+                >
+                  {t('tradeOrder_holdingList_close')}
+                </button>
+              </>
+            )}
+            {!holding && (
+              <button
+                type="button"
+                className="position-tile__action position-tile__action--close"
+                data-testid="position-cancel"
+                disabled={!open || controller.actionBusy}
+                onClick={() => void controller.cancelLimitOrder(item)}
+              >
+                {t('tradeOrder_limitList_close')}
+              </button>
+            )}
+          </div>
+        </div>
+      )}
+    </li>
+  );
+});
+
+function Detail({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <div className="position-tile__detail">
+      <dt>{label}</dt>
+      <dd style={color === undefined ? undefined : { color }}>{value}</dd>
+    </div>
+  );
+}
