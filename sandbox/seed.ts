@@ -1,4 +1,4 @@
-import { seedUsers } from './account/seed';
+import { seedNewcomer, seedUsers } from './account/seed';
 import { seedChat } from './chat/chat-world';
 import { Random } from './core/random';
 import type { SandboxState } from './state';
@@ -10,13 +10,17 @@ import type { SandboxState } from './state';
  */
 export function buildState(seed: number): SandboxState {
   const random = new Random(seed);
+  const users = seedUsers(random);
+  const chat = seedChat(random);
+  seedNewcomer(users, random);
   return {
     seed,
     random,
-    users: seedUsers(random),
+    users,
     tokens: new Map(),
     refreshTokens: new Map(),
     lastCodes: new Map(),
-    chat: seedChat(random),
+    chat,
+    accountStages: new Map(),
   };
 }

@@ -1,3 +1,4 @@
+import type { AccountStages } from './account/account-stages';
 import type { ChatWorld } from './chat/chat-world';
 import type { Random } from './core/random';
 
@@ -56,6 +57,8 @@ export interface SandboxState {
   lastCodes: Map<string, string>;
   /** Friends, groups and messages of the chat reads. */
   chat: ChatWorld;
+  /** Review stages of the broker-account openings, by user id (see account/account-stages). */
+  accountStages: Map<string, AccountStages>;
 }
 
 /** Replaces every field of `target` by those of `fresh`, keeping the object's identity. */

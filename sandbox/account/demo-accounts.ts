@@ -22,3 +22,13 @@ export const ALEX_ACCOUNT = {
   mobile: '7700900123',
   nickName: 'Alex Morgan',
 } as const;
+
+/** A user who has not opened a broker account: the account-opening journeys sign in as them. */
+export const NEWCOMER_ACCOUNT = {
+  id: '1790000000000000003',
+  email: 'nora@talvex.dev',
+  password: 'Talvex2026',
+  areaCode: '1',
+  mobile: '6465550142',
+  nickName: 'Nora Quinn',
+} as const;

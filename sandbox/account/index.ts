@@ -3,8 +3,10 @@ import { ok } from '../core/envelope';
 import { APP_API_PREFIX } from '../core/paths';
 import { authorised, currentUser } from '../core/sessions';
 import type { SandboxState } from '../state';
+import { accountStagesOf } from './account-stages';
 import { registerCodeRoutes } from './code-routes';
 import { registerLimitControls } from './limit-controls';
+import { registerReviewControls } from './review-controls';
 import { registerRegistrationAndReset } from './register-reset-routes';
 import { registerSecurityQuestionRoutes } from './security-questions';
 import { registerTokenRoute } from './token-route';
@@ -27,11 +29,12 @@ export function registerAccount(app: FastifyInstance, state: SandboxState): void
   registerRegistrationAndReset(app, state);
   registerSecurityQuestionRoutes(app, state);
   registerLimitControls(app, state);
+  registerReviewControls(app, state);
 
   app.post(LOGIN_INFO_PATH, { preHandler: authorised }, async (request) =>
     ok(loginInfoOf(currentUser(request))),
   );
   app.post(USER_STATUS_PATH, { preHandler: authorised }, async (request) =>
-    ok(userStatusOf(currentUser(request))),
+    ok(userStatusOf(currentUser(request), accountStagesOf(state, currentUser(request)))),
   );
 }

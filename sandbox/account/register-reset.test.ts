@@ -245,7 +245,7 @@ describe('register-submit', () => {
     const token = await verified(SEND_REGISTER_CODE, VERIFY_REGISTER_CODE, NEW_EMAIL);
     expect((await envelope(REGISTER_SUBMIT, registration(), { 'otp-token': token })).code).toBe(0);
     const user = findUserByKey(sandbox.state, NEW_EMAIL, 0)!;
-    expect(user.id).toBe('1790000000000000003');
+    expect(user.id).toBe('1790000000000000004');
     expect(user.passwordHash).not.toContain(NEW_PASSWORD);
     expect(passwordMatches(NEW_PASSWORD, user.passwordSalt, user.passwordHash)).toBe(true);
 
@@ -303,9 +303,10 @@ describe('register-submit', () => {
         ? await verified(SEND_REGISTER_CODE, VERIFY_REGISTER_CODE, NEW_EMAIL)
         : header;
     const headers = token === undefined ? undefined : { 'otp-token': token };
+    const seeded = sandbox.state.users.size;
     const reply = await envelope(REGISTER_SUBMIT, registration(overrides), headers);
     expect([CODE_OTP_TOKEN_REFUSED, CODE_BAD_ACCOUNT]).toContain(reply.code);
-    expect(sandbox.state.users.size).toBe(2);
+    expect(sandbox.state.users.size).toBe(seeded);
   });
 
   it.each([

@@ -1,20 +1,21 @@
 import { SEED_EPOCH, type Random } from '../core/random';
 import type { SandboxUser } from '../state';
-import { ALEX_ACCOUNT, DEMO_ACCOUNT } from './demo-accounts';
+import { ALEX_ACCOUNT, DEMO_ACCOUNT, NEWCOMER_ACCOUNT } from './demo-accounts';
 import { hashPassword } from './passwords';
 
 type Profile = Omit<SandboxUser, 'passwordSalt' | 'passwordHash'>;
 
+const common = {
+  avatar: '',
+  language: 'en_US',
+  description: '',
+  openStatus: 0,
+  kycStatus: 0,
+  openPilotStatus: 0,
+  hasBindBank: false,
+};
+
 function profiles(): Array<Profile & { password: string }> {
-  const common = {
-    avatar: '',
-    language: 'en_US',
-    description: '',
-    openStatus: 0,
-    kycStatus: 0,
-    openPilotStatus: 0,
-    hasBindBank: false,
-  };
   return [
     {
       ...common,
@@ -49,16 +50,43 @@ function profiles(): Array<Profile & { password: string }> {
   ];
 }
 
+function withPassword(
+  { password, ...profile }: Profile & { password: string },
+  random: Random,
+): SandboxUser {
+  const passwordSalt = random.hex(16);
+  return { ...profile, passwordSalt, passwordHash: hashPassword(password, passwordSalt) };
+}
+
 /** The seeded users by id, each password kept as a salted hash drawn from `random`. */
 export function seedUsers(random: Random): Map<string, SandboxUser> {
   const users = new Map<string, SandboxUser>();
-  for (const { password, ...profile } of profiles()) {
-    const passwordSalt = random.hex(16);
-    users.set(profile.id, {
-      ...profile,
-      passwordSalt,
-      passwordHash: hashPassword(password, passwordSalt),
-    });
-  }
+  for (const profile of profiles()) users.set(profile.id, withPassword(profile, random));
   return users;
+}
+
+/**
+ * The user without a broker account. Drawn after the rest of the seed, so the users and chats
+ * seeded before keep their draws.
+ */
+export function seedNewcomer(users: Map<string, SandboxUser>, random: Random): void {
+  users.set(
+    NEWCOMER_ACCOUNT.id,
+    withPassword(
+      {
+        ...common,
+        id: NEWCOMER_ACCOUNT.id,
+        email: NEWCOMER_ACCOUNT.email,
+        password: NEWCOMER_ACCOUNT.password,
+        areaCode: NEWCOMER_ACCOUNT.areaCode,
+        mobile: NEWCOMER_ACCOUNT.mobile,
+        country: 'US',
+        nickName: NEWCOMER_ACCOUNT.nickName,
+        userNumber: '80000003',
+        gender: 2,
+        createdAt: SEED_EPOCH - 3 * 86_400_000,
+      },
+      random,
+    ),
+  );
 }

@@ -1,6 +1,12 @@
 import { LosslessNumber } from 'lossless-json';
 import { SEED_EPOCH } from '../core/random';
 import type { SandboxUser } from '../state';
+import {
+  STAGE_SECOND_REVIEW,
+  StageStatus,
+  type AccountStages,
+  type StageRecord,
+} from './account-stages';
 
 /**
  * The user record of login-info and the status of get-user-status, built from the stored
@@ -70,26 +76,26 @@ export function loginInfoOf(user: SandboxUser): Record<string, unknown> {
   };
 }
 
-/** Review stage codes: the identity check, then the account review. */
-const STAGE_KYC = 'KYC';
-const STAGE_FIRST_REVIEW = 'FIRST_REVIEW';
-const STAGE_SECOND_REVIEW = 'SECOND_REVIEW';
-const STATUS_APPROVED = 1;
-const STATUS_UNSUBMITTED = 4;
-
-export function userStatusOf(user: SandboxUser): Record<string, unknown> {
+/**
+ * The user-status record: the stored review stages with the user record's flags. The stage
+ * order counts the stages passed (identity check, first review, the whole opening).
+ */
+export function userStatusOf(user: SandboxUser, stages: AccountStages): Record<string, unknown> {
+  const record = (entry: StageRecord) => ({ ...entry, errorData: '' });
+  const passed = (entry: StageRecord) => entry.status === StageStatus.approved;
   const opened = user.openStatus === 1;
-  const kycPassed = user.kycStatus === 1;
-  const stage = (code: string, status: number) => ({ status, code, remark: '', errorData: '' });
   return {
-    stageOrder: opened ? 3 : kycPassed ? 1 : 0,
+    stageOrder: opened
+      ? 3
+      : passed(stages.kyc)
+        ? stages.account.code === STAGE_SECOND_REVIEW
+          ? 2
+          : 1
+        : 0,
     totalOrder: 3,
-    kyc: stage(STAGE_KYC, kycPassed ? STATUS_APPROVED : STATUS_UNSUBMITTED),
-    account: opened
-      ? stage(STAGE_SECOND_REVIEW, STATUS_APPROVED)
-      : stage(STAGE_FIRST_REVIEW, STATUS_UNSUBMITTED),
-    // ApplicationStatusEnum: created 0 … completed 6.
-    applicationStatus: opened ? 6 : 0,
+    kyc: record(stages.kyc),
+    account: record(stages.account),
+    applicationStatus: stages.applicationStatus,
     openStatus: user.openStatus,
     openPilotStatus: user.openPilotStatus,
     hasBindBank: user.hasBindBank,

@@ -30,7 +30,7 @@ const DAY = 86_400_000;
 export const MAX_DEVICE_ID_LENGTH = 128;
 
 export function registerPublicRoutes(app: FastifyInstance, state: SandboxState): void {
-  registerWebPages(app);
+  registerWebPages(app, state);
   app.get(MAKER_LOGO_PATH, async (_request, reply) =>
     reply.type('image/svg+xml').send(logoSvg('T', '#00a6ee')),
   );

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   DEFAULT_LOCALE,
   preferredLocale,
@@ -6,6 +6,9 @@ import {
   sandboxLocaleOf,
   type SandboxLocale,
 } from '../core/languages';
+import { submitStage, type StageName } from '../account/account-stages';
+import { pushStageChange } from '../account/review-controls';
+import type { SandboxState, SandboxUser } from '../state';
 import { WEB_PAGE_TEXTS, type PageTexts } from './web-page-texts';
 
 /**
@@ -25,6 +28,8 @@ interface WebPage {
   texts: PageTexts;
   /** Text put after the address, for pages the client completes (e.g. with an invite code). */
   suffix?: string;
+  /** The review stage the page's form sends: the page is then a form for the signed-in user. */
+  stage?: StageName;
 }
 
 const page = (key: string, slug: string, suffix?: string): WebPage => {
@@ -33,19 +38,24 @@ const page = (key: string, slug: string, suffix?: string): WebPage => {
   return { key, slug, texts, ...(suffix === undefined ? {} : { suffix }) };
 };
 
+const form = (key: string, slug: string, stage: StageName): WebPage => ({
+  ...page(key, slug),
+  stage,
+});
+
 export const WEB_PAGES: readonly WebPage[] = [
   page('clauseService', 'user-agreement'),
   page('clausePrivacy', 'privacy-policy'),
   page('agentPage', 'support'),
   page('pilotUserGuideClause', 'pilot-user-guide'),
   page('pilotClause', 'pilot-agreement'),
-  page('openAccount', 'open-account'),
+  form('openAccount', 'open-account', 'account'),
   page('taskListPage', 'tasks'),
   page('taskMyCommissionPage', 'my-commission'),
-  page('editOpenAccount', 'edit-open-account'),
+  form('editOpenAccount', 'edit-open-account', 'account'),
   page('transferPage', 'deposit-withdraw'),
   page('inviterPage', 'invite', '?code='),
-  page('kycPage', 'identity-verification'),
+  form('kycPage', 'identity-verification', 'kyc'),
 ];
 
 /** The query key and cookie the app passes its interface language in. */
@@ -109,10 +119,82 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The words of the forms, in the pages' languages. */
+const FORM_TEXTS: Readonly<Record<SandboxLocale, { send: string; sent: string; signIn: string }>> =
+  {
+    en_US: {
+      send: 'Submit',
+      sent: 'Submitted. You can close this page.',
+      signIn: 'Open this page from the app while signed in.',
+    },
+    zh_CN: {
+      send: '提交',
+      sent: '已提交，您可以關閉此頁面。',
+      signIn: '請在已登入的應用程式中開啟此頁面。',
+    },
+    ja_JP: {
+      send: '送信',
+      sent: '送信しました。このページを閉じてください。',
+      signIn: 'サインインしたアプリからこのページを開いてください。',
+    },
+    ko_KR: {
+      send: '제출',
+      sent: '제출되었습니다. 이 페이지를 닫아도 됩니다.',
+      signIn: '로그인한 앱에서 이 페이지를 여세요.',
+    },
+    th_TH: {
+      send: 'ส่ง',
+      sent: 'ส่งแล้ว คุณปิดหน้านี้ได้',
+      signIn: 'โปรดเปิดหน้านี้จากแอปขณะลงชื่อเข้าใช้',
+    },
+    vi_VN: {
+      send: 'Gửi',
+      sent: 'Đã gửi. Bạn có thể đóng trang này.',
+      signIn: 'Hãy mở trang này từ ứng dụng khi đã đăng nhập.',
+    },
+    ar_SA: {
+      send: 'إرسال',
+      sent: 'تم الإرسال. يمكنك إغلاق هذه الصفحة.',
+      signIn: 'افتح هذه الصفحة من التطبيق بعد تسجيل الدخول.',
+    },
+  };
+
+/** What a form page shows: the form for a known user, its receipt once sent, or a sign-in hint. */
+export type FormView = 'form' | 'sent' | 'signIn';
+
+/**
+ * The user the page is for: the one whose session the app's "token" cookie carries
+ * ("<type> <token>"). None without a cookie, or for an unknown or ended session.
+ */
+export function cookieUser(
+  state: SandboxState,
+  cookieHeader: string | undefined,
+  now = Date.now(),
+): SandboxUser | undefined {
+  const value = cookieValue(cookieHeader, 'token')?.trim() ?? '';
+  const token = value.split(/\s+/).pop() ?? '';
+  const issued = state.tokens.get(token);
+  if (issued === undefined || issued.expiresAt <= now) return undefined;
+  return state.users.get(issued.userId);
+}
+
+function formHtml(page: WebPage, locale: SandboxLocale, view: FormView, nickName: string): string {
+  const words = FORM_TEXTS[locale];
+  if (view === 'signIn') return `<p data-form="sign-in">${escapeHtml(words.signIn)}</p>`;
+  if (view === 'sent') return `<p data-form="sent">${escapeHtml(words.sent)}</p>`;
+  return [
+    `<form method="post" action="${WEB_PAGES_PREFIX}/${page.slug}">`,
+    `<p><b>${escapeHtml(nickName)}</b></p>`,
+    `<button type="submit" name="stage" value="${page.stage ?? ''}">${escapeHtml(words.send)}</button>`,
+    '</form>',
+  ].join('');
+}
+
 export function webPageHtml(
   page: WebPage,
   locale: SandboxLocale,
   query: Record<string, unknown>,
+  form?: { view: FormView; nickName: string },
 ): string {
   const { title, body } = page.texts[locale];
   const extra = Object.entries(query)
@@ -125,24 +207,48 @@ export function webPageHtml(
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${escapeHtml(title)}</title>`,
     '<style>body{font:16px/1.5 system-ui,sans-serif;margin:0;padding:24px;background:#101214;color:#e8eaed}',
-    'h1{font-size:22px;margin:0 0 12px}p{opacity:.8}</style></head><body>',
+    'h1{font-size:22px;margin:0 0 12px}p{opacity:.8}',
+    'button{font:inherit;padding:12px 32px;border:0;border-radius:24px;background:#fab624;color:#402b00}',
+    '</style></head><body>',
     `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(body)}</p>`,
     extra === '' ? '' : `<ul>${extra}</ul>`,
+    form === undefined ? '' : formHtml(page, locale, form.view, form.nickName),
     '</body></html>',
   ].join('');
 }
 
-export function registerWebPages(app: FastifyInstance): void {
+/**
+ * Every page answers GET. A form page also takes its POST: the form of the user the cookie
+ * names sets that user's stage to pending and tells the app by the account push.
+ */
+export function registerWebPages(app: FastifyInstance, state: SandboxState): void {
   for (const page of WEB_PAGES) {
-    app.get(`${WEB_PAGES_PREFIX}/${page.slug}`, async (request, reply) => {
+    const path = `${WEB_PAGES_PREFIX}/${page.slug}`;
+    const answer = (request: FastifyRequest, reply: FastifyReply, sent: boolean) => {
       const query = (request.query ?? {}) as Record<string, unknown>;
       const locale = pageLocale(query, request.headers.cookie, request.headers['accept-language']);
+      let form: { view: FormView; nickName: string } | undefined;
+      if (page.stage !== undefined) {
+        const user = cookieUser(state, request.headers.cookie);
+        if (user !== undefined && sent) {
+          submitStage(state, user, page.stage);
+          pushStageChange(app, state, user, page.stage);
+        }
+        form =
+          user === undefined
+            ? { view: 'signIn', nickName: '' }
+            : { view: sent ? 'sent' : 'form', nickName: user.nickName };
+      }
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-cache')
         .header('vary', 'Cookie, Accept-Language')
         .header('content-language', HTML_LANG[locale])
-        .send(webPageHtml(page, locale, query));
-    });
+        .send(webPageHtml(page, locale, query, form));
+    };
+    app.get(path, async (request, reply) => answer(request, reply, false));
+    if (page.stage !== undefined) {
+      app.post(path, async (request, reply) => answer(request, reply, true));
+    }
   }
 }

@@ -336,12 +336,12 @@ describe('pushes', () => {
     [
       'first review',
       { status: 2, currentStage: 'FIRST_REVIEW', currentStageStatus: 0 },
-      { accountStage: { status: 0 }, kycStage: undefined },
+      { accountStage: { status: 0, code: 'FIRST_REVIEW' }, kycStage: undefined },
     ],
     [
       'second review',
       { status: 2, currentStage: 'SECOND_REVIEW', currentStageStatus: 1 },
-      { accountStage: { status: 1 } },
+      { accountStage: { status: 1, code: 'SECOND_REVIEW' } },
     ],
     [
       'another stage',

@@ -310,7 +310,12 @@ export class AccountStatusController extends Controller {
     );
     if (!status) return;
     const stage = StageCodeEnum.fromCode(push.currentStage);
-    const record = stageOf({ status: push.currentStageStatus, remark: push.remark });
+    // The stage's code goes with it: the review's progress is read from the account stage's code.
+    const record = stageOf({
+      status: push.currentStageStatus,
+      code: push.currentStage,
+      remark: push.remark,
+    });
     if (stage === StageCodeEnum.kyc) {
       this.kycStage = record;
       if (push.currentStageStatus === STAGE_APPROVED) this.kycStatus = OpenStatusEnum.opened;
