@@ -20,6 +20,7 @@ export {
   resolveOpenAccountStatus,
   type OpenAccountChoices,
 } from './open-account';
+export { registrationNoticeOpensKyc } from './kyc/kyc-steps';
 export type { OpenAccountMoves } from './open-account-action';
 
 /**

@@ -1,5 +1,5 @@
 import type { PageRoute } from '../ui/page-state/page-route';
-import { ORDER_FORM_PATH, TRADE_PAGE_PATH } from './paths';
+import { KYC_PATH, ORDER_FORM_PATH, TRADE_PAGE_PATH } from './paths';
 
 /** The trade feature's pages; the app's route table merges them. */
 export const tradeRoutes: PageRoute[] = [
@@ -13,4 +13,5 @@ export const tradeRoutes: PageRoute[] = [
     load: () => import('./positions/trade-standalone-route'),
     needsSession: true,
   },
+  { path: KYC_PATH, load: () => import('./kyc/kyc-route'), needsSession: true },
 ];

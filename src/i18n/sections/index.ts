@@ -4,6 +4,7 @@ import debug from './debug';
 import enumTexts from './enum-texts';
 import httpFailures from './http-failures';
 import kline from './kline';
+import kyc from './kyc';
 import market from './market';
 import mediaUi from './media-ui';
 import orderForm from './order-form';
@@ -19,6 +20,7 @@ export const sections = [
   enumTexts,
   httpFailures,
   kline,
+  kyc,
   market,
   mediaUi,
   orderForm,
