@@ -1,0 +1,174 @@
+/**
+ * Draws the picture of the account-opening poster (a rising market: candles, a trend line and
+ * coins, in light and dark tints that sit on the poster's amber) as an RGBA PNG, so the picture
+ * is our own and can be regenerated:
+ *
+ *   npx tsx scripts/draw-open-account.ts
+ */
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+import { pngChunk } from './png-chunks';
+
+const WIDTH = 750;
+const HEIGHT = 420;
+type Rgba = readonly [number, number, number, number];
+
+const pixels = new Uint8Array(WIDTH * HEIGHT * 4);
+
+function blend(x: number, y: number, [r, g, b, a]: Rgba, coverage: number): void {
+  const i = (y * WIDTH + x) * 4;
+  const alpha = (a / 255) * coverage;
+  const under = pixels[i + 3]! / 255;
+  const out = alpha + under * (1 - alpha);
+  if (out === 0) return;
+  const mix = (top: number, bottom: number) =>
+    Math.round((top * alpha + bottom * under * (1 - alpha)) / out);
+  pixels[i] = mix(r, pixels[i]!);
+  pixels[i + 1] = mix(g, pixels[i + 1]!);
+  pixels[i + 2] = mix(b, pixels[i + 2]!);
+  pixels[i + 3] = Math.round(out * 255);
+}
+
+type Shape = (x: number, y: number) => boolean;
+
+/** Fills the shape within its bounding box, with 4×4 supersampling for soft edges. */
+function fill(
+  shape: Shape,
+  color: Rgba,
+  [left, top, right, bottom]: readonly [number, number, number, number],
+): void {
+  for (let y = Math.max(0, Math.floor(top)); y < Math.min(HEIGHT, Math.ceil(bottom)); y++) {
+    for (let x = Math.max(0, Math.floor(left)); x < Math.min(WIDTH, Math.ceil(right)); x++) {
+      let hits = 0;
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) if (shape(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+      if (hits > 0) blend(x, y, color, hits / 16);
+    }
+  }
+}
+
+const rect = (x0: number, y0: number, x1: number, y1: number, color: Rgba) =>
+  fill((x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1, color, [x0, y0, x1 + 1, y1 + 1]);
+
+const disc = (cx: number, cy: number, radius: number, color: Rgba) =>
+  fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2, color, [
+    cx - radius,
+    cy - radius,
+    cx + radius + 1,
+    cy + radius + 1,
+  ]);
+
+/** A thick segment with round ends. */
+function stroke(x0: number, y0: number, x1: number, y1: number, width: number, color: Rgba) {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const length2 = dx * dx + dy * dy;
+  const half = width / 2;
+  fill(
+    (x, y) => {
+      const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / length2));
+      return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= half * half;
+    },
+    color,
+    [
+      Math.min(x0, x1) - half,
+      Math.min(y0, y1) - half,
+      Math.max(x0, x1) + half + 1,
+      Math.max(y0, y1) + half + 1,
+    ],
+  );
+}
+
+const LIGHT: Rgba = [255, 255, 255, 70];
+const WHITE: Rgba = [255, 255, 255, 235];
+const DARK: Rgba = [64, 43, 0, 90];
+const GREEN: Rgba = [0, 182, 112, 255];
+
+// A soft glow on the right, where the chart stands.
+disc(600, 190, 210, [255, 255, 255, 26]);
+disc(600, 190, 140, [255, 255, 255, 26]);
+
+// Candles of a rising market along the lower right.
+const candles: ReadonlyArray<readonly [number, number, number]> = [
+  [420, 300, 360],
+  [470, 270, 330],
+  [520, 285, 340],
+  [570, 230, 300],
+  [620, 200, 270],
+  [670, 150, 230],
+];
+candles.forEach(([x, top, bottom], index) => {
+  rect(x - 2, top - 22, x + 2, bottom + 18, DARK);
+  rect(x - 16, top, x + 16, bottom, index === 2 ? DARK : WHITE);
+});
+
+// The trend line with its arrow head.
+stroke(390, 340, 470, 250, 10, GREEN);
+stroke(470, 250, 540, 280, 10, GREEN);
+stroke(540, 280, 700, 110, 10, GREEN);
+fill(
+  (x, y) => {
+    // A triangle pointing up and to the right at the line's end.
+    const [ax, ay, bx, by, cx, cy] = [724, 84, 680, 100, 712, 134];
+    const side = (px: number, py: number, qx: number, qy: number) =>
+      (x - qx) * (py - qy) - (px - qx) * (y - qy);
+    const d1 = side(ax, ay, bx, by);
+    const d2 = side(bx, by, cx, cy);
+    const d3 = side(cx, cy, ax, ay);
+    return (d1 >= 0 && d2 >= 0 && d3 >= 0) || (d1 <= 0 && d2 <= 0 && d3 <= 0);
+  },
+  GREEN,
+  [676, 80, 728, 138],
+);
+
+// Coins stacked at the foot of the chart.
+for (let k = 0; k < 4; k++) {
+  const y = 372 - k * 16;
+  fill(
+    (x, py) => ((x - 330) / 44) ** 2 + ((py - y) / 14) ** 2 <= 1,
+    k === 3 ? WHITE : [255, 236, 180, 230],
+    [284, y - 16, 376, y + 16],
+  );
+  fill((x, py) => ((x - 330) / 44) ** 2 + ((py - y) / 14) ** 2 <= 1, DARK, [
+    284,
+    y + 12,
+    376,
+    y + 15,
+  ]);
+}
+
+// Sparkles over the poster's upper right.
+for (const [x, y, r] of [
+  [470, 70, 6],
+  [540, 40, 4],
+  [730, 250, 5],
+  [380, 200, 4],
+] as const) {
+  disc(x, y, r, LIGHT);
+}
+
+const header = Buffer.alloc(13);
+header.writeUInt32BE(WIDTH, 0);
+header.writeUInt32BE(HEIGHT, 4);
+header[8] = 8; // bits per channel
+header[9] = 6; // RGBA
+const rows = Buffer.alloc(HEIGHT * (WIDTH * 4 + 1));
+for (let y = 0; y < HEIGHT; y++) {
+  rows[y * (WIDTH * 4 + 1)] = 0; // no filter
+  Buffer.from(pixels.subarray(y * WIDTH * 4, (y + 1) * WIDTH * 4)).copy(
+    rows,
+    y * (WIDTH * 4 + 1) + 1,
+  );
+}
+const png = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  pngChunk('IHDR', header),
+  pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+  pngChunk('IEND', new Uint8Array()),
+]);
+writeFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), '../src/assets/images/openAccount.png'),
+  png,
+);
