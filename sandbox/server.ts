@@ -19,6 +19,7 @@ import { registerNotice } from './notice';
 import { buildState } from './seed';
 import { registerSocket } from './socket';
 import { registerTrade } from './trade';
+import { registerTradeHistory } from './trade/history-routes';
 import { replaceState, type SandboxState } from './state';
 
 /** Below the client's 60-second resend countdown, so its resends are never refused. */
@@ -141,6 +142,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   registerMarket(app, state);
   registerChat(app, state);
   registerNotice(app, state);
+  registerTradeHistory(app, state);
   registerSocket(app, state);
   registerTrade(app, state);
   await opts.extend?.(app, state);
