@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CONTROL_PREFIX } from '../core/paths';
 import { call, post } from '../test/http';
 import { sandboxBed } from '../test/bed';
-import { DEMO_ACCOUNT, NEWCOMER_ACCOUNT } from './demo-accounts';
+import { ALEX_ACCOUNT, NEWCOMER_ACCOUNT } from './demo-accounts';
 import { USER_STATUS_PATH } from './index';
 import { WEB_PAGES_PREFIX } from '../app/web-pages';
 
@@ -125,7 +125,7 @@ describe('the opening forms', () => {
 
   it("change only the stages of the cookie's user", async () => {
     await sendForm('identity-verification', tokenCookie(bed.bearer(NEWCOMER_ACCOUNT.id)));
-    expect((await userStatus(bed.bearer(DEMO_ACCOUNT.id))).kyc.status).toBe(4);
+    expect((await userStatus(bed.bearer(ALEX_ACCOUNT.id))).kyc.status).toBe(4);
   });
 
   it('are forgotten by a reset', async () => {
