@@ -30,3 +30,33 @@ export const DatePattern = Object.freeze({
   monthDay: 'MM/dd',
   time: 'HH:mm',
 });
+
+/** "d/MM/yyyy HH:mm:ss" in local time, e.g. 5/03/2024 09:07:02: the day is not padded. */
+export function formatFullDateTime(date: Date): string {
+  return `${date.getDate()}/${formatDatePattern(date, 'MM/yyyy HH:mm:ss')}`;
+}
+
+/** The fields of a date-time `copyDateTimeWith` may replace. */
+export interface DateTimeFields {
+  day?: number;
+  hour?: number;
+  minute?: number;
+  second?: number;
+  millisecond?: number;
+}
+
+/**
+ * A copy of `date` with the given fields replaced, in local time (the day within the same
+ * month and year); the fields not given keep their values.
+ */
+export function copyDateTimeWith(date: Date, fields: DateTimeFields): Date {
+  const copy = new Date(date.getTime());
+  if (fields.day !== undefined) copy.setDate(fields.day);
+  copy.setHours(
+    fields.hour ?? copy.getHours(),
+    fields.minute ?? copy.getMinutes(),
+    fields.second ?? copy.getSeconds(),
+    fields.millisecond ?? copy.getMilliseconds(),
+  );
+  return copy;
+}
