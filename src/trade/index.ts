@@ -6,6 +6,7 @@ import type { AccountStatusController } from '../account';
 import { logError } from '../core/logging/logger';
 import type { SymbolController } from '../market';
 import { tradeRoutes } from './routes';
+import type * as TradeHistoryApi from './history/api';
 
 export const tradeFeature: FeatureModule = {
   routes: tradeRoutes,
@@ -21,6 +22,7 @@ export {
   type OpenAccountChoices,
 } from './open-account';
 export { registrationNoticeOpensKyc } from './kyc/kyc-steps';
+export { formatSignedDollars } from './history/money';
 export type { OpenAccountMoves } from './open-account-action';
 
 /**
@@ -61,3 +63,14 @@ export type {
   TradeResultSheet,
   TradeResultState,
 } from './placement/trade-result-sheet';
+
+/**
+ * One page of the closed trades (the history's list endpoint; the positions page's completed
+ * tab reads it too). Loads with its first call, so the first screen's code does not grow.
+ */
+export async function fetchTradeHistory(
+  ...args: Parameters<typeof TradeHistoryApi.fetchTradeHistory>
+): ReturnType<typeof TradeHistoryApi.fetchTradeHistory> {
+  const api = await import('./history/api');
+  return api.fetchTradeHistory(...args);
+}

@@ -11,6 +11,7 @@ import orderForm from './order-form';
 import positions from './positions';
 import sharedUi from './shared-ui';
 import symbolDetail from './symbol-detail';
+import tradeHistory from './trade-history';
 
 /** Every feature's translation section; the tables merge them over the core texts. */
 export const sections = [
@@ -27,4 +28,5 @@ export const sections = [
   positions,
   sharedUi,
   symbolDetail,
+  tradeHistory,
 ] as const;

@@ -1,0 +1,176 @@
+import {
+  IonBackButton,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { search, timeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useRef, useState } from 'react';
+import type { MarketTypeEnumMember } from '../../core/enums';
+import { locator } from '../../core/locator';
+import { AppState } from '../../core/app-state/app-state';
+import { HOME_PATH } from '../../core/shell-paths';
+import { useT, type TranslationKey } from '../../i18n';
+import { TradeHistoryMarketChipRow } from '../../ui/frames/trade-history-market-chip-row';
+import { refreshRunner } from '../../ui/frames/refresh-runner';
+import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
+import { IonButtons } from '../../ui/ionic/ion-buttons';
+import { IonContent } from '../../ui/ionic/ion-content';
+import { IonHeader } from '../../ui/ionic/ion-header';
+import { IonRefresher } from '../../ui/ionic/ion-refresher';
+import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
+import { IonToolbar } from '../../ui/ionic/ion-toolbar';
+import { usePageTitle } from '../../ui/page-state/page-title';
+import { useController } from '../../ui/use-controller';
+import { CurrencyToggle } from '../../ui/widgets/currency-buttons';
+import { EmptyDataView } from '../../ui/widgets/empty-data-view';
+import { ClosedPositionCard } from './closed-position-card';
+import { closedPositionKey } from './models';
+import { formatSignedDollars } from './money';
+import { TradeHistoryController } from './trade-history-controller';
+import { TradeHistorySearchSheet } from './trade-history-search-sheet';
+import './trade-history-page.css';
+
+/** The chip label of a market filter; none is "All". */
+export function marketTypeFilterLabel(market: MarketTypeEnumMember | undefined): TranslationKey {
+  if (market === undefined) return 'all';
+  const labels: Record<string, TranslationKey> = {
+    forex: 'Forex',
+    spot: 'Spot',
+    crypto: 'Crypto',
+    stock: 'Stock',
+    etf: 'ETF',
+    fund: 'Fund',
+    indices: 'Indices',
+  };
+  return labels[market.name] ?? 'all';
+}
+
+/** The person's closed trades, by market, coin, date range and side, with their total. */
+export default observer(function TradeHistoryPage() {
+  const t = useT();
+  const controller = useController(TradeHistoryController);
+  const [searching, setSearching] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  usePageTitle(t('myPage_transHistory'));
+  const run = useMemo(() => refreshRunner(() => controller.reloadTradeHistory()), [controller]);
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => run(() => event.detail.complete());
+  const onScroll = async () => {
+    const element = await content.current?.getScrollElement();
+    if (element === undefined) return;
+    controller.onListScrolled(element.scrollHeight - element.clientHeight - element.scrollTop);
+  };
+  const filtered = controller.searchFilter !== undefined;
+  const rows = controller.closedPositions;
+  return (
+    <IonPage data-testid="trade-history-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="surface-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={HOME_PATH} />
+          </IonButtons>
+          <div className="history-title-row">
+            <span className="history-badge">
+              <IonIcon icon={timeOutline} aria-hidden="true" />
+            </span>
+            <span className="history-title">{t('myPage_transHistory')}</span>
+          </div>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className={filtered ? 'history-filter history-filter-on' : 'history-filter'}
+              data-testid="history-filter"
+              data-active={filtered}
+              aria-label={t('trade_history_filter')}
+              onClick={() => setSearching(true)}
+            >
+              <IonIcon icon={search} aria-hidden="true" />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollEvents onIonScroll={() => void onScroll()} ref={content}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <MarketChips controller={controller} />
+        <div className="history-total" data-testid="history-total-card">
+          <CurrencyToggle
+            selected={controller.coin}
+            labels={locator.tryFind(AppState)}
+            onChange={(coin) => controller.setHistoryCoinType(coin)}
+          />
+          <span
+            className="history-total-value"
+            data-testid="history-total"
+            style={{ color: controller.totalProfit.isNegative() ? LOSS_COLOR : GAIN_COLOR }}
+          >
+            {formatSignedDollars(controller.totalProfit)}
+          </span>
+          <span className="history-total-label">{t('trade_history_total_profit')}</span>
+        </div>
+        {rows.length === 0 ? (
+          <div className="history-empty">
+            <EmptyDataView loading={controller.loading} />
+          </div>
+        ) : (
+          <div className="history-list" data-testid="history-list">
+            {rows.map((row, index) => {
+              const key = closedPositionKey(row, index);
+              return (
+                <ClosedPositionCard
+                  key={key}
+                  row={row}
+                  testId="history-row"
+                  expanded={controller.expandedRowKey === key}
+                  onTap={() => controller.toggleHistoryRow(key)}
+                />
+              );
+            })}
+            {controller.loading && (
+              <div className="history-more" data-testid="history-loading-more">
+                <IonSpinner name="crescent" />
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
+      <TradeHistorySearchSheet
+        isOpen={searching}
+        initial={controller.searchFilter}
+        onClose={(filter) => {
+          setSearching(false);
+          controller.applySearchFilter(filter);
+        }}
+      />
+    </IonPage>
+  );
+});
+
+const MarketChips = observer(function MarketChips({
+  controller,
+}: {
+  controller: TradeHistoryController;
+}) {
+  const t = useT();
+  return (
+    <TradeHistoryMarketChipRow
+      markets={controller.marketOptions}
+      selected={controller.marketFilter}
+      onTap={(market) => controller.setHistoryMarketFilter(market)}
+      renderChip={(market, selected, onTap) => (
+        <button
+          type="button"
+          className={selected ? 'history-chip history-chip-on' : 'history-chip'}
+          aria-pressed={selected}
+          data-testid="history-chip"
+          onClick={onTap}
+        >
+          {t(marketTypeFilterLabel(market))}
+        </button>
+      )}
+    />
+  );
+});
