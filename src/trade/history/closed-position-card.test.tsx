@@ -61,9 +61,7 @@ describe('the closed-position card', () => {
     show(rowOf({ ticker }), false);
     const square = screen.getByTestId('closed-card-square');
     expect(square.textContent).toBe(letters);
-    expect(square.style.background.toUpperCase()).toContain(
-      color === SQUARE_COLORS[0] ? 'RGB(0, 92, 100)' : '',
-    );
+    expect(square.style.background.replace(/\s/g, '')).toBe(hexToRgb(color));
   });
 
   it.each([
