@@ -23,6 +23,7 @@ import {
   MemoryAppSettingsOpener,
 } from './app-settings';
 import { BrowserShareSheet, MemoryShareSheet, ShareSheet } from './share';
+import { BrowserPhotoGallery, MemoryPhotoGallery, PhotoGallery } from './gallery';
 import { BrowserExternalBrowser, ExternalBrowser, MemoryExternalBrowser } from './external-browser';
 import { BrowserMediaPicker, MediaPicker, MemoryMediaPicker } from './media-picker';
 import {
@@ -59,6 +60,7 @@ export interface Platform {
   crashReporter: CrashReporter;
   sound: SoundPlayback;
   share: ShareSheet;
+  gallery: PhotoGallery;
   appSettings: AppSettingsOpener;
   webView: WebViewFactory;
   externalBrowser: ExternalBrowser;
@@ -85,6 +87,7 @@ export const PLATFORM_KEYS: { readonly [F in keyof Platform]: FacilityKey<Platfo
   crashReporter: CrashReporter,
   sound: SoundPlayback,
   share: ShareSheet,
+  gallery: PhotoGallery,
   appSettings: AppSettingsOpener,
   webView: WebViewFactory,
   externalBrowser: ExternalBrowser,
@@ -132,6 +135,7 @@ export function createWebPlatform(win: Window, appVersion: string): Platform {
     crashReporter: new ConsoleCrashReporter(),
     sound: new BrowserSoundPlayback(),
     share: new BrowserShareSheet(win),
+    gallery: new BrowserPhotoGallery(win),
     appSettings: new BrowserAppSettingsOpener(),
     webView: new IframeWebViewFactory(win),
     externalBrowser: new BrowserExternalBrowser(win),
@@ -163,6 +167,7 @@ export function createMemoryPlatform(
     crashReporter: new MemoryCrashReporter(),
     sound: new MemorySoundPlayback(),
     share: new MemoryShareSheet(),
+    gallery: new MemoryPhotoGallery(),
     appSettings: new MemoryAppSettingsOpener(),
     webView: new MemoryWebViewFactory(),
     externalBrowser: new MemoryExternalBrowser(),

@@ -34,6 +34,7 @@ export default defineSection(
     closeOrder_shareUnavailable: 'Share unavailable',
     closeOrder_shareSaved: 'Sharing is not available here, so the picture was downloaded',
     closeOrder_saveFailed: 'Save failed',
+    closeOrder_permissionDenied: 'Permission denied',
   },
   {
     zh_CN: {
@@ -68,6 +69,7 @@ export default defineSection(
       closeOrder_shareUnavailable: '無法分享',
       closeOrder_shareSaved: '此處無法分享，已下載圖片',
       closeOrder_saveFailed: '保存失敗',
+      closeOrder_permissionDenied: '權限被拒絕',
     },
     ja_JP: {
       myPage_transHistory: '取引履歴',
@@ -101,6 +103,7 @@ export default defineSection(
       closeOrder_shareUnavailable: '共有できません',
       closeOrder_shareSaved: 'ここでは共有できないため、画像をダウンロードしました',
       closeOrder_saveFailed: '保存に失敗しました',
+      closeOrder_permissionDenied: '権限がありません',
     },
     ar_SA: {
       myPage_transHistory: 'سجل المعاملات',
@@ -134,6 +137,7 @@ export default defineSection(
       closeOrder_shareUnavailable: 'المشاركة غير متاحة',
       closeOrder_shareSaved: 'المشاركة غير متاحة هنا، لذا تم تنزيل الصورة',
       closeOrder_saveFailed: 'فشل الحفظ',
+      closeOrder_permissionDenied: 'تم رفض الإذن',
     },
     ko_KR: {
       myPage_transHistory: '거래 내역',
@@ -167,6 +171,7 @@ export default defineSection(
       closeOrder_shareUnavailable: '공유할 수 없음',
       closeOrder_shareSaved: '여기서는 공유할 수 없어 사진을 내려받았습니다',
       closeOrder_saveFailed: '저장 실패',
+      closeOrder_permissionDenied: '권한이 거부되었습니다',
     },
     vi_VN: {
       myPage_transHistory: 'Lịch sử giao dịch',
@@ -200,6 +205,7 @@ export default defineSection(
       closeOrder_shareUnavailable: 'Không thể chia sẻ',
       closeOrder_shareSaved: 'Không thể chia sẻ ở đây nên ảnh đã được tải xuống',
       closeOrder_saveFailed: 'Lưu thất bại',
+      closeOrder_permissionDenied: 'Quyền bị từ chối',
     },
     th_TH: {
       myPage_transHistory: 'ประวัติการทำรายการ',
@@ -233,6 +239,7 @@ export default defineSection(
       closeOrder_shareUnavailable: 'แชร์ไม่ได้',
       closeOrder_shareSaved: 'แชร์ที่นี่ไม่ได้ จึงดาวน์โหลดรูปภาพแล้ว',
       closeOrder_saveFailed: 'บันทึกไม่สำเร็จ',
+      closeOrder_permissionDenied: 'ไม่ได้รับอนุญาต',
     },
   },
 );
