@@ -57,7 +57,7 @@ describe('the broker-account opening of a user without an account', () => {
     const form = await call(bed.at(`${WEB_PAGES_PREFIX}/identity-verification`), {
       headers: tokenCookie(auth),
     });
-    expect(form.text).toContain('<form method="post"');
+    expect(form.text).toContain('method="post"');
     expect(form.text).toContain(NEWCOMER_ACCOUNT.nickName);
 
     const sent = await sendForm('identity-verification', tokenCookie(auth));

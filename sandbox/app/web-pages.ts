@@ -178,15 +178,33 @@ export function cookieUser(
   return state.users.get(issued.userId);
 }
 
+const FORM_SCRIPT = [
+  "const form = document.getElementById('stage-form');",
+  "form.addEventListener('submit', async (event) => {",
+  '  event.preventDefault();',
+  '  const reply = await fetch(form.action, {',
+  "    method: 'POST',",
+  "    headers: { 'content-type': 'application/x-www-form-urlencoded' },",
+  '    body: new URLSearchParams(new FormData(form, event.submitter)),',
+  "    credentials: 'same-origin',",
+  '  });',
+  "  const sent = new DOMParser().parseFromString(await reply.text(), 'text/html');",
+  "  form.replaceWith(sent.querySelector('[data-form]'));",
+  '});',
+].join('');
+
 function formHtml(page: WebPage, locale: SandboxLocale, view: FormView, nickName: string): string {
   const words = FORM_TEXTS[locale];
   if (view === 'signIn') return `<p data-form="sign-in">${escapeHtml(words.signIn)}</p>`;
   if (view === 'sent') return `<p data-form="sent">${escapeHtml(words.sent)}</p>`;
   return [
-    `<form method="post" action="${WEB_PAGES_PREFIX}/${page.slug}">`,
+    `<form id="stage-form" method="post" action="${WEB_PAGES_PREFIX}/${page.slug}">`,
     `<p><b>${escapeHtml(nickName)}</b></p>`,
     `<button type="submit" name="stage" value="${page.stage ?? ''}">${escapeHtml(words.send)}</button>`,
     '</form>',
+    // Sent in place, so the page stays one entry of the history: the app's close button then
+    // closes the page instead of stepping back to the form. Without scripts it posts as usual.
+    `<script>${FORM_SCRIPT}</script>`,
   ].join('');
 }
 
