@@ -70,7 +70,6 @@ function SearchForm({
         onChanged={setSide}
         testId="history-side"
       />
-      <div className="history-search-gap" />
       <div data-testid="history-search-submit">
         <PillButton
           label={t('Search')}
