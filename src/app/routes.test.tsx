@@ -4,7 +4,7 @@ import { locator } from '../core/locator';
 import { loadPageModule, pageEntry } from '../ui/page-state/page-route';
 import { PageBinding } from '../ui/page-state/page-binding';
 import { KLINE_PATH } from '../market';
-import { ORDER_FORM_PATH } from '../trade';
+import { KYC_PATH, ORDER_FORM_PATH, TRADE_HISTORY_PATH } from '../trade';
 import { routeTable, INITIAL_ROUTE } from './routes';
 import { HomeShellController } from './home/home-shell-controller';
 import { LaunchController } from './launch/launch-controller';
@@ -56,7 +56,14 @@ describe('route table', () => {
     for (const open of ['/start', '/login', '/register', '/forgot-password', '/reset-password']) {
       expect(needs(open), open).toBe(false);
     }
-    for (const signedIn of ['/home', '/symbol/:market/:ticker', KLINE_PATH, ORDER_FORM_PATH]) {
+    for (const signedIn of [
+      '/home',
+      '/symbol/:market/:ticker',
+      KLINE_PATH,
+      ORDER_FORM_PATH,
+      KYC_PATH,
+      TRADE_HISTORY_PATH,
+    ]) {
       expect(needs(signedIn), signedIn).toBe(true);
     }
     expect(routeTable.filter((r) => r.needsDebugUnlock).map((r) => r.path)).toEqual(['/debug']);
