@@ -22,6 +22,7 @@ export {
   type OpenAccountChoices,
 } from './open-account';
 export { registrationNoticeOpensKyc } from './kyc/kyc-steps';
+export { accountReviewProgress } from './review/review-progress';
 export { formatSignedDollars } from './history/money';
 export type { OpenAccountMoves } from './open-account-action';
 

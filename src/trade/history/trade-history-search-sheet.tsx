@@ -5,6 +5,7 @@ import { DateRangeFilterDropdown } from '../../ui/date-range/date-range-filter-d
 import { DateRangeForm } from '../../ui/date-range/date-range-form';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { IonModal } from '../../ui/ionic/ion-modal';
+import { textBold20 } from '../../ui/theme/text-styles';
 import { PillButton } from '../../ui/widgets/pill-button';
 import type { TradeHistoryFilter } from './models';
 
@@ -53,7 +54,9 @@ function SearchForm({
   const [side, setSide] = useState<TradeBuySellTypeMember | undefined>(initial?.side);
   return (
     <div className="history-search">
-      <h2 className="history-search-title">{t('Search')}</h2>
+      <h2 className="history-search-title" style={textBold20}>
+        {t('Search')}
+      </h2>
       <span className="history-search-label">{t('tradeOrder_historySearch_dateRange')}</span>
       <DateRangeForm
         initialRange={initial?.dateRange}
