@@ -10,6 +10,7 @@ import {
   type ClosedTrade,
 } from './history';
 import { TRADE_HISTORY_PATH, TRADE_HISTORY_STAT_PATH } from './history-routes';
+import { orderBook, type SandboxOrder } from './order-book';
 
 const bed = sandboxBed();
 
@@ -150,5 +151,40 @@ describe('a close', () => {
     const lead = (await page({})).items[0]!;
     expect([lead.gmtClose, String(lead.profit)]).toEqual([trade.gmtClose, '-3.456']);
     expect(await total({})).toBe(new Decimal(before).minus('3.456').toFixed());
+  });
+
+  it('of a position by the order service is listed with its part', async () => {
+    const now = Date.now();
+    const closed: SandboxOrder = {
+      orderId: '1799000000000000002',
+      userId: DEMO_ACCOUNT.id,
+      ticker: 'BTCUSDT',
+      symbol: 'BTCUSDT',
+      market: 2,
+      orderType: 0,
+      side: 1,
+      qty: new Decimal('0.25'),
+      price: new Decimal('65000'),
+      coinType: 100,
+      marginRate: 10,
+      fee: new Decimal('8.12'),
+      margin: new Decimal('1625'),
+      totalAmount: new Decimal('16250'),
+      status: 'closed',
+      gmtOpen: now - 60_000,
+      gmtClose: now,
+      closePrice: new Decimal('65100.5'),
+      profit: new Decimal('25.125'),
+      tickerName: 'Bitcoin / Tether',
+      closeFee: new Decimal('8.14'),
+      interestRate: new Decimal('0'),
+    };
+    orderBook(bed.sandbox.state).orders.push(closed);
+    const lead = (await page({ coinType: 100 })).items[0]!;
+    expect([lead.gmtClose, String(lead.closeQty), String(lead.profit)]).toEqual([
+      now,
+      '0.25',
+      '25.125',
+    ]);
   });
 });

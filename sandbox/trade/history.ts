@@ -4,6 +4,7 @@ import { CATALOGUE, MARKET, type CatalogueEntry } from '../market/catalogue';
 import { SYMBOL_LOGO_PREFIX } from '../market/symbol-replies';
 import { Random, SEED_EPOCH } from '../core/random';
 import type { SandboxState } from '../state';
+import { closedOrdersOf, type SandboxOrder } from './order-book';
 
 /**
  * The closed trades of every user, newest close first: a seeded history of months of trades
@@ -177,14 +178,52 @@ function histories(state: SandboxState): Map<string, ClosedTrade[]> {
   return holder[KEY];
 }
 
-/** The user's closed trades, newest close first. */
+const text = (value: Decimal | undefined) => (value ?? new Decimal(0)).toFixed();
+
+/** A position the order service closed (in whole or in part) as a row of the history. */
+export function closedTradeOfOrder(order: SandboxOrder): ClosedTrade {
+  return {
+    orderId: order.orderId,
+    ticker: order.ticker,
+    tickerName: order.tickerName,
+    logoPath: '',
+    marketType: order.market,
+    orderType: order.orderType,
+    orderSide: order.side,
+    coinType: order.coinType,
+    qty: text(order.qty),
+    closeQty: text(order.qty),
+    price: text(order.price),
+    closePrice: text(order.closePrice ?? order.price),
+    fee: text(order.fee),
+    closeFee: text(order.closeFee),
+    marginAmount: text(order.margin),
+    totalAmount: text(order.totalAmount),
+    marginRate: String(order.marginRate),
+    interestRate: text(order.interestRate),
+    stopLose: text(order.stopLoss),
+    stopProfit: text(order.takeProfit),
+    profit: text(order.profit),
+    gmtOpen: order.gmtOpen,
+    gmtClose: order.gmtClose ?? order.gmtOpen,
+    pricePrecision: order.pricePrecision ?? 2,
+    hasFollow: false,
+  };
+}
+
+/**
+ * The user's closed trades, newest close first: the seeded and added ones with every close
+ * the order service made.
+ */
 export function closedTradesOf(state: SandboxState, userId: string): readonly ClosedTrade[] {
-  return histories(state).get(userId) ?? [];
+  const kept = histories(state).get(userId) ?? [];
+  const closes = closedOrdersOf(state, userId).map(closedTradeOfOrder);
+  return closes.length === 0 ? kept : [...kept, ...closes].sort(newestFirst);
 }
 
 /** Records a close (whole or in part) of the user's; it leads the history from now on. */
 export function addClosedTrade(state: SandboxState, userId: string, trade: ClosedTrade): void {
-  const list = [...closedTradesOf(state, userId), trade].sort(newestFirst);
+  const list = [...(histories(state).get(userId) ?? []), trade].sort(newestFirst);
   histories(state).set(userId, list);
 }
 
