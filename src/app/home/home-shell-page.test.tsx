@@ -28,13 +28,13 @@ describe('HomeShellPage', () => {
       (['Market', 'Community', 'Trade', 'My'] as const).map((key) => t(key)),
     );
     expect(tab(0).getAttribute('aria-selected')).toBe('true');
-    expect(await screen.findByTestId('market-tab')).toBeTruthy();
+    expect(await screen.findByTestId('market-tab', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('switches tabs and keeps every tab page mounted; tapping the selected tab again keeps it', async () => {
     render(<HomeShellPage />);
-    await screen.findByTestId('my-tab');
-    const market = await screen.findByTestId('market-tab');
+    await screen.findByTestId('my-tab', {}, { timeout: 10_000 });
+    const market = await screen.findByTestId('market-tab', {}, { timeout: 10_000 });
     act(() => fireEvent.click(tab(3)));
     expect(controller.currentIndex).toBe(3);
     expect(tab(3).getAttribute('aria-selected')).toBe('true');

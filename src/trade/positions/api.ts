@@ -1,14 +1,10 @@
 import type Decimal from 'decimal.js';
 import type { JsonObject } from '../../core/json';
-import { acceptedFlag, postApp, postAppRead, type CallOptions } from '../../core/http/endpoint';
-import { pageQueryToJson, type PageQuery, type PageResult } from '../../core/http/paging';
-import { orderPage } from '../orders/api';
-import { tradeHistoryQueryToJson, type TradeHistoryQuery, type TradeOrder } from '../orders/models';
+import { acceptedFlag, postApp, type CallOptions } from '../../core/http/endpoint';
 
 export const POSITION_PATHS = {
   closeOrder: '/app-api/v1/order/close-order',
   modifyStopProfitLoss: '/app-api/v1/order/modify-stop-profit-loss',
-  tradeHistory: '/app-api/v1/order/trade-history',
 } as const;
 
 /** The close body: the action fills only the order and the quantity, so "userId" goes as null. */
@@ -58,17 +54,5 @@ export const postModifyStopProfitLoss = (
     POSITION_PATHS.modifyStopProfitLoss,
     modifyStopProfitLossRequestToJson(request),
     acceptedFlag,
-    options,
-  );
-
-/** One page of the user's closed trades, newest first. */
-export const fetchTradeHistory = (
-  query: PageQuery<TradeHistoryQuery>,
-  options?: CallOptions,
-): Promise<PageResult<TradeOrder>> =>
-  postAppRead(
-    POSITION_PATHS.tradeHistory,
-    pageQueryToJson(query, tradeHistoryQueryToJson),
-    orderPage,
     options,
   );

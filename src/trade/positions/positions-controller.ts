@@ -43,11 +43,12 @@ import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { t } from '../../i18n';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
 import { cancelOrder, fetchHoldingOrders } from '../orders/api';
 import { openPositionsOf, type OpenPosition, type TradeOrder } from '../orders/models';
 import type { TradeHistoryQuery } from '../orders/models';
-import { fetchTradeHistory, postCloseOrder, postModifyStopProfitLoss } from './api';
+import { fetchTradeHistory } from '../history/api';
+import { formatSignedDollars } from '../history/money';
+import { postCloseOrder, postModifyStopProfitLoss } from './api';
 import {
   channelOfTab,
   listPositionMarketTabs,
@@ -172,11 +173,6 @@ interface CloseWait {
   readonly orderId: string;
   readonly quantityBefore: Decimal;
   timer?: () => void;
-}
-
-export function formatSignedDollars(amount: Decimal): string {
-  const sign = amount.isNegative() && !amount.isZero() ? '-$' : '$';
-  return `${sign}${formatMoneyTwoDecimals(amount.abs())}`;
 }
 
 /** A price with the row's decimals when it has them, else as its plain decimal text. */

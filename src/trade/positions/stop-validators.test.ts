@@ -2,7 +2,8 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { stopBounds, validateDecimalRange, validateStop } from './stop-validators';
 import { moveTab } from './position-tabs';
-import { formatRowPrice, formatSignedDollars } from './positions-controller';
+import { formatSignedDollars } from '../history/money';
+import { formatRowPrice } from './positions-controller';
 
 describe('stop fields', () => {
   // Ten price steps: 4 decimals give 0.001 whatever digits the price prints.

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { AccountStatusController } from '../../account';
 import { GetWayOpenAccountStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
@@ -9,6 +9,7 @@ import { resolveOpenAccountStatus } from '../open-account';
 import { positionMarketFocus } from '../placement/placement';
 import { TradeResultSheet } from '../placement/trade-result-sheet';
 import { TradeResultSheetView } from '../placement/trade-result-sheet-view';
+import { ClosedOrderShareButtons } from '../history/closed-order-picture';
 import { PositionsController } from './positions-controller';
 import { PositionsPanel } from './positions-panel';
 
@@ -36,11 +37,21 @@ function takePendingFocus(): string | undefined {
 function newPositionsController(): PositionsController {
   const sheet = new TradeResultSheet(
     (render, options) => showDialog(render, options),
-    (self) => <TradeResultSheetView sheet={self} />,
+    (self) => <CloseResultCard sheet={self} />,
   );
   const controller = new PositionsController({ resultSheet: sheet });
   controller.onInit();
   return controller;
+}
+
+/** A close's result; its picture can be saved or shared. */
+function CloseResultCard({ sheet }: { sheet: TradeResultSheet }) {
+  const card: RefObject<HTMLDivElement | null> = useRef(null);
+  return (
+    <div ref={card}>
+      <TradeResultSheetView sheet={sheet} saveShare={<ClosedOrderShareButtons card={card} />} />
+    </div>
+  );
 }
 
 /**
