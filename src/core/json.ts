@@ -109,6 +109,16 @@ function decimalOf(text: string): Decimal | undefined {
   return decimal.isFinite() ? decimal : undefined;
 }
 
+/**
+ * `text` (already trimmed) when it reads as a finite decimal, without building the decimal: a
+ * numeral without an exponent always does, so only one with an exponent is built to check it.
+ */
+function checkedDecimalText(text: string): string | undefined {
+  if (!NUMERIC_TEXT.test(text)) return undefined;
+  if (!/e/i.test(text)) return text;
+  return new Decimal(text).isFinite() ? text : undefined;
+}
+
 /** The exact value of a JSON number or of a numeric text (blanks around it allowed). */
 function numericValue(value: unknown): Decimal | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : undefined;
@@ -263,6 +273,19 @@ export function strictDecimal(
   const decimal = numericValue(value);
   if (decimal === undefined) throw wrongKind(key, 'a decimal');
   return decimal;
+}
+
+/**
+ * The text of a decimal that must arrive as a JSON string, checked by the rule of
+ * `strictDecimal(…, { textOnly: true })` but kept as text: for values read by the thousand
+ * whose decimal is built only when someone reads it.
+ */
+export function strictDecimalText(value: unknown, key: string): string | null {
+  if (absent(value)) return null;
+  if (typeof value !== 'string') throw wrongKind(key, 'a decimal text');
+  const text = checkedDecimalText(value.trim());
+  if (text === undefined) throw wrongKind(key, 'a decimal');
+  return text;
 }
 
 export function requireList(value: unknown, key: string): unknown[] {

@@ -61,7 +61,9 @@ export class QuoteTickBuffer {
    */
   listen(consumer: QuoteTickConsumer): () => void {
     this.consumers.add(consumer);
-    this.stopListening ??= this.bus.on(QuoteTickEvent, (event) => this.push(event.quote));
+    this.stopListening ??= this.bus.on(QuoteTickEvent, (event) => {
+      if (!event.batched) this.push(event.quote);
+    });
     return () => {
       if (!this.consumers.delete(consumer) || this.consumers.size > 0) return;
       this.stopListening?.();
@@ -79,6 +81,21 @@ export class QuoteTickBuffer {
       this.cancelFrame = undefined;
       this.flush();
     });
+  }
+
+  /**
+   * A batch the socket's side coalesced already: with what is pending, it reaches the
+   * consumers now, in one action. Without consumers (the last list closed) it is dropped.
+   */
+  applyBatch(quotes: Iterable<QuotePush>): void {
+    if (this.consumers.size === 0) return;
+    for (const quote of quotes) this.pending.set(quote.ticker, quote);
+    this.flush();
+  }
+
+  /** How many listeners of quote ticks on `bus` are this buffer's own: 1 or 0. */
+  listenersOn(bus: EventBus): number {
+    return bus === this.bus && this.stopListening !== undefined ? 1 : 0;
   }
 
   /** Hands everything pending to the consumers now, in one action. */

@@ -14,7 +14,15 @@ import type {
  */
 
 export class QuoteTickEvent {
-  constructor(readonly quote: QuotePush) {}
+  /** Set when the tick buffer had it with its batch already, so it skips it here. */
+  readonly batched?: true;
+
+  constructor(
+    readonly quote: QuotePush,
+    batched = false,
+  ) {
+    if (batched) this.batched = true;
+  }
 }
 
 export class MarketDepthEvent {
