@@ -212,15 +212,19 @@ export function inProcessSource(createSocket: CreateSocket): ChannelSource {
   return { open: inProcessChannels(createSocket), thread: () => 'main' };
 }
 
+/** The app's socket worker; Vite builds it as a chunk of its own. */
+const startSocketWorker = (): WorkerLike =>
+  new Worker(new URL('./socket-worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'talvex-socket',
+  }) as WorkerLike;
+
 /** Channels in the socket worker, falling back to this thread's sockets. */
-export function workerSource(createSocket: CreateSocket): ChannelSource {
-  const host = new WorkerSocketHost(
-    () =>
-      new Worker(new URL('./socket-worker.ts', import.meta.url), {
-        type: 'module',
-        name: 'talvex-socket',
-      }) as WorkerLike,
-    inProcessChannels(createSocket),
-  );
+export function workerSource(
+  createSocket: CreateSocket,
+  createWorker: () => WorkerLike = startSocketWorker,
+  log?: Logger,
+): ChannelSource {
+  const host = new WorkerSocketHost(createWorker, inProcessChannels(createSocket), log);
   return { open: host.open, thread: () => (host.usesWorker ? 'worker' : 'main') };
 }
