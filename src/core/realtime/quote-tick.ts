@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import {
   JsonFormatError,
-  parseTimestamp,
+  parseTimestampMillis,
+  PLAIN_DECIMAL_TEXT,
   readText,
   requireInt,
   requireList,
@@ -47,8 +48,12 @@ export interface QuoteTickRecord {
   quoteVolume: string;
 }
 
-const price = (content: Content, key: string): string =>
-  strictDecimalText(content[key], key) ?? '0';
+function price(content: Content, key: string): string {
+  const value = content[key];
+  // Read by the thousand a second: the common form is checked here without further calls.
+  if (typeof value === 'string' && PLAIN_DECIMAL_TEXT.test(value)) return value;
+  return strictDecimalText(value, key) ?? '0';
+}
 
 /** Checks a quote content by the push's rules without building a decimal; throws when damaged. */
 export function quoteTickRecordFromJson(
@@ -58,7 +63,7 @@ export function quoteTickRecordFromJson(
   return {
     marketType: requireInt(content.marketType, 'marketType'),
     ticker: requireString(content.ticker, 'ticker'),
-    timeMs: parseTimestamp(readText(content.time))?.getTime() ?? now(),
+    timeMs: parseTimestampMillis(readText(content.time)) ?? now(),
     change: price(content, 'change'),
     percent: price(content, 'percent'),
     volume: strictString(content.volume, 'volume') ?? '0',
