@@ -113,7 +113,8 @@ export function registerSocketControls(
         .send({ ok: false, error: 'ticker and price (a decimal text, or null) are required' });
     }
     hub.pin(ticker, price ?? undefined);
-    return { ok: true };
+    // When its quote went out, for tests that time what follows on the page.
+    return { ok: true, sentAt: Date.now() };
   });
 
   app.delete(at('/pin'), async () => {

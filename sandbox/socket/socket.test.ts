@@ -420,7 +420,7 @@ describe('load controls', () => {
     const { received } = await connectAs();
     expect(
       (await post(at('/__sandbox/socket/pin'), { ticker: 'XAUUSD', price: '2345.67' })).json,
-    ).toEqual({ ok: true });
+    ).toEqual({ ok: true, sentAt: expect.any(Number) });
     await waitFor(() => quotesOf(received, 'XAUUSD').length === 1);
     await post(at('/__sandbox/socket/quote-rate'), { perSecond: 500, tickers: ['XAUUSD'] });
     await waitFor(() => quotesOf(received, 'XAUUSD').length >= 5);
