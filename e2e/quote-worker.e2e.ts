@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHomeSignedIn, openSockets } from './app-helpers';
+import { openSockets, storeSignedIn } from './app-helpers';
 import { sandboxControl, sandboxReset } from './helpers';
 
 const RATE = 2000;
@@ -44,7 +44,9 @@ test.describe('quotes off the main thread', () => {
     request,
   }, testInfo) => {
     test.setTimeout(LOAD_MS + 90_000);
-    await openHomeSignedIn(page, request);
+    await storeSignedIn(page, request);
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
     await expect.poll(() => openSockets(request), { timeout: 10_000 }).toBe(1);
     const row = await forexRow(page);
     const cdp = await page.context().newCDPSession(page);
