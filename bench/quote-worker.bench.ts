@@ -13,7 +13,11 @@
  *
  * The sandbox is started here on a free port; the stream comes from its own timer
  * (`/__sandbox/socket/quote-rate`), the tickers taking turns. BENCH_CPU_SLOWDOWN sets another
- * slowdown, BENCH_RATES other rates (comma-separated), BENCH_MEASURE_MS the time per run.
+ * slowdown, BENCH_RATES other rates (comma-separated), BENCH_MEASURE_MS the time per run;
+ * BENCH_PROFILE=1 prints where the main thread spent the busiest run with the worker.
+ *
+ * Animation frames follow the display, so their times scatter around 16.7 ms by a fraction of
+ * a millisecond; a frame counts as long when it missed its vsync (over 1.5 × 16.7 ms).
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -31,7 +35,8 @@ const SYMBOLS = 200;
 const RATES = (process.env.BENCH_RATES ?? '200,1000,2000,5000').split(',').map(Number);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 6000);
-const FRAME_BUDGET_MS = 1000 / 60;
+/** A frame longer than this missed its vsync at 60 Hz. */
+const LONG_FRAME_MS = (1000 / 60) * 1.5;
 const PIN_EVERY_MS = 250;
 const DEMO_USER_ID = '1790000000000000001';
 /** The row whose repaints are timed: the first, on screen. */
@@ -189,14 +194,41 @@ async function measure(page: Page, cdp: Cdp, base: string, rate: number): Promis
   });
   await control(base, 'socket/quote-rate', { perSecond: 0, tickers: [] });
   return {
-    longFrames: deltas.filter((d) => d > FRAME_BUDGET_MS).length,
+    longFrames: deltas.filter((d) => d > LONG_FRAME_MS).length,
     frames: deltas.length,
     busy: busy / wall,
     repaints,
   };
 }
 
-async function runBuild(browser: Browser, distDir: string): Promise<Map<number, Run>> {
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** The functions that took the most time of their own. */
+function printProfile(profile: {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const frame = byId.get(id)!.callFrame;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  for (const [name, time] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.info(`    ${ms(time).padStart(8)}  ${name}`);
+  }
+}
+
+async function runBuild(
+  browser: Browser,
+  distDir: string,
+  profile = false,
+): Promise<Map<number, Run>> {
   const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir });
   addSymbols(sandbox.state);
   const base = `http://127.0.0.1:${sandbox.port}`;
@@ -234,6 +266,15 @@ async function runBuild(browser: Browser, distDir: string): Promise<Map<number, 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const runs = new Map<number, Run>();
     for (const rate of [0, ...RATES]) runs.set(rate, await measure(page, cdp, base, rate));
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+      await measure(page, cdp, base, Math.max(...RATES));
+      console.info(
+        `  where the main thread went at ${Math.max(...RATES)}/s, socket in its worker:`,
+      );
+      printProfile((await cdp.send('Profiler.stop')).profile as never);
+    }
     return runs;
   } finally {
     await context.close();
@@ -271,10 +312,10 @@ export async function run(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const inWorker = await runBuild(browser, workerDist);
+    const inWorker = await runBuild(browser, workerDist, process.env.BENCH_PROFILE === '1');
     const onMain = await runBuild(browser, mainDist);
     console.info(
-      `market list, ${SYMBOLS} subscribed symbols, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run; long = frames over 16.7 ms`,
+      `market list, ${SYMBOLS} subscribed symbols, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run; long = frames that missed their vsync`,
     );
     console.info(`  no pushes      worker: ${line(inWorker.get(0))}`);
     console.info(`                 main  : ${line(onMain.get(0))}`);
