@@ -26,6 +26,8 @@ import type { SocketHub } from './socket-hub';
  *   until a reset, `price: null` or DELETE pin; its quote goes out at once.
  */
 
+const PUSH_BODY_LIMIT = 4 * 1024 * 1024;
+
 const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
 
 function field(body: unknown, key: string): unknown {
@@ -46,7 +48,8 @@ export function registerSocketControls(
 ): void {
   const at = (path: string): string => `${CONTROL_PREFIX}/socket${path}`;
 
-  app.post(at('/push'), async (request, reply) => {
+  // Room for a frame over the client's size limit, which tests send to see it refused.
+  app.post(at('/push'), { bodyLimit: PUSH_BODY_LIMIT }, async (request, reply) => {
     const frame = field(request.body, 'frame');
     if (frame === undefined || frame === null) {
       return reply.code(400).send({ ok: false, error: 'frame is required' });
