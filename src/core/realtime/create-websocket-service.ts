@@ -6,7 +6,7 @@ import { Connectivity } from '../../platform/connectivity';
 import { BrowserSocketFactory, SocketFactory } from '../../platform/websocket';
 import { quoteSubscriptionManager } from './quote-subscription-manager';
 import type { SessionAccess } from './session-access';
-import { lazyChannels, type ChannelSource } from './socket-channel';
+import { lazyChannels, type ChannelSource } from './channel-source';
 import { wsTicketFetcher } from './ticket-api';
 import type { CreateSocket } from './websocket-like';
 import { WebSocketService } from './websocket-service';

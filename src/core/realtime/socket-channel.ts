@@ -1,6 +1,5 @@
 import type { ChannelOutput } from './frame-intake';
 import type { DepthPush, QuotePush } from './quote-push';
-import type { SocketThread } from './socket-state-machine';
 import { SOCKET_OPEN } from './websocket-like';
 
 const SOCKET_CONNECTING = 0;
@@ -118,36 +117,3 @@ export class SocketChannel {
 
 /** Opens one channel to the address. */
 export type OpenChannel = (url: string) => SocketChannel;
-
-/** What a channel factory from the lazily loaded transport reports besides its channels. */
-export interface ChannelSource {
-  open: OpenChannel;
-  /** Where its channels run now. */
-  thread(): SocketThread;
-}
-
-/**
- * Channels whose transport (the intake, the worker host) loads with the first channel, so the
- * first screen's script does not carry it. A transport that cannot load fails the attempt,
- * and the ordinary reconnect tries again.
- */
-export function lazyChannels(load: () => Promise<ChannelSource>): ChannelSource {
-  let source: Promise<ChannelSource> | undefined;
-  let loaded: ChannelSource | undefined;
-  return {
-    open: (url) => {
-      const channel = new SocketChannel();
-      source ??= load().then((found) => (loaded = found));
-      source.then(
-        (found) => channel.forwardTo(found.open(url)),
-        () => {
-          source = undefined;
-          channel.deliver({ type: 'failed' });
-          channel.deliver({ type: 'closed', code: CLOSE_ABNORMAL });
-        },
-      );
-      return channel;
-    },
-    thread: () => loaded?.thread() ?? 'main',
-  };
-}

@@ -4,9 +4,9 @@ import {
   CLOSE_ABNORMAL,
   SocketChannel,
   type ChannelEvent,
-  type ChannelSource,
   type OpenChannel,
 } from './socket-channel';
+import type { ChannelSource } from './channel-source';
 import { appEventBus, type EventBus } from '../event-bus';
 import type { DepthPush, QuotePush } from './quote-push';
 import { quoteTickBuffer, type QuoteTickBuffer } from './quote-tick-buffer';
@@ -209,7 +209,8 @@ export class WorkerSocketHost {
 
 /** Every channel on this thread. */
 export function inProcessSource(createSocket: CreateSocket): ChannelSource {
-  return { open: inProcessChannels(createSocket), thread: () => 'main' };
+  const open = inProcessChannels(createSocket);
+  return { open: async (url) => open(url), thread: () => 'main' };
 }
 
 /** The app's socket worker; Vite builds it as a chunk of its own. */
@@ -226,5 +227,8 @@ export function workerSource(
   log?: Logger,
 ): ChannelSource {
   const host = new WorkerSocketHost(createWorker, inProcessChannels(createSocket), log);
-  return { open: host.open, thread: () => (host.usesWorker ? 'worker' : 'main') };
+  return {
+    open: async (url) => host.open(url),
+    thread: () => (host.usesWorker ? 'worker' : 'main'),
+  };
 }

@@ -8,7 +8,7 @@ import type {
 } from '../../platform/app-lifecycle';
 import type { Connectivity, ConnectivityResult } from '../../platform/connectivity';
 import { connectionKindsOf, reportsNetwork, type ConnectionKind } from './connection-kinds';
-import { FrameRouter } from './frame-router';
+import type { FrameRouter } from './frame-router';
 import type { SessionAccess } from './session-access';
 import {
   FOREGROUND_PROBE_AFTER_SECONDS,
@@ -21,12 +21,8 @@ import {
   isIdle,
   wholeSecondsBetween,
 } from './socket-policy';
-import {
-  lazyChannels,
-  type ChannelEvent,
-  type ChannelSource,
-  type SocketChannel,
-} from './socket-channel';
+import { lazyChannels, type ChannelSource } from './channel-source';
+import type { ChannelEvent, SocketChannel } from './socket-channel';
 import { SocketStateMachine, type SocketEvent, type SocketThread } from './socket-state-machine';
 import { whenSocketReady, type CreateSocket } from './websocket-like';
 import { buildWsMessage, encodeWsMessage, type WsContent } from './ws-message';
@@ -72,7 +68,9 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
   private watchdogTimer: ReturnType<typeof setInterval> | undefined;
   private leaveLifecycle: (() => void) | undefined;
   private connectivitySubscription: (() => void) | undefined;
-  private readonly router: FrameRouter;
+  /** Made when the first channel opens: frames come only over a channel. */
+  private router: FrameRouter | undefined;
+  private routerLoad: Promise<FrameRouter> | undefined;
   private readonly channels: ChannelSource;
   private readonly now: () => number;
   private readonly log: Logger;
@@ -86,12 +84,24 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
       lazyChannels(async () =>
         (await import('./socket-transport')).inProcessSource(deps.createSocket),
       );
-    this.router = new FrameRouter({
-      onKeepAliveReply: () =>
-        this.dispatch({ type: 'keepAliveReply', at: this.now(), debug: this.debugMode() }),
-      session: () => deps.session,
-      log: this.log,
-    });
+  }
+
+  /** The router's code loads with the first channel, so the first screen's script lacks it. */
+  private loadRouter(): Promise<FrameRouter> {
+    this.routerLoad ??= import('./frame-router').then(
+      ({ FrameRouter }) =>
+        (this.router = new FrameRouter({
+          onKeepAliveReply: () =>
+            this.dispatch({ type: 'keepAliveReply', at: this.now(), debug: this.debugMode() }),
+          session: () => this.deps.session,
+          log: this.log,
+        })),
+      (error: unknown) => {
+        this.routerLoad = undefined;
+        throw error;
+      },
+    );
+    return this.routerLoad;
   }
 
   // ---- transitions --------------------------------------------------------------------------
@@ -149,7 +159,7 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
     this.dispatch({ type: 'stopped' });
     this.cancelKeepAlive();
     this.cancelReconnect();
-    this.router.cancelPendingRefreshes();
+    this.router?.cancelPendingRefreshes();
     if (this.watchdogTimer !== undefined) clearInterval(this.watchdogTimer);
     this.watchdogTimer = undefined;
     this.closeChannel();
@@ -161,7 +171,7 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
   haltWebSocket(): void {
     this.cancelKeepAlive();
     this.cancelReconnect();
-    this.router.cancelPendingRefreshes();
+    this.router?.cancelPendingRefreshes();
     this.closeChannel();
     this.dispatch({ type: 'halted' });
   }
@@ -198,7 +208,12 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
     this.closeChannel();
     let socket: SocketChannel | undefined;
     try {
-      socket = this.openSocket(ticket);
+      socket = await this.openSocket(ticket);
+      // Stopped while the channel's code loaded: it must not outlive the session.
+      if (this.stopped) {
+        this.closeChannel();
+        return;
+      }
       const ready = await whenSocketReady(socket, READINESS_TIMEOUT_MS);
       if (socket !== this.socket) return;
       if (!ready) {
@@ -350,9 +365,10 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
     this.dispatch({ type: 'lastMessageReset', at: this.now() });
   }
 
-  private openSocket(ticket: string): SocketChannel {
+  private async openSocket(ticket: string): Promise<SocketChannel> {
     const base = (this.deps.websocketUrl ?? (() => endpointSettings.websocketUrl))();
-    const socket = this.channels.open(`${base}?ticket=${encodeURIComponent(ticket)}`);
+    await this.loadRouter();
+    const socket = await this.channels.open(`${base}?ticket=${encodeURIComponent(ticket)}`);
     socket.addEventListener('message', (event) => {
       if (socket === this.socket) this.onChannelOutput(event.data);
     });
@@ -365,7 +381,7 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
   private onChannelOutput(output: ChannelEvent): void {
     switch (output.type) {
       case 'frame':
-        this.router.dispatchText(output.text);
+        this.router?.dispatchText(output.text);
         break;
       case 'quotes':
         // Ticks already on their way when the session ended must not reach a store.

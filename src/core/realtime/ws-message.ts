@@ -72,16 +72,13 @@ export function encodeWsMessage(message: WsMessage<WsContent>): Uint8Array {
   return encoder.encode(JSON.stringify(message));
 }
 
-/** The bytes of a binary frame; none for a text frame or anything else. */
-export function frameBytes(data: unknown): Uint8Array | undefined {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data))
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return undefined;
+/** The bytes of a binary frame, as they came (no copy, no view); none for a text frame. */
+export function frameBytes(data: unknown): ArrayBuffer | ArrayBufferView | undefined {
+  return data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? data : undefined;
 }
 
 /** The text of a frame's bytes; broken UTF-8 throws. */
-export function frameText(bytes: Uint8Array): string {
+export function frameText(bytes: ArrayBuffer | ArrayBufferView): string {
   return decoder.decode(bytes);
 }
 
