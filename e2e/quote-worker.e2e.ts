@@ -51,9 +51,17 @@ test.describe('quotes off the main thread', () => {
     const row = await forexRow(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
+    // What a collection leaves varies by a few hundred KiB with the page's own timers; the
+    // least of a few collections is the heap that is really held.
     const heapAfterCollection = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      const sizes: number[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        sizes.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize);
+        await page.waitForTimeout(500);
+      }
+      return Math.min(...sizes);
     };
 
     const tickers = await streamedTickers(page);
