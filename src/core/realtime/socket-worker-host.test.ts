@@ -7,6 +7,7 @@ import { Logger } from '../logging/logger';
 import { COALESCE_MS, MAX_FRAME_BYTES } from './frame-intake';
 import { quoteTickBuffer } from './quote-tick-buffer';
 import { OrderChangedEvent, QuoteTickEvent } from './realtime-events';
+import { lazyChannels, type ChannelSource } from './channel-source';
 import { CLOSE_ABNORMAL } from './socket-channel';
 import { RECONNECT_DELAY_MS } from './socket-policy';
 import { workerSource, type WorkerLike } from './socket-transport';
@@ -225,5 +226,39 @@ describe('what reaches the stores', () => {
       2,
       true,
     ]);
+  });
+});
+
+describe('channel sources', () => {
+  it('a channel the service closed while the worker was starting is not opened on this thread', async () => {
+    const opened: string[] = [];
+    const { worker } = inProcessWorker(false);
+    const source = workerSource(
+      (url) => {
+        opened.push(url);
+        return nodeSockets(url);
+      },
+      () => worker,
+      new Logger('silent'),
+    );
+    const closed: number[] = [];
+    const channel = await source.open(`${server.url}?ticket=${server.issueTicket()}`);
+    channel.addEventListener('close', (event) => closed.push(event.code));
+    channel.close(1000);
+    await until(() => closed.length === 1);
+    expect([opened, closed, source.thread()]).toEqual([[], [CLOSE_ABNORMAL], 'main']);
+  });
+
+  it('a transport that cannot load fails the attempt, and the next one loads it again', async () => {
+    const load = vi
+      .fn<() => Promise<ChannelSource>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValue(workerSource(nodeSockets, () => inProcessWorker().worker));
+    const { service } = start(() => inProcessWorker().worker, { channels: lazyChannels(load) });
+    await until(() => service.lastError !== undefined && service.reconnectPending);
+    expect(service.connected).toBe(false);
+    await advance(RECONNECT_DELAY_MS);
+    await until(() => service.connected);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
