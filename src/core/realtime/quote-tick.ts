@@ -48,9 +48,8 @@ export interface QuoteTickRecord {
   quoteVolume: string;
 }
 
-function price(content: Content, key: string): string {
-  const value = content[key];
-  // Read by the thousand a second: the common form is checked here without further calls.
+/** A price read by the thousand a second: its common form is checked here, without calls. */
+function price(value: unknown, key: string): string {
   if (typeof value === 'string' && PLAIN_DECIMAL_TEXT.test(value)) return value;
   return strictDecimalText(value, key) ?? '0';
 }
@@ -64,16 +63,16 @@ export function quoteTickRecordFromJson(
     marketType: requireInt(content.marketType, 'marketType'),
     ticker: requireString(content.ticker, 'ticker'),
     timeMs: parseTimestampMillis(readText(content.time)) ?? now(),
-    change: price(content, 'change'),
-    percent: price(content, 'percent'),
+    change: price(content.change, 'change'),
+    percent: price(content.percent, 'percent'),
     volume: strictString(content.volume, 'volume') ?? '0',
     number: strictInt(content.number, 'number') ?? 0,
-    high: price(content, 'high'),
-    low: price(content, 'low'),
-    ask: price(content, 'ask'),
-    bid: price(content, 'bid'),
-    open: price(content, 'open'),
-    close: price(content, 'close'),
+    high: price(content.high, 'high'),
+    low: price(content.low, 'low'),
+    ask: price(content.ask, 'ask'),
+    bid: price(content.bid, 'bid'),
+    open: price(content.open, 'open'),
+    close: price(content.close, 'close'),
     quoteVolume: strictString(content.quoteVolume, 'quoteVolume') ?? '0',
   };
 }
