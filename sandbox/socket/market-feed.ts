@@ -231,7 +231,7 @@ export class MarketFeed {
 
   /** The ticker's quote content where it stands now, without moving it. */
   currentQuote(ticker: string, nowMs: number): Record<string, unknown> {
-    return this.walk(ticker).quote(nowMs);
+    return this.walk(ticker).quote(nowMs, this.pins.get(ticker));
   }
 
   /** The order book around the ticker's current price. */
