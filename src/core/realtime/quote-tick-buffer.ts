@@ -38,6 +38,9 @@ export interface QuoteTickBufferOptions {
  * views react once per frame however many ticks came in. While the page is hidden frames
  * stop, and the map only grows to one entry per ticker.
  *
+ * The realtime channel's ticks come coalesced already, one batch per frame period from the
+ * socket's side (`applyBatch`); ticks posted on the bus one by one are buffered here.
+ *
  * Keyed by ticker text alone: one ticker is one symbol across the markets the client shows.
  */
 export class QuoteTickBuffer {
