@@ -119,9 +119,12 @@ async function openList(page: Page, base: string): Promise<void> {
   if ((await segment.count()) > 0) await segment.click();
   const probe = tab.getByTestId(`symbol-row-${PROBE}`);
   await probe.waitFor({ timeout: 20_000 });
+  let before = 0;
   for (let i = 0; i < 40; i += 1) {
     const rows = await tab.locator('[data-testid^="symbol-row-QBENCH"]').count();
-    if (rows >= SYMBOLS) break;
+    // All there, or a list that shows no more however far it is scrolled.
+    if (rows >= SYMBOLS || (i > 2 && rows === before)) break;
+    before = rows;
     await probe.evaluate((row) => {
       let box: HTMLElement | null = row.parentElement;
       while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
