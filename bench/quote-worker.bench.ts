@@ -120,11 +120,13 @@ async function openList(page: Page, base: string): Promise<void> {
   const probe = tab.getByTestId(`symbol-row-${PROBE}`);
   await probe.waitFor({ timeout: 20_000 });
   let before = 0;
+  let unchanged = 0;
   for (let i = 0; i < 40; i += 1) {
     const rows = await tab.locator('[data-testid^="symbol-row-QBENCH"]').count();
-    // All there, or a list that shows no more however far it is scrolled.
-    if (rows >= SYMBOLS || (i > 2 && rows === before)) break;
+    unchanged = rows === before ? unchanged + 1 : 0;
     before = rows;
+    // All there, or a list that shows no more however far it is scrolled.
+    if (rows >= SYMBOLS || unchanged >= 5) break;
     await probe.evaluate((row) => {
       let box: HTMLElement | null = row.parentElement;
       while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
