@@ -191,15 +191,19 @@ describe('QuoteTickBuffer', () => {
       expect([applied.mock.calls.length, buffer.pendingCount]).toEqual([0, 0]);
     });
 
-    it('its ticks posted on the bus for other screens are not applied twice', async () => {
+    it('its ticks posted on the bus are not applied twice, yet reach a buffer of another screen', async () => {
       const { bus, buffer, frames } = harness();
-      const applied = vi.fn();
-      buffer.listen(applied);
+      const other = new QuoteTickBuffer({ bus, scheduleFrame: () => () => undefined });
+      buffer.listen(vi.fn());
+      const elsewhere = vi.fn();
+      other.listen(elsewhere);
       expect(buffer.listenersOn(bus)).toBe(1);
       expect(buffer.listenersOn(new EventBus())).toBe(0);
-      bus.post(new QuoteTickEvent(quote('EURUSD', '1.2'), true));
+      bus.post(new QuoteTickEvent(quote('EURUSD', '1.2'), buffer));
       await Promise.resolve();
       expect([buffer.pendingCount, frames.length]).toEqual([0, 0]);
+      other.flush();
+      expect(elsewhere).toHaveBeenCalledOnce();
     });
   });
 });

@@ -65,7 +65,8 @@ export class QuoteTickBuffer {
   listen(consumer: QuoteTickConsumer): () => void {
     this.consumers.add(consumer);
     this.stopListening ??= this.bus.on(QuoteTickEvent, (event) => {
-      if (!event.batched) this.push(event.quote);
+      // Another buffer's batch is news to this one (a screen may keep a buffer of its own).
+      if (event.appliedBy !== this) this.push(event.quote);
     });
     return () => {
       if (!this.consumers.delete(consumer) || this.consumers.size > 0) return;

@@ -14,14 +14,14 @@ import type {
  */
 
 export class QuoteTickEvent {
-  /** Set when the tick buffer had it with its batch already, so it skips it here. */
-  readonly batched?: true;
+  /** The tick buffer that had it with its batch already, and so skips it here. */
+  readonly appliedBy?: object;
 
   constructor(
     readonly quote: QuotePush,
-    batched = false,
+    appliedBy?: object,
   ) {
-    if (batched) this.batched = true;
+    if (appliedBy !== undefined) this.appliedBy = appliedBy;
   }
 }
 

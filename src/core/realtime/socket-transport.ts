@@ -40,7 +40,7 @@ export function applyQuoteBatch(
   if (quotes.length > 0) buffer.applyBatch(quotes);
   // On a list screen the buffer is the only listener, and it has the ticks already.
   if (bus.listenerCount(QuoteTickEvent) > buffer.listenersOn(bus)) {
-    for (const quote of quotes) bus.post(new QuoteTickEvent(quote, true));
+    for (const quote of quotes) bus.post(new QuoteTickEvent(quote, buffer));
   }
   for (const depth of depths) bus.post(new MarketDepthEvent(depth));
 }
