@@ -6,6 +6,7 @@ import { authorised, currentSession, sessionLive } from '../core/sessions';
 import { ok } from '../core/envelope';
 import { CONTROL_PREFIX, pathOf, SOCKET_API_PREFIX, SOCKET_WS_PATH } from '../core/paths';
 import { MarketFeed } from './market-feed';
+import { QuoteRatePusher } from './quote-rate';
 import { registerSocketControls } from './socket-controls';
 import { MAX_FRAME_BYTES, SocketHub } from './socket-hub';
 import { TicketBook } from './tickets';
@@ -91,6 +92,7 @@ export function registerSocket(app: FastifyInstance, state: SandboxState): void 
   const feed = new FeedTimer(() => hub.tick());
   feed.start();
   app.decorate('quoteFeed', feed);
+  const rate = new QuoteRatePusher((tickers) => hub.pushQuotes(tickers));
 
   // A reset ends every session, so the sockets opened with them go too. Any other request may
   // have ended sessions (a password reset, expire-tokens): their sockets close at once, not
@@ -98,6 +100,7 @@ export function registerSocket(app: FastifyInstance, state: SandboxState): void 
   app.addHook('onResponse', async (request) => {
     if (request.method === 'POST' && pathOf(request.url) === `${CONTROL_PREFIX}/reset`) {
       tickets.clear();
+      rate.stop();
       hub.reset(state.seed);
       if (feed.intervalMs !== FEED_INTERVAL_MS) feed.start(FEED_INTERVAL_MS);
     } else {
@@ -107,9 +110,10 @@ export function registerSocket(app: FastifyInstance, state: SandboxState): void 
 
   app.addHook('preClose', async () => {
     feed.stop();
+    rate.stop();
     hub.drop();
     wss.close();
   });
 
-  registerSocketControls(app, hub);
+  registerSocketControls(app, hub, rate);
 }

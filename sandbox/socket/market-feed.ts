@@ -157,10 +157,10 @@ class TickerWalk {
     return unitsText(BigInt(units), this.decimals);
   }
 
-  quote(nowMs: number): Record<string, unknown> {
+  quote(nowMs: number, pinned?: string): Record<string, unknown> {
     const change = this.last - this.open;
     const half = this.spread();
-    return {
+    const quote = {
       marketType: this.market,
       ticker: this.ticker,
       time: String(nowMs),
@@ -176,6 +176,8 @@ class TickerWalk {
       close: this.text(this.last),
       quoteVolume: unitsText(this.turnover, this.decimals),
     };
+    // A pinned price is what the ticker trades at, whatever the walk says.
+    return pinned === undefined ? quote : { ...quote, ask: pinned, bid: pinned, close: pinned };
   }
 
   depth(nowMs: number): Record<string, unknown> {
@@ -196,6 +198,8 @@ class TickerWalk {
 
 export class MarketFeed {
   private readonly walks = new Map<string, TickerWalk>();
+  /** Ticker → the price its quotes carry as ask, bid and close until unpinned. */
+  private readonly pins = new Map<string, string>();
 
   constructor(private seed: number) {}
 
@@ -212,12 +216,22 @@ export class MarketFeed {
   nextQuote(ticker: string, nowMs: number): Record<string, unknown> {
     const walk = this.walk(ticker);
     walk.step();
-    return walk.quote(nowMs);
+    return walk.quote(nowMs, this.pins.get(ticker));
+  }
+
+  /** Holds the ticker's ask, bid and close at `price` (a decimal text); none lets it walk again. */
+  pin(ticker: string, price: string | undefined): void {
+    if (price === undefined) this.pins.delete(ticker);
+    else this.pins.set(ticker, price);
+  }
+
+  unpinAll(): void {
+    this.pins.clear();
   }
 
   /** The ticker's quote content where it stands now, without moving it. */
   currentQuote(ticker: string, nowMs: number): Record<string, unknown> {
-    return this.walk(ticker).quote(nowMs);
+    return this.walk(ticker).quote(nowMs, this.pins.get(ticker));
   }
 
   /** The order book around the ticker's current price. */
@@ -229,5 +243,6 @@ export class MarketFeed {
   reset(seed: number): void {
     this.seed = seed;
     this.walks.clear();
+    this.pins.clear();
   }
 }

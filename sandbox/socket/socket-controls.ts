@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { textOf } from '../core/body-parsers';
 import { CONTROL_PREFIX } from '../core/paths';
+import {
+  QUOTE_RATE_MAX_PER_SECOND,
+  QUOTE_RATE_MAX_TICKERS,
+  type QuoteRatePusher,
+} from './quote-rate';
 import type { SocketHub } from './socket-hub';
 
 /**
@@ -14,7 +19,16 @@ import type { SocketHub } from './socket-hub';
  * - GET subscriptions?userId=: each socket's quote and depth subscriptions by channel, its
  *   keep-alive count and whether it is silenced.
  * - GET frames?userId=: the last client messages of each socket, oldest first.
+ * - POST quote-rate {perSecond, tickers}: from a timer here, `perSecond` quote frames a second
+ *   in all, the tickers taking turns, to every open socket; 0 stops it. GET quote-rate: the
+ *   rate, its tickers and the frames sent since it was set.
+ * - POST pin {ticker, price}: the ticker's ask, bid and close are `price` (a decimal text)
+ *   until a reset, `price: null` or DELETE pin; its quote goes out at once.
  */
+
+const PUSH_BODY_LIMIT = 4 * 1024 * 1024;
+
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
 
 function field(body: unknown, key: string): unknown {
   return typeof body === 'object' && body !== null
@@ -27,10 +41,15 @@ function userIdOf(source: unknown): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
-export function registerSocketControls(app: FastifyInstance, hub: SocketHub): void {
+export function registerSocketControls(
+  app: FastifyInstance,
+  hub: SocketHub,
+  rate: QuoteRatePusher,
+): void {
   const at = (path: string): string => `${CONTROL_PREFIX}/socket${path}`;
 
-  app.post(at('/push'), async (request, reply) => {
+  // Room for a frame over the client's size limit, which tests send to see it refused.
+  app.post(at('/push'), { bodyLimit: PUSH_BODY_LIMIT }, async (request, reply) => {
     const frame = field(request.body, 'frame');
     if (frame === undefined || frame === null) {
       return reply.code(400).send({ ok: false, error: 'frame is required' });
@@ -61,4 +80,48 @@ export function registerSocketControls(app: FastifyInstance, hub: SocketHub): vo
   app.get(at('/frames'), async (request) => ({
     connections: hub.received(userIdOf(request.query)),
   }));
+
+  app.get(at('/quote-rate'), async () => rate.view());
+
+  app.post(at('/quote-rate'), async (request, reply) => {
+    const perSecond = field(request.body, 'perSecond');
+    const tickers = field(request.body, 'tickers') ?? [];
+    const rateOk =
+      typeof perSecond === 'number' &&
+      Number.isInteger(perSecond) &&
+      perSecond >= 0 &&
+      perSecond <= QUOTE_RATE_MAX_PER_SECOND;
+    const tickersOk =
+      Array.isArray(tickers) &&
+      tickers.length <= QUOTE_RATE_MAX_TICKERS &&
+      tickers.every((ticker) => typeof ticker === 'string' && ticker !== '') &&
+      (perSecond === 0 || tickers.length > 0);
+    if (!rateOk || !tickersOk) {
+      return reply.code(400).send({
+        ok: false,
+        error: `perSecond must be a whole number from 0 to ${QUOTE_RATE_MAX_PER_SECOND}, tickers a list of 1 to ${QUOTE_RATE_MAX_TICKERS} ticker texts`,
+      });
+    }
+    rate.set(perSecond, tickers as string[]);
+    return { ok: true, ...rate.view() };
+  });
+
+  app.post(at('/pin'), async (request, reply) => {
+    const ticker = field(request.body, 'ticker');
+    const price = field(request.body, 'price');
+    const priceOk = price === null || (typeof price === 'string' && DECIMAL_TEXT.test(price));
+    if (typeof ticker !== 'string' || ticker === '' || !priceOk) {
+      return reply
+        .code(400)
+        .send({ ok: false, error: 'ticker and price (a decimal text, or null) are required' });
+    }
+    hub.pin(ticker, price ?? undefined);
+    // When its quote went out, for tests that time what follows on the page.
+    return { ok: true, sentAt: Date.now() };
+  });
+
+  app.delete(at('/pin'), async () => {
+    hub.unpinAll();
+    return { ok: true };
+  });
 }

@@ -307,6 +307,34 @@ export class SocketHub {
     }
   }
 
+  /**
+   * One quote frame of each ticker (in turn, a ticker as often as it is listed) to every open
+   * socket, whatever it subscribed: the load a test asked for.
+   */
+  pushQuotes(tickers: readonly string[], nowMs = Date.now()): void {
+    const open = [...this.connections].filter((c) => c.socket.readyState === WebSocket.OPEN);
+    if (open.length === 0) return;
+    for (const ticker of tickers) {
+      const content = this.feed.nextQuote(ticker, nowMs);
+      // Quote contents hold only texts and small integers, so the plain writer is exact.
+      const frame = Buffer.from(
+        JSON.stringify(serverMessage(ACTION_MARKET_DATA, PUSH_QUOTE, content, null, nowMs)),
+        'utf8',
+      );
+      for (const connection of open) connection.socket.send(frame, { binary: true });
+    }
+  }
+
+  /** Pins (or, with none, frees) a ticker's price and sends its quote at once. */
+  pin(ticker: string, price: string | undefined): void {
+    this.feed.pin(ticker, price);
+    this.pushQuotes([ticker]);
+  }
+
+  unpinAll(): void {
+    this.feed.unpinAll();
+  }
+
   /** Drops every socket and every switch; the feed starts over. */
   reset(seed: number): void {
     this.drop();

@@ -372,3 +372,74 @@ describe('the end of a session', () => {
     await expect(connect(`?ticket=${unused}`)).rejects.toThrow('refused 401');
   });
 });
+
+describe('load controls', () => {
+  const quotesOf = (received: Received[], ticker?: string) =>
+    received
+      .map((frame) => frame.json)
+      .filter((json) => json.action === 3 && json.msgType === 0)
+      .map((json) => json.content as Record<string, unknown>)
+      .filter((content) => ticker === undefined || content.ticker === ticker);
+
+  it('streams quote frames at the set rate to every socket, subscribed or not, until 0 stops it', async () => {
+    const demo = await connectAs();
+    const alex = await connectAs(ALEX_ID);
+    const set = await post(at('/__sandbox/socket/quote-rate'), {
+      perSecond: 2000,
+      tickers: ['EURUSD', 'AAPL'],
+    });
+    expect(set.json).toMatchObject({ ok: true, perSecond: 2000, tickers: ['EURUSD', 'AAPL'] });
+    await waitFor(() => quotesOf(demo.received, 'AAPL').length >= 20);
+    await waitFor(() => quotesOf(alex.received, 'EURUSD').length >= 20);
+    // Every frame is a whole quote the client's strict reader takes.
+    for (const content of quotesOf(demo.received))
+      expect(() => quotePushFromJson(content)).not.toThrow();
+
+    await post(at('/__sandbox/socket/quote-rate'), { perSecond: 0, tickers: [] });
+    const sent = ((await call(at('/__sandbox/socket/quote-rate'))).json as { sent: number }).sent;
+    expect(sent).toBe(0);
+    await pause(50); // frames already on the wire when it stopped
+    const count = quotesOf(demo.received).length;
+    await pause(100);
+    expect(quotesOf(demo.received).length).toBe(count);
+  });
+
+  it.each([
+    [{ perSecond: -1, tickers: ['EURUSD'] }],
+    [{ perSecond: 1.5, tickers: ['EURUSD'] }],
+    [{ perSecond: 100_000, tickers: ['EURUSD'] }],
+    [{ perSecond: '200', tickers: ['EURUSD'] }],
+    [{ perSecond: 200 }],
+    [{ perSecond: 200, tickers: [''] }],
+    [{ perSecond: 200, tickers: 'EURUSD' }],
+  ])('refuses the rate %j', async (body) => {
+    expect((await post(at('/__sandbox/socket/quote-rate'), body)).status).toBe(400);
+  });
+
+  it('a pinned price goes out at once and holds through later ticks until a reset', async () => {
+    const { received } = await connectAs();
+    expect(
+      (await post(at('/__sandbox/socket/pin'), { ticker: 'XAUUSD', price: '2345.67' })).json,
+    ).toEqual({ ok: true, sentAt: expect.any(Number) });
+    await waitFor(() => quotesOf(received, 'XAUUSD').length === 1);
+    await post(at('/__sandbox/socket/quote-rate'), { perSecond: 500, tickers: ['XAUUSD'] });
+    await waitFor(() => quotesOf(received, 'XAUUSD').length >= 5);
+    for (const content of quotesOf(received, 'XAUUSD')) {
+      expect([content.ask, content.bid, content.close]).toEqual(['2345.67', '2345.67', '2345.67']);
+    }
+
+    await post(at('/__sandbox/reset'));
+    const again = await connectAs();
+    await post(at('/__sandbox/socket/quote-rate'), { perSecond: 500, tickers: ['XAUUSD'] });
+    await waitFor(() => quotesOf(again.received, 'XAUUSD').length >= 1);
+    expect(quotesOf(again.received, 'XAUUSD')[0]!.ask).not.toBe('2345.67');
+  });
+
+  it.each([
+    [{ ticker: 'XAUUSD', price: 2345.67 }],
+    [{ ticker: 'XAUUSD', price: '1e3' }],
+    [{ price: '1.5' }],
+  ])('refuses the pin %j', async (body) => {
+    expect((await post(at('/__sandbox/socket/pin'), body)).status).toBe(400);
+  });
+});

@@ -61,6 +61,11 @@ export const buildConfig = {
     .map((id) => id.trim())
     .filter((id) => id !== ''),
   appVersion: setting('VITE_APP_VERSION', '0.1.0'),
+  /**
+   * Where the realtime socket runs: "worker" (a dedicated worker decodes and coalesces the
+   * frames) or "main" (this thread; for comparison and for platforms that block workers).
+   */
+  socketThread: setting('VITE_SOCKET_THREAD', 'worker') === 'main' ? 'main' : 'worker',
 } as const;
 
 export type BuildConfig = typeof buildConfig;

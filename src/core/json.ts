@@ -100,6 +100,9 @@ export function readTextList(value: unknown): string[] | undefined {
   return texts;
 }
 
+/** A numeral without an exponent or blanks: always a finite decimal, kept as it stands. */
+export const PLAIN_DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
 /** A plain decimal numeral: sign, digits, fraction, exponent; no "Infinity", no hex. */
 const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
@@ -107,6 +110,17 @@ function decimalOf(text: string): Decimal | undefined {
   if (!NUMERIC_TEXT.test(text)) return undefined;
   const decimal = new Decimal(text);
   return decimal.isFinite() ? decimal : undefined;
+}
+
+/**
+ * `text` (already trimmed) when it reads as a finite decimal, without building the decimal: a
+ * numeral without an exponent always does, so only one with an exponent is built to check it.
+ */
+function checkedDecimalText(text: string): string | undefined {
+  if (PLAIN_DECIMAL_TEXT.test(text)) return text;
+  if (!NUMERIC_TEXT.test(text)) return undefined;
+  if (!/e/i.test(text)) return text;
+  return new Decimal(text).isFinite() ? text : undefined;
 }
 
 /** The exact value of a JSON number or of a numeric text (blanks around it allowed). */
@@ -156,12 +170,20 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
  * damaged value is never shown as a real time.
  */
 export function parseTimestamp(text: string | null | undefined): Date | undefined {
+  const millis = parseTimestampMillis(text);
+  return millis === undefined ? undefined : new Date(millis);
+}
+
+/** Dates reach this many milliseconds either side of the epoch, no further. */
+const DATE_RANGE_MS = 8.64e15;
+
+/** `parseTimestamp` as epoch milliseconds, for values that stay numbers until shown. */
+export function parseTimestampMillis(text: string | null | undefined): number | undefined {
   if (typeof text !== 'string' || !INTEGER_TEXT.test(text)) return undefined;
   const parsed = Number(text);
   const millis = text.length <= SECONDS_MAX_LENGTH ? parsed * 1000 : parsed;
-  if (!Number.isSafeInteger(millis)) return undefined;
-  const date = new Date(millis);
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  if (!Number.isSafeInteger(millis) || Math.abs(millis) > DATE_RANGE_MS) return undefined;
+  return millis + 0;
 }
 
 /** `parseTimestamp` of the value's text form, for record fields that hold times. */
@@ -228,6 +250,8 @@ export function requireString(value: unknown, key: string): string {
 
 /** An int: a JSON number without a fraction ("7200.0" counts; 7200.5 and "7200" do not). */
 export function strictInt(value: unknown, key: string): number | null {
+  // The common case, without building a decimal: the same answer the rule below gives.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value + 0;
   if (absent(value)) return null;
   const isNumber = typeof value === 'number' || isLosslessNumber(value);
   const decimal = isNumber ? numericValue(value) : undefined;
@@ -263,6 +287,20 @@ export function strictDecimal(
   const decimal = numericValue(value);
   if (decimal === undefined) throw wrongKind(key, 'a decimal');
   return decimal;
+}
+
+/**
+ * The text of a decimal that must arrive as a JSON string, checked by the rule of
+ * `strictDecimal(…, { textOnly: true })` but kept as text: for values read by the thousand
+ * whose decimal is built only when someone reads it.
+ */
+export function strictDecimalText(value: unknown, key: string): string | null {
+  if (absent(value)) return null;
+  if (typeof value !== 'string') throw wrongKind(key, 'a decimal text');
+  if (PLAIN_DECIMAL_TEXT.test(value)) return value;
+  const text = checkedDecimalText(value.trim());
+  if (text === undefined) throw wrongKind(key, 'a decimal');
+  return text;
 }
 
 export function requireList(value: unknown, key: string): unknown[] {

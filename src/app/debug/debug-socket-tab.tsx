@@ -15,6 +15,7 @@ import {
 import {
   channelRows,
   connectionRows,
+  frameRows,
   heartbeatAgeRow,
   heartbeatStatsRows,
   keepAliveRows,
@@ -79,6 +80,7 @@ const SocketCards = observer(function SocketCards({ socket }: { socket: WebSocke
         <DebugDivider />
         <DebugSectionTitle>{t('debug_debugInfo')}</DebugSectionTitle>
         <DebugStatusRows rows={channelRows(socket)} />
+        <DebugStatusRows rows={frameRows(socket)} />
       </DebugCard>
       <DebugCard title={t('debug_cardActions')} testId="debug-socket-actions">
         <ActionButton

@@ -8,6 +8,7 @@ import type { ConnectionKind } from '../../core/realtime/connection-kinds';
 import {
   channelRows,
   connectionRows,
+  frameRows,
   heartbeatAgeRow,
   heartbeatStatsRows,
   keepAliveRows,
@@ -34,6 +35,9 @@ function socket(fields: Partial<SocketView> = {}): SocketView {
     lastError: undefined,
     closeCode: undefined,
     hasChannel: true,
+    socketThread: 'worker',
+    framesTooLarge: 0,
+    framesUnreadable: 0,
     reconnectPolicy: RECONNECT_POLICY,
     keepAlivePolicy: KEEP_ALIVE_POLICY,
     ...fields,
@@ -146,6 +150,26 @@ describe('connection and channel', () => {
       'Present',
       '1000',
     ]);
+  });
+});
+
+describe('frame rows', () => {
+  it.each<[Partial<SocketView>, string[], string[]]>([
+    [{}, ['Background worker', '0', '0'], [StatusColor.green, StatusColor.green]],
+    [
+      { socketThread: 'main', framesTooLarge: 2, framesUnreadable: 0 },
+      ['Main thread', '2', '0'],
+      [StatusColor.red, StatusColor.green],
+    ],
+    [
+      { socketThread: undefined, framesUnreadable: 5 },
+      ['Unknown', '0', '5'],
+      [StatusColor.green, StatusColor.red],
+    ],
+  ])('%o shows where the socket runs and what was dropped', (fields, values, dots) => {
+    const rows = frameRows(socket(fields));
+    expect(rows.map((r) => r.value)).toEqual(values);
+    expect(rows.slice(1).map((r) => r.dot)).toEqual(dots);
   });
 });
 

@@ -22,6 +22,9 @@ export type SocketView = Pick<
   | 'lastError'
   | 'closeCode'
   | 'hasChannel'
+  | 'socketThread'
+  | 'framesTooLarge'
+  | 'framesUnreadable'
   | 'reconnectPolicy'
   | 'keepAlivePolicy'
 >;
@@ -184,6 +187,32 @@ export function channelRows(socket: SocketView): StatusRow[] {
     {
       label: t('debug_closeCode'),
       value: socket.closeCode === undefined ? t('debug_unknown') : String(socket.closeCode),
+    },
+  ];
+}
+
+const droppedDot = (count: number) => (count > 0 ? StatusColor.red : StatusColor.green);
+
+/** Where the socket runs, and the frames dropped unread since sign-in. */
+export function frameRows(socket: SocketView): StatusRow[] {
+  const thread = socket.socketThread;
+  return [
+    {
+      label: t('debug_socketThread'),
+      value:
+        thread === undefined
+          ? t('debug_unknown')
+          : t(thread === 'worker' ? 'debug_threadWorker' : 'debug_threadMain'),
+    },
+    {
+      label: t('debug_framesTooLarge'),
+      value: String(socket.framesTooLarge),
+      dot: droppedDot(socket.framesTooLarge),
+    },
+    {
+      label: t('debug_framesUnreadable'),
+      value: String(socket.framesUnreadable),
+      dot: droppedDot(socket.framesUnreadable),
     },
   ];
 }

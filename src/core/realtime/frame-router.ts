@@ -39,6 +39,7 @@ import {
 import {
   decodeWsFrame,
   frameInt,
+  parseFrameText,
   routingMsgType,
   wsMessageFromJson,
   type RawWsMessage,
@@ -89,20 +90,35 @@ export class FrameRouter {
     this.routes = this.buildRoutes();
   }
 
+  /** One raw frame of a socket, decoded here; a quote tick goes out on its own, at once. */
   dispatch(data: unknown): void {
     let message: RawWsMessage | undefined;
     try {
       message = decodeWsFrame(data);
-      if (message === undefined) return;
-      const action = frameInt(message.action);
-      if (action === undefined) return;
-      const route = this.routes.get(action);
-      if (route === undefined) return;
-      if (typeof route === 'function') route(message);
-      else route.get(routingMsgType(message))?.(message);
+      if (message !== undefined) this.route(message);
     } catch (error) {
       this.log.debug('realtime frame dropped', message, error);
     }
+  }
+
+  /** The text of one frame the socket's side passed on (anything but a quote or depth tick). */
+  dispatchText(text: string): void {
+    let message: RawWsMessage | undefined;
+    try {
+      message = parseFrameText(text);
+      this.route(message);
+    } catch (error) {
+      this.log.debug('realtime frame dropped', message, error);
+    }
+  }
+
+  private route(message: RawWsMessage): void {
+    const action = frameInt(message.action);
+    if (action === undefined) return;
+    const route = this.routes.get(action);
+    if (route === undefined) return;
+    if (typeof route === 'function') route(message);
+    else route.get(routingMsgType(message))?.(message);
   }
 
   private buildRoutes(): ReadonlyMap<number, Route> {

@@ -166,4 +166,44 @@ describe('QuoteTickBuffer', () => {
       vi.useRealTimers();
     }
   });
+
+  describe('a batch coalesced on the socket side', () => {
+    it('reaches the stores at once, with what was pending, in one reaction', () => {
+      const { buffer, frames } = harness();
+      const store = new BidStore();
+      buffer.listen((batch) => store.apply(batch));
+      const seen: string[] = [];
+      autorun(() => seen.push([...store.bids].map(([t, b]) => `${t}=${b}`).join(' ')));
+      buffer.push(quote('EURUSD', '1.1'));
+      buffer.push(quote('AAPL', '190'));
+
+      buffer.applyBatch([quote('EURUSD', '1.2'), quote('XAUUSD', '2300')]);
+      expect(seen).toEqual(['', 'EURUSD=1.2 AAPL=190 XAUUSD=2300']);
+      expect([buffer.pendingCount, frames.length]).toEqual([0, 0]);
+    });
+
+    it('is dropped once the last store has left', () => {
+      const { buffer } = harness();
+      const applied = vi.fn();
+      const leave = buffer.listen(applied);
+      leave();
+      buffer.applyBatch([quote('EURUSD', '1.2')]);
+      expect([applied.mock.calls.length, buffer.pendingCount]).toEqual([0, 0]);
+    });
+
+    it('its ticks posted on the bus are not applied twice, yet reach a buffer of another screen', async () => {
+      const { bus, buffer, frames } = harness();
+      const other = new QuoteTickBuffer({ bus, scheduleFrame: () => () => undefined });
+      buffer.listen(vi.fn());
+      const elsewhere = vi.fn();
+      other.listen(elsewhere);
+      expect(buffer.listenersOn(bus)).toBe(1);
+      expect(buffer.listenersOn(new EventBus())).toBe(0);
+      bus.post(new QuoteTickEvent(quote('EURUSD', '1.2'), buffer));
+      await Promise.resolve();
+      expect([buffer.pendingCount, frames.length]).toEqual([0, 0]);
+      other.flush();
+      expect(elsewhere).toHaveBeenCalledOnce();
+    });
+  });
 });

@@ -38,6 +38,9 @@ export interface QuoteTickBufferOptions {
  * views react once per frame however many ticks came in. While the page is hidden frames
  * stop, and the map only grows to one entry per ticker.
  *
+ * The realtime channel's ticks come coalesced already, one batch per frame period from the
+ * socket's side (`applyBatch`); ticks posted on the bus one by one are buffered here.
+ *
  * Keyed by ticker text alone: one ticker is one symbol across the markets the client shows.
  */
 export class QuoteTickBuffer {
@@ -61,7 +64,10 @@ export class QuoteTickBuffer {
    */
   listen(consumer: QuoteTickConsumer): () => void {
     this.consumers.add(consumer);
-    this.stopListening ??= this.bus.on(QuoteTickEvent, (event) => this.push(event.quote));
+    this.stopListening ??= this.bus.on(QuoteTickEvent, (event) => {
+      // Another buffer's batch is news to this one (a screen may keep a buffer of its own).
+      if (event.appliedBy !== this) this.push(event.quote);
+    });
     return () => {
       if (!this.consumers.delete(consumer) || this.consumers.size > 0) return;
       this.stopListening?.();
@@ -79,6 +85,21 @@ export class QuoteTickBuffer {
       this.cancelFrame = undefined;
       this.flush();
     });
+  }
+
+  /**
+   * A batch the socket's side coalesced already: with what is pending, it reaches the
+   * consumers now, in one action. Without consumers (the last list closed) it is dropped.
+   */
+  applyBatch(quotes: Iterable<QuotePush>): void {
+    if (this.consumers.size === 0) return;
+    for (const quote of quotes) this.pending.set(quote.ticker, quote);
+    this.flush();
+  }
+
+  /** How many listeners of quote ticks on `bus` are this buffer's own: 1 or 0. */
+  listenersOn(bus: EventBus): number {
+    return bus === this.bus && this.stopListening !== undefined ? 1 : 0;
   }
 
   /** Hands everything pending to the consumers now, in one action. */

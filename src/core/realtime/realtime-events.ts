@@ -14,7 +14,15 @@ import type {
  */
 
 export class QuoteTickEvent {
-  constructor(readonly quote: QuotePush) {}
+  /** The tick buffer that had it with its batch already, and so skips it here. */
+  readonly appliedBy?: object;
+
+  constructor(
+    readonly quote: QuotePush,
+    appliedBy?: object,
+  ) {
+    if (appliedBy !== undefined) this.appliedBy = appliedBy;
+  }
 }
 
 export class MarketDepthEvent {

@@ -10,6 +10,9 @@ import { nextHeartbeatCount, READINESS_TIMEOUT_MS } from './socket-policy';
  */
 export type SocketPhase = 'starting' | 'attempting' | 'connected' | 'waiting' | 'stopped';
 
+/** Where the channel's socket runs: a dedicated worker, or this thread. */
+export type SocketThread = 'worker' | 'main';
+
 type SocketFields = Pick<
   SocketStateMachine,
   | 'phase'
@@ -23,12 +26,13 @@ type SocketFields = Pick<
   | 'lastMessageAt'
   | 'lastError'
   | 'stopped'
+  | 'socketThread'
 >;
 
 export type SocketEvent =
   | { type: 'ticketMissing' }
   | { type: 'attemptStarted' }
-  | { type: 'opened'; at: number }
+  | { type: 'opened'; at: number; thread: SocketThread }
   | { type: 'readinessTimedOut' }
   | { type: 'attemptFailed'; error: unknown }
   | { type: 'lost'; reason: string }
@@ -38,6 +42,7 @@ export type SocketEvent =
   | { type: 'keepAliveReply'; at: number; debug: boolean }
   | { type: 'lastMessageReset'; at: number }
   | { type: 'connectivity'; kinds: ConnectionKind[] }
+  | { type: 'framesDropped'; tooLarge: number; unreadable: number }
   | { type: 'restarted' }
   | { type: 'halted' }
   | { type: 'stopped' };
@@ -66,6 +71,11 @@ export abstract class SocketStateMachine extends Controller {
   closeCode: number | undefined = undefined;
   hasChannel = false;
   stopped = false;
+  /** Where the current (or last) channel's socket runs. */
+  socketThread: SocketThread | undefined = undefined;
+  /** Frames dropped unread over this service's life: above the size limit, or not JSON. */
+  framesTooLarge = 0;
+  framesUnreadable = 0;
 
   constructor() {
     super();
@@ -85,6 +95,9 @@ export abstract class SocketStateMachine extends Controller {
       closeCode: observable,
       hasChannel: observable,
       stopped: observable,
+      socketThread: observable,
+      framesTooLarge: observable,
+      framesUnreadable: observable,
       apply: action,
     });
   }
@@ -115,6 +128,7 @@ export abstract class SocketStateMachine extends Controller {
           timedOut: false,
           connectCount: 1,
           lastError: undefined,
+          socketThread: event.thread,
         });
         break;
       case 'readinessTimedOut':
@@ -156,6 +170,10 @@ export abstract class SocketStateMachine extends Controller {
       case 'connectivity':
         this.connectionTypes = event.kinds;
         this.online = isOnline(event.kinds);
+        break;
+      case 'framesDropped':
+        this.framesTooLarge += event.tooLarge;
+        this.framesUnreadable += event.unreadable;
         break;
       case 'restarted':
         this.stopped = false;

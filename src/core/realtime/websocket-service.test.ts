@@ -4,6 +4,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { ManualConnectivity } from '../../platform/connectivity';
 import { appEventBus } from '../event-bus';
 import { MarketType } from '../enums';
+import { COALESCE_MS } from './frame-intake';
 import { ACCOUNT_REFRESH_DELAY_MS } from './frame-router';
 import { AccountRefreshEvent, OrderChangedEvent, QuoteTickEvent } from './realtime-events';
 import { QuoteSubscriptionManager } from './quote-subscription-manager';
@@ -89,6 +90,16 @@ async function advanceWithReplies(ms: number): Promise<void> {
   }
 }
 
+/** Like `until`, with the fake clock moving a coalescing period at a time, so ticks flow. */
+async function untilPeriods(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  while (!condition()) {
+    if (performance.now() > deadline) throw new Error('condition not met in time');
+    await advance(COALESCE_MS);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 describe('connecting', () => {
   it('opens the channel with a one-time ticket and reports it', async () => {
     const fresh = new WebSocketService({
@@ -160,7 +171,7 @@ describe('connecting', () => {
     });
     server.send(server.connections[0], quote('GBPUSD'), false);
     server.send(server.connections[0], quote('EURUSD'));
-    await until(() => ticks.length === 1);
+    await untilPeriods(() => ticks.length === 1);
     await settle();
     off();
     expect(ticks.map((event) => event.quote.ticker)).toEqual(['EURUSD']);

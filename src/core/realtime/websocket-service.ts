@@ -8,7 +8,7 @@ import type {
 } from '../../platform/app-lifecycle';
 import type { Connectivity, ConnectivityResult } from '../../platform/connectivity';
 import { connectionKindsOf, reportsNetwork, type ConnectionKind } from './connection-kinds';
-import { FrameRouter } from './frame-router';
+import type { FrameRouter } from './frame-router';
 import type { SessionAccess } from './session-access';
 import {
   FOREGROUND_PROBE_AFTER_SECONDS,
@@ -21,14 +21,19 @@ import {
   isIdle,
   wholeSecondsBetween,
 } from './socket-policy';
-import { SocketStateMachine, type SocketEvent } from './socket-state-machine';
-import { whenSocketReady, type CreateSocket, type WebSocketLike } from './websocket-like';
+import { lazyChannels, type ChannelSource } from './channel-source';
+import type { ChannelEvent, SocketChannel } from './socket-channel';
+import { SocketStateMachine, type SocketEvent, type SocketThread } from './socket-state-machine';
+import { whenSocketReady, type CreateSocket } from './websocket-like';
 import { buildWsMessage, encodeWsMessage, type WsContent } from './ws-message';
 
 export interface WebSocketServiceDeps {
   /** A one-time ticket for the socket address; none or "" when the request failed. */
   fetchTicket: () => Promise<string | undefined>;
+  /** Sockets on this thread; used unless `channels` is given. */
   createSocket: CreateSocket;
+  /** Where channels come from: the socket worker in the app, this thread's sockets otherwise. */
+  channels?: ChannelSource;
   connectivity: Connectivity;
   lifecycle: AppLifecycle;
   session: SessionAccess;
@@ -42,7 +47,7 @@ export interface WebSocketServiceDeps {
   log?: Logger;
 }
 
-export type { SocketPhase } from './socket-state-machine';
+export type { SocketPhase, SocketThread } from './socket-state-machine';
 
 const KEEP_ALIVE = WebSocketActionTypeEnum.keep.code;
 
@@ -55,7 +60,7 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
   readonly reconnectPolicy = RECONNECT_POLICY;
   readonly keepAlivePolicy = KEEP_ALIVE_POLICY;
 
-  private socket: WebSocketLike | undefined;
+  private socket: SocketChannel | undefined;
   private attempt: Promise<void> | undefined;
   private pausedAt: number | undefined;
   private keepAliveTimer: ReturnType<typeof setInterval> | undefined;
@@ -63,7 +68,10 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
   private watchdogTimer: ReturnType<typeof setInterval> | undefined;
   private leaveLifecycle: (() => void) | undefined;
   private connectivitySubscription: (() => void) | undefined;
-  private readonly router: FrameRouter;
+  /** Made when the first channel opens: frames come only over a channel. */
+  private router: FrameRouter | undefined;
+  private routerLoad: Promise<FrameRouter> | undefined;
+  private readonly channels: ChannelSource;
   private readonly now: () => number;
   private readonly log: Logger;
 
@@ -71,12 +79,29 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
     super();
     this.now = deps.now ?? Date.now;
     this.log = deps.log ?? logger;
-    this.router = new FrameRouter({
-      onKeepAliveReply: () =>
-        this.dispatch({ type: 'keepAliveReply', at: this.now(), debug: this.debugMode() }),
-      session: () => deps.session,
-      log: this.log,
-    });
+    this.channels =
+      deps.channels ??
+      lazyChannels(async () =>
+        (await import('./socket-transport')).inProcessSource(deps.createSocket),
+      );
+  }
+
+  /** The router's code loads with the first channel, so the first screen's script lacks it. */
+  private loadRouter(): Promise<FrameRouter> {
+    this.routerLoad ??= import('./frame-router').then(
+      ({ FrameRouter }) =>
+        (this.router = new FrameRouter({
+          onKeepAliveReply: () =>
+            this.dispatch({ type: 'keepAliveReply', at: this.now(), debug: this.debugMode() }),
+          session: () => this.deps.session,
+          log: this.log,
+        })),
+      (error: unknown) => {
+        this.routerLoad = undefined;
+        throw error;
+      },
+    );
+    return this.routerLoad;
   }
 
   // ---- transitions --------------------------------------------------------------------------
@@ -134,7 +159,7 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
     this.dispatch({ type: 'stopped' });
     this.cancelKeepAlive();
     this.cancelReconnect();
-    this.router.cancelPendingRefreshes();
+    this.router?.cancelPendingRefreshes();
     if (this.watchdogTimer !== undefined) clearInterval(this.watchdogTimer);
     this.watchdogTimer = undefined;
     this.closeChannel();
@@ -146,7 +171,7 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
   haltWebSocket(): void {
     this.cancelKeepAlive();
     this.cancelReconnect();
-    this.router.cancelPendingRefreshes();
+    this.router?.cancelPendingRefreshes();
     this.closeChannel();
     this.dispatch({ type: 'halted' });
   }
@@ -181,9 +206,14 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
     this.dispatch({ type: 'attemptStarted' });
     if (this.stopped) return;
     this.closeChannel();
-    let socket: WebSocketLike | undefined;
+    let socket: SocketChannel | undefined;
     try {
-      socket = this.openSocket(ticket);
+      socket = await this.openSocket(ticket);
+      // Stopped while the channel's code loaded: it must not outlive the session.
+      if (this.stopped) {
+        this.closeChannel();
+        return;
+      }
       const ready = await whenSocketReady(socket, READINESS_TIMEOUT_MS);
       if (socket !== this.socket) return;
       if (!ready) {
@@ -194,7 +224,7 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
         return;
       }
       this.startKeepAlive();
-      this.dispatch({ type: 'opened', at: this.now() });
+      this.dispatch({ type: 'opened', at: this.now(), thread: this.currentThread() });
     } catch (error) {
       if (socket !== undefined && socket !== this.socket) return;
       this.closeChannel();
@@ -335,12 +365,12 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
     this.dispatch({ type: 'lastMessageReset', at: this.now() });
   }
 
-  private openSocket(ticket: string): WebSocketLike {
+  private async openSocket(ticket: string): Promise<SocketChannel> {
     const base = (this.deps.websocketUrl ?? (() => endpointSettings.websocketUrl))();
-    const socket = this.deps.createSocket(`${base}?ticket=${encodeURIComponent(ticket)}`);
-    socket.binaryType = 'arraybuffer';
+    await this.loadRouter();
+    const socket = await this.channels.open(`${base}?ticket=${encodeURIComponent(ticket)}`);
     socket.addEventListener('message', (event) => {
-      if (socket === this.socket) this.router.dispatch(event.data);
+      if (socket === this.socket) this.onChannelOutput(event.data);
     });
     socket.addEventListener('close', (event) => this.onSocketEnded(socket, event.code));
     socket.addEventListener('error', () => this.onSocketEnded(socket));
@@ -348,8 +378,36 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
     return socket;
   }
 
+  private onChannelOutput(output: ChannelEvent): void {
+    switch (output.type) {
+      case 'frame':
+        this.router?.dispatchText(output.text);
+        break;
+      case 'quotes':
+        // Ticks already on their way when the session ended must not reach a store.
+        if (!this.deps.session.signedIn || this.stopped) return;
+        try {
+          output.apply();
+        } catch (error) {
+          this.log.error('quote batch dropped', error);
+        }
+        break;
+      case 'dropped':
+        this.dispatch({
+          type: 'framesDropped',
+          tooLarge: output.tooLarge,
+          unreadable: output.unreadable,
+        });
+        break;
+    }
+  }
+
+  private currentThread(): SocketThread {
+    return this.channels.thread();
+  }
+
   /** End of stream or a stream error; a socket already replaced or dropped is ignored. */
-  private onSocketEnded(socket: WebSocketLike, code?: number): void {
+  private onSocketEnded(socket: SocketChannel, code?: number): void {
     if (socket !== this.socket) return;
     if (code !== undefined) this.dispatch({ type: 'socketClosed', code });
     if (this.connected) {
@@ -360,7 +418,7 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
     }
   }
 
-  private holdSocket(socket: WebSocketLike | undefined): void {
+  private holdSocket(socket: SocketChannel | undefined): void {
     this.socket = socket;
     this.dispatch({ type: 'channel', held: socket !== undefined });
   }

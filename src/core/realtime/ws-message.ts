@@ -72,11 +72,14 @@ export function encodeWsMessage(message: WsMessage<WsContent>): Uint8Array {
   return encoder.encode(JSON.stringify(message));
 }
 
-function frameBytes(data: unknown): Uint8Array | undefined {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data))
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return undefined;
+/** The bytes of a binary frame, as they came (no copy, no view); none for a text frame. */
+export function frameBytes(data: unknown): ArrayBuffer | ArrayBufferView | undefined {
+  return data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? data : undefined;
+}
+
+/** The text of a frame's bytes; broken UTF-8 throws. */
+export function frameText(bytes: ArrayBuffer | ArrayBufferView): string {
+  return decoder.decode(bytes);
 }
 
 /** A bare JSON number of 16 or more characters: one a double may not hold exactly. */
@@ -92,16 +95,11 @@ function frameNumber(text: string): number | LosslessNumber {
 }
 
 /**
- * The JSON object of one frame, decoded once. Text frames and anything that is not a byte
- * list give none; broken UTF-8 and JSON that is not an object throw.
+ * The JSON object of a frame's text. Quote frames carry their decimals as strings, so the
+ * platform's fast reader is exact for them; only a text with a long bare number (an id above
+ * 2^53, a many-digit amount) takes the lossless reader. JSON that is not an object throws.
  */
-export function decodeWsFrame(data: unknown): RawWsMessage | undefined {
-  const bytes = frameBytes(data);
-  if (bytes === undefined) return undefined;
-  const text = decoder.decode(bytes);
-  // Quote frames carry their decimals as strings, so the platform's fast reader is exact for
-  // them; only a frame with a long bare number (an id above 2^53, a many-digit amount) takes
-  // the lossless reader.
+export function parseFrameText(text: string): RawWsMessage {
   const value: unknown = LONG_BARE_NUMBER.test(text)
     ? parse(text, null, {
         parseNumber: frameNumber,
@@ -111,6 +109,16 @@ export function decodeWsFrame(data: unknown): RawWsMessage | undefined {
     : JSON.parse(text);
   if (!isJsonObject(value)) throw new JsonFormatError('frame is not a JSON object');
   return value;
+}
+
+/**
+ * The JSON object of one frame, decoded once. Text frames and anything that is not a byte
+ * list give none; broken UTF-8 and JSON that is not an object throw.
+ */
+export function decodeWsFrame(data: unknown): RawWsMessage | undefined {
+  const bytes = frameBytes(data);
+  if (bytes === undefined) return undefined;
+  return parseFrameText(frameText(bytes));
 }
 
 /** An int field of a frame (a JSON number without a fraction), or none. */

@@ -1,0 +1,212 @@
+import Decimal from 'decimal.js';
+import {
+  JsonFormatError,
+  parseTimestampMillis,
+  PLAIN_DECIMAL_TEXT,
+  readText,
+  requireInt,
+  requireList,
+  requireObject,
+  requireString,
+  strictDecimal,
+  strictDecimalText,
+  strictInt,
+  strictString,
+  strictText,
+} from '../json';
+import type { DepthLevel, DepthPush, QuotePush } from './quote-push';
+
+/*
+ * Quote and depth ticks on their way from the socket: checked by the rules of
+ * `quotePushFromJson` and `depthPushFromJson`, but kept as plain data, so that they cross
+ * from the socket worker as they stand and build their decimals only when read.
+ */
+
+/** Any decoded object: every field is checked by its strict reader. */
+type Content = Readonly<Record<string, unknown>>;
+
+const ZERO = new Decimal(0);
+
+/**
+ * A quote tick as it crosses from the socket's thread: plain data, every decimal still its
+ * checked text (missing ones "0"), the time as epoch milliseconds.
+ */
+export interface QuoteTickRecord {
+  marketType: number;
+  ticker: string;
+  timeMs: number;
+  change: string;
+  percent: string;
+  volume: string;
+  number: number;
+  high: string;
+  low: string;
+  ask: string;
+  bid: string;
+  open: string;
+  close: string;
+  quoteVolume: string;
+}
+
+/** A price read by the thousand a second: its common form is checked here, without calls. */
+function price(value: unknown, key: string): string {
+  if (typeof value === 'string' && PLAIN_DECIMAL_TEXT.test(value)) return value;
+  return strictDecimalText(value, key) ?? '0';
+}
+
+/** Checks a quote content by the push's rules without building a decimal; throws when damaged. */
+export function quoteTickRecordFromJson(
+  content: Content,
+  now: () => number = Date.now,
+): QuoteTickRecord {
+  return {
+    marketType: requireInt(content.marketType, 'marketType'),
+    ticker: requireString(content.ticker, 'ticker'),
+    timeMs: parseTimestampMillis(readText(content.time)) ?? now(),
+    change: price(content.change, 'change'),
+    percent: price(content.percent, 'percent'),
+    volume: strictString(content.volume, 'volume') ?? '0',
+    number: strictInt(content.number, 'number') ?? 0,
+    high: price(content.high, 'high'),
+    low: price(content.low, 'low'),
+    ask: price(content.ask, 'ask'),
+    bid: price(content.bid, 'bid'),
+    open: price(content.open, 'open'),
+    close: price(content.close, 'close'),
+    quoteVolume: strictString(content.quoteVolume, 'quoteVolume') ?? '0',
+  };
+}
+
+type DecimalKey = 'change' | 'percent' | 'high' | 'low' | 'ask' | 'bid' | 'open' | 'close';
+
+/**
+ * A `QuotePush` over its record. Most ticks are replaced by a newer one before anyone reads
+ * them, so a decimal is built on its first read and kept; so is the time.
+ */
+export class QuoteTick implements QuotePush {
+  private readonly built: Partial<Record<DecimalKey, Decimal>> = {};
+  private date: Date | undefined;
+
+  constructor(readonly record: QuoteTickRecord) {}
+
+  get marketType(): number {
+    return this.record.marketType;
+  }
+  get ticker(): string {
+    return this.record.ticker;
+  }
+  get timeMs(): number {
+    return this.record.timeMs;
+  }
+  get time(): Date {
+    this.date ??= new Date(this.record.timeMs);
+    return this.date;
+  }
+  get volume(): string {
+    return this.record.volume;
+  }
+  get number(): number {
+    return this.record.number;
+  }
+  get quoteVolume(): string {
+    return this.record.quoteVolume;
+  }
+  get change(): Decimal {
+    return this.decimal('change');
+  }
+  get percent(): Decimal {
+    return this.decimal('percent');
+  }
+  get high(): Decimal {
+    return this.decimal('high');
+  }
+  get low(): Decimal {
+    return this.decimal('low');
+  }
+  get ask(): Decimal {
+    return this.decimal('ask');
+  }
+  get bid(): Decimal {
+    return this.decimal('bid');
+  }
+  get open(): Decimal {
+    return this.decimal('open');
+  }
+  get close(): Decimal {
+    return this.decimal('close');
+  }
+
+  /** The push's fields, as a plain record of them would be written. */
+  toJSON(): Record<keyof QuotePush, unknown> {
+    return {
+      marketType: this.marketType,
+      ticker: this.ticker,
+      time: this.time,
+      change: this.change,
+      percent: this.percent,
+      volume: this.volume,
+      number: this.number,
+      high: this.high,
+      low: this.low,
+      ask: this.ask,
+      bid: this.bid,
+      open: this.open,
+      close: this.close,
+      quoteVolume: this.quoteVolume,
+    };
+  }
+
+  private decimal(key: DecimalKey): Decimal {
+    let value = this.built[key];
+    if (value === undefined) {
+      const text = this.record[key];
+      value = text === '0' ? ZERO : new Decimal(text);
+      this.built[key] = value;
+    }
+    return value;
+  }
+}
+
+/** An order-book level as it crosses from the socket's thread: both values as text. */
+export interface DepthLevelRecord {
+  price: string;
+  volume: string;
+}
+
+/** A depth push as plain data; the prices are checked decimal texts. */
+export interface DepthRecord {
+  marketType: number;
+  ticker: string;
+  ask: DepthLevelRecord[];
+  bid: DepthLevelRecord[];
+  time: string | null;
+}
+
+function depthLevelRecords(value: unknown, key: string): DepthLevelRecord[] {
+  return requireList(value, key).map((item) => {
+    const level = requireObject(item, key);
+    const levelPrice = strictDecimal(level.price, 'price');
+    const volume = strictText(level.volume, 'volume');
+    if (levelPrice === null || volume === null) {
+      throw new JsonFormatError(`a level of "${key}" lacks its price or volume`);
+    }
+    return { price: levelPrice.toFixed(), volume };
+  });
+}
+
+export function depthRecordFromJson(content: Content): DepthRecord {
+  return {
+    marketType: requireInt(content.marketType, 'marketType'),
+    ticker: requireString(content.ticker, 'ticker'),
+    ask: depthLevelRecords(content.ask, 'ask'),
+    bid: depthLevelRecords(content.bid, 'bid'),
+    time: strictText(content.time, 'time'),
+  };
+}
+
+const levelsOf = (levels: readonly DepthLevelRecord[]): DepthLevel[] =>
+  levels.map((level) => ({ price: new Decimal(level.price), volume: level.volume }));
+
+export function depthPushOf(record: DepthRecord): DepthPush {
+  return { ...record, ask: levelsOf(record.ask), bid: levelsOf(record.bid) };
+}

@@ -1,0 +1,234 @@
+import { logger, type Logger } from '../logging/logger';
+import { SocketLink, type ChannelOutput } from './frame-intake';
+import {
+  CLOSE_ABNORMAL,
+  SocketChannel,
+  type ChannelEvent,
+  type OpenChannel,
+} from './socket-channel';
+import type { ChannelSource } from './channel-source';
+import { appEventBus, type EventBus } from '../event-bus';
+import type { DepthPush, QuotePush } from './quote-push';
+import { quoteTickBuffer, type QuoteTickBuffer } from './quote-tick-buffer';
+import { MarketDepthEvent, QuoteTickEvent } from './realtime-events';
+import { depthPushOf, QuoteTick } from './quote-tick';
+import type { CreateSocket } from './websocket-like';
+
+/*
+ * Where channels' sockets run. Loaded with the first channel (`lazyChannels`), so the
+ * first screen's script carries none of it.
+ */
+
+/** A batch's records become pushes whose decimals are built when first read. */
+export function channelEventOf(output: ChannelOutput): ChannelEvent {
+  if (output.type !== 'quotes') return output;
+  const quotes = output.ticks.map((record) => new QuoteTick(record));
+  const depths = output.depths.map(depthPushOf);
+  return { type: 'quotes', quotes, depths, apply: () => applyQuoteBatch(quotes, depths) };
+}
+
+/**
+ * One coalesced batch: the ticks reach the tick buffer's stores in one action, then every
+ * tick and order book goes out as its event for the screens that listen on the bus.
+ */
+export function applyQuoteBatch(
+  quotes: readonly QuotePush[],
+  depths: readonly DepthPush[],
+  bus: EventBus = appEventBus,
+  buffer: QuoteTickBuffer = quoteTickBuffer(),
+): void {
+  if (quotes.length > 0) buffer.applyBatch(quotes);
+  // On a list screen the buffer is the only listener, and it has the ticks already.
+  if (bus.listenerCount(QuoteTickEvent) > buffer.listenersOn(bus)) {
+    for (const quote of quotes) bus.post(new QuoteTickEvent(quote, buffer));
+  }
+  for (const depth of depths) bus.post(new MarketDepthEvent(depth));
+}
+
+/** The socket on this thread, with the same intake the worker runs. */
+export function inProcessChannels(createSocket: CreateSocket): OpenChannel {
+  return (url) => {
+    const channel = new SocketChannel();
+    const link = new SocketLink(createSocket(url), (output) =>
+      channel.deliver(channelEventOf(output)),
+    );
+    channel.attach(link);
+    return channel;
+  };
+}
+
+/** What the host needs of a `Worker`. */
+export interface WorkerLike {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  terminate(): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  addEventListener(type: 'error' | 'messageerror', listener: (event: unknown) => void): void;
+}
+
+/** Main thread → worker. */
+export type WorkerCommand =
+  | { op: 'open'; id: number; url: string }
+  | { op: 'send'; id: number; bytes: Uint8Array }
+  | { op: 'close'; id: number; code?: number };
+
+/** Worker → main thread: `ready` once its script runs, then the outputs of each channel. */
+export type WorkerReport = { op: 'ready' } | { op: 'output'; id: number; output: ChannelOutput };
+
+interface HostedChannel {
+  channel: SocketChannel;
+  url: string;
+  /** Set once the channel fell back to this thread. */
+  local?: SocketChannel;
+  /** The service closed it; it is only waiting for the socket's end. */
+  closing?: boolean;
+}
+
+/**
+ * Channels whose sockets live in a dedicated worker, so decoding and coalescing never cost
+ * the main thread. A worker that cannot start (blocked, a script error) hands its channels to
+ * this thread and is not tried again; one that dies later ends its channels as a dropped
+ * socket would end, and the next channel starts a fresh worker.
+ */
+export class WorkerSocketHost {
+  private worker: WorkerLike | undefined;
+  private ready = false;
+  private failedToStart = false;
+  private nextId = 1;
+  private readonly channels = new Map<number, HostedChannel>();
+
+  constructor(
+    private readonly createWorker: () => WorkerLike,
+    private readonly fallback: OpenChannel,
+    private readonly log: Logger = logger,
+  ) {}
+
+  /** False once the worker could not start and channels run on this thread. */
+  get usesWorker(): boolean {
+    return !this.failedToStart;
+  }
+
+  readonly open: OpenChannel = (url) => {
+    if (this.failedToStart) return this.fallback(url);
+    const worker = this.workerOrStart();
+    if (worker === undefined) return this.fallback(url);
+    const id = this.nextId++;
+    const hosted: HostedChannel = {
+      url,
+      channel: new SocketChannel({
+        send: (bytes) => this.sendTo(hosted, id, bytes),
+        close: (code) => this.closeOf(hosted, id, code),
+      }),
+    };
+    this.channels.set(id, hosted);
+    this.command({ op: 'open', id, url });
+    return hosted.channel;
+  };
+
+  private sendTo(hosted: HostedChannel, id: number, bytes: Uint8Array): void {
+    if (hosted.local) hosted.local.send(bytes);
+    else this.command({ op: 'send', id, bytes });
+  }
+
+  private closeOf(hosted: HostedChannel, id: number, code?: number): void {
+    hosted.closing = true;
+    if (hosted.local) hosted.local.close(code);
+    else this.command({ op: 'close', id, code });
+  }
+
+  private command(command: WorkerCommand): void {
+    this.worker?.postMessage(command);
+  }
+
+  private workerOrStart(): WorkerLike | undefined {
+    if (this.worker !== undefined) return this.worker;
+    let worker: WorkerLike;
+    try {
+      worker = this.createWorker();
+    } catch (error) {
+      this.startFailed(error);
+      return undefined;
+    }
+    this.worker = worker;
+    this.ready = false;
+    worker.addEventListener('message', (event) => {
+      if (worker === this.worker) this.onReport(event.data as WorkerReport);
+    });
+    const died = (event: unknown) => {
+      if (worker === this.worker) this.onWorkerDied(event);
+    };
+    worker.addEventListener('error', died);
+    worker.addEventListener('messageerror', died);
+    return worker;
+  }
+
+  private onReport(report: WorkerReport): void {
+    if (report.op === 'ready') {
+      this.ready = true;
+      return;
+    }
+    const hosted = this.channels.get(report.id);
+    if (hosted === undefined) return;
+    if (report.output.type === 'closed') this.channels.delete(report.id);
+    hosted.channel.deliver(channelEventOf(report.output));
+  }
+
+  private onWorkerDied(event: unknown): void {
+    const worker = this.worker;
+    this.worker = undefined;
+    worker?.terminate();
+    if (!this.ready) {
+      this.startFailed(event);
+      return;
+    }
+    this.log.warn('socket worker stopped; its channels reconnect');
+    const ended = [...this.channels.values()];
+    this.channels.clear();
+    for (const hosted of ended) hosted.channel.deliver({ type: 'closed', code: CLOSE_ABNORMAL });
+  }
+
+  /** Logged once: from here on every channel, the waiting ones too, runs on this thread. */
+  private startFailed(reason: unknown): void {
+    if (!this.failedToStart) {
+      this.log.warn('socket worker could not start; the socket runs on the main thread', reason);
+    }
+    this.failedToStart = true;
+    const waiting = [...this.channels.values()];
+    this.channels.clear();
+    for (const hosted of waiting) this.moveToThisThread(hosted);
+  }
+
+  private moveToThisThread(hosted: HostedChannel): void {
+    if (hosted.closing) {
+      hosted.channel.deliver({ type: 'closed', code: CLOSE_ABNORMAL });
+      return;
+    }
+    hosted.local = this.fallback(hosted.url);
+    hosted.channel.forwardTo(hosted.local);
+  }
+}
+
+/** Every channel on this thread. */
+export function inProcessSource(createSocket: CreateSocket): ChannelSource {
+  const open = inProcessChannels(createSocket);
+  return { open: async (url) => open(url), thread: () => 'main' };
+}
+
+/** The app's socket worker; Vite builds it as a chunk of its own. */
+const startSocketWorker = (): WorkerLike =>
+  new Worker(new URL('./socket-worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'talvex-socket',
+  }) as WorkerLike;
+
+/** Channels in the socket worker, falling back to this thread's sockets. */
+export function workerSource(
+  createSocket: CreateSocket,
+  createWorker: () => WorkerLike = startSocketWorker,
+  log?: Logger,
+): ChannelSource {
+  const host = new WorkerSocketHost(createWorker, inProcessChannels(createSocket), log);
+  return {
+    open: async (url) => host.open(url),
+    thread: () => (host.usesWorker ? 'worker' : 'main'),
+  };
+}

@@ -1,0 +1,46 @@
+import { SocketLink } from './frame-intake';
+import type { WorkerCommand, WorkerReport } from './socket-transport';
+import type { CreateSocket } from './websocket-like';
+
+/** The side of a worker's global the channels use. */
+export interface WorkerScope {
+  postMessage(message: WorkerReport): void;
+  addEventListener(type: 'message', listener: (event: { data: WorkerCommand }) => void): void;
+}
+
+/**
+ * Serves `WorkerSocketHost`'s commands inside the socket worker: each `open` gets a socket
+ * and its intake, whose outputs go back tagged with the channel's id. Reports `ready` first.
+ */
+export function serveChannels(scope: WorkerScope, createSocket: CreateSocket): void {
+  const links = new Map<number, SocketLink>();
+  const report = (message: WorkerReport) => scope.postMessage(message);
+
+  const open = (id: number, url: string) => {
+    try {
+      const link = new SocketLink(createSocket(url), (output) => {
+        if (output.type === 'closed') links.delete(id);
+        report({ op: 'output', id, output });
+      });
+      links.set(id, link);
+    } catch {
+      // A malformed address fails the attempt as a refused handshake would.
+      report({ op: 'output', id, output: { type: 'failed' } });
+      report({ op: 'output', id, output: { type: 'closed', code: 1006 } });
+    }
+  };
+
+  scope.addEventListener('message', (event) => {
+    const command = event.data;
+    try {
+      if (command.op === 'open') open(command.id, command.url);
+      else if (command.op === 'send') links.get(command.id)?.send(command.bytes);
+      else links.get(command.id)?.close(command.code);
+    } catch {
+      // A frame that cannot go out is lost and a socket already closing stays so, as on the
+      // main thread.
+    }
+  });
+
+  report({ op: 'ready' });
+}
