@@ -77,7 +77,7 @@ export default observer(function MarketTabPage() {
           </button>
         ))}
       </div>
-      <div className="market-tab__segments" role="tablist">
+      <div className="market-tab__segments" role="tablist" aria-label={t('Market')}>
         {markets.map((m) => (
           <button
             key={m.code}

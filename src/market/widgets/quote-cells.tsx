@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
 import { memo, useEffect, useState, type CSSProperties } from 'react';
-import { withOpacity, themePrimaryColor } from '../../ui/theme/accessors';
+import { themeOnSurfaceColor, themePrimaryColor, withOpacity } from '../../ui/theme/accessors';
 import { appTextStyle } from '../../ui/theme/text-styles';
 import { w } from '../../ui/theme/units';
 import {
@@ -97,6 +97,9 @@ export interface PriceChangeBlockProps {
   align?: 'start' | 'end';
 }
 
+/** The percent's text on a filled pill. */
+const PILL_TEXT_COLOR = '#0B1410';
+
 const changeColor = (change: Decimal): string | undefined =>
   change.gt(0) ? DIRECTION_COLOR.up : change.lt(0) ? DIRECTION_COLOR.down : undefined;
 
@@ -154,7 +157,12 @@ export const PriceChangeBlock = memo(function PriceChangeBlock({
       </div>
       <span
         className="price-change-block__pill"
-        style={{ ...appTextStyle(600, sizes[1]), ...pill }}
+        style={{
+          ...appTextStyle(600, sizes[1]),
+          // Dark text reads on the green and red fills (white on them is too faint to read).
+          color: zero ? themeOnSurfaceColor() : PILL_TEXT_COLOR,
+          ...pill,
+        }}
         data-testid="quote-percent"
       >
         {percentText(percent)}
