@@ -146,7 +146,10 @@ const MarketListBody = observer(function MarketListBody({
             className="market-list__refresh"
             aria-label={t('marketList_refresh')}
             data-testid="market-list-refresh"
-            onClick={() => controller.refreshMarketList()}
+            onClick={() => {
+              scroller.current?.scrollTo({ top: 0 });
+              controller.refreshMarketList();
+            }}
           >
             <IonIcon icon={refreshOutline} aria-hidden="true" />
           </button>

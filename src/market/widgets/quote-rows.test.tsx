@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import Decimal from 'decimal.js';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import { storeMarketFlashIntensity } from '../../core/store/app-preferences';
 import { KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-store';
@@ -18,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   locator.reset();
+  vi.useRealTimers();
 });
 
 function card(ask: string, bid: string, extra: Partial<SymbolCard> = {}): SymbolCard {
@@ -126,5 +127,28 @@ describe('the flash strength is read at every flash', () => {
     expect(Number(view.peakOfRow())).toBeCloseTo(0.168, 6);
     view.next(card('3', '1'));
     expect(Number(view.peakOfRow())).toBe(0);
+  });
+});
+
+describe('the price block', () => {
+  const pill = (view: ReturnType<typeof drawn>) =>
+    view.row().querySelector('[data-testid="quote-percent"]') as HTMLElement;
+
+  it('a percent of 0 shows an unfilled pill', () => {
+    const view = drawn(PriceQuoteRow, card('1', '1', { percent: new Decimal(0) }));
+    expect(pill(view).style.background).toBe('transparent');
+    expect(pill(view).textContent).toBe('0.00%');
+  });
+
+  it('a new percent lights the pill for 180 ms; the same percent does not', () => {
+    vi.useFakeTimers();
+    const view = drawn(PriceQuoteRow, card('1', '1'));
+    const lit = () => pill(view).parentElement?.getAttribute('data-highlighted');
+    view.next(card('1', '1', { percent: new Decimal('0.12') }));
+    expect(lit()).toBeNull();
+    view.next(card('1', '1', { percent: new Decimal('0.13') }));
+    expect(lit()).toBe('true');
+    act(() => vi.advanceTimersByTime(180));
+    expect(lit()).toBeNull();
   });
 });
