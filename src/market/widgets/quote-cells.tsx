@@ -1,9 +1,11 @@
 import type Decimal from 'decimal.js';
 import { memo, useEffect, useState, type CSSProperties } from 'react';
-import { themeOnSurfaceColor, themePrimaryColor, withOpacity } from '../../ui/theme/accessors';
+import { themeOnSurfaceColor, themeRoleValue, withOpacity } from '../../ui/theme/accessors';
+import { currentThemeName } from '../../ui/theme/theme-css';
 import { appTextStyle } from '../../ui/theme/text-styles';
 import { w } from '../../ui/theme/units';
 import {
+  blendHex,
   changeText,
   currentFlashScale,
   DIRECTION_COLOR,
@@ -134,7 +136,11 @@ export const PriceChangeBlock = memo(function PriceChangeBlock({
   const fill = zero ? undefined : colour;
   const pill: CSSProperties = highlighted
     ? {
-        background: `color-mix(in srgb, #fff 35%, ${zero ? themePrimaryColor() : colour})`,
+        background: blendHex(
+          '#FFFFFF',
+          0.35,
+          zero ? themeRoleValue(currentThemeName(), 'primary') : colour,
+        ),
         boxShadow: fill === undefined ? 'none' : `0 2px 8px ${withOpacity(fill, 0.35)}`,
       }
     : { background: fill ?? 'transparent', boxShadow: 'none' };
@@ -156,11 +162,13 @@ export const PriceChangeBlock = memo(function PriceChangeBlock({
         </span>
       </div>
       <span
+        // Between a fill and none there is nothing to ease: a half-filled pill cannot be read.
+        key={zero ? 'unfilled' : 'filled'}
         className="price-change-block__pill"
         style={{
           ...appTextStyle(600, sizes[1]),
           // Dark text reads on the green and red fills (white on them is too faint to read).
-          color: zero ? themeOnSurfaceColor() : PILL_TEXT_COLOR,
+          color: zero && !highlighted ? themeOnSurfaceColor() : PILL_TEXT_COLOR,
           ...pill,
         }}
         data-testid="quote-percent"

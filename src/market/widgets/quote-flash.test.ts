@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
 import {
   bidAskRowMemory,
+  blendHex,
   bidAskRowStep,
   changeText,
   FLASH_GAIN,
@@ -113,5 +114,15 @@ describe('colours and texts of a quote', () => {
     ['', ['', '']],
   ])('the pair logo %j shows %j', (logo, parts) => {
     expect(pairLogoParts(logo)).toEqual(parts);
+  });
+});
+
+describe('a highlight painted over a fill', () => {
+  it.each([
+    ['white at 0.35 over the up colour', '#FFFFFF', 0.35, GAIN_COLOR, '#59D0A2'],
+    ['nothing of the top colour', '#FFFFFF', 0, LOSS_COLOR, LOSS_COLOR],
+    ['all of it', '#ffffff', 1, LOSS_COLOR, '#FFFFFF'],
+  ])('%s', (_case, top, alpha, bottom, shown) => {
+    expect(blendHex(top, alpha, bottom)).toBe(shown);
   });
 });

@@ -158,3 +158,17 @@ export function pairLogoParts(logo: string): [string, string] {
   const comma = logo.indexOf(',');
   return comma === -1 ? [logo, ''] : [logo.slice(0, comma), logo.slice(comma + 1)];
 }
+
+/**
+ * `top` at `alpha` painted over the opaque `bottom`, both "#RRGGBB": a plain colour, so that
+ * anything reading the style (contrast checks among them) sees the colour shown.
+ */
+export function blendHex(top: string, alpha: number, bottom: string): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
+  const mixed = [0, 1, 2].map((i) =>
+    Math.round(channel(top, i) * alpha + channel(bottom, i) * (1 - alpha))
+      .toString(16)
+      .padStart(2, '0'),
+  );
+  return `#${mixed.join('')}`.toUpperCase();
+}

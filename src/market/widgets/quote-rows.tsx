@@ -113,7 +113,9 @@ export const PriceQuoteRow = memo(function PriceQuoteRow({ card, stamp, onOpen }
             key={current.flashes}
             className="quote-flash-layer"
             style={{
-              background: boxColour,
+              // Strongest behind the symbol's names, fading out under the price and change, so
+              // the coloured numbers stay readable while the box flashes.
+              background: `linear-gradient(to right, ${boxColour} 35%, transparent 85%)`,
               ...peakStyle(flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowBox, current.scale)),
             }}
             onAnimationEnd={ended}
