@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { CATALOGUE, MARKET } from '../sandbox/market/catalogue';
 import { openSignIn, signInWithForm } from './app-helpers';
 import { sandboxControl, sandboxRequests, sandboxReset } from './helpers';
 
@@ -38,6 +39,7 @@ test.describe('market', () => {
     await openSignIn(page);
     await signInWithForm(page);
     const tab = page.getByTestId('market-tab');
+    await tab.getByTestId('market-segment-forex').click();
     const row = tab.getByTestId('symbol-row-EUR/GBP');
     await expect(row).toBeVisible({ timeout: 10_000 });
 
@@ -70,8 +72,13 @@ test.describe('market', () => {
     await symbol.getByTestId('symbol-back').click();
     await expect(tab).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
-    // The page's tickers leave the channel with it: the last forex message lists nothing.
-    await expect.poll(() => lastQuoteList(request), { timeout: 10_000 }).toEqual([]);
+    // The page's USD pair leaves the channel with it; the uncovered forex list takes it back.
+    await expect
+      .poll(async () => ((await lastQuoteList(request)) as string[] | undefined)?.length, {
+        timeout: 10_000,
+      })
+      .toBe(CATALOGUE.filter((entry) => entry.market === MARKET.forex).length);
+    expect(await lastQuoteList(request)).toContain('EUR/GBP');
   });
 
   test('a closed market shows its notice; a failed load offers a retry and the price still ticks', async ({
@@ -86,7 +93,7 @@ test.describe('market', () => {
     });
     await openSignIn(page);
     await signInWithForm(page);
-    const row = page.getByTestId('market-tab').getByTestId('symbol-row-AAPL');
+    const row = page.getByTestId('market-list-stock').getByTestId('symbol-row-AAPL');
     await expect(row).toBeVisible({ timeout: 10_000 });
     await row.click();
 

@@ -22,6 +22,8 @@ async function forexSubscription(request: APIRequestContext): Promise<string[]> 
 /** Signed in, the Market tab's row of `ticker`, its symbol page, then the order form. */
 async function openForm(page: Page, request: APIRequestContext, ticker = 'EUR/USD') {
   await openHomeSignedIn(page, request);
+  // The Market tab lists one market at a time; the forex list holds the pairs.
+  await page.getByTestId('market-tab').getByTestId('market-segment-forex').click();
   const row = page.getByTestId('market-tab').getByTestId(`symbol-row-${ticker}`);
   await expect(row).toBeVisible({ timeout: 10_000 });
   await row.click();

@@ -12,6 +12,8 @@ async function openMarkets(request: APIRequestContext): Promise<void> {
 /** A market buy of half what the wallet affords on EUR/USD, from the symbol page's form. */
 async function buyEurUsd(page: Page, request: APIRequestContext): Promise<void> {
   await openHomeSignedIn(page, request);
+  // The Market tab lists one market at a time; the forex list holds the pairs.
+  await page.getByTestId('market-tab').getByTestId('market-segment-forex').click();
   const row = page.getByTestId('market-tab').getByTestId('symbol-row-EUR/USD');
   await expect(row).toBeVisible({ timeout: 10_000 });
   await row.click();

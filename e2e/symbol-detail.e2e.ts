@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { MARKET_NAMES, catalogueEntry } from '../sandbox/market/catalogue';
 import { expectAccessible, openHomeSignedIn } from './app-helpers';
 import { sandboxControl, sandboxRequests, sandboxReset } from './helpers';
 
@@ -28,6 +29,9 @@ async function klineIntervals(request: APIRequestContext): Promise<string[]> {
 const locks = (page: Page) => page.evaluate(() => (window as unknown as { locks: string[] }).locks);
 
 async function openSymbolRow(page: Page, ticker: string) {
+  // The Market tab lists one market at a time: the ticker's own first.
+  const market = MARKET_NAMES[catalogueEntry(ticker)!.market];
+  await page.getByTestId('market-tab').getByTestId(`market-segment-${market}`).click();
   const row = page.getByTestId('market-tab').getByTestId(`symbol-row-${ticker}`);
   await expect(row).toBeVisible({ timeout: 10_000 });
   await row.click();

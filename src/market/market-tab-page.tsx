@@ -1,102 +1,108 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { AppState } from '../core/app-state/app-state';
+import { MARKET_KIND_ORDER } from '../core/app-state/per-market';
+import { MarketType, type MarketTypeMember } from '../core/enums';
 import { locator } from '../core/locator';
-import { MarketType } from '../core/enums';
 import { useT, type TranslationKey } from '../i18n';
-import { usePageState } from '../ui/page-state/use-page-state';
-import { TabPageFrame } from '../ui/tab-page-frame';
-import { themeOnSurfaceVariantColor } from '../ui/theme/accessors';
-import { textBold14, textBold16, textLight14 } from '../ui/theme/text-styles';
-import { PillButton } from '../ui/widgets/pill-button';
-import { SignedValueText } from '../ui/widgets/signed-value-text';
-import { MarketSampleLists, type SampleList } from './list/market-sample-lists';
-import { klinePath, openKlineFullScreen, openSymbol } from './paths';
+import { MarketListView } from './list/market-list-view';
+import { klinePath, openKlineFullScreen } from './paths';
 import './market-tab-page.css';
 
 /** A chart reachable from the tab until the symbol page shows it inline. */
 const CHART_SYMBOL = { market: MarketType.forex, ticker: 'EUR/USD' };
 
-/** The Market tab: a few symbols of each market, each opening its symbol page. */
+type Variant = 'all' | 'focus';
+
+/** The broker's markets in display order; every kind while its list is unknown. */
+function offeredMarkets(): MarketTypeMember[] {
+  const names = locator.tryFind(AppState)?.enabledMarkets ?? MARKET_KIND_ORDER;
+  return names
+    .map((name) => MarketType.values.find((m) => m.code === name && m.market !== undefined))
+    .filter((market) => market !== undefined);
+}
+
+const viewKey = (variant: Variant, market: MarketTypeMember) => `${variant}:${market.code}`;
+
+/**
+ * The Market tab: the live list of one market at a time, or the watchlist of it. A list once
+ * opened stays alive while another is shown (hidden, it lets its quotes go), so coming back
+ * to it keeps its rows and place.
+ */
 export default observer(function MarketTabPage() {
   const t = useT();
-  const lists = usePageState(
-    (scope) => {
-      const state = new MarketSampleLists(() => locator.tryFind(AppState)?.enabledMarkets);
-      scope.own(() => state.dispose());
-      return state;
-    },
-    (state) => state.load(),
+  const markets = offeredMarkets();
+  const [variant, setVariant] = useState<Variant>('all');
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const market = markets.find((m) => m.code === chosen) ?? markets[0];
+  const [opened, setOpened] = useState<ReadonlyMap<string, [Variant, MarketTypeMember]>>(
+    () => new Map(),
   );
+  const currentKey = market === undefined ? undefined : viewKey(variant, market);
+  if (market !== undefined && currentKey !== undefined && !opened.has(currentKey)) {
+    setOpened(new Map(opened).set(currentKey, [variant, market]));
+  }
+  const label = (m: MarketTypeMember) => {
+    const key = m.market?.key as TranslationKey | undefined;
+    return key ? t(key) : m.code;
+  };
   return (
-    <TabPageFrame title="Market" testId="market-tab">
-      <p style={{ ...textLight14, color: themeOnSurfaceVariantColor(), margin: 0 }}>
-        {t('marketTab_hint')}
-      </p>
-      <a
-        href={klinePath(CHART_SYMBOL.market, CHART_SYMBOL.ticker)}
-        data-testid="market-kline-link"
-        onClick={(event) => {
-          event.preventDefault();
-          openKlineFullScreen(CHART_SYMBOL);
-        }}
-      >
-        {t('kline_openChart', { ticker: CHART_SYMBOL.ticker })}
-      </a>
-      {lists.lists.map((list) => (
-        <MarketSection
-          key={list.market.name}
-          list={list}
-          onRetry={() => void lists.loadMarket(list.market)}
-        />
-      ))}
-    </TabPageFrame>
+    <div className="market-tab" data-testid="market-tab">
+      <header className="market-tab__header">
+        <h1 className="market-tab__title">{t('Market')}</h1>
+        <a
+          href={klinePath(CHART_SYMBOL.market, CHART_SYMBOL.ticker)}
+          className="market-tab__chart-link"
+          data-testid="market-kline-link"
+          onClick={(event) => {
+            event.preventDefault();
+            openKlineFullScreen(CHART_SYMBOL);
+          }}
+        >
+          {t('kline_openChart', { ticker: CHART_SYMBOL.ticker })}
+        </a>
+      </header>
+      <div className="market-tab__variants" role="tablist" aria-label={t('marketList_markets')}>
+        {(['all', 'focus'] as const).map((v) => (
+          <button
+            key={v}
+            type="button"
+            role="tab"
+            aria-selected={variant === v}
+            className="market-tab__variant"
+            data-testid={`market-variant-${v}`}
+            onClick={() => setVariant(v)}
+          >
+            {t(v === 'all' ? 'marketList_markets' : 'marketList_watchlist')}
+          </button>
+        ))}
+      </div>
+      <div className="market-tab__segments" role="tablist" aria-label={t('Market')}>
+        {markets.map((m) => (
+          <button
+            key={m.code}
+            type="button"
+            role="tab"
+            aria-selected={m === market}
+            className="market-tab__segment"
+            data-testid={`market-segment-${m.code}`}
+            onClick={() => setChosen(m.code)}
+          >
+            {label(m)}
+          </button>
+        ))}
+      </div>
+      <div className="market-tab__lists">
+        {[...opened].map(([key, [v, m]]) => (
+          <div
+            key={key}
+            className="market-tab__list"
+            style={{ display: key === currentKey ? undefined : 'none' }}
+          >
+            <MarketListView market={m} isFocus={v === 'focus'} />
+          </div>
+        ))}
+      </div>
+    </div>
   );
 });
-
-function MarketSection({ list, onRetry }: { list: SampleList; onRetry: () => void }) {
-  const t = useT();
-  const label = list.market.market?.key as TranslationKey | undefined;
-  return (
-    <section className="market-tab__section" data-testid={`market-list-${list.market.code}`}>
-      <h2 style={{ ...textBold16, margin: 0 }}>{label ? t(label) : list.market.code}</h2>
-      {list.state === 'loading' ? <IonSpinner name="crescent" /> : null}
-      {list.state === 'failed' ? (
-        <div className="market-tab__failed" role="alert">
-          <span style={textLight14}>{t('marketPage_loadFailed')}</span>
-          <PillButton label={t('marketPage_retry')} onClick={onRetry} />
-        </div>
-      ) : null}
-      {list.state === 'ready' && list.rows.length === 0 ? (
-        <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-          {t('common_empty')}
-        </span>
-      ) : null}
-      <ul className="market-tab__rows">
-        {list.rows.map((card) => (
-          <li key={card.ticker}>
-            <button
-              type="button"
-              className="market-tab__row"
-              data-testid={`symbol-row-${card.ticker}`}
-              onClick={() => openSymbol(list.market, card)}
-            >
-              <span className="market-tab__names">
-                <span style={textBold14}>{card.ticker}</span>
-                <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-                  {card.name}
-                </span>
-              </span>
-              <span style={textBold14}>
-                {card.pricePrecision === undefined
-                  ? card.ask.toFixed()
-                  : card.ask.toFixed(card.pricePrecision)}
-              </span>
-              <SignedValueText value={card.percent} decimals={2} suffix="%" style={textBold14} />
-            </button>
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-}

@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import { t } from '../../i18n';
 import HomeShellPage from './home-shell-page';
 import { HomeShellController } from './home-shell-controller';
 
 let controller: HomeShellController;
+
+// The tab pages load lazily; loaded once here, a slow first transform cannot outlast a wait.
+beforeAll(async () => {
+  await import('../../market/market-tab-page');
+});
 
 beforeEach(() => {
   locator.reset();

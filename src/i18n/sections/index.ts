@@ -6,6 +6,7 @@ import httpFailures from './http-failures';
 import kline from './kline';
 import kyc from './kyc';
 import market from './market';
+import marketLists from './market-lists';
 import mediaUi from './media-ui';
 import orderForm from './order-form';
 import positions from './positions';
@@ -23,6 +24,7 @@ export const sections = [
   kline,
   kyc,
   market,
+  marketLists,
   mediaUi,
   orderForm,
   positions,

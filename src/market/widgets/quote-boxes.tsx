@@ -1,0 +1,130 @@
+import Decimal from 'decimal.js';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { MarketType } from '../../core/enums';
+import { withOpacity } from '../../ui/theme/accessors';
+import { appTextStyle } from '../../ui/theme/text-styles';
+import { h, w } from '../../ui/theme/units';
+import { openSymbol } from '../paths';
+import type { SymbolCard } from '../symbol-card';
+import { HIGHLIGHT_MS } from './quote-cells';
+import { DIRECTION_COLOR, NEUTRAL_TEXT_COLOR } from './quote-flash';
+import './quote-boxes.css';
+
+export interface BidAskPriceBoxProps {
+  label: string;
+  price: string;
+  colour: string;
+  /** Outer and inner spacing, design units. */
+  margin?: number;
+  padding?: number;
+  testId?: string;
+}
+
+/** The bid or the ask of a symbol in a tinted box that brightens a moment when it changes. */
+export function BidAskPriceBox({
+  label,
+  price,
+  colour,
+  margin = 0,
+  padding = 8,
+  testId,
+}: BidAskPriceBoxProps) {
+  const [seen, setSeen] = useState(price);
+  const [lit, setLit] = useState(0);
+  const [lifted, setLifted] = useState(false);
+  if (price !== seen) {
+    setSeen(price);
+    setLifted(true);
+    setLit(lit + 1);
+  }
+  useEffect(() => {
+    if (lit === 0) return;
+    const handle = setTimeout(() => setLifted(false), HIGHLIGHT_MS);
+    return () => clearTimeout(handle);
+  }, [lit]);
+  return (
+    <div
+      className={`bid-ask-price-box${lifted ? ' bid-ask-price-box--lit' : ''}`}
+      style={
+        {
+          '--price-box-colour': colour,
+          margin: h(margin),
+          padding: `${h(padding)} ${w(padding)}`,
+        } as CSSProperties
+      }
+      data-testid={testId}
+      data-lit={lifted ? 'true' : undefined}
+    >
+      <span style={appTextStyle(700, 12)}>{label}</span>
+      <span style={appTextStyle(600, 16)}>{price}</span>
+    </div>
+  );
+}
+
+/** What an index card shows, fixed when it is drawn. */
+export function indexQuoteFigures(card: SymbolCard) {
+  const change = card.change.toDecimalPlaces(4);
+  const percent = card.percent.toDecimalPlaces(2);
+  const colour = percent.gt(0)
+    ? DIRECTION_COLOR.up
+    : change.lt(0)
+      ? DIRECTION_COLOR.down
+      : NEUTRAL_TEXT_COLOR;
+  const up = colour === DIRECTION_COLOR.up;
+  return {
+    price: card.ask,
+    change,
+    percent,
+    colour,
+    changeText: change.gt(0) ? `+$${change.toFixed(2)}` : change.toFixed(2),
+    percentText: `${up ? '+' : ''}${percent.toFixed(2)}%`,
+  };
+}
+
+/** One recommended index; a tap opens its symbol page. */
+export function IndexQuoteCard({ card }: { card: SymbolCard }) {
+  const figures = indexQuoteFigures(card);
+  const open = () =>
+    openSymbol(MarketType.indices, {
+      logo: card.logo,
+      ticker: card.ticker,
+      name: card.name,
+      percent: figures.percent,
+      change: figures.change,
+      ask: figures.price,
+      bid: new Decimal(0),
+      trend: 0,
+    });
+  return (
+    <button
+      type="button"
+      className="index-quote-card"
+      data-testid={`index-card-${card.ticker}`}
+      onClick={open}
+    >
+      <span className="index-quote-card__name" style={appTextStyle(400, 11)}>
+        {card.name}
+      </span>
+      <span style={appTextStyle(700, 14)}>{card.ticker}</span>
+      <span style={{ ...appTextStyle(800, 16), color: figures.colour }}>
+        {figures.price.toFixed()}
+      </span>
+      <span
+        className="index-quote-card__change"
+        style={{ ...appTextStyle(400, 12), color: figures.colour }}
+      >
+        {figures.changeText}
+      </span>
+      <span
+        className="index-quote-card__pill"
+        style={{
+          ...appTextStyle(700, 12),
+          color: figures.colour,
+          background: withOpacity(figures.colour, 0.14),
+        }}
+      >
+        {figures.percentText}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,180 @@
+import type Decimal from 'decimal.js';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { themeOnSurfaceColor, themeRoleValue, withOpacity } from '../../ui/theme/accessors';
+import { currentThemeName } from '../../ui/theme/theme-css';
+import { appTextStyle } from '../../ui/theme/text-styles';
+import { w } from '../../ui/theme/units';
+import {
+  blendHex,
+  changeText,
+  currentFlashScale,
+  DIRECTION_COLOR,
+  FLASH_GAIN,
+  FLASH_RANGE,
+  flashPeak,
+  NEUTRAL_TEXT_COLOR,
+  percentColor,
+  percentText,
+  type Direction,
+} from './quote-flash';
+import './quote-flash.css';
+
+/** How long a changed percent or price stays highlighted. */
+export const HIGHLIGHT_MS = 180;
+
+export interface BidAskCellProps {
+  label: string;
+  price: string;
+  /** A new count flashes the cell; the same count leaves it as it is. */
+  flashCount: number;
+  flash?: Direction;
+  /** Horizontal padding, design units. */
+  padding?: number;
+  testId?: string;
+}
+
+interface CellFlash {
+  count: number;
+  direction: Direction | undefined;
+  peak: number;
+}
+
+/** One side's price under its label; flashes in the side's direction when its count moves. */
+export const BidAskCell = memo(function BidAskCell({
+  label,
+  price,
+  flashCount,
+  flash,
+  padding = 8,
+  testId,
+}: BidAskCellProps) {
+  const [shown, setShown] = useState<CellFlash>({
+    count: flashCount,
+    direction: undefined,
+    peak: 0,
+  });
+  let current = shown;
+  if (flashCount !== shown.count) {
+    current = {
+      count: flashCount,
+      direction: flash ?? shown.direction,
+      peak: flashPeak(FLASH_RANGE.cell, FLASH_GAIN.cell, currentFlashScale()),
+    };
+    setShown(current);
+  }
+  const direction = current.direction;
+  return (
+    <div
+      // A new flash is a new element: its animation starts from 0.
+      key={direction === undefined ? 'still' : current.count}
+      className={`bid-ask-cell${direction === undefined ? '' : ' bid-ask-cell--flashing'}`}
+      style={{ paddingInline: w(padding), ['--flash-peak' as string]: current.peak }}
+      data-testid={testId}
+      data-flash={direction}
+      onAnimationEnd={() =>
+        setShown((state) =>
+          state.count === current.count ? { ...state, direction: undefined } : state,
+        )
+      }
+    >
+      {direction === undefined ? null : (
+        <span className="bid-ask-cell__fill" style={{ background: DIRECTION_COLOR[direction] }} />
+      )}
+      <span className="bid-ask-cell__label" style={appTextStyle(400, 11)}>
+        {label}
+      </span>
+      <span className="bid-ask-cell__price" style={appTextStyle(700, 16)}>
+        {price}
+      </span>
+    </div>
+  );
+});
+
+export interface PriceChangeBlockProps {
+  price: string;
+  percent: Decimal;
+  change: Decimal;
+  /** Font sizes of the price, the percent and the change, design units. */
+  sizes?: [number, number, number];
+  align?: 'start' | 'end';
+}
+
+/** The percent's text on a filled pill. */
+const PILL_TEXT_COLOR = '#0B1410';
+
+const changeColor = (change: Decimal): string | undefined =>
+  change.gt(0) ? DIRECTION_COLOR.up : change.lt(0) ? DIRECTION_COLOR.down : undefined;
+
+/**
+ * The price over its change, beside a pill with the percent. A new percent lights the pill
+ * for a moment.
+ */
+export const PriceChangeBlock = memo(function PriceChangeBlock({
+  price,
+  percent,
+  change,
+  sizes = [16, 12, 12],
+  align = 'end',
+}: PriceChangeBlockProps) {
+  const [seenPercent, setSeenPercent] = useState(percent);
+  // Counts the highlights: one that comes while another is lit starts the wait again.
+  const [lit, setLit] = useState(0);
+  const [highlighted, setHighlighted] = useState(false);
+  if (!percent.eq(seenPercent)) {
+    setSeenPercent(percent);
+    setHighlighted(true);
+    setLit(lit + 1);
+  }
+  useEffect(() => {
+    if (lit === 0) return;
+    // Cleared with the view: a block no longer shown sets nothing.
+    const handle = setTimeout(() => setHighlighted(false), HIGHLIGHT_MS);
+    return () => clearTimeout(handle);
+  }, [lit]);
+  const colour = percentColor(percent);
+  const zero = percent.isZero();
+  const fill = zero ? undefined : colour;
+  const pill: CSSProperties = highlighted
+    ? {
+        background: blendHex(
+          '#FFFFFF',
+          0.35,
+          zero ? themeRoleValue(currentThemeName(), 'primary') : colour,
+        ),
+        boxShadow: fill === undefined ? 'none' : `0 2px 8px ${withOpacity(fill, 0.35)}`,
+      }
+    : { background: fill ?? 'transparent', boxShadow: 'none' };
+  return (
+    <div
+      className="price-change-block"
+      style={{ justifyContent: align === 'end' ? 'flex-end' : 'flex-start' }}
+      data-highlighted={highlighted ? 'true' : undefined}
+    >
+      <div className="price-change-block__numbers">
+        <span
+          style={{ ...appTextStyle(700, sizes[0]), color: zero ? NEUTRAL_TEXT_COLOR : colour }}
+          data-testid="quote-price"
+        >
+          {price}
+        </span>
+        <span style={{ ...appTextStyle(400, sizes[2]), color: changeColor(change) }}>
+          {changeText(change)}
+        </span>
+      </div>
+      <span
+        // Between a fill and none there is nothing to ease: a half-filled pill cannot be read.
+        key={zero ? 'unfilled' : 'filled'}
+        className="price-change-block__pill"
+        style={{
+          ...appTextStyle(600, sizes[1]),
+          // Dark text reads on the green and red fills (white on them is too faint to read).
+          color: zero && !highlighted ? themeOnSurfaceColor() : PILL_TEXT_COLOR,
+          ...pill,
+        }}
+        data-testid="quote-percent"
+      >
+        {percentText(percent)}
+      </span>
+    </div>
+  );
+});

@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import Decimal from 'decimal.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../core/locator';
+import { storeMarketFlashIntensity } from '../../core/store/app-preferences';
+import { KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-store';
+import type { SymbolCard } from '../symbol-card';
+import { PairBidAskRow, PriceQuoteRow, quoteStamp, SymbolBidAskRow } from './quote-rows';
+
+let store: MemoryKeyValueStore;
+
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  locator.put(KeyValueStore, store);
+});
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+  vi.useRealTimers();
+});
+
+function card(ask: string, bid: string, extra: Partial<SymbolCard> = {}): SymbolCard {
+  return {
+    logo: 'EUR,GBP',
+    ticker: 'EUR/GBP',
+    name: 'Euro / British Pound',
+    percent: new Decimal('0.12'),
+    change: new Decimal('0.001'),
+    ask: new Decimal(ask),
+    bid: new Decimal(bid),
+    trend: 0,
+    ...extra,
+  };
+}
+
+/** Draws a row, then hands it the card as the list's next repaint does. */
+function drawn(Row: typeof PairBidAskRow, first: SymbolCard) {
+  const view = render(<Row card={first} stamp={quoteStamp(first)} onOpen={() => undefined} />);
+  return {
+    next: (moved: SymbolCard) =>
+      view.rerender(<Row card={moved} stamp={quoteStamp(moved)} onOpen={() => undefined} />),
+    row: () => view.getByTestId('symbol-row-EUR/GBP'),
+    flashOf: (testId: string) => view.getByTestId(testId).getAttribute('data-flash'),
+    peakOfRow: () =>
+      (
+        view.getByTestId('symbol-row-EUR/GBP').querySelector('.quote-flash-layer') as HTMLElement
+      )?.style.getPropertyValue('--flash-peak'),
+  };
+}
+
+describe.each([
+  ['the pair row', PairBidAskRow],
+  ['the symbol row', SymbolBidAskRow],
+])('%s', (_name, Row) => {
+  it('a push that raises the ask and lowers the bid: the row and ask flash up, the bid down', () => {
+    const view = drawn(Row, card('0.85270', '0.85260'));
+    expect(view.row().getAttribute('data-flash')).toBeNull();
+    view.next(card('0.85280', '0.85250'));
+    expect([
+      view.row().getAttribute('data-flash'),
+      view.flashOf('ask-cell'),
+      view.flashOf('bid-cell'),
+    ]).toEqual(['up', 'up', 'down']);
+  });
+
+  it('a push that changes only the bid flashes only its cell', () => {
+    const view = drawn(Row, card('0.85270', '0.85260'));
+    view.next(card('0.85270', '0.85265'));
+    expect([
+      view.row().getAttribute('data-flash'),
+      view.flashOf('ask-cell'),
+      view.flashOf('bid-cell'),
+    ]).toEqual([null, null, 'up']);
+  });
+
+  it('shows the prices cut to six digits, padded when shorter', () => {
+    const view = drawn(Row, card('65012.123456', '1.5'));
+    expect(view.flashOf('ask-cell')).toBeNull();
+    expect(view.row().textContent).toContain('Ask65012.1');
+    expect(view.row().textContent).toContain('Bid1.50000');
+  });
+});
+
+describe('the price row', () => {
+  it('the same ask drawn again clears its flash', () => {
+    const view = drawn(PriceQuoteRow, card('1.5', '1.4'));
+    view.next(card('1.6', '1.4'));
+    expect(view.row().getAttribute('data-flash')).toBe('up');
+    // Another push moved only the bid: the ask is the same.
+    view.next(card('1.6', '1.3'));
+    expect(view.row().getAttribute('data-flash')).toBeNull();
+  });
+
+  it('shows the price in the symbol’s decimals, the change and the signed percent', () => {
+    const view = drawn(
+      PriceQuoteRow,
+      card('189.8', '189.7', {
+        pricePrecision: 2,
+        percent: new Decimal('-0.4'),
+        change: new Decimal('-0.76'),
+      }),
+    );
+    expect(view.row().querySelector('[data-testid="quote-price"]')?.textContent).toBe('189.80');
+    expect(view.row().querySelector('[data-testid="quote-percent"]')?.textContent).toBe('-0.40%');
+    expect(view.row().textContent).toContain('-0.76');
+  });
+});
+
+describe('the flash strength is read at every flash', () => {
+  it.each([
+    ['the default strength', undefined, '0.168'],
+    ['strength off: the flash runs without colour', 0, '0'],
+    ['the largest strength', 1, String(Math.min(1, 0.08 * 2.1 * (1 / 0.38)))],
+  ])('%s', (_case, intensity, peak) => {
+    const view = drawn(PairBidAskRow, card('1', '1'));
+    if (intensity !== undefined) storeMarketFlashIntensity(store, intensity);
+    view.next(card('2', '1'));
+    expect(Number(view.peakOfRow())).toBeCloseTo(Number(peak), 6);
+  });
+
+  it('a change of the setting shows on the next flash', () => {
+    const view = drawn(PairBidAskRow, card('1', '1'));
+    view.next(card('2', '1'));
+    storeMarketFlashIntensity(store, 0);
+    expect(Number(view.peakOfRow())).toBeCloseTo(0.168, 6);
+    view.next(card('3', '1'));
+    expect(Number(view.peakOfRow())).toBe(0);
+  });
+});
+
+describe('the price block', () => {
+  const pill = (view: ReturnType<typeof drawn>) =>
+    view.row().querySelector('[data-testid="quote-percent"]') as HTMLElement;
+
+  it('a percent of 0 shows an unfilled pill', () => {
+    const view = drawn(PriceQuoteRow, card('1', '1', { percent: new Decimal(0) }));
+    expect(pill(view).style.background).toBe('transparent');
+    expect(pill(view).textContent).toBe('0.00%');
+  });
+
+  it('a new percent lights the pill for 180 ms; the same percent does not', () => {
+    vi.useFakeTimers();
+    const view = drawn(PriceQuoteRow, card('1', '1'));
+    const lit = () => pill(view).parentElement?.getAttribute('data-highlighted');
+    view.next(card('1', '1', { percent: new Decimal('0.12') }));
+    expect(lit()).toBeNull();
+    view.next(card('1', '1', { percent: new Decimal('0.13') }));
+    expect(lit()).toBe('true');
+    act(() => vi.advanceTimersByTime(180));
+    expect(lit()).toBeNull();
+  });
+});

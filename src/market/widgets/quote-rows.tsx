@@ -1,0 +1,280 @@
+import { memo, useState, type CSSProperties } from 'react';
+import { useT } from '../../i18n';
+import { withOpacity } from '../../ui/theme/accessors';
+import { appTextStyle } from '../../ui/theme/text-styles';
+import type { SymbolCard } from '../symbol-card';
+import { formatSevenDigitRate } from '../symbol/formatters';
+import { BidAskCell, PriceChangeBlock } from './quote-cells';
+import {
+  bidAskRowMemory,
+  bidAskRowStep,
+  currentFlashScale,
+  DIRECTION_COLOR,
+  FLASH_GAIN,
+  FLASH_RANGE,
+  flashPeak,
+  pairLogoParts,
+  percentColor,
+  priceRowStep,
+  priceText,
+  trendColor,
+  type BidAskRowMemory,
+  type PriceRowMemory,
+} from './quote-flash';
+import './quote-rows.css';
+
+/** The row layouts the broker's list styles name. */
+export type QuoteListStyle = 'v1' | 'v2' | 'v3';
+
+export function quoteListStyleOf(text: string | undefined): QuoteListStyle | undefined {
+  return text === 'v1' || text === 'v2' || text === 'v3' ? text : undefined;
+}
+
+/** The values a row draws: the list hands over a new one whenever they change. */
+export function quoteStamp(card: SymbolCard): string {
+  return `${card.ask.toString()}|${card.bid.toString()}|${card.percent.toString()}|${card.change.toString()}`;
+}
+
+export interface QuoteRowProps {
+  card: SymbolCard;
+  /** `quoteStamp(card)`: the card is changed in place, so its values come along to compare. */
+  stamp: string;
+  onOpen: (card: SymbolCard) => void;
+}
+
+const peakStyle = (peak: number): CSSProperties => ({ ['--flash-peak' as string]: peak });
+
+function SymbolLogo({ src }: { src: string }) {
+  return src === '' ? (
+    <span className="quote-row__logo" aria-hidden="true" />
+  ) : (
+    <img className="quote-row__logo" src={src} alt="" loading="lazy" decoding="async" />
+  );
+}
+
+interface PriceRowState extends PriceRowMemory {
+  stamp: string;
+  /** The flash animation is running (it outlives a clearing of its colour). */
+  running: boolean;
+  scale: number;
+}
+
+/** List style "v1": logo, ticker and name, and the price block; the row flashes on an ask move. */
+export const PriceQuoteRow = memo(function PriceQuoteRow({ card, stamp, onOpen }: QuoteRowProps) {
+  const [state, setState] = useState<PriceRowState>(() => ({
+    ask: card.ask,
+    flash: undefined,
+    flashes: 0,
+    stamp,
+    running: false,
+    scale: 1,
+  }));
+  let current = state;
+  if (stamp !== state.stamp) {
+    const next = priceRowStep(state, card.ask);
+    const started = next.flashes !== state.flashes;
+    current = {
+      ...next,
+      stamp,
+      running: started || state.running,
+      scale: started ? currentFlashScale() : state.scale,
+    };
+    setState(current);
+  }
+  const percent = percentColor(card.percent);
+  const boxColour = current.flash === undefined ? percent : DIRECTION_COLOR[current.flash];
+  const ended = () =>
+    setState((s) =>
+      s.flashes === current.flashes ? { ...s, running: false, flash: undefined } : s,
+    );
+  return (
+    <button
+      type="button"
+      className="quote-row quote-row--v1"
+      data-testid={`symbol-row-${card.ticker}`}
+      data-flash={current.flash}
+      onClick={() => onOpen(card)}
+    >
+      {current.running ? (
+        <span
+          key={current.flashes}
+          className="quote-flash-layer"
+          style={{
+            background: percent,
+            ...peakStyle(
+              flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowSurface, current.scale),
+            ),
+          }}
+        />
+      ) : null}
+      <span className="quote-row__box">
+        {current.running ? (
+          <span
+            key={current.flashes}
+            className="quote-flash-layer"
+            style={{
+              // Strongest behind the symbol's names, fading out under the price and change, so
+              // the coloured numbers stay readable while the box flashes.
+              background: `linear-gradient(to right, ${boxColour} 35%, transparent 85%)`,
+              ...peakStyle(flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowBox, current.scale)),
+            }}
+            onAnimationEnd={ended}
+          />
+        ) : null}
+        <SymbolLogo src={card.logo} />
+        <span className="quote-row__names">
+          <span className="quote-row__ticker" style={appTextStyle(700, 15)}>
+            {card.ticker}
+          </span>
+          <span className="quote-row__name" style={appTextStyle(400, 12)}>
+            {card.name}
+          </span>
+        </span>
+        <PriceChangeBlock
+          price={priceText(card.ask, card.pricePrecision)}
+          percent={card.percent}
+          change={card.change}
+        />
+      </span>
+    </button>
+  );
+});
+
+interface BidAskRowState extends BidAskRowMemory {
+  stamp: string;
+  running: boolean;
+  scale: number;
+}
+
+function useBidAskRow(card: SymbolCard, stamp: string) {
+  const [state, setState] = useState<BidAskRowState>(() => ({
+    ...bidAskRowMemory(card.ask, card.bid),
+    stamp,
+    running: false,
+    scale: 1,
+  }));
+  let current = state;
+  if (stamp !== state.stamp) {
+    const next = bidAskRowStep(state, card.ask, card.bid);
+    const started = next.rowFlashes !== state.rowFlashes;
+    current = {
+      ...next,
+      stamp,
+      running: started || state.running,
+      scale: started ? currentFlashScale() : state.scale,
+    };
+    setState(current);
+  }
+  const ended = () =>
+    setState((s) =>
+      s.rowFlashes === current.rowFlashes ? { ...s, running: false, rowFlash: undefined } : s,
+    );
+  return { state: current, ended };
+}
+
+function BidAskRowFrame({
+  card,
+  state,
+  ended,
+  variant,
+  onOpen,
+  children,
+}: {
+  card: SymbolCard;
+  state: BidAskRowState;
+  ended: () => void;
+  variant: 'v2' | 'v3';
+  onOpen: (card: SymbolCard) => void;
+  children: React.ReactNode;
+}) {
+  const t = useT();
+  const trend = trendColor(card.trend);
+  const flashing = state.rowFlash !== undefined;
+  const fill = flashing
+    ? withOpacity('var(--app-panel)', 0.28)
+    : trend === undefined
+      ? withOpacity('var(--app-panel)', 0.38)
+      : withOpacity(trend, 0.08);
+  const border =
+    trend === undefined
+      ? withOpacity('var(--app-color-outline-variant)', 0.12)
+      : withOpacity(trend, 0.14);
+  return (
+    <button
+      type="button"
+      className={`quote-row quote-row--bid-ask quote-row--${variant}`}
+      style={{ background: fill, borderColor: border }}
+      data-testid={`symbol-row-${card.ticker}`}
+      data-flash={state.rowFlash}
+      onClick={() => onOpen(card)}
+    >
+      {state.running && state.rowFlash !== undefined ? (
+        <span
+          key={state.rowFlashes}
+          className="quote-flash-layer"
+          style={{
+            background: DIRECTION_COLOR[state.rowFlash],
+            ...peakStyle(flashPeak(FLASH_RANGE.bidAskRow, FLASH_GAIN.bidAskRow, state.scale)),
+          }}
+          onAnimationEnd={ended}
+        />
+      ) : null}
+      {children}
+      <BidAskCell
+        label={t('marketPage_bid')}
+        price={formatSevenDigitRate(card.bid.toFixed())}
+        flashCount={state.bidCount}
+        flash={state.bidColor}
+        testId="bid-cell"
+      />
+      <BidAskCell
+        label={t('marketPage_ask')}
+        price={formatSevenDigitRate(card.ask.toFixed())}
+        flashCount={state.askCount}
+        flash={state.askColor}
+        testId="ask-cell"
+      />
+    </button>
+  );
+}
+
+/** List style "v2": a pair's two halves over each other, the ticker, and its bid and ask. */
+export const PairBidAskRow = memo(function PairBidAskRow({ card, stamp, onOpen }: QuoteRowProps) {
+  const { state, ended } = useBidAskRow(card, stamp);
+  const [first, second] = pairLogoParts(card.logo);
+  return (
+    <BidAskRowFrame card={card} state={state} ended={ended} variant="v2" onOpen={onOpen}>
+      <span className="quote-row__pair" aria-hidden="true">
+        <span className="quote-row__pair-first">{first}</span>
+        <span className="quote-row__pair-second">{second}</span>
+      </span>
+      <span className="quote-row__ticker quote-row__grow" style={appTextStyle(700, 15)}>
+        {card.ticker}
+      </span>
+    </BidAskRowFrame>
+  );
+});
+
+/** List style "v3": logo, ticker over name, and its bid and ask. */
+export const SymbolBidAskRow = memo(function SymbolBidAskRow({
+  card,
+  stamp,
+  onOpen,
+}: QuoteRowProps) {
+  const { state, ended } = useBidAskRow(card, stamp);
+  return (
+    <BidAskRowFrame card={card} state={state} ended={ended} variant="v3" onOpen={onOpen}>
+      <SymbolLogo src={card.logo} />
+      <span className="quote-row__names quote-row__grow">
+        <span className="quote-row__ticker" style={appTextStyle(700, 15)}>
+          {card.ticker}
+        </span>
+        <span className="quote-row__name quote-row__one-line" style={appTextStyle(400, 12)}>
+          {card.name}
+        </span>
+      </span>
+    </BidAskRowFrame>
+  );
+});
+
+export const QUOTE_ROWS = { v1: PriceQuoteRow, v2: PairBidAskRow, v3: SymbolBidAskRow } as const;
