@@ -280,10 +280,11 @@ describe('pushes', () => {
     expect(h.controller.currentMarketTab).toBe('Forex');
     h.bus.post(quote('EUR/USD', 2, '9', '8'));
     h.bus.post(quote('EUR/USD', 0, '1.2002', '1.2'));
-    await settle();
-    const [buy, sell] = h.controller.ordersForTab('Forex');
-    expect(buy!.row.livePrice?.toFixed()).toBe('1.2');
-    expect(sell!.row.livePrice?.toFixed()).toBe('1.2002');
+    await vi.waitFor(() => {
+      const [buy, sell] = h.controller.ordersForTab('Forex');
+      expect(buy!.row.livePrice?.toFixed()).toBe('1.2');
+      expect(sell!.row.livePrice?.toFixed()).toBe('1.2002');
+    });
     h.controller.onClose();
   });
 
@@ -302,10 +303,11 @@ describe('pushes', () => {
       }),
     );
     h.bus.post(new OrderQtyChangedEvent({ orderId: 'p', qty: new Decimal('1.25') }));
-    await settle();
-    const row = h.controller.ordersForTab('Forex')[0]!.row;
-    expect(row.liveFloatProfit?.toFixed()).toBe('-3.5');
-    expect(row.position.quantity.toFixed()).toBe('1.25');
+    await vi.waitFor(() => {
+      const row = h.controller.ordersForTab('Forex')[0]!.row;
+      expect(row.liveFloatProfit?.toFixed()).toBe('-3.5');
+      expect(row.position.quantity.toFixed()).toBe('1.25');
+    });
     // No sheet is shown for a push no close waits for.
     expect(h.sheet.shown).toEqual([]);
     h.controller.onClose();
