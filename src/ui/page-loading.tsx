@@ -11,7 +11,7 @@ export function PageLoading() {
       aria-busy="true"
       aria-label={t('common_loading')}
     >
-      <IonSpinner name="crescent" />
+      <IonSpinner name="crescent" aria-hidden="true" />
     </div>
   );
 }

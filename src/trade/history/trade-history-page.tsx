@@ -131,7 +131,7 @@ export default observer(function TradeHistoryPage() {
             })}
             {controller.loading && (
               <div className="history-more" data-testid="history-loading-more">
-                <IonSpinner name="crescent" />
+                <IonSpinner name="crescent" aria-label={t('common_loading')} />
               </div>
             )}
           </div>

@@ -132,7 +132,9 @@ function StepCard({ testId, title, view, enabled, onPress }: StepCardProps) {
       <h2 className="kyc-card-title">{title}</h2>
       {view.status !== undefined && (
         <div className="kyc-card-status" data-testid={`${testId}-status`}>
-          {view.icon === 'spinner' && <IonSpinner name="crescent" className="kyc-spinner" />}
+          {view.icon === 'spinner' && (
+            <IonSpinner name="crescent" className="kyc-spinner" aria-hidden="true" />
+          )}
           {view.icon === 'check' && (
             <span className="kyc-icon kyc-icon-check">
               <IonIcon icon={checkmark} aria-hidden="true" />

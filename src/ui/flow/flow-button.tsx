@@ -23,7 +23,7 @@ export function FlowButton(props: FlowButtonProps) {
       onClick={props.onClick}
     >
       {props.busy ? (
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-hidden="true" />
       ) : (
         <span className="flow-button-label">{props.label}</span>
       )}
