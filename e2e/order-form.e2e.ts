@@ -136,6 +136,31 @@ test.describe('order form', () => {
     await expect(page.getByTestId('symbol-page')).toBeVisible();
   });
 
+  test('a buy limit starts at the ask, goes once moved below it, and is placed at that price', async ({
+    page,
+    request,
+  }) => {
+    // A still market: the price one step below the ask stays below it.
+    await sandboxControl(request, 'market/feed', { intervalMs: 60_000 });
+    const form = await openForm(page, request);
+    await form.getByTestId('order-tab-limit').click();
+    await expect(form.getByTestId('order-stops-switch')).toHaveCount(0);
+    await chooseHalf(form);
+    const ok = form.getByTestId('order-ok');
+    await expect(ok).toBeDisabled();
+    const limit = form.getByTestId('order-limit-price');
+    const atAsk = Number(await limit.getByRole('textbox').inputValue());
+    await limit.getByRole('button', { name: 'Decrease' }).click();
+    await expect(ok).toBeEnabled();
+    await ok.click();
+    const sheet = page.getByTestId('trade-result-sheet');
+    await expect(sheet).toHaveAttribute('data-status', 'success', { timeout: 10_000 });
+    const [sent] = await sandboxRequests(request, CREATE_ORDER);
+    const body = sent!.body as { orderType: number; price: string };
+    expect(body.orderType).toBe(1);
+    expect(Number(body.price)).toBeLessThan(atAsk);
+  });
+
   test('a refusal after acceptance shows its reason', async ({ page, request }) => {
     await sandboxControl(request, 'trade/refuse-next', { reason: 'Price moved too far' });
     const form = await openForm(page, request);
