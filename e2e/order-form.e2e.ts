@@ -55,12 +55,12 @@ test.describe('order form', () => {
   }) => {
     const form = await openForm(page, request);
     const ask = form.getByTestId('order-ask');
-    await expect(ask).not.toHaveText('--');
+    await expect(ask).not.toHaveText('—');
     const first = await ask.textContent();
     // The symbol page is covered, yet its subscription stays and the prices keep moving.
     await expect(ask).not.toHaveText(first ?? '', { timeout: 10_000 });
     expect(await forexSubscription(request)).toContain('EUR/USD');
-    await expect(form.getByTestId('order-bid')).not.toHaveText('--');
+    await expect(form.getByTestId('order-bid')).not.toHaveText('—');
 
     const ok = form.getByTestId('order-ok');
     const quantity = form.getByTestId('order-quantity').getByRole('textbox');
