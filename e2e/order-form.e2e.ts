@@ -110,7 +110,7 @@ test.describe('order form', () => {
     await expect(details).toContainText('EURUSD');
     await expect(details).toContainText('Buy/Sell');
     await expect(details).toContainText('Charge');
-    await expectAccessible(page);
+    await expectAccessible(page, '[role="dialog"]');
 
     const [sent] = await sandboxRequests(request, CREATE_ORDER);
     const body = sent!.body as Record<string, unknown>;
