@@ -71,12 +71,15 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
  * Scans what the page shows now with axe-core and fails on any serious or critical violation,
  * naming each rule and the elements it found. The journeys call it on every page they open
  * (the shared helpers below do for the pages they open). The in-app web page's frame holds
- * the platform's web pages, not the app, and is left out.
+ * the platform's web pages, not the app, and is left out. With `scope` (a selector), only that
+ * part is scanned: a dialog, say, apart from the page under it.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(page: Page, scope?: string): Promise<void> {
   // Let Ionic's page transition settle, so the scan sees the page that opened.
   await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
-  const results = await new AxeBuilder({ page }).exclude('[data-testid=web-view-frame]').analyze();
+  const builder = new AxeBuilder({ page }).exclude('[data-testid=web-view-frame]');
+  if (scope !== undefined) builder.include(scope);
+  const results = await builder.analyze();
   const blocking = results.violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
     .map(

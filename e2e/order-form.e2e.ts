@@ -55,12 +55,12 @@ test.describe('order form', () => {
   }) => {
     const form = await openForm(page, request);
     const ask = form.getByTestId('order-ask');
-    await expect(ask).not.toHaveText('--');
+    await expect(ask).not.toHaveText('—');
     const first = await ask.textContent();
     // The symbol page is covered, yet its subscription stays and the prices keep moving.
     await expect(ask).not.toHaveText(first ?? '', { timeout: 10_000 });
     expect(await forexSubscription(request)).toContain('EUR/USD');
-    await expect(form.getByTestId('order-bid')).not.toHaveText('--');
+    await expect(form.getByTestId('order-bid')).not.toHaveText('—');
 
     const ok = form.getByTestId('order-ok');
     const quantity = form.getByTestId('order-quantity').getByRole('textbox');
@@ -110,6 +110,7 @@ test.describe('order form', () => {
     await expect(details).toContainText('EURUSD');
     await expect(details).toContainText('Buy/Sell');
     await expect(details).toContainText('Charge');
+    await expectAccessible(page, '[role="dialog"]');
 
     const [sent] = await sandboxRequests(request, CREATE_ORDER);
     const body = sent!.body as Record<string, unknown>;
@@ -134,6 +135,31 @@ test.describe('order form', () => {
     await sheet.getByRole('button', { name: 'Done' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('symbol-page')).toBeVisible();
+  });
+
+  test('a buy limit starts at the ask, goes once moved below it, and is placed at that price', async ({
+    page,
+    request,
+  }) => {
+    // A still market: the price one step below the ask stays below it.
+    await sandboxControl(request, 'market/feed', { intervalMs: 60_000 });
+    const form = await openForm(page, request);
+    await form.getByTestId('order-tab-limit').click();
+    await expect(form.getByTestId('order-stops-switch')).toHaveCount(0);
+    await chooseHalf(form);
+    const ok = form.getByTestId('order-ok');
+    await expect(ok).toBeDisabled();
+    const limit = form.getByTestId('order-limit-price');
+    const atAsk = Number(await limit.getByRole('textbox').inputValue());
+    await limit.getByRole('button', { name: 'Decrease' }).click();
+    await expect(ok).toBeEnabled();
+    await ok.click();
+    const sheet = page.getByTestId('trade-result-sheet');
+    await expect(sheet).toHaveAttribute('data-status', 'success', { timeout: 10_000 });
+    const [sent] = await sandboxRequests(request, CREATE_ORDER);
+    const body = sent!.body as { orderType: number; price: string };
+    expect(body.orderType).toBe(1);
+    expect(Number(body.price)).toBeLessThan(atAsk);
   });
 
   test('a refusal after acceptance shows its reason', async ({ page, request }) => {

@@ -210,8 +210,8 @@ function followUp(app: FastifyInstance, state: SandboxState, order: SandboxOrder
       });
       return;
     }
-    // A limit order is reported when the feed reaches it, not when it is placed.
-    if (silent || order.status === 'limit') return;
+    // A limit order is reported as placed now and again when the feed reaches its price.
+    if (silent) return;
     pushTo(app, order.userId, PUSH_CHANGED, { orderId: order.orderId, ticker: order.symbol });
   }, controls.pushDelayMs);
   timer.unref();

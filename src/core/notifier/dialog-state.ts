@@ -14,6 +14,8 @@ export interface DialogEntry {
   readonly id: number;
   /** Tapping the backdrop closes the dialog. */
   readonly dismissible: boolean;
+  /** The dialog's name for assistive technology, when its content has no heading to name it. */
+  readonly label?: string;
   readonly render: (close: () => void) => DialogContent;
 }
 
@@ -76,7 +78,7 @@ export class DialogService {
 
   show(
     render: (close: () => void) => DialogContent,
-    options: { dismissible?: boolean } = {},
+    options: { dismissible?: boolean; label?: string } = {},
   ): OpenDialog {
     const id = this.nextId++;
     let markShown!: () => void;
@@ -84,7 +86,8 @@ export class DialogService {
     const shown = new Promise<void>((resolve) => (markShown = resolve));
     const closed = new Promise<void>((resolve) => (markClosed = resolve));
     this.pending.set(id, { markShown, markClosed });
-    this.dialogs = [...this.dialogs, { id, dismissible: options.dismissible ?? true, render }];
+    const entry = { id, dismissible: options.dismissible ?? true, label: options.label, render };
+    this.dialogs = [...this.dialogs, entry];
     // Without a host nothing would ever report the dialog drawn; callers must not hang.
     if (this.hosts === 0) markShown();
     return { id, shown, closed, close: () => this.close(id) };

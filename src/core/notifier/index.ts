@@ -11,7 +11,7 @@ export abstract class Notifier {
   abstract toast(message: string, durationMs?: number): void;
   abstract dialog(
     render: (close: () => void) => DialogContent,
-    options?: { dismissible?: boolean },
+    options?: { dismissible?: boolean; label?: string },
   ): OpenDialog;
 }
 
@@ -23,7 +23,7 @@ export class StateNotifier extends Notifier {
 
   dialog(
     render: (close: () => void) => DialogContent,
-    options?: { dismissible?: boolean },
+    options?: { dismissible?: boolean; label?: string },
   ): OpenDialog {
     return dialogService.show(render, options);
   }
@@ -44,7 +44,7 @@ export function showToast(message: string, durationMs?: number): void {
 /** Shows a dialog drawn by `render`, which receives the dialog's close. */
 export function showDialog(
   render: (close: () => void) => DialogContent,
-  options?: { dismissible?: boolean },
+  options?: { dismissible?: boolean; label?: string },
 ): OpenDialog {
   return notifier().dialog(render, options);
 }

@@ -315,7 +315,7 @@ export default defineSection(
       marketPage_payment: 'Tiền tệ',
       marketPage_marginRate: 'Đòn bẩy',
       marketPage_limitPrice: 'Giá giới hạn',
-      quantity: 'SL',
+      quantity: 'Số lượng',
       min: 'Tối thiểu',
       max: 'Tối đa',
       tradeOrder_balance: 'Khả dụng',

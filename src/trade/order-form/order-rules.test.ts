@@ -346,7 +346,7 @@ describe('what leaves the form', () => {
   });
 
   it.each([
-    ['0', {}, '--'],
+    ['0', {}, '—'],
     ['1.1', { pricePrecision: 5 }, '1.10000'],
     ['1.10', {}, '1.1'],
   ])('shows price %s with %o as %s', (price, quote, text) => {

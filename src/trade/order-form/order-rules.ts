@@ -313,9 +313,9 @@ export function limitPriceErrorText(price: Decimal): string {
   return price.isZero() ? t('errorTip_priceGreater') : '';
 }
 
-/** A price in the symbol's decimals, "--" for 0. */
+/** A price in the symbol's decimals; a dash while there is none (0), never a made-up number. */
 export function formatPriceForSymbol(price: Decimal, quote: QuoteTerms): string {
-  if (price.isZero()) return '--';
+  if (price.isZero()) return '—';
   return quote.pricePrecision !== undefined ? price.toFixed(quote.pricePrecision) : price.toFixed();
 }
 

@@ -6,6 +6,7 @@ import { TradeResultDialogDetailTone, TradeResultDialogStatus } from '../../core
 import { useT } from '../../i18n';
 import {
   themeLineColor,
+  themeOnPrimaryColor,
   themeOnSurfaceColor,
   themeOnSurfaceVariantColor,
   themePrimaryColor,
@@ -130,7 +131,7 @@ export const TradeResultSheetView = observer(function TradeResultSheetView({
                 className={`trade-result__action${item.primary ? ' trade-result__action--primary' : ''}`}
                 style={
                   item.primary
-                    ? { background: themePrimaryColor(), color: '#fff' }
+                    ? { background: themePrimaryColor(), color: themeOnPrimaryColor() }
                     : { borderColor: themeLineColor(), color: themeOnSurfaceColor() }
                 }
                 onClick={item.onTap}

@@ -26,7 +26,7 @@ describe('TradeResultSheet', () => {
     sheet.showLoading();
     sheet.showSuccess({ rows: [detailRow('Quantity', '3')], detailTitle: 'EURUSD' });
     expect(opened).toHaveLength(1);
-    expect(opened[0]!.options).toEqual({ dismissible: false });
+    expect(opened[0]!.options).toEqual({ dismissible: false, label: 'Order result' });
     expect(sheet.state).toMatchObject({
       status: TradeResultDialogStatus.success,
       title: 'Confirm Transaction',

@@ -49,7 +49,7 @@ export function detailRow(
 /** How the sheet is put on screen: a dialog that an outside tap does not close. */
 export type PresentSheet = (
   render: (close: () => void) => DialogContent,
-  options: { dismissible: false },
+  options: { dismissible: false; label: string },
 ) => OpenDialog;
 
 export interface SuccessOptions {
@@ -135,7 +135,10 @@ export class TradeResultSheet {
   private presentSheet(): void {
     if (this.shown) return;
     this.markShown(true);
-    const dialog = this.present((close) => this.render(this, close), { dismissible: false });
+    const dialog = this.present((close) => this.render(this, close), {
+      dismissible: false,
+      label: t('tradeResult_status'),
+    });
     this.dialog = dialog;
     void dialog.closed.then(() => {
       if (this.dialog !== dialog) return;

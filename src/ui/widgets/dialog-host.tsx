@@ -40,16 +40,17 @@ function DialogLayer({ dialog, service }: { dialog: DialogEntry; service: Dialog
         if (event.target === event.currentTarget && dialog.dismissible) close();
       }}
     >
-      <DialogContent>{dialog.render(close) as ReactNode}</DialogContent>
+      <DialogContent label={dialog.label}>{dialog.render(close) as ReactNode}</DialogContent>
     </div>
   );
 }
 
-function DialogContent({ children }: { children: ReactNode }) {
+function DialogContent({ children, label }: { children: ReactNode; label?: string }) {
   return (
     <div
       role="dialog"
       aria-modal="true"
+      aria-label={label}
       style={{ maxWidth: '90%', maxHeight: '90%', overflow: 'auto' }}
     >
       {children}
