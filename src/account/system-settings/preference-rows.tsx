@@ -1,0 +1,127 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForwardOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { FlowBackButton } from '../../ui/flow';
+import { IonToggle } from '../../ui/ionic/ion-toggle';
+import './preference-rows.css';
+
+/** The title row of a preferences page, under the back arrow. */
+export function PreferencesHeader({ title }: { title: string }) {
+  return (
+    <header className="preferences-header">
+      <FlowBackButton />
+      <h1 className="preferences-title">{title}</h1>
+    </header>
+  );
+}
+
+/** A titled card holding rows. */
+export function PreferenceSection({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon: string;
+  children: ReactNode;
+}) {
+  return (
+    <section className="preference-section">
+      <h2 className="preference-section-title">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {title}
+      </h2>
+      <div className="preference-section-rows">{children}</div>
+    </section>
+  );
+}
+
+export interface PreferenceRowProps {
+  title: string;
+  icon: string;
+  onClick?: () => void;
+  trailing?: ReactNode;
+  chevron?: boolean;
+  testId?: string;
+  /** Marks the row's title for a chosen entry of a list. */
+  bold?: boolean;
+}
+
+/** One tappable line: icon, title filling the row, then the trailing view and chevron. */
+export function PreferenceRow({
+  title,
+  icon,
+  onClick,
+  trailing,
+  chevron = false,
+  testId,
+  bold = false,
+}: PreferenceRowProps) {
+  return (
+    <div
+      className="preference-row"
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onClick}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget) return;
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onClick?.();
+        }
+      }}
+    >
+      <IonIcon className="preference-row-icon" icon={icon} aria-hidden="true" />
+      <span className={bold ? 'preference-row-title is-bold' : 'preference-row-title'}>
+        {title}
+      </span>
+      {trailing}
+      {chevron ? (
+        <IonIcon
+          className="preference-row-chevron"
+          icon={chevronForwardOutline}
+          aria-hidden="true"
+          flipRtl
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * A row with a switch. The switch and a tap elsewhere on the row both report the new value;
+ * the switch's own tap does not also count as a row tap.
+ */
+export function PreferenceSwitchRow({
+  title,
+  icon,
+  checked,
+  onChange,
+  testId,
+}: {
+  title: string;
+  icon: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+  testId: string;
+}) {
+  return (
+    <PreferenceRow
+      title={title}
+      icon={icon}
+      testId={testId}
+      onClick={() => onChange(!checked)}
+      trailing={
+        <span onClick={(event) => event.stopPropagation()}>
+          <IonToggle
+            checked={checked}
+            aria-label={title}
+            data-testid={`${testId}-switch`}
+            onIonChange={(event) => onChange(event.detail.checked)}
+          />
+        </span>
+      }
+    />
+  );
+}
