@@ -34,7 +34,9 @@ export const accountFeature: FeatureModule = {
       },
     ],
   },
-  homeTabs: [{ label: 'My', icon: personOutline, page: lazyPage(() => import('./my-info-page')) }],
+  homeTabs: [
+    { label: 'My', icon: personOutline, page: lazyPage(() => import('./my-page/my-info-page')) },
+  ],
 };
 
 export { AccountStatusController } from './account-status/account-status-controller';

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountStatusController } from '../../account';
 import { locator } from '../../core/locator';
 import { t } from '../../i18n';
 import HomeShellPage from './home-shell-page';
@@ -16,10 +17,21 @@ beforeAll(async () => {
 beforeEach(() => {
   locator.reset();
   controller = locator.put(HomeShellController, new HomeShellController(4));
+  // The My tab shows the session's account state.
+  const none = () => Promise.resolve(null);
+  locator.put(
+    AccountStatusController,
+    new AccountStatusController({
+      fetchUserStatus: none,
+      fetchSpotWallet: none,
+      fetchPilotApplyStatus: none,
+    }),
+  );
 });
 afterEach(() => {
   cleanup();
   controller.onClose();
+  locator.delete(AccountStatusController, { force: true });
 });
 
 const tab = (index: number) => screen.getByTestId(`home-tab-${index}`);
