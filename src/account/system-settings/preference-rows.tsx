@@ -90,8 +90,8 @@ export function PreferenceRow({
 }
 
 /**
- * A row with a switch. The switch and a tap elsewhere on the row both report the new value;
- * the switch's own tap does not also count as a row tap.
+ * A row with a switch. The switch is the row's control (and what assistive technology reaches);
+ * a tap elsewhere on the row flips it as well.
  */
 export function PreferenceSwitchRow({
   title,
@@ -107,21 +107,25 @@ export function PreferenceSwitchRow({
   testId: string;
 }) {
   return (
-    <PreferenceRow
-      title={title}
-      icon={icon}
-      testId={testId}
-      onClick={() => onChange(!checked)}
-      trailing={
-        <span onClick={(event) => event.stopPropagation()}>
-          <IonToggle
-            checked={checked}
-            aria-label={title}
-            data-testid={`${testId}-switch`}
-            onIonChange={(event) => onChange(event.detail.checked)}
-          />
-        </span>
-      }
-    />
+    <div
+      className="preference-row"
+      data-testid={testId}
+      onClick={(event) => {
+        // The switch reports its own change; a tap on it must not count twice.
+        if ((event.target as Element).closest('ion-toggle')) return;
+        onChange(!checked);
+      }}
+    >
+      <IonIcon className="preference-row-icon" icon={icon} aria-hidden="true" />
+      <span className="preference-row-title" aria-hidden="true">
+        {title}
+      </span>
+      <IonToggle
+        checked={checked}
+        aria-label={title}
+        data-testid={`${testId}-switch`}
+        onIonChange={(event) => onChange(event.detail.checked)}
+      />
+    </div>
   );
 }

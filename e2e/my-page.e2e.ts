@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { expectAccessible, openHomeSignedIn, openSignIn, signInWithForm } from './app-helpers';
+import { sandboxControl, sandboxReset } from './helpers';
+
+/** Signs in through the form, as a person does, so the user record is stored. */
+async function signIn(page: Page) {
+  await openSignIn(page);
+  await signInWithForm(page);
+}
+
+/** Chooses the My tab of the home shell and waits for its page. */
+async function openMyTab(page: Page) {
+  await page.getByTestId('home-tab-3').click();
+  const tab = page.getByTestId('my-tab');
+  await expect(tab).toBeVisible();
+  await expectAccessible(page);
+  return tab;
+}
+
+test.describe('the My tab', () => {
+  test.beforeEach(async ({ request }) => sandboxReset(request));
+
+  test('shows the signed-in profile and the wallet of an opened account, in either coin', async ({
+    page,
+    request,
+  }) => {
+    await sandboxControl(request, 'account-state', {
+      userId: DEMO_ACCOUNT.id,
+      openStatus: 1,
+      kycStatus: 1,
+      hasBindBank: true,
+    });
+    await signIn(page);
+    const tab = await openMyTab(page);
+
+    await expect(tab.getByTestId('my-nickname')).toHaveText(DEMO_ACCOUNT.nickName);
+    await expect(tab.getByTestId('my-verification-badge')).toHaveAttribute('data-verified', 'true');
+    for (const [id, count] of [
+      ['my-count-follow', '36'],
+      ['my-count-fans', '128'],
+      ['my-count-articles', '12'],
+    ]) {
+      await expect(tab.getByTestId(id).locator('.profile-stat-tile-value')).toHaveText(count!);
+    }
+
+    // The seeded wallet: 25 870.4215 USDT with a floating loss of 152.338.
+    const wallet = tab.getByTestId('my-wallet-card');
+    await expect(wallet.getByTestId('my-wallet-body')).toHaveAttribute('data-state', 'opened');
+    await expect(wallet.getByTestId('my-net-value').locator('.count-up-amount')).toHaveText(
+      '25,718.08',
+    );
+    await expect(wallet.getByTestId('my-floating-profit')).toHaveText('-152.33');
+    await expect(wallet.getByTestId('my-available').locator('.count-up-amount')).toHaveText(
+      '20,137.41',
+    );
+    await expect(wallet.getByTestId('my-profit-rate')).toHaveText('-0.59%');
+
+    await wallet.getByRole('radio', { name: /USD$/ }).click();
+    await expect(wallet.getByTestId('my-net-value').locator('.count-up-amount')).toHaveText(
+      '5,000.00',
+    );
+    await expect(wallet.getByTestId('my-profit-rate')).toHaveText('0.00%');
+    await expect(tab.getByTestId('my-share-qr')).toBeVisible();
+  });
+
+  test('leads an account not yet opened to open one, without invitations', async ({ page }) => {
+    await signIn(page);
+    const tab = await openMyTab(page);
+    await expect(tab.getByTestId('my-nickname')).toHaveText(DEMO_ACCOUNT.nickName);
+    await expect(tab.getByTestId('my-verification-badge')).toHaveAttribute(
+      'data-verified',
+      'false',
+    );
+    await expect(tab.getByTestId('my-wallet-body')).toHaveAttribute('data-state', 'unopen');
+    await expect(tab.getByTestId('my-copy-link')).toHaveCount(0);
+  });
+
+  test('"Log out" returns to sign-in at the first tap', async ({ page }) => {
+    await signIn(page);
+    const tab = await openMyTab(page);
+    await tab.getByTestId('my-entry-logout').click();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test.describe('system preferences', () => {
+  test.beforeEach(async ({ request }) => sandboxReset(request));
+
+  async function openSystemSettings(page: Page) {
+    await page.goto('/settings/system');
+    const settings = page.getByTestId('system-settings-page');
+    await expect(settings).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page);
+    return settings;
+  }
+
+  test('a light theme chosen stays after a reload', async ({ page, request }) => {
+    await openHomeSignedIn(page, request);
+    const settings = await openSystemSettings(page);
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('data-theme', 'dark');
+    await expect(settings.getByTestId('preference-dark-theme-switch')).toHaveJSProperty(
+      'checked',
+      true,
+    );
+    await settings.getByTestId('preference-dark-theme').click();
+    await expect(html).toHaveAttribute('data-theme', 'light');
+
+    await page.reload();
+    await expect(page.getByTestId('system-settings-page')).toBeVisible({ timeout: 10_000 });
+    await expect(html).toHaveAttribute('data-theme', 'light');
+    await expect(page.getByTestId('preference-dark-theme-switch')).toHaveJSProperty(
+      'checked',
+      false,
+    );
+  });
+
+  test('Arabic chosen turns the interface right to left and stays after a reload', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    const settings = await openSystemSettings(page);
+    await settings.getByTestId('preference-language').click();
+    const languages = page.getByTestId('language-page');
+    await expect(languages).toBeVisible();
+    await expectAccessible(page);
+    await languages.getByTestId('language-ar').click();
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('dir', 'rtl');
+    await expect(html).toHaveAttribute('lang', 'ar-SA');
+    // The list stays open with its mark on the choice.
+    await expect(languages.getByTestId('language-ar').locator('.language-mark')).toHaveClass(
+      /is-chosen/,
+    );
+
+    await page.goBack();
+    await expect(page.getByTestId('preference-language-value')).toHaveText('العربية');
+    await page.reload();
+    await expect(page.getByTestId('system-settings-page')).toBeVisible({ timeout: 10_000 });
+    await expect(html).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('preference-language-value')).toHaveText('العربية');
+  });
+});
