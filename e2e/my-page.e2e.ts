@@ -64,7 +64,16 @@ test.describe('the My tab', () => {
     await expect(tab.getByTestId('my-share-qr')).toBeVisible();
   });
 
-  test('leads an account not yet opened to open one, without invitations', async ({ page }) => {
+  test('leads an account not yet opened to open one, without invitations', async ({
+    page,
+    request,
+  }) => {
+    await sandboxControl(request, 'account-state', {
+      userId: DEMO_ACCOUNT.id,
+      openStatus: 0,
+      kycStatus: 0,
+      hasBindBank: false,
+    });
     await signIn(page);
     const tab = await openMyTab(page);
     await expect(tab.getByTestId('my-nickname')).toHaveText(DEMO_ACCOUNT.nickName);

@@ -3,7 +3,7 @@ import { issueToken } from '../core/sessions';
 import { startSandbox, type Sandbox } from '../server';
 import { post } from '../test/http';
 import { ACCOUNT_STATE_CONTROL_PATH } from './account-state-controls';
-import { DEMO_ACCOUNT } from './demo-accounts';
+import { ALEX_ACCOUNT } from './demo-accounts';
 import { USER_STATUS_PATH } from './index';
 
 let sandbox: Sandbox;
@@ -16,7 +16,7 @@ afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
 async function userStatus(): Promise<Record<string, unknown>> {
-  const token = issueToken(sandbox.state, DEMO_ACCOUNT.id);
+  const token = issueToken(sandbox.state, ALEX_ACCOUNT.id);
   const answer = await post(
     at(USER_STATUS_PATH),
     {},
@@ -30,7 +30,7 @@ async function userStatus(): Promise<Record<string, unknown>> {
 describe('account-state control', () => {
   it('opens an account as the status reply then tells, keeping the fields left out', async () => {
     const answer = await post(at(ACCOUNT_STATE_CONTROL_PATH), {
-      userId: DEMO_ACCOUNT.id,
+      userId: ALEX_ACCOUNT.id,
       openStatus: 1,
       kycStatus: 1,
       hasBindBank: true,
@@ -46,12 +46,12 @@ describe('account-state control', () => {
 
   it.each([
     ['an unknown user', { userId: '1' }, 404],
-    ['a status that is no whole number', { userId: DEMO_ACCOUNT.id, openStatus: 'yes' }, 400],
-    ['a bank flag that is no flag', { userId: DEMO_ACCOUNT.id, hasBindBank: 1 }, 400],
+    ['a status that is no whole number', { userId: ALEX_ACCOUNT.id, openStatus: 'yes' }, 400],
+    ['a bank flag that is no flag', { userId: ALEX_ACCOUNT.id, hasBindBank: 1 }, 400],
   ])('refuses %s and changes nothing', async (_name, body, status) => {
     expect((await post(at(ACCOUNT_STATE_CONTROL_PATH), { ...body, kycStatus: 1 })).status).toBe(
       status,
     );
-    expect(sandbox.state.users.get(DEMO_ACCOUNT.id)?.kycStatus).toBe(0);
+    expect(sandbox.state.users.get(ALEX_ACCOUNT.id)?.kycStatus).toBe(0);
   });
 });
