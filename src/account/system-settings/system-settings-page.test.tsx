@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../core/locator';
+import { navigation } from '../../core/navigation';
+import { SessionState } from '../../core/session/session-state';
+import { UserStore } from '../../core/store/user-store';
+import { StaticDeviceInfo } from '../../platform/device';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { MemorySecretStore } from '../../platform/secret-store';
+import { LanguageList } from './language-page';
+import { SystemSettingsController } from './system-settings-controller';
+import SystemSettingsPage from './system-settings-page';
+
+let store: MemoryKeyValueStore;
+let controller: SystemSettingsController;
+
+beforeEach(() => {
+  locator.reset();
+  navigation.reset();
+  store = new MemoryKeyValueStore({ 'userInfo.language': 'ja' });
+  const userStore = new UserStore(store, new MemorySecretStore());
+  const device = new StaticDeviceInfo();
+  const session = new SessionState({ store, userStore, device });
+  controller = locator.put(
+    SystemSettingsController,
+    new SystemSettingsController(() => ({
+      store,
+      session,
+      userStore,
+      device,
+      stopSounds: () => Promise.resolve(),
+      sendLanguage: () => Promise.resolve(),
+    })),
+  );
+  render(<SystemSettingsPage />);
+});
+afterEach(() => {
+  cleanup();
+  controller.onClose();
+});
+
+describe('SystemSettingsPage', () => {
+  it('stores the slider position and shows it with two places', () => {
+    act(() => {
+      fireEvent.change(screen.getByTestId('preference-flash-slider'), { target: { value: '0.5' } });
+    });
+    expect(store.read('AppStateStoreKey.marketFlashIntensity')).toBe(0.5);
+    expect(screen.getByTestId('preference-flash-value').textContent).toBe('0.50');
+  });
+
+  it('flips sound effects from a tap on the row', () => {
+    act(() => fireEvent.click(screen.getByTestId('preference-sound')));
+    expect(store.read('AppStateStoreKey.soundEffects')).toBe(false);
+  });
+
+  it('names the stored language and opens the list over this page', () => {
+    expect(screen.getByTestId('preference-language-value').textContent).toBe('日本語');
+    fireEvent.click(screen.getByTestId('preference-language'));
+    expect(navigation.lastPath).toBe('/settings/system/language');
+    expect(navigation.takeHandOver('/settings/system/language')).toBe(controller);
+  });
+});
+
+describe('LanguageList', () => {
+  it('marks the current language and reports a tap without closing', () => {
+    cleanup();
+    const onSelect = vi.fn();
+    render(<LanguageList current="ar" onSelect={onSelect} />);
+    const marked = screen
+      .getAllByTestId(/^language-/)
+      .filter((row) => row.querySelector('.language-mark.is-chosen'))
+      .map((row) => row.dataset.testid);
+    expect(marked).toEqual(['language-ar']);
+    fireEvent.click(screen.getByTestId('language-system'));
+    expect(onSelect).toHaveBeenCalledWith('system');
+  });
+});
