@@ -61,7 +61,26 @@ test.describe('the My tab', () => {
       '5,000.00',
     );
     await expect(wallet.getByTestId('my-profit-rate')).toHaveText('0.00%');
-    await expect(tab.getByTestId('my-share-qr')).toBeVisible();
+  });
+
+  test('invites with the poster of the user number, and copies the invite link', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page);
+    const tab = await openMyTab(page);
+
+    await tab.getByTestId('my-share-qr').click();
+    await expect(page.getByTestId('poster-short-id')).toHaveText('80000001');
+    await expect(page.getByTestId('poster-qr-tile')).toHaveAttribute('data-qr-text', /80000001$/);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('poster-short-id')).toHaveCount(0);
+
+    await tab.getByTestId('my-copy-link').click();
+    await expect(page.getByRole('status')).toHaveText('Copied');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^http.*80000001$/);
   });
 
   test('leads an account not yet opened to open one, without invitations', async ({
