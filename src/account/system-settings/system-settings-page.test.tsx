@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
+import { t } from '../../i18n';
 import { navigation } from '../../core/navigation';
 import { SessionState } from '../../core/session/session-state';
 import { UserStore } from '../../core/store/user-store';
@@ -13,12 +14,11 @@ import { SystemSettingsController } from './system-settings-controller';
 import SystemSettingsPage from './system-settings-page';
 
 let store: MemoryKeyValueStore;
-let controller: SystemSettingsController;
+let controller: SystemSettingsController | undefined;
 
-beforeEach(() => {
-  locator.reset();
-  navigation.reset();
-  store = new MemoryKeyValueStore({ 'userInfo.language': 'ja' });
+/** The page over a controller of stores holding `language` as the user's language. */
+function show(language = 'ja') {
+  store = new MemoryKeyValueStore({ 'userInfo.language': language });
   const userStore = new UserStore(store, new MemorySecretStore());
   const device = new StaticDeviceInfo();
   const session = new SessionState({ store, userStore, device });
@@ -34,14 +34,21 @@ beforeEach(() => {
     })),
   );
   render(<SystemSettingsPage />);
+}
+
+beforeEach(() => {
+  locator.reset();
+  navigation.reset();
 });
 afterEach(() => {
   cleanup();
-  controller.onClose();
+  controller?.onClose();
+  controller = undefined;
 });
 
 describe('SystemSettingsPage', () => {
   it('stores the slider position and shows it with two places', () => {
+    show();
     act(() => {
       fireEvent.change(screen.getByTestId('preference-flash-slider'), { target: { value: '0.5' } });
     });
@@ -50,12 +57,22 @@ describe('SystemSettingsPage', () => {
   });
 
   it('flips sound effects from a tap on the row', () => {
+    show();
     act(() => fireEvent.click(screen.getByTestId('preference-sound')));
     expect(store.read('AppStateStoreKey.soundEffects')).toBe(false);
   });
 
-  it('names the stored language and opens the list over this page', () => {
-    expect(screen.getByTestId('preference-language-value').textContent).toBe('日本語');
+  it.each([
+    ['ja', '日本語'],
+    ['system', t('lang_followSystem')],
+    ['xx', 'English'],
+  ])('names the stored language %s as %s', (language, label) => {
+    show(language);
+    expect(screen.getByTestId('preference-language-value').textContent).toBe(label);
+  });
+
+  it('opens the language list over this page, handing it the choice', () => {
+    show();
     fireEvent.click(screen.getByTestId('preference-language'));
     expect(navigation.lastPath).toBe('/settings/system/language');
     expect(navigation.takeHandOver('/settings/system/language')).toBe(controller);
@@ -64,7 +81,6 @@ describe('SystemSettingsPage', () => {
 
 describe('LanguageList', () => {
   it('marks the current language and reports a tap without closing', () => {
-    cleanup();
     const onSelect = vi.fn();
     render(<LanguageList current="ar" onSelect={onSelect} />);
     const marked = screen
