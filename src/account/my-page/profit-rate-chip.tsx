@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { AccountStatusController } from '../account-status/account-status-controller';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 
+const CHIP_TEXT = { fontSize: 'calc(var(--usp) * 12)', fontWeight: 600 };
+
 /** The floating profit as a share of the balance, on a green or red chip; "0.00%" when flat. */
 export const ProfitRateChip = observer(function ProfitRateChip({
   account,
@@ -13,6 +15,7 @@ export const ProfitRateChip = observer(function ProfitRateChip({
       value={account.floatingProfitPercent}
       suffix="%"
       decimals={2}
+      style={CHIP_TEXT}
       filled
       radius={8}
       padding={1}
