@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { expectAccessible, openHomeSignedIn, openSignIn, signInWithForm } from './app-helpers';
-import { sandboxControl, sandboxReset } from './helpers';
+import { sandboxControl, sandboxRequests, sandboxReset } from './helpers';
 
 /** Signs in through the form, as a person does, so the user record is stored. */
 async function signIn(page: Page) {
@@ -102,6 +102,24 @@ test.describe('the My tab', () => {
     );
     await expect(tab.getByTestId('my-wallet-body')).toHaveAttribute('data-state', 'unopen');
     await expect(tab.getByTestId('my-copy-link')).toHaveCount(0);
+  });
+
+  test('reloads the wallet each time the tab comes into view, and only then', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    const walletPath = '/talvex-bff-app/app-api/v1/fund/get-spot-wallet';
+    const loads = async () => (await sandboxRequests(request, walletPath)).length;
+    // The session's own loads settle while the Market tab shows.
+    await expect.poll(loads).toBeGreaterThan(0);
+    const before = await loads();
+    await openMyTab(page);
+    await expect.poll(loads).toBe(before + 1);
+    await page.getByTestId('home-tab-0').click();
+    await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('home-tab-3').click();
+    await expect.poll(loads).toBe(before + 2);
   });
 
   test('"Log out" returns to sign-in at the first tap', async ({ page }) => {
