@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { WEB_PAGE_TEXTS } from '../sandbox/app/web-page-texts';
 import { expectAccessible, openHomeSignedIn, openSignIn, signInWithForm } from './app-helpers';
 import { sandboxControl, sandboxRequests, sandboxReset } from './helpers';
 
@@ -121,6 +122,21 @@ test.describe('the My tab', () => {
     await page.getByTestId('home-tab-3').click();
     await expect.poll(loads).toBe(before + 2);
   });
+
+  for (const [entry, kind] of [
+    ['my-entry-support', 'agentPage'],
+    ['my-events', 'taskListPage'],
+  ] as const) {
+    test(`${entry} opens the configured ${kind} in the app`, async ({ page }) => {
+      await signIn(page);
+      const tab = await openMyTab(page);
+      await tab.getByTestId(entry).click();
+      const frame = page.frameLocator('[data-testid=web-view-frame]');
+      await expect(frame.locator('h1')).toHaveText(WEB_PAGE_TEXTS[kind]!.en_US.title, {
+        timeout: 10_000,
+      });
+    });
+  }
 
   test('"Log out" returns to sign-in at the first tap', async ({ page }) => {
     await signIn(page);
