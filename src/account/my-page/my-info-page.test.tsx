@@ -128,8 +128,17 @@ describe('MyInfoPage', () => {
     });
 
     it('shows a flat account at zero with two places and no sign', () => {
-      show(OPENED);
+      const { account } = show(OPENED);
+      act(() => account.applySpotWallet({ amount: new Decimal(1000) }));
       expect(screen.getByTestId('my-profit-rate').textContent).toBe('0.00%');
+    });
+
+    it('shows "—" for every amount until the wallet has been read', () => {
+      show(OPENED);
+      const shown = ['my-net-value', 'my-floating-profit', 'my-available', 'my-profit-rate'].map(
+        (id) => screen.getByTestId(id).querySelector('.my-wallet-missing')?.textContent,
+      );
+      expect(shown).toEqual(['—', '—', '—', '—']);
     });
   });
 

@@ -7,10 +7,8 @@ import { UnreadCountBadge } from '../../ui/widgets/unread-count-badge';
 import type { AccountStatusController } from '../account-status/account-status-controller';
 import { openSettingsPage } from '../paths';
 import type { MyPageDataController } from './my-page-data-controller';
+import { MISSING_VALUE } from './missing-value';
 import { ProfileStatTile } from './profile-stat-tile';
-
-/** What a count that was never stored shows: no number is made up for it. */
-export const MISSING_COUNT = '—';
 
 /** Verified only with both the identity check passed and the broker account open. */
 export const VerificationBadge = observer(function VerificationBadge({
@@ -50,7 +48,7 @@ export const ProfileCard = observer(function ProfileCard({
   const t = useT();
   const profile = data.profile;
   const count = (value: string | undefined) =>
-    value === undefined || value === '' ? MISSING_COUNT : value;
+    value === undefined || value === '' ? MISSING_VALUE : value;
   return (
     <section className="my-profile-card" data-testid="my-profile-card">
       <div className="my-profile-row">

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForwardOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { AppState } from '../../core/app-state/app-state';
 import { GetWayOpenAccountStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
@@ -17,6 +18,7 @@ import { CaptionedPillButton } from '../../ui/widgets/pill-button';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { UnderlinedTabLabel } from '../../ui/widgets/underlined-tab-label';
 import type { AccountStatusController } from '../account-status/account-status-controller';
+import { MISSING_VALUE } from './missing-value';
 import { ProfitRateChip } from './profit-rate-chip';
 import { TranslucentPanel } from './translucent-panel';
 
@@ -108,12 +110,23 @@ const WalletBody = observer(function WalletBody({
   );
 });
 
+/** Stands where an amount is not known. */
+function Missing({ style }: { style: CSSProperties }) {
+  return (
+    <span className="my-wallet-missing" style={style}>
+      {MISSING_VALUE}
+    </span>
+  );
+}
+
 const WalletSummary = observer(function WalletSummary({
   account,
 }: {
   account: AccountStatusController;
 }) {
   const t = useT();
+  // Until the wallet has been read (or when it could not be), a zero would pass for a balance.
+  const loaded = account.spotWallet !== undefined;
   return (
     <div className="my-wallet-summary">
       <CurrencyToggle
@@ -123,7 +136,11 @@ const WalletSummary = observer(function WalletSummary({
       />
       <div className="my-wallet-line">
         <div className="my-wallet-amount" data-testid="my-net-value">
-          <CountUpAmount amount={account.equityInCurrency} style={NET_VALUE_STYLE} />
+          {loaded ? (
+            <CountUpAmount amount={account.equityInCurrency} style={NET_VALUE_STYLE} />
+          ) : (
+            <Missing style={NET_VALUE_STYLE} />
+          )}
           <UnderlinedTabLabel
             label={t('tradeOrder_netWorth')}
             style={LABEL_STYLE}
@@ -131,16 +148,24 @@ const WalletSummary = observer(function WalletSummary({
           />
         </div>
         <span data-testid="my-floating-profit">
-          <SignedValueText
-            value={account.floatingProfitInCurrency}
-            moneyFormat
-            style={PROFIT_STYLE}
-          />
+          {loaded ? (
+            <SignedValueText
+              value={account.floatingProfitInCurrency}
+              moneyFormat
+              style={PROFIT_STYLE}
+            />
+          ) : (
+            <Missing style={PROFIT_STYLE} />
+          )}
         </span>
       </div>
       <div className="my-wallet-line">
         <div className="my-wallet-amount" data-testid="my-available">
-          <CountUpAmount amount={account.availableEquityInCurrency} style={AVAILABLE_STYLE} />
+          {loaded ? (
+            <CountUpAmount amount={account.availableEquityInCurrency} style={AVAILABLE_STYLE} />
+          ) : (
+            <Missing style={AVAILABLE_STYLE} />
+          )}
           <UnderlinedTabLabel
             label={t('tradeOrder_balance')}
             style={{
@@ -151,7 +176,7 @@ const WalletSummary = observer(function WalletSummary({
           />
         </div>
         <span data-testid="my-profit-rate">
-          <ProfitRateChip account={account} />
+          {loaded ? <ProfitRateChip account={account} /> : <Missing style={PROFIT_STYLE} />}
         </span>
       </div>
     </div>
