@@ -6,13 +6,13 @@ import { locator } from '../../core/locator';
 import { t } from '../../i18n';
 import HomeShellPage from './home-shell-page';
 import { HomeShellController } from './home-shell-controller';
+import { preloadHomeTabs } from './home-tabs';
 
 let controller: HomeShellController;
 
-// The tab pages load lazily; loaded once here, a slow first transform cannot outlast a wait.
-beforeAll(async () => {
-  await import('../../market/market-tab-page');
-});
+// The tab pages load lazily; loaded once here (all four: the My tab's is no small one), a slow
+// first transform cannot outlast a wait.
+beforeAll(() => preloadHomeTabs());
 
 beforeEach(() => {
   locator.reset();
