@@ -1,17 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForwardOutline, linkOutline, qrCodeOutline, trophyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { AppState } from '../../core/app-state/app-state';
-import { locator } from '../../core/locator';
-import { UserStore } from '../../core/store/user-store';
+import { lazy, Suspense, useState } from 'react';
 import { useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { IonModal } from '../../ui/ionic/ion-modal';
-import { SharePosterPage } from '../../ui/widgets/share-poster-page';
-import { holdMyPageController } from './my-page-controller';
+import { PageLoading } from '../../ui/page-loading';
 import type { MyPageDataController } from './my-page-data-controller';
 import { TranslucentPanel } from './translucent-panel';
+
+const ShareSheetContent = lazy(() => import('./share-sheet-content'));
 
 /** The events page, and the two ways to invite once the account is verified and open. */
 export const EventsCard = observer(function EventsCard({ data }: { data: MyPageDataController }) {
@@ -60,20 +58,14 @@ export const EventsCard = observer(function EventsCard({ data }: { data: MyPageD
         initialBreakpoint={1}
         className="my-share-sheet"
       >
-        <IonContent>{sharing ? <ShareSheetContent /> : null}</IonContent>
+        <IonContent>
+          {sharing ? (
+            <Suspense fallback={<PageLoading />}>
+              <ShareSheetContent />
+            </Suspense>
+          ) : null}
+        </IonContent>
       </IonModal>
     </TranslucentPanel>
   );
 });
-
-/** The invitation poster; while it shows, the account status is brought up to date once. */
-function ShareSheetContent() {
-  useEffect(() => holdMyPageController(), []);
-  const userStore = locator.find(UserStore);
-  return (
-    <SharePosterPage
-      userStore={userStore}
-      inviterPage={locator.tryFind(AppState)?.webConfig?.inviterPage}
-    />
-  );
-}
