@@ -1,15 +1,37 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForwardOutline } from 'ionicons/icons';
+import { arrowBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { FlowBackButton } from '../../ui/flow';
+import { navigation } from '../../core/navigation';
+import { HOME_TAB, openHome } from '../../core/shell-paths';
+import { useT } from '../../i18n';
+import { FlowLink } from '../../ui/flow';
 import { IonToggle } from '../../ui/ionic/ion-toggle';
 import './preference-rows.css';
 
+/**
+ * Back to the page below; a preferences page reloaded or opened by its address has none, and
+ * leads to the My tab instead of leaving the person stuck on it.
+ */
+export function leavePreferences(): void {
+  if (navigation.canGoBack) navigation.back();
+  else openHome(HOME_TAB.my);
+}
+
 /** The title row of a preferences page, under the back arrow. */
 export function PreferencesHeader({ title }: { title: string }) {
+  const t = useT();
   return (
     <header className="preferences-header">
-      <FlowBackButton />
+      <div className="flow-back-row">
+        <FlowLink
+          className="flow-back"
+          testId="preferences-back"
+          label={t('authFlow_back')}
+          onClick={leavePreferences}
+        >
+          <IonIcon icon={arrowBackOutline} aria-hidden="true" flipRtl />
+        </FlowLink>
+      </div>
       <h1 className="preferences-title">{title}</h1>
     </header>
   );

@@ -42,6 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   controller?.onClose();
   controller = undefined;
 });
@@ -76,6 +77,25 @@ describe('SystemSettingsPage', () => {
     fireEvent.click(screen.getByTestId('preference-language'));
     expect(navigation.lastPath).toBe('/settings/system/language');
     expect(navigation.takeHandOver('/settings/system/language')).toBe(controller);
+  });
+});
+
+describe('leaving the preferences', () => {
+  it('goes back to the page below', () => {
+    navigation.showing('/settings');
+    navigation.push('/settings/system');
+    show();
+    const back = vi.spyOn(navigation, 'back');
+    fireEvent.click(screen.getByTestId('preferences-back'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('reached by its address, leads to the My tab rather than nowhere', () => {
+    navigation.showing('/settings/system');
+    show();
+    fireEvent.click(screen.getByTestId('preferences-back'));
+    expect(navigation.lastPath).toBe('/home');
+    expect(navigation.takeHandOver('/home')).toEqual({ tab: 3 });
   });
 });
 
