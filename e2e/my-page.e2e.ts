@@ -176,6 +176,9 @@ test.describe('system preferences', () => {
       'checked',
       false,
     );
+    // Nothing lies below a reloaded page: its back arrow leads to the My tab.
+    await page.getByTestId('preferences-back').click();
+    await expect(page.getByTestId('my-tab')).toBeVisible();
   });
 
   test('Arabic chosen turns the interface right to left and stays after a reload', async ({
