@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -98,6 +98,12 @@ describe('MyInfoPage', () => {
       expect(wallet().dataset.state).toBe(shown);
       fireEvent.click(within(wallet()).getByRole('button'));
       expect(navigation.lastPath).toBe(path);
+    });
+
+    it('opens the positions page from the header of an opened account', async () => {
+      show(OPENED);
+      fireEvent.click(screen.getByRole('button', { name: t('Wallet') }));
+      await waitFor(() => expect(navigation.lastPath).toBe('/trade'));
     });
 
     it('shows a returned review without a remark as the tip and two blanks', () => {

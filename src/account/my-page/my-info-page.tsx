@@ -11,7 +11,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { showToast } from '../../core/notifier';
 import { useT, t as translate } from '../../i18n';
-import { openKycPage, openTradeHistory, runOpenAccountAction } from '../../trade';
+import { openKycPage, openTradeHistory, openTradePage, runOpenAccountAction } from '../../trade';
 import { usePageState } from '../../ui/page-state/use-page-state';
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { KycReminderBanner } from '../../ui/widgets/kyc-reminder-banner';
@@ -120,7 +120,7 @@ export default observer(function MyInfoPage({
         />
         <WalletCard
           account={account}
-          onOpenTrade={() => runOpenAccountAction(account, notYetAvailable)}
+          onOpenTrade={() => runOpenAccountAction(account, openTradePage)}
           onBindBank={notYetAvailable}
         />
         <MenuCard
