@@ -15,8 +15,8 @@ const NUMBER_FIELDS = ['openStatus', 'kycStatus', 'openPilotStatus'] as const;
  * POST /__sandbox/account-state `{userId, openStatus?, kycStatus?, openPilotStatus?,
  * hasBindBank?}`: puts a user's broker-account, identity and pilot state where a journey needs
  * it (login-info, get-user-status with review stages derived afresh, and the wallet card follow
- * it) until the next reset. Fields
- * left out keep their values; a field of the wrong kind is refused and nothing changes.
+ * it) until the next reset. Fields left out keep their values; a field of the wrong kind is
+ * refused and nothing changes.
  */
 export function registerAccountStateControls(app: FastifyInstance, state: SandboxState): void {
   app.post(ACCOUNT_STATE_CONTROL_PATH, async (request, reply) => {
