@@ -4,6 +4,7 @@ import { APP_API_PREFIX } from '../core/paths';
 import { authorised, currentUser } from '../core/sessions';
 import type { SandboxState } from '../state';
 import { accountStagesOf } from './account-stages';
+import { registerAccountStateControls } from './account-state-controls';
 import { registerCodeRoutes } from './code-routes';
 import { registerLimitControls } from './limit-controls';
 import { registerReviewControls } from './review-controls';
@@ -30,6 +31,7 @@ export function registerAccount(app: FastifyInstance, state: SandboxState): void
   registerSecurityQuestionRoutes(app, state);
   registerLimitControls(app, state);
   registerReviewControls(app, state);
+  registerAccountStateControls(app, state);
 
   app.post(LOGIN_INFO_PATH, { preHandler: authorised }, async (request) =>
     ok(loginInfoOf(currentUser(request))),

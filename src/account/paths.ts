@@ -88,3 +88,17 @@ export function openSettingsPage(): void {
 export function openSystemSettings(): void {
   navigation.push(SYSTEM_SETTINGS_PATH);
 }
+
+/** The language list, above the system preferences. */
+export const LANGUAGE_SETTINGS_PATH = '/settings/system/language';
+
+/** What the language list shows and reports to: the page that opened it keeps the choice. */
+export interface LanguageChoice {
+  readonly language: string;
+  setAppLanguage(code: string): void;
+}
+
+/** Opens the language list over `choice`; reached by its address it works on its own. */
+export function openLanguagePage(choice: LanguageChoice): void {
+  navigation.push(LANGUAGE_SETTINGS_PATH, { handOver: choice });
+}

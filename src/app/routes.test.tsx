@@ -5,6 +5,7 @@ import { loadPageModule, pageEntry } from '../ui/page-state/page-route';
 import { PageBinding } from '../ui/page-state/page-binding';
 import { KLINE_PATH } from '../market';
 import { KYC_PATH, ORDER_FORM_PATH, TRADE_HISTORY_PATH } from '../trade';
+import { LANGUAGE_SETTINGS_PATH, SYSTEM_SETTINGS_PATH } from '../account/paths';
 import { routeTable, INITIAL_ROUTE } from './routes';
 import { HomeShellController } from './home/home-shell-controller';
 import { LaunchController } from './launch/launch-controller';
@@ -58,6 +59,8 @@ describe('route table', () => {
     }
     for (const signedIn of [
       '/home',
+      SYSTEM_SETTINGS_PATH,
+      LANGUAGE_SETTINGS_PATH,
       '/symbol/:market/:ticker',
       KLINE_PATH,
       ORDER_FORM_PATH,

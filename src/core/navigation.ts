@@ -51,6 +51,11 @@ export class Navigation {
     else this.stack[this.stack.length - 1] = path;
   }
 
+  /** Whether a page this run opened lies below the current one (false on a page reloaded or typed in). */
+  get canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
   /** The path (with its query) on top, when known. */
   get currentPath(): string | undefined {
     return this.stack[this.stack.length - 1];

@@ -7,6 +7,8 @@ export interface SoundPlayer {
   rewind(): void;
   /** Starts playing from the current position; rejects when the device refuses. */
   play(): Promise<void>;
+  /** Silences the player at once and moves back to the start; a player at rest stays so. */
+  stop(): void;
 }
 
 export abstract class SoundPlayback {
@@ -48,12 +50,20 @@ class AudioElementPlayer implements SoundPlayer {
   play(): Promise<void> {
     return this.audio.play();
   }
+
+  stop(): void {
+    this.audio.pause();
+    this.audio.currentTime = 0;
+  }
 }
 
 /** A player of the in-memory double; counts what was asked of it. */
 export class MemorySoundPlayer implements SoundPlayer {
   rewinds = 0;
   plays = 0;
+  stops = 0;
+  /** Makes `stop()` throw, as a player whose element went away can. */
+  failsToStop = false;
   /** Each entry: how many rewinds had happened when that play started. */
   readonly playsAfterRewinds: number[] = [];
 
@@ -67,6 +77,11 @@ export class MemorySoundPlayer implements SoundPlayer {
     this.plays++;
     this.playsAfterRewinds.push(this.rewinds);
     return Promise.resolve();
+  }
+
+  stop(): void {
+    if (this.failsToStop) throw new Error(`player of ${this.url} cannot stop`);
+    this.stops++;
   }
 }
 

@@ -19,6 +19,7 @@ export {
   openAccountFailRemark,
   pickActionForOpenAccountStatus,
   resolveOpenAccountStatus,
+  selectTradeCoinType,
   type OpenAccountChoices,
 } from './open-account';
 export { registrationNoticeOpensKyc } from './kyc/kyc-steps';

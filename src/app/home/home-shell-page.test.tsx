@@ -1,25 +1,37 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountStatusController } from '../../account';
 import { locator } from '../../core/locator';
 import { t } from '../../i18n';
 import HomeShellPage from './home-shell-page';
 import { HomeShellController } from './home-shell-controller';
+import { preloadHomeTabs } from './home-tabs';
 
 let controller: HomeShellController;
 
-// The tab pages load lazily; loaded once here, a slow first transform cannot outlast a wait.
-beforeAll(async () => {
-  await import('../../market/market-tab-page');
-});
+// The tab pages load lazily; loaded once here (all four: the My tab's is no small one), a slow
+// first transform cannot outlast a wait.
+beforeAll(() => preloadHomeTabs());
 
 beforeEach(() => {
   locator.reset();
   controller = locator.put(HomeShellController, new HomeShellController(4));
+  // The My tab shows the session's account state.
+  const none = () => Promise.resolve(null);
+  locator.put(
+    AccountStatusController,
+    new AccountStatusController({
+      fetchUserStatus: none,
+      fetchSpotWallet: none,
+      fetchPilotApplyStatus: none,
+    }),
+  );
 });
 afterEach(() => {
   cleanup();
   controller.onClose();
+  locator.delete(AccountStatusController, { force: true });
 });
 
 const tab = (index: number) => screen.getByTestId(`home-tab-${index}`);

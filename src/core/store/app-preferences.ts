@@ -6,6 +6,10 @@ export function isSoundEffectsEnabled(store: KeyValueStore): boolean {
   return store.read(AppStateStoreKey.soundEffects.key) !== false;
 }
 
+export function storeSoundEffectsEnabled(store: KeyValueStore, enabled: boolean): void {
+  store.write(AppStateStoreKey.soundEffects.key, enabled);
+}
+
 function clampUnit(value: number): number {
   return Math.min(1, Math.max(0, value));
 }

@@ -8,6 +8,7 @@ import kyc from './kyc';
 import market from './market';
 import marketLists from './market-lists';
 import mediaUi from './media-ui';
+import myPage from './my-page';
 import orderForm from './order-form';
 import positions from './positions';
 import sharedUi from './shared-ui';
@@ -26,6 +27,7 @@ export const sections = [
   market,
   marketLists,
   mediaUi,
+  myPage,
   orderForm,
   positions,
   sharedUi,

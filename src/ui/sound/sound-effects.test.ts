@@ -60,7 +60,11 @@ describe('playSoundEffect', () => {
     const effects = new SoundEffects(
       {
         load: () =>
-          Promise.resolve({ rewind() {}, play: () => Promise.reject(new Error('NotAllowed')) }),
+          Promise.resolve({
+            rewind() {},
+            stop() {},
+            play: () => Promise.reject(new Error('NotAllowed')),
+          }),
       },
       new MemoryKeyValueStore(),
     );
@@ -90,5 +94,22 @@ describe('loadSoundPlayer', () => {
     expect(soundAssetUrl(SoundEffect.trade)).toMatch(/trade.*\.mp3/);
     expect(soundAssetUrl(SoundEffect.cash)).toMatch(/cashSound.*\.mp3/);
     expect(soundAssetUrl('assets/sound/other.mp3')).toBe('/assets/sound/other.mp3');
+  });
+});
+
+describe('stopAllSoundEffects', () => {
+  it('stops every pooled player, past one that fails and one that never loaded', async () => {
+    const { playback, effects } = setUp();
+    playback.missing.add(soundAssetUrl('assets/sound/absent.mp3'));
+    await effects.playSoundEffect(SoundEffect.trade);
+    await effects.playSoundEffect(SoundEffect.cash);
+    const absent = effects.loadSoundPlayer('assets/sound/absent.mp3').catch(() => undefined);
+    const [trade, cash] = playback.players;
+    trade!.failsToStop = true;
+    await effects.stopAllSoundEffects();
+    await absent;
+    expect(cash!.stops).toBe(1);
+    // Stopping starts nothing.
+    expect(playback.players.map((p) => p.plays)).toEqual([1, 1]);
   });
 });

@@ -49,6 +49,20 @@ export class SoundEffects {
     }
   }
 
+  /**
+   * Stops every player of the pool, one after the other; a player that fails to stop (or never
+   * loaded) does not keep the others playing.
+   */
+  async stopAllSoundEffects(): Promise<void> {
+    for (const loading of [...this.pool.values()]) {
+      try {
+        (await loading).stop();
+      } catch {
+        // Nothing to silence on a player that is gone.
+      }
+    }
+  }
+
   /** Sources with a loaded or loading player; for tests. */
   pooledSources(): SoundSource[] {
     return [...this.pool.keys()];
@@ -58,6 +72,11 @@ export class SoundEffects {
 /** Plays through the run's registered sound effects (start-up registers them). */
 export function playSoundEffect(source: SoundSource): Promise<void> {
   return locator.find(SoundEffects).playSoundEffect(source);
+}
+
+/** Silences the run's sound effects (turning them off in the preferences). */
+export function stopAllSoundEffects(): Promise<void> {
+  return locator.tryFind(SoundEffects)?.stopAllSoundEffects() ?? Promise.resolve();
 }
 
 export function loadSoundPlayer(source: SoundSource): Promise<SoundPlayer> {

@@ -63,6 +63,23 @@ describe('VisibilityWatcher', () => {
     expect(seen).toEqual([1]);
   });
 
+  it('counts a laid-out view inside a hidden tab as 0, and its uncovering as a new report', async () => {
+    const observer = installObserver();
+    const seen: number[] = [];
+    const view = render(
+      <section aria-hidden="true">
+        <VisibilityWatcher watchKey="tab" onFraction={(f) => seen.push(f)}>
+          <p>body</p>
+        </VisibilityWatcher>
+      </section>,
+    );
+    observer.report(1);
+    const tab = view.container.querySelector('section')!;
+    await act(async () => tab.setAttribute('aria-hidden', 'false'));
+    await act(async () => tab.setAttribute('inert', ''));
+    expect(seen).toEqual([0, 1, 0]);
+  });
+
   it.each([
     [1, true],
     [0.99, true],

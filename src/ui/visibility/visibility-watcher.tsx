@@ -7,14 +7,33 @@ export function isFullyVisible(fraction: number): boolean {
   return fraction >= 1 - FULLY_VISIBLE_TOLERANCE;
 }
 
+const HIDING_ATTRIBUTES = ['aria-hidden', 'inert'];
+
+function isInHiddenBox(element: Element): boolean {
+  return element.closest('[aria-hidden="true"], [inert]') !== null;
+}
+
+/** Calls `changed` whenever an ancestor of `element` is hidden or shown by those attributes. */
+function watchHidingAncestors(element: Element, changed: () => void): () => void {
+  if (typeof MutationObserver === 'undefined') return () => undefined;
+  const observer = new MutationObserver(changed);
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    observer.observe(node, { attributes: true, attributeFilter: HIDING_ATTRIBUTES });
+  }
+  return () => observer.disconnect();
+}
+
 /** Steps the observer reports at: every hundredth, so "above one half" and "all" are both seen. */
 const THRESHOLDS = Array.from({ length: 101 }, (_, i) => i / 100);
 
 /**
  * Reports the visible fraction (0.0 to 1.0) of the element behind `ref` whenever it changes,
- * and once when it is first measured. A page covered by another page or a hidden tab is not
- * laid out and reports 0. Where the browser cannot observe intersections the element counts as
- * fully shown once mounted. The callback is read afresh on every report.
+ * and once when it is first measured. A page covered by another page is not laid out and
+ * reports 0. A home tab that is not chosen stays laid out (so it keeps its scroll position) but
+ * sits inside an `aria-hidden` or `inert` box: intersections cannot see that, so such a box
+ * counts as 0 too, and its uncovering as a new report. Where the browser cannot observe
+ * intersections the element counts as fully shown once mounted. The callback is read afresh on
+ * every report.
  */
 export function useVisibleFraction(
   ref: RefObject<Element | null>,
@@ -27,25 +46,35 @@ export function useVisibleFraction(
     const element = ref.current;
     if (!element) return;
     let last: number | undefined;
-    const report = (fraction: number) => {
+    let measured: number | undefined;
+    const report = () => {
+      if (measured === undefined) return;
+      const fraction = isInHiddenBox(element) ? 0 : measured;
       const rounded = Math.round(Math.min(1, Math.max(0, fraction)) * 100) / 100;
       if (rounded === last) return;
       last = rounded;
       callback.current(rounded);
     };
+    const hiding = watchHidingAncestors(element, report);
     if (typeof IntersectionObserver === 'undefined') {
-      report(1);
-      return;
+      measured = 1;
+      report();
+      return hiding;
     }
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries[entries.length - 1];
-        if (entry) report(entry.isIntersecting ? entry.intersectionRatio : 0);
+        if (!entry) return;
+        measured = entry.isIntersecting ? entry.intersectionRatio : 0;
+        report();
       },
       { threshold: THRESHOLDS },
     );
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      hiding();
+    };
   }, [ref]);
 }
 

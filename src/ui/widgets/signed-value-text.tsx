@@ -25,6 +25,8 @@ export interface SignedValueTextProps {
   radius?: number;
   /** Padding of the filled box on every side, design units; default 4. */
   padding?: number;
+  /** Padding of the filled box left and right, design units, when it differs from `padding`. */
+  horizontalPadding?: number;
   /** "#,##0.00" after cutting toward zero; wins over `decimals`. */
   moneyFormat?: boolean;
 }
@@ -50,6 +52,7 @@ export function SignedValueText({
   filled = false,
   radius = 8,
   padding = 4,
+  horizontalPadding,
   moneyFormat = false,
 }: SignedValueTextProps) {
   const tone = valueTone(value);
@@ -67,7 +70,7 @@ export function SignedValueText({
         color: '#FFFFFF',
         background: FILL_COLOR[tone],
         borderRadius: r(radius),
-        padding: `${h(padding)} ${w(padding)}`,
+        padding: `${h(padding)} ${w(horizontalPadding ?? padding)}`,
       }
     : { color: TEXT_COLOR[tone] };
   return (

@@ -1,0 +1,142 @@
+import {
+  ellipsisHorizontalCircleOutline,
+  giftOutline,
+  headsetOutline,
+  logOutOutline,
+  paperPlaneOutline,
+  receiptOutline,
+  settingsOutline,
+  swapHorizontalOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { showToast } from '../../core/notifier';
+import { useT, t as translate } from '../../i18n';
+import { openKycPage, openTradeHistory, openTradePage, runOpenAccountAction } from '../../trade';
+import { usePageState } from '../../ui/page-state/use-page-state';
+import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
+import { KycReminderBanner } from '../../ui/widgets/kyc-reminder-banner';
+import { openSettingsPage } from '../paths';
+import { EventsCard } from './events-card';
+import { MenuCard, type MenuEntry } from './menu-card';
+import { appMyPageDeps, MyPageDataController } from './my-page-data-controller';
+import { ProfileCard } from './profile-card';
+import { WalletCard } from './wallet-card';
+import './my-info-page.css';
+
+/** Days shown on the reminder when the status record does not say. */
+const DEFAULT_REMINDER_DAYS = 30;
+
+/** The pages the My tab leads to that this build does not have yet: they say so. */
+function notYetAvailable(): void {
+  showToast(translate('myPage_comingSoon'));
+}
+
+/**
+ * The signed-in person's own tab: profile, wallet, the trade and more menus, events and
+ * invitations. It asks the server for nothing itself; each time it is fully in view it brings
+ * the wallet and the stored profile up to date.
+ */
+export default observer(function MyInfoPage({
+  controller,
+}: {
+  /** A controller to show instead of the page's own (component tests). */
+  controller?: MyPageDataController;
+}) {
+  const t = useT();
+  const data = usePageState(
+    (scope) => {
+      const made = controller ?? new MyPageDataController(appMyPageDeps());
+      scope.own(() => made.onClose());
+      return made;
+    },
+    (state) => state.onInit(),
+  );
+  const account = data.account;
+  const status = account.userStatus;
+
+  const tradeEntries: MenuEntry[] = [
+    {
+      label: t('pilotRanking_homeTitle'),
+      icon: paperPlaneOutline,
+      onClick: notYetAvailable,
+      testId: 'my-entry-pilot',
+    },
+    {
+      label: t('myPage_transHistory'),
+      icon: receiptOutline,
+      onClick: openTradeHistory,
+      testId: 'my-entry-history',
+    },
+  ];
+  const moreEntries: MenuEntry[] = [
+    {
+      label: t('myPage_commission'),
+      icon: giftOutline,
+      onClick: notYetAvailable,
+      testId: 'my-entry-rewards',
+    },
+    {
+      label: t('Setting'),
+      icon: settingsOutline,
+      onClick: openSettingsPage,
+      testId: 'my-entry-settings',
+    },
+    {
+      label: t('SupportAgent'),
+      icon: headsetOutline,
+      onClick: () => void data.openConfiguredPage('agentPage'),
+      testId: 'my-entry-support',
+    },
+    {
+      label: t('Logout'),
+      icon: logOutOutline,
+      onClick: () => data.markSignedOut(),
+      testId: 'my-entry-logout',
+      danger: true,
+    },
+  ];
+
+  return (
+    <VisibilityWatcher
+      watchKey="MyInfoPage"
+      onFraction={(fraction) => {
+        if (isFullyVisible(fraction)) void data.onShown();
+      }}
+    >
+      <div className="my-info-page" data-testid="my-tab">
+        {status?.oldUser === true ? (
+          <div className="my-reminder">
+            <KycReminderBanner
+              daysLeft={status.oldExpireAt ?? DEFAULT_REMINDER_DAYS}
+              onVerify={openKycPage}
+            />
+          </div>
+        ) : null}
+        <ProfileCard
+          data={data}
+          unread={0}
+          onOpenNotices={notYetAvailable}
+          onOpenFollow={notYetAvailable}
+        />
+        <WalletCard
+          account={account}
+          onOpenTrade={() => runOpenAccountAction(account, openTradePage)}
+          onBindBank={notYetAvailable}
+        />
+        <MenuCard
+          title={t('Trade')}
+          icon={swapHorizontalOutline}
+          entries={tradeEntries}
+          testId="my-trade-menu"
+        />
+        <EventsCard data={data} />
+        <MenuCard
+          title={t('More')}
+          icon={ellipsisHorizontalCircleOutline}
+          entries={moreEntries}
+          testId="my-more-menu"
+        />
+      </div>
+    </VisibilityWatcher>
+  );
+});

@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+import { AppState } from '../../core/app-state/app-state';
+import { locator } from '../../core/locator';
+import { UserStore } from '../../core/store/user-store';
+import { SharePosterPage } from '../../ui/widgets/share-poster-page';
+import { holdMyPageController } from './my-page-controller';
+
+/**
+ * The invitation poster of the share sheet, loaded when the sheet first opens; while it shows,
+ * the account status is brought up to date once.
+ */
+export default function ShareSheetContent() {
+  useEffect(() => holdMyPageController(), []);
+  return (
+    <SharePosterPage
+      userStore={locator.find(UserStore)}
+      inviterPage={locator.tryFind(AppState)?.webConfig?.inviterPage}
+    />
+  );
+}
