@@ -9,6 +9,7 @@ import { registerLimitControls } from './limit-controls';
 import { registerReviewControls } from './review-controls';
 import { registerRegistrationAndReset } from './register-reset-routes';
 import { registerSecurityQuestionRoutes } from './security-questions';
+import { registerSettingsRoutes } from './settings-routes';
 import { registerTokenRoute } from './token-route';
 import { loginInfoOf, userStatusOf } from './user-records';
 
@@ -30,6 +31,7 @@ export function registerAccount(app: FastifyInstance, state: SandboxState): void
   registerSecurityQuestionRoutes(app, state);
   registerLimitControls(app, state);
   registerReviewControls(app, state);
+  registerSettingsRoutes(app, state);
 
   app.post(LOGIN_INFO_PATH, { preHandler: authorised }, async (request) =>
     ok(loginInfoOf(currentUser(request))),
