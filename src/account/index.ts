@@ -9,26 +9,10 @@ import {
 import type { FeatureModule } from '../ui/feature-module';
 import { lazyPage } from '../ui/lazy-page';
 import { AccountStatusController } from './account-status/account-status-controller';
-import {
-  FORGOT_PASSWORD_PATH,
-  LOGIN_PATH,
-  REGISTER_PATH,
-  RESET_PASSWORD_PATH,
-  SECURITY_QUESTION_PATH,
-} from './paths';
+import { accountRoutes } from './routes';
 
 export const accountFeature: FeatureModule = {
-  // Sign-in first: the route table lists it right after the app's own start pages.
-  routes: [
-    { path: LOGIN_PATH, load: () => import('./sign-in/login-route') },
-    { path: REGISTER_PATH, load: () => import('./registration/register-route') },
-    { path: FORGOT_PASSWORD_PATH, load: () => import('./password-reset/forgot-password-route') },
-    {
-      path: SECURITY_QUESTION_PATH,
-      load: () => import('./password-reset/security-question-route'),
-    },
-    { path: RESET_PASSWORD_PATH, load: () => import('./password-reset/reset-password-route') },
-  ],
+  routes: accountRoutes,
   session: {
     services: [
       {

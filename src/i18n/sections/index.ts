@@ -10,6 +10,7 @@ import marketLists from './market-lists';
 import mediaUi from './media-ui';
 import orderForm from './order-form';
 import positions from './positions';
+import settings from './settings';
 import sharedUi from './shared-ui';
 import symbolDetail from './symbol-detail';
 import tradeHistory from './trade-history';
@@ -28,6 +29,7 @@ export const sections = [
   mediaUi,
   orderForm,
   positions,
+  settings,
   sharedUi,
   symbolDetail,
   tradeHistory,

@@ -1,0 +1,37 @@
+import type { PageRoute } from '../ui/page-state/page-route';
+import {
+  FORGOT_PASSWORD_PATH,
+  LOGIN_PATH,
+  REGISTER_PATH,
+  RESET_PASSWORD_PATH,
+  SECURITY_QUESTION_PATH,
+  SETTINGS_PATH,
+} from './paths';
+import { SETTINGS_PATHS } from './settings/settings-paths';
+
+/** The account pages, sign-in first: the route table lists it right after the app's own start pages. */
+export const accountRoutes: PageRoute[] = [
+  { path: LOGIN_PATH, load: () => import('./sign-in/login-route') },
+  { path: REGISTER_PATH, load: () => import('./registration/register-route') },
+  { path: FORGOT_PASSWORD_PATH, load: () => import('./password-reset/forgot-password-route') },
+  {
+    path: SECURITY_QUESTION_PATH,
+    load: () => import('./password-reset/security-question-route'),
+  },
+  { path: RESET_PASSWORD_PATH, load: () => import('./password-reset/reset-password-route') },
+  {
+    path: SETTINGS_PATH,
+    load: () => import('./settings/settings-home-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.social,
+    load: () => import('./privacy/social-settings-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.notices,
+    load: () => import('./privacy/notice-settings-route'),
+    needsSession: true,
+  },
+];
