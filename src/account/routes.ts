@@ -34,4 +34,14 @@ export const accountRoutes: PageRoute[] = [
     load: () => import('./privacy/notice-settings-route'),
     needsSession: true,
   },
+  {
+    path: SETTINGS_PATHS.security,
+    load: () => import('./security/security-settings-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.changePassword,
+    load: () => import('./security/change-password-route'),
+    needsSession: true,
+  },
 ];
