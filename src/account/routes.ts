@@ -44,4 +44,64 @@ export const accountRoutes: PageRoute[] = [
     load: () => import('./security/change-password-route'),
     needsSession: true,
   },
+  {
+    path: SETTINGS_PATHS.personalInfo,
+    load: () => import('./profile/personal-info-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.editText,
+    load: () => import('./profile/text-edit-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.editGender,
+    load: () => import('./profile/gender-edit-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.editPhone,
+    load: () => import('./profile/phone-edit-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.picture,
+    load: () => import('./profile/change-picture-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.deleteNotice,
+    load: () => import('./deletion/delete-notice-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.deleteCode,
+    load: () => import('./deletion/delete-code-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.deleted,
+    load: () => import('./deletion/account-deleted-route'),
+    // Shown after the account is gone.
+  },
+  {
+    path: SETTINGS_PATHS.deleteReason,
+    load: () => import('./deletion/delete-reason-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.deleteTerms,
+    load: () => import('./deletion/delete-terms-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.deleteBalance,
+    load: () => import('./deletion/delete-balance-route'),
+    needsSession: true,
+  },
+  {
+    path: SETTINGS_PATHS.cancelled,
+    load: () => import('./deletion/account-cancelled-route'),
+    // Shown after the account is gone.
+  },
 ];

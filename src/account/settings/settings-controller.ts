@@ -1,11 +1,16 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
+import { ApiError } from '../../core/http/api-errors';
 import { LoginType, OtpPurpose, type LoginTypeMember } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
 import { showToast } from '../../core/notifier';
 import { UserStoreKey, type UserStoreKeyMember } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
+import { uploadImage } from '../../core/upload/api';
+import { prepareImageForUpload } from '../../core/upload/image-preparation';
+import { browserImagePicking, type ImagePicking } from '../../core/upload/pick-and-upload';
+import { requireUrl } from '../../core/upload/uploaded-file';
 import { t } from '../../i18n';
 import { registerCodes, releaseCodes } from '../otp/codes-registration';
 import { OtpSheet } from '../otp/otp-sheet';
@@ -291,6 +296,40 @@ export class SettingsController extends Controller {
       });
     }
     return true;
+  }
+
+  /**
+   * Picks one picture, prepares and uploads it, and gives its address to `done`. Only one
+   * runs at a time; it stops quietly when access is refused, nothing is picked or the sheet
+   * that started it has gone. An upload whose reply carries no address says so and calls
+   * nothing, so the picture shown (and the profile) keeps the one it had.
+   */
+  async pickAndUploadPicture(
+    stillShown: () => boolean,
+    done: (address: string) => void,
+    picking: ImagePicking = browserImagePicking,
+  ): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    try {
+      if (!(await picking.requestPhotoAccess()) || !stillShown()) return;
+      const picked = await picking.pickImage();
+      if (picked === undefined) return;
+      const prepared = await prepareImageForUpload(picked);
+      if (prepared === undefined) return;
+      let address: string;
+      try {
+        address = requireUrl(await uploadImage(prepared));
+      } catch (error) {
+        logError(error);
+        // The failure policy has told of a refused or lost upload; an empty reply is ours to tell.
+        if (!(error instanceof ApiError)) showToast(t('settingPage_uploadFailed'));
+        return;
+      }
+      done(address);
+    } finally {
+      if (!this.isClosed) this.setBusy(false);
+    }
   }
 
   private async confirmAccountChange(account: string, kind: LoginTypeMember): Promise<boolean> {
