@@ -104,4 +104,9 @@ export const accountRoutes: PageRoute[] = [
     load: () => import('./deletion/account-cancelled-route'),
     // Shown after the account is gone.
   },
+  {
+    path: SETTINGS_PATHS.about,
+    load: () => import('./settings/about/about-route'),
+    needsSession: true,
+  },
 ];

@@ -1,0 +1,182 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { expectAccessible, openSignIn, sealedSecrets, signInWithForm } from './app-helpers';
+import { lastCode, sandboxControl, sandboxRequests, sandboxReset } from './helpers';
+
+/** A small PNG of our own: one blue pixel. */
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.beforeEach(async ({ request }) => {
+  await sandboxReset(request);
+  await sandboxControl(request, 'limits', { codeCooldownMs: 0 });
+});
+
+/** Signs in through the form (so the user record is stored) and opens the settings home. */
+async function openSettings(page: Page): Promise<void> {
+  await openSignIn(page);
+  await signInWithForm(page);
+  await page.goto('/settings');
+  await expect(page.getByTestId('settings-home-page')).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page);
+}
+
+async function openPersonalInfo(page: Page) {
+  await page.getByTestId('settings-personal-info').click();
+  const info = page.getByTestId('personal-info-page');
+  await expect(info).toBeVisible();
+  return info;
+}
+
+test('signing out from settings returns to sign-in and leaves no user key behind', async ({
+  page,
+}) => {
+  await openSettings(page);
+  const home = page.getByTestId('settings-home-page');
+  await expect(home.getByTestId('settings-header')).toContainText(DEMO_ACCOUNT.nickName);
+  await home.getByTestId('settings-sign-out').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage).filter((key) =>
+          /^talvex\.kv\.(token|userInfo|personalInfo|securitySetting)\./.test(key),
+        ),
+      ),
+    )
+    .toEqual([]);
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+});
+
+test('nickname, avatar and gender change and stay after a reload', async ({ page, request }) => {
+  await openSettings(page);
+  let info = await openPersonalInfo(page);
+
+  await info.getByTestId('row-nickname').click();
+  const edit = page.getByTestId('text-edit-page');
+  await edit.getByTestId('edit-text-input').fill('Dee Trader');
+  await edit.getByTestId('edit-submit').click();
+  await expect(info.getByTestId('value-nickname')).toHaveText('Dee Trader');
+
+  await info.getByTestId('row-gender').click();
+  const gender = page.getByTestId('gender-edit-page');
+  await gender.getByTestId('gender-Female').click();
+  await gender.getByTestId('edit-submit').click();
+  await expect(info.getByTestId('value-gender')).toHaveText('Female');
+
+  await info.getByTestId('row-avatar').click();
+  const picture = page.getByTestId('change-picture-page');
+  await picture.getByTestId('picture-change').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-pick').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await expect(info.getByTestId('value-avatar')).toHaveAttribute('data-url', /\/files\//);
+
+  const updates = await sandboxRequests(
+    request,
+    '/talvex-bff-app/app-api/v1/setting/update-profile',
+  );
+  expect(updates.map((update) => update.body)).toEqual([
+    expect.objectContaining({ nickname: 'Dee Trader', gender: null, avatar: null }),
+    expect.objectContaining({ gender: 2, nickname: null }),
+    expect.objectContaining({ avatar: expect.stringContaining('/files/'), gender: null }),
+  ]);
+
+  await page.reload();
+  info = page.getByTestId('personal-info-page');
+  await expect(info).toBeVisible({ timeout: 10_000 });
+  await expect(info.getByTestId('value-nickname')).toHaveText('Dee Trader');
+  await expect(info.getByTestId('value-gender')).toHaveText('Female');
+  await expect(info.getByTestId('value-avatar')).toHaveAttribute('data-url', /\/files\//);
+  await expectAccessible(page);
+});
+
+test('an unchanged mobile number starts no code flow', async ({ page, request }) => {
+  await openSettings(page);
+  const info = await openPersonalInfo(page);
+  await info.getByTestId('row-mobile').click();
+  const phone = page.getByTestId('phone-edit-page');
+  await expect(phone.getByTestId('phone-input')).toHaveValue('4155550101');
+  await phone.getByTestId('edit-submit').click();
+  await expect(info).toBeVisible();
+  expect(await sandboxRequests(request, '/talvex-bff-app/app-api/v1/setting/*')).toEqual([]);
+});
+
+test('a privacy switch is kept by the server, and a refused one turns back', async ({
+  page,
+  request,
+}) => {
+  await openSettings(page);
+  await page.getByTestId('settings-social').click();
+  const social = page.getByTestId('social-settings-page');
+  const publicEmail = social.getByTestId('switch-publicEmail');
+  await expect(publicEmail).toHaveAttribute('aria-checked', 'false');
+  await publicEmail.click();
+  await expect(page.getByText('Saved')).toBeVisible();
+  await expect(publicEmail).toHaveAttribute('aria-checked', 'true');
+  const [sent] = await sandboxRequests(
+    request,
+    '/talvex-bff-app/app-api/v1/setting/set-social-config',
+  );
+  expect(sent!.body).toMatchObject({ publicEmail: true, loginNotice: true, addFriend: true });
+
+  await sandboxControl(request, 'settings/decline', {
+    path: '/talvex-bff-app/app-api/v1/setting/set-social-config',
+  });
+  const addFriend = social.getByTestId('switch-addFriend');
+  await addFriend.click();
+  await expect(addFriend).toHaveAttribute('aria-checked', 'true');
+  await expect(addFriend).toBeEnabled();
+
+  // A new sign-in takes the server's record: the kept switch is still on.
+  await social.getByTestId('settings-back').click();
+  await page.getByTestId('settings-sign-out').click();
+  await signInWithForm(page);
+  await page.goto('/settings/privacy');
+  await expect(page.getByTestId('switch-publicEmail')).toHaveAttribute('aria-checked', 'true', {
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('switch-addFriend')).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a changed password signs in', async ({ page }) => {
+  await openSettings(page);
+  await page.getByTestId('settings-security').click();
+  await page.getByTestId('security-change-password').click();
+  const form = page.getByTestId('change-password-page');
+  await expect(form.getByTestId('change-password-account')).toHaveText(DEMO_ACCOUNT.email);
+  await form.getByTestId('old-password').fill(DEMO_ACCOUNT.password);
+  await form.getByTestId('new-password').fill('Newer2026x');
+  await form.getByTestId('confirm-password').fill('Newer2026x');
+  await form.getByTestId('change-password-submit').click();
+  await page.getByTestId('password-changed-ok').click();
+  await signInWithForm(page, { password: 'Newer2026x' });
+});
+
+test('an unopened account is deleted by code', async ({ page, request }) => {
+  await openSettings(page);
+  const info = await openPersonalInfo(page);
+  await info.getByTestId('row-delete-account').click();
+  const notice = page.getByTestId('delete-notice-page');
+  await notice.getByTestId('email-input').fill(DEMO_ACCOUNT.email);
+  await notice.getByTestId('delete-notice-confirm').click();
+  const codePage = page.getByTestId('delete-code-page');
+  await expect(codePage).toBeVisible();
+  await codePage.getByTestId('otp-input').fill(await lastCode(request, DEMO_ACCOUNT.email));
+  await page.getByTestId('deletion-confirm').click();
+  await expect(page.getByTestId('account-deleted-page')).toBeVisible();
+  const [deletion] = await sandboxRequests(
+    request,
+    '/talvex-bff-app/app-api/v1/public/delete-user',
+  );
+  expect(deletion!.body).toEqual({ userId: null, reason: null });
+  // The deleted account's token is gone at once: a restart starts signed out.
+  await expect.poll(() => sealedSecrets(page)).toEqual([]);
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  await signInWithForm(page, { expectHome: false });
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
