@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { expectAccessible, openSignIn, sealedSecrets, signInWithForm } from './app-helpers';
 import { lastCode, sandboxControl, sandboxRequests, sandboxReset } from './helpers';
 
@@ -9,15 +9,17 @@ const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
+const DELETE_USER_PATH = '/talvex-bff-app/app-api/v1/public/delete-user';
+
 test.beforeEach(async ({ request }) => {
   await sandboxReset(request);
   await sandboxControl(request, 'limits', { codeCooldownMs: 0 });
 });
 
 /** Signs in through the form (so the user record is stored) and opens the settings home. */
-async function openSettings(page: Page): Promise<void> {
+async function openSettings(page: Page, email: string = DEMO_ACCOUNT.email): Promise<void> {
   await openSignIn(page);
-  await signInWithForm(page);
+  await signInWithForm(page, { email });
   await page.goto('/settings');
   await expect(page.getByTestId('settings-home-page')).toBeVisible({ timeout: 10_000 });
   await expectAccessible(page);
@@ -157,26 +159,48 @@ test('a changed password signs in', async ({ page }) => {
 });
 
 test('an unopened account is deleted by code', async ({ page, request }) => {
-  await openSettings(page);
+  await openSettings(page, ALEX_ACCOUNT.email);
   const info = await openPersonalInfo(page);
   await info.getByTestId('row-delete-account').click();
   const notice = page.getByTestId('delete-notice-page');
-  await notice.getByTestId('email-input').fill(DEMO_ACCOUNT.email);
+  await notice.getByTestId('email-input').fill(ALEX_ACCOUNT.email);
   await notice.getByTestId('delete-notice-confirm').click();
   const codePage = page.getByTestId('delete-code-page');
   await expect(codePage).toBeVisible();
-  await codePage.getByTestId('otp-input').fill(await lastCode(request, DEMO_ACCOUNT.email));
+  await codePage.getByTestId('otp-input').fill(await lastCode(request, ALEX_ACCOUNT.email));
   await page.getByTestId('deletion-confirm').click();
   await expect(page.getByTestId('account-deleted-page')).toBeVisible();
-  const [deletion] = await sandboxRequests(
-    request,
-    '/talvex-bff-app/app-api/v1/public/delete-user',
-  );
+  await expectAccessible(page);
+  const [deletion] = await sandboxRequests(request, DELETE_USER_PATH);
   expect(deletion!.body).toEqual({ userId: null, reason: null });
   // The deleted account's token is gone at once: a restart starts signed out.
   await expect.poll(() => sealedSecrets(page)).toEqual([]);
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  await signInWithForm(page, { expectHome: false });
+  await signInWithForm(page, { email: ALEX_ACCOUNT.email, expectHome: false });
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test('an opened account is closed with its reason', async ({ page, request }) => {
+  await openSettings(page);
+  const info = await openPersonalInfo(page);
+  await info.getByTestId('row-delete-account').click();
+  await page.getByTestId('deletion-opened-dialog').getByRole('button').click();
+  const reasons = page.getByTestId('delete-reason-page');
+  await reasons.getByTestId('deletion-reason-2').click();
+  const next = reasons.getByTestId('deletion-reason-next');
+  await expect(next).toBeDisabled();
+  await reasons.getByTestId('deletion-other-reason').fill('Moving abroad');
+  await next.click();
+  await page.getByTestId('deletion-terms-next').click();
+  const balance = page.getByTestId('delete-balance-page');
+  const close = balance.getByTestId('deletion-close-account');
+  await expect(close).toBeDisabled();
+  await balance.getByTestId('deletion-agree').click();
+  await close.click();
+  await expect(page.getByTestId('account-cancelled-page')).toBeVisible();
+  const [deletion] = await sandboxRequests(request, DELETE_USER_PATH);
+  expect(deletion!.body).toEqual({ userId: null, reason: 'Moving abroad' });
+  await page.getByTestId('account-cancelled-page').getByTestId('deletion-done-confirm').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 });

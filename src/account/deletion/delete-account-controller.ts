@@ -131,6 +131,11 @@ export class DeleteAccountController extends Controller {
   }
 }
 
+/** The e-mail address or number the code went to, its first five characters hidden. */
+export function maskedDeletionAccount(account: string): string {
+  return account === '' ? '' : `*****${account.slice(5)}`;
+}
+
 /** The registered deletion controller, or a new one registered for the flow. */
 export function obtainDeleteAccountController(): DeleteAccountController {
   return (

@@ -21,6 +21,7 @@ import { SettingsPageFrame } from '../settings/widgets/settings-page-frame';
 import {
   OTHER_REASON_INDEX,
   OTHER_REASON_MAX_LENGTH,
+  maskedDeletionAccount,
   releaseDeleteAccountController,
   type DeleteAccountController,
 } from './delete-account-controller';
@@ -68,11 +69,6 @@ export const DeleteAccountNoticePage = observer(function DeleteAccountNoticePage
     </SettingsPageFrame>
   );
 });
-
-/** The e-mail address or number the code went to, all but its end hidden. */
-export function maskedDeletionAccount(account: string): string {
-  return account === '' ? '' : `*****${account.slice(5)}`;
-}
 
 function showDeletionConfirmDialog(deletion: DeleteAccountController): void {
   const dialog = showMessageDialog({
