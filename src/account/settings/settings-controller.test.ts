@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DECLINE_CONTROL,
   SET_SOCIAL_CONFIG,
@@ -224,4 +224,67 @@ describe('account changes', () => {
     expect(settings.mobile).toBe('+819012345678');
     expect(userStore.read(UserStoreKey.mobile)).toBe('+819012345678');
   });
+});
+
+describe('picture upload', () => {
+  const picked = () =>
+    new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' });
+  /** A picker that is granted access (unless told) and picks `file` (none for null). */
+  const picking = (file: File | null = picked(), access = true) => ({
+    requestPhotoAccess: vi.fn(async () => access),
+    pickImage: vi.fn(async () => file ?? undefined),
+  });
+
+  it('uploads the picked picture and hands its stored address on', async () => {
+    const settings = started();
+    const done = vi.fn();
+    await settings.pickAndUploadPicture(() => true, done, picking());
+    expect(done).toHaveBeenCalledWith(expect.stringMatching(/\/files\/.+_me\.png$/));
+    expect(settings.busy).toBe(false);
+  });
+
+  it('starts one upload for two quick taps', async () => {
+    const settings = started();
+    const upload = vi.fn(async () => ({ url: 'https://x/a.png' }));
+    const done = vi.fn();
+    const chooser = picking();
+    await Promise.all([
+      settings.pickAndUploadPicture(() => true, done, chooser, upload),
+      settings.pickAndUploadPicture(() => true, done, chooser, upload),
+    ]);
+    expect(chooser.pickImage).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['access is refused', picking(picked(), false), () => true],
+    ['nothing is picked', picking(null), () => true],
+    ['the sheet has gone', picking(), () => false],
+  ])('stops quietly when %s', async (_, chooser, shown) => {
+    const settings = started();
+    const done = vi.fn();
+    await settings.pickAndUploadPicture(shown, done, chooser);
+    expect(done).not.toHaveBeenCalled();
+    expect(settings.busy).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([[{}], [{ url: '' }]])(
+    'keeps the avatar when the upload reply %j names no address',
+    async (reply) => {
+      const settings = started({ avatar: 'https://x/old.png' });
+      const done = vi.fn();
+      await settings.pickAndUploadPicture(
+        () => true,
+        done,
+        picking(),
+        async () => reply,
+      );
+      expect(done).not.toHaveBeenCalled();
+      expect(settings.avatar).toBe('https://x/old.png');
+      expect(toasts()).toEqual(['The picture could not be uploaded. Please try again.']);
+      expect(settings.busy).toBe(false);
+    },
+  );
 });

@@ -10,7 +10,7 @@ import { UserStore } from '../../core/store/user-store';
 import { uploadImage } from '../../core/upload/api';
 import { prepareImageForUpload } from '../../core/upload/image-preparation';
 import { browserImagePicking, type ImagePicking } from '../../core/upload/pick-and-upload';
-import { requireUrl } from '../../core/upload/uploaded-file';
+import { requireUrl, type UploadedFile } from '../../core/upload/uploaded-file';
 import { t } from '../../i18n';
 import { registerCodes, releaseCodes } from '../otp/codes-registration';
 import { OtpSheet } from '../otp/otp-sheet';
@@ -308,6 +308,7 @@ export class SettingsController extends Controller {
     stillShown: () => boolean,
     done: (address: string) => void,
     picking: ImagePicking = browserImagePicking,
+    upload: (file: File) => Promise<UploadedFile> = uploadImage,
   ): Promise<void> {
     if (this.busy) return;
     this.setBusy(true);
@@ -319,7 +320,7 @@ export class SettingsController extends Controller {
       if (prepared === undefined) return;
       let address: string;
       try {
-        address = requireUrl(await uploadImage(prepared));
+        address = requireUrl(await upload(prepared));
       } catch (error) {
         logError(error);
         // The failure policy has told of a refused or lost upload; an empty reply is ours to tell.
