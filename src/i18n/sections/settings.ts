@@ -97,6 +97,10 @@ export default defineSection(
     deleteAccount_confirmCancelBtn: 'Close my account',
     deleteAccount_cancelSuccess: 'Your account has been closed.',
     deleteAccount_cancelSuccessTip: 'Thank you for trading with us.',
+    Editor: 'Editor',
+    pictureEditor_rotate: 'Turn a quarter',
+    pictureEditor_zoom: 'Zoom',
+    pictureEditor_confirm: 'Use this picture',
   },
   {
     zh_CN: {
@@ -191,6 +195,10 @@ export default defineSection(
       deleteAccount_confirmCancelBtn: '確認註銷',
       deleteAccount_cancelSuccess: '你的帳戶已註銷。',
       deleteAccount_cancelSuccessTip: '感謝你的使用。',
+      Editor: '編輯',
+      pictureEditor_rotate: '旋轉 90 度',
+      pictureEditor_zoom: '縮放',
+      pictureEditor_confirm: '使用此圖片',
     },
     ja_JP: {
       Setting: '設定',
@@ -286,6 +294,10 @@ export default defineSection(
       deleteAccount_confirmCancelBtn: '解約する',
       deleteAccount_cancelSuccess: '口座を解約しました。',
       deleteAccount_cancelSuccessTip: 'ご利用ありがとうございました。',
+      Editor: '編集',
+      pictureEditor_rotate: '90度回転',
+      pictureEditor_zoom: 'ズーム',
+      pictureEditor_confirm: 'この画像を使う',
     },
     ar_SA: {
       Setting: 'الإعدادات',
@@ -380,6 +392,10 @@ export default defineSection(
       deleteAccount_confirmCancelBtn: 'إغلاق حسابي',
       deleteAccount_cancelSuccess: 'تم إغلاق حسابك.',
       deleteAccount_cancelSuccessTip: 'شكرًا لتداولك معنا.',
+      Editor: 'المحرر',
+      pictureEditor_rotate: 'تدوير ربع دورة',
+      pictureEditor_zoom: 'تكبير',
+      pictureEditor_confirm: 'استخدام هذه الصورة',
     },
     ko_KR: {
       Setting: '설정',
@@ -475,6 +491,10 @@ export default defineSection(
       deleteAccount_confirmCancelBtn: '계정 해지',
       deleteAccount_cancelSuccess: '계정이 해지되었습니다.',
       deleteAccount_cancelSuccessTip: '이용해 주셔서 감사합니다.',
+      Editor: '편집',
+      pictureEditor_rotate: '90도 회전',
+      pictureEditor_zoom: '확대/축소',
+      pictureEditor_confirm: '이 사진 사용',
     },
     vi_VN: {
       Setting: 'Cài đặt',
@@ -570,6 +590,10 @@ export default defineSection(
       deleteAccount_confirmCancelBtn: 'Đóng tài khoản của tôi',
       deleteAccount_cancelSuccess: 'Tài khoản của bạn đã được đóng.',
       deleteAccount_cancelSuccessTip: 'Cảm ơn bạn đã giao dịch cùng chúng tôi.',
+      Editor: 'Chỉnh sửa',
+      pictureEditor_rotate: 'Xoay 90 độ',
+      pictureEditor_zoom: 'Thu phóng',
+      pictureEditor_confirm: 'Dùng ảnh này',
     },
     th_TH: {
       Setting: 'การตั้งค่า',
@@ -662,6 +686,10 @@ export default defineSection(
       deleteAccount_confirmCancelBtn: 'ปิดบัญชีของฉัน',
       deleteAccount_cancelSuccess: 'ปิดบัญชีของคุณแล้ว',
       deleteAccount_cancelSuccessTip: 'ขอบคุณที่ซื้อขายกับเรา',
+      Editor: 'แก้ไข',
+      pictureEditor_rotate: 'หมุน 90 องศา',
+      pictureEditor_zoom: 'ซูม',
+      pictureEditor_confirm: 'ใช้รูปนี้',
     },
   },
 );
