@@ -9,6 +9,7 @@ const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
+const SOCIAL_CONFIG_PATH = '/talvex-bff-app/app-api/v1/setting/set-social-config';
 const DELETE_USER_PATH = '/talvex-bff-app/app-api/v1/public/delete-user';
 
 test.beforeEach(async ({ request }) => {
@@ -119,19 +120,17 @@ test('a privacy switch is kept by the server, and a refused one turns back', asy
   await publicEmail.click();
   await expect(page.getByText('Saved')).toBeVisible();
   await expect(publicEmail).toHaveAttribute('aria-checked', 'true');
-  const [sent] = await sandboxRequests(
-    request,
-    '/talvex-bff-app/app-api/v1/setting/set-social-config',
-  );
+  const [sent] = await sandboxRequests(request, SOCIAL_CONFIG_PATH);
   expect(sent!.body).toMatchObject({ publicEmail: true, loginNotice: true, addFriend: true });
 
-  await sandboxControl(request, 'settings/decline', {
-    path: '/talvex-bff-app/app-api/v1/setting/set-social-config',
-  });
+  await sandboxControl(request, 'settings/decline', { path: SOCIAL_CONFIG_PATH });
   const addFriend = social.getByTestId('switch-addFriend');
   await addFriend.click();
-  await expect(addFriend).toHaveAttribute('aria-checked', 'true');
+  await expect
+    .poll(async () => (await sandboxRequests(request, SOCIAL_CONFIG_PATH)).length)
+    .toBe(2);
   await expect(addFriend).toBeEnabled();
+  await expect(addFriend).toHaveAttribute('aria-checked', 'true');
 
   // A new sign-in takes the server's record: the kept switch is still on.
   await social.getByTestId('settings-back').click();
@@ -142,6 +141,25 @@ test('a privacy switch is kept by the server, and a refused one turns back', asy
     timeout: 10_000,
   });
   await expect(page.getByTestId('switch-addFriend')).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a notice switch is sent with the others and closes its page once kept', async ({
+  page,
+  request,
+}) => {
+  await openSettings(page);
+  await page.getByTestId('settings-notices').click();
+  const notices = page.getByTestId('notice-settings-page');
+  await expect(notices.getByTestId('switch-loginNotice')).toHaveAttribute('aria-checked', 'true');
+  await notices.getByTestId('switch-loginNotice').click();
+  await expect(page.getByTestId('settings-home-page')).toBeVisible();
+  await expect(page.getByText('Saved')).toBeVisible();
+  const [sent] = await sandboxRequests(request, SOCIAL_CONFIG_PATH);
+  expect(sent!.body).toMatchObject({ loginNotice: false, publicEmail: false, tradingNotice: true });
+  await page.getByTestId('settings-notices').click();
+  await expect(
+    page.getByTestId('notice-settings-page').getByTestId('switch-loginNotice'),
+  ).toHaveAttribute('aria-checked', 'false');
 });
 
 test('a changed password signs in', async ({ page }) => {
