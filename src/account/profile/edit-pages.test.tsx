@@ -75,6 +75,15 @@ describe('TextEditPage', () => {
     expect(navigation.back).not.toHaveBeenCalled();
   });
 
+  it('checks an e-mail address before handing it over', async () => {
+    const opened = args({ inputType: 'email', initial: '', closeAfterSubmit: false });
+    openWith(opened, <TextEditPage />);
+    fireEvent.change(screen.getByTestId('edit-text-input'), { target: { value: 'demo@talvex' } });
+    await tapOk();
+    expect(screen.getByRole('alert').textContent).toBe('Please enter a valid e-mail address');
+    expect(opened.onSubmit).not.toHaveBeenCalled();
+  });
+
   it('closes at once when it closes itself, before the save has finished', async () => {
     const opened = args({ onSubmit: vi.fn(() => new Promise<boolean>(() => {})) });
     openWith(opened, <TextEditPage />);

@@ -10,6 +10,7 @@ import { accountInputCountries } from '../../ui/account-inputs/countries';
 import { FlowButton } from '../../ui/flow';
 import { useController } from '../../ui/use-controller';
 import { OtpEntrySheet } from '../otp/otp-entry-sheet';
+import { formValidators } from '../sign-in/form-validators';
 import { GENDER_FEMALE, GENDER_MALE } from '../settings/models';
 import { SettingsPageFrame } from '../settings/widgets/settings-page-frame';
 import { SettingsRow, SettingsSection } from '../settings/widgets/settings-rows';
@@ -68,7 +69,13 @@ export const TextEditPage = observer(function TextEditPage() {
             type={args.inputType ?? 'text'}
             initialText={args.initial}
             testId="edit-text-input"
-            check={(value) => (value.trim() === '' ? t('errorTip_required') : undefined)}
+            check={(value) =>
+              value.trim() === ''
+                ? t('errorTip_required')
+                : args.inputType === 'email'
+                  ? formValidators().validateEmail(value.trim())
+                  : undefined
+            }
             onChanged={setText}
           />
         </FormScope>
