@@ -112,6 +112,27 @@ test('an unchanged mobile number starts no code flow', async ({ page, request })
   expect(await sandboxRequests(request, '/talvex-bff-app/app-api/v1/setting/*')).toEqual([]);
 });
 
+test('a new e-mail address is taken after the code sent to it', async ({ page, request }) => {
+  await openSettings(page);
+  const info = await openPersonalInfo(page);
+  await info.getByTestId('row-email').click();
+  const edit = page.getByTestId('text-edit-page');
+  await edit.getByTestId('edit-text-input').fill('dee@talvex.dev');
+  await edit.getByTestId('edit-submit').click();
+  const sheet = page.getByTestId('otp-page');
+  await expect(sheet.getByTestId('otp-account')).toContainText('dee@talvex.dev');
+  await sheet.getByTestId('otp-input').fill(await lastCode(request, 'dee@talvex.dev'));
+  await expect(info.getByTestId('value-email')).toHaveText('dee@talvex.dev');
+  const [change] = await sandboxRequests(
+    request,
+    '/talvex-bff-app/app-api/v1/setting/submit-change-account',
+  );
+  expect(change!.body).toMatchObject({ account: 'dee@talvex.dev', type: 0 });
+  await info.getByTestId('settings-back').click();
+  await page.getByTestId('settings-sign-out').click();
+  await signInWithForm(page, { email: 'dee@talvex.dev' });
+});
+
 test('a privacy switch is kept by the server, and a refused one turns back', async ({
   page,
   request,
