@@ -64,18 +64,24 @@ test('nickname, avatar and gender change and stay after a reload', async ({ page
 
   await info.getByTestId('row-nickname').click();
   const edit = page.getByTestId('text-edit-page');
+  await expect(edit).toBeVisible();
+  await expectAccessible(page);
   await edit.getByTestId('edit-text-input').fill('Dee Trader');
   await edit.getByTestId('edit-submit').click();
   await expect(info.getByTestId('value-nickname')).toHaveText('Dee Trader');
 
   await info.getByTestId('row-gender').click();
   const gender = page.getByTestId('gender-edit-page');
+  await expect(gender).toBeVisible();
+  await expectAccessible(page);
   await gender.getByTestId('gender-Female').click();
   await gender.getByTestId('edit-submit').click();
   await expect(info.getByTestId('value-gender')).toHaveText('Female');
 
   await info.getByTestId('row-avatar').click();
   const picture = page.getByTestId('change-picture-page');
+  await expect(picture).toBeVisible();
+  await expectAccessible(page);
   await picture.getByTestId('picture-change').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('picture-pick').click();
@@ -106,6 +112,8 @@ test('an unchanged mobile number starts no code flow', async ({ page, request })
   const info = await openPersonalInfo(page);
   await info.getByTestId('row-mobile').click();
   const phone = page.getByTestId('phone-edit-page');
+  await expect(phone).toBeVisible();
+  await expectAccessible(page);
   await expect(phone.getByTestId('phone-input')).toHaveValue('4155550101');
   await phone.getByTestId('edit-submit').click();
   await expect(info).toBeVisible();
@@ -142,6 +150,7 @@ test('a privacy switch is kept by the server, and a refused one turns back', asy
   const social = page.getByTestId('social-settings-page');
   const publicEmail = social.getByTestId('switch-publicEmail');
   await expect(publicEmail).toHaveAttribute('aria-checked', 'false');
+  await expectAccessible(page);
   await publicEmail.click();
   await expect(page.getByText('Saved')).toBeVisible();
   await expect(publicEmail).toHaveAttribute('aria-checked', 'true');
@@ -192,6 +201,8 @@ test('a changed password signs in', async ({ page }) => {
   await page.getByTestId('settings-security').click();
   await page.getByTestId('security-change-password').click();
   const form = page.getByTestId('change-password-page');
+  await expect(form).toBeVisible();
+  await expectAccessible(page);
   await expect(form.getByTestId('change-password-account')).toHaveText(DEMO_ACCOUNT.email);
   await form.getByTestId('old-password').fill(DEMO_ACCOUNT.password);
   await form.getByTestId('new-password').fill('Newer2026x');
@@ -206,6 +217,8 @@ test('an unopened account is deleted by code', async ({ page, request }) => {
   const info = await openPersonalInfo(page);
   await info.getByTestId('row-delete-account').click();
   const notice = page.getByTestId('delete-notice-page');
+  await expect(notice).toBeVisible();
+  await expectAccessible(page);
   await notice.getByTestId('email-input').fill(ALEX_ACCOUNT.email);
   await notice.getByTestId('delete-notice-confirm').click();
   const codePage = page.getByTestId('delete-code-page');
@@ -230,6 +243,8 @@ test('an opened account is closed with its reason', async ({ page, request }) =>
   await info.getByTestId('row-delete-account').click();
   await page.getByTestId('deletion-opened-dialog').getByRole('button').click();
   const reasons = page.getByTestId('delete-reason-page');
+  await expect(reasons).toBeVisible();
+  await expectAccessible(page);
   await reasons.getByTestId('deletion-reason-2').click();
   const next = reasons.getByTestId('deletion-reason-next');
   await expect(next).toBeDisabled();
@@ -237,6 +252,8 @@ test('an opened account is closed with its reason', async ({ page, request }) =>
   await next.click();
   await page.getByTestId('deletion-terms-next').click();
   const balance = page.getByTestId('delete-balance-page');
+  await expect(balance).toBeVisible();
+  await expectAccessible(page);
   const close = balance.getByTestId('deletion-close-account');
   await expect(close).toBeDisabled();
   await balance.getByTestId('deletion-agree').click();
