@@ -54,6 +54,7 @@ test('signing out from settings returns to sign-in and leaves no user key behind
       ),
     )
     .toEqual([]);
+  await expect.poll(() => sealedSecrets(page)).toEqual([]);
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
 });
