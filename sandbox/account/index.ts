@@ -10,6 +10,7 @@ import { registerLimitControls } from './limit-controls';
 import { registerReviewControls } from './review-controls';
 import { registerRegistrationAndReset } from './register-reset-routes';
 import { registerSecurityQuestionRoutes } from './security-questions';
+import { registerSettingsRoutes } from './settings-routes';
 import { registerTokenRoute } from './token-route';
 import { loginInfoOf, userStatusOf } from './user-records';
 
@@ -32,6 +33,7 @@ export function registerAccount(app: FastifyInstance, state: SandboxState): void
   registerLimitControls(app, state);
   registerReviewControls(app, state);
   registerAccountStateControls(app, state);
+  registerSettingsRoutes(app, state);
 
   app.post(LOGIN_INFO_PATH, { preHandler: authorised }, async (request) =>
     ok(loginInfoOf(currentUser(request))),

@@ -57,6 +57,7 @@ export function loginInfoOf(user: SandboxUser): Record<string, unknown> {
       verificationFriend: true,
       tradeOrderBy: ['stock', 'forex', 'spot', 'crypto', 'indices'],
       questionCompleted: false,
+      ...user.socialConfig,
     },
     personalInfo: {
       email: user.email,
@@ -64,7 +65,7 @@ export function loginInfoOf(user: SandboxUser): Record<string, unknown> {
       gender: user.gender,
       description: user.description,
       birth: SEED_EPOCH - 12_000 * DAY_MS,
-      backgroundImg: '',
+      backgroundImg: user.backgroundImg ?? '',
       country: user.country,
       countryText: user.country === 'GB' ? 'United Kingdom' : 'United States',
       city: user.country === 'GB' ? 'LON' : 'SFO',

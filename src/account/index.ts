@@ -50,3 +50,6 @@ export {
   openRegistration,
   openSignIn,
 } from './paths';
+
+/** The crop-and-rotate picture editor (4:3), loaded when a page first needs it. */
+export const loadPictureEditor = () => import('./profile/picture-editor/picture-editor-page');

@@ -69,6 +69,11 @@ describe('route table', () => {
     ]) {
       expect(needs(signedIn), signedIn).toBe(true);
     }
+    // Every settings page needs one, but the two shown once the account (and its session) is gone.
+    const afterDeletion = ['/settings/delete-account/done', '/settings/close-account/done'];
+    for (const route of routeTable.filter((r) => r.path.startsWith('/settings'))) {
+      expect(needs(route.path), route.path).toBe(!afterDeletion.includes(route.path));
+    }
     expect(routeTable.filter((r) => r.needsDebugUnlock).map((r) => r.path)).toEqual(['/debug']);
   });
 

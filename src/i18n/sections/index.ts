@@ -11,6 +11,7 @@ import mediaUi from './media-ui';
 import myPage from './my-page';
 import orderForm from './order-form';
 import positions from './positions';
+import settings from './settings';
 import sharedUi from './shared-ui';
 import symbolDetail from './symbol-detail';
 import tradeHistory from './trade-history';
@@ -30,6 +31,7 @@ export const sections = [
   myPage,
   orderForm,
   positions,
+  settings,
   sharedUi,
   symbolDetail,
   tradeHistory,

@@ -6,6 +6,8 @@ export interface OutlinedTextFieldProps {
   label: string;
   /** The text to show; without it the field keeps its own text. */
   value?: string;
+  /** The field's own text at first, when it keeps its own. */
+  initialText?: string;
   type?: 'text' | 'email' | 'tel' | 'password';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoComplete?: string;
@@ -23,7 +25,7 @@ export interface OutlinedTextFieldProps {
  * the user's first change on and when its form is validated.
  */
 export function OutlinedTextField(props: OutlinedTextFieldProps) {
-  const [ownText, setOwnText] = useState('');
+  const [ownText, setOwnText] = useState(props.initialText ?? '');
   const text = props.value ?? ownText;
   const { error, touch } = useFormField(text, props.check, props.onSaved);
   return (

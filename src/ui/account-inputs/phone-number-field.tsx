@@ -14,6 +14,8 @@ export interface PhoneNumberFieldProps {
   /** The field's label (its decoration). */
   label: string;
   initialCountryCode?: string;
+  /** The national number the field starts with. */
+  initialNumber?: string;
   invalidNumberMessage: string;
   /** Language of the country names in the dialog. */
   languageTag: string;
@@ -61,6 +63,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
         maxLength={country.maxLength}
         prefix={prefix}
         testId="phone-input"
+        initialText={props.initialNumber}
         check={(text) => checkPhoneNumber(text, country, props.invalidNumberMessage)}
         onChanged={(text) => props.onChanged?.(phoneNumberValue(country, text))}
         onSaved={onSaved ? (text) => onSaved(phoneNumberValue(country, text)) : undefined}

@@ -1,0 +1,3 @@
+import { AccountCancelledPage } from './deletion-pages';
+
+export const page = AccountCancelledPage;

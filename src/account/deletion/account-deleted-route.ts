@@ -1,0 +1,3 @@
+import { AccountDeletedPage } from './deletion-pages';
+
+export const page = AccountDeletedPage;

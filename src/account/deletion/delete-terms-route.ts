@@ -1,0 +1,3 @@
+import { DeleteAccountTermsPage } from './deletion-pages';
+
+export const page = DeleteAccountTermsPage;

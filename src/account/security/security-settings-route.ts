@@ -1,0 +1,3 @@
+import { SecuritySettingsPage } from './security-pages';
+
+export const page = SecuritySettingsPage;
