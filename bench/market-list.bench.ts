@@ -17,6 +17,7 @@ import { chromium, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { MARKET } from '../sandbox/market/catalogue';
 import { marketData } from '../sandbox/market/market-data';
+import { storedSessionScript } from './browser-session';
 import { startSandbox } from '../sandbox/server';
 import { tickerLevel, unitsText } from '../sandbox/socket/market-feed';
 import { builtApp, median } from './startup.bench';
@@ -206,13 +207,6 @@ export async function run(): Promise<void> {
   try {
     const base = `http://127.0.0.1:${sandbox.port}`;
     const token = await issueToken(base);
-    const stored: Record<string, unknown> = {
-      'token.accessToken': token.access_token,
-      'token.tokenType': token.token_type,
-      'token.refreshToken': token.refresh_token,
-      'token.expiresIn': token.expires_in,
-      'userInfo.id': DEMO_USER_ID,
-    };
     const context = await browser.newContext({
       viewport: { width: 393, height: 851 },
       isMobile: true,
@@ -220,13 +214,7 @@ export async function run(): Promise<void> {
     });
     const page = await context.newPage();
     await page.addInitScript({
-      content:
-        Object.entries(stored)
-          .map(([key, value]) => {
-            const text = JSON.stringify(JSON.stringify(value));
-            return `localStorage.setItem(${JSON.stringify(`talvex.kv.${key}`)}, ${text});`;
-          })
-          .join('\n') + PAGE_PROBE,
+      content: storedSessionScript(token) + PAGE_PROBE,
     });
     // While the rows load the feed is quiet, so loading is not part of what is measured.
     await setFeed(base, QUIET_INTERVAL_MS);

@@ -12,8 +12,8 @@
  * The quote load needs the sandbox's server-side push timer (POST /__sandbox/socket/quote-rate);
  * without it the run says so and pushes floating profit only.
  */
-import { chromium, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { launchChromium, storedSessionScript } from './browser-session';
 import { startSandbox } from '../sandbox/server';
 import { builtApp, median } from './startup.bench';
 
@@ -100,10 +100,7 @@ export async function run(): Promise<void> {
   const distDir = await builtApp();
   const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir, quiet: true });
   const base = `http://127.0.0.1:${sandbox.port}`;
-  const executablePath =
-    process.env.CHROMIUM_PATH ??
-    (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   try {
     await post(base, 'market/status', { market: 'forex', open: true });
     await post(base, 'trade/positions', {
@@ -125,20 +122,8 @@ export async function run(): Promise<void> {
     ).token;
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
     const page = await context.newPage();
-    const stored: Record<string, unknown> = {
-      'token.accessToken': token.access_token,
-      'token.tokenType': token.token_type,
-      'token.refreshToken': token.refresh_token,
-      'token.expiresIn': token.expires_in,
-      'userInfo.id': DEMO_USER_ID,
-    };
     await page.addInitScript({
-      content: Object.entries(stored)
-        .map(
-          ([key, value]) =>
-            `localStorage.setItem(${JSON.stringify(`talvex.kv.${key}`)}, ${JSON.stringify(JSON.stringify(value))});`,
-        )
-        .join('\n'),
+      content: storedSessionScript(token),
     });
     await page.goto(`${base}/`);
     await page.getByTestId('home-tab-2').click({ timeout: 20_000 });

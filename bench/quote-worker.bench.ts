@@ -26,6 +26,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MARKET } from '../sandbox/market/catalogue';
 import { marketData } from '../sandbox/market/market-data';
+import { storedSessionScript } from './browser-session';
 import { startSandbox } from '../sandbox/server';
 import { tickerLevel, unitsText } from '../sandbox/socket/market-feed';
 import { builtApp, median } from './startup.bench';
@@ -242,13 +243,6 @@ async function runBuild(
   const { token } = (await control(base, 'issue-token', { userId: DEMO_USER_ID })) as {
     token: Record<string, unknown>;
   };
-  const stored: Record<string, unknown> = {
-    'token.accessToken': token.access_token,
-    'token.tokenType': token.token_type,
-    'token.refreshToken': token.refresh_token,
-    'token.expiresIn': token.expires_in,
-    'userInfo.id': DEMO_USER_ID,
-  };
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     isMobile: true,
@@ -257,13 +251,7 @@ async function runBuild(
   try {
     const page = await context.newPage();
     await page.addInitScript({
-      content:
-        Object.entries(stored)
-          .map(([key, value]) => {
-            const text = JSON.stringify(JSON.stringify(value));
-            return `localStorage.setItem(${JSON.stringify(`talvex.kv.${key}`)}, ${text});`;
-          })
-          .join('\n') + PAGE_PROBE,
+      content: storedSessionScript(token) + PAGE_PROBE,
     });
     await openList(page, base);
     const cdp = await context.newCDPSession(page);

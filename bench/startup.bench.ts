@@ -17,6 +17,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startSandbox } from '../sandbox/server';
+import { storedSessionScript } from './browser-session';
 import { StartupMark } from '../src/app/startup-marks';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -109,13 +110,6 @@ async function issueToken(base: string): Promise<Record<string, unknown>> {
 /** One cold start with a stored session, then bare round trips from the same page. */
 async function startOnce(browser: Browser, base: string): Promise<Run> {
   const token = await issueToken(base);
-  const stored: Record<string, unknown> = {
-    'token.accessToken': token.access_token,
-    'token.tokenType': token.token_type,
-    'token.refreshToken': token.refresh_token,
-    'token.expiresIn': token.expires_in,
-    'userInfo.id': DEMO_USER_ID,
-  };
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     isMobile: true,
@@ -125,12 +119,7 @@ async function startOnce(browser: Browser, base: string): Promise<Run> {
     const page = await context.newPage();
     // A string, not a function: the script runs in the page exactly as written.
     await page.addInitScript({
-      content: Object.entries(stored)
-        .map(([key, value]) => {
-          const text = JSON.stringify(JSON.stringify(value));
-          return `localStorage.setItem(${JSON.stringify(`talvex.kv.${key}`)}, ${text});`;
-        })
-        .join('\n'),
+      content: storedSessionScript(token),
     });
     await page.goto(`${base}/`);
     await page.waitForFunction(

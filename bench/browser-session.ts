@@ -1,0 +1,51 @@
+/**
+ * What the browser benchmarks share: Chromium from the machine, and a page that starts with the
+ * demo user's session already stored, as the app itself would have left it.
+ */
+import { chromium, type Browser } from '@playwright/test';
+import { existsSync } from 'node:fs';
+
+export const DEMO_USER_ID = '1790000000000000001';
+
+export function launchChromium(): Promise<Browser> {
+  const executablePath =
+    process.env.CHROMIUM_PATH ??
+    (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** A fresh token of `userId` from the sandbox at `base`. */
+export async function issueToken(
+  base: string,
+  userId = DEMO_USER_ID,
+): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${base}/__sandbox/issue-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  return ((await reply.json()) as { token: Record<string, unknown> }).token;
+}
+
+/**
+ * A page script that stores the session in localStorage before the app starts. A string, not a
+ * function: it runs in the page exactly as written.
+ */
+export function storedSessionScript(token: Record<string, unknown>, userId = DEMO_USER_ID): string {
+  const stored: Record<string, unknown> = {
+    'token.accessToken': token.access_token,
+    'token.tokenType': token.token_type,
+    'token.refreshToken': token.refresh_token,
+    'token.expiresIn': token.expires_in,
+    'userInfo.id': userId,
+  };
+  return Object.entries(stored)
+    .map(([key, value]) => {
+      const text = JSON.stringify(JSON.stringify(value));
+      return `localStorage.setItem(${JSON.stringify(`talvex.kv.${key}`)}, ${text});`;
+    })
+    .join('\n');
+}
