@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
+import { registerCalendarRoutes } from './calendar-routes';
 import { registerFavoriteRoutes } from './favorite-routes';
 import { registerKline } from './kline';
 import { registerMarketControls } from './market-controls';
@@ -20,5 +21,6 @@ export function registerMarket(app: FastifyInstance, state: SandboxState): void 
   registerNewsRoutes(app, state);
   registerPilotRankRoutes(app, state);
   registerKline(app, state);
+  registerCalendarRoutes(app, state);
   registerMarketControls(app, state);
 }
