@@ -96,3 +96,78 @@ export function newsDetailArgs(params: Readonly<Record<string, string | undefine
 export function openNewsDetail(id: string): void {
   navigation.push(newsDetailPath(id));
 }
+
+/** The economic or earnings calendar: "/market/calendar/economic". */
+export const MARKET_CALENDAR_PATH = '/market/calendar/:kind';
+/** All events of one day of a calendar: "/market/calendar/financial/2025-3-7". */
+export const ALL_CALENDARS_PATH = '/market/calendar/:kind/:date';
+
+export type CalendarKindName = 'economic' | 'financial';
+
+export function marketCalendarPath(kind: CalendarKindName): string {
+  return `/market/calendar/${kind}`;
+}
+
+export function openMarketCalendar(kind: CalendarKindName): void {
+  navigation.push(marketCalendarPath(kind));
+}
+
+export function allCalendarsPath(kind: CalendarKindName, day: Date): string {
+  return `/market/calendar/${kind}/${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+}
+
+export function openAllCalendars(kind: CalendarKindName, day: Date): void {
+  navigation.push(allCalendarsPath(kind, day));
+}
+
+/** The calendar kind a path names, or none. */
+export function calendarKindArg(
+  params: Readonly<Record<string, string | undefined>>,
+): CalendarKindName | undefined {
+  const kind = params.kind;
+  return kind === 'economic' || kind === 'financial' ? kind : undefined;
+}
+
+/** The local day a "2025-3-7" segment names; none for anything that is not a real date. */
+export function calendarDayArg(segment: string | undefined): Date | undefined {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(segment ?? '');
+  if (match === null) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  const real = date.getFullYear() === year && date.getMonth() === month - 1;
+  return real && date.getDate() === day ? date : undefined;
+}
+
+/** The global search page. */
+export const GLOBAL_SEARCH_PATH = '/market/search';
+
+export function openGlobalSearch(): void {
+  navigation.push(GLOBAL_SEARCH_PATH);
+}
+
+/** The watchlist: a Focus list per market. */
+export const WATCHLIST_PATH = '/market/watchlist';
+
+export function openWatchlist(): void {
+  navigation.push(WATCHLIST_PATH);
+}
+
+/** The stocks of one industry: "/market/industry/12?name=Technology". */
+export const INDUSTRY_STOCKS_PATH = '/market/industry/:id';
+
+export function industryStocksPath(id: string, name: string): string {
+  return `/market/industry/${encodeURIComponent(id)}?name=${encodeURIComponent(name)}`;
+}
+
+export function openIndustryStocks(id: string, name: string): void {
+  navigation.push(industryStocksPath(id, name));
+}
+
+export function industryArgs(
+  params: Readonly<Record<string, string | undefined>>,
+  search: string,
+): { id: string; name: string } | undefined {
+  const id = decodedOnce(params.id ?? '');
+  if (id === '') return undefined;
+  return { id, name: new URLSearchParams(search).get('name') ?? '' };
+}
