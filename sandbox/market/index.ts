@@ -6,6 +6,7 @@ import { registerKline } from './kline';
 import { registerMarketControls } from './market-controls';
 import { registerNewsRoutes } from './news-routes';
 import { registerPilotRankRoutes } from './pilot-routes';
+import { registerSearchRoutes } from './search-routes';
 import { registerSymbolRoutes } from './symbol-routes';
 
 export { CATALOGUE, MARKET, catalogueEntry } from './catalogue';
@@ -22,5 +23,6 @@ export function registerMarket(app: FastifyInstance, state: SandboxState): void 
   registerPilotRankRoutes(app, state);
   registerKline(app, state);
   registerCalendarRoutes(app, state);
+  registerSearchRoutes(app, state);
   registerMarketControls(app, state);
 }

@@ -1,6 +1,7 @@
 import type { PageRoute } from '../ui/page-state/page-route';
 import {
   ALL_CALENDARS_PATH,
+  GLOBAL_SEARCH_PATH,
   KLINE_PATH,
   MARKET_CALENDAR_PATH,
   NEWS_DETAIL_PATH,
@@ -20,6 +21,11 @@ export const marketRoutes: readonly PageRoute[] = [
   {
     path: ALL_CALENDARS_PATH,
     load: () => import('./calendar/all-calendars-route'),
+    needsSession: true,
+  },
+  {
+    path: GLOBAL_SEARCH_PATH,
+    load: () => import('./search/global-search-route'),
     needsSession: true,
   },
 ];
