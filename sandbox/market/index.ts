@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
 import { registerCalendarRoutes } from './calendar-routes';
 import { registerFavoriteRoutes } from './favorite-routes';
+import { registerIndustryRoutes } from './industry-routes';
 import { registerKline } from './kline';
 import { registerMarketControls } from './market-controls';
 import { registerNewsRoutes } from './news-routes';
@@ -24,5 +25,6 @@ export function registerMarket(app: FastifyInstance, state: SandboxState): void 
   registerKline(app, state);
   registerCalendarRoutes(app, state);
   registerSearchRoutes(app, state);
+  registerIndustryRoutes(app, state);
   registerMarketControls(app, state);
 }
