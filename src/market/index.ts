@@ -7,7 +7,11 @@ import { marketRoutes } from './routes';
 export const marketFeature: FeatureModule = {
   routes: marketRoutes,
   homeTabs: [
-    { label: 'Market', icon: trendingUpOutline, page: lazyPage(() => import('./market-tab-page')) },
+    {
+      label: 'Market',
+      icon: trendingUpOutline,
+      page: lazyPage(() => import('./home/market-home-page')),
+    },
   ],
 };
 

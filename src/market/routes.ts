@@ -2,10 +2,12 @@ import type { PageRoute } from '../ui/page-state/page-route';
 import {
   ALL_CALENDARS_PATH,
   GLOBAL_SEARCH_PATH,
+  INDUSTRY_STOCKS_PATH,
   KLINE_PATH,
   MARKET_CALENDAR_PATH,
   NEWS_DETAIL_PATH,
   SYMBOL_PATH,
+  WATCHLIST_PATH,
 } from './paths';
 
 /** The market pages; each loads its controller (and the chart, where it has one) with it. */
@@ -28,4 +30,10 @@ export const marketRoutes: readonly PageRoute[] = [
     load: () => import('./search/global-search-route'),
     needsSession: true,
   },
+  {
+    path: INDUSTRY_STOCKS_PATH,
+    load: () => import('./industry/industry-stocks-route'),
+    needsSession: true,
+  },
+  { path: WATCHLIST_PATH, load: () => import('./watchlist/watchlist-route'), needsSession: true },
 ];

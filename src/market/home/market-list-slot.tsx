@@ -1,0 +1,50 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type MarketTypeMember } from '../../core/enums';
+import { useT } from '../../i18n';
+import { usePageState } from '../../ui/page-state/use-page-state';
+import { PillButton } from '../../ui/widgets/pill-button';
+import { MarketSampleLists } from '../list/market-sample-lists';
+import { openSymbol } from '../paths';
+import { QuoteRow } from './home-sections';
+
+/**
+ * The body of a non-stock category: for now the first symbols of the market, as the Market tab
+ * showed them; the full symbol list takes this place when it lands.
+ */
+export const MarketListSlot = observer(function MarketListSlot({
+  market,
+}: {
+  market: MarketTypeMember;
+}) {
+  const t = useT();
+  const lists = usePageState(
+    (scope) => {
+      const state = new MarketSampleLists(() => [market.code]);
+      scope.own(() => state.dispose());
+      return state;
+    },
+    (state) => state.load(),
+  );
+  const list = lists.lists[0];
+  return (
+    <div className="market-home__list" data-testid={`market-list-${market.code}`}>
+      {list === undefined || list.state === 'loading' ? <IonSpinner name="crescent" /> : null}
+      {list?.state === 'failed' ? (
+        <div className="market-home__failed" role="alert">
+          <span>{t('marketPage_loadFailed')}</span>
+          <PillButton label={t('marketPage_retry')} onClick={() => void lists.loadMarket(market)} />
+        </div>
+      ) : null}
+      {list?.state === 'ready' && list.rows.length === 0 ? <span>{t('common_empty')}</span> : null}
+      {list?.rows.map((card) => (
+        <QuoteRow
+          key={card.ticker}
+          card={card}
+          testId={`symbol-row-${card.ticker}`}
+          onOpen={() => openSymbol(market, card)}
+        />
+      ))}
+    </div>
+  );
+});
