@@ -120,24 +120,6 @@ export function openAllCalendars(kind: CalendarKindName, day: Date): void {
   navigation.push(allCalendarsPath(kind, day));
 }
 
-/** The calendar kind a path names, or none. */
-export function calendarKindArg(
-  params: Readonly<Record<string, string | undefined>>,
-): CalendarKindName | undefined {
-  const kind = params.kind;
-  return kind === 'economic' || kind === 'financial' ? kind : undefined;
-}
-
-/** The local day a "2025-3-7" segment names; none for anything that is not a real date. */
-export function calendarDayArg(segment: string | undefined): Date | undefined {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(segment ?? '');
-  if (match === null) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  const real = date.getFullYear() === year && date.getMonth() === month - 1;
-  return real && date.getDate() === day ? date : undefined;
-}
-
 /** The global search page. */
 export const GLOBAL_SEARCH_PATH = '/market/search';
 
@@ -161,13 +143,4 @@ export function industryStocksPath(id: string, name: string): string {
 
 export function openIndustryStocks(id: string, name: string): void {
   navigation.push(industryStocksPath(id, name));
-}
-
-export function industryArgs(
-  params: Readonly<Record<string, string | undefined>>,
-  search: string,
-): { id: string; name: string } | undefined {
-  const id = decodedOnce(params.id ?? '');
-  if (id === '') return undefined;
-  return { id, name: new URLSearchParams(search).get('name') ?? '' };
 }

@@ -1,5 +1,5 @@
 import type { PageEntry } from '../../ui/page-state/page-route';
-import { calendarDayArg, calendarKindArg } from '../paths';
+import { calendarDayArg, calendarKindArg } from './calendar-args';
 import { startOfDay } from './calendar-days';
 import { AllCalendarsController } from './all-calendars-controller';
 import AllCalendarsPage from './all-calendars-page';

@@ -1,5 +1,5 @@
 import type { PageEntry } from '../../ui/page-state/page-route';
-import { calendarKindArg } from '../paths';
+import { calendarKindArg } from './calendar-args';
 import { MarketCalendarController } from './market-calendar-controller';
 import MarketCalendarPage from './market-calendar-page';
 

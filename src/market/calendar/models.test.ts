@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parse } from 'lossless-json';
 import type { JsonObject } from '../../core/json';
+import { calendarDayArg } from './calendar-args';
 import { addDays, unpaddedDate } from './calendar-days';
 import {
   comparisonColor,
@@ -76,6 +77,17 @@ describe('by-date entries', () => {
     [new Date(2025, 11, 25), '2025-12-25'],
   ])('sends %s as %s', (day, text) => {
     expect(unpaddedDate(day)).toBe(text);
+  });
+
+  it.each([
+    ['2025-3-7', new Date(2025, 2, 7)],
+    ['2025-03-07', new Date(2025, 2, 7)],
+    ['2025-2-30', undefined],
+    ['2025-13-1', undefined],
+    ['today', undefined],
+    [undefined, undefined],
+  ])('reads the day segment %s', (segment, day) => {
+    expect(calendarDayArg(segment)).toEqual(day);
   });
 
   it('counts days by date, also across the turn of a year', () => {

@@ -1,5 +1,5 @@
 import type { PageEntry } from '../../ui/page-state/page-route';
-import { industryArgs } from '../paths';
+import { industryArgs } from './industry-args';
 import { IndustryStocksController } from './industry-stocks-controller';
 import IndustryStocksPage from './industry-stocks-page';
 
