@@ -1,12 +1,15 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type MarketTypeMember } from '../../core/enums';
+import { MarketType, type MarketTypeMember } from '../../core/enums';
 import { useT } from '../../i18n';
 import { usePageState } from '../../ui/page-state/use-page-state';
 import { PillButton } from '../../ui/widgets/pill-button';
 import { MarketSampleLists } from '../list/market-sample-lists';
-import { openSymbol } from '../paths';
+import { klinePath, openKlineFullScreen, openSymbol } from '../paths';
 import { QuoteRow } from './home-sections';
+
+/** A chart reachable from the forex list until the symbol page shows it inline. */
+const CHART_SYMBOL = { market: MarketType.forex, ticker: 'EUR/USD' };
 
 /**
  * The body of a non-stock category: for now the first symbols of the market, as the Market tab
@@ -29,6 +32,18 @@ export const MarketListSlot = observer(function MarketListSlot({
   const list = lists.lists[0];
   return (
     <div className="market-home__list" data-testid={`market-list-${market.code}`}>
+      {market === CHART_SYMBOL.market ? (
+        <a
+          href={klinePath(CHART_SYMBOL.market, CHART_SYMBOL.ticker)}
+          data-testid="market-kline-link"
+          onClick={(event) => {
+            event.preventDefault();
+            openKlineFullScreen(CHART_SYMBOL);
+          }}
+        >
+          {t('kline_openChart', { ticker: CHART_SYMBOL.ticker })}
+        </a>
+      ) : null}
       {list === undefined || list.state === 'loading' ? <IonSpinner name="crescent" /> : null}
       {list?.state === 'failed' ? (
         <div className="market-home__failed" role="alert">

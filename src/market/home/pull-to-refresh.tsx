@@ -23,6 +23,8 @@ export function PullToRefreshBox({
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
+  // Read when the finger lifts, which may come before the last move was drawn.
+  const distance = useRef(0);
   const [spinning, setSpinning] = useState(false);
   return (
     <div
@@ -36,15 +38,17 @@ export function PullToRefreshBox({
       onTouchMove={(event) => {
         if (start.current === undefined) return;
         const y = event.touches[0]?.clientY ?? start.current;
-        setPull(Math.max(0, Math.min(PULL_DISTANCE * 1.5, y - start.current)));
+        distance.current = Math.max(0, Math.min(PULL_DISTANCE * 1.5, y - start.current));
+        setPull(distance.current);
       }}
       onTouchEnd={() => {
-        if (start.current !== undefined && pull >= PULL_DISTANCE) {
+        if (start.current !== undefined && distance.current >= PULL_DISTANCE) {
           onRefresh();
           setSpinning(true);
           setTimeout(() => setSpinning(false), INDICATOR_MS);
         }
         start.current = undefined;
+        distance.current = 0;
         setPull(0);
       }}
     >

@@ -88,7 +88,7 @@ export const StockHomePage = observer(function StockHomePage() {
                 <QuoteRow
                   key={card.ticker}
                   card={card}
-                  testId={`popular-${card.ticker}`}
+                  testId={`symbol-row-${card.ticker}`}
                   onOpen={() => openSymbol(MarketType.stock, card)}
                 />
               ))
