@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { calendarClearOutline, chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { navigation } from '../../core/navigation';
@@ -15,6 +15,7 @@ import { unpaddedDate } from './calendar-days';
 import { CalendarEventCell } from './calendar-cells';
 import { AllCalendarsController } from './all-calendars-controller';
 import './market-calendar-page.css';
+import { LoadingSpinner } from '../home/loading-spinner';
 
 /** All events of one day, opened from the day's "More" entry. */
 export default observer(function AllCalendarsPage() {
@@ -36,7 +37,7 @@ export default observer(function AllCalendarsPage() {
       <IonContent>
         {controller.status === 'loading' ? (
           <div className="market-calendar__centre">
-            <IonSpinner name="circular" />
+            <LoadingSpinner name="circular" />
           </div>
         ) : controller.status === 'failed' ? (
           <div className="market-calendar__centre" role="alert">

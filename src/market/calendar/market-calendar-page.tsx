@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { arrowUndo, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -19,6 +19,7 @@ import { dateInputDay, dateInputValue, formatLongDate, formatWeekday } from './c
 import { DAY_LIST_LIMIT } from './event-display';
 import { MarketCalendarController } from './market-calendar-controller';
 import './market-calendar-page.css';
+import { LoadingSpinner } from '../home/loading-spinner';
 
 /** How far the picker reaches either side of today. */
 const PICK_RANGE_DAYS = 365;
@@ -106,7 +107,7 @@ export default observer(function MarketCalendarPage() {
       <IonContent scrollY={false}>
         {controller.status === 'loading' ? (
           <div className="market-calendar__centre">
-            <IonSpinner name="circular" data-testid="calendar-loading" />
+            <LoadingSpinner name="circular" testId="calendar-loading" />
           </div>
         ) : controller.status === 'failed' ? (
           <div className="market-calendar__centre" role="alert">
@@ -225,7 +226,7 @@ const DayList = observer(function DayList({
     >
       <div className="market-calendar__gap" />
       {controller.loadingEarlier ? (
-        <IonSpinner className="market-calendar__edge" name="circular" />
+        <LoadingSpinner className="market-calendar__edge" name="circular" />
       ) : null}
       {controller.earlierDays.map((day) => (
         <DaySection key={day.getTime()} controller={controller} day={day} />
@@ -235,7 +236,7 @@ const DayList = observer(function DayList({
         <DaySection key={day.getTime()} controller={controller} day={day} />
       ))}
       {controller.loadingLater ? (
-        <IonSpinner className="market-calendar__edge" name="circular" />
+        <LoadingSpinner className="market-calendar__edge" name="circular" />
       ) : null}
       <div className="market-calendar__tail" />
     </div>

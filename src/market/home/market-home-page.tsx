@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { searchOutline, starOutline, trendingUpOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState } from 'react';
@@ -10,6 +10,7 @@ import { buildRoundIconButton } from '../../ui/round-icon-button';
 import { openGlobalSearch, openWatchlist } from '../paths';
 import { categoryLabel, categoryMarket, marketHeader } from './market-categories';
 import './market-home-page.css';
+import { LoadingSpinner } from './loading-spinner';
 
 // The category pages come with their first showing, so the tab's own frame draws at once.
 const StockHomePage = lazy(() =>
@@ -32,7 +33,7 @@ export default observer(function MarketHomePage() {
       <div className="market-home" data-testid="market-tab">
         <h1 className="market-home__plain-title">{t('Market')}</h1>
         <div className="market-home__centre">
-          <IonSpinner name="crescent" />
+          <LoadingSpinner name="crescent" />
         </div>
       </div>
     );
@@ -140,7 +141,7 @@ function CategoryPage({ entry }: { entry: string }) {
     <Suspense
       fallback={
         <div className="market-home__centre">
-          <IonSpinner name="crescent" />
+          <LoadingSpinner name="crescent" />
         </div>
       }
     >

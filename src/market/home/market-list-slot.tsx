@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MarketType, type MarketTypeMember } from '../../core/enums';
 import { useT } from '../../i18n';
@@ -7,6 +6,7 @@ import { PillButton } from '../../ui/widgets/pill-button';
 import { MarketSampleLists } from '../list/market-sample-lists';
 import { klinePath, openKlineFullScreen, openSymbol } from '../paths';
 import { QuoteRow } from './home-sections';
+import { LoadingSpinner } from './loading-spinner';
 
 /** A chart reachable from the forex list until the symbol page shows it inline. */
 const CHART_SYMBOL = { market: MarketType.forex, ticker: 'EUR/USD' };
@@ -44,7 +44,7 @@ export const MarketListSlot = observer(function MarketListSlot({
           {t('kline_openChart', { ticker: CHART_SYMBOL.ticker })}
         </a>
       ) : null}
-      {list === undefined || list.state === 'loading' ? <IonSpinner name="crescent" /> : null}
+      {list === undefined || list.state === 'loading' ? <LoadingSpinner name="crescent" /> : null}
       {list?.state === 'failed' ? (
         <div className="market-home__failed" role="alert">
           <span>{t('marketPage_loadFailed')}</span>

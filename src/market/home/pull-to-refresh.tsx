@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
+import { LoadingSpinner } from './loading-spinner';
 
 /** How far a pull from the top must go before letting go refreshes. */
 const PULL_DISTANCE = 64;
@@ -58,7 +58,7 @@ export function PullToRefreshBox({
         data-testid="pull-indicator"
         data-refreshing={spinning || undefined}
       >
-        {pull > 0 || spinning ? <IonSpinner name="crescent" /> : null}
+        {pull > 0 || spinning ? <LoadingSpinner name="crescent" /> : null}
       </div>
       {children}
     </div>

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MarketType } from '../../core/enums';
@@ -17,6 +17,7 @@ import { openSymbol } from '../paths';
 import { IndustryStocksController } from './industry-stocks-controller';
 import { summaryCard } from './ticker-summary';
 import './industry-stocks-page.css';
+import { LoadingSpinner } from '../home/loading-spinner';
 
 /** Distance from the end of the list at which the next page loads. */
 const NEXT_PAGE_DISTANCE = 100;
@@ -81,7 +82,7 @@ export default observer(function IndustryStocksPage() {
             </div>
           ) : controller.busy ? (
             <div className="industry-stocks__end">
-              <IonSpinner name="crescent" />
+              <LoadingSpinner name="crescent" />
             </div>
           ) : controller.failed ? (
             <div className="industry-stocks__end">

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, searchOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -15,6 +15,7 @@ import { HighlightedText } from '../../ui/widgets/highlighted-text';
 import type { TickerSummary } from '../industry/ticker-summary';
 import { GlobalSearchController } from './global-search-controller';
 import './global-search-page.css';
+import { LoadingSpinner } from '../home/loading-spinner';
 
 /** Tickers and news for one keyword; the history and the hot tickers while the box is empty. */
 export default observer(function GlobalSearchPage() {
@@ -61,7 +62,7 @@ export default observer(function GlobalSearchPage() {
       <IonContent>
         {controller.loading ? (
           <div className="global-search__centre">
-            <IonSpinner name="circular" data-testid="search-loading" />
+            <LoadingSpinner name="circular" testId="search-loading" />
           </div>
         ) : controller.result === undefined ? (
           <HistoryView controller={controller} />

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { IonSpinner } from '@ionic/react';
+
 import { observer } from 'mobx-react-lite';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { MarketTypeMember } from '../../core/enums';
@@ -13,6 +13,7 @@ import { symbolCardOf } from '../list/models';
 import { openSymbol } from '../paths';
 import type { SymbolCard } from '../symbol-card';
 import { fetchFavoriteList } from './api';
+import { LoadingSpinner } from '../home/loading-spinner';
 
 class WatchedSymbols {
   state: { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; rows: SymbolCard[] } = {
@@ -64,7 +65,7 @@ export const WatchlistListSlot = observer(function WatchlistListSlot({
   const state = list.state;
   return (
     <div className="watchlist__list" data-testid={`watchlist-${market.code}`}>
-      {state.kind === 'loading' ? <IonSpinner name="crescent" /> : null}
+      {state.kind === 'loading' ? <LoadingSpinner name="crescent" /> : null}
       {state.kind === 'failed' ? (
         <div className="watchlist__failed" role="alert">
           <span>{t('marketHome_loadFailed')}</span>
