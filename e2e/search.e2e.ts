@@ -24,8 +24,11 @@ test.describe('global search', () => {
     const news = search.getByTestId('search-news-row').first();
     await expect(news).toContainText('Apple');
 
-    // A news hit records the keyword; clearing the box brings the history back.
+    // A news hit records the keyword and opens the article; back, clearing the box brings the
+    // history back.
     await news.click();
+    await expect(page).toHaveURL(/\/news\/\d+$/);
+    await page.goBack();
     await search.getByTestId('search-clear').click();
     await expect(search.getByTestId('search-history-chip')).toHaveText(['Apple']);
 

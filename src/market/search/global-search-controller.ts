@@ -9,11 +9,10 @@ import { MarketType, type MarketTypeMember } from '../../core/enums';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ChatDatabase } from '../../chat';
 import { tickerSummaryFromJson, type TickerSummary } from '../industry/ticker-summary';
-import { openSymbol } from '../paths';
+import { openNewsDetail, openSymbol } from '../paths';
 import { bareSymbolCard, type SymbolCard } from '../symbol-card';
 import { fetchGlobalSearch } from './api';
 import type { GlobalSearchResult, NewsHit, TickerHit } from './models';
-import { openNewsFromSearch } from './news-link';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 /** A hot-ticker list stored this long ago or longer is not used. */
@@ -65,7 +64,7 @@ export class GlobalSearchController extends Controller {
       store: () => deps.store ?? locator.tryFind(KeyValueStore),
       search: deps.search ?? fetchGlobalSearch,
       openSymbol: deps.openSymbol ?? openSymbol,
-      openNews: deps.openNews ?? openNewsFromSearch,
+      openNews: deps.openNews ?? openNewsDetail,
       now: deps.now ?? Date.now,
     };
     makeObservable(this, {
