@@ -74,7 +74,6 @@ test.describe('k-line', () => {
 
   test('interval switch, paging back, full screen and back', async ({ page, request }) => {
     await openHomeSignedIn(page, request);
-    await page.getByTestId('market-category-forex').click();
     await page.getByTestId('market-kline-link').click();
     const chart = page.getByTestId('kline-page');
     await expect(chart).toBeVisible();

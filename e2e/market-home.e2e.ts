@@ -55,13 +55,13 @@ test.describe('market home', () => {
       'The following quotes are provided by TD Ameritrade',
     );
 
-    await home.getByTestId('market-category-forex').click();
+    await home.getByTestId('market-segment-forex').click();
     await expect(home.getByTestId('market-home-title')).toHaveText('Talvex Markets');
     await expect(home.getByTestId('market-home-source')).toHaveText(
       'The following quotes are provided by Market Makers & Brokers',
     );
     await expect(home.getByTestId('symbol-row-EUR/USD')).toBeVisible();
-    await home.getByTestId('market-category-stock').click();
+    await home.getByTestId('market-segment-stock').click();
     await expect(home.getByTestId('market-home-title')).toHaveText('Charles Schwab');
   });
 
@@ -119,8 +119,12 @@ test.describe('market home', () => {
     await page.getByTestId('market-home-watchlist').click();
     const watchlist = page.getByTestId('focus-markets-page');
     await expect(watchlist.getByRole('tab')).toHaveCount(7);
-    await expect(watchlist.getByTestId('watch-row-AAPL')).toBeVisible();
+    await expect(
+      watchlist.getByTestId('market-list-stock-focus').getByTestId('symbol-row-AAPL'),
+    ).toBeVisible();
     await watchlist.getByTestId('watchlist-tab-forex').click();
-    await expect(watchlist.getByTestId('watch-row-EUR/USD')).toBeVisible();
+    await expect(
+      watchlist.getByTestId('market-list-forex-focus').getByTestId('symbol-row-EUR/USD'),
+    ).toBeVisible();
   });
 });

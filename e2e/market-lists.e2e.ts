@@ -112,9 +112,10 @@ test.describe('market lists', () => {
   }) => {
     await openHomeSignedIn(page, request);
     const tab = page.getByTestId('market-tab');
-    await tab.getByTestId('market-variant-focus').click();
-    await tab.getByTestId('market-segment-crypto').click();
-    const list = tab.getByTestId('market-list-crypto-focus');
+    await tab.getByTestId('market-home-watchlist').click();
+    const watchlist = page.getByTestId('focus-markets-page');
+    await watchlist.getByTestId('watchlist-tab-crypto').click();
+    const list = watchlist.getByTestId('market-list-crypto-focus');
     const row = list.getByTestId('symbol-row-BTCUSDT');
     await expect(row).toBeVisible({ timeout: 10_000 });
     await expect(list.getByRole('button')).toHaveCount(2); // the row and the refresh button
@@ -128,7 +129,8 @@ test.describe('market lists', () => {
     await expect(list.getByTestId('market-list-empty')).toBeVisible();
 
     // The ordinary crypto list still has it.
-    await tab.getByTestId('market-variant-all').click();
+    await page.goBack();
+    await tab.getByTestId('market-segment-crypto').click();
     await expect(
       tab.getByTestId('market-list-crypto').getByTestId('symbol-row-BTCUSDT'),
     ).toBeVisible();

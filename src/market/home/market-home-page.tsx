@@ -109,7 +109,7 @@ const MarketHomeTabs = observer(function MarketHomeTabs({
                 role="tab"
                 aria-selected={i === index}
                 className="market-home__tab"
-                data-testid={`market-category-${entry}`}
+                data-testid={`market-segment-${entry}`}
                 onClick={() => setSelected(i)}
               >
                 {'key' in label ? t(label.key) : label.text}

@@ -55,7 +55,7 @@ const push = (marketType: number, ticker: string, ask: string): QuotePush =>
   }) as QuotePush;
 
 describe('StockHomeController against the sandbox', () => {
-  it('loads the indices, both calendar halves, the industries and the popular stocks', async () => {
+  it('loads the indices, both calendar halves and the industries', async () => {
     const { controller } = await loaded();
     expect(controller.indices.map((card) => card.ticker)).toEqual([
       'US500',
@@ -69,8 +69,7 @@ describe('StockHomeController against the sandbox', () => {
     expect(controller.industries.find((node) => node.name === 'Financials')?.pec.toFixed()).toBe(
       '2',
     );
-    expect(controller.popular.length).toBeGreaterThan(0);
-    expect(Object.values(controller.steps)).toEqual(['ready', 'ready', 'ready', 'ready']);
+    expect(Object.values(controller.steps)).toEqual(['ready', 'ready', 'ready']);
   });
 
   it('still loads the calendars and industries when the index request fails, and retries it', async () => {
@@ -88,15 +87,14 @@ describe('StockHomeController against the sandbox', () => {
     expect(controller.indices).toHaveLength(4);
   });
 
-  it('subscribes the indices and popular stocks only while the stock home is visible', async () => {
+  it('subscribes the indices only while the stock home is visible', async () => {
     const { controller, sent } = await loaded();
     expect(sent).toEqual([]);
     controller.onQuotePageVisibility(true);
-    expect(sent).toContainEqual(['US500', 'NAS100', 'US30', 'GER40']);
-    expect(sent).toContainEqual(controller.popular.map((card) => card.ticker));
+    expect(sent).toEqual([['US500', 'NAS100', 'US30', 'GER40']]);
     sent.length = 0;
     controller.onQuotePageVisibility(false);
-    expect(sent).toEqual([[], []]);
+    expect(sent).toEqual([[]]);
   });
 });
 

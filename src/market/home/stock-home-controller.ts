@@ -15,18 +15,13 @@ import { fetchCalendarSummary } from '../calendar/api';
 import { calendarSummaryItemOf, type CalendarSummaryItem } from '../calendar/models';
 import { fetchIndustryList, fetchRecommendedIndices } from '../industry/api';
 import { industryNodeOf, type IndustryNode } from '../industry/models';
-import { fetchTickerList } from '../list/api';
 import { symbolCardOf } from '../list/models';
 import type { SymbolCard } from '../symbol-card';
-
-/** How many popular stocks the stock home lists. */
-export const POPULAR_STOCK_COUNT = 20;
 
 export interface StockHomeEndpoints {
   fetchRecommendedIndices: typeof fetchRecommendedIndices;
   fetchCalendarSummary: typeof fetchCalendarSummary;
   fetchIndustryList: typeof fetchIndustryList;
-  fetchTickerList: typeof fetchTickerList;
 }
 
 export type StepState = 'loading' | 'ready' | 'failed';
@@ -35,7 +30,6 @@ export interface StockHomeSteps {
   indices: StepState;
   calendars: StepState;
   industries: StepState;
-  popular: StepState;
 }
 
 type Step = keyof StockHomeSteps;
@@ -56,25 +50,23 @@ function applyPush(card: SymbolCard, quote: QuotePush): SymbolCard {
 }
 
 /**
- * The stock home: recommended indices with live quotes, the two calendar counts, the
- * industries and the popular stocks. Each part loads on its own, so one failed request leaves
+ * The stock home: recommended indices with live quotes, the two calendar counts and the
+ * industries (the popular stocks are the stock list's own). Each part loads on its own, so one failed request leaves
  * the others showing, and offers its own retry. A refresh starts a new load; replies to an
  * older load are dropped, so a slow earlier reply never overwrites a newer one.
  *
- * The indices and the popular stocks are subscribed while the stock home is visible (its
- * visibility drives the subscriber) and withdrawn when it is covered, hidden or closed.
+ * The indices are subscribed while the stock home is visible (its visibility drives the
+ * subscriber) and withdrawn when it is covered, hidden or closed.
  */
 export class StockHomeController extends Controller {
   indices: SymbolCard[] = [];
   financialSummary: CalendarSummaryItem | undefined = undefined;
   economicSummary: CalendarSummaryItem | undefined = undefined;
   industries: IndustryNode[] = [];
-  popular: SymbolCard[] = [];
   steps: StockHomeSteps = {
     indices: 'loading',
     calendars: 'loading',
     industries: 'loading',
-    popular: 'loading',
   };
   readonly quotes: MarketListQuoteSubscriber;
   private readonly endpoints: StockHomeEndpoints;
@@ -97,7 +89,6 @@ export class StockHomeController extends Controller {
       fetchRecommendedIndices,
       fetchCalendarSummary,
       fetchIndustryList,
-      fetchTickerList,
       ...options.endpoints,
     };
     this.bus = options.bus ?? appEventBus;
@@ -108,7 +99,6 @@ export class StockHomeController extends Controller {
         resubscribe: () => this.resubscribeQuotes(),
         release: () => {
           this.quotes.releaseListQuotes(MarketType.indices);
-          this.quotes.releaseListQuotes(MarketType.stock);
         },
       },
       options.quotes,
@@ -118,7 +108,6 @@ export class StockHomeController extends Controller {
       financialSummary: observableRef,
       economicSummary: observableRef,
       industries: observableRef,
-      popular: observableRef,
       steps: observableRef,
     });
   }
@@ -161,22 +150,6 @@ export class StockHomeController extends Controller {
       this.step(load, 'industries', async () => {
         const industries = await this.endpoints.fetchIndustryList({ quiet: true });
         return () => (this.industries = industries.map(industryNodeOf));
-      }),
-      this.step(load, 'popular', async () => {
-        const page = await this.endpoints.fetchTickerList(
-          {
-            page: 1,
-            pageSize: POPULAR_STOCK_COUNT,
-            query: { marketType: MarketType.stock.market?.code ?? null },
-          },
-          { quiet: true },
-        );
-        return () => {
-          this.popular = page.items
-            .map((entry) => symbolCardOf(entry, ZERO))
-            .filter((card) => card !== undefined);
-          this.subscribeShownTickers();
-        };
       }),
     ]).then(() => undefined);
   }
@@ -234,9 +207,7 @@ export class StockHomeController extends Controller {
 
   private subscribeShownTickers(): void {
     const indices = this.indices.map((card) => card.ticker);
-    const stocks = this.popular.map((card) => card.ticker);
     if (indices.length > 0) this.quotes.registerMarketTickers(MarketType.indices, indices);
-    if (stocks.length > 0) this.quotes.registerMarketTickers(MarketType.stock, stocks);
     const q = this.quotes;
     if (q.visible && !q.paused && !q.inBackground) this.resubscribeQuotes();
   }
@@ -246,13 +217,9 @@ export class StockHomeController extends Controller {
       MarketType.indices,
       this.indices.map((card) => card.ticker),
     );
-    this.quotes.resubscribeListQuotes(
-      MarketType.stock,
-      this.popular.map((card) => card.ticker),
-    );
   }
 
-  /** Pushes of indices update the index cards at once; pushes of stocks the popular rows. */
+  /** Pushes of indices update the index cards at once. */
   applyQuote(quote: QuotePush): void {
     if (quote.marketType === MarketType.indices.market?.code) {
       const at = this.indices.findIndex((card) => card.ticker === quote.ticker);
@@ -261,14 +228,6 @@ export class StockHomeController extends Controller {
         const next = [...this.indices];
         next[at] = applyPush(next[at]!, quote);
         this.indices = next;
-      });
-    } else if (quote.marketType === MarketType.stock.market?.code) {
-      const at = this.popular.findIndex((card) => card.ticker === quote.ticker);
-      if (at < 0) return;
-      runInAction(() => {
-        const next = [...this.popular];
-        next[at] = applyPush(next[at]!, quote);
-        this.popular = next;
       });
     }
   }

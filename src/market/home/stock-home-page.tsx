@@ -8,13 +8,13 @@ import { usePageState } from '../../ui/page-state/use-page-state';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { CalendarsSection } from '../calendar/calendars-section';
+import { MarketListView } from '../list/market-list-view';
 import { openIndustryStocks, openMarketCalendar, openSymbol } from '../paths';
 import { formatMarketClosedNotice, isMarketOpen } from '../symbol/market-rules';
 import {
   IndicesSection,
   IndustrySection,
   MarketHomeSection,
-  QuoteRow,
   SectionFailure,
 } from './home-sections';
 import { PullToRefreshBox } from './pull-to-refresh';
@@ -80,19 +80,8 @@ export const StockHomePage = observer(function StockHomePage() {
             )}
           </MarketHomeSection>
           <h2 className="stock-home__heading">{t('marketPage_hotTicker')}</h2>
-          <div className="stock-home__popular" data-testid="popular-stocks">
-            {steps.popular === 'failed' && controller.popular.length === 0 ? (
-              <SectionFailure onRetry={() => controller.retry('popular')} />
-            ) : (
-              controller.popular.map((card) => (
-                <QuoteRow
-                  key={card.ticker}
-                  card={card}
-                  testId={`symbol-row-${card.ticker}`}
-                  onOpen={() => openSymbol(MarketType.stock, card)}
-                />
-              ))
-            )}
+          <div className="stock-home__popular">
+            <MarketListView market={MarketType.stock} />
           </div>
         </div>
       </PullToRefreshBox>

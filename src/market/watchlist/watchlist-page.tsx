@@ -5,7 +5,7 @@ import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
 import { FocusMarketsFrame } from '../../ui/frames/focus-markets-frame';
 import { categoryLabel, categoryMarket } from '../home/market-categories';
-import { WatchlistListSlot } from './watchlist-list-slot';
+import { MarketListView } from '../list/market-list-view';
 import './watchlist-page.css';
 
 /** The watchlist: a tab per market the broker offers, each with the watched symbols. */
@@ -45,7 +45,7 @@ const WatchlistTabs = observer(function WatchlistTabs({ markets }: { markets: re
         const market = categoryMarket(entry);
         return (
           <section key={`${entry}-${i}`} hidden={i !== index} className="watchlist__page">
-            {market === undefined ? null : <WatchlistListSlot market={market} />}
+            {market === undefined ? null : <MarketListView market={market} isFocus />}
           </section>
         );
       })}
