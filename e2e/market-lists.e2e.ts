@@ -69,6 +69,8 @@ test.describe('market lists', () => {
     await expect(list).toHaveAttribute('data-list-style', 'v1');
     const row = list.getByTestId('symbol-row-AAPL');
     await expect(row).toBeVisible({ timeout: 10_000 });
+    // The stock list sits under the stock home's sections; rows out of sight are not painted.
+    await row.scrollIntoViewIfNeeded();
     const price = row.getByTestId('quote-price');
     const first = await price.textContent();
     await expect(price).not.toHaveText(first ?? '', { timeout: 10_000 });

@@ -52,6 +52,9 @@ const MarketHomeTabs = observer(function MarketHomeTabs({
   const t = useT();
   const [selected, setSelected] = useState(0);
   const index = Math.min(selected, markets.length - 1);
+  // A category's page is built when first shown and kept while others are shown.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!opened.has(index)) setOpened(new Set(opened).add(index));
   const header = marketHeader(
     markets[index],
     appState?.makerInfo?.makerInfo,
@@ -126,7 +129,7 @@ const MarketHomeTabs = observer(function MarketHomeTabs({
             hidden={i !== index}
             data-testid={`market-page-${entry}`}
           >
-            <CategoryPage entry={entry} />
+            {opened.has(i) ? <CategoryPage entry={entry} /> : null}
           </section>
         ))}
       </div>

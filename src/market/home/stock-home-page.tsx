@@ -9,7 +9,13 @@ import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { CalendarsSection } from '../calendar/calendars-section';
 import { MarketListView } from '../list/market-list-view';
-import { openIndustryStocks, openMarketCalendar, openSymbol } from '../paths';
+import {
+  klinePath,
+  openIndustryStocks,
+  openKlineFullScreen,
+  openMarketCalendar,
+  openSymbol,
+} from '../paths';
 import { formatMarketClosedNotice, isMarketOpen } from '../symbol/market-rules';
 import {
   IndicesSection,
@@ -20,6 +26,9 @@ import {
 import { PullToRefreshBox } from './pull-to-refresh';
 import { StockHomeController } from './stock-home-controller';
 import './stock-home-page.css';
+
+/** A chart reachable from the Market tab until the symbol page shows it inline. */
+const CHART_SYMBOL = { market: MarketType.forex, ticker: 'EUR/USD' };
 
 /** The stock category: indices, calendars, industries and the popular stocks. */
 export const StockHomePage = observer(function StockHomePage() {
@@ -44,6 +53,17 @@ export const StockHomePage = observer(function StockHomePage() {
     >
       <PullToRefreshBox onRefresh={() => controller.refreshStockHome()} testId="stock-home">
         <div className="stock-home__content">
+          <a
+            href={klinePath(CHART_SYMBOL.market, CHART_SYMBOL.ticker)}
+            className="stock-home__chart-link"
+            data-testid="market-kline-link"
+            onClick={(event) => {
+              event.preventDefault();
+              openKlineFullScreen(CHART_SYMBOL);
+            }}
+          >
+            {t('kline_openChart', { ticker: CHART_SYMBOL.ticker })}
+          </a>
           {notice === '' ? null : (
             <MarketClosedBanner message={notice} onClose={() => setBanner(false)} />
           )}

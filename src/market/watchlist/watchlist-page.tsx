@@ -19,6 +19,9 @@ const WatchlistTabs = observer(function WatchlistTabs({ markets }: { markets: re
   const t = useT();
   const [selected, setSelected] = useState(0);
   const index = Math.min(selected, Math.max(0, markets.length - 1));
+  // A market's list is built when its tab is first shown and kept while others are shown.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!opened.has(index)) setOpened(new Set(opened).add(index));
   const tabBar = (
     <div className="watchlist__tabs" role="tablist">
       {markets.map((entry, i) => {
@@ -45,7 +48,9 @@ const WatchlistTabs = observer(function WatchlistTabs({ markets }: { markets: re
         const market = categoryMarket(entry);
         return (
           <section key={`${entry}-${i}`} hidden={i !== index} className="watchlist__page">
-            {market === undefined ? null : <MarketListView market={market} isFocus />}
+            {market === undefined || !opened.has(i) ? null : (
+              <MarketListView market={market} isFocus />
+            )}
           </section>
         );
       })}
