@@ -69,6 +69,8 @@ test.describe('market lists', () => {
     await expect(list).toHaveAttribute('data-list-style', 'v1');
     const row = list.getByTestId('symbol-row-AAPL');
     await expect(row).toBeVisible({ timeout: 10_000 });
+    // The stock list sits under the stock home's sections; rows out of sight are not painted.
+    await row.scrollIntoViewIfNeeded();
     const price = row.getByTestId('quote-price');
     const first = await price.textContent();
     await expect(price).not.toHaveText(first ?? '', { timeout: 10_000 });
@@ -112,9 +114,10 @@ test.describe('market lists', () => {
   }) => {
     await openHomeSignedIn(page, request);
     const tab = page.getByTestId('market-tab');
-    await tab.getByTestId('market-variant-focus').click();
-    await tab.getByTestId('market-segment-crypto').click();
-    const list = tab.getByTestId('market-list-crypto-focus');
+    await tab.getByTestId('market-home-watchlist').click();
+    const watchlist = page.getByTestId('focus-markets-page');
+    await watchlist.getByTestId('watchlist-tab-crypto').click();
+    const list = watchlist.getByTestId('market-list-crypto-focus');
     const row = list.getByTestId('symbol-row-BTCUSDT');
     await expect(row).toBeVisible({ timeout: 10_000 });
     await expect(list.getByRole('button')).toHaveCount(2); // the row and the refresh button
@@ -128,7 +131,8 @@ test.describe('market lists', () => {
     await expect(list.getByTestId('market-list-empty')).toBeVisible();
 
     // The ordinary crypto list still has it.
-    await tab.getByTestId('market-variant-all').click();
+    await page.goBack();
+    await tab.getByTestId('market-segment-crypto').click();
     await expect(
       tab.getByTestId('market-list-crypto').getByTestId('symbol-row-BTCUSDT'),
     ).toBeVisible();

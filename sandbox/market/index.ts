@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
+import { registerCalendarRoutes } from './calendar-routes';
 import { registerFavoriteRoutes } from './favorite-routes';
+import { registerIndustryRoutes } from './industry-routes';
 import { registerKline } from './kline';
 import { registerMarketControls } from './market-controls';
 import { registerNewsRoutes } from './news-routes';
 import { registerPilotRankRoutes } from './pilot-routes';
+import { registerSearchRoutes } from './search-routes';
 import { registerSymbolRoutes } from './symbol-routes';
 
 export { CATALOGUE, MARKET, catalogueEntry } from './catalogue';
@@ -20,5 +23,8 @@ export function registerMarket(app: FastifyInstance, state: SandboxState): void 
   registerNewsRoutes(app, state);
   registerPilotRankRoutes(app, state);
   registerKline(app, state);
+  registerCalendarRoutes(app, state);
+  registerSearchRoutes(app, state);
+  registerIndustryRoutes(app, state);
   registerMarketControls(app, state);
 }

@@ -7,7 +7,11 @@ import { marketRoutes } from './routes';
 export const marketFeature: FeatureModule = {
   routes: marketRoutes,
   homeTabs: [
-    { label: 'Market', icon: trendingUpOutline, page: lazyPage(() => import('./market-tab-page')) },
+    {
+      label: 'Market',
+      icon: trendingUpOutline,
+      page: lazyPage(() => import('./home/market-home-page')),
+    },
   ],
 };
 
@@ -17,3 +21,4 @@ export { NEWS_DETAIL_PATH, newsDetailPath, openNewsDetail } from './paths';
 export { WatchlistChangedEvent, type SymbolCard } from './symbol-card';
 export type { SymbolController } from './symbol/symbol-controller';
 export { formatMarketClosedNoticeForKind, isMarketOpen } from './symbol/market-rules';
+export { GLOBAL_SEARCH_PATH, WATCHLIST_PATH, openGlobalSearch, openWatchlist } from './paths';

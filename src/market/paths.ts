@@ -96,3 +96,51 @@ export function newsDetailArgs(params: Readonly<Record<string, string | undefine
 export function openNewsDetail(id: string): void {
   navigation.push(newsDetailPath(id));
 }
+
+/** The economic or earnings calendar: "/market/calendar/economic". */
+export const MARKET_CALENDAR_PATH = '/market/calendar/:kind';
+/** All events of one day of a calendar: "/market/calendar/financial/2025-3-7". */
+export const ALL_CALENDARS_PATH = '/market/calendar/:kind/:date';
+
+export type CalendarKindName = 'economic' | 'financial';
+
+export function marketCalendarPath(kind: CalendarKindName): string {
+  return `/market/calendar/${kind}`;
+}
+
+export function openMarketCalendar(kind: CalendarKindName): void {
+  navigation.push(marketCalendarPath(kind));
+}
+
+export function allCalendarsPath(kind: CalendarKindName, day: Date): string {
+  return `/market/calendar/${kind}/${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+}
+
+export function openAllCalendars(kind: CalendarKindName, day: Date): void {
+  navigation.push(allCalendarsPath(kind, day));
+}
+
+/** The global search page. */
+export const GLOBAL_SEARCH_PATH = '/market/search';
+
+export function openGlobalSearch(): void {
+  navigation.push(GLOBAL_SEARCH_PATH);
+}
+
+/** The watchlist: a Focus list per market. */
+export const WATCHLIST_PATH = '/market/watchlist';
+
+export function openWatchlist(): void {
+  navigation.push(WATCHLIST_PATH);
+}
+
+/** The stocks of one industry: "/market/industry/12?name=Technology". */
+export const INDUSTRY_STOCKS_PATH = '/market/industry/:id';
+
+export function industryStocksPath(id: string, name: string): string {
+  return `/market/industry/${encodeURIComponent(id)}?name=${encodeURIComponent(name)}`;
+}
+
+export function openIndustryStocks(id: string, name: string): void {
+  navigation.push(industryStocksPath(id, name));
+}

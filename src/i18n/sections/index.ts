@@ -6,6 +6,7 @@ import httpFailures from './http-failures';
 import kline from './kline';
 import kyc from './kyc';
 import market from './market';
+import marketHome from './market-home';
 import marketLists from './market-lists';
 import mediaUi from './media-ui';
 import myPage from './my-page';
@@ -26,6 +27,7 @@ export const sections = [
   kline,
   kyc,
   market,
+  marketHome,
   marketLists,
   mediaUi,
   myPage,

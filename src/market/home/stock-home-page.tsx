@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AppState } from '../../core/app-state/app-state';
+import { MarketType } from '../../core/enums';
+import { locator } from '../../core/locator';
+import { useT } from '../../i18n';
+import { usePageState } from '../../ui/page-state/use-page-state';
+import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
+import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
+import { CalendarsSection } from '../calendar/calendars-section';
+import { MarketListView } from '../list/market-list-view';
+import {
+  klinePath,
+  openIndustryStocks,
+  openKlineFullScreen,
+  openMarketCalendar,
+  openSymbol,
+} from '../paths';
+import { formatMarketClosedNotice, isMarketOpen } from '../symbol/market-rules';
+import {
+  IndicesSection,
+  IndustrySection,
+  MarketHomeSection,
+  SectionFailure,
+} from './home-sections';
+import { PullToRefreshBox } from './pull-to-refresh';
+import { StockHomeController } from './stock-home-controller';
+import './stock-home-page.css';
+
+/** A chart reachable from the Market tab until the symbol page shows it inline. */
+const CHART_SYMBOL = { market: MarketType.forex, ticker: 'EUR/USD' };
+
+/** The stock category: indices, calendars, industries and the popular stocks. */
+export const StockHomePage = observer(function StockHomePage() {
+  const t = useT();
+  const controller = usePageState(
+    (scope) => {
+      const created = new StockHomeController();
+      scope.own(() => created.onClose());
+      return created;
+    },
+    (created) => created.onInit(),
+  );
+  const [banner, setBanner] = useState(true);
+  const appState = locator.tryFind(AppState);
+  const notice =
+    banner && !isMarketOpen(appState, 'stock') ? formatMarketClosedNotice(appState, 'stock') : '';
+  const steps = controller.steps;
+  return (
+    <VisibilityWatcher
+      watchKey="StockHomePage"
+      onFraction={(fraction) => controller.onQuotePageVisibility(fraction > 0)}
+    >
+      <PullToRefreshBox onRefresh={() => controller.refreshStockHome()} testId="stock-home">
+        <div className="stock-home__content">
+          <a
+            href={klinePath(CHART_SYMBOL.market, CHART_SYMBOL.ticker)}
+            className="stock-home__chart-link"
+            data-testid="market-kline-link"
+            onClick={(event) => {
+              event.preventDefault();
+              openKlineFullScreen(CHART_SYMBOL);
+            }}
+          >
+            {t('kline_openChart', { ticker: CHART_SYMBOL.ticker })}
+          </a>
+          {notice === '' ? null : (
+            <MarketClosedBanner message={notice} onClose={() => setBanner(false)} />
+          )}
+          <MarketHomeSection title={t('marketHome_indices')} testId="home-indices">
+            {steps.indices === 'failed' && controller.indices.length === 0 ? (
+              <SectionFailure onRetry={() => controller.retry('indices')} />
+            ) : (
+              <IndicesSection
+                cards={controller.indices}
+                onOpen={(card) => openSymbol(MarketType.indices, card)}
+              />
+            )}
+          </MarketHomeSection>
+          <MarketHomeSection title={t('calendars')} testId="home-calendars">
+            {steps.calendars === 'failed' ? (
+              <SectionFailure onRetry={() => controller.retry('calendars')} />
+            ) : (
+              <CalendarsSection
+                economic={controller.economicSummary}
+                financial={controller.financialSummary}
+                onEconomic={() => openMarketCalendar('economic')}
+                onFinancial={() => openMarketCalendar('financial')}
+              />
+            )}
+          </MarketHomeSection>
+          <MarketHomeSection title={t('marketPage_industry')} flush testId="home-industries">
+            {steps.industries === 'failed' ? (
+              <SectionFailure onRetry={() => controller.retry('industries')} />
+            ) : (
+              <IndustrySection
+                industries={controller.industries}
+                onOpen={(node) => openIndustryStocks(node.id, node.name.trim())}
+              />
+            )}
+          </MarketHomeSection>
+          <h2 className="stock-home__heading">{t('marketPage_hotTicker')}</h2>
+          <div className="stock-home__popular">
+            <MarketListView market={MarketType.stock} />
+          </div>
+        </div>
+      </PullToRefreshBox>
+    </VisibilityWatcher>
+  );
+});

@@ -1,0 +1,212 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { parse } from 'lossless-json';
+import { Controller } from '../../core/controller';
+import { ApiError } from '../../core/http/api-errors';
+import { isJsonObject } from '../../core/json';
+import { locator } from '../../core/locator';
+import { logError } from '../../core/logging/logger';
+import { MarketType, type MarketTypeMember } from '../../core/enums';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { ChatDatabase } from '../../chat';
+import { tickerSummaryFromJson, type TickerSummary } from '../industry/ticker-summary';
+import { openNewsDetail, openSymbol } from '../paths';
+import { bareSymbolCard, type SymbolCard } from '../symbol-card';
+import { fetchGlobalSearch } from './api';
+import type { GlobalSearchResult, NewsHit, TickerHit } from './models';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+/** A hot-ticker list stored this long ago or longer is not used. */
+export const HOT_TICKER_MAX_AGE_MS = 3_600_000;
+export const HOT_LIST_KEY = 'search.hostList';
+export const HOT_TIME_KEY = 'search.time';
+
+/** The parts of the search history store the page uses. */
+export type SearchHistoryStore = Pick<
+  ChatDatabase,
+  'selectSearchHistory' | 'upsertSearchHistory' | 'deleteAllSearchHistory'
+>;
+
+export interface GlobalSearchDeps {
+  history?: SearchHistoryStore;
+  store?: KeyValueStore;
+  search?: typeof fetchGlobalSearch;
+  openSymbol?: (market: MarketTypeMember, card: SymbolCard) => void;
+  openNews?: (id: string) => void;
+  now?: () => number;
+}
+
+/**
+ * The global search: the keyword searched 500 ms after it stops changing, the user's past
+ * keywords (newest first, kept in the chat database) and the cached hot tickers. Only the
+ * reply to the newest search counts: a slower reply to an earlier keyword never replaces the
+ * results of the current one.
+ */
+export class GlobalSearchController extends Controller {
+  /** The typed keyword; the debounced search follows it. */
+  keyword = '';
+  /** What the box shows; a history chip puts its entry here without typing. */
+  boxText = '';
+  history: string[] = [];
+  result: GlobalSearchResult | undefined = undefined;
+  loading = false;
+  hotTickers: TickerSummary[] = [];
+  private readonly deps: Required<Omit<GlobalSearchDeps, 'history' | 'store'>> & {
+    history: () => SearchHistoryStore | undefined;
+    store: () => KeyValueStore | undefined;
+  };
+  private debounce: (() => void) | undefined;
+  private searchNumber = 0;
+
+  constructor(deps: GlobalSearchDeps = {}) {
+    super();
+    this.deps = {
+      history: () => deps.history ?? locator.tryFind(ChatDatabase),
+      store: () => deps.store ?? locator.tryFind(KeyValueStore),
+      search: deps.search ?? fetchGlobalSearch,
+      openSymbol: deps.openSymbol ?? openSymbol,
+      openNews: deps.openNews ?? openNewsDetail,
+      now: deps.now ?? Date.now,
+    };
+    makeObservable(this, {
+      keyword: observable,
+      boxText: observable,
+      history: observableRef,
+      result: observableRef,
+      loading: observable,
+      hotTickers: observableRef,
+      setKeyword: action,
+      clearKeyword: action,
+      addSearchHistory: action,
+      clearSearchHistory: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadHistory();
+    this.loadHotTickers();
+  }
+
+  /** Typing: the box and the keyword change; the search runs 500 ms after the last change. */
+  setKeyword(text: string): void {
+    this.keyword = text;
+    this.boxText = text;
+    this.debounce?.();
+    this.debounce = this.ownTimeout(() => {
+      this.debounce = undefined;
+      void this.runGlobalSearch(this.keyword);
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  /** The clear button: an empty box and the history view at once. */
+  clearKeyword(): void {
+    this.debounce?.();
+    this.debounce = undefined;
+    this.keyword = '';
+    this.boxText = '';
+    void this.runGlobalSearch('');
+  }
+
+  /** Searches `keyword` now; an empty one shows the history again without a request. */
+  async runGlobalSearch(keyword: string): Promise<void> {
+    const number = ++this.searchNumber;
+    if (keyword === '') {
+      runInAction(() => {
+        this.result = undefined;
+        this.loading = false;
+      });
+      return;
+    }
+    runInAction(() => (this.loading = true));
+    try {
+      const result = await this.deps.search(keyword);
+      if (this.isClosed || number !== this.searchNumber) return;
+      runInAction(() => (this.result = result));
+    } catch (error) {
+      // The failure policy has told the person; the previous results stay.
+      if (!(error instanceof ApiError)) logError(error);
+    } finally {
+      if (!this.isClosed && number === this.searchNumber) {
+        runInAction(() => (this.loading = false));
+      }
+    }
+  }
+
+  /** A history chip: its entry goes into the box and is searched at once. */
+  searchHistoryEntry(entry: string): void {
+    this.debounce?.();
+    this.debounce = undefined;
+    runInAction(() => (this.boxText = entry));
+    void this.runGlobalSearch(entry);
+    this.addSearchHistory(entry);
+  }
+
+  tapTickerHit(hit: TickerHit): void {
+    this.addSearchHistory(this.boxText);
+    const ticker = hit.ticker ?? '';
+    if (ticker === '') return;
+    const logo = hit.logo ?? '';
+    const card = { ...bareSymbolCard(ticker), logo, name: hit.name ?? '' };
+    this.deps.openSymbol(logo === '' ? MarketType.stock : MarketType.crypto, card);
+  }
+
+  tapNewsHit(hit: NewsHit): void {
+    this.addSearchHistory(this.boxText);
+    this.deps.openNews(hit.id ?? '');
+  }
+
+  /** A hot ticker is remembered by its name, and opens as a stock. */
+  tapHotTicker(summary: TickerSummary): void {
+    this.addSearchHistory(summary.name);
+    const card = { ...bareSymbolCard(summary.ticker), name: summary.name };
+    this.deps.openSymbol(MarketType.stock, card);
+  }
+
+  /** The keyword moves to the front of the history; its row is written in the background. */
+  addSearchHistory(keyword: string): void {
+    this.history = [keyword, ...this.history.filter((entry) => entry !== keyword)];
+    const store = this.deps.history();
+    store?.upsertSearchHistory(keyword, new Date(this.deps.now())).catch(logError);
+  }
+
+  clearSearchHistory(): void {
+    this.history = [];
+    this.deps.history()?.deleteAllSearchHistory().catch(logError);
+  }
+
+  private async loadHistory(): Promise<void> {
+    const store = this.deps.history();
+    if (store === undefined) return;
+    try {
+      const rows = await store.selectSearchHistory();
+      if (this.isClosed) return;
+      // Entries recorded while the rows were on their way stay in front.
+      const recorded = this.history;
+      const stored = rows.map((row) => row.id).filter((id) => !recorded.includes(id));
+      runInAction(() => (this.history = [...recorded, ...stored]));
+    } catch (error) {
+      logError(error);
+    }
+  }
+
+  /** The hot tickers from their one-hour cache; nothing here fills the cache. */
+  private loadHotTickers(): void {
+    const store = this.deps.store();
+    const text = store?.read<unknown>(HOT_LIST_KEY);
+    if (typeof text !== 'string') return;
+    const time = store?.read<unknown>(HOT_TIME_KEY);
+    const storedAt = typeof time === 'number' ? time : 0;
+    if (this.deps.now() - storedAt >= HOT_TICKER_MAX_AGE_MS) return;
+    try {
+      const list = parse(text);
+      if (!Array.isArray(list)) return;
+      const tickers = list.map((item) => {
+        if (!isJsonObject(item)) throw new Error('a hot ticker is not an object');
+        return tickerSummaryFromJson(item);
+      });
+      runInAction(() => (this.hotTickers = tickers));
+    } catch {
+      // An unreadable cache is as good as none.
+    }
+  }
+}

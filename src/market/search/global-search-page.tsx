@@ -1,0 +1,220 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { closeCircle, searchOutline, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { navigation } from '../../core/navigation';
+import { useT } from '../../i18n';
+import { HotTickerLogo, HotTickerPanel } from '../../ui/frames/hot-ticker-panel';
+import { IonContent } from '../../ui/ionic/ion-content';
+import { IonHeader } from '../../ui/ionic/ion-header';
+import { IonToolbar } from '../../ui/ionic/ion-toolbar';
+import { themeOnBackgroundColor, themePrimaryColor } from '../../ui/theme/accessors';
+import { textBold14, textLight14 } from '../../ui/theme/text-styles';
+import { useController } from '../../ui/use-controller';
+import { HighlightedText } from '../../ui/widgets/highlighted-text';
+import type { TickerSummary } from '../industry/ticker-summary';
+import { GlobalSearchController } from './global-search-controller';
+import './global-search-page.css';
+import { LoadingSpinner } from '../home/loading-spinner';
+
+/** Tickers and news for one keyword; the history and the hot tickers while the box is empty. */
+export default observer(function GlobalSearchPage() {
+  const t = useT();
+  const controller = useController(GlobalSearchController);
+  return (
+    <IonPage data-testid="global-search-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="surface-toolbar">
+          <div className="global-search__bar">
+            <label className="global-search__box">
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+              <input
+                type="search"
+                data-testid="search-input"
+                placeholder={t('Search')}
+                aria-label={t('Search')}
+                value={controller.boxText}
+                onChange={(event) => controller.setKeyword(event.currentTarget.value)}
+              />
+              {controller.boxText === '' ? null : (
+                <button
+                  type="button"
+                  className="global-search__clear"
+                  aria-label={t('search_clear')}
+                  data-testid="search-clear"
+                  onClick={() => controller.clearKeyword()}
+                >
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
+                </button>
+              )}
+            </label>
+            <button
+              type="button"
+              className="global-search__cancel"
+              data-testid="search-cancel"
+              onClick={() => navigation.back()}
+            >
+              {t('Cancel')}
+            </button>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {controller.loading ? (
+          <div className="global-search__centre">
+            <LoadingSpinner name="circular" testId="search-loading" />
+          </div>
+        ) : controller.result === undefined ? (
+          <HistoryView controller={controller} />
+        ) : (
+          <ResultView controller={controller} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+interface HotEntry {
+  leading: ReactNode;
+  title: string;
+  subtitle: string;
+  summary: TickerSummary;
+}
+
+const HistoryView = observer(function HistoryView({
+  controller,
+}: {
+  controller: GlobalSearchController;
+}) {
+  const t = useT();
+  const entries: HotEntry[] = controller.hotTickers.map((summary) => ({
+    leading: <HotTickerLogo src={summary.logo} />,
+    title: summary.name,
+    subtitle: summary.ticker,
+    summary,
+  }));
+  return (
+    <div className="global-search__column">
+      {controller.history.length === 0 ? null : (
+        <section className="global-search__card" data-testid="search-history">
+          <div className="global-search__card-head">
+            <span style={textBold14}>{t('SearchHistory')}</span>
+            <button
+              type="button"
+              className="global-search__icon-button"
+              aria-label={t('search_clearHistory')}
+              data-testid="search-history-clear"
+              onClick={() => controller.clearSearchHistory()}
+            >
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+            </button>
+          </div>
+          <div className="global-search__chips">
+            {controller.history.map((entry) => (
+              <button
+                key={entry}
+                type="button"
+                className="global-search__chip"
+                data-testid="search-history-chip"
+                onClick={() => controller.searchHistoryEntry(entry)}
+              >
+                {entry}
+              </button>
+            ))}
+          </div>
+        </section>
+      )}
+      <section className="global-search__card" data-testid="search-hot-tickers">
+        <div className="global-search__card-head">
+          <span style={textBold14}>{t('marketPage_hotTicker')}</span>
+        </div>
+        <HotTickerPanel
+          entries={entries}
+          onEntryTap={(entry) => controller.tapHotTicker(entry.summary)}
+        />
+      </section>
+    </div>
+  );
+});
+
+const ResultView = observer(function ResultView({
+  controller,
+}: {
+  controller: GlobalSearchController;
+}) {
+  const t = useT();
+  const result = controller.result!;
+  const keyword = controller.boxText;
+  const normal = { ...textBold14, color: themeOnBackgroundColor() };
+  const light = { ...textLight14, color: themeOnBackgroundColor() };
+  const highlight = { color: themePrimaryColor() };
+  const tickers = result.tickerResult;
+  const news = result.newsResult;
+  return (
+    <div className="global-search__column" data-testid="search-results">
+      {tickers.length === 0 ? null : (
+        <section className="global-search__results">
+          <h2 style={textBold14}>{t('Ticker')}</h2>
+          {tickers.map((hit, index) => (
+            <button
+              key={index}
+              type="button"
+              className="global-search__row"
+              data-testid="search-ticker-row"
+              onClick={() => controller.tapTickerHit(hit)}
+            >
+              {hit.logo ? <img className="global-search__logo" src={hit.logo} alt="" /> : null}
+              <span className="global-search__texts">
+                <HighlightedText
+                  text={hit.ticker ?? ''}
+                  keyword={keyword}
+                  normalStyle={normal}
+                  highlightStyle={{ ...normal, ...highlight }}
+                  maxLines={1}
+                />
+                <HighlightedText
+                  text={hit.name ?? ''}
+                  keyword={keyword}
+                  normalStyle={light}
+                  highlightStyle={{ ...light, ...highlight }}
+                  maxLines={1}
+                />
+              </span>
+            </button>
+          ))}
+        </section>
+      )}
+      {news.length === 0 ? null : (
+        <section className="global-search__results">
+          <h2 style={textBold14}>{t('News')}</h2>
+          {news.map((hit, index) => (
+            <button
+              key={index}
+              type="button"
+              className="global-search__row"
+              data-testid="search-news-row"
+              onClick={() => controller.tapNewsHit(hit)}
+            >
+              <span className="global-search__texts">
+                <HighlightedText
+                  text={hit.title ?? ''}
+                  keyword={keyword}
+                  normalStyle={normal}
+                  highlightStyle={{ ...normal, ...highlight }}
+                  maxLines={1}
+                />
+                <HighlightedText
+                  text={hit.description ?? ''}
+                  keyword={keyword}
+                  normalStyle={light}
+                  highlightStyle={{ ...light, ...highlight }}
+                  maxLines={2}
+                />
+              </span>
+            </button>
+          ))}
+        </section>
+      )}
+    </div>
+  );
+});
