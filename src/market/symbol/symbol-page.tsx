@@ -1,6 +1,7 @@
 import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { chevronBack, heart, heartOutline, search, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { openGlobalSearch, openWatchlist } from '../paths';
 import { useState, type ReactNode } from 'react';
 import { AccountStatusController } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
@@ -121,11 +122,18 @@ const SymbolDetail = observer(function SymbolDetail({
     <>
       <SymbolToolbar title={title}>
         <IonButtons slot="end">
-          {/* The watchlist and search pages come with the market home. */}
-          <IonButton aria-label={t('symbolDetail_watchlist')} disabled>
+          <IonButton
+            aria-label={t('symbolDetail_watchlist')}
+            data-testid="symbol-open-watchlist"
+            onClick={openWatchlist}
+          >
             <IonIcon slot="icon-only" icon={starOutline} aria-hidden="true" />
           </IonButton>
-          <IonButton aria-label={t('symbolDetail_search')} disabled>
+          <IonButton
+            aria-label={t('symbolDetail_search')}
+            data-testid="symbol-open-search"
+            onClick={openGlobalSearch}
+          >
             <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
           </IonButton>
         </IonButtons>
