@@ -20,7 +20,8 @@ import { marketData } from '../sandbox/market/market-data';
 import { storedSessionScript } from './browser-session';
 import { startSandbox } from '../sandbox/server';
 import { tickerLevel, unitsText } from '../sandbox/socket/market-feed';
-import { builtApp, median } from './startup.bench';
+import { mainThreadBuild } from './quote-worker.bench';
+import { median } from './startup.bench';
 
 const SYMBOLS = 200;
 const FEED_INTERVAL_MS = 80;
@@ -194,7 +195,9 @@ const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export async function run(): Promise<void> {
-  const distDir = await builtApp();
+  // The probe stamps each socket message as it arrives, which it can only see while the
+  // socket runs on the main thread; the worker's own figures are quote-worker.bench.ts's.
+  const distDir = await mainThreadBuild();
   const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir });
   addSymbols(sandbox.state);
   const executablePath =

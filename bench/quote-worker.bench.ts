@@ -78,7 +78,7 @@ async function control(base: string, path: string, body: unknown): Promise<unkno
 }
 
 /** The app built with the socket on the main thread, in a folder of its own. */
-async function mainThreadBuild(): Promise<string> {
+export async function mainThreadBuild(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'talvex-main-socket-'));
   const { build } = await import('vite');
   const before = process.env.VITE_SOCKET_THREAD;
