@@ -186,7 +186,13 @@ test.describe('system preferences', () => {
     request,
   }) => {
     await openHomeSignedIn(page, request);
-    const settings = await openSystemSettings(page);
+    // As a person gets there: the My tab, its settings entry, the settings home's system row.
+    const tab = await openMyTab(page);
+    await tab.getByTestId('my-entry-settings').click();
+    await page.getByTestId('settings-home-page').getByTestId('settings-system').click();
+    const settings = page.getByTestId('system-settings-page');
+    await expect(settings).toBeVisible();
+    await expectAccessible(page);
     await settings.getByTestId('preference-language').click();
     const languages = page.getByTestId('language-page');
     await expect(languages).toBeVisible();
