@@ -8,27 +8,15 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
-import { pngChunk } from './png-chunks';
+import { blendPixel, encodeRgbaPng, type Rgba } from './png-chunks';
 
 const WIDTH = 750;
 const HEIGHT = 420;
-type Rgba = readonly [number, number, number, number];
 
 const pixels = new Uint8Array(WIDTH * HEIGHT * 4);
 
-function blend(x: number, y: number, [r, g, b, a]: Rgba, coverage: number): void {
-  const i = (y * WIDTH + x) * 4;
-  const alpha = (a / 255) * coverage;
-  const under = pixels[i + 3]! / 255;
-  const out = alpha + under * (1 - alpha);
-  if (out === 0) return;
-  const mix = (top: number, bottom: number) =>
-    Math.round((top * alpha + bottom * under * (1 - alpha)) / out);
-  pixels[i] = mix(r, pixels[i]!);
-  pixels[i + 1] = mix(g, pixels[i + 1]!);
-  pixels[i + 2] = mix(b, pixels[i + 2]!);
-  pixels[i + 3] = Math.round(out * 255);
+function blend(x: number, y: number, color: Rgba, coverage: number): void {
+  blendPixel(pixels, WIDTH, x, y, color, coverage);
 }
 
 type Shape = (x: number, y: number) => boolean;
@@ -149,25 +137,7 @@ for (const [x, y, r] of [
   disc(x, y, r, LIGHT);
 }
 
-const header = Buffer.alloc(13);
-header.writeUInt32BE(WIDTH, 0);
-header.writeUInt32BE(HEIGHT, 4);
-header[8] = 8; // bits per channel
-header[9] = 6; // RGBA
-const rows = Buffer.alloc(HEIGHT * (WIDTH * 4 + 1));
-for (let y = 0; y < HEIGHT; y++) {
-  rows[y * (WIDTH * 4 + 1)] = 0; // no filter
-  Buffer.from(pixels.subarray(y * WIDTH * 4, (y + 1) * WIDTH * 4)).copy(
-    rows,
-    y * (WIDTH * 4 + 1) + 1,
-  );
-}
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  pngChunk('IHDR', header),
-  pngChunk('IDAT', deflateSync(rows, { level: 9 })),
-  pngChunk('IEND', new Uint8Array()),
-]);
+const png = encodeRgbaPng(WIDTH, HEIGHT, pixels);
 writeFileSync(
   join(dirname(fileURLToPath(import.meta.url)), '../src/assets/images/openAccount.png'),
   png,

@@ -7,25 +7,13 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
-import { pngChunk } from './png-chunks';
+import { blendPixel, encodeRgbaPng, type Rgba } from './png-chunks';
 
 const SIZE = 96;
 const pixels = new Uint8Array(SIZE * SIZE * 4);
-type Rgba = readonly [number, number, number, number];
 
-function put(x: number, y: number, [r, g, b, a]: Rgba, coverage: number): void {
-  const i = (y * SIZE + x) * 4;
-  const alpha = (a / 255) * coverage;
-  const under = pixels[i + 3]! / 255;
-  const out = alpha + under * (1 - alpha);
-  if (out === 0) return;
-  const mix = (top: number, bottom: number) =>
-    Math.round((top * alpha + bottom * under * (1 - alpha)) / out);
-  pixels[i] = mix(r, pixels[i]!);
-  pixels[i + 1] = mix(g, pixels[i + 1]!);
-  pixels[i + 2] = mix(b, pixels[i + 2]!);
-  pixels[i + 3] = Math.round(out * 255);
+function put(x: number, y: number, color: Rgba, coverage: number): void {
+  blendPixel(pixels, SIZE, x, y, color, coverage);
 }
 
 /** Fills where `inside` holds, 4×4 supersampled for soft edges. */
@@ -69,22 +57,7 @@ for (const [left, top] of bars) {
   fill(roundedRect(left, top, left + 13, 74, 4), () => [255, 255, 255, 240]);
 }
 
-const header = Buffer.alloc(13);
-header.writeUInt32BE(SIZE, 0);
-header.writeUInt32BE(SIZE, 4);
-header[8] = 8; // bits per channel
-header[9] = 6; // RGBA
-const rows = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-for (let y = 0; y < SIZE; y++) {
-  rows[y * (SIZE * 4 + 1)] = 0; // no filter
-  Buffer.from(pixels.subarray(y * SIZE * 4, (y + 1) * SIZE * 4)).copy(rows, y * (SIZE * 4 + 1) + 1);
-}
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  pngChunk('IHDR', header),
-  pngChunk('IDAT', deflateSync(rows, { level: 9 })),
-  pngChunk('IEND', new Uint8Array()),
-]);
+const png = encodeRgbaPng(SIZE, SIZE, pixels);
 writeFileSync(
   join(dirname(fileURLToPath(import.meta.url)), '../src/assets/images/charles_logo.png'),
   png,
