@@ -2,7 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueToken } from '../core/sessions';
 import { startSandbox, type Sandbox } from '../server';
 import { post } from '../test/http';
-import { CODE_ACCOUNT_TAKEN, CODE_BAD_PASSWORD, CODE_WRONG_CODE } from './accounts';
+import {
+  CODE_ACCOUNT_TAKEN,
+  CODE_BAD_PASSWORD,
+  CODE_CODE_EXPIRED,
+  CODE_WRONG_CODE,
+} from './accounts';
+import { SEND_CAPTCHA, VALID_CAPTCHA } from './code-routes';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from './demo-accounts';
 import { LOGIN_INFO_PATH } from './index';
 import {
@@ -149,6 +155,30 @@ describe('account change by code', () => {
       CODE_WRONG_CODE,
     );
     expect((await record()).personalInfo!.email).toBe(DEMO_ACCOUNT.email);
+  });
+
+  it.each([
+    ['a change code', SEND_CHANGE_ACCOUNT_CODE, 'a code check for a reset', VALID_CAPTCHA],
+    ['a reset code', SEND_CAPTCHA, 'an account change', SUBMIT_CHANGE_ACCOUNT],
+  ])('does not take %s for %s', async (_sent, send, _used, use) => {
+    const target = { account: DEMO_ACCOUNT.email, type: 0 };
+    expect((await signedIn(send, target)).code).toBe(0);
+    const answer = await signedIn(use, { ...target, code: lastCode(DEMO_ACCOUNT.email) });
+    expect(answer.code).toBe(CODE_CODE_EXPIRED);
+  });
+
+  it('serves only the change of the user who asked for the code', async () => {
+    const target = { account: 'dee@talvex.dev', type: 0 };
+    await signedIn(SEND_CHANGE_ACCOUNT_CODE, target);
+    const code = lastCode('dee@talvex.dev');
+    const alex = issueToken(sandbox.state, ALEX_ACCOUNT.id).access_token;
+    expect((await signedIn(SUBMIT_CHANGE_ACCOUNT, { ...target, code }, alex)).code).toBe(
+      CODE_CODE_EXPIRED,
+    );
+    expect(sandbox.state.users.get(ALEX_ACCOUNT.id)!.email).toBe(ALEX_ACCOUNT.email);
+    expect(await signedIn(SUBMIT_CHANGE_ACCOUNT, { ...target, code })).toMatchObject({
+      data: true,
+    });
   });
 
   it('refuses an address another user holds', async () => {

@@ -15,7 +15,7 @@ import {
   splitMobile,
 } from './accounts';
 import { announceCode } from './announce';
-import { issueCode, redeemCode } from './otp-book';
+import { issueCode, spendCode } from './otp-book';
 import { passwordMatches } from './passwords';
 import { findUserByKey, setPassword } from './users';
 
@@ -155,7 +155,10 @@ export function registerSettingsRoutes(app: FastifyInstance, state: SandboxState
     return ok(true);
   });
 
-  /** The code goes to the new account, which nobody else may hold. */
+  /**
+   * The code goes to the new account, which nobody else may hold. It serves only this user's
+   * change to that account: not a reset, a deletion or another user's change.
+   */
   app.post(SEND_CHANGE_ACCOUNT_CODE, guarded, async (request) => {
     const user = currentUser(request);
     const body = request.body as Body;
@@ -168,7 +171,11 @@ export function registerSettingsRoutes(app: FastifyInstance, state: SandboxState
     announceCode(
       'verification',
       account,
-      issueCode(state, 'captcha', type, account, app.sandboxSettings.codeCooldownMs),
+      issueCode(
+        state,
+        { kind: 'change', type, account, owner: user.id },
+        app.sandboxSettings.codeCooldownMs,
+      ),
     );
     return ok(true);
   });
@@ -183,7 +190,7 @@ export function registerSettingsRoutes(app: FastifyInstance, state: SandboxState
     if (holder !== undefined && holder.id !== user.id) {
       throw businessError(CODE_ACCOUNT_TAKEN, 'This account is already registered');
     }
-    redeemCode(state, 'captcha', type, account, body?.code);
+    spendCode(state, { kind: 'change', type, account, owner: user.id }, body?.code);
     if (type === ACCOUNT_TYPE_EMAIL) {
       user.email = account;
     } else {
