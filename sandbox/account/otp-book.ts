@@ -177,3 +177,29 @@ export function spendOtpToken(state: SandboxState, header: unknown, kind: CodeKi
   }
   return grant;
 }
+
+/**
+ * Spends a grant of `kind` that a code check earned for one of `accounts` no earlier than
+ * `withinMs` ago, for requests that prove the account without carrying the token. False when
+ * there is none.
+ */
+export function spendRecentGrant(
+  state: SandboxState,
+  kind: CodeKind,
+  accounts: ReadonlyArray<{ type: AccountType; account: string }>,
+  withinMs: number,
+  now = Date.now(),
+): boolean {
+  const tokens = bookOf(state).tokens;
+  for (const [token, grant] of tokens) {
+    const fresh = grant.expiresAt > now && now - grant.verifiedAt <= withinMs;
+    const matches = accounts.some(
+      (one) => one.type === grant.type && one.account === grant.account,
+    );
+    if (grant.kind === kind && fresh && matches) {
+      tokens.delete(token);
+      return true;
+    }
+  }
+  return false;
+}

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../core/sessions';
 import { startSandbox, type Sandbox } from '../server';
 import { post } from '../test/http';
@@ -6,6 +6,7 @@ import {
   CODE_ACCOUNT_TAKEN,
   CODE_BAD_PASSWORD,
   CODE_CODE_EXPIRED,
+  CODE_OTP_TOKEN_REFUSED,
   CODE_WRONG_CODE,
 } from './accounts';
 import { SEND_CAPTCHA, VALID_CAPTCHA } from './code-routes';
@@ -15,6 +16,7 @@ import {
   CHANGE_PASSWORD,
   DECLINE_CONTROL,
   DELETE_USER,
+  DELETION_CODE_WINDOW_MS,
   SEND_CHANGE_ACCOUNT_CODE,
   SET_SOCIAL_CONFIG,
   SOCIAL_CONFIG_KEYS,
@@ -191,7 +193,18 @@ describe('account change by code', () => {
 });
 
 describe('account deletion', () => {
-  it('removes the user and every session', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Sends a code to the account and checks it, as the deletion's code page does. */
+  async function checkCode(account: string, bearer = token): Promise<void> {
+    const target = { account, type: account.includes('@') ? 0 : 1 };
+    expect((await signedIn(SEND_CAPTCHA, target, bearer)).code).toBe(0);
+    const code = sandbox.state.lastCodes.get(account.replace(/^\+/, '').toLowerCase());
+    expect((await signedIn(VALID_CAPTCHA, { ...target, code }, bearer)).code).toBe(0);
+  }
+
+  it('removes the user and every session after a code checked for the own address', async () => {
+    await checkCode(DEMO_ACCOUNT.email);
     expect(await signedIn(DELETE_USER, { userId: null, reason: null })).toMatchObject({
       data: true,
     });
@@ -200,5 +213,40 @@ describe('account deletion', () => {
       (await post(`${sandbox.url}${LOGIN_INFO_PATH}`, {}, { authorization: `Bearer ${token}` }))
         .status,
     ).toBe(401);
+  });
+
+  it('takes a code checked for the own mobile number', async () => {
+    await checkCode('+14155550101');
+    expect(await signedIn(DELETE_USER, { userId: null, reason: null })).toMatchObject({
+      data: true,
+    });
+  });
+
+  it.each([
+    ['no code was checked', async () => undefined, {}],
+    ['the code was checked for another account', () => checkCode(ALEX_ACCOUNT.email), {}],
+    [
+      'the code was checked too long ago',
+      async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        await checkCode(DEMO_ACCOUNT.email);
+        vi.setSystemTime(Date.now() + DELETION_CODE_WINDOW_MS + 1);
+      },
+      {},
+    ],
+    ['a reason comes from a user without an opened account', async () => undefined, { alex: true }],
+  ])('refuses when %s, keeping the user', async (_, before, { alex }: { alex?: boolean }) => {
+    await before();
+    const bearer = alex ? issueToken(sandbox.state, ALEX_ACCOUNT.id).access_token : token;
+    const reason = alex ? 'Moving abroad' : null;
+    const answer = await signedIn(DELETE_USER, { userId: null, reason }, bearer);
+    expect(answer.code).toBe(CODE_OTP_TOKEN_REFUSED);
+    expect(sandbox.state.users.has(alex ? ALEX_ACCOUNT.id : DEMO_ACCOUNT.id)).toBe(true);
+  });
+
+  it('closes an opened broker account by its reason alone', async () => {
+    const answer = await signedIn(DELETE_USER, { userId: null, reason: 'Moving abroad' });
+    expect(answer).toMatchObject({ data: true });
+    expect(sandbox.state.users.has(DEMO_ACCOUNT.id)).toBe(false);
   });
 });
