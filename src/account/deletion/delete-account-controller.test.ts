@@ -3,7 +3,7 @@ import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../../../sandbox/account/demo-accoun
 import { DECLINE_CONTROL, DELETE_USER } from '../../../sandbox/account/settings-routes';
 import { issueToken } from '../../../sandbox/core/sessions';
 import type { Sandbox } from '../../../sandbox/server';
-import { LoginType, OtpPurpose } from '../../core/enums';
+import { LoginType, OtpPurpose, type OtpPurposeMember } from '../../core/enums';
 import {
   addFault,
   registerSession,
@@ -27,7 +27,10 @@ let session: TestSession;
 
 runHttpSandbox((started) => (sandbox = started));
 
-const ACCOUNTS = { [ALEX_ACCOUNT.id]: ALEX_ACCOUNT, [DEMO_ACCOUNT.id]: DEMO_ACCOUNT };
+const ACCOUNTS: Record<string, typeof ALEX_ACCOUNT | typeof DEMO_ACCOUNT> = {
+  [ALEX_ACCOUNT.id]: ALEX_ACCOUNT,
+  [DEMO_ACCOUNT.id]: DEMO_ACCOUNT,
+};
 
 /** Signed in, with the user's e-mail address and mobile number stored as login-info gives them. */
 function signInAs(userId: string): void {
@@ -59,7 +62,7 @@ const ukNumber = (number: string): PhoneNumberValue => ({
 async function checkedCode(
   deletion: DeleteAccountController,
   account: string | PhoneNumberValue,
-  purpose = OtpPurpose.deleteAccount,
+  purpose: OtpPurposeMember = OtpPurpose.deleteAccount,
 ): Promise<void> {
   typeIn(deletion, account);
   deletion.form.copyAccountTo(deletion.codes);
