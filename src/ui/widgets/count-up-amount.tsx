@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { formatMoneyTwoDecimals } from '../format/decimal-format';
 import { useAnimationValue, useOwnedAnimation } from './use-animation';
 
@@ -21,7 +21,7 @@ const ZERO = new Decimal(0);
  * the value on screen when the amount changes, so a stream of updates moves the figure from
  * one balance to the next instead of dropping it to zero each time.
  */
-export function CountUpAmount({ amount, style }: { amount: Decimal; style: CSSProperties }) {
+export function CountUpAmount({ amount, className }: { amount: Decimal; className?: string }) {
   const controller = useOwnedAnimation(COUNT_UP_DURATION_MS);
   const progress = useAnimationValue(controller);
   const target = amount.toString();
@@ -37,7 +37,7 @@ export function CountUpAmount({ amount, style }: { amount: Decimal; style: CSSPr
   const value = countUpValue(run.current.begin, amount, run.current.restarting ? 0 : progress);
   run.current.shown = value;
   return (
-    <span className="count-up-amount" dir="ltr" style={style}>
+    <span className={className ? `count-up-amount ${className}` : 'count-up-amount'} dir="ltr">
       {formatMoneyTwoDecimals(value)}
     </span>
   );
