@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { expectAccessible, openSignIn, sealedSecrets, signInWithForm } from './app-helpers';
 import { lastCode, sandboxControl, sandboxRequests, sandboxReset } from './helpers';
