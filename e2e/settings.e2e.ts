@@ -208,6 +208,8 @@ test('a changed password signs in', async ({ page }) => {
   await form.getByTestId('old-password').fill(DEMO_ACCOUNT.password);
   await form.getByTestId('new-password').fill('Newer2026x');
   await form.getByTestId('confirm-password').fill('Newer2026x');
+  // The confirmation stays hidden: only the old and the new password have an eye button.
+  await expect(form.getByTestId('password-visibility')).toHaveCount(2);
   await form.getByTestId('change-password-submit').click();
   await page.getByTestId('password-changed-ok').click();
   await signInWithForm(page, { password: 'Newer2026x' });
