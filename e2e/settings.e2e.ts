@@ -16,10 +16,6 @@ test.beforeEach(async ({ request }) => {
   await sandboxReset(request);
   await sandboxControl(request, 'limits', { codeCooldownMs: 0 });
 });
-// These journeys delete users and change passwords: the files after them start from the seed.
-test.afterAll(async ({ request }) => {
-  await sandboxReset(request);
-});
 
 /** Signs in through the form (so the user record is stored) and opens the settings home. */
 async function openSettings(page: Page, email: string = DEMO_ACCOUNT.email): Promise<void> {
