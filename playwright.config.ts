@@ -17,6 +17,8 @@ export default defineConfig({
   // E2E_BASE_URL=http://127.0.0.1:8080 (or E2E_REUSE_SERVER=1 E2E_PORT=8080) runs against a
   // sandbox already running there, with one worker.
   fullyParallel: true,
+  // Parallel workers share the cores, so a long journey takes longer than it does alone.
+  timeout: 60_000,
   workers: workerCount(availableParallelism()),
   reporter: [['list']],
   globalSetup: reusedSandboxUrl() === undefined ? './e2e/global-setup.ts' : undefined,
