@@ -4,6 +4,7 @@ import { defineSection } from '../section';
 export default defineSection(
   {
     sharedUi_close: 'Close',
+    sharedUi_back: 'Back',
     emptyData: 'No data',
     MarketClose: 'Market closed',
     Share: 'Share',
@@ -68,6 +69,7 @@ export default defineSection(
   {
     zh_CN: {
       sharedUi_close: '關閉',
+      sharedUi_back: '返回',
       emptyData: '暫無資料',
       MarketClose: '休市中',
       Share: '分享',
@@ -120,6 +122,7 @@ export default defineSection(
     },
     ja_JP: {
       sharedUi_close: '閉じる',
+      sharedUi_back: '戻る',
       emptyData: 'データがありません',
       MarketClose: '休場中',
       Share: '共有',
@@ -183,6 +186,7 @@ export default defineSection(
     },
     ar_SA: {
       sharedUi_close: 'إغلاق',
+      sharedUi_back: 'رجوع',
       emptyData: 'لا توجد بيانات',
       MarketClose: 'السوق مغلق',
       Share: 'مشاركة',
@@ -240,6 +244,7 @@ export default defineSection(
     },
     ko_KR: {
       sharedUi_close: '닫기',
+      sharedUi_back: '뒤로',
       emptyData: '데이터가 없습니다',
       MarketClose: '장 마감',
       Share: '공유',
@@ -295,6 +300,7 @@ export default defineSection(
     },
     vi_VN: {
       sharedUi_close: 'Đóng',
+      sharedUi_back: 'Quay lại',
       emptyData: 'Không có dữ liệu',
       MarketClose: 'Thị trường đã đóng cửa',
       Share: 'Chia sẻ',
@@ -359,6 +365,7 @@ export default defineSection(
     },
     th_TH: {
       sharedUi_close: 'ปิด',
+      sharedUi_back: 'ย้อนกลับ',
       emptyData: 'ไม่มีข้อมูล',
       MarketClose: 'ตลาดปิดแล้ว',
       Share: 'แชร์',
