@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBackOutline, chevronBack } from 'ionicons/icons';
+import { arrowBack, arrowBackOutline, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { backOrHome } from '../../core/shell-paths';
 import { useT } from '../../i18n';
@@ -10,7 +10,11 @@ import { IonTitle } from '../ionic/ion-title';
 import { IonToolbar } from '../ionic/ion-toolbar';
 import './page-header.css';
 
-const BACK_ICONS = { chevron: chevronBack, arrow: arrowBackOutline } as const;
+const BACK_ICONS = {
+  chevron: chevronBack,
+  arrow: arrowBackOutline,
+  solidArrow: arrowBack,
+} as const;
 
 export interface PageHeaderProps {
   /** The bar's title; a text or a view of its own. */
@@ -35,6 +39,7 @@ export interface PageHeaderProps {
   backTestId?: string;
   /** The header's shadow line under the bar. */
   divider?: boolean;
+  className?: string;
   toolbarClassName?: string;
   /** Only custom properties of the toolbar (`--background`, `--min-height`). */
   toolbarStyle?: CSSProperties;
@@ -59,12 +64,15 @@ export function PageHeader({
   backLabel,
   backTestId = 'page-back',
   divider = true,
+  className,
   toolbarClassName = 'surface-toolbar',
   toolbarStyle,
 }: PageHeaderProps) {
   const t = useT();
   return (
-    <IonHeader className={divider ? 'page-header' : 'page-header ion-no-border'}>
+    <IonHeader
+      className={['page-header', divider ? '' : 'ion-no-border', className ?? ''].join(' ').trim()}
+    >
       <IonToolbar className={toolbarClassName} style={toolbarStyle}>
         {noBack ? null : (
           <IonButtons slot="start">
