@@ -208,6 +208,8 @@ test('a changed password signs in', async ({ page }) => {
   await form.getByTestId('old-password').fill(DEMO_ACCOUNT.password);
   await form.getByTestId('new-password').fill('Newer2026x');
   await form.getByTestId('confirm-password').fill('Newer2026x');
+  // The confirmation stays hidden: only the old and the new password have an eye button.
+  await expect(form.getByTestId('password-visibility')).toHaveCount(2);
   await form.getByTestId('change-password-submit').click();
   await page.getByTestId('password-changed-ok').click();
   await signInWithForm(page, { password: 'Newer2026x' });
@@ -236,6 +238,32 @@ test('an unopened account is deleted by code', async ({ page, request }) => {
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
   await signInWithForm(page, { email: ALEX_ACCOUNT.email, expectHome: false });
   await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test("another account's address is refused on the deletion notice, and no code goes out", async ({
+  page,
+  request,
+}) => {
+  await openSettings(page, ALEX_ACCOUNT.email);
+  const info = await openPersonalInfo(page);
+  await info.getByTestId('row-delete-account').click();
+  const notice = page.getByTestId('delete-notice-page');
+  const email = notice.getByTestId('email-input');
+  await email.fill(DEMO_ACCOUNT.email);
+  await notice.getByTestId('delete-notice-confirm').click();
+  await expect(notice.getByRole('alert')).toHaveText(
+    'Enter the e-mail address or mobile number of the account you are signed in with',
+  );
+  await expectAccessible(page);
+  await expect(page.getByTestId('delete-code-page')).toHaveCount(0);
+  expect(await sandboxRequests(request, '/talvex-bff-app/app-api/v1/auth/*')).toEqual([]);
+  // The own address, in any case, goes on to the code.
+  await email.fill(ALEX_ACCOUNT.email.toUpperCase());
+  await expect(notice.getByRole('alert')).toHaveCount(0);
+  await notice.getByTestId('delete-notice-confirm').click();
+  await expect(page.getByTestId('delete-code-page')).toBeVisible();
+  const [sent] = await sandboxRequests(request, '/talvex-bff-app/app-api/v1/auth/send-captcha');
+  expect(sent!.body).toEqual({ account: ALEX_ACCOUNT.email.toUpperCase(), type: 0 });
 });
 
 test('an opened account is closed with its reason', async ({ page, request }) => {

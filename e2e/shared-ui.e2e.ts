@@ -19,7 +19,7 @@ function webPage(baseURL: string, query: Record<string, string>): string {
 }
 
 test.describe('in-app web page', () => {
-  test('hands the session to the platform page as Secure cookies and shows its title', async ({
+  test('hands the session to the platform page as Strict cookies of its folder and shows its title', async ({
     page,
     context,
     request,
@@ -44,7 +44,7 @@ test.describe('in-app web page', () => {
 
     const cookies = await context.cookies();
     const token = cookies.find((cookie) => cookie.name === 'token');
-    expect(token).toMatchObject({ secure: true, sameSite: 'Lax', path: '/' });
+    expect(token).toMatchObject({ sameSite: 'Strict', path: '/web-pages' });
 
     // The finished page hears the current orientation once, then each change.
     await expect(frame.locator('#orientation-events')).toHaveText('portrait:false:true');

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { translationTables, SOURCE_LOCALE } from '../src/i18n/tables';
-import { findKeyUses, findTranslationProblems, type Tables } from './check-translations';
+import { sectionsByFile } from '../src/i18n/sections';
+import { coreTables, translationTables, SOURCE_LOCALE } from '../src/i18n/tables';
+import {
+  findDuplicateKeys,
+  findKeyUses,
+  findTranslationProblems,
+  type Tables,
+} from './check-translations';
 
 describe('findKeyUses', () => {
   it.each([
@@ -64,5 +70,24 @@ describe('findTranslationProblems', () => {
 
   it('finds the app’s own tables sound', () => {
     expect(findTranslationProblems(translationTables, [], SOURCE_LOCALE)).toEqual([]);
+  });
+});
+
+describe('findDuplicateKeys', () => {
+  it('names every section that defines a key twice over, in any table', () => {
+    const sections: Record<string, Tables> = {
+      core: { en_US: { ok: 'OK', shared: 'Shared' }, ja_JP: { ok: 'OK', shared: '共有' } },
+      trade: { en_US: { shared: 'Shared', own: 'Own' }, ja_JP: { shared: '共有', own: '自分' } },
+      market: { en_US: { mine: 'Mine' }, ja_JP: { mine: '私の', own: '自分' } },
+      chat: { en_US: { shared: 'Shared' } },
+    };
+    expect(findDuplicateKeys(sections).sort()).toEqual([
+      'key "own" is defined in more than one section: trade, market',
+      'key "shared" is defined in more than one section: core, trade, chat',
+    ]);
+  });
+
+  it('finds each of the app’s keys in one section only', () => {
+    expect(findDuplicateKeys({ core: coreTables, ...sectionsByFile })).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Fails when the translation tables disagree: a key one table has and another lacks, an empty
- * text, a text whose {{placeholders}} differ from the English one, or a literal key used in
- * src/ that the English table does not hold.
+ * text, a text whose {{placeholders}} differ from the English one, a literal key used in src/
+ * that the English table does not hold, or a key defined in two sections (the tables merge the
+ * sections in order, so the later one would silently win).
  *
  *   npx tsx scripts/check-translations.ts
  */
@@ -86,6 +87,21 @@ export function findTranslationProblems(
   return problems;
 }
 
+/**
+ * Keys that more than one section defines, in any of its tables. `sections` maps a section's
+ * name to its tables by locale.
+ */
+export function findDuplicateKeys(sections: Readonly<Record<string, Tables>>): string[] {
+  const holders = new Map<string, string[]>();
+  for (const [name, tables] of Object.entries(sections)) {
+    const keys = new Set(Object.values(tables).flatMap((table) => Object.keys(table)));
+    for (const key of keys) holders.set(key, [...(holders.get(key) ?? []), name]);
+  }
+  return [...holders]
+    .filter(([, names]) => names.length > 1)
+    .map(([key, names]) => `key "${key}" is defined in more than one section: ${names.join(', ')}`);
+}
+
 /** The app's .ts/.tsx files under `dir`, tests and declarations left out. */
 export function listSourceFiles(dir: string): string[] {
   const files: string[] = [];
@@ -99,12 +115,16 @@ export function listSourceFiles(dir: string): string[] {
 
 async function main(): Promise<void> {
   const root = resolve(fileURLToPath(import.meta.url), '../..');
-  const { translationTables, SOURCE_LOCALE } = await import('../src/i18n/tables');
+  const { translationTables, coreTables, SOURCE_LOCALE } = await import('../src/i18n/tables');
+  const { sectionsByFile } = await import('../src/i18n/sections');
   const sources = listSourceFiles(join(root, 'src')).map((path) => ({
     path: relative(root, path),
     text: readFileSync(path, 'utf8'),
   }));
-  const problems = findTranslationProblems(translationTables, sources, SOURCE_LOCALE);
+  const problems = [
+    ...findTranslationProblems(translationTables, sources, SOURCE_LOCALE),
+    ...findDuplicateKeys({ core: coreTables, ...sectionsByFile }),
+  ];
   if (problems.length > 0) {
     console.error(`Translation check failed with ${problems.length} problem(s):`);
     for (const problem of problems) console.error(`  ${problem}`);

@@ -51,6 +51,7 @@ describe('token endpoint', () => {
     ['e-mail, any case', DEMO_ACCOUNT.email.toUpperCase(), '0', DEMO_ACCOUNT.id],
     ['mobile with dial code', '+14155550101', '1', DEMO_ACCOUNT.id],
     ['mobile without plus', '447700900123', '1', ALEX_ACCOUNT.id],
+    ['mobile with the 00 prefix', '00 1 415 555 0101', '1', DEMO_ACCOUNT.id],
   ])('signs in by %s', async (_, username, type, userId) => {
     const answer = await tokenRequest({ username, password: DEMO_ACCOUNT.password, type });
     const { code, data } = answer.json as Envelope;

@@ -25,7 +25,9 @@ export const CODE_TOO_MANY_TRIES = 20010;
 
 const EMAIL = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z0-9]{2,6}$/;
 /** ITU numbers have at most 15 digits, dial code included. */
-const MOBILE = /^\+?\d{6,15}$/;
+const MOBILE_DIGITS = /^\d{6,15}$/;
+/** "+" or the international call prefix "00" before the dial code: the same number either way. */
+const INTERNATIONAL_PREFIX = /^(\+|00)/;
 const PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)[a-zA-Z\d]{8,16}$/;
 
 export function accountTypeOf(value: unknown): AccountType {
@@ -44,9 +46,18 @@ export function accountKey(account: unknown, type: AccountType): string {
     if (!EMAIL.test(text)) throw businessError(CODE_BAD_ACCOUNT, 'Invalid e-mail address');
     return text.toLowerCase();
   }
-  const compact = text.replace(/[\s-]/g, '');
-  if (!MOBILE.test(compact)) throw businessError(CODE_BAD_ACCOUNT, 'Invalid mobile number');
-  return compact.replace(/^\+/, '');
+  const digits = mobileDigits(text);
+  if (!MOBILE_DIGITS.test(digits)) throw businessError(CODE_BAD_ACCOUNT, 'Invalid mobile number');
+  return digits;
+}
+
+/**
+ * A mobile number as the digits it is stored and looked up by: dial code first, without the
+ * blanks and dashes it was written with and without "+" or "00" before the dial code (no dial
+ * code starts with 0, so "0044…" and "+44…" are one number).
+ */
+export function mobileDigits(text: string): string {
+  return text.trim().replace(/[\s-]/g, '').replace(INTERNATIONAL_PREFIX, '');
 }
 
 /** Same password rules as the client's form: 8 to 16 ASCII letters and digits, all three kinds. */

@@ -95,6 +95,13 @@ describe('sending codes', () => {
       1,
       CODE_ACCOUNT_TAKEN,
     ],
+    [
+      'registration code to a registered mobile written with 00',
+      SEND_REGISTER_CODE,
+      '0014155550101',
+      1,
+      CODE_ACCOUNT_TAKEN,
+    ],
     ['reset code to an unknown e-mail', SEND_CAPTCHA, NEW_EMAIL, 0, CODE_ACCOUNT_UNKNOWN],
     ['code to a malformed e-mail', SEND_REGISTER_CODE, 'not-an-address', 0, CODE_BAD_ACCOUNT],
     ['code to a mobile with letters', SEND_CAPTCHA, '+1415abc', 1, CODE_BAD_ACCOUNT],

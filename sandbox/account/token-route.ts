@@ -11,6 +11,7 @@ import {
   signInThrottled,
   throttleKey,
 } from './sign-in-throttle';
+import { mobileDigits } from './accounts';
 import { findUserByAccount } from './users';
 
 export const TOKEN_PATH = `${AUTH_PREFIX}/oauth2/token`;
@@ -47,8 +48,7 @@ function userOfLogin(state: SandboxState, username: string, type: string): Sandb
     return user.email.toLowerCase() === username.trim().toLowerCase() ? user : undefined;
   }
   if (type === LOGIN_TYPE_MOBILE) {
-    const digits = username.trim().replace(/^\+/, '');
-    return digits === `${user.areaCode}${user.mobile}` ? user : undefined;
+    return mobileDigits(username) === `${user.areaCode}${user.mobile}` ? user : undefined;
   }
   return undefined;
 }

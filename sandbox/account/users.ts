@@ -1,19 +1,24 @@
 import { DEFAULT_LOCALE } from '../core/languages';
 import { hashPassword } from './passwords';
 import type { SandboxState, SandboxUser } from '../state';
-import { ACCOUNT_TYPE_EMAIL, splitMobile, type AccountType } from './accounts';
+import { ACCOUNT_TYPE_EMAIL, mobileDigits, splitMobile, type AccountType } from './accounts';
 
 /**
  * The user an account text names: an e-mail address (any case), a mobile number with or
- * without its dial code, or the user number.
+ * without its dial code (written as `mobileDigits` reads it), or the user number.
  */
 export function findUserByAccount(state: SandboxState, account: string): SandboxUser | undefined {
-  const wanted = account.trim().replace(/^\+/, '');
-  const lower = wanted.toLowerCase();
+  const lower = account.trim().toLowerCase();
+  const digits = mobileDigits(account);
   for (const user of state.users.values()) {
-    if (user.email.toLowerCase() === lower) return user;
-    if (wanted === user.mobile || wanted === `${user.areaCode}${user.mobile}`) return user;
-    if (wanted === user.userNumber) return user;
+    if (user.email !== '' && user.email.toLowerCase() === lower) return user;
+    if (
+      user.mobile !== '' &&
+      (digits === user.mobile || digits === `${user.areaCode}${user.mobile}`)
+    ) {
+      return user;
+    }
+    if (digits === user.userNumber) return user;
   }
   return undefined;
 }

@@ -76,13 +76,16 @@ export function wireSession(): void {
   }
 
   // The web pages were given the user's token as cookies of the app's host, where every
-  // later request (and the next user's pages) would still carry them.
-  addSessionEndStep(() => {
+  // later request (and the next user's pages) would still carry them. Older builds left them
+  // for the whole host until sign-out: those go at start-up too.
+  const expireWebPageCookies = () => {
     locator
       .tryFind(WebViewFactory)
       ?.expireCookies(SESSION_COOKIE_NAMES)
       .catch((error: unknown) => logger.warn('session cookies not expired', error));
-  });
+  };
+  expireWebPageCookies();
+  addSessionEndStep(expireWebPageCookies);
   // The HTTP log shows the user's requests and replies: not for whoever signs in next.
   addSessionEndStep(() => locator.tryFind(DebugSettings)?.clearHttpLog());
 }

@@ -72,6 +72,18 @@ describe('Navigation', () => {
     expect(navigation.log).toEqual(['/register', '/web?url=a', '/web?url=a']);
   });
 
+  it.each([
+    ['still on top', '/edit', ['push /settings', 'push /edit', 'go -1']],
+    ['left for another page', '/settings', ['push /settings', 'push /edit', 'push /other']],
+  ])('steps back from a page only while it is %s', (_, from, moves) => {
+    navigation.bind(history);
+    navigation.push('/settings');
+    navigation.push('/edit');
+    if (from === '/settings') navigation.push('/other');
+    navigation.backFrom('/edit');
+    expect(history.moves).toEqual(moves);
+  });
+
   it('opens a new root even over the same page, since the pages below it go too', () => {
     navigation.bind(history);
     navigation.openAndRemoveAll('/login');

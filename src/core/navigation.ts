@@ -106,6 +106,16 @@ export class Navigation {
     this.run((h) => h.go(-count));
   }
 
+  /**
+   * Steps back from the page at `path` only while it is still on top: a reply that arrives
+   * after the person left that page must not take them off the page they went to. Where the
+   * top is not known (no route reported yet) it steps back as `back()` does.
+   */
+  backFrom(path: string | undefined): void {
+    if (path !== undefined && this.currentPath !== undefined && path !== this.currentPath) return;
+    this.back();
+  }
+
   get lastPath(): string | undefined {
     return this.log[this.log.length - 1];
   }

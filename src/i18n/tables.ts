@@ -11,7 +11,8 @@ import type { TranslationTable } from './types';
 
 export { supportedLocales, SOURCE_LOCALE, type LocaleCode } from './locale-codes';
 
-const coreTables: Readonly<Record<LocaleCode, Readonly<Record<string, string>>>> = {
+/** The texts every locale file holds itself, before the feature sections are merged in. */
+export const coreTables: Readonly<Record<LocaleCode, Readonly<Record<string, string>>>> = {
   zh_CN,
   en_US,
   ja_JP,

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { WebCookie } from './web-view';
-import { documentCookieText, expiringCookieTexts, IframeWebViewFactory } from './web-view-iframe';
+import {
+  cookieRemovalText,
+  documentCookieText,
+  expiringCookieTexts,
+  IframeWebViewFactory,
+} from './web-view-iframe';
 
 const cookie = (domain: string): WebCookie => ({
   name: 'token',
@@ -67,5 +72,68 @@ describe('expiring the session cookies', () => {
       ...expiringCookieTexts('token', 'www.talvex.dev'),
       ...expiringCookieTexts('appLang', 'www.talvex.dev'),
     ]);
+  });
+});
+
+describe('the cookies of open pages', () => {
+  const folderCookie: WebCookie = {
+    ...cookie('127.0.0.1'),
+    path: '/talvex-web',
+    sameSite: 'Strict',
+  };
+  const set = `token=bearer%20abc; Path=/talvex-web; Secure; SameSite=Strict`;
+  const gone = 'token=; Path=/talvex-web; Max-Age=0; Secure; SameSite=Strict';
+
+  /** A window that records what is written to its cookies; surfaces need no real frame here. */
+  function fakeWindow() {
+    const written: string[] = [];
+    const target = new EventTarget();
+    const win = {
+      location: { hostname: '127.0.0.1' },
+      document: {
+        set cookie(text: string) {
+          written.push(text);
+        },
+        createElement: () =>
+          Object.assign(new EventTarget(), { setAttribute() {}, style: {}, remove() {} }),
+      },
+      addEventListener: target.addEventListener.bind(target),
+      removeEventListener: target.removeEventListener.bind(target),
+      dispatchEvent: target.dispatchEvent.bind(target),
+    } as unknown as Window;
+    return { win, written };
+  }
+
+  it('go when the last page holding them closes', async () => {
+    const { win, written } = fakeWindow();
+    const factory = new IframeWebViewFactory(win);
+    const [first, second] = [factory.create(), factory.create()];
+    await first.setCookie(folderCookie);
+    await second.setCookie(folderCookie);
+    await first.removeCookie(folderCookie);
+    expect(written).toEqual([set, set]);
+    await second.removeCookie(folderCookie);
+    expect(written).toEqual([set, set, gone]);
+    expect(cookieRemovalText(folderCookie)).toBe(gone);
+  });
+
+  it('go with the session, for the folders they were set for', async () => {
+    const { win, written } = fakeWindow();
+    const factory = new IframeWebViewFactory(win);
+    await factory.create().setCookie(folderCookie);
+    written.length = 0;
+    await factory.expireCookies(['token']);
+    expect(written).toEqual([...expiringCookieTexts('token', '127.0.0.1'), gone]);
+  });
+
+  it('leave with the document and come back when the browser shows it again', async () => {
+    const { win, written } = fakeWindow();
+    const factory = new IframeWebViewFactory(win);
+    await factory.create().setCookie(folderCookie);
+    written.length = 0;
+    win.dispatchEvent(Object.assign(new Event('pagehide'), { persisted: true }));
+    expect(written).toEqual([gone]);
+    win.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+    expect(written).toEqual([gone, set]);
   });
 });

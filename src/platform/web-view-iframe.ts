@@ -37,6 +37,60 @@ export function documentCookieText(cookie: WebCookie, hostname: string): string 
   );
 }
 
+/** The `document.cookie` text that expires `cookie` where `documentCookieText` set it. */
+export function cookieRemovalText(cookie: WebCookie): string {
+  return (
+    `${cookie.name}=; Path=${cookie.path}; Max-Age=0` +
+    `${cookie.secure ? '; Secure' : ''}; SameSite=${cookie.sameSite}`
+  );
+}
+
+/**
+ * The cookies the open surfaces of one factory have set, counted by name, host and path: two
+ * pages of one folder open at once share the same cookies, which go when the last one closes.
+ */
+export class HeldCookies {
+  private readonly held = new Map<string, { cookie: WebCookie; count: number }>();
+
+  private static keyOf(cookie: WebCookie): string {
+    return `${cookie.name}\n${cookie.domain.toLowerCase()}\n${cookie.path}`;
+  }
+
+  add(cookie: WebCookie): void {
+    const key = HeldCookies.keyOf(cookie);
+    const entry = this.held.get(key);
+    this.held.set(key, { cookie, count: (entry?.count ?? 0) + 1 });
+  }
+
+  /** True when no surface holds the cookie any more. */
+  release(cookie: WebCookie): boolean {
+    const key = HeldCookies.keyOf(cookie);
+    const entry = this.held.get(key);
+    if (entry === undefined) return true;
+    if (entry.count > 1) {
+      entry.count -= 1;
+      return false;
+    }
+    this.held.delete(key);
+    return true;
+  }
+
+  all(): WebCookie[] {
+    return [...this.held.values()].map((entry) => entry.cookie);
+  }
+
+  /** Drops every held cookie of these names, returning them. */
+  forget(names: readonly string[]): WebCookie[] {
+    const gone: WebCookie[] = [];
+    for (const [key, entry] of this.held) {
+      if (!names.includes(entry.cookie.name)) continue;
+      this.held.delete(key);
+      gone.push(entry.cookie);
+    }
+    return gone;
+  }
+}
+
 const IP_HOST = /^(\d+\.){3}\d+$|:/;
 
 /**
@@ -64,7 +118,10 @@ export class IframeWebViewSurface implements WebViewSurface {
   private currentUrl: string | undefined;
   private disposed = false;
 
-  constructor(private readonly win: Window) {
+  constructor(
+    private readonly win: Window,
+    private readonly held: HeldCookies = new HeldCookies(),
+  ) {
     this.frame = win.document.createElement('iframe');
     this.frame.setAttribute('sandbox', SANDBOX);
     this.frame.setAttribute('allow', 'fullscreen; clipboard-write');
@@ -99,7 +156,12 @@ export class IframeWebViewSurface implements WebViewSurface {
     const text = documentCookieText(cookie, this.win.location.hostname);
     if (text === undefined) return false;
     this.win.document.cookie = text;
+    this.held.add(cookie);
     return true;
+  }
+
+  async removeCookie(cookie: WebCookie): Promise<void> {
+    if (this.held.release(cookie)) this.win.document.cookie = cookieRemovalText(cookie);
   }
 
   enableUnrestrictedScripts(): void {
@@ -208,10 +270,14 @@ export class IframeWebViewSurface implements WebViewSurface {
 }
 
 export class IframeWebViewFactory implements WebViewFactory {
+  private readonly held = new HeldCookies();
+  private listening = false;
+
   constructor(private readonly win: Window) {}
 
   create(): IframeWebViewSurface {
-    return new IframeWebViewSurface(this.win);
+    this.listenToPageHide();
+    return new IframeWebViewSurface(this.win, this.held);
   }
 
   async expireCookies(names: readonly string[]): Promise<void> {
@@ -220,5 +286,27 @@ export class IframeWebViewFactory implements WebViewFactory {
         this.win.document.cookie = text;
       }
     }
+    for (const cookie of this.held.forget(names)) {
+      this.win.document.cookie = cookieRemovalText(cookie);
+    }
+  }
+
+  /**
+   * A tab closed while a web page is open never closes that page: its cookies go with the
+   * app's document, and come back if the browser shows the same document again.
+   */
+  private listenToPageHide(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.win.addEventListener('pagehide', () => {
+      for (const cookie of this.held.all()) this.win.document.cookie = cookieRemovalText(cookie);
+    });
+    this.win.addEventListener('pageshow', (event) => {
+      if (!event.persisted) return;
+      for (const cookie of this.held.all()) {
+        const text = documentCookieText(cookie, this.win.location.hostname);
+        if (text !== undefined) this.win.document.cookie = text;
+      }
+    });
   }
 }

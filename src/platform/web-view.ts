@@ -48,6 +48,11 @@ export interface WebViewSurface {
   setFileSelector(select: () => Promise<string[]>): void;
   /** False when the surface cannot set a cookie for that host. */
   setCookie(cookie: WebCookie): Promise<boolean>;
+  /**
+   * Expires a cookie `setCookie` set (matched by name, host and path), once no other open
+   * surface of the same factory holds the same one.
+   */
+  removeCookie(cookie: WebCookie): Promise<void>;
   enableUnrestrictedScripts(): void;
   clearCache(): Promise<void>;
   /** GET with no extra headers. */
@@ -105,6 +110,14 @@ export class MemoryWebViewSurface implements WebViewSurface {
     if (this.refusedCookieHosts.has(cookie.domain)) return false;
     this.cookies.push(cookie);
     return true;
+  }
+
+  async removeCookie(cookie: WebCookie): Promise<void> {
+    const kept = this.cookies.filter(
+      (held) =>
+        held.name !== cookie.name || held.domain !== cookie.domain || held.path !== cookie.path,
+    );
+    this.cookies.splice(0, this.cookies.length, ...kept);
   }
 
   enableUnrestrictedScripts(): void {

@@ -198,6 +198,19 @@ describe('password reset by code', () => {
     expect(forgot.codes.counting).toBe(false);
   });
 
+  it('a second tap while the code is on its way sends nothing more and opens one sheet', async () => {
+    const forgot = openForgot('');
+    forgot.form.setEmail(DEMO_ACCOUNT.email);
+    const first = forgot.submit();
+    let secondEnded = false;
+    const second = forgot.submit().then(() => (secondEnded = true));
+    await when(() => forgot.otpSheet.isOpen);
+    expect(secondEnded).toBe(true);
+    forgot.otpSheet.close(false);
+    await Promise.all([first, second]);
+    expect(sandbox.requests.list(SEND_CAPTCHA)).toHaveLength(1);
+  });
+
   it('a dismissed code sheet opens no reset page', async () => {
     const forgot = openForgot('');
     forgot.form.setEmail(DEMO_ACCOUNT.email);

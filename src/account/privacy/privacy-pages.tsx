@@ -93,7 +93,8 @@ export const NoticeSettingsPage = observer(function NoticeSettingsPage() {
   const t = useT();
   const { settings } = useController(SettingsPageHold);
   const toggle = async (key: SecurityFlagKey) => {
-    if (await settings.saveSwitch(key)) navigation.back();
+    const here = navigation.currentPath;
+    if (await settings.saveSwitch(key)) navigation.backFrom(here);
   };
   return (
     <SettingsPageFrame title={t('settingPage_notice_title')} testId="notice-settings-page">

@@ -32,15 +32,17 @@ export const ChangePicturePage = observer(function ChangePicturePage() {
   shown.current = sheetOpen;
   const current = avatar ? settings.avatar : settings.background;
   const buttonText = t(avatar ? 'settingPage_changeAvatar' : 'settingPage_changeBk');
-  const pick = () =>
+  const pick = () => {
+    const here = navigation.currentPath;
     void settings.pickAndUploadPicture(
       () => shown.current,
       (address) => {
         void (avatar ? settings.setProfileAvatar(address) : settings.setProfileBackground(address));
         setSheetOpen(false);
-        navigation.back();
+        navigation.backFrom(here);
       },
     );
+  };
   return (
     <SettingsPageFrame
       title={t(avatar ? 'settingPage_avatarEditor' : 'settingPage_bkEditor')}

@@ -51,10 +51,11 @@ export const TextEditPage = observer(function TextEditPage() {
       navigation.back();
       return;
     }
+    const here = navigation.currentPath;
     setSaving(true);
     const close = await args.onSubmit(text);
     setSaving(false);
-    if (close) navigation.back();
+    if (close) navigation.backFrom(here);
   };
   return (
     <SettingsPageFrame
@@ -139,10 +140,11 @@ export const PhoneEditPage = observer(function PhoneEditPage() {
   if (!args) return <NothingToEdit testId="phone-edit-page" />;
   const submit = async () => {
     if (saving || !formKey.validate()) return;
+    const here = navigation.currentPath;
     setSaving(true);
     const close = await args.onSubmit(value.countryCode, value.number);
     setSaving(false);
-    if (close) navigation.back();
+    if (close) navigation.backFrom(here);
   };
   return (
     <SettingsPageFrame

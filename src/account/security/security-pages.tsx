@@ -127,7 +127,6 @@ function ConfirmField({ controller }: { controller: ChangePasswordController }) 
       label={t('login_registerPage_confirmPwd')}
       testId="confirm-password"
       obscured
-      onToggleObscured={() => {}}
       autoComplete="new-password"
       check={(text) => validators.validatePasswordEqual(text, controller.newPassword)}
     />

@@ -136,6 +136,24 @@ describe('social and notice switches', () => {
     expect(toasts()).not.toContain('Saved');
   });
 
+  it.each([
+    ['keeps', 'puts back the value it started from', true, false],
+    ['signs out', 'leaves the keys of the next session alone', false, undefined],
+  ])(
+    'a failure after its page closed, when the session %s, %s',
+    async (_, __, sameSession, stored) => {
+      await addFault(sandbox, { path: SET_SOCIAL_CONFIG, kind: 'status', status: 502 });
+      const settings = started({ addFriend: false });
+      const saving = settings.saveSwitch('addFriend');
+      locator.delete(SettingsController);
+      // Another page already turned it back and saved that: a flip would turn it on again.
+      userStore.writeStoreValue(UserStoreKey.addFriend, false);
+      if (!sameSession) await userStore.clearUserStoreKeys();
+      expect(await saving).toBe(false);
+      expect(userStore.read(UserStoreKey.addFriend)).toBe(stored);
+    },
+  );
+
   it('ignores a second switch while the first is on its way', async () => {
     const settings = started();
     const first = settings.saveSwitch('loginNotice');

@@ -177,6 +177,8 @@ export class SettingsController extends Controller {
    */
   async saveSwitch(key: SecurityFlagKey): Promise<boolean> {
     if (this.savingFlag !== undefined) return false;
+    const before = this.flags[key];
+    const userId = this.store.readUserId();
     this.toggleSecurityFlag(key);
     runInAction(() => (this.savingFlag = key));
     try {
@@ -184,7 +186,11 @@ export class SettingsController extends Controller {
     } catch (error) {
       logError(error);
       if (!this.isClosed) this.toggleSecurityFlag(key);
-      else this.store.writeStoreValue(UserStoreKey[key], !this.store.read(UserStoreKey[key]));
+      // A page left meanwhile puts back the value it started from, never a flip of whatever is
+      // stored by then; after a sign-out (or another user's sign-in) the keys are not ours.
+      else if (userId !== undefined && this.store.readUserId() === userId) {
+        this.store.writeStoreValue(UserStoreKey[key], before);
+      }
       return false;
     } finally {
       runInAction(() => (this.savingFlag = undefined));

@@ -60,6 +60,21 @@ describe('coalescing', () => {
     expect(out).toHaveLength(1);
   });
 
+  it('keeps one ticker of two markets apart, in quotes and order books', () => {
+    const { intake, out, endPeriod } = harness();
+    intake.receive(quote('SPY', { marketType: 4, ask: '500.1' }));
+    intake.receive(quote('SPY', { marketType: 5, ask: '500.2' }));
+    intake.receive(depth('SPY', '500.3'));
+    intake.receive(message(3, 2, { marketType: 5, ticker: 'SPY', ask: [], bid: [] }));
+    endPeriod();
+    const batch = out[0] as Extract<ChannelOutput, { type: 'quotes' }>;
+    expect(batch.ticks.map((tick) => [tick.marketType, tick.ask])).toEqual([
+      [4, '500.1'],
+      [5, '500.2'],
+    ]);
+    expect(batch.depths.map((book) => book.marketType)).toEqual([0, 5]);
+  });
+
   it('keeps order books apart from quotes, newest per ticker', () => {
     const { intake, out, endPeriod } = harness();
     intake.receive(depth('XAUUSD', '2300.1'));

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../json';
 import {
   depthRecordFromJson,
+  tickKey,
   quoteTickRecordFromJson,
   type DepthRecord,
   type QuoteTickRecord,
@@ -134,8 +135,9 @@ export class FrameIntake {
       return;
     }
     // Re-inserting moves the ticker to the end, so a batch lists ticks by their last arrival.
-    this.ticks.delete(tick.ticker);
-    this.ticks.set(tick.ticker, tick);
+    const key = tickKey(tick);
+    this.ticks.delete(key);
+    this.ticks.set(key, tick);
     this.armFlush();
   }
 
@@ -147,8 +149,9 @@ export class FrameIntake {
     } catch {
       return;
     }
-    this.depths.delete(depth.ticker);
-    this.depths.set(depth.ticker, depth);
+    const key = tickKey(depth);
+    this.depths.delete(key);
+    this.depths.set(key, depth);
     this.armFlush();
   }
 

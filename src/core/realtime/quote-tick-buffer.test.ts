@@ -7,10 +7,10 @@ import type { QuotePush } from './quote-push';
 import { QuoteTickBuffer, type QuoteTickBatch } from './quote-tick-buffer';
 import { QuoteTickEvent } from './realtime-events';
 
-function quote(ticker: string, bid: string): QuotePush {
+function quote(ticker: string, bid: string, marketType = 0): QuotePush {
   const zero = new Decimal(0);
   return {
-    marketType: 0,
+    marketType,
     ticker,
     time: new Date(0),
     change: zero,
@@ -53,7 +53,7 @@ class BidStore {
     makeAutoObservable(this);
   }
   apply(batch: QuoteTickBatch): void {
-    for (const [ticker, tick] of batch) this.bids.set(ticker, tick.bid.toFixed());
+    for (const tick of batch.values()) this.bids.set(tick.ticker, tick.bid.toFixed());
   }
 }
 
@@ -85,11 +85,24 @@ describe('QuoteTickBuffer', () => {
     stop();
   });
 
+  it('keeps a stock and an ETF of one ticker apart', () => {
+    const { buffer, nextFrame } = harness();
+    const seen: string[] = [];
+    buffer.listen((batch) => {
+      for (const tick of batch.values()) seen.push(`${tick.marketType}/${tick.ticker}=${tick.bid}`);
+    });
+    buffer.push(quote('SPY', '1', 4));
+    buffer.applyBatch([quote('SPY', '2', 5)]);
+    buffer.push(quote('SPY', '3', 4));
+    nextFrame();
+    expect(seen).toEqual(['4/SPY=1', '5/SPY=2', '4/SPY=3']);
+  });
+
   it('takes ticks from the bus, and ticks a consumer causes wait for the next frame', async () => {
     const { bus, buffer, frames, nextFrame } = harness();
     const batches: string[][] = [];
     buffer.listen((batch) => {
-      batches.push([...batch.keys()]);
+      batches.push([...batch.values()].map((tick) => tick.ticker));
       if (batches.length === 1) buffer.push(quote('USDJPY', '151.3'));
     });
     bus.post(new QuoteTickEvent(quote('EURUSD', '1.1')));

@@ -2,9 +2,10 @@ import { runInAction } from 'mobx';
 import { appEventBus, type EventBus } from '../event-bus';
 import { logger, type Logger } from '../logging/logger';
 import type { QuotePush } from './quote-push';
+import { tickKey } from './quote-tick';
 import { QuoteTickEvent } from './realtime-events';
 
-/** The newest tick of every ticker that moved since the last frame. */
+/** The newest tick of every symbol (market and ticker) that moved since the last frame. */
 export type QuoteTickBatch = ReadonlyMap<string, QuotePush>;
 
 /** Applies one frame's ticks to a store; it runs inside the frame's one MobX action. */
@@ -41,7 +42,7 @@ export interface QuoteTickBufferOptions {
  * The realtime channel's ticks come coalesced already, one batch per frame period from the
  * socket's side (`applyBatch`); ticks posted on the bus one by one are buffered here.
  *
- * Keyed by ticker text alone: one ticker is one symbol across the markets the client shows.
+ * Keyed by market and ticker (`tickKey`): a stock and an ETF of one ticker are two symbols.
  */
 export class QuoteTickBuffer {
   private pending = new Map<string, QuotePush>();
@@ -80,7 +81,7 @@ export class QuoteTickBuffer {
   /** Records a tick; a later tick of the same ticker before the frame replaces it. */
   push(quote: QuotePush): void {
     if (this.consumers.size === 0) return;
-    this.pending.set(quote.ticker, quote);
+    this.pending.set(tickKey(quote), quote);
     this.cancelFrame ??= this.scheduleFrame(() => {
       this.cancelFrame = undefined;
       this.flush();
@@ -93,7 +94,7 @@ export class QuoteTickBuffer {
    */
   applyBatch(quotes: Iterable<QuotePush>): void {
     if (this.consumers.size === 0) return;
-    for (const quote of quotes) this.pending.set(quote.ticker, quote);
+    for (const quote of quotes) this.pending.set(tickKey(quote), quote);
     this.flush();
   }
 

@@ -210,3 +210,11 @@ const levelsOf = (levels: readonly DepthLevelRecord[]): DepthLevel[] =>
 export function depthPushOf(record: DepthRecord): DepthPush {
   return { ...record, ask: levelsOf(record.ask), bid: levelsOf(record.bid) };
 }
+
+/**
+ * What a newer tick replaces an older one by: its market and ticker together, since one ticker
+ * can name a stock and an ETF at once, and the two must not overwrite each other.
+ */
+export function tickKey(tick: { readonly marketType: number; readonly ticker: string }): string {
+  return `${tick.marketType}:${tick.ticker}`;
+}

@@ -197,7 +197,9 @@ describe('what reaches the stores', () => {
     const { service, session } = start(() => worker);
     await until(() => service.connected);
     const applied: string[] = [];
-    const stop = quoteTickBuffer().listen((batch) => applied.push(...batch.keys()));
+    const stop = quoteTickBuffer().listen((batch) =>
+      applied.push(...[...batch.values()].map((tick) => tick.ticker)),
+    );
     try {
       server.send(server.connections[0], quote('EURUSD', '1.1'));
       await untilPeriods(() => applied.length === 1);

@@ -17,24 +17,29 @@ import sharedUi from './shared-ui';
 import symbolDetail from './symbol-detail';
 import tradeHistory from './trade-history';
 
-/** Every feature's translation section; the tables merge them over the core texts. */
-export const sections = [
+/**
+ * Every feature's translation section by its file name; the tables merge them over the core
+ * texts, and the translation check names the file that holds a key.
+ */
+export const sectionsByFile = {
   account,
-  authFlows,
+  'auth-flows': authFlows,
   debug,
-  enumTexts,
-  httpFailures,
+  'enum-texts': enumTexts,
+  'http-failures': httpFailures,
   kline,
   kyc,
   market,
-  marketHome,
-  marketLists,
-  mediaUi,
-  myPage,
-  orderForm,
+  'market-home': marketHome,
+  'market-lists': marketLists,
+  'media-ui': mediaUi,
+  'my-page': myPage,
+  'order-form': orderForm,
   positions,
   settings,
-  sharedUi,
-  symbolDetail,
-  tradeHistory,
-] as const;
+  'shared-ui': sharedUi,
+  'symbol-detail': symbolDetail,
+  'trade-history': tradeHistory,
+} as const;
+
+export const sections = Object.values(sectionsByFile);

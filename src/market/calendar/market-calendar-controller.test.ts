@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { APP_PREFIX } from '../../../sandbox/core/paths';
 import { calendarSettings } from '../../../sandbox/market/calendar-data';
 import type { Sandbox } from '../../../sandbox/server';
@@ -94,7 +94,17 @@ describe('MarketCalendarController: the first window', () => {
   });
 
   it('keeps the strip on calendar dates across a daylight-saving change', async () => {
-    // In zones with a spring change in late March, 24-hour steps would leave midnight.
+    // In zones with a spring change in late March, 24-hour steps would leave midnight; the
+    // machine's own zone may have none, so the test takes one that does (Node reads TZ anew).
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    onTestFinished(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+    expect(new Date(2025, 2, 30, 12).getTimezoneOffset()).not.toBe(
+      new Date(2025, 2, 25, 12).getTimezoneOffset(),
+    );
     const controller = open('economic', new Date(2025, 2, 25, 12, 0));
     controller.onInit();
     await until(() => controller.status === 'ready');

@@ -779,17 +779,6 @@ export class PositionsController extends Controller {
     return livePrice ?? position.price;
   }
 
-  /**
-   * The price the modify sheet's stop bounds are measured from: the live ask for a buy and the
-   * bid for a sell, else (before any quote) the position's own price.
-   */
-  modifyReferencePrice(item: PositionDisplayItem): Decimal {
-    const { position } = item.row;
-    const quote = this.selectedTicker === position.ticker ? this.selectedQuote : undefined;
-    const side = quote === undefined ? ZERO : position.isBuy ? quote.ask : quote.bid;
-    return side.isZero() ? position.price : side;
-  }
-
   /** The rows the close result shows, taken before the request so they show that moment. */
   buildCloseResultRows(item: PositionDisplayItem, quantity: Decimal): CloseResultRow[] {
     const { position, liveFloatProfit } = item.row;

@@ -13,7 +13,8 @@ export interface PasswordFieldProps {
   /** The text to show; without it the field keeps its own. */
   value?: string;
   label: string;
-  onToggleObscured: () => void;
+  /** Flips `obscured`; a field without it is always hidden and has no eye button. */
+  onToggleObscured?: () => void;
   check?: FieldCheck<string>;
   onSaved?: (text: string) => void;
   onChanged?: (text: string) => void;
@@ -24,7 +25,7 @@ export interface PasswordFieldProps {
 
 export function PasswordField(props: PasswordFieldProps) {
   const t = useT();
-  const toggle = (
+  const toggle = props.onToggleObscured && (
     <button
       type="button"
       className="account-field-icon-button"

@@ -16,11 +16,47 @@ describe('session cookies by host', () => {
     ['a trusted entry given with www.', 'https://pages.talvex.dev/a', 'pages.talvex.dev'],
     ['a host in capitals', 'https://HELP.talvex.dev/a', 'help.talvex.dev'],
     ['the app origin', 'http://127.0.0.1:8080/web-pages/session-probe', '127.0.0.1'],
-  ])('%s gets the three cookies, Secure, for exactly its own host', (_, address, domain) => {
-    const cookies = sessionCookiesFor(address, session, trusted);
-    expect(cookies.map((c) => c.name)).toEqual(['token', 'nickName', 'appLang']);
-    for (const cookie of cookies) {
-      expect(cookie).toMatchObject({ domain, path: '/', secure: true, sameSite: 'Lax' });
+  ])(
+    '%s gets the three cookies, SameSite=Strict, for exactly its own host',
+    (_, address, domain) => {
+      const cookies = sessionCookiesFor(address, session, trusted);
+      expect(cookies.map((c) => c.name)).toEqual(['token', 'nickName', 'appLang']);
+      for (const cookie of cookies) {
+        expect(cookie).toMatchObject({ domain, sameSite: 'Strict' });
+      }
+    },
+  );
+
+  it.each([
+    // The page, its form posts and its sibling pages share a folder; the app's own requests
+    // and the rest of the host do not get the token.
+    [
+      'a page in a folder',
+      'https://help.talvex.dev/talvex-web/identity-verification',
+      '/talvex-web',
+    ],
+    ['a page deeper down', 'https://help.talvex.dev/a/b/page?x=1#y', '/a/b'],
+    ['a folder address', 'https://help.talvex.dev/a/b/', '/a/b'],
+    ['a page at the root', 'https://help.talvex.dev/agreement', '/'],
+    ['the bare host', 'https://help.talvex.dev', '/'],
+    // A ";" would end the Path attribute and start one of the page's choosing.
+    [
+      'a folder holding ";"',
+      'https://help.talvex.dev/a;Domain=evil.example/p',
+      '/a%3BDomain=evil.example',
+    ],
+  ])('%s gets its cookies for its folder', (_, address, path) => {
+    for (const cookie of sessionCookiesFor(address, session, trusted)) {
+      expect(cookie.path).toBe(path);
+    }
+  });
+
+  it.each([
+    ['https://help.talvex.dev/a', true],
+    ['http://127.0.0.1:8080/web-pages/session-probe', false],
+  ])('%s: Secure is %s', (address, secure) => {
+    for (const cookie of sessionCookiesFor(address, session, trusted)) {
+      expect(cookie.secure).toBe(secure);
     }
   });
 

@@ -54,10 +54,27 @@ export function isTrustedPage(address: string, trusted: TrustedPages): boolean {
   return trusted.hosts.some((entry) => entry.trim() !== '' && bareHost(entry) === host);
 }
 
+/** Characters that would end a cookie's Path attribute or add attributes of their own. */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what must not pass
+const UNSAFE_PATH_CHARACTERS = /[\u0000-\u0020;,"\\\u007f]/g;
+
+/**
+ * The path the session cookies are set for: the folder of the page (the default path a cookie
+ * set by the page itself would get), so that the page, its form posts and its sibling pages
+ * receive them while the app's own requests and other paths of the host do not.
+ */
+export function cookiePathOf(url: URL): string {
+  const cut = url.pathname.lastIndexOf('/');
+  const folder = cut <= 0 ? '/' : url.pathname.slice(0, cut);
+  return folder.replace(UNSAFE_PATH_CHARACTERS, (c) => encodeURIComponent(c));
+}
+
 /**
  * The session cookies for the page at `address`. A session token is a credential, so it goes
- * only to the platform's own pages, only as Secure host-only cookies of the page's own host; any
- * other page gets none. Values are URI-encoded: a nickname holding ";" must not add attributes of its own.
+ * only to the platform's own pages, as host-only cookies of the page's own host and folder,
+ * SameSite=Strict, Secure on https; any other page gets none. They are meant to live only while
+ * the page is open (`WebViewState` removes them when it closes). Values are URI-encoded: a
+ * nickname holding ";" must not add attributes of its own.
  */
 export function sessionCookiesFor(
   address: string,
@@ -65,14 +82,17 @@ export function sessionCookiesFor(
   trusted: TrustedPages,
 ): WebCookie[] {
   if (!isTrustedPage(address, trusted)) return [];
-  const domain = cookieHostOf(new URL(address));
+  const url = new URL(address);
+  const domain = cookieHostOf(url);
+  const path = cookiePathOf(url);
+  const secure = url.protocol === 'https:';
   const cookie = (name: string, value: string): WebCookie => ({
     name,
     value: encodeURIComponent(value),
     domain,
-    path: '/',
-    secure: true,
-    sameSite: 'Lax',
+    path,
+    secure,
+    sameSite: 'Strict',
   });
   const cookies: WebCookie[] = [];
   if (session.token) cookies.push(cookie('token', `${session.tokenType ?? ''} ${session.token}`));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
 import { ExternalBrowser, MemoryExternalBrowser } from '../../platform/external-browser';
-import { openWebPage, webPagePath, webPageRequestFrom } from './web-page-route';
+import { openWebPage, webPageOpeningOf, webPagePath, webPageRequestFrom } from './web-page-route';
 
 describe('web page route', () => {
   it('carries the address and the session flag through the query, and no title', () => {
@@ -24,6 +24,15 @@ describe('web page route', () => {
     expect(webPageRequestFrom(search)).toEqual({ url: 'https://a.example/', session: false });
     expect(webPageRequestFrom(search, { title: 'User Agreement' })?.title).toBe('User Agreement');
     expect(webPageRequestFrom(search, { title: 7 })?.title).toBeUndefined();
+  });
+
+  it('leaving the page for good releases what its view holds, before the opener hears of it', () => {
+    const heard: string[] = [];
+    const opening = webPageOpeningOf({ onClosed: () => heard.push('opener') });
+    opening.own(() => heard.push('cookies'));
+    opening.onClose();
+    opening.own(() => heard.push('late state'));
+    expect(heard).toEqual(['cookies', 'opener', 'late state']);
   });
 
   it('reads no request without an address', () => {

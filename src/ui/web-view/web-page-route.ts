@@ -80,11 +80,26 @@ export function openWebPage(request: WebPageRequest): Promise<void> {
   });
 }
 
-/** The web page's controller: it has nothing to hold but the opener's completion. */
+/**
+ * The web page's controller: the opener's completion, and what the page's view must release
+ * when the page is left for good (Ionic keeps the page mounted after that, with the session
+ * cookies it was given still set).
+ */
 export class WebPageOpening {
+  private readonly releases: Array<() => void> = [];
+  private closed = false;
+
   constructor(private readonly closing: WebPageClosing | undefined) {}
 
+  /** Runs `release` when the page is left for good; at once when it was already. */
+  own(release: () => void): void {
+    if (this.closed) release();
+    else this.releases.push(release);
+  }
+
   onClose(): void {
+    this.closed = true;
+    for (const release of this.releases.splice(0)) release();
     this.closing?.onClosed();
   }
 }

@@ -17,7 +17,7 @@ import { usePageState } from '../page-state';
 import { usePageTitle } from '../page-state/page-title';
 import { readSessionValues } from './session-values';
 import { appTrustedPages } from './trusted-pages';
-import { openOutsideApp } from './web-page-route';
+import { openOutsideApp, type WebPageOpening } from './web-page-route';
 import { webViewFacilities } from './web-view-facilities';
 import { WebViewState } from './web-view-state';
 import './web-view-page.css';
@@ -30,6 +30,8 @@ export interface WebViewPageProps {
   /** A title for the app bar instead of the page's own; only from the app's own code. */
   title?: string;
   onClose?: () => void;
+  /** The route's opening, which ends the page's state when the page is left for good. */
+  opening?: WebPageOpening;
 }
 
 /**
@@ -41,6 +43,7 @@ export const WebViewPage = observer(function WebViewPage({
   session = false,
   title,
   onClose = () => navigation.back(),
+  opening,
 }: WebViewPageProps) {
   const t = useT();
   const host = useRef<HTMLDivElement>(null);
@@ -65,6 +68,7 @@ export const WebViewPage = observer(function WebViewPage({
         logger,
       });
       scope.own(() => state.dispose());
+      opening?.own(() => state.dispose());
       return state;
     },
     (state) => void state.open(),

@@ -1,6 +1,6 @@
 import { usePageOpening } from '../page-state/page-opening';
 import type { PageEntry } from '../page-state/page-route';
-import { webPageOpeningOf, webPageRequestFrom, type WebPageOpening } from './web-page-route';
+import { WebPageOpening, webPageOpeningOf, webPageRequestFrom } from './web-page-route';
 import { WebViewPage } from './web-view-page';
 
 /**
@@ -11,9 +11,16 @@ import { WebViewPage } from './web-view-page';
 export default function WebViewRoutePage() {
   // Each opening's query is its own (Ionic shows a kept-alive page again for the next one); the
   // page's state is built afresh for each opening.
-  const { entry } = usePageOpening();
+  const { entry, controller } = usePageOpening();
   const request = webPageRequestFrom(entry.search, entry.handed);
-  return <WebViewPage url={request?.url ?? ''} session={request?.session} title={request?.title} />;
+  return (
+    <WebViewPage
+      url={request?.url ?? ''}
+      session={request?.session}
+      title={request?.title}
+      opening={controller instanceof WebPageOpening ? controller : undefined}
+    />
+  );
 }
 
 /** Each opening tells the move that opened it when it is left for good. */

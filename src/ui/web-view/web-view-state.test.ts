@@ -40,6 +40,20 @@ describe('WebViewState opening', () => {
     expect(surface.scriptsEnabled && surface.cacheCleared).toBe(true);
   });
 
+  it('takes its cookies back when it closes, also when closed before they were all set', async () => {
+    const open = openPage();
+    await open.opened;
+    expect(open.surface.cookies).toHaveLength(3);
+    open.state.dispose();
+    expect(open.surface.cookies).toEqual([]);
+
+    const early = openPage();
+    early.state.dispose();
+    await early.opened;
+    expect(early.surface.cookies).toEqual([]);
+    expect(early.surface.loads).toEqual([]);
+  });
+
   it('sets no cookie with the session flag off, even for a signed-in user', async () => {
     const { surface, opened } = openPage({ passSession: false });
     await opened;

@@ -6,7 +6,7 @@ import {
   type DeviceOrientationReading,
   type OrientationSensor,
 } from '../../platform/orientation-sensor';
-import type { WebViewCallbacks, WebViewSurface } from '../../platform/web-view';
+import type { WebCookie, WebViewCallbacks, WebViewSurface } from '../../platform/web-view';
 import {
   APP_LANG,
   isTrustedPage,
@@ -67,6 +67,8 @@ export class WebViewState {
   private sentTitle: string | undefined;
   private cancelSensor: (() => void) | undefined;
   private disposed = false;
+  /** The session cookies this page was given, which live only as long as it is open. */
+  private readonly givenCookies: WebCookie[] = [];
 
   constructor(private readonly options: WebViewStateOptions) {
     this.outside =
@@ -136,12 +138,16 @@ export class WebViewState {
     this.options.openOutside(this.options.address);
   }
 
-  /** Cancels the sensor subscription, then stops every report of the surface. */
+  /**
+   * Cancels the sensor subscription, takes back the session cookies (any page of the host, on
+   * any port, could read them while they stay), then stops every report of the surface.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.cancelSensor?.();
     this.cancelSensor = undefined;
+    for (const cookie of this.givenCookies.splice(0)) this.takeBack(cookie);
     this.options.surface.setCallbacks({});
     this.options.surface.dispose();
   }
@@ -159,9 +165,23 @@ export class WebViewState {
     );
     for (const cookie of cookies) {
       const set = await this.options.surface.setCookie(cookie);
-      if (!set)
+      if (!set) {
         this.options.logger.warn(`cookie ${cookie.name} could not be set on ${cookie.domain}`);
+      } else if (this.disposed) {
+        this.takeBack(cookie);
+        return;
+      } else {
+        this.givenCookies.push(cookie);
+      }
     }
+  }
+
+  private takeBack(cookie: WebCookie): void {
+    this.options.surface
+      .removeCookie(cookie)
+      .catch((error: unknown) =>
+        this.options.logger.warn(`cookie ${cookie.name} not removed: ${String(error)}`),
+      );
   }
 
   private callbacks(): WebViewCallbacks {

@@ -1,0 +1,83 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { NEWCOMER_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { storeSignedIn } from './app-helpers';
+import { sandboxReset } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await sandboxReset(request);
+});
+
+/**
+ * Another site on the app's host: a server on another port whose every page shows the cookies
+ * its script can read and the ones its request carried. Cookies know no ports.
+ */
+async function startOtherPort(): Promise<{ origin: string; server: Server }> {
+  const server = createServer((request, reply) => {
+    const sent = JSON.stringify(request.headers.cookie ?? '');
+    reply.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    reply.end(
+      `<!doctype html><title>other</title><pre id="sent"></pre><pre id="read"></pre>` +
+        `<script>document.getElementById('sent').textContent=${sent};` +
+        `document.getElementById('read').textContent=document.cookie;</script>`,
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+/** What a page of the other port sees of the cookies, in a tab of the same browser. */
+async function cookiesSeenFrom(context: BrowserContext, address: string): Promise<string> {
+  const tab = await context.newPage();
+  try {
+    await tab.goto(address);
+    const sent = await tab.locator('#sent').textContent();
+    const read = await tab.locator('#read').textContent();
+    return `${sent ?? ''} | ${read ?? ''}`;
+  } finally {
+    await tab.close();
+  }
+}
+
+async function openIdentityForm(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('home-tab-2').click();
+  await page.getByTestId('opening-poster').getByRole('button', { name: 'Open an account' }).click();
+  await page.getByTestId('kyc-page').getByTestId('kyc-step1-button').click();
+  const frame = page.frameLocator('[data-testid=web-view-frame]');
+  await expect(frame.getByRole('button', { name: 'Submit' })).toBeVisible({ timeout: 10_000 });
+}
+
+test.describe('the session cookie of the in-app web page', () => {
+  test('lives only while the platform page is open, for its folder, and no other port reads it after', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const other = await startOtherPort();
+    try {
+      const stored = await storeSignedIn(page, request, NEWCOMER_ACCOUNT.id);
+      const token = encodeURIComponent(stored);
+      const reader = `${other.origin}/talvex-web/identity-verification`;
+      await page.goto('/');
+      await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+      expect(await cookiesSeenFrom(context, reader)).not.toContain(token);
+
+      await openIdentityForm(page);
+      const given = (await context.cookies()).find((cookie) => cookie.name === 'token');
+      expect(given).toMatchObject({ path: '/talvex-web', sameSite: 'Strict', secure: false });
+      expect(given?.expires).toBe(-1);
+
+      await page.getByTestId('web-view-close').click();
+      await expect(page.getByTestId('kyc-page')).toBeVisible();
+      await expect
+        .poll(async () => (await context.cookies()).map((cookie) => cookie.name))
+        .not.toContain('token');
+      expect(await cookiesSeenFrom(context, reader)).not.toContain(token);
+    } finally {
+      other.server.close();
+    }
+  });
+});
