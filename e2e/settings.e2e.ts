@@ -153,7 +153,7 @@ test('a privacy switch is kept by the server, and a refused one turns back', asy
   await expect(publicEmail).toHaveAttribute('aria-checked', 'false');
   await expectAccessible(page);
   await publicEmail.click();
-  await expect(page.getByText('Saved')).toBeVisible();
+  await expect(page.getByText('Save Successful')).toBeVisible();
   await expect(publicEmail).toHaveAttribute('aria-checked', 'true');
   const [sent] = await sandboxRequests(request, SOCIAL_CONFIG_PATH);
   expect(sent!.body).toMatchObject({ publicEmail: true, loginNotice: true, addFriend: true });
@@ -188,7 +188,7 @@ test('a notice switch is sent with the others and closes its page once kept', as
   await expect(notices.getByTestId('switch-loginNotice')).toHaveAttribute('aria-checked', 'true');
   await notices.getByTestId('switch-loginNotice').click();
   await expect(page.getByTestId('settings-home-page')).toBeVisible();
-  await expect(page.getByText('Saved')).toBeVisible();
+  await expect(page.getByText('Save Successful')).toBeVisible();
   const [sent] = await sandboxRequests(request, SOCIAL_CONFIG_PATH);
   expect(sent!.body).toMatchObject({ loginNotice: false, publicEmail: false, tradingNotice: true });
   await page.getByTestId('settings-notices').click();

@@ -4,7 +4,7 @@ import { defineSection } from '../section';
 export default defineSection(
   {
     Setting: 'Settings',
-    SaveSuccess: 'Saved',
+    SaveSuccess: 'Save Successful',
     OK: 'OK',
     Confirm: 'Confirm',
     Male: 'Male',
@@ -303,7 +303,7 @@ export default defineSection(
     },
     ar_SA: {
       Setting: 'الإعدادات',
-      SaveSuccess: 'تم الحفظ',
+      SaveSuccess: 'تم الحفظ بنجاح',
       OK: 'موافق',
       Confirm: 'تأكيد',
       Male: 'ذكر',
@@ -501,7 +501,7 @@ export default defineSection(
     },
     vi_VN: {
       Setting: 'Cài đặt',
-      SaveSuccess: 'Đã lưu',
+      SaveSuccess: 'Lưu thành công',
       OK: 'Đồng ý',
       Confirm: 'Xác nhận',
       Male: 'Nam',
@@ -601,7 +601,7 @@ export default defineSection(
     },
     th_TH: {
       Setting: 'การตั้งค่า',
-      SaveSuccess: 'บันทึกแล้ว',
+      SaveSuccess: 'บันทึกสำเร็จ',
       OK: 'ตกลง',
       Confirm: 'ยืนยัน',
       Male: 'ชาย',
