@@ -1,7 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { arrowBackOutline, chevronBack } from 'ionicons/icons';
 import { storeSignedIn } from './app-helpers';
-import { sandboxReset } from './helpers';
 
 /** The pushed pages with a back button, opened by their addresses. */
 const PAGES_WITH_BACK: ReadonlyArray<{ path: string; page: string }> = [
@@ -55,8 +54,6 @@ async function backArrowPointing(button: Locator): Promise<{ icon: string; point
 }
 
 test.describe('the page header', () => {
-  test.beforeEach(async ({ request }) => sandboxReset(request));
-
   test('every back arrow points right in Arabic', async ({ page, request }) => {
     await startIn(page, 'ar_SA');
     await storeSignedIn(page, request);
