@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress-plugin';
 import { localeChunks } from './src/i18n/locale-chunks-plugin';
 
 /**
@@ -35,7 +36,7 @@ function deferredIonicElements(tags: readonly string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), localeChunks(), deferredIonicElements(['ion-modal'])],
+  plugins: [react(), localeChunks(), deferredIonicElements(['ion-modal']), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,

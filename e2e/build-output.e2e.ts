@@ -18,4 +18,28 @@ test.describe('the built app', () => {
       expect((await request.get(`${script}.map`)).status(), script).toBe(404);
     }
   });
+
+  test('sends scripts compressed at build time, hashed ones cached for a year', async ({
+    page,
+    request,
+  }) => {
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('launch-page')).toBeVisible({ timeout: 10_000 });
+    const entry = scripts.find((url) => /\/assets\/index-[^/]+\.js$/.test(url));
+    expect(entry, scripts.join(' ')).toBeDefined();
+    for (const [accepted, sent] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+    ] as const) {
+      const reply = await request.get(entry!, { headers: { 'accept-encoding': accepted } });
+      expect(reply.headers()['content-encoding'], accepted).toBe(sent);
+      expect(reply.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    const index = await request.get('/', { headers: { 'accept-encoding': 'br' } });
+    expect(index.headers()['cache-control']).toBe('no-cache');
+  });
 });

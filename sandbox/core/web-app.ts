@@ -57,6 +57,9 @@ export async function installWebApp(app: FastifyInstance, dir: string | null): P
       root: dir,
       prefix: '/',
       index: 'index.html',
+      // The build writes .br and .gz copies of its text files; the one the browser accepts
+      // goes out as it is.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, filePath) => {
         // Hashed bundles never change under their name; everything else must be revalidated

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
+import type { LoadState } from '../../core/paging/load-state';
 import { ApiError } from '../../core/http/api-errors';
 import { logError } from '../../core/logging/logger';
 import * as api from './api';
@@ -13,7 +14,7 @@ export interface ByDateEndpoints {
 /** Every event of one day of one calendar, loaded once per opening; a failure offers a retry. */
 export class AllCalendarsController extends Controller {
   events: readonly CalendarEvent[] = [];
-  status: 'loading' | 'ready' | 'failed' = 'loading';
+  status: LoadState = 'loading';
   private readonly endpoints: ByDateEndpoints;
   private attempt = 0;
 

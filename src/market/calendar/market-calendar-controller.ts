@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
+import type { LoadState } from '../../core/paging/load-state';
 import type { PageQuery, PageResult } from '../../core/http/paging';
 import { logError, logger } from '../../core/logging/logger';
 import { ApiError } from '../../core/http/api-errors';
@@ -25,8 +26,6 @@ export interface CalendarRangeEndpoints {
   fetchEconomicCalendarByRange: typeof api.fetchEconomicCalendarByRange;
   fetchFinancialCalendarByRange: typeof api.fetchFinancialCalendarByRange;
 }
-
-export type CalendarPageStatus = 'loading' | 'ready' | 'failed';
 
 type EventsByDay = ReadonlyMap<number, readonly CalendarEvent[]>;
 
@@ -57,7 +56,7 @@ export class MarketCalendarController extends Controller {
   currentDay: Date;
   loadingEarlier = false;
   loadingLater = false;
-  status: CalendarPageStatus = 'loading';
+  status: LoadState = 'loading';
   /** The date of a jump that failed (the previous strip is back); the page offers a retry. */
   failedJump: Date | undefined = undefined;
   private saved: Strip | undefined;
@@ -142,7 +141,7 @@ export class MarketCalendarController extends Controller {
       runInAction(() => (this.failedJump = undefined));
       return true;
     }
-    const before: Strip & { currentDay: Date; status: CalendarPageStatus; jumpedAway: boolean } = {
+    const before: Strip & { currentDay: Date; status: LoadState; jumpedAway: boolean } = {
       earlierDays: this.earlierDays,
       laterDays: this.laterDays,
       events: this.eventsByDay,
@@ -324,7 +323,7 @@ export class MarketCalendarController extends Controller {
     return this.generation;
   }
 
-  private applyStrip(strip: Strip, status: CalendarPageStatus): void {
+  private applyStrip(strip: Strip, status: LoadState): void {
     this.earlierDays = strip.earlierDays;
     this.laterDays = strip.laterDays;
     this.eventsByDay = strip.events;

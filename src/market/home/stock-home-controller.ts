@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
+import type { LoadState } from '../../core/paging/load-state';
 import { MarketType } from '../../core/enums';
 import { appEventBus, type EventBus } from '../../core/event-bus';
 import { ApiError } from '../../core/http/api-errors';
@@ -24,12 +25,10 @@ export interface StockHomeEndpoints {
   fetchIndustryList: typeof fetchIndustryList;
 }
 
-export type StepState = 'loading' | 'ready' | 'failed';
-
 export interface StockHomeSteps {
-  indices: StepState;
-  calendars: StepState;
-  industries: StepState;
+  indices: LoadState;
+  calendars: LoadState;
+  industries: LoadState;
 }
 
 type Step = keyof StockHomeSteps;

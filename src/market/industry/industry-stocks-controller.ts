@@ -1,18 +1,11 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
-import { ApiError } from '../../core/http/api-errors';
-import { logError } from '../../core/logging/logger';
+import { PagedList } from '../../core/paging/paged-list';
 import { fetchIndustryStocks, INDUSTRY_PAGE_SIZE } from './api';
 import { tickerSummaryOf, type TickerSummary } from './ticker-summary';
 
 /** The stocks of one industry, a page of 20 at a time until an empty page ends them. */
 export class IndustryStocksController extends Controller {
-  page = 1;
-  stocks: TickerSummary[] = [];
-  busy = false;
-  exhausted = false;
-  /** The last page request failed; the next approach to the end tries again. */
-  failed = false;
+  readonly list: PagedList<TickerSummary>;
 
   constructor(
     readonly industryId: string,
@@ -20,44 +13,45 @@ export class IndustryStocksController extends Controller {
     private readonly fetch: typeof fetchIndustryStocks = fetchIndustryStocks,
   ) {
     super();
-    makeObservable(this, {
-      stocks: observableRef,
-      busy: observable,
-      exhausted: observable,
-      failed: observable,
+    this.list = new PagedList({
+      pageSize: INDUSTRY_PAGE_SIZE,
+      endRule: 'emptyPage',
+      keyOf: (summary) => summary.ticker,
+      fetch: async ({ page, pageSize }) => {
+        const reply = await this.fetch({ page, pageSize, query: this.industryId }, { quiet: true });
+        return { rows: reply.items.map(tickerSummaryOf), total: reply.total };
+      },
     });
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get stocks(): readonly TickerSummary[] {
+    return this.list.rows;
+  }
+
+  get busy(): boolean {
+    return this.list.loading;
+  }
+
+  get exhausted(): boolean {
+    return this.list.ended;
+  }
+
+  /** The last page request failed; the next approach to the end tries again. */
+  get failed(): boolean {
+    return this.list.state === 'failed' || this.list.moreFailed;
   }
 
   override onInit(): void {
     super.onInit();
+    this.own(() => this.list.dispose());
     void this.loadIndustryStocksPage();
   }
 
-  async loadIndustryStocksPage(): Promise<void> {
-    if (this.busy || this.exhausted) return;
-    runInAction(() => {
-      this.busy = true;
-      this.failed = false;
-    });
-    try {
-      const reply = await this.fetch(
-        { page: this.page, pageSize: INDUSTRY_PAGE_SIZE, query: this.industryId },
-        { quiet: true },
-      );
-      if (this.isClosed) return;
-      runInAction(() => {
-        if (reply.items.length === 0) {
-          this.exhausted = true;
-        } else {
-          this.stocks = [...this.stocks, ...reply.items.map(tickerSummaryOf)];
-          this.page += 1;
-        }
-      });
-    } catch (error) {
-      if (!(error instanceof ApiError)) logError(error);
-      if (!this.isClosed) runInAction(() => (this.failed = true));
-    } finally {
-      if (!this.isClosed) runInAction(() => (this.busy = false));
-    }
+  loadIndustryStocksPage(): Promise<void> {
+    return this.list.loadMore();
   }
 }

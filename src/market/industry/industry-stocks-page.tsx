@@ -10,27 +10,32 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { IonHeader } from '../../ui/ionic/ion-header';
 import { IonTitle } from '../../ui/ionic/ion-title';
 import { IonToolbar } from '../../ui/ionic/ion-toolbar';
+import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { useController } from '../../ui/use-controller';
-import { PillButton } from '../../ui/widgets/pill-button';
 import { QuoteRow, ShimmerQuoteList } from '../home/home-sections';
 import { openSymbol } from '../paths';
 import { IndustryStocksController } from './industry-stocks-controller';
-import { summaryCard } from './ticker-summary';
+import { summaryCard, type TickerSummary } from './ticker-summary';
 import './industry-stocks-page.css';
-import { LoadingSpinner } from '../home/loading-spinner';
 
 /** Distance from the end of the list at which the next page loads. */
 const NEXT_PAGE_DISTANCE = 100;
+/** A quote row's height with its gap, before it is measured. */
+const ROW_HEIGHT_PX = 64;
 
 /** The stocks of one industry, paged as the list nears its end. */
 export default observer(function IndustryStocksPage() {
   const t = useT();
   const controller = useController(IndustryStocksController);
-  const stocks = controller.stocks;
-  const onScroll = (box: HTMLElement) => {
-    if (box.scrollTop + box.clientHeight >= box.scrollHeight - NEXT_PAGE_DISTANCE) {
-      void controller.loadIndustryStocksPage();
-    }
+  const row = (summary: TickerSummary) => {
+    const card = summaryCard(summary);
+    return (
+      <QuoteRow
+        card={card}
+        testId="industry-stock-row"
+        onOpen={() => openSymbol(MarketType.stock, card)}
+      />
+    );
   };
   return (
     <IonPage data-testid="industry-stocks-page">
@@ -45,54 +50,24 @@ export default observer(function IndustryStocksPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div
+        <PagedListView
+          list={controller.list}
+          scroller="own"
           className="industry-stocks__list"
-          data-testid="industry-stocks-list"
-          onScroll={(event) => onScroll(event.currentTarget)}
-        >
-          {stocks.length === 0 && controller.busy ? <ShimmerQuoteList /> : null}
-          {stocks.length === 0 && !controller.busy && controller.failed ? (
-            <div className="industry-stocks__centre" role="alert">
-              <span>{t('marketHome_loadFailed')}</span>
-              <PillButton
-                label={t('calendar_retry')}
-                onClick={() => void controller.loadIndustryStocksPage()}
-              />
-            </div>
-          ) : null}
-          {stocks.length === 0 && !controller.busy && !controller.failed ? (
-            <div className="industry-stocks__centre" data-testid="industry-stocks-empty">
-              {t('notData')}
-            </div>
-          ) : null}
-          {stocks.map((summary) => {
-            const card = summaryCard(summary);
-            return (
-              <QuoteRow
-                key={summary.ticker}
-                card={card}
-                testId="industry-stock-row"
-                onOpen={() => openSymbol(MarketType.stock, card)}
-              />
-            );
-          })}
-          {stocks.length === 0 ? null : controller.exhausted ? (
-            <div className="industry-stocks__end" data-testid="industry-stocks-end">
-              {t('BottomEnd')}
-            </div>
-          ) : controller.busy ? (
-            <div className="industry-stocks__end">
-              <LoadingSpinner name="crescent" />
-            </div>
-          ) : controller.failed ? (
-            <div className="industry-stocks__end">
-              <PillButton
-                label={t('calendar_retry')}
-                onClick={() => void controller.loadIndustryStocksPage()}
-              />
-            </div>
-          ) : null}
-        </div>
+          testId="industry-stocks-list"
+          renderRow={row}
+          estimateRowHeight={ROW_HEIGHT_PX}
+          loadAhead={NEXT_PAGE_DISTANCE}
+          loadingView={<ShimmerQuoteList />}
+          texts={{
+            empty: t('notData'),
+            failed: t('marketHome_loadFailed'),
+            moreFailed: t('marketHome_loadFailed'),
+            retry: t('calendar_retry'),
+            end: t('BottomEnd'),
+          }}
+          stateTestIds={{ empty: 'industry-stocks-empty', end: 'industry-stocks-end' }}
+        />
       </IonContent>
     </IonPage>
   );

@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
 import type { MarketTypeMember } from '../../core/enums';
 import { appEventBus, type EventBus } from '../../core/event-bus';
-import { ApiError } from '../../core/http/api-errors';
 import { locator } from '../../core/locator';
-import { logError } from '../../core/logging/logger';
+import type { LoadState } from '../../core/paging/load-state';
+import { PagedList, type PageReply } from '../../core/paging/paged-list';
 import { MarketListQuoteSubscriber } from '../../core/realtime/market-list-quote-subscriber';
 import type { QuotePush } from '../../core/realtime/quote-push';
 import type { QuoteSubscriberServices } from '../../core/realtime/quote-subscriber';
@@ -20,12 +20,6 @@ export const LIST_PAGE_SIZE = 20;
 
 /** Quote pushes change their rows at once; the list is drawn again at most this often. */
 export const LIST_REPAINT_MS = 200;
-
-/**
- * Where the list stands: its first rows are on their way, it shows what it has, or its first
- * load failed (rows from before a refresh are gone, so there is nothing to show but a retry).
- */
-export type MarketListState = 'loading' | 'ready' | 'failed';
 
 export interface MarketListControllerDeps {
   bus?: EventBus;
@@ -53,27 +47,16 @@ export class MarketListController extends Controller {
   readonly market: MarketTypeMember;
   readonly isFocus: boolean;
 
-  /** The next page to ask for. */
-  page = 1;
-  /** Rows in the order their tickers first arrived. */
-  readonly symbols = new Map<string, SymbolCard>();
-  /** The map's values as the list draws them; replaced when a row comes or goes. */
-  rows: SymbolCard[] = [];
+  /** Rows in the order their tickers first arrived; pushes change them in place. */
+  readonly list: PagedList<SymbolCard>;
   /** Counts the repaints: the rows compare their prices whenever it moves. */
   revision = 0;
-  busy = false;
-  state: MarketListState = 'loading';
-  /** A later page failed; the rows shown stay, the footer offers to try again. */
-  moreFailed = false;
-  /** Symbols the server has for the list, when an ordinary list's reply said. */
-  total: number | undefined = undefined;
 
   readonly quotes: MarketListQuoteSubscriber;
   private readonly bus: EventBus;
   private readonly ticks: QuoteTickBuffer;
   private readonly lifecycle: () => AppLifecycle | undefined;
   private readonly endpoints: typeof listApi;
-  private generation = 0;
   private cancelRepaint: (() => void) | undefined;
 
   constructor(market: MarketTypeMember, isFocus = false, deps: MarketListControllerDeps = {}) {
@@ -92,19 +75,18 @@ export class MarketListController extends Controller {
       },
       deps.quotes,
     );
-    makeObservable<MarketListController, 'putRows' | 'repaint' | 'markFailed' | 'setBusy'>(this, {
-      rows: observableRef,
+    this.list = new PagedList<SymbolCard>({
+      pageSize: LIST_PAGE_SIZE,
+      // The watchlist comes whole in one reply; a list ends at the total its replies give.
+      endRule: isFocus ? 'onePage' : 'total',
+      keyOf: (card) => card.ticker,
+      fetch: () => this.fetchPage(),
+      onPage: () => this.pageTakenIn(),
+    });
+    makeObservable<MarketListController, 'repaint' | 'pageTakenIn'>(this, {
       revision: observable,
-      busy: observable,
-      state: observable,
-      moreFailed: observable,
-      total: observable,
-      putRows: action,
       repaint: action,
-      markFailed: action,
-      setBusy: action,
-      refreshMarketList: action,
-      dropUnwatchedSymbol: action,
+      pageTakenIn: action,
     });
   }
 
@@ -112,10 +94,41 @@ export class MarketListController extends Controller {
     return this.market.market?.code ?? null;
   }
 
+  /** The next page to ask for. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get rows(): readonly SymbolCard[] {
+    return this.list.rows;
+  }
+
+  /** The listed cards by ticker, as they stand now. */
+  get symbols(): ReadonlyMap<string, SymbolCard> {
+    return new Map(this.list.rows.map((card) => [card.ticker, card]));
+  }
+
+  get busy(): boolean {
+    return this.list.loading;
+  }
+
+  get state(): LoadState {
+    return this.list.state;
+  }
+
+  /** A later page failed; the rows shown stay, the footer offers to try again. */
+  get moreFailed(): boolean {
+    return this.list.moreFailed;
+  }
+
+  /** Symbols the server has for the list, when an ordinary list's reply said. */
+  get total(): number | undefined {
+    return this.list.total;
+  }
+
   /** An ordinary list whose reply told its size and that holds all of it asks for no more. */
   get hasMore(): boolean {
-    if (this.isFocus) return false;
-    return this.total === undefined || this.symbols.size < this.total;
+    return this.list.hasMore;
   }
 
   override onInit(): void {
@@ -131,6 +144,7 @@ export class MarketListController extends Controller {
     );
     this.own(this.bus.on(WatchlistChangedEvent, (event) => this.dropUnwatchedSymbol(event)));
     this.own(() => this.cancelRepaint?.(), 'timers');
+    this.own(() => this.list.dispose());
     void this.loadMarketListPage();
   }
 
@@ -143,94 +157,58 @@ export class MarketListController extends Controller {
   // ---- loading --------------------------------------------------------------------------------
 
   /** Loads the next page (the whole watchlist for the watchlist variant); one at a time. */
-  async loadMarketListPage(): Promise<void> {
-    if (this.busy || this.isClosed) return;
-    const generation = this.generation;
-    this.setBusy(true);
-    try {
-      const reply = await this.fetchEntries();
-      if (this.isClosed || generation !== this.generation) return;
-      this.putRows(reply.entries, reply.total);
-    } catch (error) {
-      if (!(error instanceof ApiError)) logError(error);
-      if (this.isClosed || generation !== this.generation) return;
-      this.markFailed();
-    } finally {
-      if (!this.isClosed && generation === this.generation) this.setBusy(false);
-    }
+  loadMarketListPage(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    // The watchlist has no next page: each load is the whole list again.
+    return this.isFocus && this.list.ended ? this.list.refresh() : this.list.loadMore();
   }
 
   /** Starts over from the first page; whatever load is running is superseded. */
   refreshMarketList(): void {
     if (this.isClosed) return;
-    this.generation += 1;
-    this.symbols.clear();
-    this.rows = [];
-    this.page = 1;
-    this.total = undefined;
-    this.busy = false;
-    this.moreFailed = false;
-    this.state = 'loading';
-    void this.loadMarketListPage();
+    void this.list.restart();
   }
 
   /** Tries the failed first load or the failed later page again. */
   retry(): void {
-    if (this.state === 'failed') this.refreshMarketList();
-    else void this.loadMarketListPage();
+    void this.list.retry();
   }
 
-  private async fetchEntries(): Promise<{ entries: MarketSymbol[]; total?: number }> {
+  private async fetchPage(): Promise<PageReply<SymbolCard>> {
     const query = { marketType: this.marketCode };
     if (this.isFocus) {
-      return { entries: await this.endpoints.fetchFavoriteList(query, { quiet: true }) };
+      const entries = await this.endpoints.fetchFavoriteList(query, { quiet: true });
+      return this.cardsOf(entries);
     }
     const page = await this.endpoints.fetchTickerList(
-      { page: this.page, pageSize: LIST_PAGE_SIZE, query },
+      { page: this.list.page, pageSize: LIST_PAGE_SIZE, query },
       { quiet: true },
     );
-    return { entries: page.items, total: page.total > 0 ? page.total : undefined };
+    return { ...this.cardsOf(page.items), total: page.total > 0 ? page.total : undefined };
   }
 
-  private putRows(entries: readonly MarketSymbol[], total: number | undefined): void {
-    this.state = 'ready';
-    this.total = total;
-    this.moreFailed = false;
-    if (this.isFocus) this.symbols.clear();
+  /** The page's cards; an entry that names no symbol ends the page there, to be asked again. */
+  private cardsOf(entries: readonly MarketSymbol[]): PageReply<SymbolCard> {
     const zero = new Decimal(0);
-    let complete = true;
+    const rows: SymbolCard[] = [];
     for (const entry of entries) {
       const card = symbolCardOf(entry, zero);
-      if (card === undefined) {
-        // An entry that names no symbol ends the page here: the page is asked for again.
-        complete = false;
-        break;
-      }
-      // A ticker already listed keeps its place and takes the newer values.
-      const listed = this.symbols.get(card.ticker);
-      if (listed) Object.assign(listed, card);
-      else this.symbols.set(card.ticker, card);
+      if (card === undefined) return { rows, received: entries.length, repeat: true };
+      rows.push(card);
     }
-    this.rows = [...this.symbols.values()];
+    return { rows };
+  }
+
+  private pageTakenIn(): void {
     this.revision += 1;
-    if (complete && entries.length > 0) this.page += 1;
     // Rows kept from a page cut short are shown, so they are subscribed as well.
     this.subscribeListedTickers();
-  }
-
-  private markFailed(): void {
-    if (this.symbols.size === 0) this.state = 'failed';
-    else this.moreFailed = true;
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
   }
 
   // ---- quotes ---------------------------------------------------------------------------------
 
   private listedTickers(): string[] {
-    return [...this.symbols.keys()];
+    return this.list.rows.map((card) => card.ticker);
   }
 
   /**
@@ -249,7 +227,7 @@ export class MarketListController extends Controller {
   /** A pushed quote changes its row in place; the list draws it with the next repaint. */
   applyQuoteToSymbolList(push: QuotePush): void {
     if (this.isClosed || this.marketCode === null || push.marketType !== this.marketCode) return;
-    const card = this.symbols.get(push.ticker);
+    const card = this.list.get(push.ticker);
     if (card === undefined) return;
     card.trend = card.ask.eq(push.ask) ? 0 : card.ask.lt(push.ask) ? 1 : -1;
     card.ask = push.ask;
@@ -279,8 +257,7 @@ export class MarketListController extends Controller {
   /** A symbol taken off the watchlist on its page leaves the watchlist of its market at once. */
   dropUnwatchedSymbol(event: WatchlistChangedEvent): void {
     if (!this.isFocus || event.isFavorite || event.market !== this.market) return;
-    if (!this.symbols.delete(event.ticker)) return;
-    this.rows = [...this.symbols.values()];
+    if (!this.list.remove(event.ticker)) return;
     this.subscribeListedTickers();
   }
 }

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
@@ -9,11 +9,9 @@ import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
 import { usePageShown } from '../../ui/page-state/page-title';
 import { usePageState } from '../../ui/page-state/use-page-state';
-import { themeOnSurfaceVariantColor } from '../../ui/theme/accessors';
-import { textLight14, textRegular16 } from '../../ui/theme/text-styles';
+import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
-import { PillButton } from '../../ui/widgets/pill-button';
 import { openSymbol } from '../paths';
 import type { SymbolCard } from '../symbol-card';
 import { formatMarketClosedNotice, isMarketOpen } from '../symbol/market-rules';
@@ -50,8 +48,10 @@ function useHiddenByAncestor(ref: RefObject<Element | null>): boolean {
   return hidden;
 }
 
-/** How near the end of the list a scroll asks for the next page, in pixels. */
-const NEXT_PAGE_MARGIN = 96;
+/** A scroll to the very end asks for the next page. */
+const NEXT_PAGE_DISTANCE = 0;
+/** A quote row's height with its gap, before it is measured. */
+const ROW_HEIGHT_PX = 76;
 
 /**
  * The live symbol list of one market (or the watchlist of it), to be placed in a page-sized
@@ -100,21 +100,6 @@ const MarketListBody = observer(function MarketListBody({
     if (fraction.current === undefined) return;
     controller.onVisibleFraction(shown ? fraction.current : 0);
   }, [controller, shown]);
-  const askForMore = useCallback(() => {
-    const box = scroller.current;
-    if (!box || controller.busy || controller.moreFailed || !controller.hasMore) return;
-    if (controller.state !== 'ready' || controller.rows.length === 0) return;
-    if (box.scrollHeight - box.scrollTop - box.clientHeight <= NEXT_PAGE_MARGIN) {
-      void controller.loadMarketListPage();
-    }
-  }, [controller]);
-  // A page that does not fill the box leaves nothing to scroll: ask again after each load.
-  const rowCount = controller.rows.length;
-  const busy = controller.busy;
-  useEffect(() => {
-    if (!busy) askForMore();
-  }, [askForMore, busy, rowCount]);
-
   const openRow = useCallback((card: SymbolCard) => openSymbol(market, { ...card }), [market]);
   const Row = style === undefined ? undefined : QUOTE_ROWS[style];
   const watchKey = `${market.code}${isFocus ? 'Focus' : ''}Page`;
@@ -130,71 +115,54 @@ const MarketListBody = observer(function MarketListBody({
       }}
       className="market-list"
     >
-      <div
-        ref={scroller}
+      <PagedListView
+        list={controller.list}
+        scroller="own"
+        scrollRef={scroller}
         className="market-list__scroll"
-        data-testid={`market-list-${market.code}${isFocus ? '-focus' : ''}`}
-        data-list-style={style ?? 'none'}
-        onScroll={askForMore}
-      >
-        {notice !== '' ? (
-          <MarketClosedBanner message={notice} onClose={() => setBannerDismissed(true)} />
-        ) : null}
-        <div className="market-list__head">
-          <button
-            type="button"
-            className="market-list__refresh"
-            aria-label={t('marketList_refresh')}
-            data-testid="market-list-refresh"
-            onClick={() => {
-              scroller.current?.scrollTo({ top: 0 });
-              controller.refreshMarketList();
-            }}
-          >
-            <IonIcon icon={refreshOutline} aria-hidden="true" />
-          </button>
-        </div>
-        {controller.state === 'loading' ? (
-          <div className="market-list__notice" data-testid="market-list-loading">
-            <IonSpinner name="crescent" aria-label={t('marketPage_loading')} />
-          </div>
-        ) : null}
-        {controller.state === 'failed' ? (
-          <div className="market-list__notice" role="alert" data-testid="market-list-failed">
-            <span style={textRegular16}>{t('marketList_loadFailed')}</span>
-            <PillButton label={t('marketPage_retry')} onClick={() => controller.retry()} />
-          </div>
-        ) : null}
-        {controller.state === 'ready' && rowCount === 0 ? (
-          <p
-            className="market-list__notice"
-            style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}
-            data-testid="market-list-empty"
-          >
-            {t(isFocus ? 'marketList_watchlistEmpty' : 'marketList_empty')}
-          </p>
-        ) : null}
-        {Row === undefined ? null : (
-          <ul className="market-list__rows">
-            {controller.rows.map((card) => (
-              <li key={card.ticker}>
-                <Row card={card} stamp={quoteStamp(card)} onOpen={openRow} />
-              </li>
-            ))}
-          </ul>
-        )}
-        {controller.state === 'ready' && busy ? (
-          <div className="market-list__footer">
-            <IonSpinner name="crescent" aria-label={t('marketPage_loading')} />
-          </div>
-        ) : null}
-        {controller.moreFailed ? (
-          <div className="market-list__footer" role="alert" data-testid="market-list-more-failed">
-            <span style={textLight14}>{t('marketList_moreFailed')}</span>
-            <PillButton label={t('marketPage_retry')} onClick={() => controller.retry()} />
-          </div>
-        ) : null}
-      </div>
+        rowsClassName="market-list__rows"
+        testId={`market-list-${market.code}${isFocus ? '-focus' : ''}`}
+        scrollAttributes={{ 'data-list-style': style ?? 'none' }}
+        estimateRowHeight={ROW_HEIGHT_PX}
+        loadAhead={NEXT_PAGE_DISTANCE}
+        renderRow={(card) =>
+          Row === undefined ? null : <Row card={card} stamp={quoteStamp(card)} onOpen={openRow} />
+        }
+        header={
+          <>
+            {notice !== '' ? (
+              <MarketClosedBanner message={notice} onClose={() => setBannerDismissed(true)} />
+            ) : null}
+            <div className="market-list__head">
+              <button
+                type="button"
+                className="market-list__refresh"
+                aria-label={t('marketList_refresh')}
+                data-testid="market-list-refresh"
+                onClick={() => {
+                  scroller.current?.scrollTo({ top: 0 });
+                  controller.refreshMarketList();
+                }}
+              >
+                <IonIcon icon={refreshOutline} aria-hidden="true" />
+              </button>
+            </div>
+          </>
+        }
+        texts={{
+          empty: t(isFocus ? 'marketList_watchlistEmpty' : 'marketList_empty'),
+          failed: t('marketList_loadFailed'),
+          moreFailed: t('marketList_moreFailed'),
+          retry: t('marketPage_retry'),
+          end: null,
+        }}
+        stateTestIds={{
+          loading: 'market-list-loading',
+          failed: 'market-list-failed',
+          empty: 'market-list-empty',
+          moreFailed: 'market-list-more-failed',
+        }}
+      />
     </VisibilityWatcher>
   );
 });

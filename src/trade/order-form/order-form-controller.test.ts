@@ -85,7 +85,7 @@ describe('the form price', () => {
     form.selectTab(1);
     expect(form.symbol.limitMode).toBe(true);
     expect(form.canConfirm).toBe(false);
-    form.setLimitPriceValue(d('100.4'));
+    form.setLimitPriceText('100.4');
     expect(form.canConfirm).toBe(true);
   });
 });
@@ -95,9 +95,9 @@ describe('quantity, slider and the choices that reset them', () => {
     const { form, symbol } = openForm({ maxQty: 7 });
     form.setSliderPercent(50);
     expect(symbol.quantity).toBe(3);
-    form.setQuantityValue(d(7));
+    form.setQuantityText('7');
     expect(form.sliderPercent).toBe(100);
-    form.setQuantityValue(d(0));
+    form.setQuantityText('0');
     expect(form.sliderPercent).toBe(100);
   });
 
@@ -132,6 +132,111 @@ describe('stop loss and take profit', () => {
     form.selectTab(1);
     form.selectTab(0);
     expect(form.stopsOn).toBe(false);
+  });
+});
+
+describe('typed values', () => {
+  it.each([
+    ['above the largest quantity', '99999999999', 'Cannot be greater than 98'],
+    ['0', '0', 'Cannot be less than 1'],
+    ['with a fraction', '10.5', 'Please enter a whole number'],
+  ])('keeps a quantity %s as typed, says why and keeps OK off', (_case, typed, message) => {
+    const { form } = openForm({ funds: '1000' });
+    form.setQuantityText(typed);
+    expect(form.quantityText).toBe(typed);
+    expect(form.quantityMessage).toBe(message);
+    expect(form.canConfirm).toBe(false);
+  });
+
+  it('names as minimum the least quantity the minimum amount allows, and lets it through', () => {
+    // 100.5 at 1× with a 0.1 % fee: 9 units cost 905.4045, 10 units 1006.005.
+    const { form, symbol } = openForm({ funds: '10000' });
+    runInAction(() => (symbol.quote.minAmount = d(1000)));
+    form.selectMarginRate(1);
+    expect(form.limits.minQuantity).toBe(10);
+    form.setQuantityText('9');
+    expect(form.quantityMessage).toBe('Cannot be less than 10');
+    expect(form.canConfirm).toBe(false);
+    form.setQuantityText('10');
+    expect(form.quantityMessage).toBe('');
+    expect(form.canConfirm).toBe(true);
+  });
+
+  it.each([
+    [
+      'a buy stop loss inside the distance',
+      true,
+      'stopLoss',
+      '100',
+      'Stop loss price cannot be higher than 99.5',
+    ],
+    [
+      'a buy take profit short of the distance',
+      true,
+      'takeProfit',
+      '101',
+      'Take profit price cannot be lower than 101.5',
+    ],
+    [
+      'a sell take profit inside the distance',
+      false,
+      'takeProfit',
+      '100',
+      'Take profit price cannot be higher than 99.4',
+    ],
+    [
+      'a sell stop loss short of the distance',
+      false,
+      'stopLoss',
+      '100.5',
+      'Stop loss price cannot be lower than 101.4',
+    ],
+    ['a stop that is no number', true, 'stopLoss', '1.2.3', 'Please enter a valid number'],
+  ] as const)('shows %s under its field and keeps OK off', (_case, buy, field, typed, message) => {
+    const { form } = openForm();
+    form.selectSide(buy);
+    form.setSliderPercent(50);
+    form.setStopsOn(true);
+    expect(form.canConfirm).toBe(true);
+    if (field === 'stopLoss') form.setStopLossText(typed);
+    else form.setTakeProfitText(typed);
+    expect(field === 'stopLoss' ? form.stopLossText : form.takeProfitText).toBe(typed);
+    expect(field === 'stopLoss' ? form.stopLossMessage : form.takeProfitMessage).toBe(message);
+    expect(form.canConfirm).toBe(false);
+  });
+
+  it('fills in stops the rules accept when switched on, also for a price finer than the symbol', () => {
+    const { form, moveAsk } = openForm();
+    moveAsk('100.55');
+    form.setSliderPercent(50);
+    form.setStopsOn(true);
+    expect(form.takeProfitText).toBe('101.6');
+    expect(form.takeProfitMessage).toBe('');
+    expect(form.canConfirm).toBe(true);
+  });
+
+  it.each([
+    ['above the ask', '99999999', 'A buy limit price must be below the ask price 100.5'],
+    ['with a comma where "," groups digits', '1,05', 'Please enter a valid number'],
+    ['0', '0', 'Price must be greater than 0'],
+  ])('keeps a buy limit price %s as typed, says why and keeps OK off', (_case, typed, message) => {
+    const { form } = openForm();
+    form.setSliderPercent(50);
+    form.selectTab(1);
+    form.setLimitPriceText(typed);
+    expect(form.priceText).toBe(typed);
+    expect(form.limitPriceMessage).toBe(message);
+    expect(form.canConfirm).toBe(false);
+  });
+
+  it('sends the typed limit price and quantity as they read', () => {
+    const { form, settled } = openForm();
+    form.selectTab(1);
+    form.setLimitPriceText('100.3');
+    form.setQuantityText('５');
+    form.confirm();
+    expect(settled[0]!.price.toFixed()).toBe('100.3');
+    expect(settled[0]!.quantity).toBe(5);
   });
 });
 

@@ -7,14 +7,17 @@ import { CoinType, type CoinTypeMember } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { logger } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
+import { t } from '../../i18n';
 import type { SymbolController } from '../../market';
 import { selectTradeCoinType } from '../open-account';
+import { readTypedNumber, type TypedNumber } from '../typed-number';
 import {
   amountErrorText,
   availableTradingFunds,
   buildTradeEntity,
   computeOrderQuantityLimits,
   isOrderFormValid,
+  limitPriceErrorText,
   minimumPriceDistance,
   priceDecimals,
   priceStep,
@@ -59,6 +62,10 @@ const ZERO = new Decimal(0);
  * on the symbol's controller, so the symbol page and its placement see them; the form keeps its
  * tab, price, stops and slider. The market tab's price is the live side price from the start
  * and after every side or tab change, so a confirmed market order never carries a price of 0.
+ *
+ * The quantity, limit price and stops are kept as the texts the person typed; their values
+ * are read from those texts, a text that holds no valid value shows its message and keeps OK
+ * disabled, and nothing is ever moved into range behind the person's back.
  */
 export class OrderFormController extends Controller {
   readonly symbol: SymbolController;
@@ -68,6 +75,12 @@ export class OrderFormController extends Controller {
   stopLoss = ZERO;
   stopsOn = false;
   sliderPercent = 0;
+  quantityText = '0';
+  /** The quantity's message waits for the person's first change of it. */
+  quantityEdited = false;
+  priceText = '';
+  takeProfitText = '';
+  stopLossText = '';
   private settled = false;
   private readonly settle: OrderFormOpening['settle'];
   private readonly deps: OrderFormDeps;
@@ -85,6 +98,17 @@ export class OrderFormController extends Controller {
       stopLoss: observableRef,
       stopsOn: observable,
       sliderPercent: observable,
+      quantityText: observable,
+      quantityEdited: observable,
+      priceText: observable,
+      takeProfitText: observable,
+      stopLossText: observable,
+      typedQuantity: computed,
+      typedPrice: computed,
+      typedTakeProfit: computed,
+      typedStopLoss: computed,
+      quantityMessage: computed,
+      limitPriceMessage: computed,
       inputs: computed,
       values: computed,
       limits: computed,
@@ -95,12 +119,12 @@ export class OrderFormController extends Controller {
       selectTab: action,
       selectCoin: action,
       selectMarginRate: action,
-      setQuantityValue: action,
+      setQuantityText: action,
       setSliderPercent: action,
-      setLimitPriceValue: action,
+      setLimitPriceText: action,
       setStopsOn: action,
-      setTakeProfit: action,
-      setStopLoss: action,
+      setTakeProfitText: action,
+      setStopLossText: action,
       followSidePrice: action,
       applyDefaults: action,
     });
@@ -182,19 +206,79 @@ export class OrderFormController extends Controller {
    * failed to load is not sent with made-up defaults).
    */
   get canConfirm(): boolean {
-    return this.symbol.fundingRate !== undefined && this.valid && this.limits.allowed;
+    return (
+      this.symbol.fundingRate !== undefined &&
+      this.textsReadable &&
+      this.quantityMessage === '' &&
+      this.valid &&
+      this.limits.allowed
+    );
+  }
+
+  /** Every shown field holds a value its rules take (an empty stop is none). */
+  private get textsReadable(): boolean {
+    if (this.typedQuantity.value === undefined) return false;
+    if (this.tab === 1 && this.typedPrice.value === undefined) return false;
+    if (!this.stopsOn || this.tab === 1) return true;
+    const readable = (typed: TypedNumber) => typed.empty || typed.value !== undefined;
+    return readable(this.typedTakeProfit) && readable(this.typedStopLoss);
+  }
+
+  get typedQuantity(): TypedNumber {
+    const limits = this.limits;
+    return readTypedNumber(
+      this.quantityText,
+      { decimals: 0 },
+      { min: new Decimal(limits.minQuantity), max: new Decimal(limits.maxQuantity) },
+    );
+  }
+
+  get typedPrice(): TypedNumber {
+    return readTypedNumber(this.priceText, { decimals: this.priceDecimals });
+  }
+
+  get typedTakeProfit(): TypedNumber {
+    return readTypedNumber(this.takeProfitText, { decimals: this.priceDecimals });
+  }
+
+  get typedStopLoss(): TypedNumber {
+    return readTypedNumber(this.stopLossText, { decimals: this.priceDecimals });
+  }
+
+  /**
+   * Under the quantity: a text that is no whole number, or one outside the minimum and the
+   * maximum the form shows. None before the person first changes the quantity.
+   */
+  get quantityMessage(): string {
+    if (!this.quantityEdited) return '';
+    const typed = this.typedQuantity;
+    // Nothing affordable: the field is disabled and the amount line says why.
+    if (this.limits.maxQuantity === 0 && typed.value !== undefined) return '';
+    return typed.message;
+  }
+
+  get limitPriceMessage(): string {
+    const typed = this.typedPrice;
+    if (typed.empty) return t('errorTip_priceGreater');
+    if (typed.value === undefined) return typed.message;
+    return limitPriceErrorText(typed.value, this.inputs);
   }
 
   get takeProfitMessage(): string {
-    return takeProfitErrorText(this.values, this.inputs);
+    const typed = this.typedTakeProfit;
+    return typed.value === undefined
+      ? typed.message
+      : takeProfitErrorText(this.values, this.inputs);
   }
 
   get stopLossMessage(): string {
-    return stopLossErrorText(this.values, this.inputs);
+    const typed = this.typedStopLoss;
+    return typed.value === undefined ? typed.message : stopLossErrorText(this.values, this.inputs);
   }
 
+  /** The minimum amount line; the quantity's own message says it first when there is one. */
   get amountMessage(): string {
-    return amountErrorText(this.limits);
+    return this.quantityMessage === '' ? amountErrorText(this.limits) : '';
   }
 
   get priceStep(): Decimal {
@@ -257,8 +341,12 @@ export class OrderFormController extends Controller {
     this.symbol.setMarginRate(rate);
   }
 
-  setQuantityValue(value: Decimal): void {
-    this.symbol.setQuantity(value.trunc().toNumber());
+  setQuantityText(text: string): void {
+    this.quantityText = text;
+    this.quantityEdited = true;
+    const value = readTypedNumber(text, { decimals: 0 }).value;
+    // A text that holds no whole number orders nothing; the field keeps it and says why.
+    this.symbol.setQuantity(value === undefined ? 0 : value.toNumber());
     const max = this.limits.maxQuantity;
     if (this.symbol.quantity > 0 && max > 0) {
       this.sliderPercent = Math.min(100, (this.symbol.quantity / max) * 100);
@@ -267,11 +355,17 @@ export class OrderFormController extends Controller {
 
   setSliderPercent(percent: number): void {
     this.sliderPercent = percent;
-    this.symbol.setQuantity(Math.trunc((this.limits.maxQuantity * percent) / 100));
+    const quantity = Math.trunc((this.limits.maxQuantity * percent) / 100);
+    this.symbol.setQuantity(quantity);
+    this.quantityText = String(quantity);
+    this.quantityEdited = true;
   }
 
-  setLimitPriceValue(value: Decimal): void {
-    this.setFormPrice(value);
+  setLimitPriceText(text: string): void {
+    this.priceText = text;
+    const value = readTypedNumber(text, { decimals: this.priceDecimals }).value;
+    this.price = value ?? ZERO;
+    this.symbol.setLimitPrice(this.price);
     this.applyDefaults();
   }
 
@@ -280,12 +374,14 @@ export class OrderFormController extends Controller {
     this.applyDefaults();
   }
 
-  setTakeProfit(value: Decimal): void {
-    this.takeProfit = value;
+  setTakeProfitText(text: string): void {
+    this.takeProfitText = text;
+    this.takeProfit = readTypedNumber(text, { decimals: this.priceDecimals }).value ?? ZERO;
   }
 
-  setStopLoss(value: Decimal): void {
-    this.stopLoss = value;
+  setStopLossText(text: string): void {
+    this.stopLossText = text;
+    this.stopLoss = readTypedNumber(text, { decimals: this.priceDecimals }).value ?? ZERO;
   }
 
   /** OK: hands the order to the trade entry and leaves the form. */
@@ -310,10 +406,15 @@ export class OrderFormController extends Controller {
   private resetQuantity(): void {
     this.sliderPercent = 0;
     this.symbol.setQuantity(0);
+    this.quantityText = '0';
+    this.quantityEdited = false;
   }
 
   private setFormPrice(price: Decimal): void {
     this.price = price;
+    // The symbol's decimals, unless the price has more: the text is never another value.
+    const decimals = Math.max(this.priceDecimals, price.decimalPlaces());
+    this.priceText = price.gt(0) ? price.toFixed(decimals) : '';
     this.symbol.setLimitPrice(price);
   }
 
@@ -323,5 +424,12 @@ export class OrderFormController extends Controller {
     this.setFormPrice(defaults.price);
     this.takeProfit = defaults.takeProfit;
     this.stopLoss = defaults.stopLoss;
+    this.takeProfitText = this.stopText(defaults.takeProfit);
+    this.stopLossText = this.stopText(defaults.stopLoss);
+  }
+
+  /** A stop as the field shows it: its price in the symbol's decimals, "0" for none. */
+  private stopText(value: Decimal): string {
+    return value.gt(0) ? value.toFixed(this.priceDecimals) : '0';
   }
 }

@@ -6,7 +6,7 @@ import { AppState } from '../../core/app-state/app-state';
 import { CoinType } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
-import { showDialog, showToast } from '../../core/notifier';
+import { LONG_TOAST_DURATION_MS, showDialog, showToast } from '../../core/notifier';
 import { useT } from '../../i18n';
 import { IonButton } from '../../ui/ionic/ion-button';
 import { IonButtons } from '../../ui/ionic/ion-buttons';
@@ -33,7 +33,7 @@ import { DialogCard } from '../../ui/widgets/dialog-card';
 import { NumericStepperField } from '../../ui/widgets/numeric-stepper-field';
 import { currencyUnitLabel, formatMoneyTwoDecimals } from '../open-account';
 import { OrderFormController } from './order-form-controller';
-import { countFractionDigits, formatPriceForSymbol, limitPriceErrorText } from './order-rules';
+import { formatPriceForSymbol } from './order-rules';
 import './order-form-page.css';
 
 const BUY_COLOUR = '#00B670';
@@ -42,7 +42,6 @@ const MARKET_ACCENT = '#FAB624';
 const LIMIT_ACCENT = '#00A6EE';
 /** The limit price input without a tick size on the symbol. */
 const DEFAULT_LIMIT_STEP = new Decimal('0.000001');
-const TOAST_MS = 3000;
 const ON_SIDE_COLOUR = '#0B0F10';
 
 type Form = OrderFormController;
@@ -278,13 +277,13 @@ const LimitPricePanel = observer(function LimitPricePanel({
         {t('marketPage_limitPrice')}
       </button>
       <NumericStepperField
-        value={form.price}
+        text={form.priceText}
+        onTextChange={(text) => form.setLimitPriceText(text)}
         lower={s.isBuy ? new Decimal(0) : side}
         upper={s.isBuy ? side : undefined}
         step={tick ?? DEFAULT_LIMIT_STEP}
-        decimals={tick ? countFractionDigits(tick) : 6}
-        validator={limitPriceErrorText}
-        onChange={(value) => form.setLimitPriceValue(value)}
+        decimals={form.priceDecimals}
+        message={form.limitPriceMessage}
         label={t('marketPage_limitPrice')}
         decreaseLabel={t('orderForm_decrease')}
         increaseLabel={t('orderForm_increase')}
@@ -309,20 +308,22 @@ const QuantityPanel = observer(function QuantityPanel({
     <section className="order-form__panel">
       <span style={{ ...textBold14, color: accent }}>{t('quantity')}</span>
       <NumericStepperField
-        value={new Decimal(form.symbol.quantity)}
+        text={form.quantityText}
+        onTextChange={(text) => form.setQuantityText(text)}
         lower={new Decimal(0)}
         upper={new Decimal(max)}
         step={new Decimal(1)}
         decimals={0}
-        onChange={(value) => form.setQuantityValue(value)}
-        onDisabledTap={() => showToast(t('marketPage_marginNotEnough2'), TOAST_MS)}
+        message={form.quantityMessage}
+        disabled={max === 0}
+        onDisabledTap={() => showToast(t('marketPage_marginNotEnough2'), LONG_TOAST_DURATION_MS)}
         label={t('quantity')}
         decreaseLabel={t('orderForm_decrease')}
         increaseLabel={t('orderForm_increase')}
         testId="order-quantity"
       />
       <div className="order-form__slider-row" style={textLight14}>
-        <span>{`${t('min')}: 1`}</span>
+        <span data-testid="order-min">{`${t('min')}: ${limits.minQuantity}`}</span>
         <input
           type="range"
           min={0}
@@ -396,13 +397,13 @@ const StopsPanel = observer(function StopsPanel({ form, accent }: { form: Form; 
           <hr className="order-form__divider" />
           <span style={textBold14}>{t('marketPage_takeProfit')}</span>
           <NumericStepperField
-            value={form.takeProfit}
+            text={form.takeProfitText}
+            onTextChange={(text) => form.setTakeProfitText(text)}
             lower={zero}
             upper={buy ? undefined : form.stopBound}
             step={step}
             decimals={decimals}
-            validator={() => form.takeProfitMessage}
-            onChange={(value) => form.setTakeProfit(value)}
+            message={form.takeProfitMessage}
             label={t('marketPage_takeProfit')}
             decreaseLabel={t('orderForm_decrease')}
             increaseLabel={t('orderForm_increase')}
@@ -411,13 +412,13 @@ const StopsPanel = observer(function StopsPanel({ form, accent }: { form: Form; 
           <hr className="order-form__divider" />
           <span style={textBold14}>{t('marketPage_stopLoss')}</span>
           <NumericStepperField
-            value={form.stopLoss}
+            text={form.stopLossText}
+            onTextChange={(text) => form.setStopLossText(text)}
             lower={zero}
             upper={buy ? form.stopBound : undefined}
             step={step}
             decimals={decimals}
-            validator={() => form.stopLossMessage}
-            onChange={(value) => form.setStopLoss(value)}
+            message={form.stopLossMessage}
             label={t('marketPage_stopLoss')}
             decreaseLabel={t('orderForm_decrease')}
             increaseLabel={t('orderForm_increase')}

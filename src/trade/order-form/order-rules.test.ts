@@ -242,12 +242,20 @@ describe('stop loss and take profit', () => {
     expect(
       takeProfitErrorText(form({ price: d('1.0851'), takeProfit: d('1.0861') }), inputs({ quote })),
     ).toBe('');
-    expect(takeProfitErrorText(values, inputs({ quote, isBuy: false }))).toBe('');
+    // Each side names the bound its stop crosses: a sell's take profit stays below the price.
+    expect(takeProfitErrorText(values, inputs({ quote, isBuy: false }))).toBe(
+      'Take profit price cannot be higher than 1.0841',
+    );
     const sell = form({ price: d('1.0851'), stopLoss: d('1.086') });
     expect(stopLossErrorText(sell, inputs({ quote, isBuy: false }))).toBe(
       'Stop loss price cannot be lower than 1.0861',
     );
-    expect(stopLossErrorText(sell, inputs({ quote }))).toBe('');
+    expect(stopLossErrorText(sell, inputs({ quote }))).toBe(
+      'Stop loss price cannot be higher than 1.0841',
+    );
+    expect(
+      stopLossErrorText(form({ price: d('1.0851'), stopLoss: d('1.0841') }), inputs({ quote })),
+    ).toBe('');
   });
 
   it('starts a buy with a take profit and a sell with a stop loss one distance above the side price', () => {

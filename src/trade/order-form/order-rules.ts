@@ -156,6 +156,11 @@ export interface OrderQuantityLimits {
   /** Margin plus fee of one unit. */
   unitCost: Decimal;
   minAmount: Decimal;
+  /**
+   * The smallest whole quantity whose required amount reaches the minimum amount, at least 1:
+   * the "Min" the form shows, so a quantity it names is one the rules let through.
+   */
+  minQuantity: number;
 }
 
 export function computeOrderQuantityLimits(inputs: OrderInputs): OrderQuantityLimits {
@@ -170,16 +175,15 @@ export function computeOrderQuantityLimits(inputs: OrderInputs): OrderQuantityLi
   const qty = inputs.quantity;
   const price = orderUnitPrice(inputs);
   const fraction = feeFraction(inputs);
-  const notional = new Exact(price.toFixed()).times(qty);
-  const feeAmount = notional.isZero() ? ZERO : notional.times(fraction.toFixed());
-  const requiredAmount =
-    notional.isZero() || margin.isZero()
-      ? ZERO
-      : new Decimal(
-          divideDecimal20(new Decimal(notional.toFixed()), margin)
-            .plus(feeAmount.toFixed())
-            .toFixed(),
-        );
+  const requiredFor = (quantity: number): Decimal => {
+    const notional = new Exact(price.toFixed()).times(quantity);
+    if (notional.isZero() || margin.isZero()) return ZERO;
+    const feeAmount = notional.times(fraction.toFixed());
+    return new Decimal(
+      divideDecimal20(new Decimal(notional.toFixed()), margin).plus(feeAmount.toFixed()).toFixed(),
+    );
+  };
+  const requiredAmount = requiredFor(qty);
   const unitCost =
     price.lte(0) || margin.lte(0)
       ? ZERO
@@ -197,7 +201,33 @@ export function computeOrderQuantityLimits(inputs: OrderInputs): OrderQuantityLi
     qty <= maxQuantity &&
     requiredAmount.gte(minAmount) &&
     requiredAmount.lte(maxAmount);
-  return { allowed, maxQuantity, requiredAmount, unitCost, minAmount };
+  return {
+    allowed,
+    maxQuantity,
+    requiredAmount,
+    unitCost,
+    minAmount,
+    minQuantity: smallestQuantityReaching(minAmount, unitCost, requiredFor),
+  };
+}
+
+/**
+ * The least whole quantity whose required amount is at least `minAmount`. The quotient by the
+ * unit cost is the estimate; the cut digits of the margin division can put the exact answer
+ * one unit either side of it, so the estimate is checked against the rule itself.
+ */
+function smallestQuantityReaching(
+  minAmount: Decimal,
+  unitCost: Decimal,
+  requiredFor: (quantity: number) => Decimal,
+): number {
+  if (unitCost.lte(0) || minAmount.lte(0)) return 1;
+  const estimate = new Exact(minAmount.toFixed()).div(unitCost.toFixed()).ceil();
+  if (!estimate.lte(Number.MAX_SAFE_INTEGER)) return Number.MAX_SAFE_INTEGER;
+  let quantity = Math.max(1, estimate.toNumber());
+  while (quantity > 1 && requiredFor(quantity - 1).gte(minAmount)) quantity -= 1;
+  while (requiredFor(quantity).lt(minAmount)) quantity += 1;
+  return quantity;
 }
 
 /** Fraction digits of a decimal's text without trailing zeros. */
@@ -236,9 +266,15 @@ export function roundToPriceDecimals(value: Decimal, quote: QuoteTerms): Decimal
   return value.toDecimalPlaces(priceDecimals(quote), Decimal.ROUND_HALF_UP);
 }
 
+/** The value with the symbol's price decimals, never below it: a lower bound stays met. */
+function roundUpToPriceDecimals(value: Decimal, quote: QuoteTerms): Decimal {
+  return value.toDecimalPlaces(priceDecimals(quote), Decimal.ROUND_UP);
+}
+
 /**
  * The stop values the switch starts from, at the current side price: a buy gets a take profit
- * one distance above, a sell a stop loss one distance above. Nothing while the switch is off.
+ * one distance above, a sell a stop loss one distance above, written in the symbol's decimals
+ * upwards, so the value it fills in is one the rules accept. Nothing while the switch is off.
  */
 export function stopLossTakeProfitDefaults(
   form: OrderFormValues,
@@ -246,7 +282,10 @@ export function stopLossTakeProfitDefaults(
 ): Pick<OrderFormValues, 'price' | 'takeProfit' | 'stopLoss'> | undefined {
   if (!form.stopsOn) return undefined;
   const price = currentSidePrice(inputs);
-  const above = roundToPriceDecimals(price.plus(minimumPriceDistance(inputs.quote)), inputs.quote);
+  const above = roundUpToPriceDecimals(
+    price.plus(minimumPriceDistance(inputs.quote)),
+    inputs.quote,
+  );
   return inputs.isBuy
     ? { price, takeProfit: above, stopLoss: ZERO }
     : { price, takeProfit: ZERO, stopLoss: above };
@@ -284,21 +323,31 @@ export function canConfirmOrder(form: OrderFormValues, inputs: OrderInputs): boo
 }
 
 export function takeProfitErrorText(form: OrderFormValues, inputs: OrderInputs): string {
-  if (!inputs.isBuy) return '';
-  const least = form.price.plus(minimumPriceDistance(inputs.quote));
-  if (form.takeProfit.gt(0) && form.takeProfit.lt(least)) {
-    return t('marketPage_takeProfitMinError', { amount: least.toFixed() });
+  const distance = minimumPriceDistance(inputs.quote);
+  if (!form.takeProfit.gt(0)) return '';
+  if (inputs.isBuy) {
+    const least = form.price.plus(distance);
+    return form.takeProfit.lt(least)
+      ? t('marketPage_takeProfitMinError', { amount: least.toFixed() })
+      : '';
   }
-  return '';
+  const most = takeProfitUpperBoundForSell(form.price, distance);
+  return form.takeProfit.gt(most)
+    ? t('marketPage_takeProfitMaxError', { amount: most.toFixed() })
+    : '';
 }
 
 export function stopLossErrorText(form: OrderFormValues, inputs: OrderInputs): string {
-  if (inputs.isBuy) return '';
-  const least = form.price.plus(minimumPriceDistance(inputs.quote));
-  if (form.stopLoss.gt(0) && form.stopLoss.lt(least)) {
-    return t('marketPage_stopLossMinError', { amount: least.toFixed() });
+  const distance = minimumPriceDistance(inputs.quote);
+  if (!form.stopLoss.gt(0)) return '';
+  if (!inputs.isBuy) {
+    const least = form.price.plus(distance);
+    return form.stopLoss.lt(least)
+      ? t('marketPage_stopLossMinError', { amount: least.toFixed() })
+      : '';
   }
-  return '';
+  const most = takeProfitUpperBoundForSell(form.price, distance);
+  return form.stopLoss.gt(most) ? t('marketPage_stopLossMaxError', { amount: most.toFixed() }) : '';
 }
 
 export function amountErrorText(limits: OrderQuantityLimits): string {
@@ -308,9 +357,19 @@ export function amountErrorText(limits: OrderQuantityLimits): string {
   return '';
 }
 
-/** The limit price input's check. */
-export function limitPriceErrorText(price: Decimal): string {
-  return price.isZero() ? t('errorTip_priceGreater') : '';
+/** The limit price input's check: above 0, below the ask for a buy, above the bid for a sell. */
+export function limitPriceErrorText(
+  price: Decimal,
+  inputs: Pick<OrderInputs, 'isBuy' | 'askPrice' | 'bidPrice' | 'quote'>,
+): string {
+  if (price.lte(0)) return t('errorTip_priceGreater');
+  const side = currentSidePrice(inputs);
+  // No quote yet: nothing to compare with, and OK waits for one anyway.
+  if (side.lte(0)) return '';
+  const shown = formatPriceForSymbol(side, inputs.quote);
+  if (inputs.isBuy && price.gte(side)) return t('orderForm_buyLimitError', { price: shown });
+  if (!inputs.isBuy && price.lte(side)) return t('orderForm_sellLimitError', { price: shown });
+  return '';
 }
 
 /** A price in the symbol's decimals; a dash while there is none (0), never a made-up number. */

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useT } from '../../i18n';
 import { NumericStepperField } from '../../ui/widgets/numeric-stepper-field';
 import { PillButton } from '../../ui/widgets/pill-button';
+import { readTypedNumber } from '../typed-number';
 import {
   formatRowPrice,
   type PositionDisplayItem,
@@ -28,7 +29,11 @@ export function percentOf(quantity: Decimal, max: Decimal): number {
   return max.isZero() ? 0 : quantity.div(max).times(HUNDRED).toDecimalPlaces(0).toNumber();
 }
 
-/** Confirms how much of a position to close, at its closing price; the result shows after. */
+/**
+ * Confirms how much of a position to close, at its closing price; the result shows after.
+ * The quantity is the text typed: 0, more than is open or too many decimals get their message
+ * and close nothing.
+ */
 export const ClosePositionSheet = observer(function ClosePositionSheet({
   controller,
   item,
@@ -41,10 +46,14 @@ export const ClosePositionSheet = observer(function ClosePositionSheet({
   const t = useT();
   const position = item.row.position;
   const max = position.quantity;
-  const [quantity, setQuantity] = useState(max);
+  const decimals = Math.max(0, max.decimalPlaces());
+  const least = Decimal.min(ONE, max);
+  const [text, setText] = useState(() => max.toFixed());
   const [percent, setPercent] = useState(100);
   const locked = max.lte(ONE);
   const price = formatRowPrice(controller.closingPrice(item), position.pricePrecision ?? 6);
+  const typed = readTypedNumber(text, { decimals }, { min: least, max });
+  const quantity = typed.message === '' ? typed.value : undefined;
 
   return (
     <div className="position-sheet" data-testid="close-sheet">
@@ -55,24 +64,27 @@ export const ClosePositionSheet = observer(function ClosePositionSheet({
         <span data-testid="close-sheet-price">{price}</span>
       </p>
       <NumericStepperField
-        value={quantity}
-        lower={Decimal.min(ONE, max)}
+        text={text}
+        onTextChange={(next) => {
+          setText(next);
+          const value = readTypedNumber(next, { decimals }).value;
+          if (value !== undefined && value.gt(0) && value.lte(max)) {
+            setPercent(percentOf(value, max));
+          }
+        }}
+        lower={least}
         upper={max}
         step={ONE}
-        decimals={Math.max(0, max.decimalPlaces())}
+        decimals={decimals}
+        message={typed.empty ? t('errorTip_required') : typed.message}
         label={t('quantity')}
         decreaseLabel={t('orderForm_decrease')}
         increaseLabel={t('orderForm_increase')}
         testId="close-quantity"
-        onChange={(value) => {
-          const next = Decimal.min(Decimal.max(value, Decimal.min(ONE, max)), max);
-          setQuantity(next);
-          setPercent(percentOf(next, max));
-        }}
       />
       <div className="position-sheet__range">
         <span>
-          {t('min')}：{Decimal.min(ONE, max).toFixed()}
+          {t('min')}：{least.toFixed()}
         </span>
         <input
           type="range"
@@ -86,7 +98,7 @@ export const ClosePositionSheet = observer(function ClosePositionSheet({
           onChange={(event) => {
             const next = Number(event.target.value);
             setPercent(next);
-            setQuantity(closeQuantityAt(max, next));
+            setText(closeQuantityAt(max, next).toFixed());
           }}
         />
         <span>
@@ -96,9 +108,10 @@ export const ClosePositionSheet = observer(function ClosePositionSheet({
       <PillButton
         fullWidth
         busy={controller.actionBusy}
+        disabled={quantity === undefined}
         label={t('tradeOrder_closePage_btn')}
         onClick={() => {
-          if (controller.actionBusy) return;
+          if (controller.actionBusy || quantity === undefined) return;
           onDone();
           void controller.closePosition(item, quantity);
         }}

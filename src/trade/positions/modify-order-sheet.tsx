@@ -1,14 +1,15 @@
 import type Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useT } from '../../i18n';
+import { currentI18nLocale, useT } from '../../i18n';
+import { acceptsNumericText } from '../../ui/format/numeric-text';
 import { PillButton } from '../../ui/widgets/pill-button';
 import {
   formatRowPrice,
   type PositionDisplayItem,
   type PositionsController,
 } from './positions-controller';
-import { stopBounds, validateStop } from './stop-validators';
+import { checkStopText, stopBounds } from './stop-validators';
 
 /** A stop as the field starts with it: its price when set, "0" for none. */
 function stopText(value: Decimal): string {
@@ -16,9 +17,10 @@ function stopText(value: Decimal): string {
 }
 
 /**
- * Changes a position's stop loss and take profit. The bounds follow the live price, so a value
- * that was valid can stop being so while the sheet is open; the message shows at the next
- * change or on confirming.
+ * Changes a position's stop loss and take profit. Both are measured from the price the
+ * position would close at now (the bid for a buy, the ask for a sell), the one the sheet
+ * shows; the bounds follow that live price, so a value that was valid can stop being so while
+ * the sheet is open, and its message shows at once.
  */
 export const ModifyOrderSheet = observer(function ModifyOrderSheet({
   controller,
@@ -33,36 +35,32 @@ export const ModifyOrderSheet = observer(function ModifyOrderSheet({
   const position = item.row.position;
   const [takeProfit, setTakeProfit] = useState(() => stopText(position.takeProfit));
   const [stopLoss, setStopLoss] = useState(() => stopText(position.stopLoss));
-  const [touched, setTouched] = useState(false);
-  const reference = controller.modifyReferencePrice(item);
+  const decimals = position.pricePrecision ?? 6;
+  const reference = controller.closingPrice(item);
   const bounds = stopBounds(position.isBuy, reference, position.pricePrecision);
-  const takeProfitError = validateStop(takeProfit, bounds.takeProfit);
-  const stopLossError = validateStop(stopLoss, bounds.stopLoss);
-  // A keystroke that is not part of a decimal leaves the text as it was.
+  const takeProfitCheck = checkStopText(takeProfit, bounds.takeProfit, decimals);
+  const stopLossCheck = checkStopText(stopLoss, bounds.stopLoss, decimals);
+  const valid = takeProfitCheck.value !== undefined && stopLossCheck.value !== undefined;
+  // A keystroke with a character no price holds leaves the text as it was.
   const accept = (set: (text: string) => void) => (text: string) => {
-    if (/^\d*\.?\d*$/.test(text)) {
-      set(text);
-      setTouched(true);
-    }
+    if (acceptsNumericText(text, { decimals, locale: currentI18nLocale() })) set(text);
   };
 
   const confirm = async () => {
-    setTouched(true);
-    if (takeProfitError !== undefined || stopLossError !== undefined || controller.actionBusy) {
-      return;
+    if (stopLossCheck.value === undefined || takeProfitCheck.value === undefined) return;
+    if (controller.actionBusy) return;
+    if (await controller.modifyStopProfitLoss(item, stopLossCheck.value, takeProfitCheck.value)) {
+      onDone();
     }
-    if (await controller.modifyStopProfitLoss(item, stopLoss, takeProfit)) onDone();
   };
 
   return (
     <div className="position-sheet" data-testid="modify-sheet">
-      <h2 className="position-sheet__title">{t('tradeOrder_limitPage_title')}</h2>
-      <p className="position-sheet__tip">{t('tradeOrder_limitPage_tip')}</p>
+      <h2 className="position-sheet__title">{t('positions_modifyStopsTitle')}</h2>
+      <p className="position-sheet__tip">{t('positions_modifyStopsTip')}</p>
       <p className="position-sheet__price">
         {t('tradeOrder_limitPage_limitPrice')}
-        <span data-testid="modify-sheet-price">
-          {formatRowPrice(reference, position.pricePrecision ?? 6)}
-        </span>
+        <span data-testid="modify-sheet-price">{formatRowPrice(reference, decimals)}</span>
       </p>
       <p className="position-sheet__tip">
         {t('quantity')}: {position.quantity.toFixed()}
@@ -70,21 +68,22 @@ export const ModifyOrderSheet = observer(function ModifyOrderSheet({
       <StopField
         label={t('marketPage_takeProfit')}
         value={takeProfit}
-        error={touched ? takeProfitError : undefined}
+        error={takeProfitCheck.message}
         testId="modify-take-profit"
         onChange={accept(setTakeProfit)}
       />
       <StopField
         label={t('marketPage_stopLoss')}
         value={stopLoss}
-        error={touched ? stopLossError : undefined}
+        error={stopLossCheck.message}
         testId="modify-stop-loss"
         onChange={accept(setStopLoss)}
       />
-      <p className="position-sheet__tip">{t('tradeOrder_limitPage_tip1')}</p>
+      <p className="position-sheet__tip">{t('positions_modifyStopsConfirm')}</p>
       <PillButton
         fullWidth
         busy={controller.actionBusy}
+        disabled={!valid}
         label={t('ConfirmMod')}
         onClick={() => void confirm()}
       />

@@ -779,17 +779,6 @@ export class PositionsController extends Controller {
     return livePrice ?? position.price;
   }
 
-  /**
-   * The price the modify sheet's stop bounds are measured from: the live ask for a buy and the
-   * bid for a sell, else (before any quote) the position's own price.
-   */
-  modifyReferencePrice(item: PositionDisplayItem): Decimal {
-    const { position } = item.row;
-    const quote = this.selectedTicker === position.ticker ? this.selectedQuote : undefined;
-    const side = quote === undefined ? ZERO : position.isBuy ? quote.ask : quote.bid;
-    return side.isZero() ? position.price : side;
-  }
-
   /** The rows the close result shows, taken before the request so they show that moment. */
   buildCloseResultRows(item: PositionDisplayItem, quantity: Decimal): CloseResultRow[] {
     const { position, liveFloatProfit } = item.row;
@@ -938,7 +927,7 @@ export class PositionsController extends Controller {
     if (this.isClosed) return false;
     this.applyModifiedOrder(position.id, stopLoss, takeProfit);
     this.scheduleOrderFollowUp();
-    showToast(t('Success'), 2000);
+    showToast(t('Success'));
     runInAction(() => (this.actionBusy = false));
     return true;
   }
@@ -966,7 +955,7 @@ export class PositionsController extends Controller {
       return;
     }
     if (this.isClosed) return;
-    showToast(t('Success'), 2000);
+    showToast(t('Success'));
     const tab = tabOfMarket(item.row.position.market);
     if (tab !== undefined) this.removePositionTile(tab, item.orderId, TradeOrderStatus.limit);
     this.deps.bus.post(new AccountRefreshEvent());

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { t } from '../../i18n';
 import { minimumPriceDistance } from '../order-form/order-rules';
+import { readTypedNumber } from '../typed-number';
 
 /*
  * The checks of the modify sheet's stop-loss and take-profit fields. Bounds are exact
@@ -60,4 +61,23 @@ export function stopBounds(
 export function validateStop(text: string | undefined, bounds: StopBounds): string | undefined {
   if (text === '0') return undefined;
   return validateDecimalRange(text, bounds.min, bounds.max);
+}
+
+/** A stop field's text read: the value to send as decimal text, or the message to show. */
+export type StopCheck =
+  { value: string; message?: undefined } | { value?: undefined; message: string };
+
+/**
+ * Reads a typed stop (any digits the person's keyboard writes, the locale's decimal mark) and
+ * checks it: 0 is no stop, anything else must lie in its bounds with at most `decimals`
+ * fraction digits.
+ */
+export function checkStopText(text: string, bounds: StopBounds, decimals: number): StopCheck {
+  const typed = readTypedNumber(text, { decimals });
+  if (typed.empty) return { message: t('errorTip_required') };
+  if (typed.value === undefined) return { message: typed.message };
+  const value = typed.value.toFixed();
+  if (typed.value.isZero()) return { value: '0' };
+  const message = validateStop(value, bounds);
+  return message === undefined ? { value } : { message };
 }

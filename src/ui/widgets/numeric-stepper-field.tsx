@@ -1,5 +1,7 @@
 import Decimal from 'decimal.js';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { currentI18nLocale } from '../../i18n';
+import { acceptsNumericText, readNumericText } from '../format/numeric-text';
 import { themeAmberColor, themeLineColor, themeOnSurfaceColor } from '../theme/accessors';
 import { textBold16 } from '../theme/text-styles';
 import { h, r, sp, w } from '../theme/units';
@@ -9,81 +11,62 @@ const REPEAT_MS = 120;
 const REPEAT_AFTER_MS = 400;
 
 export interface NumericStepperFieldProps {
-  value: Decimal;
-  lower: Decimal;
-  /** None: unbounded above. */
+  /** The text as the person typed it; the owner keeps it and reads its value. */
+  text: string;
+  onTextChange: (text: string) => void;
+  /** Bounds of the − and + buttons only: a typed value is never moved into them. */
+  lower?: Decimal;
   upper?: Decimal;
   step: Decimal;
-  /** Fraction digits; 0 for whole numbers. */
+  /** Fraction digits the value takes; 0 for whole numbers. */
   decimals: number;
-  /** A message for a value, shown under the field; empty for none. */
-  validator?: (value: Decimal) => string;
-  onChange: (value: Decimal) => void;
+  /** A minus sign may be typed. */
+  signed?: boolean;
+  /** The owner's message for the text, shown under the field; empty for none. */
+  message?: string;
+  disabled?: boolean;
   /** A tap on the field while it is disabled. */
   onDisabledTap?: () => void;
   label: string;
   decreaseLabel: string;
   increaseLabel: string;
+  placeholder?: string;
   testId?: string;
 }
 
-/** The text pattern a field of `decimals` digits accepts; a sign only when `signed`. */
-function acceptedText(decimals: number, signed: boolean): RegExp {
-  const sign = signed ? '-?' : '';
-  const fraction = decimals > 0 ? `(\\.\\d{0,${decimals}})?` : '';
-  return new RegExp(`^${sign}\\d*${fraction}$`);
-}
-
-function clamp(value: Decimal, lower: Decimal, upper: Decimal | undefined): Decimal {
-  if (value.lt(lower)) return lower;
+function within(value: Decimal, lower: Decimal | undefined, upper: Decimal | undefined): Decimal {
+  if (lower !== undefined && value.lt(lower)) return lower;
   if (upper !== undefined && value.gt(upper)) return upper;
   return value;
 }
 
-function textOf(value: Decimal, decimals: number): string {
-  return value.toFixed(decimals, Decimal.ROUND_HALF_UP);
-}
-
 /**
- * A number typed or stepped within bounds. A keystroke the field cannot take (a letter, a
- * digit past the decimals, a sign where none is allowed) leaves its text as it was; a typed
- * value outside the bounds is not passed on, and leaving the field puts back the last value it
- * passed on. Disabled while the upper bound is not above the lower one.
+ * A number typed or stepped. What the field shows is exactly the owner's text: a keystroke
+ * with a character no number holds (a letter) leaves it as it was, any other text is kept as
+ * typed, even out of range or with too many decimals, for the owner to name the problem, and
+ * leaving the field changes nothing. Only − and + stay within the bounds.
  */
 export function NumericStepperField(props: NumericStepperFieldProps) {
-  const { value, lower, upper, step, decimals, validator, onChange } = props;
-  const disabled = upper !== undefined && !upper.gt(lower);
-  const [text, setText] = useState(() => textOf(value, decimals));
-  const [editing, setEditing] = useState(false);
+  const { text, lower, upper, step, decimals, disabled = false } = props;
   const repeat = useRef<{ timer?: ReturnType<typeof setTimeout> }>({});
-  const pattern = acceptedText(decimals, lower.lt(0));
-  const shown = textOf(value, decimals);
-
-  useEffect(() => {
-    if (!editing) setText(shown);
-  }, [shown, editing]);
   useEffect(() => () => clearTimeout(repeat.current.timer), []);
+  const rules = { decimals, signed: props.signed ?? false, locale: currentI18nLocale() };
 
-  const typed = (next: string) => {
-    if (!pattern.test(next)) return;
-    setText(next);
-    if (next === '' || next === '-' || next === '.' || next.endsWith('.')) return;
-    const parsed = new Decimal(next);
-    if (clamp(parsed, lower, upper).eq(parsed)) onChange(parsed);
-  };
-
-  // A held button steps from the newest value, not from the one of the render it began in.
-  const latest = useRef({ value, lower, upper, step, onChange, text, editing });
-  latest.current = { value, lower, upper, step, onChange, text, editing };
+  // A held button steps from the newest text, not from the one of the render it began in.
+  const latest = useRef({ text, lower, upper, step, onTextChange: props.onTextChange });
+  latest.current = { text, lower, upper, step, onTextChange: props.onTextChange };
   const stepBy = (direction: 1 | -1) => {
     const now = latest.current;
-    const typedBase = now.editing && pattern.test(now.text) && /\d/.test(now.text);
-    const base = typedBase ? new Decimal(now.text) : now.value;
-    const next = clamp(base.plus(now.step.times(direction)), now.lower, now.upper);
-    setEditing(false);
-    setText(textOf(next, decimals));
-    latest.current = { ...now, value: next, editing: false, text: textOf(next, decimals) };
-    if (!next.eq(now.value)) now.onChange(next);
+    const reading = readNumericText(now.text, rules);
+    const base =
+      reading.kind === 'number' || reading.kind === 'tooPrecise'
+        ? reading.value
+        : (now.lower ?? new Decimal(0));
+    const next = within(base.plus(now.step.times(direction)), now.lower, now.upper);
+    const nextText = next.toFixed(decimals, Decimal.ROUND_HALF_UP);
+    if (nextText === now.text) return;
+    latest.current = { ...now, text: nextText };
+    now.onTextChange(nextText);
   };
 
   const hold = (direction: 1 | -1) => {
@@ -98,7 +81,7 @@ export function NumericStepperField(props: NumericStepperFieldProps) {
   };
   const release = () => clearTimeout(repeat.current.timer);
 
-  const message = validator?.(editing && /\d/.test(text) ? new Decimal(text) : value) ?? '';
+  const message = props.message ?? '';
   const button: CSSProperties = {
     width: w(36),
     height: h(36),
@@ -109,6 +92,22 @@ export function NumericStepperField(props: NumericStepperFieldProps) {
     fontSize: sp(22),
     cursor: disabled ? 'default' : 'pointer',
   };
+  const stepButton = (direction: 1 | -1) => (
+    <button
+      type="button"
+      aria-label={direction < 0 ? props.decreaseLabel : props.increaseLabel}
+      disabled={disabled}
+      style={button}
+      onPointerDown={() => hold(direction)}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') stepBy(direction);
+      }}
+    >
+      {direction < 0 ? '−' : '+'}
+    </button>
+  );
   return (
     <div className="numeric-stepper" data-testid={props.testId} style={{ position: 'relative' }}>
       {disabled && props.onDisabledTap ? (
@@ -125,37 +124,26 @@ export function NumericStepperField(props: NumericStepperFieldProps) {
           display: 'flex',
           alignItems: 'center',
           gap: w(4),
-          border: `1px solid ${themeLineColor()}`,
+          border: `1px solid ${message !== '' ? themeAmberColor() : themeLineColor()}`,
           borderRadius: r(10),
           padding: `0 ${w(4)}`,
           opacity: disabled ? 0.5 : 1,
         }}
       >
-        <button
-          type="button"
-          aria-label={props.decreaseLabel}
-          disabled={disabled}
-          style={button}
-          onPointerDown={() => hold(-1)}
-          onPointerUp={release}
-          onPointerLeave={release}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') stepBy(-1);
-          }}
-        >
-          −
-        </button>
+        {stepButton(-1)}
         <input
           aria-label={props.label}
+          aria-invalid={message !== '' ? 'true' : undefined}
           value={text}
           disabled={disabled}
+          placeholder={props.placeholder}
           inputMode={decimals > 0 ? 'decimal' : 'numeric'}
-          onFocus={() => setEditing(true)}
-          onBlur={() => {
-            setEditing(false);
-            setText(shown);
+          onChange={(event) => {
+            const next = event.target.value;
+            if (acceptsNumericText(next, rules)) props.onTextChange(next);
+            // A refused keystroke: the controlled input goes back to the owner's text.
+            else event.target.value = text;
           }}
-          onChange={(event) => typed(event.target.value)}
           style={{
             ...textBold16,
             flex: 1,
@@ -167,20 +155,7 @@ export function NumericStepperField(props: NumericStepperFieldProps) {
             padding: `${h(8)} 0`,
           }}
         />
-        <button
-          type="button"
-          aria-label={props.increaseLabel}
-          disabled={disabled}
-          style={button}
-          onPointerDown={() => hold(1)}
-          onPointerUp={release}
-          onPointerLeave={release}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') stepBy(1);
-          }}
-        >
-          +
-        </button>
+        {stepButton(1)}
       </div>
       {message !== '' ? (
         <div role="alert" style={{ color: themeAmberColor(), fontSize: sp(12), marginTop: h(4) }}>

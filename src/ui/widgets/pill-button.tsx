@@ -11,10 +11,18 @@ export interface PillButtonProps {
   busy?: boolean;
   /** Stretches the button over its parent's width. */
   fullWidth?: boolean;
+  /** Takes no taps and looks faded, while what it would send is not valid. */
+  disabled?: boolean;
 }
 
 /** The amber action button with fully rounded ends. */
-export function PillButton({ onClick, label, busy = false, fullWidth = false }: PillButtonProps) {
+export function PillButton({
+  onClick,
+  label,
+  busy = false,
+  fullWidth = false,
+  disabled = false,
+}: PillButtonProps) {
   const style: CSSProperties = {
     ...textRegular16,
     display: fullWidth ? 'flex' : 'inline-flex',
@@ -27,10 +35,18 @@ export function PillButton({ onClick, label, busy = false, fullWidth = false }: 
     borderRadius: 100,
     background: themeAmberColor(),
     color: themeOnAmberColor(),
-    cursor: 'pointer',
+    cursor: disabled ? 'default' : 'pointer',
+    opacity: disabled ? 0.5 : 1,
   };
   return (
-    <button type="button" className="pill-button" style={style} onClick={onClick} aria-busy={busy}>
+    <button
+      type="button"
+      className="pill-button"
+      style={style}
+      onClick={onClick}
+      aria-busy={busy}
+      disabled={disabled}
+    >
       {busy ? (
         <IonSpinner
           name="crescent"

@@ -1,0 +1,299 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import type { PagedRows } from '../../core/paging/paged-list';
+import { LoadingSpinner } from '../widgets/loading-spinner';
+import { PillButton } from '../widgets/pill-button';
+import './paged-list.css';
+
+/** Under this many rows every row is mounted; from it on only the rows near the screen. */
+export const VIRTUALIZE_FROM = 100;
+/** Rows mounted beyond each edge of the screen while virtualised. */
+const OVERSCAN_ROWS = 8;
+
+/** What the list says in each state; every text is the page's own. */
+export interface PagedListTexts {
+  /** Shown when the list loaded and holds no row. */
+  empty: ReactNode;
+  /** The first page failed. */
+  failed: string;
+  /** A later page failed (the rows stay). */
+  moreFailed: string;
+  retry: string;
+  /** After the last row once the list holds everything; null shows nothing there. */
+  end: string | null;
+}
+
+/** Test ids of the state shown after the rows, by state. */
+export type PagedListTestIds = Partial<
+  Record<'loading' | 'failed' | 'empty' | 'more' | 'moreFailed' | 'end', string>
+>;
+
+export interface PagedListViewProps<T> {
+  list: PagedRows<T>;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** A row's height before it is measured, in pixels. */
+  estimateRowHeight: number;
+  /** How near the end of the scroll a scroll asks for the next page, in pixels. */
+  loadAhead: number;
+  texts: PagedListTexts;
+  /**
+   * 'own': the view scrolls in a box of its own (`className`); 'content': it is the body of
+   * the page's `IonContent` and follows that content's scroll element.
+   */
+  scroller: 'own' | 'content';
+  className?: string;
+  /** The rows' box, for their layout (its row gap is kept when the rows are virtualised). */
+  rowsClassName?: string;
+  /** Drawn above the rows inside the scroll (banners, a refresh button). */
+  header?: ReactNode;
+  /** Replaces the spinner while the first page loads (a shimmer of placeholder rows). */
+  loadingView?: ReactNode;
+  testId?: string;
+  stateTestIds?: PagedListTestIds;
+  /** Receives the scroll box of the 'own' scroller. */
+  scrollRef?: Ref<HTMLDivElement>;
+  /** Extra attributes of the scroll box. */
+  scrollAttributes?: Record<`data-${string}`, string>;
+  virtualizeFrom?: number;
+}
+
+function assignRef<E>(ref: Ref<E> | undefined, value: E | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: E | null }).current = value;
+}
+
+/** The scroll element of the `IonContent` around `element`, once the content has made it. */
+function useContentScrollElement(element: HTMLElement | null, enabled: boolean) {
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!enabled || !element) return;
+    const content = element.closest('ion-content') as HTMLIonContentElement | null;
+    if (!content || typeof content.getScrollElement !== 'function') return;
+    let live = true;
+    void content.getScrollElement().then((found) => {
+      if (live) setScrollElement(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [element, enabled]);
+  return scrollElement;
+}
+
+/**
+ * A paged list on screen: its rows (virtualised once there are many), then one state row —
+ * the first load, the empty text, a failure with its retry, the spinner while more can come,
+ * a failed later page with its retry, or the end. Scrolling within `loadAhead` of the end asks
+ * for the next page, and so does a page that leaves the screen unfilled.
+ */
+export const PagedListView = observer(function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { list, scroller } = props;
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const contentScroll = useContentScrollElement(root, scroller === 'content');
+  const scrollElement = scroller === 'own' ? root : contentScroll;
+  const rows = list.rows as readonly T[];
+  const count = rows.length;
+  const virtual = count >= (props.virtualizeFrom ?? VIRTUALIZE_FROM);
+
+  const loadAhead = props.loadAhead;
+  const askIfNearEnd = useCallback(() => {
+    const box = scrollElement;
+    // A box that is not laid out (a hidden tab) is never near its end.
+    if (!box || box.clientHeight === 0) return;
+    if (list.state !== 'ready' || list.loading || !list.hasMore || list.rows.length === 0) return;
+    // One pixel of slack: scroll offsets are fractional on scaled screens.
+    if (box.scrollHeight - box.scrollTop - box.clientHeight <= loadAhead + 1) {
+      void list.loadMore();
+    }
+  }, [list, scrollElement, loadAhead]);
+
+  useEffect(() => {
+    if (!scrollElement) return;
+    scrollElement.addEventListener('scroll', askIfNearEnd, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', askIfNearEnd);
+  }, [scrollElement, askIfNearEnd]);
+  // A page that does not fill the screen leaves nothing to scroll: ask after each one.
+  const state = list.state;
+  useEffect(askIfNearEnd, [askIfNearEnd, count, state]);
+
+  const scrollRef = useRef(props.scrollRef);
+  scrollRef.current = props.scrollRef;
+  const setRootRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      setRoot(element);
+      if (scroller === 'own') assignRef(scrollRef.current, element);
+    },
+    [scroller],
+  );
+
+  const body = (
+    <>
+      {props.header}
+      {count === 0 ? null : virtual ? (
+        <VirtualRows
+          rows={rows}
+          keyOf={(row) => list.keyOf(row)}
+          renderRow={props.renderRow}
+          estimate={props.estimateRowHeight}
+          scrollElement={scrollElement}
+          className={props.rowsClassName}
+        />
+      ) : (
+        <div className={props.rowsClassName}>
+          {rows.map((row, index) => (
+            <div key={list.keyOf(row)} className="paged-list__row">
+              {props.renderRow(row, index)}
+            </div>
+          ))}
+        </div>
+      )}
+      <ListState {...props} />
+    </>
+  );
+  if (scroller === 'own') {
+    return (
+      <div
+        ref={setRootRef}
+        className={`paged-list paged-list--own ${props.className ?? ''}`}
+        data-testid={props.testId}
+        {...props.scrollAttributes}
+      >
+        {body}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={setRootRef}
+      className={`paged-list ${props.className ?? ''}`}
+      data-testid={props.testId}
+    >
+      {body}
+    </div>
+  );
+}) as <T>(props: PagedListViewProps<T>) => ReactNode;
+
+function VirtualRows<T>({
+  rows,
+  keyOf,
+  renderRow,
+  estimate,
+  scrollElement,
+  className,
+}: {
+  rows: readonly T[];
+  keyOf: (row: T) => string;
+  renderRow: (row: T, index: number) => ReactNode;
+  estimate: number;
+  scrollElement: HTMLElement | null;
+  className?: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [layout, setLayout] = useState({ margin: 0, gap: 0 });
+  // Where the rows start in the scroll, and the gap their stylesheet puts between them.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || !scrollElement) return;
+    const margin =
+      element.getBoundingClientRect().top -
+      scrollElement.getBoundingClientRect().top +
+      scrollElement.scrollTop;
+    const gap = Number.parseFloat(getComputedStyle(element).rowGap) || 0;
+    setLayout((last) =>
+      Math.abs(last.margin - margin) < 1 && last.gap === gap ? last : { margin, gap },
+    );
+  }, [scrollElement, rows, renderRow]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimate,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: layout.margin,
+    gap: layout.gap,
+    getItemKey: (index) => keyOf(rows[index]!),
+  });
+  return (
+    <div
+      ref={box}
+      className={`${className ?? ''} paged-list__virtual`}
+      style={{ '--paged-list-height': `${virtualizer.getTotalSize()}px` } as CSSProperties}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          className="paged-list__row paged-list__slot"
+          style={{ '--paged-list-y': `${item.start - layout.margin}px` } as CSSProperties}
+        >
+          {renderRow(rows[item.index]!, item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A list that a failure ended (see `failureEnds`) is tried again by a refresh alone. */
+const ListState = observer(function ListState<T>({
+  list,
+  texts,
+  loadingView,
+  stateTestIds: ids = {},
+}: PagedListViewProps<T>) {
+  const retry = () => void list.retry();
+  if (list.rows.length === 0) {
+    if (list.state === 'failed') {
+      return (
+        <div className="paged-list__state" role="alert" data-testid={ids.failed}>
+          <span>{texts.failed}</span>
+          {list.ended ? null : <PillButton label={texts.retry} onClick={retry} />}
+        </div>
+      );
+    }
+    if (list.state === 'loading' || list.loading) {
+      return loadingView !== undefined ? (
+        <div data-testid={ids.loading}>{loadingView}</div>
+      ) : (
+        <div className="paged-list__state" data-testid={ids.loading}>
+          <LoadingSpinner />
+        </div>
+      );
+    }
+    return (
+      <div className="paged-list__state paged-list__state--muted" data-testid={ids.empty}>
+        {texts.empty}
+      </div>
+    );
+  }
+  if (list.moreFailed) {
+    return (
+      <div className="paged-list__footer" role="alert" data-testid={ids.moreFailed}>
+        <span>{texts.moreFailed}</span>
+        {list.ended ? null : <PillButton label={texts.retry} onClick={retry} />}
+      </div>
+    );
+  }
+  if (list.hasMore) {
+    return (
+      <div className="paged-list__footer" data-testid={ids.more}>
+        <LoadingSpinner />
+      </div>
+    );
+  }
+  if (texts.end === null) return null;
+  return (
+    <div className="paged-list__footer paged-list__state--muted" data-testid={ids.end}>
+      {texts.end}
+    </div>
+  );
+});
