@@ -30,7 +30,7 @@ import { openKlineFullScreen } from '../paths';
 import { bareSymbolCard, WatchlistChangedEvent, type SymbolCard } from '../symbol-card';
 import * as api from './api';
 import { formatCompactDecimal, formatSevenDigitRate } from './formatters';
-import { isKlineEnabledFor, listMarginRateOptions } from './market-rules';
+import { isKlineEnabledFor, listMarginRateOptions } from '../../ui/format/market-rules';
 import {
   emptySymbolQuote,
   fundingRateOf,

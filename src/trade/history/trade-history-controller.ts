@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AccountStatusController } from '../../account';
+import { AccountStatusController, selectTradeCoinType } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { Controller } from '../../core/controller';
 import {
@@ -11,7 +11,6 @@ import {
 } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { logger } from '../../core/logging/logger';
-import { selectTradeCoinType } from '../open-account';
 import { fetchTradeHistory, fetchTradeHistoryStat, TRADE_HISTORY_PAGE_SIZE } from './api';
 import {
   buildClosedPosition,
