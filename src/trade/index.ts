@@ -36,7 +36,7 @@ export {
 export function openOrderForm(symbol: SymbolController): void {
   void import('./placement/placement')
     .then((placement) => placement.openOrderForm(symbol))
-    .catch((error: unknown) => logError(error));
+    .catch((error: unknown) => logError('order form: load', error));
 }
 
 /** The result sheet of placing, closing and modifying orders, for the pages that show one. */

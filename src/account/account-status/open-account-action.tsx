@@ -66,7 +66,7 @@ export function runOpenAccountAction(
       await account.refreshUserStatus();
     } catch (error) {
       // The endpoint's failure policy has told the person; the state stays as it was.
-      logError(error);
+      logError('opening gate: status after the account page', error);
     }
   };
   const prompt = (content: AccountPromptContent) => () => moves.showPrompt(content);

@@ -8,5 +8,5 @@ import type { AccountStatusController } from './account-status-controller';
 export function runOpenAccountAction(account: AccountStatusController, opened: () => void): void {
   void import('./open-account-action')
     .then((gate) => gate.runOpenAccountAction(account, opened))
-    .catch((error: unknown) => logError(error));
+    .catch((error: unknown) => logError('opening gate: load', error));
 }

@@ -7,7 +7,7 @@ import { runInAction } from 'mobx';
 import { CoinType } from '../../core/enums';
 import { appEventBus, type EventBus } from '../../core/event-bus';
 import { ApiError, BusinessRefusal, NetworkFailure } from '../../core/http/api-errors';
-import { logError, logger } from '../../core/logging/logger';
+import { logError } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
 import { LONG_TOAST_DURATION_MS, showDialog, showToast } from '../../core/notifier';
 import {
@@ -164,7 +164,7 @@ function concerns(symbol: SymbolController, named: string | null): boolean {
 function failureText(error: unknown): string {
   if (error instanceof NetworkFailure) return t('errorTip_netError');
   if (error instanceof BusinessRefusal && error.serverMessage !== '') return error.serverMessage;
-  if (!(error instanceof ApiError)) logError(error);
+  if (!(error instanceof ApiError)) logError('placing an order', error);
   return t('errorTip_abnormal');
 }
 
@@ -228,7 +228,7 @@ export async function placeOrder(
     await (deps.send ?? createOrder)(orderRequestOf(entity), { quiet: true });
   } catch (error) {
     if (ended) {
-      logger.warn('create-order failed after its outcome had come', error);
+      logError('create-order failed after its outcome had come', error, 'warn');
       return;
     }
     fail(failureText(error));
