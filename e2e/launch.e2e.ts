@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { expectAccessible, openHomeSignedIn, storeSignedIn } from './app-helpers';
 import { translationTables } from '../src/i18n/tables';
@@ -53,12 +53,14 @@ test.describe('launch', () => {
     await page.goto('/');
     const launch = page.getByTestId('launch-page');
     await expect(launch).toBeVisible();
+    // What only the launch page shows comes first: its wait is short, and a busy machine may
+    // end it during the scan.
+    await expect(page).toHaveURL(/\/start$/);
     await expect(launch.getByText('Talvex', { exact: true })).toBeVisible();
     await expect(page).toHaveTitle('Talvex');
     await expectAccessible(page);
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0E1514');
-    await expect(page).toHaveURL(/\/start$/);
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
     await expect(page).toHaveURL(/\/login$/);
   });
