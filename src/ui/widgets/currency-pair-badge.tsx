@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { themeOnSurfaceColor, themePanelColor } from '../../ui/theme/accessors';
-import { appTextStyle } from '../../ui/theme/text-styles';
-import { r } from '../../ui/theme/units';
+import { themeOnSurfaceColor, themePanelColor } from '../theme/accessors';
+import { appTextStyle } from '../theme/text-styles';
+import { r } from '../theme/units';
 
 export interface CurrencyPairBadgeProps {
   /** Side of the square, design units. */
