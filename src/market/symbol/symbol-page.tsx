@@ -10,7 +10,6 @@ import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
 import { openOrderForm, runOpenAccountAction } from '../../trade';
-import { LOSS_COLOR } from '../../ui/format/signed-value';
 import { IonButton } from '../../ui/ionic/ion-button';
 import { IonButtons } from '../../ui/ionic/ion-buttons';
 import { IonContent } from '../../ui/ionic/ion-content';
@@ -21,12 +20,6 @@ import { IonTitle } from '../../ui/ionic/ion-title';
 import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
-import {
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themePrimaryColor,
-} from '../../ui/theme/accessors';
-import { appTextStyle, textBold16, textLight14, textRegular16 } from '../../ui/theme/text-styles';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { PillButton } from '../../ui/widgets/pill-button';
@@ -63,7 +56,7 @@ export default observer(function SymbolPage() {
       <IonPage data-testid="symbol-page">
         <SymbolToolbar title="" />
         <IonContent>
-          <p className="symbol-page__message" style={textRegular16} data-testid="symbol-not-found">
+          <p className="symbol-page__message text-regular16" data-testid="symbol-not-found">
             {t('marketPage_notFound')}
           </p>
         </IonContent>
@@ -97,7 +90,7 @@ function SymbolToolbar({ title, children }: { title: string; children?: ReactNod
             <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle style={textBold16}>{title}</IonTitle>
+        <IonTitle className="text-bold16">{title}</IonTitle>
         {children}
       </IonToolbar>
     </IonHeader>
@@ -147,11 +140,7 @@ const SymbolDetail = observer(function SymbolDetail({
               role="tab"
               aria-selected={shown === name}
               data-testid={`symbol-tab-${name}`}
-              style={{
-                ...appTextStyle(shown === name ? 700 : 600, 15),
-                color: shown === name ? themeOnSurfaceColor() : themeOnSurfaceVariantColor(),
-                borderBottomColor: shown === name ? themePrimaryColor() : 'transparent',
-              }}
+              className={shown === name ? 'symbol-tab is-shown' : 'symbol-tab'}
               onClick={() => setTab(name)}
             >
               {t(name === 'info' ? 'Info' : 'News')}
@@ -163,7 +152,7 @@ const SymbolDetail = observer(function SymbolDetail({
         {shown === 'news' ? (
           <>
             <IonRefresher slot="fixed" onIonRefresh={refreshNews}>
-              <IonRefresherContent style={{ color: themePrimaryColor() }} />
+              <IonRefresherContent className="symbol-page__refresher" />
             </IonRefresher>
             <SymbolNewsList controller={controller} />
           </>
@@ -182,7 +171,7 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
   const state = controller.detailState;
   if (state === 'empty') {
     return (
-      <p className="symbol-page__message" style={textRegular16} data-testid="symbol-not-found">
+      <p className="symbol-page__message text-regular16" data-testid="symbol-not-found">
         {t('marketPage_notFound')}
       </p>
     );
@@ -207,11 +196,9 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
       ) : null}
       {state === 'failed' ? (
         <div className="symbol-page__notice" data-testid="symbol-load-failed" role="alert">
-          <span style={textRegular16}>{t('marketPage_loadFailed')}</span>
+          <span className="text-regular16">{t('marketPage_loadFailed')}</span>
           {controller.detailError ? (
-            <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-              {controller.detailError}
-            </span>
+            <span className="symbol-page__muted text-light14">{controller.detailError}</span>
           ) : null}
           <PillButton label={t('marketPage_retry')} onClick={() => void controller.loadDetail()} />
         </div>
@@ -255,14 +242,13 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Symb
         <IonIcon
           icon={on ? heart : heartOutline}
           aria-hidden="true"
-          style={{ color: on ? LOSS_COLOR : themeOnSurfaceColor() }}
+          className={on ? 'symbol-bottom-bar__heart is-on' : 'symbol-bottom-bar__heart'}
         />
       </button>
       <button
         type="button"
-        className="symbol-bottom-bar__trade"
+        className="symbol-bottom-bar__trade text-bold16"
         data-testid="symbol-trade"
-        style={textBold16}
         disabled={!enabled}
         onClick={trade}
       >
