@@ -187,7 +187,9 @@ describe('session wiring of the real services', () => {
 
     void end(session);
     await vi.advanceTimersByTimeAsync(TEAR_DOWN_DELAY_MS);
-    expect(webView.expiredCookies).toEqual([['token', 'nickName', 'appLang']]);
+    // Once at start-up (what an older build left for the whole host), once at the session's end.
+    const names = ['token', 'nickName', 'appLang'];
+    expect(webView.expiredCookies).toEqual([names, names]);
     expect(surface.cookies).toEqual([]);
     expect(debug.log).toEqual([]);
   });

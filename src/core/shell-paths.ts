@@ -26,6 +26,15 @@ export function openHome(tab?: number): void {
   navigation.openAndRemoveAll(HOME_PATH, { handOver });
 }
 
+/**
+ * One page back; on a page with nothing below it (opened by its address, or after a reload)
+ * the signed-in home as the only page instead, since going back would do nothing.
+ */
+export function backOrHome(): void {
+  if (navigation.canGoBack) navigation.back();
+  else openHome();
+}
+
 /** Loads the home page's code while a sign-in still waits for its replies. */
 export function preloadHome(): void {
   navigation.preload(HOME_PATH);

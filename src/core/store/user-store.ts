@@ -110,6 +110,15 @@ export class UserStore extends KeyedStore<UserStoreKeyMember> {
     await this.persist('clear', () => this.secrets.clear());
   }
 
+  /**
+   * Forgets the secrets held in memory and leaves the stores alone: another tab ended this
+   * session, and what is stored now may be the next user's.
+   */
+  forgetSecretsHeldHere(): void {
+    for (const member of secretUserStoreKeys) this.changedSecrets.add(member.key);
+    this.secretValues.clear();
+  }
+
   private writeSecret(member: UserStoreKeyMember, value: unknown): Promise<void> {
     if (value === undefined || value === null) return this.removeSecret(member);
     const text = String(value);

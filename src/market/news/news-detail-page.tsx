@@ -1,17 +1,12 @@
 import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { chevronBack, openOutline } from 'ionicons/icons';
+import { openOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
+import { PageHeader } from '../../ui/page-header/page-header';
 import { formatFullDateTime } from '../../ui/format/full-date-time';
-import { IonButton } from '../../ui/ionic/ion-button';
-import { IonButtons } from '../../ui/ionic/ion-buttons';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonHeader } from '../../ui/ionic/ion-header';
 import { IonRefresher } from '../../ui/ionic/ion-refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
-import { IonTitle } from '../../ui/ionic/ion-title';
-import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { textLight14 } from '../../ui/theme/text-styles';
 import { useController } from '../../ui/use-controller';
 import { openWebPage } from '../../ui/web-view/web-page-route';
@@ -33,20 +28,11 @@ export default observer(function NewsDetailPage() {
   };
   return (
     <IonPage data-testid="news-detail-page">
-      <IonHeader>
-        <IonToolbar className="surface-toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={t('marketPage_back')}
-              onClick={() => navigation.back()}
-              data-testid="news-back"
-            >
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="text-bold16">{t('News')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={t('News')}
+        titleClassName="page-header__title--compact"
+        backTestId="news-back"
+      />
       <IonContent fullscreen>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent className="news-detail__refresher" />

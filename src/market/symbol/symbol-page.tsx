@@ -1,5 +1,5 @@
 import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { chevronBack, heart, heartOutline, search, starOutline } from 'ionicons/icons';
+import { heart, heartOutline, search, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { openGlobalSearch, openWatchlist } from '../paths';
 import { useState, type ReactNode } from 'react';
@@ -7,17 +7,13 @@ import { AccountStatusController } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
 import { locator } from '../../core/locator';
-import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
 import { openOrderForm, runOpenAccountAction } from '../../trade';
+import { PageHeader } from '../../ui/page-header/page-header';
 import { IonButton } from '../../ui/ionic/ion-button';
-import { IonButtons } from '../../ui/ionic/ion-buttons';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonHeader } from '../../ui/ionic/ion-header';
 import { IonRefresher } from '../../ui/ionic/ion-refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
-import { IonTitle } from '../../ui/ionic/ion-title';
-import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
@@ -76,24 +72,14 @@ export default observer(function SymbolPage() {
   );
 });
 
-function SymbolToolbar({ title, children }: { title: string; children?: ReactNode }) {
-  const t = useT();
+function SymbolToolbar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
-    <IonHeader>
-      <IonToolbar className="surface-toolbar">
-        <IonButtons slot="start">
-          <IonButton
-            aria-label={t('marketPage_back')}
-            onClick={() => navigation.back()}
-            data-testid="symbol-back"
-          >
-            <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="text-bold16">{title}</IonTitle>
-        {children}
-      </IonToolbar>
-    </IonHeader>
+    <PageHeader
+      title={title}
+      titleClassName="page-header__title--compact"
+      backTestId="symbol-back"
+      actions={actions}
+    />
   );
 }
 
@@ -113,24 +99,27 @@ const SymbolDetail = observer(function SymbolDetail({
   };
   return (
     <>
-      <SymbolToolbar title={title}>
-        <IonButtons slot="end">
-          <IonButton
-            aria-label={t('symbolDetail_watchlist')}
-            data-testid="symbol-open-watchlist"
-            onClick={openWatchlist}
-          >
-            <IonIcon slot="icon-only" icon={starOutline} aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            aria-label={t('symbolDetail_search')}
-            data-testid="symbol-open-search"
-            onClick={openGlobalSearch}
-          >
-            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </SymbolToolbar>
+      <SymbolToolbar
+        title={title}
+        actions={
+          <>
+            <IonButton
+              aria-label={t('symbolDetail_watchlist')}
+              data-testid="symbol-open-watchlist"
+              onClick={openWatchlist}
+            >
+              <IonIcon slot="icon-only" icon={starOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              aria-label={t('symbolDetail_search')}
+              data-testid="symbol-open-search"
+              onClick={openGlobalSearch}
+            >
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+            </IonButton>
+          </>
+        }
+      />
       {stockLike ? (
         <div className="symbol-tabs" role="tablist">
           {(['info', 'news'] as const).map((name) => (

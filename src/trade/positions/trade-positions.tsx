@@ -19,19 +19,22 @@ import { PositionsPanel } from './positions-panel';
  */
 const PENDING_FOCUS_MS = 5000;
 let focusTarget: PositionsController | undefined;
-let pendingFocus: { market: string; at: number } | undefined;
+interface Focus {
+  market: string;
+  /** The pending limit orders' list rather than the positions'. */
+  pending: boolean;
+}
+let pendingFocus: (Focus & { at: number }) | undefined;
 
-positionMarketFocus.focusPositionMarket = (marketName: string) => {
-  pendingFocus = { market: marketName, at: Date.now() };
-  focusTarget?.focusPositionMarket(marketName);
+positionMarketFocus.focusPositionMarket = (market: string, pending: boolean) => {
+  pendingFocus = { market, pending, at: Date.now() };
+  focusTarget?.focusPosition(market, pending);
 };
 
-function takePendingFocus(): string | undefined {
+function takePendingFocus(): Focus | undefined {
   const pending = pendingFocus;
   pendingFocus = undefined;
-  return pending !== undefined && Date.now() - pending.at < PENDING_FOCUS_MS
-    ? pending.market
-    : undefined;
+  return pending !== undefined && Date.now() - pending.at < PENDING_FOCUS_MS ? pending : undefined;
 }
 
 function newPositionsController(): PositionsController {
@@ -80,7 +83,7 @@ function LivePositions({ focusable }: { focusable: boolean }) {
     if (!focusable) return;
     focusTarget = controller;
     const pending = takePendingFocus();
-    if (pending !== undefined) controller.focusPositionMarket(pending);
+    if (pending !== undefined) controller.focusPosition(pending.market, pending.pending);
     return () => {
       if (focusTarget === controller) focusTarget = undefined;
     };
