@@ -7,7 +7,7 @@ import { themeErrorColor } from '../../ui/theme/accessors';
 import { textBold16 } from '../../ui/theme/text-styles';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
-import { CurrencyPairBadge, currencyPairCodes } from '../widgets/currency-pair-badge';
+import { CurrencyPairBadge, currencyPairCodes } from '../../ui/widgets/currency-pair-badge';
 import { PriceChangeText } from '../widgets/price-change-text';
 import { formatPositiveDecimalOrDash } from './formatters';
 import type { SymbolController } from './symbol-controller';
