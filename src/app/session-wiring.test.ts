@@ -209,7 +209,9 @@ describe('session wiring of the real services', () => {
     logger.consoleLevel = level;
     expect(close).toHaveBeenCalledTimes(1);
     expect(locator.isRegistered(ChatDatabase)).toBe(false);
-    expect(logger.entries.map((entry) => entry.message)).toContain('Error: worker gone');
+    expect(logger.entries.map((entry) => entry.message)).toContain(
+      'chat database: close: Error: worker gone',
+    );
   });
 
   it('a session restored in the development environment sends its first requests there', async () => {

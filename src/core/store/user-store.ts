@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { SecretStore } from '../../platform/secret-store';
-import { logger } from '../logging/logger';
+import { logError } from '../logging/logger';
 import type { OAuthToken } from '../models/oauth-token';
 import { readUserId, type UserInfo } from '../models/user';
 import { KeyedStore } from './keyed-store';
@@ -140,7 +140,7 @@ export class UserStore extends KeyedStore<UserStoreKeyMember> {
     try {
       await run();
     } catch (error) {
-      logger.warn(`secret store: ${step} failed`, error);
+      logError(`secret store: ${step}`, error, 'warn');
     }
   }
 
@@ -159,7 +159,7 @@ export class UserStore extends KeyedStore<UserStoreKeyMember> {
       try {
         return await this.secrets.read(member.key);
       } catch (error) {
-        logger.warn(`secret store: read ${member.key} failed`, error);
+        logError(`secret store: read ${member.key}`, error, 'warn');
         return undefined;
       }
     }
@@ -173,7 +173,7 @@ export class UserStore extends KeyedStore<UserStoreKeyMember> {
       await this.secrets.write(member.key, text);
       this.container.remove(member.key);
     } catch (error) {
-      logger.warn(`secret store: moving ${member.key} failed; the plain copy stays`, error);
+      logError(`secret store: moving ${member.key} (the plain copy stays)`, error, 'warn');
     }
     return text;
   }

@@ -7,7 +7,7 @@ import { runInAction } from 'mobx';
 import { CoinType } from '../../core/enums';
 import { appEventBus, type EventBus } from '../../core/event-bus';
 import { ApiError, BusinessRefusal, NetworkFailure } from '../../core/http/api-errors';
-import { logError, logger } from '../../core/logging/logger';
+import { logError } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
 import { LONG_TOAST_DURATION_MS, showDialog, showToast } from '../../core/notifier';
 import {
@@ -189,7 +189,7 @@ function outcomeUnknown(error: unknown): boolean {
 function failureText(error: unknown): string {
   if (error instanceof NetworkFailure) return t('errorTip_netError');
   if (error instanceof BusinessRefusal && error.serverMessage !== '') return error.serverMessage;
-  if (!(error instanceof ApiError)) logError(error);
+  if (!(error instanceof ApiError)) logError('placing an order', error);
   return t('errorTip_abnormal');
 }
 
@@ -240,7 +240,7 @@ export async function placeOrder(
     try {
       recorded = await find(lookup);
     } catch (error) {
-      logger.warn('the placed order could not be read back', error);
+      logError('the placed order could not be read back', error, 'warn');
       recorded = undefined;
       if (checking) {
         if (!symbol.isClosed) sheet.showFailed(t('tradeOrder_resultUnknown'));
@@ -280,7 +280,7 @@ export async function placeOrder(
     await (deps.send ?? createOrder)(orderRequestOf(entity), { quiet: true });
   } catch (error) {
     if (ended) {
-      logger.warn('create-order failed after its outcome had come', error);
+      logError('create-order failed after its outcome had come', error, 'warn');
       return;
     }
     if (outcomeUnknown(error)) check();

@@ -5,7 +5,7 @@ import type { MarketKey } from '../../core/app-state/per-market';
 import { HoldingDisplayItemState, TradeOrderStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
-import { formatMarketClosedNoticeForKind, isMarketOpen } from '../../market';
+import { formatMarketClosedNoticeForKind, isMarketOpen } from '../../ui/format/market-rules';
 import { formatFullDateTime } from '../../ui/format/date-pattern';
 import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
 import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';

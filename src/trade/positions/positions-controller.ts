@@ -18,7 +18,7 @@ import { BusinessRefusal, isApiError } from '../../core/http/api-errors';
 import { failurePolicy } from '../../core/http/failure-policy';
 import type { PageResult } from '../../core/http/paging';
 import { locator } from '../../core/locator';
-import { logError, logger } from '../../core/logging/logger';
+import { logError } from '../../core/logging/logger';
 import { showToast } from '../../core/notifier';
 import { OrderListQuoteSubscriber } from '../../core/realtime/order-list-quote-subscriber';
 import type { DepthPush, QuotePush } from '../../core/realtime/quote-push';
@@ -526,7 +526,7 @@ export class PositionsController extends Controller {
       this.resubscribe();
     } catch (error) {
       // The client has told the person; the lists stay as they were.
-      logger.warn('positions load failed', error);
+      logError('positions load failed', error, 'warn');
     } finally {
       if (!this.isClosed) {
         this.replaceOnNextLoad = false;
@@ -865,7 +865,7 @@ export class PositionsController extends Controller {
           row.gmtClose.getTime() >= sentAt.getTime() - CLOSE_ROW_SLACK_MS,
       );
     } catch (error) {
-      logger.warn('the close could not be read back from the history', error);
+      logError('the close could not be read back from the history', error, 'warn');
       return undefined;
     }
   }
@@ -898,7 +898,7 @@ export class PositionsController extends Controller {
         this.actionBusy = false;
         this.awaitingOrderResult = false;
       });
-      if (!(error instanceof BusinessRefusal)) logError(error);
+      if (!(error instanceof BusinessRefusal)) logError('PositionsController.closePosition', error);
       this.resultSheet?.showFailed(t('errorTip_closeFail'));
       return false;
     }
@@ -988,7 +988,7 @@ export class PositionsController extends Controller {
       } else if (isApiError(error)) {
         failurePolicy().onFailure(error);
       } else {
-        logError(error);
+        logError('PositionsController.modifyStopProfitLoss', error);
       }
       return false;
     }
@@ -1018,7 +1018,7 @@ export class PositionsController extends Controller {
     try {
       await this.endpoints.cancelOrder({ orderId: item.orderId });
     } catch (error) {
-      logger.warn('cancel failed', error);
+      logError('cancel failed', error, 'warn');
       if (!this.isClosed) runInAction(() => (this.actionBusy = false));
       return;
     }

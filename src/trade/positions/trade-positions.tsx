@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
-import { AccountStatusController } from '../../account';
+import { AccountStatusController, resolveOpenAccountStatus } from '../../account';
 import { GetWayOpenAccountStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { showDialog } from '../../core/notifier';
 import { usePageState } from '../../ui/page-state/use-page-state';
-import { resolveOpenAccountStatus } from '../open-account';
 import { positionMarketFocus } from '../placement/placement';
 import { TradeResultSheet } from '../placement/trade-result-sheet';
 import { TradeResultSheetView } from '../placement/trade-result-sheet-view';
