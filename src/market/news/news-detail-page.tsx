@@ -1,4 +1,5 @@
-import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { chevronBack, openOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -9,10 +10,9 @@ import { IonButton } from '../../ui/ionic/ion-button';
 import { IonButtons } from '../../ui/ionic/ion-buttons';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { IonHeader } from '../../ui/ionic/ion-header';
-import { IonRefresher } from '../../ui/ionic/ion-refresher';
-import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
 import { IonTitle } from '../../ui/ionic/ion-title';
 import { IonToolbar } from '../../ui/ionic/ion-toolbar';
+import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import {
   themeOnSurfaceColor,
   themeOnSurfaceVariantColor,
@@ -32,11 +32,6 @@ import './news-detail-page.css';
 export default observer(function NewsDetailPage() {
   const t = useT();
   const controller = useController(NewsDetailController);
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // The spinner goes at once: the page shows the new article whenever it comes.
-    void controller.loadNewsDetail();
-    void event.detail.complete();
-  };
   return (
     <IonPage data-testid="news-detail-page">
       <IonHeader>
@@ -54,9 +49,8 @@ export default observer(function NewsDetailPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent style={{ color: themePrimaryColor() }} />
-        </IonRefresher>
+        {/* The spinner goes at once: the page shows the new article whenever it comes. */}
+        <PullToRefresh onRefresh={() => void controller.loadNewsDetail()} />
         <NewsDetailBody controller={controller} />
       </IonContent>
     </IonPage>
@@ -89,7 +83,7 @@ const NewsDetailBody = observer(function NewsDetailBody({
   }
   return (
     <div className="news-detail__state" data-testid="news-loading">
-      <IonSpinner name="crescent" aria-label={t('marketPage_loading')} />
+      <LoadingSpinner />
     </div>
   );
 });

@@ -15,7 +15,7 @@ import { HighlightedText } from '../../ui/widgets/highlighted-text';
 import type { TickerSummary } from '../industry/ticker-summary';
 import { GlobalSearchController } from './global-search-controller';
 import './global-search-page.css';
-import { LoadingSpinner } from '../home/loading-spinner';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 
 /** Tickers and news for one keyword; the history and the hot tickers while the box is empty. */
 export default observer(function GlobalSearchPage() {
@@ -62,7 +62,7 @@ export default observer(function GlobalSearchPage() {
       <IonContent>
         {controller.loading ? (
           <div className="global-search__centre">
-            <LoadingSpinner name="circular" testId="search-loading" />
+            <LoadingSpinner testId="search-loading" />
           </div>
         ) : controller.result === undefined ? (
           <HistoryView controller={controller} />

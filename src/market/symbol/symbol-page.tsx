@@ -1,4 +1,5 @@
-import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { chevronBack, heart, heartOutline, search, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { openGlobalSearch, openWatchlist } from '../paths';
@@ -15,10 +16,9 @@ import { IonButton } from '../../ui/ionic/ion-button';
 import { IonButtons } from '../../ui/ionic/ion-buttons';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { IonHeader } from '../../ui/ionic/ion-header';
-import { IonRefresher } from '../../ui/ionic/ion-refresher';
-import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
 import { IonTitle } from '../../ui/ionic/ion-title';
 import { IonToolbar } from '../../ui/ionic/ion-toolbar';
+import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
 import {
@@ -114,10 +114,6 @@ const SymbolDetail = observer(function SymbolDetail({
   const stockLike = isStockLike(controller);
   const title = symbolPageTitle(controller);
   const shown: Tab = stockLike ? tab : 'info';
-  const refreshNews = (event: CustomEvent<RefresherEventDetail>) => {
-    controller.refreshTickerNews();
-    void event.detail.complete();
-  };
   return (
     <>
       <SymbolToolbar title={title}>
@@ -162,9 +158,7 @@ const SymbolDetail = observer(function SymbolDetail({
       <IonContent>
         {shown === 'news' ? (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refreshNews}>
-              <IonRefresherContent style={{ color: themePrimaryColor() }} />
-            </IonRefresher>
+            <PullToRefresh onRefresh={() => controller.refreshTickerNews()} />
             <SymbolNewsList controller={controller} />
           </>
         ) : (
@@ -202,7 +196,7 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
       {!isMarketOpen(appState, kind) ? <MarketClosedBanner message={notice} /> : null}
       {state === 'loading' ? (
         <div className="symbol-page__notice" data-testid="symbol-loading">
-          <IonSpinner name="crescent" aria-label={t('marketPage_loading')} />
+          <LoadingSpinner />
         </div>
       ) : null}
       {state === 'failed' ? (
