@@ -24,6 +24,7 @@ import {
 } from '../src/chat/database/schema';
 import { openChatSchema } from '../src/chat/database/sqlite-core';
 import {
+  GROUPED_CONVERSATION_LIST,
   MESSAGE_PAGE_SIZE,
   SELECT_CONVERSATION_LIST,
   SELECT_LATEST_MESSAGE_PAGE,
@@ -166,5 +167,16 @@ export async function run(): Promise<void> {
       `  ${pair.name.padEnd(20)} ${`${layer.toFixed(2)} ms`.padStart(11)} ${`${direct.toFixed(2)} ms`.padStart(11)}  ${(layer / direct).toFixed(2)}×`,
     );
   }
+  // The list's statement against the grouping of every message it replaced, both on the engine.
+  const forms = await measure({
+    name: 'list forms',
+    layer: async () => directRows(SELECT_CONVERSATION_LIST),
+    direct: () => directRows(GROUPED_CONVERSATION_LIST),
+  });
+  const same =
+    directRows(SELECT_CONVERSATION_LIST).length === directRows(GROUPED_CONVERSATION_LIST).length;
+  console.info(
+    `  conversation list on the channel index ${forms.layer.toFixed(2)} ms, as one grouping ${forms.direct.toFixed(2)} ms: ${(forms.layer / forms.direct).toFixed(2)}×${same ? '' : ' (row counts differ!)'}`,
+  );
   await database.close();
 }

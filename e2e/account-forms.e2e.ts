@@ -72,9 +72,9 @@ test.describe('account forms', () => {
     const form = await openRegistration(page);
     await form.getByTestId('register-submit').click();
     await expect(form.getByRole('alert')).toHaveText([
-      'This field is required',
-      'This field is required',
-      'This field is required',
+      'Please enter content',
+      'Please enter content',
+      'Please enter content',
       'Please read and accept the terms first',
     ]);
     // The terms message starts where the fields' messages do.

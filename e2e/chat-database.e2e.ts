@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { CHAT_INDEXES } from '../src/chat/database/schema';
 
 declare global {
   interface Window {
@@ -20,7 +21,7 @@ test('the chat database keeps its rows in the browser across a reload', async ({
   await page.goto('/__harness/chat-db.html');
   await harnessReady(page);
   expect(await page.evaluate(() => window.chatDb.version())).toBeGreaterThan(0);
-  expect(await page.evaluate(() => window.chatDb.indexes())).toHaveLength(7);
+  expect(await page.evaluate(() => window.chatDb.indexes())).toHaveLength(CHAT_INDEXES.length);
   await page.evaluate(() => window.chatDb.remember('kept across a reload'));
 
   await page.reload();

@@ -63,7 +63,7 @@ test.describe('opening a broker account', () => {
     await expect(poster).toBeVisible();
     await expectAccessible(page);
 
-    await poster.getByRole('button', { name: 'Open an account' }).click();
+    await poster.getByRole('button', { name: 'Go to open an account' }).click();
     const kyc = page.getByTestId('kyc-page');
     await expect(kyc).toBeVisible();
     await expect(kyc.getByTestId('kyc-step2-button')).toHaveAttribute('aria-disabled', 'true');

@@ -99,7 +99,7 @@ test.describe('market', () => {
 
     const symbol = page.getByTestId('symbol-page');
     await expect(symbol.getByTestId('symbol-load-failed')).toBeVisible();
-    await expect(symbol.getByText('Market closed')).toBeVisible();
+    await expect(symbol.getByText('Market is Closing')).toBeVisible();
     const price = symbol.getByTestId('symbol-price');
     const first = await price.textContent();
     await expect(price).not.toHaveText(first ?? '', { timeout: 10_000 });

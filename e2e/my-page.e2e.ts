@@ -79,7 +79,7 @@ test.describe('the My tab', () => {
     await expect(page.getByTestId('poster-short-id')).toHaveCount(0);
 
     await tab.getByTestId('my-copy-link').click();
-    await expect(page.getByRole('status')).toHaveText('Copied');
+    await expect(page.getByRole('status')).toHaveText('Copy Successful');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^http.*80000001$/);
   });

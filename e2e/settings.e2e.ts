@@ -153,7 +153,7 @@ test('a privacy switch is kept by the server, and a refused one turns back', asy
   await expect(publicEmail).toHaveAttribute('aria-checked', 'false');
   await expectAccessible(page);
   await publicEmail.click();
-  await expect(page.getByText('Saved')).toBeVisible();
+  await expect(page.getByText('Save Successful')).toBeVisible();
   await expect(publicEmail).toHaveAttribute('aria-checked', 'true');
   const [sent] = await sandboxRequests(request, SOCIAL_CONFIG_PATH);
   expect(sent!.body).toMatchObject({ publicEmail: true, loginNotice: true, addFriend: true });
@@ -188,7 +188,7 @@ test('a notice switch is sent with the others and closes its page once kept', as
   await expect(notices.getByTestId('switch-loginNotice')).toHaveAttribute('aria-checked', 'true');
   await notices.getByTestId('switch-loginNotice').click();
   await expect(page.getByTestId('settings-home-page')).toBeVisible();
-  await expect(page.getByText('Saved')).toBeVisible();
+  await expect(page.getByText('Save Successful')).toBeVisible();
   const [sent] = await sandboxRequests(request, SOCIAL_CONFIG_PATH);
   expect(sent!.body).toMatchObject({ loginNotice: false, publicEmail: false, tradingNotice: true });
   await page.getByTestId('settings-notices').click();
@@ -238,6 +238,32 @@ test('an unopened account is deleted by code', async ({ page, request }) => {
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
   await signInWithForm(page, { email: ALEX_ACCOUNT.email, expectHome: false });
   await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test("another account's address is refused on the deletion notice, and no code goes out", async ({
+  page,
+  request,
+}) => {
+  await openSettings(page, ALEX_ACCOUNT.email);
+  const info = await openPersonalInfo(page);
+  await info.getByTestId('row-delete-account').click();
+  const notice = page.getByTestId('delete-notice-page');
+  const email = notice.getByTestId('email-input');
+  await email.fill(DEMO_ACCOUNT.email);
+  await notice.getByTestId('delete-notice-confirm').click();
+  await expect(notice.getByRole('alert')).toHaveText(
+    'Enter the e-mail address or mobile number of the account you are signed in with',
+  );
+  await expectAccessible(page);
+  await expect(page.getByTestId('delete-code-page')).toHaveCount(0);
+  expect(await sandboxRequests(request, '/talvex-bff-app/app-api/v1/auth/*')).toEqual([]);
+  // The own address, in any case, goes on to the code.
+  await email.fill(ALEX_ACCOUNT.email.toUpperCase());
+  await expect(notice.getByRole('alert')).toHaveCount(0);
+  await notice.getByTestId('delete-notice-confirm').click();
+  await expect(page.getByTestId('delete-code-page')).toBeVisible();
+  const [sent] = await sandboxRequests(request, '/talvex-bff-app/app-api/v1/auth/send-captcha');
+  expect(sent!.body).toEqual({ account: ALEX_ACCOUNT.email.toUpperCase(), type: 0 });
 });
 
 test('an opened account is closed with its reason', async ({ page, request }) => {

@@ -166,7 +166,7 @@ test.describe('symbol detail', () => {
     await openHomeSignedIn(page, request);
 
     const stock = await openSymbolRow(page, 'AAPL');
-    await expect(stock.getByText('Market closed')).toBeVisible();
+    await expect(stock.getByText('Market is Closing')).toBeVisible();
     await expect(stock.getByText(/^Closed: /)).toBeVisible();
     await expect(stock.getByTestId('stat-high')).not.toHaveText('—');
     await expect(stock.getByRole('button', { name: 'Place Order' })).toBeDisabled();
@@ -174,7 +174,7 @@ test.describe('symbol detail', () => {
 
     const forex = await openSymbolRow(page, 'EUR/USD');
     await expect(forex.getByTestId('stat-high')).not.toHaveText('—');
-    await expect(forex.getByText('Market closed')).toHaveCount(0);
+    await expect(forex.getByText('Market is Closing')).toHaveCount(0);
     await expect(forex.getByRole('button', { name: 'Place Order' })).toBeEnabled();
   });
 });

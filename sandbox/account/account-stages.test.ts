@@ -4,7 +4,7 @@ import { call, post } from '../test/http';
 import { sandboxBed } from '../test/bed';
 import { ALEX_ACCOUNT, NEWCOMER_ACCOUNT } from './demo-accounts';
 import { USER_STATUS_PATH } from './index';
-import { WEB_PAGES_PREFIX } from '../app/web-pages';
+import { FORM_TOKEN_FIELD, WEB_PAGES_PREFIX } from '../app/web-pages';
 
 const bed = sandboxBed();
 const REVIEW = `${CONTROL_PREFIX}/account/review`;
@@ -31,11 +31,32 @@ function tokenCookie(auth: Record<string, string>): Record<string, string> {
   return { cookie: `token=${encodeURIComponent(auth.authorization!)}` };
 }
 
-function sendForm(slug: string, headers: Record<string, string>) {
+/** The token the form page shows to the cookie's session; none when it asks to sign in. */
+async function shownToken(slug: string, headers: Record<string, string>): Promise<string> {
+  const page = await call(bed.at(`${WEB_PAGES_PREFIX}/${slug}`), { headers });
+  return new RegExp(`name="${FORM_TOKEN_FIELD}" value="([^"]*)"`).exec(page.text)?.[1] ?? '';
+}
+
+/**
+ * Posts the form as its page does: from the sandbox's origin, with the token that page showed
+ * (unless told otherwise; `origin: null` sends no Origin).
+ */
+async function sendForm(
+  slug: string,
+  headers: Record<string, string>,
+  sent: { origin?: string | null; token?: string; extra?: Record<string, string> } = {},
+) {
+  const token = sent.token ?? (await shownToken(slug, headers));
+  const origin = sent.origin === undefined ? bed.sandbox.url : sent.origin;
   return call(bed.at(`${WEB_PAGES_PREFIX}/${slug}`), {
     method: 'POST',
-    body: 'stage=x',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams({ stage: 'x', [FORM_TOKEN_FIELD]: token }).toString(),
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(origin === null ? {} : { origin }),
+      ...sent.extra,
+      ...headers,
+    },
   });
 }
 
@@ -126,6 +147,51 @@ describe('the opening forms', () => {
   it("change only the stages of the cookie's user", async () => {
     await sendForm('identity-verification', tokenCookie(bed.bearer(NEWCOMER_ACCOUNT.id)));
     expect((await userStatus(bed.bearer(ALEX_ACCOUNT.id))).kyc.status).toBe(4);
+  });
+
+  it('may be framed only by pages of their own origin', async () => {
+    const page = await call(bed.at(`${WEB_PAGES_PREFIX}/identity-verification`), {
+      headers: tokenCookie(bed.bearer(NEWCOMER_ACCOUNT.id)),
+    });
+    expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+
+  it.each<[string, (cookie: Record<string, string>) => Promise<Parameters<typeof sendForm>[2]>]>([
+    ['from another origin', async () => ({ origin: 'https://elsewhere.example' })],
+    ['with neither Origin nor Referer', async () => ({ origin: null })],
+    [
+      'with a Referer of another origin',
+      async () => ({ origin: null, extra: { referer: 'https://elsewhere.example/x' } }),
+    ],
+    ['without the token', async () => ({ token: '' })],
+    [
+      "with another form's token",
+      async (cookie) => ({ token: await shownToken('open-account', cookie) }),
+    ],
+    [
+      "with the token of the user's other session",
+      async () => ({
+        token: await shownToken(
+          'identity-verification',
+          tokenCookie(bed.bearer(NEWCOMER_ACCOUNT.id)),
+        ),
+      }),
+    ],
+  ])('refuse a post %s and change nothing', async (_case, how) => {
+    const cookie = tokenCookie(bed.bearer(NEWCOMER_ACCOUNT.id));
+    const sent = await sendForm('identity-verification', cookie, await how(cookie));
+    expect(sent.status).toBe(403);
+    expect((await userStatus(bed.bearer(NEWCOMER_ACCOUNT.id))).kyc.status).toBe(4);
+  });
+
+  it('take a post whose browser sent only a Referer of their origin', async () => {
+    const cookie = tokenCookie(bed.bearer(NEWCOMER_ACCOUNT.id));
+    const sent = await sendForm('identity-verification', cookie, {
+      origin: null,
+      extra: { referer: `${bed.sandbox.url}${WEB_PAGES_PREFIX}/identity-verification` },
+    });
+    expect(sent.text).toContain('data-form="sent"');
   });
 
   it('are forgotten by a reset', async () => {

@@ -34,7 +34,7 @@ export function registerCodeRoutes(app: FastifyInstance, state: SandboxState): v
     announceCode(
       kind === 'register' ? 'registration' : 'verification',
       account,
-      issueCode(state, kind, type, account, app.sandboxSettings.codeCooldownMs),
+      issueCode(state, { kind, type, account }, app.sandboxSettings.codeCooldownMs),
     );
     return ok(true);
   };
@@ -42,7 +42,7 @@ export function registerCodeRoutes(app: FastifyInstance, state: SandboxState): v
   const check = (kind: CodeKind) => async (request: { body: unknown }) => {
     const body = request.body as Body;
     const { type, account } = target(body);
-    return ok({ token: redeemCode(state, kind, type, account, body?.code), info: null });
+    return ok({ token: redeemCode(state, { kind, type, account }, body?.code), info: null });
   };
 
   app.post(SEND_REGISTER_CODE, send('register'));

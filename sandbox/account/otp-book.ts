@@ -20,8 +20,22 @@ import {
  * tries are used up stays on the books until it expires, and no new one is sent before.
  */
 
-/** What a code or token may be used for: registering, or any other account proof. */
-export type CodeKind = 'register' | 'captcha';
+/**
+ * What a code or token may be used for: registering a new account, proving an existing one
+ * (a password reset, the deletion), or moving the signed-in user's account to a new address.
+ * A code serves only the kind it was sent for.
+ */
+export type CodeKind = 'register' | 'captcha' | 'change';
+
+/** Whom a code is for: its kind, the account it went to and, for a change, the asking user. */
+export interface CodeTarget {
+  kind: CodeKind;
+  type: AccountType;
+  /** The account key the code goes to. */
+  account: string;
+  /** The signed-in user a change code was asked by: nobody else's change can use it. */
+  owner?: string;
+}
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const MAX_CODE_TRIES = 5;
@@ -40,6 +54,8 @@ export interface OtpGrant {
   type: AccountType;
   /** The account key the code was checked for. */
   account: string;
+  /** When the code was checked, milliseconds since the epoch. */
+  verifiedAt: number;
   expiresAt: number;
 }
 
@@ -60,8 +76,8 @@ function bookOf(state: SandboxState): OtpBook {
   return state.otpBook;
 }
 
-const slot = (kind: CodeKind, type: AccountType, account: string): string =>
-  `${kind}|${type}|${account}`;
+const slot = ({ kind, type, account, owner }: CodeTarget): string =>
+  `${kind}|${type}|${account}|${owner ?? ''}`;
 
 /**
  * A fresh six-digit code for the account; it replaces any earlier one of the same kind. Throws
@@ -69,14 +85,12 @@ const slot = (kind: CodeKind, type: AccountType, account: string): string =>
  */
 export function issueCode(
   state: SandboxState,
-  kind: CodeKind,
-  type: AccountType,
-  account: string,
+  target: CodeTarget,
   cooldownMs: number,
   now = Date.now(),
 ): string {
   const codes = bookOf(state).codes;
-  const key = slot(kind, type, account);
+  const key = slot(target);
   const earlier = codes.get(key);
   const live = earlier !== undefined && earlier.expiresAt > now ? earlier : undefined;
   if (live !== undefined && live.triesLeft <= 0) {
@@ -94,7 +108,7 @@ export function issueCode(
     expiresAt: now + CODE_LIFETIME_MS,
     triesLeft: live?.triesLeft ?? MAX_CODE_TRIES,
   });
-  state.lastCodes.set(account, code);
+  state.lastCodes.set(target.account, code);
   return code;
 }
 
@@ -106,16 +120,10 @@ export function liftCodeLimits(state: SandboxState): void {
   }
 }
 
-/** Checks a typed code; on success the code is spent and a one-time token is returned. */
-export function redeemCode(
-  state: SandboxState,
-  kind: CodeKind,
-  type: AccountType,
-  account: string,
-  typed: unknown,
-): string {
+/** Checks a typed code against the one sent to the target; on success the code is spent. */
+export function spendCode(state: SandboxState, target: CodeTarget, typed: unknown): void {
   const book = bookOf(state);
-  const key = slot(kind, type, account);
+  const key = slot(target);
   const pending = book.codes.get(key);
   if (pending === undefined || pending.expiresAt <= Date.now()) {
     book.codes.delete(key);
@@ -130,8 +138,24 @@ export function redeemCode(
     throw businessError(CODE_WRONG_CODE, 'The verification code is wrong');
   }
   book.codes.delete(key);
+}
+
+/** Checks a typed code as `spendCode` does and returns the one-time token its check earns. */
+export function redeemCode(
+  state: SandboxState,
+  target: CodeTarget,
+  typed: unknown,
+  now = Date.now(),
+): string {
+  spendCode(state, target, typed);
   const token = randomBytes(24).toString('base64url');
-  book.tokens.set(token, { kind, type, account, expiresAt: Date.now() + OTP_TOKEN_LIFETIME_MS });
+  bookOf(state).tokens.set(token, {
+    kind: target.kind,
+    type: target.type,
+    account: target.account,
+    verifiedAt: now,
+    expiresAt: now + OTP_TOKEN_LIFETIME_MS,
+  });
   return token;
 }
 
@@ -152,4 +176,30 @@ export function spendOtpToken(state: SandboxState, header: unknown, kind: CodeKi
     throw businessError(CODE_OTP_TOKEN_REFUSED, 'Verification expired, request a new code');
   }
   return grant;
+}
+
+/**
+ * Spends a grant of `kind` that a code check earned for one of `accounts` no earlier than
+ * `withinMs` ago, for requests that prove the account without carrying the token. False when
+ * there is none.
+ */
+export function spendRecentGrant(
+  state: SandboxState,
+  kind: CodeKind,
+  accounts: ReadonlyArray<{ type: AccountType; account: string }>,
+  withinMs: number,
+  now = Date.now(),
+): boolean {
+  const tokens = bookOf(state).tokens;
+  for (const [token, grant] of tokens) {
+    const fresh = grant.expiresAt > now && now - grant.verifiedAt <= withinMs;
+    const matches = accounts.some(
+      (one) => one.type === grant.type && one.account === grant.account,
+    );
+    if (grant.kind === kind && fresh && matches) {
+      tokens.delete(token);
+      return true;
+    }
+  }
+  return false;
 }

@@ -1,14 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../core/sessions';
 import { startSandbox, type Sandbox } from '../server';
 import { post } from '../test/http';
-import { CODE_ACCOUNT_TAKEN, CODE_BAD_PASSWORD, CODE_WRONG_CODE } from './accounts';
+import {
+  CODE_ACCOUNT_TAKEN,
+  CODE_BAD_PASSWORD,
+  CODE_CODE_EXPIRED,
+  CODE_OTP_TOKEN_REFUSED,
+  CODE_WRONG_CODE,
+} from './accounts';
+import { SEND_CAPTCHA, VALID_CAPTCHA } from './code-routes';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from './demo-accounts';
 import { LOGIN_INFO_PATH } from './index';
 import {
   CHANGE_PASSWORD,
   DECLINE_CONTROL,
   DELETE_USER,
+  DELETION_CODE_WINDOW_MS,
   SEND_CHANGE_ACCOUNT_CODE,
   SET_SOCIAL_CONFIG,
   SOCIAL_CONFIG_KEYS,
@@ -151,6 +159,30 @@ describe('account change by code', () => {
     expect((await record()).personalInfo!.email).toBe(DEMO_ACCOUNT.email);
   });
 
+  it.each([
+    ['a change code', SEND_CHANGE_ACCOUNT_CODE, 'a code check for a reset', VALID_CAPTCHA],
+    ['a reset code', SEND_CAPTCHA, 'an account change', SUBMIT_CHANGE_ACCOUNT],
+  ])('does not take %s for %s', async (_sent, send, _used, use) => {
+    const target = { account: DEMO_ACCOUNT.email, type: 0 };
+    expect((await signedIn(send, target)).code).toBe(0);
+    const answer = await signedIn(use, { ...target, code: lastCode(DEMO_ACCOUNT.email) });
+    expect(answer.code).toBe(CODE_CODE_EXPIRED);
+  });
+
+  it('serves only the change of the user who asked for the code', async () => {
+    const target = { account: 'dee@talvex.dev', type: 0 };
+    await signedIn(SEND_CHANGE_ACCOUNT_CODE, target);
+    const code = lastCode('dee@talvex.dev');
+    const alex = issueToken(sandbox.state, ALEX_ACCOUNT.id).access_token;
+    expect((await signedIn(SUBMIT_CHANGE_ACCOUNT, { ...target, code }, alex)).code).toBe(
+      CODE_CODE_EXPIRED,
+    );
+    expect(sandbox.state.users.get(ALEX_ACCOUNT.id)!.email).toBe(ALEX_ACCOUNT.email);
+    expect(await signedIn(SUBMIT_CHANGE_ACCOUNT, { ...target, code })).toMatchObject({
+      data: true,
+    });
+  });
+
   it('refuses an address another user holds', async () => {
     const answer = await signedIn(SEND_CHANGE_ACCOUNT_CODE, {
       account: ALEX_ACCOUNT.email,
@@ -161,7 +193,18 @@ describe('account change by code', () => {
 });
 
 describe('account deletion', () => {
-  it('removes the user and every session', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Sends a code to the account and checks it, as the deletion's code page does. */
+  async function checkCode(account: string, bearer = token): Promise<void> {
+    const target = { account, type: account.includes('@') ? 0 : 1 };
+    expect((await signedIn(SEND_CAPTCHA, target, bearer)).code).toBe(0);
+    const code = sandbox.state.lastCodes.get(account.replace(/^\+/, '').toLowerCase());
+    expect((await signedIn(VALID_CAPTCHA, { ...target, code }, bearer)).code).toBe(0);
+  }
+
+  it('removes the user and every session after a code checked for the own address', async () => {
+    await checkCode(DEMO_ACCOUNT.email);
     expect(await signedIn(DELETE_USER, { userId: null, reason: null })).toMatchObject({
       data: true,
     });
@@ -170,5 +213,40 @@ describe('account deletion', () => {
       (await post(`${sandbox.url}${LOGIN_INFO_PATH}`, {}, { authorization: `Bearer ${token}` }))
         .status,
     ).toBe(401);
+  });
+
+  it('takes a code checked for the own mobile number', async () => {
+    await checkCode('+14155550101');
+    expect(await signedIn(DELETE_USER, { userId: null, reason: null })).toMatchObject({
+      data: true,
+    });
+  });
+
+  it.each([
+    ['no code was checked', async () => undefined, {}],
+    ['the code was checked for another account', () => checkCode(ALEX_ACCOUNT.email), {}],
+    [
+      'the code was checked too long ago',
+      async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        await checkCode(DEMO_ACCOUNT.email);
+        vi.setSystemTime(Date.now() + DELETION_CODE_WINDOW_MS + 1);
+      },
+      {},
+    ],
+    ['a reason comes from a user without an opened account', async () => undefined, { alex: true }],
+  ])('refuses when %s, keeping the user', async (_, before, { alex }: { alex?: boolean }) => {
+    await before();
+    const bearer = alex ? issueToken(sandbox.state, ALEX_ACCOUNT.id).access_token : token;
+    const reason = alex ? 'Moving abroad' : null;
+    const answer = await signedIn(DELETE_USER, { userId: null, reason }, bearer);
+    expect(answer.code).toBe(CODE_OTP_TOKEN_REFUSED);
+    expect(sandbox.state.users.has(alex ? ALEX_ACCOUNT.id : DEMO_ACCOUNT.id)).toBe(true);
+  });
+
+  it('closes an opened broker account by its reason alone', async () => {
+    const answer = await signedIn(DELETE_USER, { userId: null, reason: 'Moving abroad' });
+    expect(answer).toMatchObject({ data: true });
+    expect(sandbox.state.users.has(DEMO_ACCOUNT.id)).toBe(false);
   });
 });

@@ -11,11 +11,14 @@ import {
   accountTypeOf,
   checkNewPassword,
   CODE_ACCOUNT_TAKEN,
+  ACCOUNT_TYPE_MOBILE,
   CODE_BAD_PASSWORD,
+  CODE_OTP_TOKEN_REFUSED,
   splitMobile,
+  type AccountType,
 } from './accounts';
 import { announceCode } from './announce';
-import { issueCode, redeemCode } from './otp-book';
+import { issueCode, spendCode, spendRecentGrant } from './otp-book';
 import { passwordMatches } from './passwords';
 import { findUserByKey, setPassword } from './users';
 
@@ -32,6 +35,8 @@ export const CHANGE_PASSWORD = `${SETTING}/change-password`;
 export const SEND_CHANGE_ACCOUNT_CODE = `${SETTING}/send-change-account-code`;
 export const SUBMIT_CHANGE_ACCOUNT = `${SETTING}/submit-change-account`;
 export const DELETE_USER = `${APP_API_PREFIX}/public/delete-user`;
+/** How long after the check of its code a deletion by code may follow. */
+export const DELETION_CODE_WINDOW_MS = 5 * 60_000;
 /** `POST {path, count?}`: the next `count` (1) calls of that path answer data false, changing nothing. */
 export const DECLINE_CONTROL = `${CONTROL_PREFIX}/settings/decline`;
 
@@ -105,6 +110,16 @@ function applyProfile(user: SandboxUser, body: Body): void {
   if (description !== undefined) user.description = description;
 }
 
+/** The keys of the user's own e-mail address and mobile number, those the user has. */
+function ownAccounts(user: SandboxUser): Array<{ type: AccountType; account: string }> {
+  const own: Array<{ type: AccountType; account: string }> = [];
+  if (user.email !== '') own.push({ type: ACCOUNT_TYPE_EMAIL, account: user.email.toLowerCase() });
+  if (user.mobile !== '') {
+    own.push({ type: ACCOUNT_TYPE_MOBILE, account: `${user.areaCode}${user.mobile}` });
+  }
+  return own;
+}
+
 function socialConfigOf(body: Body): Record<SocialConfigKey, boolean> {
   const config = {} as Record<SocialConfigKey, boolean>;
   for (const key of SOCIAL_CONFIG_KEYS) {
@@ -155,7 +170,10 @@ export function registerSettingsRoutes(app: FastifyInstance, state: SandboxState
     return ok(true);
   });
 
-  /** The code goes to the new account, which nobody else may hold. */
+  /**
+   * The code goes to the new account, which nobody else may hold. It serves only this user's
+   * change to that account: not a reset, a deletion or another user's change.
+   */
   app.post(SEND_CHANGE_ACCOUNT_CODE, guarded, async (request) => {
     const user = currentUser(request);
     const body = request.body as Body;
@@ -168,7 +186,11 @@ export function registerSettingsRoutes(app: FastifyInstance, state: SandboxState
     announceCode(
       'verification',
       account,
-      issueCode(state, 'captcha', type, account, app.sandboxSettings.codeCooldownMs),
+      issueCode(
+        state,
+        { kind: 'change', type, account, owner: user.id },
+        app.sandboxSettings.codeCooldownMs,
+      ),
     );
     return ok(true);
   });
@@ -183,7 +205,7 @@ export function registerSettingsRoutes(app: FastifyInstance, state: SandboxState
     if (holder !== undefined && holder.id !== user.id) {
       throw businessError(CODE_ACCOUNT_TAKEN, 'This account is already registered');
     }
-    redeemCode(state, 'captcha', type, account, body?.code);
+    spendCode(state, { kind: 'change', type, account, owner: user.id }, body?.code);
     if (type === ACCOUNT_TYPE_EMAIL) {
       user.email = account;
     } else {
@@ -192,10 +214,22 @@ export function registerSettingsRoutes(app: FastifyInstance, state: SandboxState
     return ok(true);
   });
 
-  /** The account and every session of it are gone; its name and address are free again. */
+  /**
+   * The account and every session of it are gone; its name and address are free again. A
+   * deletion follows a code sent to the user's own address and checked shortly before; only
+   * the closing of an opened broker account goes by its reason instead.
+   */
   app.post(DELETE_USER, guarded, async (request) => {
     if (declined(request)) return ok(false);
     const user = currentUser(request);
+    const reason = optionalText(request.body as Body, 'reason')?.trim() ?? '';
+    const closing = reason !== '' && user.openStatus === 1;
+    if (
+      !closing &&
+      !spendRecentGrant(state, 'captcha', ownAccounts(user), DELETION_CODE_WINDOW_MS)
+    ) {
+      throw businessError(CODE_OTP_TOKEN_REFUSED, 'Verify a code sent to this account first');
+    }
     state.users.delete(user.id);
     revokeTokens(state, user.id);
     return ok(true);

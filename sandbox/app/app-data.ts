@@ -82,6 +82,17 @@ export const MAX_DEVICES_PER_USER = 20;
 
 /** Stored files beyond this many drop the oldest, so a long demo run stays bounded. */
 export const MAX_STORED_FILES = 500;
+/**
+ * The bytes all stored files may hold together: past it the oldest go too. The count alone
+ * would let a run keep hundreds of large videos in memory.
+ */
+export const MAX_STORED_BYTES = 256 * 1024 * 1024;
+
+/** How much the file store keeps; the defaults unless a test asks for less. */
+export interface FileStoreBudget {
+  files: number;
+  bytes: number;
+}
 
 const KEY = 'appService';
 type WithAppData = SandboxState & { [KEY]?: AppServiceData };
@@ -136,16 +147,25 @@ export function appData(state: SandboxState): AppServiceData {
   return holder[KEY];
 }
 
-/** Keeps `file` under a new id and returns that id. */
-export function storeFile(data: AppServiceData, file: Omit<StoredFile, 'id'>): StoredFile {
+/**
+ * Keeps `file` under a new id and returns it; the oldest files go while the store holds more
+ * files or bytes than its budget. The new file itself always stays.
+ */
+export function storeFile(
+  data: AppServiceData,
+  file: Omit<StoredFile, 'id'>,
+  budget: FileStoreBudget = { files: MAX_STORED_FILES, bytes: MAX_STORED_BYTES },
+): StoredFile {
   const id = String(data.nextFileNumber);
   data.nextFileNumber += 1n;
   const stored = { ...file, id };
   data.files.set(id, stored);
-  while (data.files.size > MAX_STORED_FILES) {
-    const oldest = data.files.keys().next().value;
-    if (oldest === undefined) break;
+  let bytes = 0;
+  for (const kept of data.files.values()) bytes += kept.bytes.length;
+  for (const [oldest, kept] of data.files) {
+    if (oldest === id || (data.files.size <= budget.files && bytes <= budget.bytes)) break;
     data.files.delete(oldest);
+    bytes -= kept.bytes.length;
   }
   return stored;
 }

@@ -17,6 +17,13 @@ export const FILES_PREFIX = `${APP_PREFIX}/files`;
 export const MAX_FILE_BYTES = 100 * 1024 * 1024;
 /** A batch (a post's pictures) carries at most this many files. */
 export const MAX_FILES_PER_REQUEST = 9;
+/**
+ * The bytes of all files of one request together (a batch of nine must not hold nine times
+ * the limit of one). A body declared larger than this, with room for the multipart framing,
+ * is refused before any of it is read.
+ */
+export const MAX_UPLOAD_BYTES = MAX_FILE_BYTES;
+const MULTIPART_FRAMING_BYTES = 64 * 1024;
 
 const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -114,20 +121,37 @@ function multipartFailure(error: unknown): unknown {
   return new ReplyError(400, 400, `Malformed multipart body${detail}`);
 }
 
-/** Reads a whole multipart body; the route's scope must have the multipart parser. */
+const tooLarge = (): ReplyError =>
+  new ReplyError(413, 413, `An upload holds at most ${MAX_UPLOAD_BYTES} bytes`);
+
+/**
+ * Reads a whole multipart body; the route's scope must have the multipart parser. Reading
+ * stops, and the request is refused, as soon as its files pass MAX_UPLOAD_BYTES together.
+ */
 export async function readMultipart(request: FastifyRequest): Promise<ReceivedForm> {
   if (!request.isMultipart()) {
     throw new ReplyError(400, 400, 'Expected a multipart/form-data body');
   }
+  const declared = Number(request.headers['content-length'] ?? 0);
+  if (declared > MAX_UPLOAD_BYTES + MULTIPART_FRAMING_BYTES) throw tooLarge();
   const form: ReceivedForm = { files: [], fields: {} };
+  let total = 0;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
+        const chunks: Buffer[] = [];
+        for await (const chunk of part.file as AsyncIterable<Buffer>) {
+          total += chunk.length;
+          if (total > MAX_UPLOAD_BYTES) throw tooLarge();
+          chunks.push(chunk);
+        }
+        // Cut at the plugin's own limit of one file.
+        if (part.file.truncated) throw tooLarge();
         form.files.push({
           fieldname: part.fieldname,
           filename: part.filename,
           mimetype: part.mimetype,
-          bytes: await part.toBuffer(),
+          bytes: Buffer.concat(chunks),
         });
       } else {
         form.fields[part.fieldname] = String(part.value);

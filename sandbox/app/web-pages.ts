@@ -1,3 +1,4 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   DEFAULT_LOCALE,
@@ -8,6 +9,7 @@ import {
 } from '../core/languages';
 import { submitStage, type StageName } from '../account/account-stages';
 import { pushStageChange } from '../account/review-controls';
+import { publicOrigin } from '../core/settings';
 import type { SandboxState, SandboxUser } from '../state';
 import { WEB_PAGE_TEXTS, type PageTexts } from './web-page-texts';
 
@@ -159,23 +161,66 @@ const FORM_TEXTS: Readonly<Record<SandboxLocale, { send: string; sent: string; s
     },
   };
 
+/** The form field that carries the page's token back with its post. */
+export const FORM_TOKEN_FIELD = 'formToken';
+/** Signs the forms' tokens; drawn at each start, so no token outlives the process. */
+const FORM_TOKEN_KEY = randomBytes(32);
+
+/**
+ * The token one form carries for one session: only a post that sends it back, that is one
+ * made from the page the sandbox served to that session, changes anything.
+ */
+export function formToken(accessToken: string, slug: string): string {
+  return createHmac('sha256', FORM_TOKEN_KEY).update(`${slug}|${accessToken}`).digest('base64url');
+}
+
+function tokenMatches(sent: unknown, expected: string): boolean {
+  if (typeof sent !== 'string') return false;
+  const a = Buffer.from(sent);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Whether a post comes from a page of the sandbox's own origin: its Origin header, or, from
+ * a browser that sent none, its Referer. A post with neither is not taken.
+ */
+export function postedFromOwnOrigin(request: FastifyRequest): boolean {
+  const own = publicOrigin(request);
+  const { origin, referer } = request.headers;
+  if (typeof origin === 'string') return origin === own;
+  if (typeof referer !== 'string') return false;
+  try {
+    return new URL(referer).origin === own;
+  } catch {
+    return false;
+  }
+}
+
+/** Form pages are shown only inside the app's own pages, never framed by another site. */
+const FORM_FRAME_HEADERS = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+} as const;
+
 /** What a form page shows: the form for a known user, its receipt once sent, or a sign-in hint. */
 export type FormView = 'form' | 'sent' | 'signIn';
 
 /**
- * The user the page is for: the one whose session the app's "token" cookie carries
- * ("<type> <token>"). None without a cookie, or for an unknown or ended session.
+ * The session the page is for: the one the app's "token" cookie carries ("<type> <token>").
+ * None without a cookie, or for an unknown or ended session.
  */
-export function cookieUser(
+export function cookieSession(
   state: SandboxState,
   cookieHeader: string | undefined,
   now = Date.now(),
-): SandboxUser | undefined {
+): { user: SandboxUser; accessToken: string } | undefined {
   const value = cookieValue(cookieHeader, 'token')?.trim() ?? '';
   const token = value.split(/\s+/).pop() ?? '';
   const issued = state.tokens.get(token);
   if (issued === undefined || issued.expiresAt <= now) return undefined;
-  return state.users.get(issued.userId);
+  const user = state.users.get(issued.userId);
+  return user === undefined ? undefined : { user, accessToken: token };
 }
 
 const FORM_SCRIPT = [
@@ -193,13 +238,21 @@ const FORM_SCRIPT = [
   '});',
 ].join('');
 
-function formHtml(page: WebPage, locale: SandboxLocale, view: FormView, nickName: string): string {
+interface FormContent {
+  view: FormView;
+  nickName: string;
+  /** The form's token for the session it is shown to; none when it asks to sign in. */
+  token: string;
+}
+
+function formHtml(page: WebPage, locale: SandboxLocale, content: FormContent): string {
   const words = FORM_TEXTS[locale];
-  if (view === 'signIn') return `<p data-form="sign-in">${escapeHtml(words.signIn)}</p>`;
-  if (view === 'sent') return `<p data-form="sent">${escapeHtml(words.sent)}</p>`;
+  if (content.view === 'signIn') return `<p data-form="sign-in">${escapeHtml(words.signIn)}</p>`;
+  if (content.view === 'sent') return `<p data-form="sent">${escapeHtml(words.sent)}</p>`;
   return [
     `<form id="stage-form" method="post" action="${WEB_PAGES_PREFIX}/${page.slug}">`,
-    `<p><b>${escapeHtml(nickName)}</b></p>`,
+    `<input type="hidden" name="${FORM_TOKEN_FIELD}" value="${escapeHtml(content.token)}">`,
+    `<p><b>${escapeHtml(content.nickName)}</b></p>`,
     `<button type="submit" name="stage" value="${page.stage ?? ''}">${escapeHtml(words.send)}</button>`,
     '</form>',
     // Sent in place, so the page stays one entry of the history: the app's close button then
@@ -212,7 +265,7 @@ export function webPageHtml(
   page: WebPage,
   locale: SandboxLocale,
   query: Record<string, unknown>,
-  form?: { view: FormView; nickName: string },
+  form?: FormContent,
 ): string {
   const { title, body } = page.texts[locale];
   const extra = Object.entries(query)
@@ -230,14 +283,16 @@ export function webPageHtml(
     '</style></head><body>',
     `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(body)}</p>`,
     extra === '' ? '' : `<ul>${extra}</ul>`,
-    form === undefined ? '' : formHtml(page, locale, form.view, form.nickName),
+    form === undefined ? '' : formHtml(page, locale, form),
     '</body></html>',
   ].join('');
 }
 
 /**
  * Every page answers GET. A form page also takes its POST: the form of the user the cookie
- * names sets that user's stage to pending and tells the app by the account push.
+ * names sets that user's stage to pending and tells the app by the account push. A post from
+ * another origin, or without the token of the page served to that session, is refused (403)
+ * and changes nothing; form pages may be framed by the sandbox's own pages only.
  */
 export function registerWebPages(app: FastifyInstance, state: SandboxState): void {
   for (const page of WEB_PAGES) {
@@ -245,17 +300,35 @@ export function registerWebPages(app: FastifyInstance, state: SandboxState): voi
     const answer = (request: FastifyRequest, reply: FastifyReply, sent: boolean) => {
       const query = (request.query ?? {}) as Record<string, unknown>;
       const locale = pageLocale(query, request.headers.cookie, request.headers['accept-language']);
-      let form: { view: FormView; nickName: string } | undefined;
+      let form: FormContent | undefined;
       if (page.stage !== undefined) {
-        const user = cookieUser(state, request.headers.cookie);
-        if (user !== undefined && sent) {
-          submitStage(state, user, page.stage);
-          pushStageChange(app, state, user, page.stage);
+        reply.headers(FORM_FRAME_HEADERS);
+        const session = cookieSession(state, request.headers.cookie);
+        if (sent) {
+          const body = (request.body ?? {}) as Record<string, unknown>;
+          const forged =
+            !postedFromOwnOrigin(request) ||
+            (session !== undefined &&
+              !tokenMatches(body[FORM_TOKEN_FIELD], formToken(session.accessToken, page.slug)));
+          if (forged) {
+            return reply
+              .code(403)
+              .type('text/plain; charset=utf-8')
+              .send('This form is taken only from its own page.');
+          }
+        }
+        if (session !== undefined && sent) {
+          submitStage(state, session.user, page.stage);
+          pushStageChange(app, state, session.user, page.stage);
         }
         form =
-          user === undefined
-            ? { view: 'signIn', nickName: '' }
-            : { view: sent ? 'sent' : 'form', nickName: user.nickName };
+          session === undefined
+            ? { view: 'signIn', nickName: '', token: '' }
+            : {
+                view: sent ? 'sent' : 'form',
+                nickName: session.user.nickName,
+                token: formToken(session.accessToken, page.slug),
+              };
       }
       return reply
         .type('text/html; charset=utf-8')

@@ -2,6 +2,8 @@ import Decimal from 'decimal.js';
 import { LosslessNumber, parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import {
+  isPlainDecimalText,
+  PLAIN_DECIMAL_TEXT,
   isJsonObject,
   JsonFormatError,
   parseTimestamp,
@@ -136,6 +138,37 @@ describe('lenient readers', () => {
     }
     expect(readList([1])).toEqual([1]);
     expect(readList({ 0: 1 })).toBeUndefined();
+  });
+});
+
+describe('plain decimal texts', () => {
+  it.each([
+    '0',
+    '12',
+    '-3',
+    '+4',
+    '1.08420',
+    '5.',
+    '.5',
+    '-.5',
+    '007',
+    '',
+    '.',
+    '+',
+    '-',
+    '+-1',
+    '1.2.3',
+    '1e5',
+    ' 1',
+    '1 ',
+    '٣',
+    '１',
+    '0x1',
+    'NaN',
+    '1,5',
+    '--1',
+  ])('%j is read as the pattern reads it', (text) => {
+    expect(isPlainDecimalText(text)).toBe(PLAIN_DECIMAL_TEXT.test(text));
   });
 });
 

@@ -103,6 +103,28 @@ export function readTextList(value: unknown): string[] | undefined {
 /** A numeral without an exponent or blanks: always a finite decimal, kept as it stands. */
 export const PLAIN_DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
+/**
+ * Whether `text` matches `PLAIN_DECIMAL_TEXT`, by one pass over its characters: quote prices
+ * are checked by the thousand a second, and this runs without the regular expression engine.
+ */
+export function isPlainDecimalText(text: string): boolean {
+  const length = text.length;
+  let i = 0;
+  if (length > 0) {
+    const first = text.charCodeAt(0);
+    if (first === 43 || first === 45) i = 1; // "+" or "-"
+  }
+  let digits = 0;
+  let point = false;
+  for (; i < length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) digits += 1;
+    else if (code === 46 && !point) point = true;
+    else return false;
+  }
+  return digits > 0;
+}
+
 /** A plain decimal numeral: sign, digits, fraction, exponent; no "Infinity", no hex. */
 const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
@@ -297,7 +319,7 @@ export function strictDecimal(
 export function strictDecimalText(value: unknown, key: string): string | null {
   if (absent(value)) return null;
   if (typeof value !== 'string') throw wrongKind(key, 'a decimal text');
-  if (PLAIN_DECIMAL_TEXT.test(value)) return value;
+  if (isPlainDecimalText(value)) return value;
   const text = checkedDecimalText(value.trim());
   if (text === undefined) throw wrongKind(key, 'a decimal');
   return text;

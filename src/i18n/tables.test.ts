@@ -27,3 +27,25 @@ describe('account words', () => {
     },
   );
 });
+
+describe('bid and ask words', () => {
+  // A person buys at the ask and sells at the bid; tables that name the two prices by the
+  // person's own trade must not swap them. Thai keeps the market's "offered to buy / to sell".
+  it.each([
+    ['zh_CN', '買', '賣'],
+    ['ja_JP', '買', '売'],
+    ['ar_SA', 'الشراء', 'البيع'],
+    ['ko_KR', '매수', '매도'],
+    ['vi_VN', 'mua', 'bán'],
+  ] as const)('%s: the ask is the buying price, the bid the selling one', (locale, buy, sell) => {
+    const table = translationTables[locale];
+    for (const key of ['marketPage_ask', 'marketPage_askPrice'] as const) {
+      expect(table[key]).toContain(buy);
+      expect(table[key]).not.toContain(sell);
+    }
+    for (const key of ['marketPage_bid', 'marketPage_bidPrice'] as const) {
+      expect(table[key]).toContain(sell);
+      expect(table[key]).not.toContain(buy);
+    }
+  });
+});

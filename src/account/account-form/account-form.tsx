@@ -12,6 +12,11 @@ export interface AccountFormProps {
    * is of the kind the form holds.
    */
   title?: string;
+  /**
+   * A further rule on the account, after the field's own: it gets the e-mail text, or the
+   * dial code (with "+") and number run together, and gives the field's message.
+   */
+  accountCheck?: (account: string) => string | null | undefined;
   /** What the browser may fill the e-mail field with ("email" unless told). */
   emailAutoComplete?: 'email' | 'username';
 }
@@ -24,9 +29,11 @@ export interface AccountFormProps {
 export const AccountForm = observer(function AccountForm({
   form,
   title,
+  accountCheck,
   emailAutoComplete,
 }: AccountFormProps) {
   const t = useT();
+  const { validateEmail } = formValidators();
   return (
     <div className="account-form">
       {title === undefined ? null : (
@@ -43,7 +50,12 @@ export const AccountForm = observer(function AccountForm({
         emailLabel={t('login_loginPage_email')}
         emailAutoComplete={emailAutoComplete}
         phoneLabel={t('login_loginPage_phone')}
-        emailCheck={formValidators().validateEmail}
+        emailCheck={
+          accountCheck ? (text) => validateEmail(text) ?? accountCheck(text) : validateEmail
+        }
+        phoneCheck={
+          accountCheck ? (value) => accountCheck(`${value.countryCode}${value.number}`) : undefined
+        }
         invalidNumberMessage={t('errorTip_mobileFormat')}
         onCountryChanged={form.setCountry}
         onEmailChanged={form.setEmail}

@@ -3,7 +3,7 @@ import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../../../sandbox/account/demo-accoun
 import { DECLINE_CONTROL, DELETE_USER } from '../../../sandbox/account/settings-routes';
 import { issueToken } from '../../../sandbox/core/sessions';
 import type { Sandbox } from '../../../sandbox/server';
-import { OtpPurpose } from '../../core/enums';
+import { LoginType, OtpPurpose, type OtpPurposeMember } from '../../core/enums';
 import {
   addFault,
   registerSession,
@@ -13,6 +13,7 @@ import {
 import { locator } from '../../core/locator';
 import { toastService } from '../../core/notifier';
 import { UserStoreKey } from '../../core/store/keys';
+import type { PhoneNumberValue } from '../../ui/account-inputs/phone-number';
 import {
   DeleteAccountController,
   OTHER_REASON_INDEX,
@@ -26,10 +27,50 @@ let session: TestSession;
 
 runHttpSandbox((started) => (sandbox = started));
 
+const ACCOUNTS: Record<string, typeof ALEX_ACCOUNT | typeof DEMO_ACCOUNT> = {
+  [ALEX_ACCOUNT.id]: ALEX_ACCOUNT,
+  [DEMO_ACCOUNT.id]: DEMO_ACCOUNT,
+};
+
+/** Signed in, with the user's e-mail address and mobile number stored as login-info gives them. */
 function signInAs(userId: string): void {
   const token = issueToken(sandbox.state, userId).access_token;
   session = registerSession(sandbox, { signedIn: true, userId, token });
+  const { email, areaCode, mobile } = ACCOUNTS[userId]!;
+  session.userStore.writeStoreValue(UserStoreKey.email, email);
+  session.userStore.writeStoreValue(UserStoreKey.mobile, `+${areaCode} ${mobile}`);
   session.session.setSignedIn(true);
+}
+
+/** What the notice page's field reports: an e-mail address, or a number with its country. */
+function typeIn(deletion: DeleteAccountController, account: string | PhoneNumberValue): void {
+  if (typeof account === 'string') {
+    deletion.form.setEmail(account);
+  } else {
+    deletion.form.useLoginType(LoginType.mobile);
+    deletion.form.setPhone(account);
+  }
+}
+
+const ukNumber = (number: string): PhoneNumberValue => ({
+  countryISOCode: 'GB',
+  countryCode: '+44',
+  number,
+});
+
+/** The notice page's account and the code page's check, with the code the sandbox sent. */
+async function checkedCode(
+  deletion: DeleteAccountController,
+  account: string | PhoneNumberValue,
+  purpose: OtpPurposeMember = OtpPurpose.deleteAccount,
+): Promise<void> {
+  typeIn(deletion, account);
+  deletion.form.copyAccountTo(deletion.codes);
+  deletion.codes.loginType = deletion.form.loginType;
+  deletion.codes.purpose = purpose;
+  await deletion.codes.sendCodeIfIdle();
+  const key = deletion.codes.account.replace(/^\+/, '').toLowerCase();
+  expect(await deletion.codes.verifyCode(sandbox.state.lastCodes.get(key)!)).toBe(true);
 }
 afterEach(() => {
   releaseDeleteAccountController();
@@ -43,6 +84,7 @@ describe('deletion by code (no broker account)', () => {
 
   it('sends both keys empty and forgets the stored session at once', async () => {
     const deletion = obtainDeleteAccountController();
+    await checkedCode(deletion, ALEX_ACCOUNT.email);
     expect(await deletion.submitDeletion()).toBe(true);
     expect(sentBodies()).toEqual([{ userId: null, reason: null }]);
     expect(sandbox.state.users.has(ALEX_ACCOUNT.id)).toBe(false);
@@ -63,8 +105,9 @@ describe('deletion by code (no broker account)', () => {
         }),
     ],
   ])('keeps the account and the session when %s', async (_, fault) => {
-    await fault();
     const deletion = obtainDeleteAccountController();
+    await checkedCode(deletion, ALEX_ACCOUNT.email);
+    await fault();
     expect(await deletion.submitDeletion()).toBe(false);
     expect(deletion.busy).toBe(false);
     expect(session.userStore.read(UserStoreKey.token)).toBeDefined();
@@ -74,6 +117,7 @@ describe('deletion by code (no broker account)', () => {
 
   it('sends one request for two quick confirmations', async () => {
     const deletion = obtainDeleteAccountController();
+    await checkedCode(deletion, ukNumber(ALEX_ACCOUNT.mobile));
     const [first, second] = await Promise.all([
       deletion.submitDeletion(),
       deletion.submitDeletion(),
@@ -90,6 +134,51 @@ describe('deletion by code (no broker account)', () => {
     await deletion.codes.sendCodeIfIdle();
     const code = sandbox.state.lastCodes.get(ALEX_ACCOUNT.email)!;
     expect(await deletion.codes.verifyCode(code)).toBe(true);
+  });
+});
+
+describe('the account of a deletion by code', () => {
+  beforeEach(() => signInAs(ALEX_ACCOUNT.id));
+
+  it.each([
+    ['the own e-mail address in capitals', ALEX_ACCOUNT.email.toUpperCase(), true],
+    ['the own mobile number', ukNumber(ALEX_ACCOUNT.mobile), true],
+    ["another user's e-mail address", DEMO_ACCOUNT.email, false],
+    [
+      'the own national number under another country',
+      { ...ukNumber(ALEX_ACCOUNT.mobile), countryCode: '+1' },
+      false,
+    ],
+  ])('%s: taken %s', (_, account, taken) => {
+    const deletion = obtainDeleteAccountController();
+    typeIn(deletion, account);
+    const message = deletion.ownAccountCheck(deletion.form.account);
+    expect(message).toBe(
+      taken
+        ? undefined
+        : 'Enter the e-mail address or mobile number of the account you are signed in with',
+    );
+    expect(deletion.startDeletionCode()).toBe(taken);
+    expect(deletion.codes.account).toBe(taken ? deletion.form.account : '');
+  });
+
+  it.each([
+    ['no code was checked', async () => undefined],
+    [
+      "the code was checked for another user's address",
+      (deletion: DeleteAccountController) => checkedCode(deletion, DEMO_ACCOUNT.email),
+    ],
+    [
+      'the code was checked for a password reset',
+      (deletion: DeleteAccountController) =>
+        checkedCode(deletion, ALEX_ACCOUNT.email, OtpPurpose.passwordReset),
+    ],
+  ])('sends no deletion when %s', async (_, before) => {
+    const deletion = obtainDeleteAccountController();
+    await before(deletion);
+    expect(await deletion.submitDeletion()).toBe(false);
+    expect(sentBodies()).toEqual([]);
+    expect(sandbox.state.users.has(ALEX_ACCOUNT.id)).toBe(true);
   });
 });
 

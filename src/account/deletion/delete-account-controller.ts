@@ -4,11 +4,13 @@ import { LoginType, OtpPurpose, type LoginTypeMember } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
 import { sessionState } from '../../core/session/session-state';
+import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { t } from '../../i18n';
 import { FormKey } from '../../ui/account-inputs/form-key';
 import { AccountFormState } from '../account-form/account-form-state';
 import { registerCodes, releaseCodes } from '../otp/codes-registration';
+import { phoneDigits } from '../settings/settings-controller';
 import type { VerificationCodeController } from '../otp/verification-code-controller';
 import { postDeleteUser } from './api';
 
@@ -84,14 +86,37 @@ export class DeleteAccountController extends Controller {
       : (this.reasons[this.reasonIndex] ?? '');
   }
 
-  /** The notice page's "Confirm": a valid account becomes the code's target. */
+  /**
+   * The notice page's further rule: only the signed-in user's own e-mail address or mobile
+   * number. Another account's code, whoever holds it, must not delete this one.
+   */
+  ownAccountCheck = (account: string): string | undefined =>
+    isOwnAccount(account, this.form.loginType) ? undefined : t('deleteAccount_notOwnAccount');
+
+  /** The notice page's "Confirm": a valid account of the user's own becomes the code's target. */
   startDeletionCode(): boolean {
     if (!this.formKey.validate()) return false;
     this.formKey.save();
-    this.form.copyAccountTo(this.codes);
-    this.codes.loginType = this.form.loginType;
-    this.codes.purpose = OtpPurpose.deleteAccount;
+    if (!isOwnAccount(this.form.account, this.form.loginType)) return false;
+    const codes = this.codes;
+    this.form.copyAccountTo(codes);
+    codes.loginType = this.form.loginType;
+    codes.purpose = OtpPurpose.deleteAccount;
+    codes.keepCodeOnly = false;
+    // A code checked for the account typed before does not prove the one typed now.
+    codes.clearCodeToken();
     return true;
+  }
+
+  /** Route A goes on only after a deletion code was checked for the user's own account. */
+  get codeVerified(): boolean {
+    const codes = this.codes;
+    return (
+      codes.purpose === OtpPurpose.deleteAccount &&
+      !codes.keepCodeOnly &&
+      codes.codeToken !== '' &&
+      isOwnAccount(codes.account, codes.loginType)
+    );
   }
 
   /**
@@ -100,7 +125,7 @@ export class DeleteAccountController extends Controller {
    * "Confirm" must not sign a deleted account back in. False when refused (toasted already).
    */
   async submitDeletion(): Promise<boolean> {
-    if (this.busy) return false;
+    if (this.busy || !this.codeVerified) return false;
     runInAction(() => (this.busy = true));
     try {
       await postDeleteUser(null);
@@ -129,6 +154,25 @@ export class DeleteAccountController extends Controller {
     sessionState().setSignedIn(false);
     return true;
   }
+}
+
+/**
+ * Whether `account` (an e-mail address, or "+", dial code and number) is the signed-in user's
+ * own, as the user store holds it: addresses in any case, numbers by their digits (the stored
+ * one keeps a blank after its dial code).
+ */
+export function isOwnAccount(account: string, kind: LoginTypeMember): boolean {
+  const store = locator.tryFind(UserStore);
+  const stored = (member: typeof UserStoreKey.email): string => {
+    const value = store?.read(member);
+    return typeof value === 'string' ? value : '';
+  };
+  if (kind === LoginType.mobile) {
+    const own = phoneDigits(stored(UserStoreKey.mobile));
+    return own !== '' && phoneDigits(account) === own;
+  }
+  const own = stored(UserStoreKey.email).trim().toLowerCase();
+  return own !== '' && account.trim().toLowerCase() === own;
 }
 
 /** The e-mail address or number the code went to, its first five characters hidden. */

@@ -63,7 +63,11 @@ export const DeleteAccountNoticePage = observer(function DeleteAccountNoticePage
         ]}
       />
       <FormScope key={generation} formKey={deletion.formKey} onSubmit={confirm}>
-        <AccountForm form={deletion.form} title={`${t('deleteAccount_inputType')} :`} />
+        <AccountForm
+          form={deletion.form}
+          title={`${t('deleteAccount_inputType')} :`}
+          accountCheck={deletion.ownAccountCheck}
+        />
       </FormScope>
       <FlowButton label={t('Confirm')} testId="delete-notice-confirm" onClick={confirm} />
     </SettingsPageFrame>

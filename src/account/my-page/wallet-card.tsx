@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForwardOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { AppState } from '../../core/app-state/app-state';
 import { GetWayOpenAccountStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
@@ -21,15 +20,6 @@ import type { AccountStatusController } from '../account-status/account-status-c
 import { MISSING_VALUE } from './missing-value';
 import { ProfitRateChip } from './profit-rate-chip';
 import { TranslucentPanel } from './translucent-panel';
-
-const NET_VALUE_STYLE = {
-  fontSize: 'calc(var(--usp) * 24)',
-  fontWeight: 800,
-  color: 'var(--app-amber)',
-};
-const AVAILABLE_STYLE = { fontSize: 'calc(var(--usp) * 14)', fontWeight: 800 };
-const PROFIT_STYLE = { fontSize: 'calc(var(--usp) * 16)', fontWeight: 800 };
-const LABEL_STYLE = { fontSize: 'calc(var(--usp) * 12)' };
 
 export interface WalletCardProps {
   account: AccountStatusController;
@@ -111,12 +101,8 @@ const WalletBody = observer(function WalletBody({
 });
 
 /** Stands where an amount is not known. */
-function Missing({ style }: { style: CSSProperties }) {
-  return (
-    <span className="my-wallet-missing" style={style}>
-      {MISSING_VALUE}
-    </span>
-  );
+function Missing({ className }: { className: string }) {
+  return <span className={`my-wallet-missing ${className}`}>{MISSING_VALUE}</span>;
 }
 
 const WalletSummary = observer(function WalletSummary({
@@ -137,13 +123,13 @@ const WalletSummary = observer(function WalletSummary({
       <div className="my-wallet-line">
         <div className="my-wallet-amount" data-testid="my-net-value">
           {loaded ? (
-            <CountUpAmount amount={account.equityInCurrency} style={NET_VALUE_STYLE} />
+            <CountUpAmount amount={account.equityInCurrency} className="my-wallet-net" />
           ) : (
-            <Missing style={NET_VALUE_STYLE} />
+            <Missing className="my-wallet-net" />
           )}
           <UnderlinedTabLabel
             label={t('tradeOrder_netWorth')}
-            style={LABEL_STYLE}
+            className="my-wallet-label"
             underlineColor="var(--app-color-primary)"
           />
         </div>
@@ -152,31 +138,31 @@ const WalletSummary = observer(function WalletSummary({
             <SignedValueText
               value={account.floatingProfitInCurrency}
               moneyFormat
-              style={PROFIT_STYLE}
+              className="my-wallet-profit"
             />
           ) : (
-            <Missing style={PROFIT_STYLE} />
+            <Missing className="my-wallet-profit" />
           )}
         </span>
       </div>
       <div className="my-wallet-line">
         <div className="my-wallet-amount" data-testid="my-available">
           {loaded ? (
-            <CountUpAmount amount={account.availableEquityInCurrency} style={AVAILABLE_STYLE} />
+            <CountUpAmount
+              amount={account.availableEquityInCurrency}
+              className="my-wallet-available"
+            />
           ) : (
-            <Missing style={AVAILABLE_STYLE} />
+            <Missing className="my-wallet-available" />
           )}
           <UnderlinedTabLabel
             label={t('tradeOrder_balance')}
-            style={{
-              ...LABEL_STYLE,
-              color: 'color-mix(in srgb, var(--app-color-on-surface) 60%, transparent)',
-            }}
-            underlineColor="#00A6EE"
+            className="my-wallet-label is-muted"
+            underlineColor="var(--app-blue)"
           />
         </div>
         <span data-testid="my-profit-rate">
-          {loaded ? <ProfitRateChip account={account} /> : <Missing style={PROFIT_STYLE} />}
+          {loaded ? <ProfitRateChip account={account} /> : <Missing className="my-wallet-profit" />}
         </span>
       </div>
     </div>

@@ -70,7 +70,7 @@ describe('TextEditPage', () => {
     openWith(opened, <TextEditPage />);
     fireEvent.change(screen.getByTestId('edit-text-input'), { target: { value: '  ' } });
     await tapOk();
-    expect(screen.getByRole('alert').textContent).toBe('This field is required');
+    expect(screen.getByRole('alert').textContent).toBe('Please enter content');
     expect(opened.onSubmit).not.toHaveBeenCalled();
     expect(navigation.back).not.toHaveBeenCalled();
   });

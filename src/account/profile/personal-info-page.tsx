@@ -29,7 +29,7 @@ import { parsePhoneText } from './phone-text';
 import './personal-info-page.css';
 
 /** The warning colour of the deletion row. */
-const DELETE_COLOR = '#ffb4a7';
+const DELETE_COLOR = 'var(--app-color-error)';
 
 /** A value the record lacks shows as a dash, never as an empty gap. */
 const shown = (text: string) => (text.trim() === '' ? '—' : text);

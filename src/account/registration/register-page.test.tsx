@@ -86,7 +86,7 @@ describe('RegisterPage', () => {
   it('submitted empty, every field says it is required', async () => {
     const { register } = renderPage();
     await register();
-    const required = 'This field is required';
+    const required = 'Please enter content';
     expect(alerts()).toEqual([
       required,
       required,

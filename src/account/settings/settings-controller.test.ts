@@ -119,7 +119,7 @@ describe('social and notice switches', () => {
     expect(Object.keys(body as object)).toEqual([...SOCIAL_CONFIG_KEYS]);
     expect(body).toMatchObject({ publicEmail: true, acceptAdvertising: false, loginNotice: true });
     expect(Object.values(body as object).filter(Boolean)).toHaveLength(2);
-    expect(toasts()).toEqual(['Saved']);
+    expect(toasts()).toEqual(['Save Successful']);
     expect(sandbox.state.users.get('1790000000000000001')?.socialConfig?.publicEmail).toBe(true);
   });
 
@@ -133,7 +133,7 @@ describe('social and notice switches', () => {
     expect(await settings.saveSwitch('addFriend')).toBe(false);
     expect(settings.flags.addFriend).toBe(true);
     expect(userStore.read(UserStoreKey.addFriend)).toBe(true);
-    expect(toasts()).not.toContain('Saved');
+    expect(toasts()).not.toContain('Save Successful');
   });
 
   it.each([
@@ -194,7 +194,7 @@ describe('profile changes', () => {
     expect(Object.values(body as object).filter((v) => v !== null)).toHaveLength(1);
     expect(body).toMatchObject(sent);
     expect(shown(settings)).toBe(value);
-    expect(toasts()).toEqual(['Saved']);
+    expect(toasts()).toEqual(['Save Successful']);
   });
 
   it('changes nothing when the server answers false', async () => {
@@ -203,7 +203,7 @@ describe('profile changes', () => {
     expect(await settings.setProfileNickname('Dee')).toBe(false);
     expect(settings.nickName).toBe('Demo');
     expect(userStore.read(UserStoreKey.nickName)).toBe('Demo');
-    expect(toasts()).not.toContain('Saved');
+    expect(toasts()).not.toContain('Save Successful');
   });
 });
 
@@ -216,7 +216,7 @@ describe('account changes', () => {
     const settings = started({ mobile: '+1 4155550101' });
     expect(await settings.submitPhoneChange(code, number)).toBe(true);
     expect(settings.codeSheet.isOpen).toBe(false);
-    expect(toasts()).toEqual(['Saved']);
+    expect(toasts()).toEqual(['Save Successful']);
   });
 
   it('an unchanged e-mail address is saved as it is', async () => {

@@ -26,9 +26,6 @@ import {
   type SocialConfig,
 } from './models';
 
-/** How long a saved change is confirmed on screen. */
-export const SAVE_TOAST_MS = 2000;
-
 /** The switches of the settings pages; each is also a stored user key of the same name. */
 export const SECURITY_FLAG_KEYS = [
   'twoStep',
@@ -195,7 +192,7 @@ export class SettingsController extends Controller {
     } finally {
       runInAction(() => (this.savingFlag = undefined));
     }
-    showToast(t('SaveSuccess'), SAVE_TOAST_MS);
+    showToast(t('SaveSuccess'));
     return true;
   }
 
@@ -246,7 +243,7 @@ export class SettingsController extends Controller {
   async submitEmailChange(text: string): Promise<boolean> {
     const email = text.trim();
     if (email.toLowerCase() === this.email.toLowerCase()) {
-      showToast(t('SaveSuccess'), SAVE_TOAST_MS);
+      showToast(t('SaveSuccess'));
       return true;
     }
     return this.confirmAccountChange(email, LoginType.email);
@@ -260,7 +257,7 @@ export class SettingsController extends Controller {
   async submitPhoneChange(countryCode: string, number: string): Promise<boolean> {
     const digits = phoneDigits(`${countryCode}${number}`);
     if (digits === phoneDigits(this.mobile)) {
-      showToast(t('SaveSuccess'), SAVE_TOAST_MS);
+      showToast(t('SaveSuccess'));
       return true;
     }
     return this.confirmAccountChange(`+${digits}`, LoginType.mobile);
@@ -341,7 +338,7 @@ export class SettingsController extends Controller {
 
   private async confirmAccountChange(account: string, kind: LoginTypeMember): Promise<boolean> {
     const changed = await this.changeAccountWithCode(account, kind);
-    if (changed) showToast(t('SaveSuccess'), SAVE_TOAST_MS);
+    if (changed) showToast(t('SaveSuccess'));
     return changed;
   }
 
@@ -355,7 +352,7 @@ export class SettingsController extends Controller {
     }
     if (this.isClosed) return true;
     runInAction(apply);
-    showToast(t('SaveSuccess'), SAVE_TOAST_MS);
+    showToast(t('SaveSuccess'));
     return true;
   }
 

@@ -8,15 +8,21 @@ import {
   CHAT_INDEXES,
   CHAT_SCHEMA_VERSION,
   CHAT_TABLES,
+  ChatRecordTable,
   ChatSnapInfoTable,
   FriendInfoTable,
   GroupAndUserTable,
+  GroupMemberInfoTable,
   chatDatabaseFileName,
   createTableStatement,
 } from './schema';
 import { openChatSchema } from './sqlite-core';
-import { SELECT_LATEST_MESSAGE_PAGE } from './statements';
-import { friend, memoryChatDatabase, snapshot } from './testing/fixtures';
+import {
+  GROUPED_CONVERSATION_LIST,
+  SELECT_CONVERSATION_LIST,
+  SELECT_LATEST_MESSAGE_PAGE,
+} from './statements';
+import { friend, memoryChatDatabase, record, snapshot } from './testing/fixtures';
 import { insertStatement } from './writes';
 
 async function rawDatabase(): Promise<Database> {
@@ -80,6 +86,30 @@ describe('opening a chat file', () => {
     expect(db.selectValue('PRAGMA foreign_keys')).toBe(0);
   });
 
+  it('gives a file of the current version the look-up indexes it lacks, keeping its rows', async () => {
+    const db = await rawDatabase();
+    openChatSchema(db);
+    const statement = insertStatement(FriendInfoTable, friend('7'));
+    db.exec(statement.sql, { bind: statement.params as never });
+    db.exec('DROP INDEX chatRecord_on_channelId_createTime');
+
+    openChatSchema(db);
+
+    expect(schemaOf(db).indexes).toEqual(allIndexes);
+    expect(db.selectValue('SELECT count(*) FROM friendInfo')).toBe(1);
+  });
+
+  it('finds each conversation’s newest message on its index, grouping nothing', async () => {
+    const db = await rawOpened();
+    const plan = db
+      .selectObjects(`EXPLAIN QUERY PLAN ${SELECT_CONVERSATION_LIST}`)
+      .map((row) => String(row.detail));
+    expect(plan.find((step) => step.includes('newest'))).toContain(
+      'chatRecord_on_channelId_createTime',
+    );
+    expect(plan.join('\n')).not.toContain('GROUP BY');
+  });
+
   it('finds the replied record of a message page by index, not by a scan', async () => {
     const db = await rawOpened();
     const plan = db
@@ -93,6 +123,61 @@ describe('opening a chat file', () => {
       'CREATE TABLE IF NOT EXISTS "groupAndUser" ("id" TEXT NOT NULL, "userId" TEXT NOT NULL, ' +
         '"userRole" INTEGER NOT NULL, "roleName" TEXT NOT NULL, PRIMARY KEY(id, userId));',
     );
+  });
+});
+
+describe('the conversation list statement', () => {
+  const at = (second: number) => new Date(1_700_000_000_000 + second * 1000);
+
+  /** Pinned, empty, group, hidden and peerless conversations, senders with and without names. */
+  function seeded(db: Database): void {
+    const rows = [
+      insertStatement(FriendInfoTable, friend('200')),
+      insertStatement(FriendInfoTable, friend('300')),
+      insertStatement(FriendInfoTable, friend('400')),
+      insertStatement(FriendInfoTable, friend('500')),
+      insertStatement(FriendInfoTable, friend('900', { isGroup: true })),
+      insertStatement(GroupMemberInfoTable, { id: '200', nickName: 'Ann', avatar: '' }),
+      insertStatement(GroupMemberInfoTable, { id: '301', nickName: 'Bo', avatar: 'b.png' }),
+      insertStatement(ChatSnapInfoTable, snapshot('pinned', '200', { isFixedTop: true })),
+      insertStatement(ChatSnapInfoTable, snapshot('chat', '300', { createTime: at(3) })),
+      insertStatement(ChatSnapInfoTable, snapshot('empty', '400', { createTime: at(50) })),
+      insertStatement(ChatSnapInfoTable, snapshot('group', '900', { createTime: at(2) })),
+      insertStatement(ChatSnapInfoTable, snapshot('hidden', '500', { isHiden: true })),
+      insertStatement(ChatSnapInfoTable, snapshot('peerless', '999')),
+      insertStatement(ChatRecordTable, record({ channelId: 'pinned', createTime: at(1) })),
+      insertStatement(ChatRecordTable, record({ channelId: 'pinned', createTime: at(4) })),
+      insertStatement(ChatRecordTable, record({ channelId: 'chat', createTime: at(9) })),
+      // Two messages of one millisecond: the first stored is the conversation's newest.
+      insertStatement(
+        ChatRecordTable,
+        record({ channelId: 'chat', createTime: at(12), senderId: '555', message: 'first' }),
+      ),
+      insertStatement(
+        ChatRecordTable,
+        record({ channelId: 'chat', createTime: at(12), senderId: '300', message: 'second' }),
+      ),
+      insertStatement(
+        ChatRecordTable,
+        record({ channelId: 'group', createTime: at(7), senderId: '301' }),
+      ),
+      insertStatement(
+        ChatRecordTable,
+        record({ channelId: 'group', createTime: at(6), senderId: '200' }),
+      ),
+      insertStatement(ChatRecordTable, record({ channelId: 'hidden', createTime: at(99) })),
+      insertStatement(ChatRecordTable, record({ channelId: 'peerless', createTime: at(98) })),
+    ];
+    for (const row of rows) db.exec(row.sql, { bind: row.params as never });
+  }
+
+  it('returns exactly the rows of the grouping of every message, in its order', async () => {
+    const db = await rawOpened();
+    seeded(db);
+    const listed = db.selectObjects(SELECT_CONVERSATION_LIST);
+    expect(listed.map((row) => row['nested_0.id'])).toEqual(['pinned', 'chat', 'group', 'empty']);
+    expect(listed.find((row) => row['nested_0.id'] === 'chat')?.['nested_2.message']).toBe('first');
+    expect(listed).toEqual(db.selectObjects(GROUPED_CONVERSATION_LIST));
   });
 });
 

@@ -163,10 +163,11 @@ const index = (name: string, tableName: string, column: string): IndexSpec => ({
 });
 
 /**
- * The indexes in schema order. The last one is ours: a message page joins each record with the
+ * The indexes in schema order. The last two are ours: a message page joins each record with the
  * one it replies to by server id, and the history stores each server id once; without it
  * both scan every message of the file (a chat room's first page took over a second on a file
- * of 100,000 messages).
+ * of 100,000 messages). The conversation list finds each conversation's newest message on
+ * (channelId, createTime) instead of grouping every message.
  */
 export const CHAT_INDEXES: readonly IndexSpec[] = [
   index('chatRecord_on_channelId', 'chatRecord', 'channelId'),
@@ -176,7 +177,18 @@ export const CHAT_INDEXES: readonly IndexSpec[] = [
   index('chatSnapInfo_on_createTime', 'chatSnapInfo', 'createTime'),
   index('friendInfo_on_remark', 'friendInfo', 'remark'),
   index('chatRecord_on_serverId', 'chatRecord', 'serverId'),
+  index('chatRecord_on_channelId_createTime', 'chatRecord', 'channelId ASC, createTime'),
 ];
+
+/**
+ * Our own look-up indexes made on a file that already has the current version: a file made
+ * before one was added gets it at its next opening, with its messages kept.
+ */
+export function ensureChatIndexes(): string[] {
+  return CHAT_INDEXES.map((i) =>
+    i.statement.replace(/^CREATE INDEX /, 'CREATE INDEX IF NOT EXISTS '),
+  );
+}
 
 export const quoted = (name: string): string => `"${name}"`;
 

@@ -6,6 +6,7 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import {
   CHAT_SCHEMA_VERSION,
   createChatSchema,
+  ensureChatIndexes,
   prepareChatConnection,
   upgradeChatSchema,
 } from './schema';
@@ -19,6 +20,8 @@ export function openChatSchema(db: Database, version = CHAT_SCHEMA_VERSION): voi
     db.transaction(() => {
       for (const sql of steps) db.exec(sql);
     });
+  } else {
+    for (const sql of ensureChatIndexes()) db.exec(sql);
   }
   for (const sql of prepareChatConnection()) db.exec(sql);
   if (stored !== version) db.exec(`PRAGMA user_version = ${version};`);

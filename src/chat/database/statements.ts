@@ -42,8 +42,37 @@ const CONVERSATION_SELECT =
 const CONVERSATION_ORDER =
   ' GROUP BY chatSnapInfo.id ORDER BY chatSnapInfo.isFixedTop DESC, chatRecord.createTime DESC, chatSnapInfo.createTime DESC';
 
-export const SELECT_CONVERSATION_LIST =
+/**
+ * The conversation list as one grouping of every message of the file: each conversation's
+ * columns of chatRecord are those of its newest message (SQLite takes the bare columns of a
+ * MAX() group from the row holding the maximum). Kept as the reference the list is checked
+ * against; the app reads `SELECT_CONVERSATION_LIST`.
+ */
+export const GROUPED_CONVERSATION_LIST =
   CONVERSATION_SELECT + ' WHERE chatSnapInfo.isHiden = 0' + CONVERSATION_ORDER;
+
+/**
+ * The same rows as `GROUPED_CONVERSATION_LIST`, found without grouping every message: each
+ * conversation looks its newest message up on the channel index. The grouping read the whole
+ * message table (hundreds of milliseconds at 100,000 messages); this reads one row per
+ * conversation. Of messages sent in the same millisecond the first stored wins, as the
+ * grouping's scan keeps the first row holding the maximum.
+ */
+export const SELECT_CONVERSATION_LIST =
+  'SELECT' +
+  columnGroup(ChatSnapInfoTable, 0) +
+  ', chatRecord.createTime AS maxChatRecordCreateTime,' +
+  columnGroup(FriendInfoTable, 1) +
+  ',' +
+  columnGroup(ChatRecordTable, 2) +
+  ',' +
+  columnGroup(GroupMemberInfoTable, 3) +
+  ' FROM chatSnapInfo JOIN friendInfo ON friendInfo.id = chatSnapInfo.userId' +
+  ' LEFT JOIN chatRecord ON chatRecord.rowid = (SELECT newest.rowid FROM chatRecord AS newest' +
+  ' WHERE newest.channelId = chatSnapInfo.id ORDER BY newest.createTime DESC, newest.rowid ASC LIMIT 1)' +
+  ' LEFT JOIN groupMemberInfo ON groupMemberInfo.id = chatRecord.senderId' +
+  ' WHERE chatSnapInfo.isHiden = 0' +
+  ' ORDER BY chatSnapInfo.isFixedTop DESC, chatRecord.createTime DESC, chatSnapInfo.createTime DESC';
 export const SELECT_CONVERSATION_BY_ID =
   CONVERSATION_SELECT +
   ' WHERE chatSnapInfo.isHiden = 0 AND chatSnapInfo.id = ?1' +

@@ -1,5 +1,5 @@
 import { locator } from '../locator';
-import { showToast } from '../notifier';
+import { LONG_TOAST_DURATION_MS, showToast } from '../notifier';
 import type { ApiError } from './api-errors';
 import { internalUserIds, registeredHttpSession, type HttpSession } from './http-session';
 
@@ -15,9 +15,6 @@ import { internalUserIds, registeredHttpSession, type HttpSession } from './http
 export abstract class FailurePolicy {
   abstract onFailure(error: ApiError): void;
 }
-
-/** Every toast of the error handling stays this long. */
-export const ERROR_TOAST_MS = 3000;
 
 export interface ToastFailurePolicyOptions {
   toast?: (message: string, durationMs: number) => void;
@@ -43,7 +40,10 @@ export class ToastFailurePolicy extends FailurePolicy {
     const operator = internalUserIds.has(this.session.currentUserId());
     const transportOrStatus = error.kind === 'network' || (error.status ?? 0) >= 400;
     const showUrl = operator && error.kind !== 'sessionEnded' && transportOrStatus && error.url;
-    this.toast(showUrl ? `${error.userMessage}\n${error.url}` : error.userMessage, ERROR_TOAST_MS);
+    this.toast(
+      showUrl ? `${error.userMessage}\n${error.url}` : error.userMessage,
+      LONG_TOAST_DURATION_MS,
+    );
   }
 }
 

@@ -36,7 +36,10 @@ export function notifier(): Notifier {
   return locator.tryFind(Notifier) ?? fallback;
 }
 
-/** Shows `message` as a toast (3 seconds unless told otherwise). */
+/**
+ * Shows `message` as a toast for `durationMs`: `TOAST_DURATION_MS` unless told otherwise, or
+ * `LONG_TOAST_DURATION_MS` for what the person must not miss.
+ */
 export function showToast(message: string, durationMs?: number): void {
   notifier().toast(message, durationMs);
 }
@@ -49,7 +52,7 @@ export function showDialog(
   return notifier().dialog(render, options);
 }
 
-export { TOAST_DURATION_MS, toastService, type Toast } from './toast-state';
+export { LONG_TOAST_DURATION_MS, TOAST_DURATION_MS, toastService, type Toast } from './toast-state';
 export {
   dialogService,
   type DialogContent,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18nSettled, setI18nLocale } from '../../i18n';
-import { ToastService, toastService } from './toast-state';
+import { LONG_TOAST_DURATION_MS, ToastService, toastService } from './toast-state';
 
 describe('ToastService', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -8,9 +8,9 @@ describe('ToastService', () => {
 
   it('counts a repeated message instead of stacking it and restarts its time', () => {
     const service = new ToastService();
-    service.show('Connection timed out');
+    service.show('Connection timed out', LONG_TOAST_DURATION_MS);
     vi.advanceTimersByTime(2000);
-    service.show('Connection timed out');
+    service.show('Connection timed out', LONG_TOAST_DURATION_MS);
     expect(service.toasts).toHaveLength(1);
     expect(service.toasts[0]!.count).toBe(2);
     vi.advanceTimersByTime(2000);

@@ -9,8 +9,13 @@ export interface Toast {
   durationMs: number;
 }
 
-/** Default time a toast stays on screen. */
-export const TOAST_DURATION_MS = 3000;
+/** How long a plain toast stays on screen: a confirmation, a short notice. */
+export const TOAST_DURATION_MS = 2000;
+/**
+ * How long a toast stays that the person must not miss: a failed request, an ended session,
+ * and the few notices that explain why an action did not run.
+ */
+export const LONG_TOAST_DURATION_MS = 3000;
 
 /**
  * Toasts as state, so controllers and interceptors raise them without React. A message that

@@ -2,7 +2,8 @@ import { inspect } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../event-bus';
 import { LOG_ENTRY_TEXT_LIMIT, LOG_RING_BYTES, Logger } from '../logging/logger';
-import { ACCOUNT_REFRESH_DELAY_MS, FORCED_SIGN_OUT_TOAST_MS, FrameRouter } from './frame-router';
+import { LONG_TOAST_DURATION_MS } from '../notifier';
+import { ACCOUNT_REFRESH_DELAY_MS, FrameRouter } from './frame-router';
 import * as events from './realtime-events';
 
 const encoder = new TextEncoder();
@@ -508,7 +509,7 @@ describe('keep-alive replies and the forced sign-out', () => {
       await h.dispatch(frame(5, 1));
       expect(h.notify).toHaveBeenCalledWith(
         'Your account has signed in on another device. Please sign in again.',
-        FORCED_SIGN_OUT_TOAST_MS,
+        LONG_TOAST_DURATION_MS,
       );
       expect(h.session.setSignedIn).toHaveBeenCalledWith(false);
       expect(h.seen).toEqual([]);

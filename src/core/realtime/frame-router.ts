@@ -3,7 +3,7 @@ import { isLosslessNumber } from 'lossless-json';
 import { readRecord, readText } from '../json';
 import { logger, type Logger } from '../logging/logger';
 import { WebSocketActionTypeEnum } from '../enums';
-import { showToast } from '../notifier';
+import { LONG_TOAST_DURATION_MS, showToast } from '../notifier';
 import { t } from '../../i18n';
 import { depthPushFromJson, quotePushFromJson } from './quote-push';
 import {
@@ -47,8 +47,6 @@ import {
 
 /** The account figures settle on the server a moment after a trade push. */
 export const ACCOUNT_REFRESH_DELAY_MS = 1000;
-/** How long the "signed in on another device" toast stays. */
-export const FORCED_SIGN_OUT_TOAST_MS = 3000;
 
 const ACTION_TRADE = 4;
 const ACTION_ACCOUNT = 5;
@@ -232,7 +230,7 @@ export class FrameRouter {
    */
   private forcedSignOut(): void {
     const notify = this.deps.notify ?? ((message, ms) => showToast(message, ms));
-    notify(t('common_reloginOtherDevice'), FORCED_SIGN_OUT_TOAST_MS);
+    notify(t('common_reloginOtherDevice'), LONG_TOAST_DURATION_MS);
     this.deps.session?.()?.setSignedIn(false);
   }
 }

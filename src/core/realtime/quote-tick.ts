@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import {
   JsonFormatError,
   parseTimestampMillis,
-  PLAIN_DECIMAL_TEXT,
+  isPlainDecimalText,
   readText,
   requireInt,
   requireList,
@@ -50,7 +50,7 @@ export interface QuoteTickRecord {
 
 /** A price read by the thousand a second: its common form is checked here, without calls. */
 function price(value: unknown, key: string): string {
-  if (typeof value === 'string' && PLAIN_DECIMAL_TEXT.test(value)) return value;
+  if (typeof value === 'string' && isPlainDecimalText(value)) return value;
   return strictDecimalText(value, key) ?? '0';
 }
 

@@ -16,7 +16,7 @@ export default defineSection(
     login_loginPage_forgetActionTip: 'How would you like to reset your password?',
     login_loginPage_smsCode: 'With a code by SMS',
     login_loginPage_emailCode: 'With a code by e-mail',
-    errorTip_required: 'This field is required',
+    errorTip_required: 'Please enter content',
     errorTip_passwordLength: 'The password must be 8 to 16 characters long',
     errorTip_passwordFormat:
       'Use upper-case and lower-case letters and digits (at least one of each), nothing else',
@@ -48,7 +48,7 @@ export default defineSection(
       login_loginPage_forgetActionTip: '請選擇重設密碼的方式',
       login_loginPage_smsCode: '透過簡訊驗證碼',
       login_loginPage_emailCode: '透過電子郵件驗證碼',
-      errorTip_required: '此欄位為必填',
+      errorTip_required: '請輸入內容',
       errorTip_passwordLength: '密碼長度須為 8 至 16 個字元',
       errorTip_passwordFormat: '密碼須同時包含大寫字母、小寫字母和數字，且不得含其他字元',
       errorTip_emailFormat: '請輸入有效的電子郵件地址',
@@ -77,7 +77,7 @@ export default defineSection(
       login_loginPage_forgetActionTip: 'パスワードの再設定方法を選択してください',
       login_loginPage_smsCode: 'SMS認証コードで再設定',
       login_loginPage_emailCode: 'メール認証コードで再設定',
-      errorTip_required: 'この項目は必須です',
+      errorTip_required: '内容を入力してください',
       errorTip_passwordLength: 'パスワードは8〜16文字で入力してください',
       errorTip_passwordFormat:
         'パスワードには英大文字・英小文字・数字をそれぞれ1文字以上含め、それ以外の文字は使用できません',
@@ -108,7 +108,7 @@ export default defineSection(
       login_loginPage_forgetActionTip: 'كيف تريد إعادة تعيين كلمة المرور؟',
       login_loginPage_smsCode: 'برمز عبر رسالة نصية',
       login_loginPage_emailCode: 'برمز عبر البريد الإلكتروني',
-      errorTip_required: 'هذا الحقل مطلوب',
+      errorTip_required: 'يرجى إدخال المحتوى',
       errorTip_passwordLength: 'يجب أن تتكون كلمة المرور من 8 إلى 16 حرفًا',
       errorTip_passwordFormat:
         'استخدم أحرفًا كبيرة وصغيرة وأرقامًا (واحدًا على الأقل من كل نوع) دون أي رموز أخرى',
@@ -138,7 +138,7 @@ export default defineSection(
       login_loginPage_forgetActionTip: '비밀번호 재설정 방법을 선택하세요',
       login_loginPage_smsCode: 'SMS 인증번호로 재설정',
       login_loginPage_emailCode: '이메일 인증번호로 재설정',
-      errorTip_required: '필수 입력 항목입니다',
+      errorTip_required: '내용을 입력해 주세요',
       errorTip_passwordLength: '비밀번호는 8~16자여야 합니다',
       errorTip_passwordFormat:
         '영문 대문자, 소문자, 숫자를 각각 하나 이상 포함해야 하며 다른 문자는 사용할 수 없습니다',
@@ -168,7 +168,7 @@ export default defineSection(
       login_loginPage_forgetActionTip: 'Bạn muốn đặt lại mật khẩu bằng cách nào?',
       login_loginPage_smsCode: 'Bằng mã gửi qua SMS',
       login_loginPage_emailCode: 'Bằng mã gửi qua email',
-      errorTip_required: 'Trường này là bắt buộc',
+      errorTip_required: 'Vui lòng nhập nội dung',
       errorTip_passwordLength: 'Mật khẩu phải dài từ 8 đến 16 ký tự',
       errorTip_passwordFormat:
         'Dùng chữ hoa, chữ thường và chữ số (mỗi loại ít nhất một), không dùng ký tự khác',
@@ -199,7 +199,7 @@ export default defineSection(
       login_loginPage_forgetActionTip: 'คุณต้องการรีเซ็ตรหัสผ่านด้วยวิธีใด',
       login_loginPage_smsCode: 'ด้วยรหัสทาง SMS',
       login_loginPage_emailCode: 'ด้วยรหัสทางอีเมล',
-      errorTip_required: 'จำเป็นต้องกรอกช่องนี้',
+      errorTip_required: 'กรุณากรอกข้อมูล',
       errorTip_passwordLength: 'รหัสผ่านต้องมีความยาว 8 ถึง 16 ตัวอักษร',
       errorTip_passwordFormat: 'ใช้ตัวพิมพ์ใหญ่ ตัวพิมพ์เล็ก และตัวเลข (อย่างละอย่างน้อยหนึ่งตัว) ห้ามมีอักขระอื่น',
       errorTip_emailFormat: 'กรุณากรอกอีเมลที่ถูกต้อง',

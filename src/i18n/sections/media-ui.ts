@@ -28,8 +28,8 @@ export default defineSection(
 
     // Page frames
     Focus: 'Focus',
-    commissionPage_followUsers: 'Followers',
-    commissionPage_invitedTotal: 'Invited users',
+    commissionPage_followUsers: 'Copy followers',
+    commissionPage_invitedTotal: 'Total number of people invited',
   },
   {
     zh_CN: {
@@ -55,7 +55,7 @@ export default defineSection(
       webView_openOutside: '在瀏覽器中開啟',
       Focus: '關注',
       commissionPage_followUsers: '跟單用戶',
-      commissionPage_invitedTotal: '邀請用戶',
+      commissionPage_invitedTotal: '邀請總人數',
     },
     ja_JP: {
       DateForm_start: '開始日',
@@ -79,8 +79,8 @@ export default defineSection(
         'このページは Talvex のページではありません（{{host}}）。Talvex のログイン状態を渡さずに、ブラウザで開きます。',
       webView_openOutside: 'ブラウザで開く',
       Focus: 'お気に入り',
-      commissionPage_followUsers: 'フォロワー',
-      commissionPage_invitedTotal: '招待したユーザー',
+      commissionPage_followUsers: 'コピーフォロワー',
+      commissionPage_invitedTotal: '招待した人数の合計',
     },
     ar_SA: {
       DateForm_start: 'تاريخ البدء',
@@ -104,8 +104,8 @@ export default defineSection(
         'هذه الصفحة ليست من Talvex ({{host}}). ستُفتح في متصفحك دون جلسة Talvex الخاصة بك.',
       webView_openOutside: 'فتح في المتصفح',
       Focus: 'المفضلة',
-      commissionPage_followUsers: 'المتابعون',
-      commissionPage_invitedTotal: 'المستخدمون المدعوون',
+      commissionPage_followUsers: 'متابعو النسخ',
+      commissionPage_invitedTotal: 'إجمالي عدد المدعوين',
     },
     ko_KR: {
       DateForm_start: '시작일',
@@ -129,8 +129,8 @@ export default defineSection(
         '이 페이지는 Talvex의 페이지가 아닙니다({{host}}). Talvex 로그인 정보 없이 브라우저에서 열립니다.',
       webView_openOutside: '브라우저에서 열기',
       Focus: '관심',
-      commissionPage_followUsers: '팔로워',
-      commissionPage_invitedTotal: '초대한 사용자',
+      commissionPage_followUsers: '카피 팔로워',
+      commissionPage_invitedTotal: '총 초대 인원',
     },
     vi_VN: {
       DateForm_start: 'Ngày bắt đầu',
@@ -154,8 +154,8 @@ export default defineSection(
         'Trang này không thuộc Talvex ({{host}}). Trang sẽ mở trong trình duyệt của bạn, không kèm phiên đăng nhập Talvex.',
       webView_openOutside: 'Mở trong trình duyệt',
       Focus: 'Theo dõi',
-      commissionPage_followUsers: 'Người theo dõi',
-      commissionPage_invitedTotal: 'Người dùng được mời',
+      commissionPage_followUsers: 'Người sao chép',
+      commissionPage_invitedTotal: 'Tổng số người được mời',
     },
     th_TH: {
       DateForm_start: 'วันที่เริ่มต้น',
@@ -179,8 +179,8 @@ export default defineSection(
         'หน้านี้ไม่ใช่ของ Talvex ({{host}}) จะเปิดในเบราว์เซอร์ของคุณโดยไม่มีเซสชัน Talvex ของคุณ',
       webView_openOutside: 'เปิดในเบราว์เซอร์',
       Focus: 'ติดตาม',
-      commissionPage_followUsers: 'ผู้ติดตาม',
-      commissionPage_invitedTotal: 'ผู้ใช้ที่ได้รับเชิญ',
+      commissionPage_followUsers: 'ผู้คัดลอกการเทรด',
+      commissionPage_invitedTotal: 'จำนวนผู้ที่ได้รับเชิญทั้งหมด',
     },
   },
 );

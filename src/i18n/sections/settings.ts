@@ -4,7 +4,7 @@ import { defineSection } from '../section';
 export default defineSection(
   {
     Setting: 'Settings',
-    SaveSuccess: 'Saved',
+    SaveSuccess: 'Save Successful',
     OK: 'OK',
     Confirm: 'Confirm',
     Male: 'Male',
@@ -65,6 +65,8 @@ export default defineSection(
     deleteAccount_inputType: 'Verify with',
     deleteAccount_inputEmail: 'E-mail address of the account',
     deleteAccount_inputMobile: 'Mobile number of the account',
+    deleteAccount_notOwnAccount:
+      'Enter the e-mail address or mobile number of the account you are signed in with',
     deleteAccount_code_title: 'Enter the verification code',
     deleteAccount_code_p1: 'We sent a code to ',
     deleteAccount_code_p2: '. It is valid for 5 minutes.',
@@ -164,6 +166,7 @@ export default defineSection(
       deleteAccount_inputType: '驗證方式',
       deleteAccount_inputEmail: '帳戶的電子郵件地址',
       deleteAccount_inputMobile: '帳戶的手機號碼',
+      deleteAccount_notOwnAccount: '請輸入您目前登入帳戶的電子郵件地址或手機號碼',
       deleteAccount_code_title: '輸入驗證碼',
       deleteAccount_code_p1: '驗證碼已傳送至 ',
       deleteAccount_code_p2: '，5 分鐘內有效。',
@@ -261,6 +264,8 @@ export default defineSection(
       deleteAccount_inputType: '確認方法',
       deleteAccount_inputEmail: 'アカウントのメールアドレス',
       deleteAccount_inputMobile: 'アカウントの携帯番号',
+      deleteAccount_notOwnAccount:
+        'サインイン中のアカウントのメールアドレスまたは携帯番号を入力してください',
       deleteAccount_code_title: '認証コードを入力',
       deleteAccount_code_p1: '認証コードを送信しました：',
       deleteAccount_code_p2: '（5分間有効）',
@@ -298,7 +303,7 @@ export default defineSection(
     },
     ar_SA: {
       Setting: 'الإعدادات',
-      SaveSuccess: 'تم الحفظ',
+      SaveSuccess: 'تم الحفظ بنجاح',
       OK: 'موافق',
       Confirm: 'تأكيد',
       Male: 'ذكر',
@@ -358,6 +363,8 @@ export default defineSection(
       deleteAccount_inputType: 'التحقق عبر',
       deleteAccount_inputEmail: 'البريد الإلكتروني للحساب',
       deleteAccount_inputMobile: 'رقم هاتف الحساب',
+      deleteAccount_notOwnAccount:
+        'أدخل البريد الإلكتروني أو رقم الهاتف للحساب الذي سجّلت الدخول به',
       deleteAccount_code_title: 'أدخل رمز التحقق',
       deleteAccount_code_p1: 'أرسلنا رمزًا إلى ',
       deleteAccount_code_p2: '. الرمز صالح لمدة 5 دقائق.',
@@ -456,6 +463,7 @@ export default defineSection(
       deleteAccount_inputType: '인증 방법',
       deleteAccount_inputEmail: '계정 이메일 주소',
       deleteAccount_inputMobile: '계정 휴대폰 번호',
+      deleteAccount_notOwnAccount: '로그인한 계정의 이메일 주소 또는 휴대폰 번호를 입력하세요',
       deleteAccount_code_title: '인증 코드 입력',
       deleteAccount_code_p1: '다음 주소로 코드를 보냈습니다: ',
       deleteAccount_code_p2: '. 5분간 유효합니다.',
@@ -493,7 +501,7 @@ export default defineSection(
     },
     vi_VN: {
       Setting: 'Cài đặt',
-      SaveSuccess: 'Đã lưu',
+      SaveSuccess: 'Lưu thành công',
       OK: 'Đồng ý',
       Confirm: 'Xác nhận',
       Male: 'Nam',
@@ -554,6 +562,8 @@ export default defineSection(
       deleteAccount_inputType: 'Xác minh qua',
       deleteAccount_inputEmail: 'E-mail của tài khoản',
       deleteAccount_inputMobile: 'Số điện thoại của tài khoản',
+      deleteAccount_notOwnAccount:
+        'Hãy nhập địa chỉ e-mail hoặc số điện thoại của tài khoản bạn đang đăng nhập',
       deleteAccount_code_title: 'Nhập mã xác minh',
       deleteAccount_code_p1: 'Chúng tôi đã gửi mã đến ',
       deleteAccount_code_p2: '. Mã có hiệu lực trong 5 phút.',
@@ -591,7 +601,7 @@ export default defineSection(
     },
     th_TH: {
       Setting: 'การตั้งค่า',
-      SaveSuccess: 'บันทึกแล้ว',
+      SaveSuccess: 'บันทึกสำเร็จ',
       OK: 'ตกลง',
       Confirm: 'ยืนยัน',
       Male: 'ชาย',
@@ -651,6 +661,7 @@ export default defineSection(
       deleteAccount_inputType: 'ยืนยันด้วย',
       deleteAccount_inputEmail: 'อีเมลของบัญชี',
       deleteAccount_inputMobile: 'หมายเลขมือถือของบัญชี',
+      deleteAccount_notOwnAccount: 'โปรดกรอกอีเมลหรือหมายเลขมือถือของบัญชีที่คุณลงชื่อเข้าใช้อยู่',
       deleteAccount_code_title: 'กรอกรหัสยืนยัน',
       deleteAccount_code_p1: 'เราส่งรหัสไปที่ ',
       deleteAccount_code_p2: ' รหัสใช้ได้ 5 นาที',

@@ -4,8 +4,8 @@ import { defineSection } from '../section';
 export default defineSection(
   {
     sharedUi_close: 'Close',
-    emptyData: 'No data',
-    MarketClose: 'Market closed',
+    emptyData: 'No Data Available',
+    MarketClose: 'Market is Closing',
     Share: 'Share',
     Next: 'Next',
 
@@ -14,16 +14,16 @@ export default defineSection(
     kycAlert_suffix: ' to keep trading without limits.',
     kycAlert_verify: 'Verify',
 
-    openAccount_openTip: 'Open a broker account to start trading and copying pilots.',
-    openAccount_open: 'Open an account',
-    openAccount_awardTip2: 'trading bonus',
+    openAccount_openTip: 'Unlock more features after opening an account',
+    openAccount_open: 'Go to open an account',
+    openAccount_awardTip2: 'Reward Program',
     openAccount_awardTip3: 'New account reward',
-    openAccount_processTip:
-      'Your account application is under review. We will let you know as soon as it is done.',
-    openAccount_process: 'View progress',
-    openAccount_failTip: 'Your account application was not approved. Reason:',
-    openAccount_bindTip: 'Bind a bank card before you deposit or withdraw.',
-    openAccount_bind: 'Bind a bank card',
+    openAccount_processTip: 'Your account is under review, expected time is within 48 hours',
+    openAccount_process: 'Check review status',
+    openAccount_failTip:
+      'Your review was not approved, and a related message has been sent to your email. \nReason:',
+    openAccount_bindTip: 'Unlock more features after binding a credit card',
+    openAccount_bind: 'Go to bind bank card',
 
     messageTime_yesterday: '{{time}} yesterday',
 
@@ -88,15 +88,15 @@ export default defineSection(
       kycAlert_suffix: ' 內完成身分驗證，以免交易受限。',
       kycAlert_verify: '去驗證',
 
-      openAccount_openTip: '開立券商帳戶，即可開始交易與跟單領航員。',
-      openAccount_open: '立即開戶',
-      openAccount_awardTip2: '交易獎勵金',
+      openAccount_openTip: '開戶後即可解鎖更多功能',
+      openAccount_open: '前往開戶',
+      openAccount_awardTip2: '獎勵計畫',
       openAccount_awardTip3: '新開戶獎勵',
-      openAccount_processTip: '您的開戶申請正在審核中，完成後我們會第一時間通知您。',
-      openAccount_process: '查看進度',
-      openAccount_failTip: '您的開戶申請未通過審核，原因：',
-      openAccount_bindTip: '入金或出金前，請先綁定銀行卡。',
-      openAccount_bind: '綁定銀行卡',
+      openAccount_processTip: '您的帳戶正在審核中，預計 48 小時內完成',
+      openAccount_process: '查看審核狀態',
+      openAccount_failTip: '您的審核未通過，相關訊息已發送至您的電子郵件。\n原因：',
+      openAccount_bindTip: '綁定信用卡後即可解鎖更多功能',
+      openAccount_bind: '前往綁定銀行卡',
 
       messageTime_yesterday: '昨天 {{time}}',
 
@@ -148,15 +148,16 @@ export default defineSection(
       kycAlert_suffix: '以内に本人確認を完了して、取引の制限を避けましょう。',
       kycAlert_verify: '認証する',
 
-      openAccount_openTip: '証券口座を開設して、取引とパイロットのコピーを始めましょう。',
-      openAccount_open: '口座を開設',
-      openAccount_awardTip2: '取引ボーナス',
+      openAccount_openTip: '口座を開設すると、さらに多くの機能が使えるようになります',
+      openAccount_open: '口座開設へ',
+      openAccount_awardTip2: '特典プログラム',
       openAccount_awardTip3: '新規口座特典',
-      openAccount_processTip: '口座開設の申請を審査中です。完了しだいお知らせします。',
-      openAccount_process: '進捗を確認',
-      openAccount_failTip: '口座開設の申請は承認されませんでした。理由：',
-      openAccount_bindTip: '入金・出金の前に銀行カードを登録してください。',
-      openAccount_bind: '銀行カードを登録',
+      openAccount_processTip: '口座を審査中です。48 時間以内に完了する見込みです',
+      openAccount_process: '審査状況を確認',
+      openAccount_failTip:
+        '審査は承認されませんでした。関連するメッセージをメールでお送りしました。\n理由：',
+      openAccount_bindTip: 'クレジットカードを登録すると、さらに多くの機能が使えるようになります',
+      openAccount_bind: '銀行カードの登録へ',
 
       messageTime_yesterday: '昨日 {{time}}',
 
@@ -209,7 +210,7 @@ export default defineSection(
     },
     ar_SA: {
       sharedUi_close: 'إغلاق',
-      emptyData: 'لا توجد بيانات',
+      emptyData: 'لا تتوفر بيانات',
       MarketClose: 'السوق مغلق',
       Share: 'مشاركة',
       Next: 'التالي',
@@ -219,15 +220,16 @@ export default defineSection(
       kycAlert_suffix: ' لمواصلة التداول دون قيود.',
       kycAlert_verify: 'تحقّق',
 
-      openAccount_openTip: 'افتح حساب وساطة لتبدأ التداول ونسخ الطيارين.',
-      openAccount_open: 'افتح حسابًا',
-      openAccount_awardTip2: 'مكافأة تداول',
+      openAccount_openTip: 'افتح حسابًا لتفعيل المزيد من الميزات',
+      openAccount_open: 'انتقل لفتح حساب',
+      openAccount_awardTip2: 'برنامج المكافآت',
       openAccount_awardTip3: 'مكافأة الحساب الجديد',
-      openAccount_processTip: 'طلب فتح حسابك قيد المراجعة. سنبلغك فور الانتهاء.',
-      openAccount_process: 'عرض التقدم',
-      openAccount_failTip: 'لم تتم الموافقة على طلب فتح حسابك. السبب:',
-      openAccount_bindTip: 'اربط بطاقة مصرفية قبل الإيداع أو السحب.',
-      openAccount_bind: 'ربط بطاقة مصرفية',
+      openAccount_processTip: 'حسابك قيد المراجعة، ومن المتوقع أن تكتمل خلال 48 ساعة',
+      openAccount_process: 'تحقق من حالة المراجعة',
+      openAccount_failTip:
+        'لم تتم الموافقة على مراجعتك، وأُرسلت رسالة بذلك إلى بريدك الإلكتروني. \nالسبب:',
+      openAccount_bindTip: 'اربط بطاقة ائتمان لتفعيل المزيد من الميزات',
+      openAccount_bind: 'انتقل لربط بطاقة مصرفية',
 
       messageTime_yesterday: 'أمس {{time}}',
 
@@ -284,15 +286,16 @@ export default defineSection(
       kycAlert_suffix: ' 안에 본인 인증을 완료하고 제한 없이 거래하세요.',
       kycAlert_verify: '인증하기',
 
-      openAccount_openTip: '증권 계좌를 개설하고 거래와 파일럿 카피를 시작하세요.',
-      openAccount_open: '계좌 개설',
-      openAccount_awardTip2: '거래 보너스',
+      openAccount_openTip: '계좌를 개설하면 더 많은 기능을 이용할 수 있습니다',
+      openAccount_open: '계좌 개설하러 가기',
+      openAccount_awardTip2: '리워드 프로그램',
       openAccount_awardTip3: '신규 계좌 혜택',
-      openAccount_processTip: '계좌 개설 신청을 심사 중입니다. 완료되는 대로 알려 드리겠습니다.',
-      openAccount_process: '진행 상황 보기',
-      openAccount_failTip: '계좌 개설 신청이 승인되지 않았습니다. 사유:',
-      openAccount_bindTip: '입금 또는 출금 전에 은행 카드를 등록하세요.',
-      openAccount_bind: '은행 카드 등록',
+      openAccount_processTip: '계좌를 심사 중입니다. 48시간 이내에 완료될 예정입니다',
+      openAccount_process: '심사 상태 확인',
+      openAccount_failTip:
+        '심사가 승인되지 않았습니다. 관련 메시지를 이메일로 보내 드렸습니다. \n사유:',
+      openAccount_bindTip: '신용카드를 등록하면 더 많은 기능을 이용할 수 있습니다',
+      openAccount_bind: '은행 카드 등록하러 가기',
 
       messageTime_yesterday: '어제 {{time}}',
 
@@ -338,7 +341,7 @@ export default defineSection(
     vi_VN: {
       sharedUi_close: 'Đóng',
       emptyData: 'Không có dữ liệu',
-      MarketClose: 'Thị trường đã đóng cửa',
+      MarketClose: 'Thị trường đang đóng cửa',
       Share: 'Chia sẻ',
       Next: 'Tiếp theo',
 
@@ -347,16 +350,17 @@ export default defineSection(
       kycAlert_suffix: ' để tiếp tục giao dịch không giới hạn.',
       kycAlert_verify: 'Xác minh',
 
-      openAccount_openTip: 'Mở tài khoản môi giới để bắt đầu giao dịch và sao chép các pilot.',
-      openAccount_open: 'Mở tài khoản',
-      openAccount_awardTip2: 'tiền thưởng giao dịch',
+      openAccount_openTip: 'Mở tài khoản để mở khóa thêm nhiều tính năng',
+      openAccount_open: 'Đi mở tài khoản',
+      openAccount_awardTip2: 'Chương trình thưởng',
       openAccount_awardTip3: 'Phần thưởng tài khoản mới',
       openAccount_processTip:
-        'Đơn mở tài khoản của bạn đang được xét duyệt. Chúng tôi sẽ thông báo ngay khi hoàn tất.',
-      openAccount_process: 'Xem tiến độ',
-      openAccount_failTip: 'Đơn mở tài khoản của bạn chưa được duyệt. Lý do:',
-      openAccount_bindTip: 'Hãy liên kết thẻ ngân hàng trước khi nạp hoặc rút tiền.',
-      openAccount_bind: 'Liên kết thẻ ngân hàng',
+        'Tài khoản của bạn đang được xét duyệt, dự kiến hoàn tất trong vòng 48 giờ',
+      openAccount_process: 'Kiểm tra trạng thái xét duyệt',
+      openAccount_failTip:
+        'Hồ sơ của bạn chưa được duyệt, thông báo liên quan đã được gửi đến email của bạn. \nLý do:',
+      openAccount_bindTip: 'Liên kết thẻ tín dụng để mở khóa thêm nhiều tính năng',
+      openAccount_bind: 'Đi liên kết thẻ ngân hàng',
 
       messageTime_yesterday: '{{time}} hôm qua',
 
@@ -410,7 +414,7 @@ export default defineSection(
     th_TH: {
       sharedUi_close: 'ปิด',
       emptyData: 'ไม่มีข้อมูล',
-      MarketClose: 'ตลาดปิดแล้ว',
+      MarketClose: 'ตลาดปิดทำการ',
       Share: 'แชร์',
       Next: 'ถัดไป',
 
@@ -419,15 +423,15 @@ export default defineSection(
       kycAlert_suffix: ' เพื่อเทรดต่อได้โดยไม่มีข้อจำกัด',
       kycAlert_verify: 'ยืนยันตัวตน',
 
-      openAccount_openTip: 'เปิดบัญชีโบรกเกอร์เพื่อเริ่มเทรดและคัดลอกการเทรดของไพลอต',
-      openAccount_open: 'เปิดบัญชี',
-      openAccount_awardTip2: 'โบนัสการเทรด',
+      openAccount_openTip: 'เปิดบัญชีเพื่อปลดล็อกฟีเจอร์เพิ่มเติม',
+      openAccount_open: 'ไปเปิดบัญชี',
+      openAccount_awardTip2: 'โปรแกรมรางวัล',
       openAccount_awardTip3: 'รางวัลบัญชีใหม่',
-      openAccount_processTip: 'คำขอเปิดบัญชีของคุณอยู่ระหว่างการตรวจสอบ เราจะแจ้งให้ทราบทันทีที่เสร็จสิ้น',
-      openAccount_process: 'ดูความคืบหน้า',
-      openAccount_failTip: 'คำขอเปิดบัญชีของคุณไม่ได้รับการอนุมัติ เหตุผล:',
-      openAccount_bindTip: 'ผูกบัตรธนาคารก่อนฝากหรือถอนเงิน',
-      openAccount_bind: 'ผูกบัตรธนาคาร',
+      openAccount_processTip: 'บัญชีของคุณอยู่ระหว่างการตรวจสอบ คาดว่าจะเสร็จภายใน 48 ชั่วโมง',
+      openAccount_process: 'ตรวจสอบสถานะการตรวจสอบ',
+      openAccount_failTip: 'การตรวจสอบของคุณไม่ผ่าน และได้ส่งข้อความที่เกี่ยวข้องไปยังอีเมลของคุณแล้ว \nเหตุผล:',
+      openAccount_bindTip: 'ผูกบัตรเครดิตเพื่อปลดล็อกฟีเจอร์เพิ่มเติม',
+      openAccount_bind: 'ไปผูกบัตรธนาคาร',
 
       messageTime_yesterday: 'เมื่อวาน {{time}}',
 

@@ -82,7 +82,7 @@ export function IndicesSection({
               value={card.percent}
               decimals={2}
               suffix="%"
-              style={{ fontWeight: 700, fontSize: 12 }}
+              className="home-signed-change"
             />
           </button>
         </div>
@@ -151,8 +151,8 @@ function IndustryTile({ node, onOpen }: { node: IndustryNode; onOpen: () => void
           <img className="home-industry__icon" src={node.icon} alt="" loading="lazy" />
         )}
         <span className="home-industry__name">{node.name.trim()}</span>
-        <span style={other ? { visibility: 'hidden' } : undefined} data-testid="industry-change">
-          <SignedValueText value={node.pec} suffix="%" style={{ fontWeight: 700, fontSize: 12 }} />
+        <span className={other ? 'home-industry__hidden' : undefined} data-testid="industry-change">
+          <SignedValueText value={node.pec} suffix="%" className="home-signed-change" />
         </span>
       </span>
     </button>
@@ -186,7 +186,7 @@ export function QuoteRow({
           value={card.percent}
           decimals={2}
           suffix="%"
-          style={{ fontWeight: 700, fontSize: 12 }}
+          className="home-signed-change"
         />
       </span>
     </button>

@@ -1,6 +1,14 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { barInfo, chartFrame, chartSeconds, linePoints } from './chart-data';
+import {
+  advanceFrame,
+  barInfo,
+  candlePoints,
+  chartFrame,
+  chartSeconds,
+  isLiveTail,
+  linePoints,
+} from './chart-data';
 import type { KlineCandle } from './kline-candle';
 
 const candle = (time: number, open: string, close: string, amount?: string): KlineCandle => ({
@@ -11,6 +19,41 @@ const candle = (time: number, open: string, close: string, amount?: string): Kli
   close: new Decimal(close),
   volume: new Decimal(1),
   amount: amount === undefined ? undefined : new Decimal(amount),
+});
+
+describe('a live tick on the chart', () => {
+  const t = Date.UTC(2026, 2, 10, 10);
+  const bars = [candle(t, '1', '2'), candle(t + 60_000, '2', '3'), candle(t + 120_000, '3', '4')];
+  const updated = [...bars.slice(0, 2), { ...bars[2]!, close: new Decimal('5') }];
+  const appended = [...bars, candle(t + 180_000, '4', '4')];
+
+  it.each<[string, readonly KlineCandle[], boolean]>([
+    ['the newest bar replaced', updated, true],
+    ['one bar added', appended, true],
+    ['the same list', bars, false],
+    ['a bar before the newest replaced', [bars[0]!, { ...bars[1]! }, bars[2]!], false],
+    ['the oldest trimmed', [...bars.slice(1), appended[3]!], false],
+    ['a page prepended', [candle(t - 60_000, '1', '1'), ...bars], false],
+    ['two bars added', [...appended, candle(t + 240_000, '4', '4')], false],
+  ])('%s is a tail change: %s', (_, next, tail) => {
+    expect(isLiveTail(bars, next)).toBe(tail);
+  });
+
+  it.each([
+    ['an updated newest bar replaces the last drawn point', updated, 2],
+    ['an added bar is drawn after the others', appended, 3],
+  ])('%s, and the frame matches a fresh one', (_, next, drawn) => {
+    const frame = chartFrame(bars);
+    expect(advanceFrame(frame, next)).toBe(drawn);
+    expect(frame).toEqual(chartFrame(next));
+    expect(candlePoints(next, frame)).toEqual(candlePoints(next, chartFrame(next)));
+  });
+
+  it('a bar earlier than the last drawn one changes nothing drawn', () => {
+    const frame = chartFrame(bars);
+    expect(advanceFrame(frame, [...bars, candle(t + 30_000, '1', '1')])).toBeUndefined();
+    expect(frame).toEqual(chartFrame(bars));
+  });
 });
 
 describe('chart data', () => {

@@ -41,38 +41,8 @@ export interface CandlePoint {
   close: number;
 }
 
-export function candlePoints(bars: readonly KlineCandle[], frame: ChartFrame): CandlePoint[] {
-  return frame.indexes.map((index, i) => {
-    const bar = bars[index]!;
-    return {
-      time: frame.times[i]!,
-      open: bar.open.toNumber(),
-      high: bar.high.toNumber(),
-      low: bar.low.toNumber(),
-      close: bar.close.toNumber(),
-    };
-  });
-}
-
 /** A value per drawn bar; a bar without one is a gap (a point with a time alone). */
 export type LinePoint = { time: number; value: number } | { time: number };
-
-export function linePoints(series: Series, frame: ChartFrame): LinePoint[] {
-  return frame.indexes.map((index, i) => {
-    const value = series[index];
-    const time = frame.times[i]!;
-    return value === null || value === undefined || !Number.isFinite(value)
-      ? { time }
-      : { time, value };
-  });
-}
-
-export function closePoints(bars: readonly KlineCandle[], frame: ChartFrame): LinePoint[] {
-  return linePoints(
-    bars.map((bar) => bar.close.toNumber()),
-    frame,
-  );
-}
 
 export interface HistogramPoint {
   time: number;
@@ -80,33 +50,135 @@ export interface HistogramPoint {
   color?: string;
 }
 
-/** Volume bars coloured like their candles: `up` when the bar closed at or above its open. */
+/**
+ * The point of drawn bar `i` of `frame` for each kind of series. A live tick changes only the
+ * newest bar, so the chart asks for that one point alone; a whole list maps every bar.
+ */
+export function candlePointAt(
+  bars: readonly KlineCandle[],
+  frame: ChartFrame,
+  i: number,
+): CandlePoint {
+  const bar = bars[frame.indexes[i]!]!;
+  return {
+    time: frame.times[i]!,
+    open: bar.open.toNumber(),
+    high: bar.high.toNumber(),
+    low: bar.low.toNumber(),
+    close: bar.close.toNumber(),
+  };
+}
+
+export function linePointAt(series: Series, frame: ChartFrame, i: number): LinePoint {
+  const value = series[frame.indexes[i]!];
+  const time = frame.times[i]!;
+  return value === null || value === undefined || !Number.isFinite(value)
+    ? { time }
+    : { time, value };
+}
+
+export function closePointAt(
+  bars: readonly KlineCandle[],
+  frame: ChartFrame,
+  i: number,
+): LinePoint {
+  const close = bars[frame.indexes[i]!]!.close.toNumber();
+  const time = frame.times[i]!;
+  return Number.isFinite(close) ? { time, value: close } : { time };
+}
+
+/** A volume bar coloured like its candle: `up` when the bar closed at or above its open. */
+export function volumePointAt(
+  bars: readonly KlineCandle[],
+  frame: ChartFrame,
+  i: number,
+  up: string,
+  down: string,
+): HistogramPoint {
+  const bar = bars[frame.indexes[i]!]!;
+  return {
+    time: frame.times[i]!,
+    value: bar.volume.toNumber(),
+    color: bar.close.gte(bar.open) ? up : down,
+  };
+}
+
+/** A MACD bar: `up` above zero, `down` below. */
+export function histogramPointAt(
+  series: Series,
+  frame: ChartFrame,
+  i: number,
+  up: string,
+  down: string,
+): HistogramPoint | { time: number } {
+  const point = linePointAt(series, frame, i);
+  return 'value' in point ? { ...point, color: point.value >= 0 ? up : down } : point;
+}
+
+/** Every drawn bar's point, by one of the `…PointAt` builders. */
+export function pointsOf<P>(frame: ChartFrame, pointAt: (i: number) => P): P[] {
+  return frame.indexes.map((_, i) => pointAt(i));
+}
+
+export function candlePoints(bars: readonly KlineCandle[], frame: ChartFrame): CandlePoint[] {
+  return pointsOf(frame, (i) => candlePointAt(bars, frame, i));
+}
+
+export function linePoints(series: Series, frame: ChartFrame): LinePoint[] {
+  return pointsOf(frame, (i) => linePointAt(series, frame, i));
+}
+
+export function closePoints(bars: readonly KlineCandle[], frame: ChartFrame): LinePoint[] {
+  return pointsOf(frame, (i) => closePointAt(bars, frame, i));
+}
+
 export function volumePoints(
   bars: readonly KlineCandle[],
   frame: ChartFrame,
   up: string,
   down: string,
 ): HistogramPoint[] {
-  return frame.indexes.map((index, i) => {
-    const bar = bars[index]!;
-    return {
-      time: frame.times[i]!,
-      value: bar.volume.toNumber(),
-      color: bar.close.gte(bar.open) ? up : down,
-    };
-  });
+  return pointsOf(frame, (i) => volumePointAt(bars, frame, i, up, down));
 }
 
-/** MACD bars: `up` above zero, `down` below. */
 export function histogramPoints(
   series: Series,
   frame: ChartFrame,
   up: string,
   down: string,
 ): Array<HistogramPoint | { time: number }> {
-  return linePoints(series, frame).map((point) =>
-    'value' in point ? { ...point, color: point.value >= 0 ? up : down } : point,
-  );
+  return pointsOf(frame, (i) => histogramPointAt(series, frame, i, up, down));
+}
+
+/**
+ * Whether `bars` is `before` with only its newest bar changed, or with one bar added after it:
+ * what a live tick does. Bars are never changed in place, so the same objects at both ends of
+ * the older part mean the same bars (a page prepended, a volume refreshed or the cap trimming
+ * the oldest all replace one of them).
+ */
+export function isLiveTail(before: readonly KlineCandle[], bars: readonly KlineCandle[]): boolean {
+  if (before.length === 0 || bars === before || bars[0] !== before[0]) return false;
+  if (bars.length === before.length) return before.length < 2 || bars.at(-2) === before.at(-2);
+  return bars.length === before.length + 1 && bars[before.length - 1] === before.at(-1);
+}
+
+/**
+ * Brings `frame` up to date in place when only the newest bar of `bars` changed or one was
+ * added after it. Answers the drawn index of that bar, or undefined when it cannot be drawn
+ * in order (an earlier time) and so changes nothing drawn.
+ */
+export function advanceFrame(frame: ChartFrame, bars: readonly KlineCandle[]): number | undefined {
+  const index = bars.length - 1;
+  const time = chartSeconds(bars[index]!.time);
+  const last = frame.times.length - 1;
+  if (last >= 0 && time === frame.times[last]) {
+    frame.indexes[last] = index;
+    return last;
+  }
+  if (last >= 0 && time < frame.times[last]!) return undefined;
+  frame.times.push(time);
+  frame.indexes.push(index);
+  return last + 1;
 }
 
 /** The info box of one bar: exact prices with the symbol's decimals, change against its open. */

@@ -13,12 +13,15 @@ import {
   type Time,
 } from 'lightweight-charts';
 import {
-  candlePoints,
+  advanceFrame,
+  isLiveTail,
+  candlePointAt,
   chartFrame,
-  closePoints,
-  histogramPoints,
-  linePoints,
-  volumePoints,
+  closePointAt,
+  histogramPointAt,
+  linePointAt,
+  pointsOf,
+  volumePointAt,
   type ChartFrame,
 } from './chart-data';
 import type { KlineIndicators, Series } from './indicators';
@@ -55,15 +58,34 @@ function structureOf(input: KlineDrawingInput): string {
   return [input.lineMode, input.volumeHidden, input.overlay, input.secondary].join('|');
 }
 
+function looksOf(input: KlineDrawingInput): string {
+  return [
+    input.textColor,
+    input.gridColor,
+    input.gridHidden,
+    input.priceDecimals,
+    input.nowPriceLine,
+  ].join('|');
+}
+
+/** One series on the chart, with the point it draws for a drawn bar. */
+interface DrawnSeries {
+  api: AnySeries;
+  pointAt: (frame: ChartFrame, i: number) => unknown;
+}
+
 /**
  * The candlestick chart on one element: candles or a line of closes with the main overlay, the
  * volume pane and the secondary pane. The series are built again when what is shown changes,
- * and given new points when the bars do.
+ * and given new points when the bars do. A live tick changes the newest bar alone: each series
+ * then gets that one point (`update`), so a tick costs the same on 100 bars as on 10,000.
  */
 export class KlineDrawing {
   private readonly chart: IChartApi;
   private structure = '';
-  private series: Array<{ api: AnySeries; points: (frame: ChartFrame) => unknown[] }> = [];
+  private series: DrawnSeries[] = [];
+  private looks = '';
+  private seriesLooks = '';
   private frame: ChartFrame = { times: [], indexes: [] };
   private barsShown = 0;
   private latest: KlineDrawingInput | undefined;
@@ -106,38 +128,56 @@ export class KlineDrawing {
   };
 
   draw(input: KlineDrawingInput): void {
+    const before = this.latest;
     this.latest = input;
-    this.chart.applyOptions({
-      layout: { textColor: input.textColor },
-      grid: {
-        vertLines: { visible: !input.gridHidden, color: input.gridColor },
-        horzLines: { visible: !input.gridHidden, color: input.gridColor },
-      },
-    });
+    const looks = looksOf(input);
+    if (looks !== this.looks) {
+      this.looks = looks;
+      this.chart.applyOptions({
+        layout: { textColor: input.textColor },
+        grid: {
+          vertLines: { visible: !input.gridHidden, color: input.gridColor },
+          horzLines: { visible: !input.gridHidden, color: input.gridColor },
+        },
+      });
+    }
     const structure = structureOf(input);
-    if (structure !== this.structure) {
+    const rebuilt = structure !== this.structure;
+    if (rebuilt) {
       this.rebuild(input);
       this.structure = structure;
     }
-    const priceFormat = {
-      type: 'price' as const,
-      precision: input.priceDecimals,
-      minMove: 10 ** -input.priceDecimals,
-    };
-    this.series[0]?.api.applyOptions({ priceFormat, priceLineVisible: input.nowPriceLine });
+    if (rebuilt || looks !== this.seriesLooks) {
+      this.seriesLooks = looks;
+      const priceFormat = {
+        type: 'price' as const,
+        precision: input.priceDecimals,
+        minMove: 10 ** -input.priceDecimals,
+      };
+      this.series[0]?.api.applyOptions({ priceFormat, priceLineVisible: input.nowPriceLine });
+    }
+    if (!rebuilt && before !== undefined && isLiveTail(before.bars, input.bars)) {
+      const drawn = advanceFrame(this.frame, input.bars);
+      this.barsShown = this.frame.times.length;
+      if (drawn === undefined) return;
+      for (const { api, pointAt } of this.series) api.update(pointAt(this.frame, drawn) as never);
+      return;
+    }
     this.frame = chartFrame(input.bars);
     this.barsShown = this.frame.times.length;
-    for (const { api, points } of this.series) api.setData(points(this.frame) as never);
+    for (const { api, pointAt } of this.series) {
+      api.setData(pointsOf(this.frame, (i) => pointAt(this.frame, i)) as never);
+    }
   }
 
   private add(
     pane: number,
     kind: typeof LineSeries | typeof HistogramSeries | typeof AreaSeries | typeof CandlestickSeries,
     options: object,
-    points: (frame: ChartFrame) => unknown[],
+    pointAt: (frame: ChartFrame, i: number) => unknown,
   ): void {
     const api = this.chart.addSeries(kind as typeof LineSeries, options, pane) as AnySeries;
-    this.series.push({ api, points });
+    this.series.push({ api, pointAt });
   }
 
   private line(pane: number, series: () => Series, color: string, precision?: number): void {
@@ -151,7 +191,7 @@ export class KlineDrawing {
         ? {}
         : { priceFormat: { type: 'price', precision, minMove: 10 ** -precision } }),
     };
-    this.add(pane, LineSeries, options, (frame) => linePoints(series(), frame));
+    this.add(pane, LineSeries, options, (frame, i) => linePointAt(series(), frame, i));
   }
 
   private rebuild(input: KlineDrawingInput): void {
@@ -165,7 +205,7 @@ export class KlineDrawing {
         0,
         AreaSeries,
         { lineColor: LINE, topColor: LINE_FILL, bottomColor: 'transparent', lineWidth: 2 },
-        (frame) => closePoints(current().bars, frame),
+        (frame, i) => closePointAt(current().bars, frame, i),
       );
     } else {
       this.add(
@@ -178,7 +218,7 @@ export class KlineDrawing {
           wickDownColor: DOWN,
           borderVisible: false,
         },
-        (frame) => candlePoints(current().bars, frame),
+        (frame, i) => candlePointAt(current().bars, frame, i),
       );
     }
     const ind = () => current().indicators;
@@ -195,7 +235,7 @@ export class KlineDrawing {
         pane,
         HistogramSeries,
         { priceFormat: { type: 'volume' }, priceLineVisible: false, lastValueVisible: false },
-        (frame) => volumePoints(current().bars, frame, UP, DOWN),
+        (frame, i) => volumePointAt(current().bars, frame, i, UP, DOWN),
       );
       [0, 1].forEach((i) => this.line(pane, () => ind().volumeMa[i]!, OVERLAY_COLORS[i]!));
       pane += 1;
@@ -215,7 +255,7 @@ export class KlineDrawing {
           pane,
           HistogramSeries,
           { priceLineVisible: false, lastValueVisible: false },
-          (frame) => histogramPoints(ind().macd.histogram, frame, UP, DOWN),
+          (frame, i) => histogramPointAt(ind().macd.histogram, frame, i, UP, DOWN),
         );
         this.line(pane, () => ind().macd.dif, OVERLAY_COLORS[0]!, 4);
         this.line(pane, () => ind().macd.dea, OVERLAY_COLORS[1]!, 4);

@@ -180,7 +180,7 @@ export const SymbolHeader = observer(function SymbolHeader({
         </div>
         <div className="symbol-header__change">
           <span data-testid="symbol-change">
-            <SignedValueText value={quote.change} decimals={changeDigits} style={textBold16} />
+            <SignedValueText value={quote.change} decimals={changeDigits} size={16} weight={700} />
           </span>
           <span data-testid="symbol-percent">
             <SignedValueText
@@ -188,7 +188,8 @@ export const SymbolHeader = observer(function SymbolHeader({
               decimals={2}
               suffix="%"
               filled
-              style={textBold12}
+              size={12}
+              weight={700}
             />
           </span>
         </div>

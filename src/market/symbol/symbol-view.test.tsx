@@ -96,7 +96,7 @@ describe('the header', () => {
     render(<SymbolHeader controller={page} />);
     expect(stat('stat-volume')).toEqual(['Volume', '—']);
     expect(stat('stat-turnover')).toEqual(['24H Turnover', '2.50M']);
-    expect(stat('stat-open')).toEqual(['Open', '189.5']);
+    expect(stat('stat-open')).toEqual(['Opening price', '189.5']);
     expect(stat('stat-high')[1]).toBe('—');
     expect(stat('stat-low')[1]).toBe('—');
     // The ticker leads, the name under it; the ask waits for a price.

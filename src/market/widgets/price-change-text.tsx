@@ -94,7 +94,8 @@ export function PriceChangeText({
             <SignedValueText
               value={change}
               decimals={changeDigits}
-              style={appTextStyle(500, changeSize)}
+              size={changeSize}
+              weight={500}
               filled={changeFilled}
               radius={changeRadius}
               padding={changePadding}
@@ -105,7 +106,8 @@ export function PriceChangeText({
               value={percent}
               decimals={2}
               suffix="%"
-              style={appTextStyle(600, percentSize)}
+              size={percentSize}
+              weight={600}
               filled
               radius={4}
               padding={compact ? 2 : 4}

@@ -4,7 +4,12 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import { logger } from '../../core/logging/logger';
-import { Notifier, type DialogContent, type OpenDialog } from '../../core/notifier';
+import {
+  Notifier,
+  TOAST_DURATION_MS,
+  type DialogContent,
+  type OpenDialog,
+} from '../../core/notifier';
 import { setI18nLocale } from '../../i18n';
 import { MemoryPhotoGallery } from '../../platform/gallery';
 import { MemoryShareSheet, type ShareOutcome } from '../../platform/share';
@@ -75,7 +80,8 @@ describe('sharing the close result', () => {
     share.outcome = outcome as ShareOutcome;
     await shareClosedOrderImage(element(), deps);
     expect(messages()).toEqual(said);
-    expect(notifier.toasts.every(([, ms]) => ms === 2000)).toBe(true);
+    // A plain toast: two seconds, as the notifier's default gives it.
+    expect(notifier.toasts.every(([, ms]) => (ms ?? TOAST_DURATION_MS) === 2000)).toBe(true);
   });
 
   it.each([

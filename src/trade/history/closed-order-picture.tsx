@@ -7,9 +7,6 @@ import { PhotoGallery } from '../../platform/gallery';
 import { ShareSheet } from '../../platform/share';
 import './closed-position-card.css';
 
-/** The toasts of the picture's buttons stay two seconds. */
-const TOAST_MS = 2000;
-
 /** A PNG of the element as drawn now, at the screen's pixel density; none when it gives nothing. */
 export async function captureElementPng(element: HTMLElement | null): Promise<Blob | undefined> {
   if (element === null) return undefined;
@@ -34,7 +31,7 @@ const appDeps: ClosedOrderPictureDeps = {
   now: () => Date.now(),
 };
 
-const toast = (message: string) => showToast(message, TOAST_MS);
+const toast = (message: string) => showToast(message);
 
 /** "close_order_" and the time in milliseconds: two pictures of one millisecond share it. */
 export function closedOrderPictureName(nowMs: number): string {

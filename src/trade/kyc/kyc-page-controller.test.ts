@@ -9,7 +9,8 @@ import { ACCOUNT_STATUS_PATHS } from '../../account/account-status/api';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
 import { Notifier, type DialogContent, type OpenDialog } from '../../core/notifier';
-import { KycPageController, KYC_SNACK_MS, type KycPageMoves } from './kyc-page-controller';
+import { LONG_TOAST_DURATION_MS } from '../../core/notifier';
+import { KycPageController, type KycPageMoves } from './kyc-page-controller';
 
 let sandbox: Sandbox;
 runHttpSandbox((started) => (sandbox = started));
@@ -90,7 +91,7 @@ describe('the KYC page', () => {
     await controller.startAccountOpeningForm();
     expect(pages).toEqual([]);
     expect(controller.snack).toBe('Please complete step 1 first');
-    vi.advanceTimersByTime(KYC_SNACK_MS);
+    vi.advanceTimersByTime(LONG_TOAST_DURATION_MS);
     expect(controller.snack).toBeUndefined();
   });
 

@@ -4,13 +4,10 @@ import { AppState } from '../../core/app-state/app-state';
 import { Controller } from '../../core/controller';
 import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
-import { showToast } from '../../core/notifier';
+import { LONG_TOAST_DURATION_MS, showToast } from '../../core/notifier';
 import { t } from '../../i18n';
 import { openWebPage } from '../../ui/web-view/web-page-route';
 import { accountFormAddress, stageStatusOf, type KycFormAddresses } from './kyc-steps';
-
-/** How long the "complete step 1 first" bar stays at the top of the page. */
-export const KYC_SNACK_MS = 3000;
 
 /** What the page reaches outside itself; the app's own unless a test gives others. */
 export interface KycPageMoves {
@@ -92,7 +89,7 @@ export class KycPageController extends Controller {
       action(() => {
         this.snack = undefined;
       }),
-      KYC_SNACK_MS,
+      LONG_TOAST_DURATION_MS,
     );
   }
 }

@@ -6,7 +6,7 @@ import { AppState } from '../../core/app-state/app-state';
 import { CoinType } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
-import { showDialog, showToast } from '../../core/notifier';
+import { LONG_TOAST_DURATION_MS, showDialog, showToast } from '../../core/notifier';
 import { useT } from '../../i18n';
 import { IonButton } from '../../ui/ionic/ion-button';
 import { IonButtons } from '../../ui/ionic/ion-buttons';
@@ -42,7 +42,6 @@ const MARKET_ACCENT = '#FAB624';
 const LIMIT_ACCENT = '#00A6EE';
 /** The limit price input without a tick size on the symbol. */
 const DEFAULT_LIMIT_STEP = new Decimal('0.000001');
-const TOAST_MS = 3000;
 const ON_SIDE_COLOUR = '#0B0F10';
 
 type Form = OrderFormController;
@@ -317,7 +316,7 @@ const QuantityPanel = observer(function QuantityPanel({
         decimals={0}
         message={form.quantityMessage}
         disabled={max === 0}
-        onDisabledTap={() => showToast(t('marketPage_marginNotEnough2'), TOAST_MS)}
+        onDisabledTap={() => showToast(t('marketPage_marginNotEnough2'), LONG_TOAST_DURATION_MS)}
         label={t('quantity')}
         decreaseLabel={t('orderForm_decrease')}
         increaseLabel={t('orderForm_increase')}

@@ -9,7 +9,7 @@ import { appEventBus, type EventBus } from '../../core/event-bus';
 import { ApiError, BusinessRefusal, NetworkFailure } from '../../core/http/api-errors';
 import { logError, logger } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
-import { showDialog, showToast } from '../../core/notifier';
+import { LONG_TOAST_DURATION_MS, showDialog, showToast } from '../../core/notifier';
 import {
   AccountRefreshEvent,
   OrderChangedEvent,
@@ -37,7 +37,6 @@ import { TradeResultSheetView } from './trade-result-sheet-view';
 /** How long an accepted order waits for its push, and when the account and lists reload. */
 export const ORDER_RESULT_TIMEOUT_MS = 10_000;
 export const ORDER_FOLLOW_UP_MS = 10_000;
-const TOAST_MS = 3000;
 
 /** Starts `run` after `ms`; returns its cancel. */
 export type Later = (run: () => void, ms: number) => () => void;
@@ -106,7 +105,7 @@ export async function openOrderForm(
   deps: PlacementDeps = {},
 ): Promise<void> {
   if (!tradable(symbol)) {
-    showToast(t('StayTuned'), TOAST_MS);
+    showToast(t('StayTuned'), LONG_TOAST_DURATION_MS);
     return;
   }
   // A second tap while the form is up opens nothing: the form already holds this symbol.

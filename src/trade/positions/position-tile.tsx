@@ -89,7 +89,12 @@ export const PositionTile = observer(function PositionTile({
             <span data-testid="position-price">{price}</span>
             {holding && (
               <span data-testid="position-profit">
-                <SignedValueText value={profit} decimals={2} filled style={{ fontSize: 13 }} />
+                <SignedValueText
+                  value={profit}
+                  decimals={2}
+                  filled
+                  className="position-tile__profit"
+                />
               </span>
             )}
           </span>

@@ -927,7 +927,7 @@ export class PositionsController extends Controller {
     if (this.isClosed) return false;
     this.applyModifiedOrder(position.id, stopLoss, takeProfit);
     this.scheduleOrderFollowUp();
-    showToast(t('Success'), 2000);
+    showToast(t('Success'));
     runInAction(() => (this.actionBusy = false));
     return true;
   }
@@ -955,7 +955,7 @@ export class PositionsController extends Controller {
       return;
     }
     if (this.isClosed) return;
-    showToast(t('Success'), 2000);
+    showToast(t('Success'));
     const tab = tabOfMarket(item.row.position.market);
     if (tab !== undefined) this.removePositionTile(tab, item.orderId, TradeOrderStatus.limit);
     this.deps.bus.post(new AccountRefreshEvent());

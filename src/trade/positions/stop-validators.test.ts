@@ -40,7 +40,7 @@ describe('stop fields', () => {
     ['no stop', validateStop('0', buy.takeProfit), undefined],
     ['a trailing point', validateStop('1.', buy.takeProfit), 'Please enter a valid number'],
     ['a leading point', validateStop('.5', buy.stopLoss), 'Please enter a valid number'],
-    ['an empty field', validateStop('', buy.stopLoss), 'This field is required'],
+    ['an empty field', validateStop('', buy.stopLoss), 'Please enter content'],
   ])('%s', (_case, message, expected) => expect(message).toBe(expected));
 
   it('gives 1.1000 and 1.1001 the same distance', () => {

@@ -71,7 +71,7 @@ describe('the review steps view', () => {
         />,
       );
       const text = screen.getByTestId('review-fail-text').textContent!;
-      expect(text.startsWith('*Your account application was not approved.')).toBe(true);
+      expect(text.startsWith('*Your review was not approved,')).toBe(true);
       expect(text.endsWith(end)).toBe(true);
       expect(screen.queryByTestId('review-steps')).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: 'Go to verify' }));
@@ -82,7 +82,7 @@ describe('the review steps view', () => {
   it('the poster leads to the KYC page', () => {
     const push = vi.spyOn(navigation, 'push').mockImplementation(() => undefined);
     render(<AccountOpeningPoster />);
-    fireEvent.click(screen.getByRole('button', { name: 'Open an account' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Go to open an account' }));
     expect(push).toHaveBeenCalledWith(KYC_PATH);
   });
 });

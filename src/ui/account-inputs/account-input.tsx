@@ -16,6 +16,8 @@ export interface AccountInputProps {
   emailLabel: string;
   phoneLabel: string;
   emailCheck?: FieldCheck<string>;
+  /** A further rule for the phone field, after the number's own. */
+  phoneCheck?: FieldCheck<PhoneNumberValue>;
   /** "username" where the address signs in beside a password; "email" (the default) elsewhere. */
   emailAutoComplete?: 'email' | 'username';
   onCountryChanged?: (country: PhoneCountry) => void;
@@ -54,6 +56,7 @@ export const AccountInput = observer(function AccountInput(props: AccountInputPr
       label={props.phoneLabel}
       initialCountryCode={props.initialCountryCode}
       invalidNumberMessage={props.invalidNumberMessage}
+      check={props.phoneCheck}
       languageTag={interfaceLanguage()}
       onChanged={props.onPhoneChanged}
       onCountryChanged={props.onCountryChanged}

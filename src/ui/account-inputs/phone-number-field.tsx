@@ -6,6 +6,7 @@ import { sp } from '../theme/units';
 import { countryOrFirst, type PhoneCountry } from './countries';
 import { CountryDialog } from './country-dialog';
 import { FlagGlyph } from './flag-glyph';
+import type { FieldCheck } from './form-field';
 import { OutlinedTextField } from './outlined-text-field';
 import { checkPhoneNumber, phoneNumberValue, type PhoneNumberValue } from './phone-number';
 
@@ -17,6 +18,8 @@ export interface PhoneNumberFieldProps {
   /** The national number the field starts with. */
   initialNumber?: string;
   invalidNumberMessage: string;
+  /** A further rule, run once the number suits its country. */
+  check?: FieldCheck<PhoneNumberValue>;
   /** Language of the country names in the dialog. */
   languageTag: string;
   onChanged?: (value: PhoneNumberValue) => void;
@@ -64,7 +67,10 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
         prefix={prefix}
         testId="phone-input"
         initialText={props.initialNumber}
-        check={(text) => checkPhoneNumber(text, country, props.invalidNumberMessage)}
+        check={(text) =>
+          checkPhoneNumber(text, country, props.invalidNumberMessage) ??
+          props.check?.(phoneNumberValue(country, text))
+        }
         onChanged={(text) => props.onChanged?.(phoneNumberValue(country, text))}
         onSaved={onSaved ? (text) => onSaved(phoneNumberValue(country, text)) : undefined}
       />

@@ -22,7 +22,7 @@ describe('RewardUsersFrame', () => {
         <p>rows</p>
       </RewardUsersFrame>,
     );
-    expect(screen.getByText('Invited users')).toBeTruthy();
+    expect(screen.getByText('Total number of people invited')).toBeTruthy();
     expect(screen.getByText('rows')).toBeTruthy();
   });
 });

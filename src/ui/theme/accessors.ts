@@ -47,6 +47,8 @@ export const APP_COLOR_ALIASES = Object.freeze({
   '--app-amber': AppColorEntry.amber,
   '--app-usdt-fill': AppColorEntry.usdtFill,
   '--app-usdt-foreground': AppColorEntry.usdtForeground,
+  '--app-gain': AppColorEntry.gain,
+  '--app-loss': AppColorEntry.loss,
 });
 
 const role = (r: ColorRole) => `var(${roleVariable(r)})`;

@@ -191,6 +191,9 @@ export const APP_THEME_COLOR_COUNT = 27;
 
 /** The entries of `AppThemeColors` that pages read by name (1-based, as the table numbers them). */
 export const AppColorEntry = Object.freeze({
+  /** Gains and losses: the same green and red in both themes. */
+  gain: 1,
+  loss: 6,
   panel: 21,
   onAmber: 22,
   amber: 23,

@@ -14,6 +14,7 @@ import {
 } from './colors';
 import { APP_COLOR_ALIASES, appColorVariable, resolveRole, roleVariable } from './accessors';
 import { rgbTriplet, shadeOf, tintOf } from './color-math';
+import { namedColors, namedColorVariable, type NamedColor } from './named-colors';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -60,6 +61,9 @@ export function themeVariables(name: ThemeName): Record<string, string> {
   for (const [alias, entry] of Object.entries(APP_COLOR_ALIASES)) {
     vars[alias] = `var(${appColorVariable(entry)})`;
     vars[`${alias}-rgb`] = rgbTriplet(appThemeColors[name][entry - 1]!);
+  }
+  for (const [color, value] of Object.entries(namedColors[name])) {
+    vars[namedColorVariable(color as NamedColor)] = value;
   }
   return vars;
 }

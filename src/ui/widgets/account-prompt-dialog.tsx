@@ -43,7 +43,8 @@ export function AccountPromptDialog({ content, onClose }: AccountPromptDialogPro
   return (
     <DialogCard onClose={onClose}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-        <div style={tipStyle ?? textLight14}>
+        {/* A tip may break its line (the refusal's "Reason:" starts a line of its own). */}
+        <div style={{ whiteSpace: 'pre-line', ...(tipStyle ?? textLight14) }}>
           {tip}
           {serverText ? (
             <>

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { formatMoneyTwoDecimals } from '../format/decimal-format';
 import { useAnimationValue, useOwnedAnimation } from './use-animation';
 
@@ -15,7 +15,7 @@ export function countUpValue(begin: Decimal, end: Decimal, t: number): Decimal {
 }
 
 /** Counts up from zero to `amount` in one second, in the money pattern. */
-export function CountUpAmount({ amount, style }: { amount: Decimal; style: CSSProperties }) {
+export function CountUpAmount({ amount, className }: { amount: Decimal; className?: string }) {
   const controller = useOwnedAnimation(COUNT_UP_DURATION_MS);
   const progress = useAnimationValue(controller);
   const target = amount.toString();
@@ -23,7 +23,7 @@ export function CountUpAmount({ amount, style }: { amount: Decimal; style: CSSPr
     if (!controller.isDisposed) controller.forward(0);
   }, [controller, target]);
   return (
-    <span className="count-up-amount" dir="ltr" style={style}>
+    <span className={className ? `count-up-amount ${className}` : 'count-up-amount'} dir="ltr">
       {formatMoneyTwoDecimals(countUpValue(new Decimal(0), amount, progress))}
     </span>
   );

@@ -37,19 +37,19 @@ describe('account prompts', () => {
       'opening',
       openAccountPrompt(() => {}),
       {
-        tip: '*Open a broker account to start trading and copying pilots.',
-        heading: 'Open an account',
-        buttonLabel: 'Open an account',
-        award: '10000 USDT trading bonus',
+        tip: '*Unlock more features after opening an account',
+        heading: 'Go to open an account',
+        buttonLabel: 'Go to open an account',
+        award: '10000 USDT Reward Program',
       },
     ],
     [
       'review under way',
       reviewInProgressPrompt(() => {}),
       {
-        tip: '*Your account application is under review. We will let you know as soon as it is done.',
+        tip: '*Your account is under review, expected time is within 48 hours',
         heading: undefined,
-        buttonLabel: 'View progress',
+        buttonLabel: 'Check review status',
         award: undefined,
       },
     ],
@@ -57,7 +57,7 @@ describe('account prompts', () => {
       'review failed',
       reviewFailedPrompt('blurred photo'),
       {
-        tip: '*Your account application was not approved. Reason:',
+        tip: '*Your review was not approved, and a related message has been sent to your email. \nReason:',
         serverText: 'blurred photo',
         heading: undefined,
         buttonLabel: undefined,
@@ -68,9 +68,9 @@ describe('account prompts', () => {
       'bank card missing',
       bindBankCardPrompt(() => {}),
       {
-        tip: '*Bind a bank card before you deposit or withdraw.',
-        heading: 'Bind a bank card',
-        buttonLabel: 'Bind a bank card',
+        tip: '*Unlock more features after binding a credit card',
+        heading: 'Go to bind bank card',
+        buttonLabel: 'Go to bind bank card',
         award: undefined,
       },
     ],
@@ -85,19 +85,17 @@ describe('account prompts', () => {
   it("shows the server's reason in its own isolate after the tip, capped", () => {
     const reason = `\u202e${'r'.repeat(5000)}`;
     render(<AccountPromptDialog content={reviewFailedPrompt(reason)} onClose={() => {}} />);
-    const tip = screen.getByText(/not approved/);
+    const tip = screen.getByText(/was not approved/);
     const isolate = tip.querySelector('bdi')!;
     expect(isolate.textContent).toMatch(/^\u202er+…$/);
     expect(isolate.textContent!.length).toBeLessThanOrEqual(PROMPT_SERVER_TEXT_LIMIT);
-    expect(tip.textContent!.startsWith('*Your account application was not approved. Reason:')).toBe(
-      true,
-    );
+    expect(tip.textContent).toMatch(/^\*Your review was not approved, .*\nReason: {2}\u202er/);
   });
 
   it('draws the failure tip in the error colour and offers no button', () => {
     const onClose = vi.fn();
     render(<AccountPromptDialog content={reviewFailedPrompt('x')} onClose={onClose} />);
-    const tip = screen.getByText(/not approved/);
+    const tip = screen.getByText(/was not approved/);
     expect(tip.style.color).toContain('--app-color-error');
     // Only the close icon is a button.
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
@@ -114,9 +112,9 @@ describe('account prompts', () => {
       />,
     );
     expect(screen.getByText('New account reward')).toBeTruthy();
-    expect(screen.getByText('10000 USDT trading bonus')).toBeTruthy();
+    expect(screen.getByText('10000 USDT Reward Program')).toBeTruthy();
     expect(document.querySelector('img')).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Open an account' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Go to open an account' }));
     expect(order).toEqual(['close', 'action']);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(order).toEqual(['close', 'action', 'close']);

@@ -1,20 +1,16 @@
 import type Decimal from 'decimal.js';
-import type { CSSProperties } from 'react';
-import {
-  GAIN_COLOR,
-  LOSS_COLOR,
-  signedValueText,
-  valueTone,
-  type ValueTone,
-} from '../format/signed-value';
-import { themeOnSurfaceVariantColor } from '../theme/accessors';
-import { appTextStyle } from '../theme/text-styles';
-import { h, r, w } from '../theme/units';
+import { signedValueText, valueTone } from '../format/signed-value';
+import { h, r, sp, w } from '../theme/units';
+import './signed-value-text.css';
 
 export interface SignedValueTextProps {
   value: Decimal;
-  /** Default: size 28 at weight 600. */
-  style?: CSSProperties;
+  /** The caller's text style, for what `size` and `weight` do not cover. */
+  className?: string;
+  /** Font size in design units (scaled by width); default 28. */
+  size?: number;
+  /** Default 600. */
+  weight?: number;
   /** Written after the number, e.g. "%". */
   suffix?: string;
   /** Places, rounded half away from zero; without it the plain decimal text. */
@@ -31,22 +27,12 @@ export interface SignedValueTextProps {
   moneyFormat?: boolean;
 }
 
-const DEFAULT_STYLE = appTextStyle(600, 28);
-const TEXT_COLOR: Record<ValueTone, string> = {
-  up: GAIN_COLOR,
-  down: LOSS_COLOR,
-  flat: themeOnSurfaceVariantColor(),
-};
-const FILL_COLOR: Record<ValueTone, string> = {
-  up: GAIN_COLOR,
-  down: LOSS_COLOR,
-  flat: 'transparent',
-};
-
 /** A value coloured and signed by its direction: "+12.50%" green, "-3" red, "0" neutral. */
 export function SignedValueText({
   value,
-  style,
+  className,
+  size,
+  weight,
   suffix,
   decimals,
   filled = false,
@@ -57,28 +43,20 @@ export function SignedValueText({
 }: SignedValueTextProps) {
   const tone = valueTone(value);
   const text = signedValueText(value, { suffix, decimals, moneyFormat });
-  const ellipsis: CSSProperties = {
-    display: 'inline-block',
-    maxWidth: '100%',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    verticalAlign: 'bottom',
-  };
-  const look: CSSProperties = filled
-    ? {
-        color: '#FFFFFF',
-        background: FILL_COLOR[tone],
-        borderRadius: r(radius),
-        padding: `${h(padding)} ${w(horizontalPadding ?? padding)}`,
-      }
-    : { color: TEXT_COLOR[tone] };
+  const classes = ['signed-value-text', filled ? 'is-filled' : '', className ?? ''];
   return (
     <span
-      className="signed-value-text"
+      className={classes.filter(Boolean).join(' ')}
       data-tone={tone}
       dir="ltr"
-      style={{ ...(style ?? DEFAULT_STYLE), ...ellipsis, ...look }}
+      style={{
+        '--signed-value-size': size === undefined ? undefined : sp(size),
+        '--signed-value-weight': weight,
+        '--signed-value-radius': filled ? r(radius) : undefined,
+        '--signed-value-padding': filled
+          ? `${h(padding)} ${w(horizontalPadding ?? padding)}`
+          : undefined,
+      }}
     >
       {text}
     </span>

@@ -1,25 +1,18 @@
-import type { CSSProperties } from 'react';
-import { h, pickByScreenWidth } from '../theme/units';
+import './underlined-tab-label.css';
 
 export interface UnderlinedTabLabelProps {
   label: string;
-  style: CSSProperties;
+  /** The caller's text style. */
+  className?: string;
   underlineColor: string;
 }
 
 /** A tab's label over a 2-unit underline. */
-export function UnderlinedTabLabel({ label, style, underlineColor }: UnderlinedTabLabelProps) {
+export function UnderlinedTabLabel({ label, className, underlineColor }: UnderlinedTabLabelProps) {
   return (
     <div
-      className="underlined-tab-label"
-      style={{
-        ...style,
-        boxSizing: 'border-box',
-        height: h(pickByScreenWidth(40, 60)),
-        display: 'flex',
-        alignItems: 'center',
-        borderBottom: `${h(2)} solid ${underlineColor}`,
-      }}
+      className={className ? `underlined-tab-label ${className}` : 'underlined-tab-label'}
+      style={{ '--underline-color': underlineColor }}
     >
       {label}
     </div>

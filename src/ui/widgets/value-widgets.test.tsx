@@ -3,7 +3,6 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setI18nLocale } from '../../i18n';
-import { GAIN_COLOR, LOSS_COLOR } from '../format/signed-value';
 import { CountUpAmount, countUpValue } from './count-up-amount';
 import { EmptyDataView } from './empty-data-view';
 import { KycReminderBanner } from './kyc-reminder-banner';
@@ -21,32 +20,34 @@ const rgb = (hex: string) => {
 };
 
 describe('SignedValueText', () => {
+  // The stylesheet colours each tone: gains green, losses red, flat in the neutral colour.
   it.each([
-    ['12.5', { decimals: 2, suffix: '%' }, '+12.50%', rgb(GAIN_COLOR)],
-    ['-3', {}, '-3', rgb(LOSS_COLOR)],
-    ['-0.009', { moneyFormat: true }, '0.00', rgb(LOSS_COLOR)],
-  ])('%s shows %s in its colour', (value, options, text, color) => {
+    ['12.5', { decimals: 2, suffix: '%' }, '+12.50%', 'up'],
+    ['-3', {}, '-3', 'down'],
+    ['-0.009', { moneyFormat: true }, '0.00', 'down'],
+  ])('%s shows %s in its colour', (value, options, text, tone) => {
     render(<SignedValueText value={new Decimal(value)} {...options} />);
     const label = screen.getByText(text);
-    expect(label.style.color).toBe(color);
+    expect(label.dataset.tone).toBe(tone);
   });
 
   it('draws zero in the neutral colour without a sign', () => {
     render(<SignedValueText value={new Decimal(0)} />);
     const label = screen.getByText('0');
     expect(label.dataset.tone).toBe('flat');
-    expect(label.style.color).toContain('--app-color-on-surface-variant');
+    expect(label.textContent).toBe('0');
   });
 
   it.each([
-    ['5', rgb(GAIN_COLOR)],
-    ['-5', rgb(LOSS_COLOR)],
-    ['0', 'transparent'],
-  ])('filled mode with %s: white text on %s', (value, fill) => {
-    render(<SignedValueText value={new Decimal(value)} filled />);
+    ['5', 'up'],
+    ['-5', 'down'],
+    ['0', 'flat'],
+  ])('filled mode with %s: white text on the %s fill', (value, tone) => {
+    render(<SignedValueText value={new Decimal(value)} filled radius={6} padding={1} />);
     const label = document.querySelector<HTMLElement>('.signed-value-text')!;
-    expect(label.style.color).toBe('rgb(255, 255, 255)');
-    expect(label.style.background).toBe(fill);
+    expect(label.classList.contains('is-filled')).toBe(true);
+    expect(label.dataset.tone).toBe(tone);
+    expect(label.style.getPropertyValue('--signed-value-radius')).toBe('calc(var(--ur) * 6)');
   });
 });
 
@@ -55,7 +56,7 @@ describe('CountUpAmount', () => {
   afterEach(() => vi.useRealTimers());
 
   it('counts from zero and ends on the truncated amount after one second', () => {
-    render(<CountUpAmount amount={new Decimal('1234.567')} style={{}} />);
+    render(<CountUpAmount amount={new Decimal('1234.567')} />);
     const label = document.querySelector('.count-up-amount')!;
     expect(label.textContent).toBe('0.00');
     act(() => vi.advanceTimersByTime(500));
@@ -67,9 +68,9 @@ describe('CountUpAmount', () => {
   });
 
   it('starts again from zero when the amount changes', () => {
-    const { rerender } = render(<CountUpAmount amount={new Decimal('10')} style={{}} />);
+    const { rerender } = render(<CountUpAmount amount={new Decimal('10')} />);
     act(() => vi.advanceTimersByTime(1100));
-    rerender(<CountUpAmount amount={new Decimal('-20.009')} style={{}} />);
+    rerender(<CountUpAmount amount={new Decimal('-20.009')} />);
     act(() => vi.advanceTimersByTime(1100));
     expect(document.querySelector('.count-up-amount')!.textContent).toBe('-20.00');
   });

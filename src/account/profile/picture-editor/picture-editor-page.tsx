@@ -124,7 +124,7 @@ export function PictureEditorPage({
       </IonHeader>
       <IonContent>
         <div className="picture-editor-stage" ref={stage}>
-          <div className="picture-editor-turn" style={{ transform: `rotate(${degrees}deg)` }}>
+          <div className="picture-editor-turn" style={{ '--turn': `${degrees}deg` }}>
             {url ? (
               <img
                 src={url}
@@ -139,10 +139,10 @@ export function PictureEditorPage({
                 className="picture-editor-frame"
                 data-testid="picture-editor-frame"
                 style={{
-                  left: `${(crop.x / size.width) * 100}%`,
-                  top: `${(crop.y / size.height) * 100}%`,
-                  width: `${(crop.width / size.width) * 100}%`,
-                  height: `${(crop.height / size.height) * 100}%`,
+                  '--crop-left': `${(crop.x / size.width) * 100}%`,
+                  '--crop-top': `${(crop.y / size.height) * 100}%`,
+                  '--crop-width': `${(crop.width / size.width) * 100}%`,
+                  '--crop-height': `${(crop.height / size.height) * 100}%`,
                 }}
                 onPointerDown={(event) => {
                   event.currentTarget.setPointerCapture?.(event.pointerId);

@@ -123,11 +123,14 @@ describe('computeIndicators', () => {
     },
   );
 
-  it('a tail recompute keeps the values of the bars before it', () => {
+  it('a tail recompute keeps the values of the bars before it and writes only the tail', () => {
     const previous = computeIndicators(bars);
+    const before = [...previous.macd.dif];
     const changed = [...bars.slice(0, 59), { ...bars[59]!, close: 50, low: 49 }];
     const tail = computeIndicators(changed, previous, 59);
-    expect(tail.macd.dif.slice(0, 59)).toEqual(previous.macd.dif.slice(0, 59));
-    expect(tail.macd.dif[59]).not.toEqual(previous.macd.dif[59]);
+    expect(tail.macd.dif.slice(0, 59)).toEqual(before.slice(0, 59));
+    expect(tail.macd.dif[59]).not.toEqual(before[59]);
+    // The series is carried on, not copied: a tick on 10,000 bars writes one value.
+    expect(tail.macd.dif).toBe(previous.macd.dif);
   });
 });
