@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { VERIFY_REGISTER_CODE } from '../sandbox/account/code-routes';
 import { openSignIn } from './app-helpers';
 import { sandboxControl, sandboxRequests, sandboxReset, lastCode } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.describe('the built app', () => {
   test('serves no source maps: no script points at one, and none is there to fetch', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures';
 import { LEGACY_PREFIX } from '../sandbox/core/paths';
 import { openSignIn, signInWithForm } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { buildConfig } from '../src/core/config';
 import { expectAccessible, openSockets, storeSignedIn } from './app-helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('a long-pressed picture is dragged to a new place in the grid', async ({ page }) => {
   await page.goto('/__harness/drag-grid.html');

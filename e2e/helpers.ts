@@ -1,8 +1,8 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
 /**
- * Sandbox controls for browser tests. `request` is Playwright's request fixture, which uses the
- * configured baseURL (the sandbox the web server started).
+ * Sandbox controls for browser tests. `request` is Playwright's request fixture, whose base URL
+ * is the sandbox of the test's worker (`e2e/fixtures.ts`).
  */
 
 async function answer<T>(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { openHomeSignedIn } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { NEWCOMER_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { expectAccessible, storeSignedIn } from './app-helpers';
 import { sandboxControl, sandboxReset } from './helpers';

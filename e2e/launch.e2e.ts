@@ -1,20 +1,66 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { expectAccessible, openHomeSignedIn, storeSignedIn } from './app-helpers';
 import { translationTables } from '../src/i18n/tables';
 import { buildConfig } from '../src/core/config';
+
+test.describe('the launch screen before any script', () => {
+  test('paints the launch page in its place, which hands over to it and goes', async ({ page }) => {
+    // Without the app's code only the copy in the HTML is there.
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/');
+    const splash = page.locator('#boot-splash');
+    await expect(splash.getByText('Talvex', { exact: true })).toBeVisible();
+    const copy = {
+      logo: await splash.locator('img').boundingBox(),
+      name: await splash.getByText('Talvex', { exact: true }).boundingBox(),
+      footer: await splash.locator('.boot-footer').boundingBox(),
+    };
+
+    await page.unroute('**/assets/*.js');
+    await page.goto('/');
+    const launch = page.getByTestId('launch-page');
+    await expect(launch).toBeVisible();
+    await expect(splash).toHaveCount(0);
+    const app = {
+      logo: await launch.locator('img').boundingBox(),
+      name: await launch.getByText('Talvex', { exact: true }).boundingBox(),
+      footer: await launch.locator('.launch-footer').boundingBox(),
+    };
+    for (const part of ['logo', 'name', 'footer'] as const) {
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(copy[part]![side] - app[part]![side]), `${part} ${side}`).toBeLessThan(1.5);
+      }
+    }
+  });
+
+  test('says the footer in the stored language', async ({ page }) => {
+    await page.route('**/assets/*.js', (route) => route.abort());
+    for (const [locale, table] of Object.entries(translationTables)) {
+      await page.addInitScript((stored) => {
+        localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(stored));
+      }, locale);
+      await page.goto('/');
+      await expect(page.locator('#boot-splash .boot-footer'), locale).toHaveText(
+        table.launch_footerNotice,
+      );
+    }
+  });
+});
 
 test.describe('launch', () => {
   test('a fresh browser shows the launch page, then sign-in', async ({ page }) => {
     await page.goto('/');
     const launch = page.getByTestId('launch-page');
     await expect(launch).toBeVisible();
+    // What only the launch page shows comes first: its wait is short, and a busy machine may
+    // end it during the scan.
+    await expect(page).toHaveURL(/\/start$/);
     await expect(launch.getByText('Talvex', { exact: true })).toBeVisible();
     await expect(page).toHaveTitle('Talvex');
     await expectAccessible(page);
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0E1514');
-    await expect(page).toHaveURL(/\/start$/);
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
     await expect(page).toHaveURL(/\/login$/);
   });

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { CATALOGUE, MARKET } from '../sandbox/market/catalogue';
 import { openHomeSignedIn } from './app-helpers';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { CATALOGUE, MARKET } from '../sandbox/market/catalogue';
 import { openSignIn, signInWithForm } from './app-helpers';

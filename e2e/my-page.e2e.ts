@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { WEB_PAGE_TEXTS } from '../sandbox/app/web-page-texts';
 import { expectAccessible, openHomeSignedIn, openSignIn, signInWithForm } from './app-helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { SECURITY_QUESTIONS } from '../sandbox/account/security-questions';
 import { expectAccessible, openSignIn, signInWithForm } from './app-helpers';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openHomeSignedIn } from './app-helpers';
 import { sandboxReset } from './helpers';
 

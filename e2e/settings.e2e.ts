@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { expectAccessible, openSignIn, sealedSecrets, signInWithForm } from './app-helpers';
 import { lastCode, sandboxControl, sandboxRequests, sandboxReset } from './helpers';
@@ -15,10 +15,6 @@ const DELETE_USER_PATH = '/talvex-bff-app/app-api/v1/public/delete-user';
 test.beforeEach(async ({ request }) => {
   await sandboxReset(request);
   await sandboxControl(request, 'limits', { codeCooldownMs: 0 });
-});
-// These journeys delete users and change passwords: the files after them start from the seed.
-test.afterAll(async ({ request }) => {
-  await sandboxReset(request);
 });
 
 /** Signs in through the form (so the user record is stored) and opens the settings home. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { expectAccessible, openSockets, signInWithForm, storeSignedIn } from './app-helpers';
 import { sandboxReset, sandboxRequests } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { openSignIn } from './app-helpers';
 

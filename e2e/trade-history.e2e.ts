@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectAccessible, storeSignedIn } from './app-helpers';
 import { sandboxReset, sandboxRequests } from './helpers';
 

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { reaction } from 'mobx';
 import { buildConfig } from './core/config';
 import { locator } from './core/locator';
+import { removeBootSplash } from './app/launch/boot-splash';
 import { RootView } from './app/root-view';
 import { INITIAL_ROUTE, preloadRoute } from './app/routes';
 import { SessionState } from './core/session/session-state';
@@ -36,5 +37,7 @@ void startUp(createWebPlatform(window, buildConfig.appVersion), {
     // in the person's language rather than flashing English.
     await i18nSettled();
     createRoot(document.getElementById('root')!).render(<RootView />);
+    // A start on another page than the launch page has no copy of its own to hand over to.
+    if (window.location.pathname !== '/') removeBootSplash();
   },
 });

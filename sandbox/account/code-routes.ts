@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { businessError, ok } from '../core/envelope';
 import { APP_API_PREFIX } from '../core/paths';
+import { requireSession } from '../core/sessions';
 import type { SandboxState } from '../state';
 import { accountKey, accountTypeOf, CODE_ACCOUNT_TAKEN, CODE_ACCOUNT_UNKNOWN } from './accounts';
 import { announceCode } from './announce';
@@ -21,6 +22,19 @@ function target(body: Body) {
   return { type, account: accountKey(body?.account, type) };
 }
 
+/**
+ * The user of the request's live session, when it carries one. A check needs none (a reset
+ * comes signed out), but one made signed in is what a deletion of that user goes by.
+ */
+function signedInUser(request: FastifyRequest): string | undefined {
+  if (request.headers.authorization === undefined) return undefined;
+  try {
+    return requireSession(request).user.id;
+  } catch {
+    return undefined;
+  }
+}
+
 export function registerCodeRoutes(app: FastifyInstance, state: SandboxState): void {
   const send = (kind: CodeKind) => async (request: { body: unknown }) => {
     const { type, account } = target(request.body as Body);
@@ -39,10 +53,11 @@ export function registerCodeRoutes(app: FastifyInstance, state: SandboxState): v
     return ok(true);
   };
 
-  const check = (kind: CodeKind) => async (request: { body: unknown }) => {
+  const check = (kind: CodeKind) => async (request: FastifyRequest) => {
     const body = request.body as Body;
     const { type, account } = target(body);
-    return ok({ token: redeemCode(state, { kind, type, account }, body?.code), info: null });
+    const token = redeemCode(state, { kind, type, account }, body?.code, signedInUser(request));
+    return ok({ token, info: null });
   };
 
   app.post(SEND_REGISTER_CODE, send('register'));

@@ -57,6 +57,8 @@ export interface OtpGrant {
   /** When the code was checked, milliseconds since the epoch. */
   verifiedAt: number;
   expiresAt: number;
+  /** The user whose live session made the check, when one did. */
+  checkedBy?: string;
 }
 
 export interface OtpBook {
@@ -145,9 +147,10 @@ export function redeemCode(
   state: SandboxState,
   target: CodeTarget,
   typed: unknown,
-  now = Date.now(),
+  checkedBy?: string,
 ): string {
   spendCode(state, target, typed);
+  const now = Date.now();
   const token = randomBytes(24).toString('base64url');
   bookOf(state).tokens.set(token, {
     kind: target.kind,
@@ -155,6 +158,7 @@ export function redeemCode(
     account: target.account,
     verifiedAt: now,
     expiresAt: now + OTP_TOKEN_LIFETIME_MS,
+    ...(checkedBy === undefined ? {} : { checkedBy }),
   });
   return token;
 }
@@ -179,13 +183,14 @@ export function spendOtpToken(state: SandboxState, header: unknown, kind: CodeKi
 }
 
 /**
- * Spends a grant of `kind` that a code check earned for one of `accounts` no earlier than
- * `withinMs` ago, for requests that prove the account without carrying the token. False when
- * there is none.
+ * Spends a grant of `kind` that a code check made in `user`'s own session earned for one of
+ * `accounts`, no earlier than `withinMs` ago: for requests that prove the account without
+ * carrying the token. False when there is none.
  */
 export function spendRecentGrant(
   state: SandboxState,
   kind: CodeKind,
+  user: string,
   accounts: ReadonlyArray<{ type: AccountType; account: string }>,
   withinMs: number,
   now = Date.now(),
@@ -196,7 +201,7 @@ export function spendRecentGrant(
     const matches = accounts.some(
       (one) => one.type === grant.type && one.account === grant.account,
     );
-    if (grant.kind === kind && fresh && matches) {
+    if (grant.kind === kind && grant.checkedBy === user && fresh && matches) {
       tokens.delete(token);
       return true;
     }

@@ -195,12 +195,19 @@ describe('account change by code', () => {
 describe('account deletion', () => {
   afterEach(() => vi.useRealTimers());
 
-  /** Sends a code to the account and checks it, as the deletion's code page does. */
-  async function checkCode(account: string, bearer = token): Promise<void> {
+  /**
+   * Sends a code to the account and checks it, as the deletion's code page does: in the
+   * session of `bearer` (the demo user's), or signed out for null.
+   */
+  async function checkCode(account: string, bearer: string | null = token): Promise<void> {
     const target = { account, type: account.includes('@') ? 0 : 1 };
-    expect((await signedIn(SEND_CAPTCHA, target, bearer)).code).toBe(0);
+    const send = async (path: string, body: unknown) =>
+      bearer === null
+        ? ((await post(`${sandbox.url}${path}`, body)).json as Envelope)
+        : signedIn(path, body, bearer);
+    expect((await send(SEND_CAPTCHA, target)).code).toBe(0);
     const code = sandbox.state.lastCodes.get(account.replace(/^\+/, '').toLowerCase());
-    expect((await signedIn(VALID_CAPTCHA, { ...target, code }, bearer)).code).toBe(0);
+    expect((await send(VALID_CAPTCHA, { ...target, code })).code).toBe(0);
   }
 
   it('removes the user and every session after a code checked for the own address', async () => {
@@ -225,6 +232,12 @@ describe('account deletion', () => {
   it.each([
     ['no code was checked', async () => undefined, {}],
     ['the code was checked for another account', () => checkCode(ALEX_ACCOUNT.email), {}],
+    ['the code was checked signed out', () => checkCode(DEMO_ACCOUNT.email, null), {}],
+    [
+      "the code was checked in another user's session",
+      () => checkCode(DEMO_ACCOUNT.email, issueToken(sandbox.state, ALEX_ACCOUNT.id).access_token),
+      {},
+    ],
     [
       'the code was checked too long ago',
       async () => {

@@ -216,7 +216,8 @@ export function registerSettingsRoutes(app: FastifyInstance, state: SandboxState
 
   /**
    * The account and every session of it are gone; its name and address are free again. A
-   * deletion follows a code sent to the user's own address and checked shortly before; only
+   * deletion follows a code sent to the user's own address and checked in their session
+   * shortly before; only
    * the closing of an opened broker account goes by its reason instead.
    */
   app.post(DELETE_USER, guarded, async (request) => {
@@ -226,7 +227,7 @@ export function registerSettingsRoutes(app: FastifyInstance, state: SandboxState
     const closing = reason !== '' && user.openStatus === 1;
     if (
       !closing &&
-      !spendRecentGrant(state, 'captcha', ownAccounts(user), DELETION_CODE_WINDOW_MS)
+      !spendRecentGrant(state, 'captcha', user.id, ownAccounts(user), DELETION_CODE_WINDOW_MS)
     ) {
       throw businessError(CODE_OTP_TOKEN_REFUSED, 'Verify a code sent to this account first');
     }

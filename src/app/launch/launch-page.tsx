@@ -1,10 +1,12 @@
 import { IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { IonContent } from '../../ui/ionic/ion-content';
 import logo from '../../assets/images/logo_start.png';
 import { useT } from '../../i18n';
 import { DebugUnlockTapArea } from '../../ui/debug-unlock/debug-unlock-tap-area';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
 import { useController } from '../../ui/use-controller';
+import { removeBootSplash } from './boot-splash';
 import { LaunchController } from './launch-controller';
 import './launch-page.css';
 
@@ -12,6 +14,7 @@ import './launch-page.css';
 export default function LaunchPage() {
   const t = useT();
   const controller = useController(LaunchController);
+  useEffect(removeBootSplash, []);
   // The launch wait holds while the debug page is over this one.
   usePageRouteAware({
     didPushNext: () => controller.setPageCovered(true),
