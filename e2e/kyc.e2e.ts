@@ -87,7 +87,7 @@ test.describe('opening a broker account', () => {
     await expect(kyc.getByTestId('kyc-step2-status')).toHaveText('Verifying');
 
     // The Trade tab now follows the review.
-    await kyc.locator('ion-back-button').click();
+    await kyc.getByTestId('page-back').click();
     const steps = page.getByTestId('review-steps');
     await expect(steps).toBeVisible();
     await expect(steps.getByTestId('review-row-2')).toHaveAttribute('data-active', 'true');

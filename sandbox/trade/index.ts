@@ -14,10 +14,12 @@ import {
   isMarketOpen,
   marginRatesOf,
   nextOrderId,
+  chargeOpening,
+  feeCents,
   orderBook,
   ordersOf,
   pinnedOr,
-  reserve,
+  refundOpening,
   symbolOf,
   tradeOrderJson,
   unitPriceUsd,
@@ -66,6 +68,18 @@ function decimalField(body: unknown, key: string): Decimal | undefined {
   const text = textOf(field(body, key))?.trim();
   if (text === undefined || !/^-?(\d+\.?\d*|\.\d+)$/.test(text)) return undefined;
   return new Decimal(text);
+}
+
+/**
+ * A stop of the body: none when absent, null or 0; refused when it is anything but a price
+ * (a text that is no number, a negative one), never quietly dropped.
+ */
+function stopField(body: unknown, key: string): Decimal | undefined {
+  const raw = field(body, key);
+  if (raw === undefined || raw === null) return undefined;
+  const value = decimalField(body, key);
+  if (value === undefined || value.lt(0)) refuse(`${key} must be a price, or null for none`);
+  return value.isZero() ? undefined : value;
 }
 
 function refuse(message: string): never {
@@ -138,28 +152,27 @@ function createOrder(
       refuse('limit price is on the wrong side');
   }
   const fill = limit ? price! : buy ? quote.ask : quote.bid;
-  const stopLoss = decimalField(body, 'stopLoss');
-  const takeProfit = decimalField(body, 'takeProfit');
-  if (stopLoss !== undefined && stopLoss.gt(0) && (buy ? stopLoss.gte(fill) : stopLoss.lte(fill))) {
+  const stopLoss = stopField(body, 'stopLoss');
+  const takeProfit = stopField(body, 'takeProfit');
+  if (stopLoss !== undefined && (buy ? stopLoss.gte(fill) : stopLoss.lte(fill))) {
     refuse('stopLoss is on the wrong side of the price');
   }
-  if (
-    takeProfit !== undefined &&
-    takeProfit.gt(0) &&
-    (buy ? takeProfit.lte(fill) : takeProfit.gte(fill))
-  ) {
+  if (takeProfit !== undefined && (buy ? takeProfit.lte(fill) : takeProfit.gte(fill))) {
     refuse('takeProfit is on the wrong side of the price');
   }
 
   const unit = unitPriceUsd(record, buy, prices, limit ? price : undefined);
   const notional = unit.times(qty);
   const margin = notional.div(marginRate);
-  const fee = notional.times(new Decimal(record.openFee ?? '0').times('0.01'));
+  const fee = feeCents(notional.times(new Decimal(record.openFee ?? '0').times('0.01')));
+  if (margin.plus(fee).lt(record.minAmount ?? '0')) {
+    refuse("the order's amount is below the symbol's minimum");
+  }
   const wallet = appData(state).spotWallets.get(user.id);
   if (wallet === undefined || availableOf(wallet, coinType).lt(margin.plus(fee))) {
     throw businessError(CODE_NO_FUNDS, 'Insufficient funds');
   }
-  reserve(wallet, coinType, margin.plus(fee));
+  chargeOpening(wallet, coinType, margin, fee);
   const book = orderBook(state);
   const order: SandboxOrder = {
     orderId: nextOrderId(book),
@@ -173,8 +186,8 @@ function createOrder(
     price: fill,
     coinType,
     marginRate,
-    stopLoss: stopLoss?.gt(0) ? stopLoss : undefined,
-    takeProfit: takeProfit?.gt(0) ? takeProfit : undefined,
+    stopLoss,
+    takeProfit,
     fee,
     margin,
     totalAmount: notional,
@@ -183,7 +196,8 @@ function createOrder(
     profit: new Decimal(0),
     tickerName: record.fullName,
     pricePrecision: record.pricePrecision,
-    closeFee: new Decimal(record.closeFee ?? '0'),
+    closeFee: new Decimal(0),
+    closeFeeRate: new Decimal(record.closeFee ?? '0'),
     interestRate: new Decimal(buy ? (record.buyRate ?? '0') : (record.sellRate ?? '0')),
   };
   book.orders.push(order);
@@ -201,7 +215,7 @@ function followUp(app: FastifyInstance, state: SandboxState, order: SandboxOrder
     if (refusal) {
       order.status = 'refused';
       const wallet = appData(state).spotWallets.get(order.userId);
-      if (wallet) reserve(wallet, order.coinType, order.margin.plus(order.fee).negated());
+      if (wallet) refundOpening(wallet, order.coinType, order.margin, order.fee);
       pushTo(app, order.userId, PUSH_ERROR, {
         orderId: order.orderId,
         reason: refusal.reason,
@@ -217,8 +231,23 @@ function followUp(app: FastifyInstance, state: SandboxState, order: SandboxOrder
   timer.unref();
 }
 
-/** Fills the limit orders the feed has reached and pushes every open position's profit. */
-function valuate(app: FastifyInstance, state: SandboxState, prices: PriceSource): void {
+/** The floating profit of a user's open positions last pushed, by coin. */
+type LiveFloat = { usdt: Decimal; usd: Decimal };
+
+/**
+ * Fills the limit orders the feed has reached and values every open position. The wallet's
+ * floating profit is what it held before (positions the order book does not hold) plus that
+ * of the open positions, kept in the wallet record and pushed as it is, so the push and a
+ * re-read of the wallet say the same; a user whose last position closed gets the push once
+ * more without it. `valued` holds each valued user's last live part and is updated in place
+ * (it lives in the order book, so a reset forgets it with the wallets it was booked into).
+ */
+function valuate(
+  app: FastifyInstance,
+  state: SandboxState,
+  prices: PriceSource,
+  valued: Map<string, LiveFloat>,
+): void {
   const book = orderBook(state);
   const users = new Set<string>();
   // An open position's market moves whether or not a screen watches it.
@@ -240,23 +269,33 @@ function valuate(app: FastifyInstance, state: SandboxState, prices: PriceSource)
     }
     if (order.status === 'holding') users.add(order.userId);
   }
-  for (const userId of users) {
-    let usdt = new Decimal(0);
-    let usd = new Decimal(0);
+  const none: LiveFloat = { usdt: new Decimal(0), usd: new Decimal(0) };
+  for (const userId of new Set([...users, ...valued.keys()])) {
+    const live: LiveFloat = { usdt: new Decimal(0), usd: new Decimal(0) };
     for (const order of ordersOf(state, userId, 'holding')) {
       order.profit = floatingProfitOf(order, prices);
-      if (order.coinType === 0) usd = usd.plus(order.profit);
-      else usdt = usdt.plus(order.profit);
+      if (order.coinType === 0) live.usd = live.usd.plus(order.profit);
+      else live.usdt = live.usdt.plus(order.profit);
       pushTo(app, userId, PUSH_ORDER_PROFIT, {
         orderId: order.orderId,
         floatProfit: order.profit.toFixed(),
       });
     }
+    const before = valued.get(userId) ?? none;
+    const wallet = appData(state).spotWallets.get(userId);
+    if (wallet) {
+      const shift = (text: string, from: Decimal, to: Decimal) =>
+        new Decimal(text).minus(from).plus(to).toFixed();
+      wallet.floatingPnl = shift(wallet.floatingPnl, before.usdt, live.usdt);
+      wallet.usdFloatingPnl = shift(wallet.usdFloatingPnl, before.usd, live.usd);
+    }
     pushTo(app, userId, PUSH_WALLET_PROFIT, {
       walletType: 0,
-      floatProfit: usdt.toFixed(),
-      usdFloatProfit: usd.toFixed(),
+      floatProfit: wallet?.floatingPnl ?? live.usdt.toFixed(),
+      usdFloatProfit: wallet?.usdFloatingPnl ?? live.usd.toFixed(),
     });
+    if (users.has(userId)) valued.set(userId, live);
+    else valued.delete(userId);
   }
 }
 
@@ -298,12 +337,15 @@ export function registerTrade(app: FastifyInstance, state: SandboxState): void {
     order.status = 'cancelled';
     order.gmtClose = Date.now();
     const wallet = appData(state).spotWallets.get(userId);
-    if (wallet) reserve(wallet, order.coinType, order.margin.plus(order.fee).negated());
+    if (wallet) refundOpening(wallet, order.coinType, order.margin, order.fee);
     pushTo(app, userId, PUSH_REMOVED, { orderId: order.orderId });
     return ok(true);
   });
 
-  const timer = setInterval(() => valuate(app, state, prices()), VALUATION_INTERVAL_MS);
+  const timer = setInterval(
+    () => valuate(app, state, prices(), orderBook(state).liveFloat),
+    VALUATION_INTERVAL_MS,
+  );
   timer.unref();
   app.addHook('preClose', async () => clearInterval(timer));
 
@@ -321,6 +363,7 @@ export function registerTrade(app: FastifyInstance, state: SandboxState): void {
  * - POST push-delay {ms}: the time from the reply to the fill push (300 by default).
  * - POST pin {ticker, ask, bid} / DELETE pin {ticker?}: fills and valuations use these prices.
  * - GET orders?userId=: the user's orders as the endpoints write them, with their state.
+ * - GET wallet?userId=: the user's spot wallet as the sandbox keeps it.
  */
 function registerTradeControls(app: FastifyInstance, state: SandboxState): void {
   const at = (path: string): string => `${CONTROL_PREFIX}/trade${path}`;
@@ -367,6 +410,13 @@ function registerTradeControls(app: FastifyInstance, state: SandboxState): void 
   app.delete(at('/pin'), async () => {
     controls().pins.clear();
     return { ok: true };
+  });
+
+  app.get(at('/wallet'), async (request, reply) => {
+    const userId = textOf(field(request.query, 'userId')) ?? '';
+    const wallet = appData(state).spotWallets.get(userId);
+    if (wallet === undefined) return reply.code(404).send({ ok: false, error: 'no such wallet' });
+    return { wallet };
   });
 
   app.get(at('/orders'), async (request) => {

@@ -32,6 +32,7 @@ function NavigationBinder(): null {
       go: (delta) => {
         for (let i = 0; i < -delta && router.canGoBack(); i++) router.goBack();
       },
+      canGoBack: () => router.canGoBack(),
       preload: preloadRoute,
     });
     return () => navigation.unbind();

@@ -8,6 +8,8 @@ export interface RouteHistory {
   /** Opens `path` as the only route. */
   openAsRoot(path: string): void;
   go(delta: number): void;
+  /** Whether the router holds a page below the current one. */
+  canGoBack?(): boolean;
   /** Loads the code of the page at `path` ahead of a move there. */
   preload?(path: string): void;
 }
@@ -53,7 +55,8 @@ export class Navigation {
 
   /** Whether a page this run opened lies below the current one (false on a page reloaded or typed in). */
   get canGoBack(): boolean {
-    return this.stack.length > 1;
+    // The router knows best: the browser's own back moves never shorten the believed stack.
+    return this.history?.canGoBack?.() ?? this.stack.length > 1;
   }
 
   /** The path (with its query) on top, when known. */

@@ -26,6 +26,15 @@ export function openHome(tab?: number): void {
   navigation.openAndRemoveAll(HOME_PATH, { handOver });
 }
 
+/**
+ * One page back; on a page with nothing below it (opened by its address, or after a reload)
+ * the signed-in home as the only page instead, since going back would do nothing.
+ */
+export function backOrHome(): void {
+  if (navigation.canGoBack) navigation.back();
+  else openHome();
+}
+
 /** Loads the home page's code while a sign-in still waits for its replies. */
 export function preloadHome(): void {
   navigation.preload(HOME_PATH);
@@ -34,4 +43,29 @@ export function preloadHome(): void {
 /** Sign-in as the only page. */
 export function openSignIn(): void {
   navigation.openAndRemoveAll(SIGN_IN_PATH);
+}
+
+/*
+ * The trade pages the My tab and the opening prompts lead to. The trade feature draws them and
+ * the account feature opens them, but account status sits below trade (trade reads it), so the
+ * paths are named here rather than imported from trade.
+ */
+
+/** Identity verification and the account-opening steps. */
+export const KYC_PATH = '/kyc';
+/** The closed trades, from the My tab's "Transaction History". */
+export const TRADE_HISTORY_PATH = '/trade-history';
+/** The positions as a page of their own, pushed from the My tab. */
+export const TRADE_PAGE_PATH = '/trade';
+
+export function openKycPage(): void {
+  navigation.push(KYC_PATH);
+}
+
+export function openTradeHistory(): void {
+  navigation.push(TRADE_HISTORY_PATH);
+}
+
+export function openTradePage(): void {
+  navigation.push(TRADE_PAGE_PATH);
 }

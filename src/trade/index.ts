@@ -2,7 +2,6 @@
 import { swapHorizontalOutline } from 'ionicons/icons';
 import type { FeatureModule } from '../ui/feature-module';
 import { lazyPage } from '../ui/lazy-page';
-import type { AccountStatusController } from '../account';
 import { logError } from '../core/logging/logger';
 import type { SymbolController } from '../market';
 import { tradeRoutes } from './routes';
@@ -15,27 +14,9 @@ export const tradeFeature: FeatureModule = {
   ],
 };
 
-export {
-  openAccountFailRemark,
-  pickActionForOpenAccountStatus,
-  resolveOpenAccountStatus,
-  selectTradeCoinType,
-  type OpenAccountChoices,
-} from './open-account';
 export { registrationNoticeOpensKyc } from './kyc/kyc-steps';
 export { accountReviewProgress } from './review/review-progress';
 export { formatSignedDollars } from './history/money';
-export type { OpenAccountMoves } from './open-account-action';
-
-/**
- * The gate of every trading entry (see `open-account-action`). Its prompts and their views
- * load with the first tap that needs them, so the first screen's code does not grow.
- */
-export function runOpenAccountAction(account: AccountStatusController, opened: () => void): void {
-  void import('./open-account-action')
-    .then((gate) => gate.runOpenAccountAction(account, opened))
-    .catch((error: unknown) => logError(error));
-}
 
 export {
   KYC_PATH,
@@ -55,7 +36,7 @@ export {
 export function openOrderForm(symbol: SymbolController): void {
   void import('./placement/placement')
     .then((placement) => placement.openOrderForm(symbol))
-    .catch((error: unknown) => logError(error));
+    .catch((error: unknown) => logError('order form: load', error));
 }
 
 /** The result sheet of placing, closing and modifying orders, for the pages that show one. */
@@ -76,3 +57,6 @@ export async function fetchTradeHistory(
   const api = await import('./history/api');
   return api.fetchTradeHistory(...args);
 }
+
+/** The order record's reader and writer, for the features that show orders of their own. */
+export { parseTradeOrder, tradeOrderToJson, type TradeOrder } from './orders/models';

@@ -11,10 +11,11 @@ import {
 import { observer } from 'mobx-react-lite';
 import { showToast } from '../../core/notifier';
 import { useT, t as translate } from '../../i18n';
-import { openKycPage, openTradeHistory, openTradePage, runOpenAccountAction } from '../../trade';
+import { openKycPage, openTradeHistory, openTradePage } from '../../core/shell-paths';
 import { usePageState } from '../../ui/page-state/use-page-state';
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { KycReminderBanner } from '../../ui/widgets/kyc-reminder-banner';
+import { runOpenAccountAction } from '../account-status/open-account-gate';
 import { openSettingsPage } from '../paths';
 import { EventsCard } from './events-card';
 import { MenuCard, type MenuEntry } from './menu-card';

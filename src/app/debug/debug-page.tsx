@@ -1,11 +1,9 @@
-import { IonBackButton, IonPage } from '@ionic/react';
-import { IonButtons } from '../../ui/ionic/ion-buttons';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonHeader } from '../../ui/ionic/ion-header';
-import { IonTitle } from '../../ui/ionic/ion-title';
-import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { observer } from 'mobx-react-lite';
 import { useT, type TranslationKey } from '../../i18n';
+import { navigation } from '../../core/navigation';
+import { PageHeader } from '../../ui/page-header/page-header';
 import { INITIAL_ROUTE } from '../paths';
 import { useController } from '../../ui/use-controller';
 import { usePageTitle } from '../../ui/page-state/page-title';
@@ -58,19 +56,24 @@ const TabView = observer(function TabView() {
 });
 
 /** The hidden debug page: environment, HTTP log and the realtime channel. */
+/** The debug page may be open signed out: with nothing below it, back starts the app again. */
+function backOrLaunch(): void {
+  if (navigation.canGoBack) navigation.back();
+  else navigation.openAndRemoveAll(INITIAL_ROUTE);
+}
+
 export default function DebugPage() {
   const t = useT();
   usePageTitle(t('debug_title'));
   return (
     <IonPage data-testid="debug-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={INITIAL_ROUTE} />
-          </IonButtons>
-          <IonTitle className="debug-page-title">{t('debug_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={t('debug_title')}
+        titleClassName="debug-page-title"
+        backIcon="arrow"
+        toolbarClassName=""
+        onBack={backOrLaunch}
+      />
       <IonContent scrollY={false}>
         <div className="debug-page-column">
           <TabBar />

@@ -4,6 +4,7 @@ import { defineSection } from '../section';
 export default defineSection(
   {
     sharedUi_close: 'Close',
+    sharedUi_back: 'Back',
     emptyData: 'No Data Available',
     MarketClose: 'Market is Closing',
     Share: 'Share',
@@ -78,6 +79,7 @@ export default defineSection(
   {
     zh_CN: {
       sharedUi_close: '關閉',
+      sharedUi_back: '返回',
       emptyData: '暫無資料',
       MarketClose: '休市中',
       Share: '分享',
@@ -138,6 +140,7 @@ export default defineSection(
     },
     ja_JP: {
       sharedUi_close: '閉じる',
+      sharedUi_back: '戻る',
       emptyData: 'データがありません',
       MarketClose: '休場中',
       Share: '共有',
@@ -210,6 +213,7 @@ export default defineSection(
     },
     ar_SA: {
       sharedUi_close: 'إغلاق',
+      sharedUi_back: 'رجوع',
       emptyData: 'لا تتوفر بيانات',
       MarketClose: 'السوق مغلق',
       Share: 'مشاركة',
@@ -276,6 +280,7 @@ export default defineSection(
     },
     ko_KR: {
       sharedUi_close: '닫기',
+      sharedUi_back: '뒤로',
       emptyData: '데이터가 없습니다',
       MarketClose: '장 마감',
       Share: '공유',
@@ -340,6 +345,7 @@ export default defineSection(
     },
     vi_VN: {
       sharedUi_close: 'Đóng',
+      sharedUi_back: 'Quay lại',
       emptyData: 'Không có dữ liệu',
       MarketClose: 'Thị trường đang đóng cửa',
       Share: 'Chia sẻ',
@@ -413,6 +419,7 @@ export default defineSection(
     },
     th_TH: {
       sharedUi_close: 'ปิด',
+      sharedUi_back: 'ย้อนกลับ',
       emptyData: 'ไม่มีข้อมูล',
       MarketClose: 'ตลาดปิดทำการ',
       Share: 'แชร์',

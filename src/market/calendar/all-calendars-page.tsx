@@ -1,14 +1,9 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { calendarClearOutline, chevronBack } from 'ionicons/icons';
+import { calendarClearOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
-import { IonButton } from '../../ui/ionic/ion-button';
-import { IonButtons } from '../../ui/ionic/ion-buttons';
+import { PageHeader } from '../../ui/page-header/page-header';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonHeader } from '../../ui/ionic/ion-header';
-import { IonTitle } from '../../ui/ionic/ion-title';
-import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { useController } from '../../ui/use-controller';
 import { PillButton } from '../../ui/widgets/pill-button';
 import { unpaddedDate } from './calendar-days';
@@ -24,16 +19,11 @@ export default observer(function AllCalendarsPage() {
   const kindTitle = t(controller.kind === 'economic' ? 'economicCalendars' : 'financialCalendars');
   return (
     <IonPage data-testid="all-calendars-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="surface-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('marketPage_back')} onClick={() => navigation.back()}>
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="market-calendar__title">{t('allCalendars')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={t('allCalendars')}
+        titleClassName="market-calendar__title"
+        divider={false}
+      />
       <IonContent>
         {controller.status === 'loading' ? (
           <div className="market-calendar__centre">

@@ -1,15 +1,10 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { arrowUndo, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
+import { arrowUndo, calendarOutline, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
-import { IonButton } from '../../ui/ionic/ion-button';
-import { IonButtons } from '../../ui/ionic/ion-buttons';
+import { PageHeader } from '../../ui/page-header/page-header';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonHeader } from '../../ui/ionic/ion-header';
-import { IonTitle } from '../../ui/ionic/ion-title';
-import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { useController } from '../../ui/use-controller';
 import { PillButton } from '../../ui/widgets/pill-button';
 import { openAllCalendars } from '../paths';
@@ -71,15 +66,7 @@ export default observer(function MarketCalendarPage() {
 
   return (
     <IonPage data-testid="market-calendar-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="surface-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('marketPage_back')} onClick={() => navigation.back()}>
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="market-calendar__title">{title}</IonTitle>
-        </IonToolbar>
+      <PageHeader title={title} titleClassName="market-calendar__title" divider={false}>
         <div className="market-calendar__chip-row">
           <button
             type="button"
@@ -103,7 +90,7 @@ export default observer(function MarketCalendarPage() {
             onChange={(event) => pick(event.currentTarget.value)}
           />
         </div>
-      </IonHeader>
+      </PageHeader>
       <IonContent scrollY={false}>
         {controller.status === 'loading' ? (
           <div className="market-calendar__centre">

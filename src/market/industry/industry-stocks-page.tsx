@@ -1,15 +1,9 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MarketType } from '../../core/enums';
-import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
-import { IonButton } from '../../ui/ionic/ion-button';
-import { IonButtons } from '../../ui/ionic/ion-buttons';
+import { PageHeader } from '../../ui/page-header/page-header';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonHeader } from '../../ui/ionic/ion-header';
-import { IonTitle } from '../../ui/ionic/ion-title';
-import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { useController } from '../../ui/use-controller';
 import { QuoteRow, ShimmerQuoteList } from '../home/home-sections';
@@ -39,16 +33,11 @@ export default observer(function IndustryStocksPage() {
   };
   return (
     <IonPage data-testid="industry-stocks-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="surface-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('marketPage_back')} onClick={() => navigation.back()}>
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="industry-stocks__title">{controller.industryName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={controller.industryName}
+        titleClassName="industry-stocks__title"
+        divider={false}
+      />
       <IonContent scrollY={false}>
         <PagedListView
           list={controller.list}

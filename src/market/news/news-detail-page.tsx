@@ -1,24 +1,13 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
-import { chevronBack, openOutline } from 'ionicons/icons';
+import { openOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
-import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
+import { PageHeader } from '../../ui/page-header/page-header';
 import { formatFullDateTime } from '../../ui/format/full-date-time';
-import { IonButton } from '../../ui/ionic/ion-button';
-import { IonButtons } from '../../ui/ionic/ion-buttons';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonHeader } from '../../ui/ionic/ion-header';
-import { IonTitle } from '../../ui/ionic/ion-title';
-import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
-import {
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themePrimaryColor,
-} from '../../ui/theme/accessors';
-import { textBold16, textBold20, textLight14, textRegular16 } from '../../ui/theme/text-styles';
+import { textLight14 } from '../../ui/theme/text-styles';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { useController } from '../../ui/use-controller';
 import { openWebPage } from '../../ui/web-view/web-page-route';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
@@ -34,20 +23,11 @@ export default observer(function NewsDetailPage() {
   const controller = useController(NewsDetailController);
   return (
     <IonPage data-testid="news-detail-page">
-      <IonHeader>
-        <IonToolbar className="surface-toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={t('marketPage_back')}
-              onClick={() => navigation.back()}
-              data-testid="news-back"
-            >
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={textBold16}>{t('News')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={t('News')}
+        titleClassName="page-header__title--compact"
+        backTestId="news-back"
+      />
       <IonContent fullscreen>
         {/* The spinner goes at once: the page shows the new article whenever it comes. */}
         <PullToRefresh onRefresh={() => void controller.loadNewsDetail()} />
@@ -68,11 +48,9 @@ const NewsDetailBody = observer(function NewsDetailBody({
   if (controller.failed) {
     return (
       <div className="news-detail__state" role="alert" data-testid="news-load-failed">
-        <span style={textRegular16}>{t('newsDetail_loadFailed')}</span>
+        <span className="text-regular16">{t('newsDetail_loadFailed')}</span>
         {controller.failureText !== '' ? (
-          <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-            {controller.failureText}
-          </span>
+          <span className="news-detail__muted text-light14">{controller.failureText}</span>
         ) : null}
         <PillButton
           label={t('marketPage_retry')}
@@ -90,12 +68,11 @@ const NewsDetailBody = observer(function NewsDetailBody({
 
 function Article({ article }: { article: TickerNews }) {
   const t = useT();
-  const muted: CSSProperties = { ...textLight14, color: themeOnSurfaceVariantColor() };
   const blocks = article.type === 'yahoo' ? (article.content ?? []) : undefined;
   const source = sourceAddressOf(article.path);
   return (
     <article className="news-detail" data-testid="news-article">
-      <h1 style={{ ...textBold20, color: themeOnSurfaceColor() }} data-testid="news-title">
+      <h1 className="news-detail__title text-bold20" data-testid="news-title">
         {article.title}
       </h1>
       <div className="news-detail__byline">
@@ -108,9 +85,15 @@ function Article({ article }: { article: TickerNews }) {
         />
         <span className="news-detail__byline-texts">
           {article.createBy !== '' ? (
-            <span style={textRegular16}>{t('newsDetail_by', { author: article.createBy })}</span>
+            <span className="text-regular16">
+              {t('newsDetail_by', { author: article.createBy })}
+            </span>
           ) : null}
-          <time style={muted} dateTime={article.time.toISOString()} data-testid="news-time">
+          <time
+            className="news-detail__muted text-light14"
+            dateTime={article.time.toISOString()}
+            data-testid="news-time"
+          >
             {formatFullDateTime(article.time)}
           </time>
         </span>
@@ -122,14 +105,13 @@ function Article({ article }: { article: TickerNews }) {
           {article.coverImg !== '' ? (
             <img className="news-detail__picture" src={article.coverImg} alt="" />
           ) : null}
-          <p style={textRegular16}>{article.description}</p>
+          <p className="text-regular16">{article.description}</p>
         </>
       )}
       {source !== undefined ? (
         <button
           type="button"
-          className="news-detail__source"
-          style={{ ...textRegular16, color: themePrimaryColor() }}
+          className="news-detail__source text-regular16"
           onClick={() => void openWebPage({ url: source })}
         >
           {t('community_original')}
@@ -148,9 +130,9 @@ function textOf(value: unknown): string {
 function ContentBlock({ block }: { block: Record<string, unknown> }) {
   switch (block.type) {
     case 'heading':
-      return <h2 style={textBold16}>{textOf(block.content)}</h2>;
+      return <h2 className="text-bold16">{textOf(block.content)}</h2>;
     case 'text':
-      return <p style={textRegular16}>{textOf(block.content)}</p>;
+      return <p className="text-regular16">{textOf(block.content)}</p>;
     case 'image': {
       const url = textOf(block.url);
       return url === '' ? null : <img className="news-detail__picture" src={url} alt="" />;

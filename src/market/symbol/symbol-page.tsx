@@ -1,39 +1,28 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
-import { chevronBack, heart, heartOutline, search, starOutline } from 'ionicons/icons';
+import { heart, heartOutline, search, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { openGlobalSearch, openWatchlist } from '../paths';
 import { useState, type ReactNode } from 'react';
-import { AccountStatusController } from '../../account';
+import { AccountStatusController, runOpenAccountAction } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
 import { locator } from '../../core/locator';
-import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
-import { openOrderForm, runOpenAccountAction } from '../../trade';
-import { LOSS_COLOR } from '../../ui/format/signed-value';
+import { openOrderForm } from '../../trade';
+import { PageHeader } from '../../ui/page-header/page-header';
 import { IonButton } from '../../ui/ionic/ion-button';
-import { IonButtons } from '../../ui/ionic/ion-buttons';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonHeader } from '../../ui/ionic/ion-header';
-import { IonTitle } from '../../ui/ionic/ion-title';
-import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
-import {
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themePrimaryColor,
-} from '../../ui/theme/accessors';
-import { appTextStyle, textBold16, textLight14, textRegular16 } from '../../ui/theme/text-styles';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { PillButton } from '../../ui/widgets/pill-button';
 import { klineIntervalsForMarket } from '../kline/kline-intervals';
 import { KlineSection } from '../kline/kline-section';
 import { DepthLadderView } from './depth-ladder-view';
-import { formatMarketClosedNotice, isMarketOpen } from './market-rules';
+import { formatMarketClosedNotice, isMarketOpen } from '../../ui/format/market-rules';
 import { SymbolController } from './symbol-controller';
 import { CompactSymbolHeader, SymbolHeader } from './symbol-header';
 import { SymbolNewsList } from './symbol-news';
@@ -63,7 +52,7 @@ export default observer(function SymbolPage() {
       <IonPage data-testid="symbol-page">
         <SymbolToolbar title="" />
         <IonContent>
-          <p className="symbol-page__message" style={textRegular16} data-testid="symbol-not-found">
+          <p className="symbol-page__message text-regular16" data-testid="symbol-not-found">
             {t('marketPage_notFound')}
           </p>
         </IonContent>
@@ -83,24 +72,14 @@ export default observer(function SymbolPage() {
   );
 });
 
-function SymbolToolbar({ title, children }: { title: string; children?: ReactNode }) {
-  const t = useT();
+function SymbolToolbar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
-    <IonHeader>
-      <IonToolbar className="surface-toolbar">
-        <IonButtons slot="start">
-          <IonButton
-            aria-label={t('marketPage_back')}
-            onClick={() => navigation.back()}
-            data-testid="symbol-back"
-          >
-            <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle style={textBold16}>{title}</IonTitle>
-        {children}
-      </IonToolbar>
-    </IonHeader>
+    <PageHeader
+      title={title}
+      titleClassName="page-header__title--compact"
+      backTestId="symbol-back"
+      actions={actions}
+    />
   );
 }
 
@@ -116,24 +95,27 @@ const SymbolDetail = observer(function SymbolDetail({
   const shown: Tab = stockLike ? tab : 'info';
   return (
     <>
-      <SymbolToolbar title={title}>
-        <IonButtons slot="end">
-          <IonButton
-            aria-label={t('symbolDetail_watchlist')}
-            data-testid="symbol-open-watchlist"
-            onClick={openWatchlist}
-          >
-            <IonIcon slot="icon-only" icon={starOutline} aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            aria-label={t('symbolDetail_search')}
-            data-testid="symbol-open-search"
-            onClick={openGlobalSearch}
-          >
-            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </SymbolToolbar>
+      <SymbolToolbar
+        title={title}
+        actions={
+          <>
+            <IonButton
+              aria-label={t('symbolDetail_watchlist')}
+              data-testid="symbol-open-watchlist"
+              onClick={openWatchlist}
+            >
+              <IonIcon slot="icon-only" icon={starOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              aria-label={t('symbolDetail_search')}
+              data-testid="symbol-open-search"
+              onClick={openGlobalSearch}
+            >
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+            </IonButton>
+          </>
+        }
+      />
       {stockLike ? (
         <div className="symbol-tabs" role="tablist">
           {(['info', 'news'] as const).map((name) => (
@@ -143,11 +125,7 @@ const SymbolDetail = observer(function SymbolDetail({
               role="tab"
               aria-selected={shown === name}
               data-testid={`symbol-tab-${name}`}
-              style={{
-                ...appTextStyle(shown === name ? 700 : 600, 15),
-                color: shown === name ? themeOnSurfaceColor() : themeOnSurfaceVariantColor(),
-                borderBottomColor: shown === name ? themePrimaryColor() : 'transparent',
-              }}
+              className={shown === name ? 'symbol-tab is-shown' : 'symbol-tab'}
               onClick={() => setTab(name)}
             >
               {t(name === 'info' ? 'Info' : 'News')}
@@ -176,7 +154,7 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
   const state = controller.detailState;
   if (state === 'empty') {
     return (
-      <p className="symbol-page__message" style={textRegular16} data-testid="symbol-not-found">
+      <p className="symbol-page__message text-regular16" data-testid="symbol-not-found">
         {t('marketPage_notFound')}
       </p>
     );
@@ -201,11 +179,9 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
       ) : null}
       {state === 'failed' ? (
         <div className="symbol-page__notice" data-testid="symbol-load-failed" role="alert">
-          <span style={textRegular16}>{t('marketPage_loadFailed')}</span>
+          <span className="text-regular16">{t('marketPage_loadFailed')}</span>
           {controller.detailError ? (
-            <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-              {controller.detailError}
-            </span>
+            <span className="symbol-page__muted text-light14">{controller.detailError}</span>
           ) : null}
           <PillButton label={t('marketPage_retry')} onClick={() => void controller.loadDetail()} />
         </div>
@@ -249,14 +225,13 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Symb
         <IonIcon
           icon={on ? heart : heartOutline}
           aria-hidden="true"
-          style={{ color: on ? LOSS_COLOR : themeOnSurfaceColor() }}
+          className={on ? 'symbol-bottom-bar__heart is-on' : 'symbol-bottom-bar__heart'}
         />
       </button>
       <button
         type="button"
-        className="symbol-bottom-bar__trade"
+        className="symbol-bottom-bar__trade text-bold16"
         data-testid="symbol-trade"
-        style={textBold16}
         disabled={!enabled}
         onClick={trade}
       >

@@ -1,27 +1,18 @@
-import {
-  IonBackButton,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { search, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import type { MarketTypeEnumMember } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { AppState } from '../../core/app-state/app-state';
-import { HOME_PATH } from '../../core/shell-paths';
 import { useT, type TranslationKey } from '../../i18n';
+import { PageHeader } from '../../ui/page-header/page-header';
 import { TradeHistoryMarketChipRow } from '../../ui/frames/trade-history-market-chip-row';
 import { refreshRunner } from '../../ui/frames/refresh-runner';
 import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
-import { IonButtons } from '../../ui/ionic/ion-buttons';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonHeader } from '../../ui/ionic/ion-header';
 import { IonRefresher } from '../../ui/ionic/ion-refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
-import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
 import { CurrencyToggle } from '../../ui/widgets/currency-buttons';
@@ -66,31 +57,30 @@ export default observer(function TradeHistoryPage() {
   const rows = controller.closedPositions;
   return (
     <IonPage data-testid="trade-history-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="surface-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={HOME_PATH} />
-          </IonButtons>
+      <PageHeader
+        divider={false}
+        backIcon="arrow"
+        bar={
           <div className="history-title-row">
             <span className="history-badge">
               <IonIcon icon={timeOutline} aria-hidden="true" />
             </span>
             <span className="history-title">{t('myPage_transHistory')}</span>
           </div>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className={filtered ? 'history-filter history-filter-on' : 'history-filter'}
-              data-testid="history-filter"
-              data-active={filtered}
-              aria-label={t('trade_history_filter')}
-              onClick={() => setSearching(true)}
-            >
-              <IonIcon icon={search} aria-hidden="true" />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+        }
+        actions={
+          <button
+            type="button"
+            className={filtered ? 'history-filter history-filter-on' : 'history-filter'}
+            data-testid="history-filter"
+            data-active={filtered}
+            aria-label={t('trade_history_filter')}
+            onClick={() => setSearching(true)}
+          >
+            <IonIcon icon={search} aria-hidden="true" />
+          </button>
+        }
+      />
       <IonContent scrollEvents onIonScroll={() => void onScroll()} ref={content}>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

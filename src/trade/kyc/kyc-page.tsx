@@ -1,4 +1,4 @@
-import { IonBackButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { checkmark, close, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -6,14 +6,10 @@ import { locator } from '../../core/locator';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { useT } from '../../i18n';
-import { IonButtons } from '../../ui/ionic/ion-buttons';
+import { PageHeader } from '../../ui/page-header/page-header';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonHeader } from '../../ui/ionic/ion-header';
-import { IonTitle } from '../../ui/ionic/ion-title';
-import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
-import { HOME_PATH } from '../../core/shell-paths';
 import { KycPageController } from './kyc-page-controller';
 import {
   accountStepView,
@@ -37,14 +33,7 @@ export default observer(function KycPage() {
   );
   return (
     <IonPage data-testid="kyc-page">
-      <IonHeader>
-        <IonToolbar className="surface-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={HOME_PATH} />
-          </IonButtons>
-          <IonTitle className="kyc-title">{t('kyc_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={t('kyc_title')} titleClassName="kyc-title" backIcon="arrow" />
       <IonContent>
         {controller.snack !== undefined && (
           <div className="kyc-snack" role="status" data-testid="kyc-snack">

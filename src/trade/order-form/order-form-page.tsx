@@ -1,19 +1,14 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import Decimal from 'decimal.js';
-import { chevronBack, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppState } from '../../core/app-state/app-state';
 import { CoinType } from '../../core/enums';
 import { locator } from '../../core/locator';
-import { navigation } from '../../core/navigation';
 import { LONG_TOAST_DURATION_MS, showDialog, showToast } from '../../core/notifier';
 import { useT } from '../../i18n';
-import { IonButton } from '../../ui/ionic/ion-button';
-import { IonButtons } from '../../ui/ionic/ion-buttons';
+import { PageHeader } from '../../ui/page-header/page-header';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonHeader } from '../../ui/ionic/ion-header';
-import { IonTitle } from '../../ui/ionic/ion-title';
-import { IonToolbar } from '../../ui/ionic/ion-toolbar';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import {
   themeAmberColor,
@@ -31,7 +26,8 @@ import {
 } from '../../ui/theme/text-styles';
 import { DialogCard } from '../../ui/widgets/dialog-card';
 import { NumericStepperField } from '../../ui/widgets/numeric-stepper-field';
-import { currencyUnitLabel, formatMoneyTwoDecimals } from '../open-account';
+import { currencyUnitLabel } from '../../ui/format/currency-unit';
+import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
 import { OrderFormController } from './order-form-controller';
 import { formatPriceForSymbol } from './order-rules';
 import './order-form-page.css';
@@ -55,27 +51,18 @@ export default observer(function OrderFormPage() {
   const logo = form?.symbol.market.name === 'crypto' ? form.symbol.quote.logo : '';
   return (
     <IonPage data-testid="order-form-page">
-      <IonHeader>
-        <IonToolbar className="surface-toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={t('orderForm_back')}
-              onClick={() => navigation.back()}
-              data-testid="order-form-back"
-            >
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={textBold16}>
-            <span className="order-form__title">
-              {logo.startsWith('http') ? (
-                <img className="order-form__logo" src={logo} alt="" />
-              ) : null}
-              {title}
-            </span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        titleClassName="page-header__title--compact"
+        backTestId="order-form-back"
+        title={
+          <span className="order-form__title">
+            {logo.startsWith('http') ? (
+              <img className="order-form__logo" src={logo} alt="" />
+            ) : null}
+            {title}
+          </span>
+        }
+      />
       <IonContent fullscreen>
         {form ? (
           <OrderFormBody form={form} />

@@ -5,10 +5,11 @@ import type { MarketKey } from '../../core/app-state/per-market';
 import { HoldingDisplayItemState, TradeOrderStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
-import { formatMarketClosedNoticeForKind, isMarketOpen } from '../../market';
-import { formatDatePattern } from '../../ui/format/date-pattern';
+import { formatMarketClosedNoticeForKind, isMarketOpen } from '../../ui/format/market-rules';
+import { formatFullDateTime } from '../../ui/format/date-pattern';
 import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
 import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
+import { formatFee, formatSignedDollars } from '../history/money';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import type { PositionTabKey } from './position-tabs';
@@ -28,9 +29,9 @@ function marketIsOpen(market: string): boolean {
 }
 
 /**
- * One row of a list. Holding and limit rows open to their details and actions (one open row
- * per list); a completed row is a single line. It slides in green when it is new and slides
- * out when it left.
+ * One row of a list. Every row opens to its details (one open row per list): holding and
+ * limit rows with their actions, a completed row with its quantity, prices, realised profit
+ * and times. It slides in green when it is new and slides out when it left.
  */
 export const PositionTile = observer(function PositionTile({
   controller,
@@ -67,14 +68,12 @@ export const PositionTile = observer(function PositionTile({
       <button
         type="button"
         className="position-tile__head"
-        aria-expanded={completed ? undefined : expanded}
-        onClick={() => !completed && controller.toggleTile(tab, item.orderId)}
+        aria-expanded={expanded}
+        onClick={() => controller.toggleTile(tab, item.orderId)}
       >
-        {!completed && (
-          <span className="position-tile__side" style={{ color: side }} aria-hidden>
-            {position.isBuy ? '▲' : '▼'}
-          </span>
-        )}
+        <span className="position-tile__side" style={{ color: side }} aria-hidden>
+          {position.isBuy ? '▲' : '▼'}
+        </span>
         <span className="position-tile__names">
           <span className="position-tile__ticker">{position.ticker}</span>
           <span className="position-tile__name">{position.fullName}</span>
@@ -82,7 +81,9 @@ export const PositionTile = observer(function PositionTile({
         {completed ? (
           <span className="position-tile__end">
             <span className="position-tile__name">{t('tradeOrder_completedList_tip')}</span>
-            <span>{position.price.toFixed()}</span>
+            <span data-testid="position-profit">
+              <SignedValueText value={cents(position.profit)} decimals={2} filled />
+            </span>
           </span>
         ) : (
           <span className="position-tile__end">
@@ -100,6 +101,7 @@ export const PositionTile = observer(function PositionTile({
           </span>
         )}
       </button>
+      {expanded && completed && <CompletedDetails position={position} />}
       {expanded && !completed && (
         <div className="position-tile__details" data-testid="position-details">
           <dl className="position-tile__grid">
@@ -114,12 +116,12 @@ export const PositionTile = observer(function PositionTile({
               color={side}
             />
             {holding ? (
-              <Detail
-                label={t('marketPage_openFee')}
-                value={formatMoneyTwoDecimals(position.fee)}
-              />
+              <Detail label={t('marketPage_openFee')} value={formatFee(position.fee)} />
             ) : (
-              <Detail label={t('tradeOrder_holdingList_cost')} value={position.margin.toFixed()} />
+              <Detail
+                label={t('tradeOrder_holdingList_cost')}
+                value={formatMoneyTwoDecimals(position.margin)}
+              />
             )}
             {position.hasFollow === true && (
               <Detail
@@ -131,27 +133,24 @@ export const PositionTile = observer(function PositionTile({
               <>
                 <Detail
                   label={t('tradeOrder_holdingList_interest')}
-                  value={position.interestRatio.toFixed()}
+                  value={`${position.interestRatio.toFixed()}%`}
                 />
                 <Detail label={t('marketPage_marginRate')} value={`${position.marginRatio} x`} />
                 <Detail
                   label={t('tradeOrder_holdingList_cost')}
-                  value={position.margin.toFixed()}
+                  value={formatMoneyTwoDecimals(position.margin)}
                 />
               </>
             )}
             <Detail
               label={t('tradeOrder_holdingList_stopLoss')}
-              value={position.stopLoss.toFixed()}
+              value={stopText(position.stopLoss, position.pricePrecision)}
             />
             <Detail
               label={t('tradeOrder_holdingList_profitTake')}
-              value={position.takeProfit.toFixed()}
+              value={stopText(position.takeProfit, position.pricePrecision)}
             />
-            <Detail
-              label={t('tradeOrder_openTime')}
-              value={formatDatePattern(position.time, 'd/MM/yyyy HH:mm:ss')}
-            />
+            <Detail label={t('tradeOrder_openTime')} value={formatFullDateTime(position.time)} />
             <Detail label={t('tradeOrder_no')} value={position.id} />
           </dl>
           {!open && (
@@ -198,6 +197,42 @@ export const PositionTile = observer(function PositionTile({
   );
 });
 
+/** What a finished order came to: the closed quantity, its prices, its profit and its times. */
+function CompletedDetails({ position }: { position: PositionDisplayItem['row']['position'] }) {
+  const t = useT();
+  const price = (value: Decimal | undefined) =>
+    value === undefined || value.isZero() ? '—' : formatRowPrice(value, position.pricePrecision);
+  return (
+    <div className="position-tile__details" data-testid="position-details">
+      <dl className="position-tile__grid">
+        <Detail label={t('tradeOrder_holdingList_price')} value={price(position.price)} />
+        <Detail label={t('tradeOrder_holdingList_qty')} value={position.quantity.toFixed()} />
+        <Detail
+          label={t('tradeOrder_tradeDirection')}
+          value={t(position.isBuy ? 'tradeOrder_collectBuy' : 'tradeOrder_collectSell')}
+          color={position.isBuy ? GAIN_COLOR : LOSS_COLOR}
+        />
+        <Detail
+          label={t('noticeCenter_tpl_closeTradeSuccessful_p5')}
+          value={price(position.closePrice)}
+        />
+        <Detail
+          label={t('tradeOrder_profitLoss')}
+          value={formatSignedDollars(position.profit)}
+          color={position.profit.isNegative() ? LOSS_COLOR : GAIN_COLOR}
+        />
+        <Detail label={t('marketPage_openFee')} value={formatFee(position.fee)} />
+        <Detail label={t('tradeOrder_openTime')} value={formatFullDateTime(position.time)} />
+        <Detail
+          label={t('tradeOrder_closeTime')}
+          value={position.closeTime === undefined ? '—' : formatFullDateTime(position.closeTime)}
+        />
+        <Detail label={t('tradeOrder_no')} value={position.id} />
+      </dl>
+    </div>
+  );
+}
+
 function Detail({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <div className="position-tile__detail">
@@ -205,4 +240,9 @@ function Detail({ label, value, color }: { label: string; value: string; color?:
       <dd style={color === undefined ? undefined : { color }}>{value}</dd>
     </div>
   );
+}
+
+/** A stop price in the row's decimals; "—" when none is set (0). */
+function stopText(value: Decimal, precision: number | undefined): string {
+  return value.gt(0) ? formatRowPrice(value, precision) : '—';
 }

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
-import { AccountStatusController } from '../../account';
+import { AccountStatusController, resolveOpenAccountStatus } from '../../account';
 import { GetWayOpenAccountStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { showDialog } from '../../core/notifier';
 import { usePageState } from '../../ui/page-state/use-page-state';
-import { resolveOpenAccountStatus } from '../open-account';
 import { positionMarketFocus } from '../placement/placement';
 import { TradeResultSheet } from '../placement/trade-result-sheet';
 import { TradeResultSheetView } from '../placement/trade-result-sheet-view';
@@ -19,19 +18,22 @@ import { PositionsPanel } from './positions-panel';
  */
 const PENDING_FOCUS_MS = 5000;
 let focusTarget: PositionsController | undefined;
-let pendingFocus: { market: string; at: number } | undefined;
+interface Focus {
+  market: string;
+  /** The pending limit orders' list rather than the positions'. */
+  pending: boolean;
+}
+let pendingFocus: (Focus & { at: number }) | undefined;
 
-positionMarketFocus.focusPositionMarket = (marketName: string) => {
-  pendingFocus = { market: marketName, at: Date.now() };
-  focusTarget?.focusPositionMarket(marketName);
+positionMarketFocus.focusPositionMarket = (market: string, pending: boolean) => {
+  pendingFocus = { market, pending, at: Date.now() };
+  focusTarget?.focusPosition(market, pending);
 };
 
-function takePendingFocus(): string | undefined {
+function takePendingFocus(): Focus | undefined {
   const pending = pendingFocus;
   pendingFocus = undefined;
-  return pending !== undefined && Date.now() - pending.at < PENDING_FOCUS_MS
-    ? pending.market
-    : undefined;
+  return pending !== undefined && Date.now() - pending.at < PENDING_FOCUS_MS ? pending : undefined;
 }
 
 function newPositionsController(): PositionsController {
@@ -80,7 +82,7 @@ function LivePositions({ focusable }: { focusable: boolean }) {
     if (!focusable) return;
     focusTarget = controller;
     const pending = takePendingFocus();
-    if (pending !== undefined) controller.focusPositionMarket(pending);
+    if (pending !== undefined) controller.focusPosition(pending.market, pending.pending);
     return () => {
       if (focusTarget === controller) focusTarget = undefined;
     };

@@ -1,7 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { IonContent } from '../ionic/ion-content';
-import { IonHeader } from '../ionic/ion-header';
-import { IonToolbar } from '../ionic/ion-toolbar';
+import { PageHeader } from '../page-header/page-header';
 import { star } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useT } from '../../i18n';
@@ -104,20 +103,20 @@ export interface FocusMarketsFrameProps {
 export function FocusMarketsFrame({ tabBar, children }: FocusMarketsFrameProps) {
   return (
     <IonPage data-testid="focus-markets-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar
-          style={
-            {
-              '--background': themeSurfaceColor(),
-              '--min-height': pickByScreenWidth('56px', sp(88)),
-              '--padding-start': w(16),
-            } as CSSProperties
-          }
-        >
-          <FocusMarketsTitle />
-        </IonToolbar>
+      <PageHeader
+        divider={false}
+        toolbarClassName=""
+        toolbarStyle={
+          {
+            '--background': themeSurfaceColor(),
+            '--min-height': pickByScreenWidth('56px', sp(88)),
+            '--padding-start': w(16),
+          } as CSSProperties
+        }
+        bar={<FocusMarketsTitle />}
+      >
         <div style={{ background: themeSurfaceColor() }}>{buildFocusMarketsTabBar(tabBar)}</div>
-      </IonHeader>
+      </PageHeader>
       <IonContent>{children}</IonContent>
     </IonPage>
   );

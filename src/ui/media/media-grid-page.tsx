@@ -1,12 +1,8 @@
-import { IonBackButton, IonPage } from '@ionic/react';
-import { IonButtons } from '../ionic/ion-buttons';
+import { IonPage } from '@ionic/react';
+import { PageHeader } from '../page-header/page-header';
 import { IonContent } from '../ionic/ion-content';
-import { IonHeader } from '../ionic/ion-header';
-import { IonTitle } from '../ionic/ion-title';
-import { IonToolbar } from '../ionic/ion-toolbar';
 import { observer } from 'mobx-react-lite';
 import type { UIEvent } from 'react';
-import { HOME_PATH } from '../../core/shell-paths';
 import { useT } from '../../i18n';
 import { usePageState } from '../page-state';
 import { MediaGridState } from './media-grid-state';
@@ -52,14 +48,7 @@ export const MediaGridPage = observer(function MediaGridPage({
   };
   return (
     <IonPage data-testid="media-grid-page">
-      <IonHeader>
-        <IonToolbar className="surface-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={HOME_PATH} />
-          </IonButtons>
-          <IonTitle className="media-grid-title">{t('mediaGrid_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={t('mediaGrid_title')} titleClassName="media-grid-title" backIcon="arrow" />
       <IonContent scrollY={false}>
         <div data-testid="media-grid" className="media-grid" onScroll={onScroll}>
           {state.items.map((item, index) => (

@@ -1,10 +1,6 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { IonButton } from '../ionic/ion-button';
-import { IonButtons } from '../ionic/ion-buttons';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../ionic/ion-content';
-import { IonHeader } from '../ionic/ion-header';
-import { IonToolbar } from '../ionic/ion-toolbar';
-import { arrowBack } from 'ionicons/icons';
+import { PageHeader } from '../page-header/page-header';
 import { useRef, useState, type PointerEvent } from 'react';
 import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
@@ -124,15 +120,13 @@ export function PictureViewerPage({
 
   return (
     <IonPage data-testid="picture-viewer">
-      <IonHeader className="picture-viewer-header">
-        <IonToolbar className="picture-viewer-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('media_back')} onClick={onClose}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        className="picture-viewer-header"
+        toolbarClassName="picture-viewer-toolbar"
+        backIcon="solidArrow"
+        backLabel={t('media_back')}
+        onBack={onClose}
+      />
       <IonContent scrollY={false} className="picture-viewer-content">
         {/* The fade, the zoom and the pan follow the gesture as it goes. */}
         <div

@@ -1,15 +1,12 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowBackOutline, checkmark, refreshOutline } from 'ionicons/icons';
+import { checkmark, refreshOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { logError } from '../../../core/logging/logger';
 import { uploadImageLegacy } from '../../../core/upload/api';
 import { useT } from '../../../i18n';
+import { PageHeader } from '../../../ui/page-header/page-header';
 import { IonButton } from '../../../ui/ionic/ion-button';
-import { IonButtons } from '../../../ui/ionic/ion-buttons';
 import { IonContent } from '../../../ui/ionic/ion-content';
-import { IonHeader } from '../../../ui/ionic/ion-header';
-import { IonTitle } from '../../../ui/ionic/ion-title';
-import { IonToolbar } from '../../../ui/ionic/ion-toolbar';
 import {
   MAX_ZOOM,
   canvasPictureEditor,
@@ -76,7 +73,7 @@ export function PictureEditorPage({
       if (!edited) return;
       onDone(await upload(edited));
     } catch (error) {
-      logError(error);
+      logError('picture editor: confirm', error);
     } finally {
       setBusy(false);
     }
@@ -98,30 +95,28 @@ export function PictureEditorPage({
 
   return (
     <IonPage data-testid="picture-editor-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('authFlow_back')} onClick={onCancel}>
-              <IonIcon slot="icon-only" icon={arrowBackOutline} aria-hidden="true" flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('Editor')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={t('pictureEditor_confirm')}
-              data-testid="picture-editor-confirm"
-              disabled={busy}
-              onClick={() => void confirm()}
-            >
-              {busy ? (
-                <IonSpinner name="circular" />
-              ) : (
-                <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
-              )}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={t('Editor')}
+        titleClassName=""
+        backIcon="arrow"
+        onBack={onCancel}
+        divider={false}
+        toolbarClassName=""
+        actions={
+          <IonButton
+            aria-label={t('pictureEditor_confirm')}
+            data-testid="picture-editor-confirm"
+            disabled={busy}
+            onClick={() => void confirm()}
+          >
+            {busy ? (
+              <IonSpinner name="circular" />
+            ) : (
+              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+            )}
+          </IonButton>
+        }
+      />
       <IonContent>
         <div className="picture-editor-stage" ref={stage}>
           <div className="picture-editor-turn" style={{ '--turn': `${degrees}deg` }}>

@@ -1,14 +1,7 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { arrowBackOutline } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { navigation } from '../../../core/navigation';
-import { useT } from '../../../i18n';
-import { IonButton } from '../../../ui/ionic/ion-button';
-import { IonButtons } from '../../../ui/ionic/ion-buttons';
+import { PageHeader } from '../../../ui/page-header/page-header';
 import { IonContent } from '../../../ui/ionic/ion-content';
-import { IonHeader } from '../../../ui/ionic/ion-header';
-import { IonTitle } from '../../../ui/ionic/ion-title';
-import { IonToolbar } from '../../../ui/ionic/ion-toolbar';
 import { usePageTitle } from '../../../ui/page-state/page-title';
 import './settings-rows.css';
 
@@ -22,24 +15,16 @@ export interface SettingsPageFrameProps {
 
 /** A settings page: the bar with the back arrow and the title, then the scrolling cards. */
 export function SettingsPageFrame({ title, testId, children, overlays }: SettingsPageFrameProps) {
-  const t = useT();
   usePageTitle(title);
   return (
     <IonPage data-testid={testId}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="surface-toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={t('authFlow_back')}
-              data-testid="settings-back"
-              onClick={() => navigation.back()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBackOutline} aria-hidden="true" flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="settings-page-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={title}
+        titleClassName="settings-page-title"
+        backIcon="arrow"
+        backTestId="settings-back"
+        divider={false}
+      />
       <IonContent>
         <div className="settings-page-body">{children}</div>
         {overlays}
