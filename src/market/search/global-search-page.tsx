@@ -14,7 +14,11 @@ import { useController } from '../../ui/use-controller';
 import { HighlightedText } from '../../ui/widgets/highlighted-text';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import type { TickerSummary } from '../industry/ticker-summary';
-import { GlobalSearchController, type SearchHit } from './global-search-controller';
+import {
+  GlobalSearchController,
+  SEARCH_KEYWORD_MAX_CHARACTERS,
+  type SearchHit,
+} from './global-search-controller';
 import './global-search-page.css';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 
@@ -68,7 +72,11 @@ export default observer(function GlobalSearchPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {controller.loading ? (
+        {controller.keywordTooLong ? (
+          <p className="global-search__too-long" role="alert" data-testid="search-too-long">
+            {t('search_keywordTooLong', { limit: SEARCH_KEYWORD_MAX_CHARACTERS })}
+          </p>
+        ) : controller.loading ? (
           <div className="global-search__centre">
             <LoadingSpinner testId="search-loading" />
           </div>
