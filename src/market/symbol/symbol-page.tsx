@@ -16,6 +16,7 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { IonRefresher } from '../../ui/ionic/ion-refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
 import { usePageOpening } from '../../ui/page-state/page-opening';
+import { useOptionalController } from '../../ui/use-controller';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
 import {
   themeOnSurfaceColor,
@@ -48,8 +49,7 @@ type Tab = 'info' | 'news';
 export default observer(function SymbolPage() {
   const t = useT();
   const opening = usePageOpening();
-  const controller =
-    opening.controller instanceof SymbolController ? opening.controller : undefined;
+  const controller = useOptionalController(SymbolController);
   usePageRouteAware({
     didPushNext: () => controller?.onRouteCovered(true),
     didPopNext: () => controller?.onRouteCovered(false),

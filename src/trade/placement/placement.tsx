@@ -30,6 +30,7 @@ import {
   orderServiceCharge,
   type TradeEntity,
 } from '../order-form/order-rules';
+import { requestPositionMarket } from '../positions/position-market-focus';
 import { ORDER_FORM_PATH } from '../paths';
 import { detailRow, TradeResultSheet, type TradeResultDetailRow } from './trade-result-sheet';
 import { TradeResultSheetView } from './trade-result-sheet-view';
@@ -80,18 +81,10 @@ export function tradeResultSheetFor(symbol: SymbolController): TradeResultSheet 
   return sheet;
 }
 
-/**
- * The positions page's own move to a market's tab, once it exists; until then the Trade tab
- * opens on its first market.
- */
-export const positionMarketFocus = {
-  focusPositionMarket: (marketName: string): void => void marketName,
-};
-
 /** "View Order": the home's Trade tab, on the order's market. */
 export function returnToTradeTab(marketName: string): void {
   openHome(HOME_TAB.trade);
-  positionMarketFocus.focusPositionMarket(marketName);
+  requestPositionMarket(marketName);
 }
 
 /** Stocks, funds and ETFs cannot be ordered here yet. */

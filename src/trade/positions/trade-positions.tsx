@@ -2,46 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
 import { AccountStatusController } from '../../account';
 import { GetWayOpenAccountStatus } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { showDialog } from '../../core/notifier';
-import { usePageState } from '../../ui/page-state/use-page-state';
+import { useOptionalController, useViewController } from '../../ui/use-controller';
 import { resolveOpenAccountStatus } from '../open-account';
-import { positionMarketFocus } from '../placement/placement';
 import { TradeResultSheet } from '../placement/trade-result-sheet';
 import { TradeResultSheetView } from '../placement/trade-result-sheet-view';
 import { ClosedOrderShareButtons } from '../history/closed-order-picture';
+import { PositionMarketFocus } from './position-market-focus';
 import { PositionsController } from './positions-controller';
 import { PositionsPanel } from './positions-panel';
-
-/**
- * The Trade tab's panel takes "View Order" moves; a stand-alone page's panel does not. The move
- * opens a new home, whose Trade tab mounts a moment later: the market waits for it briefly.
- */
-const PENDING_FOCUS_MS = 5000;
-let focusTarget: PositionsController | undefined;
-let pendingFocus: { market: string; at: number } | undefined;
-
-positionMarketFocus.focusPositionMarket = (marketName: string) => {
-  pendingFocus = { market: marketName, at: Date.now() };
-  focusTarget?.focusPositionMarket(marketName);
-};
-
-function takePendingFocus(): string | undefined {
-  const pending = pendingFocus;
-  pendingFocus = undefined;
-  return pending !== undefined && Date.now() - pending.at < PENDING_FOCUS_MS
-    ? pending.market
-    : undefined;
-}
 
 function newPositionsController(): PositionsController {
   const sheet = new TradeResultSheet(
     (render, options) => showDialog(render, options),
     (self) => <CloseResultCard sheet={self} />,
   );
-  const controller = new PositionsController({ resultSheet: sheet });
-  controller.onInit();
-  return controller;
+  return new PositionsController({ resultSheet: sheet });
 }
 
 /** A close's result; its picture can be saved or shared. */
@@ -63,7 +39,7 @@ export const TradePositions = observer(function TradePositions({
 }: {
   focusable: boolean;
 }) {
-  const account = locator.tryFind(AccountStatusController);
+  const account = useOptionalController(AccountStatusController);
   const status = account === undefined ? undefined : resolveOpenAccountStatus(account);
   const ready =
     status === GetWayOpenAccountStatus.opened || status === GetWayOpenAccountStatus.notBindBank;
@@ -71,19 +47,11 @@ export const TradePositions = observer(function TradePositions({
 });
 
 function LivePositions({ focusable }: { focusable: boolean }) {
-  const controller = usePageState((scope) => {
-    const created = newPositionsController();
-    scope.own(() => created.onClose());
-    return created;
-  });
+  const controller = useViewController(newPositionsController);
+  const focus = useOptionalController(PositionMarketFocus);
   useEffect(() => {
-    if (!focusable) return;
-    focusTarget = controller;
-    const pending = takePendingFocus();
-    if (pending !== undefined) controller.focusPositionMarket(pending);
-    return () => {
-      if (focusTarget === controller) focusTarget = undefined;
-    };
-  }, [controller, focusable]);
+    if (!focusable || focus === undefined) return;
+    return focus.attach(controller);
+  }, [controller, focus, focusable]);
   return <PositionsPanel controller={controller} />;
 }
