@@ -89,7 +89,8 @@ test.describe('k-line', () => {
     await chart.getByTestId('kline-tab-1d').click();
     await expect(chart.getByTestId('kline-tab-1d')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(async () => (await klineBodies(request)).at(-1)?.interval).toBe('1d');
-    const firstPage = (await klineBodies(request)).at(-1)!;
+    // The first of them: the chart may ask for the page before it at once.
+    const firstPage = (await klineBodies(request)).find((b) => b.interval === '1d')!;
 
     // Dragging the chart into the past until its oldest bar shows asks for the page before it.
     const canvas = chart.getByTestId('kline-chart');

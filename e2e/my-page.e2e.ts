@@ -166,6 +166,21 @@ test.describe('system preferences', () => {
       'checked',
       true,
     );
+    // The browser's own controls take the theme's primary colour, not the browser's blue.
+    const accent = () =>
+      settings.getByTestId('preference-flash-slider').evaluate((slider) => {
+        const primary = getComputedStyle(document.documentElement)
+          .getPropertyValue('--app-color-primary')
+          .trim();
+        const probe = document.createElement('i');
+        probe.style.color = primary;
+        document.body.append(probe);
+        const expected = getComputedStyle(probe).color;
+        probe.remove();
+        return [getComputedStyle(slider).accentColor, expected];
+      });
+    const [shown, primary] = await accent();
+    expect(shown).toBe(primary);
     await settings.getByTestId('preference-dark-theme').click();
     await expect(html).toHaveAttribute('data-theme', 'light');
 

@@ -160,6 +160,11 @@ test.describe('order form', () => {
     const body = sent!.body as { orderType: number; price: string };
     expect(body.orderType).toBe(1);
     expect(Number(body.price)).toBeLessThan(atAsk);
+    // Pending, not filled: the sheet says so and names the limit price that was sent.
+    await expect(sheet.getByTestId('trade-result-message')).toHaveText('Order placed');
+    await expect(sheet.getByTestId('trade-result-details')).toContainText(
+      `Price Limit${Number(body.price).toFixed(5)}`,
+    );
   });
 
   test('a refusal after acceptance shows its reason', async ({ page, request }) => {
@@ -173,7 +178,7 @@ test.describe('order form', () => {
     await expect(sheet.getByTestId('trade-result-title')).toHaveText('Transaction Failed');
   });
 
-  test('an order no push reports fails with the time-out text after 10 s', async ({
+  test('an order no push reports is checked in the lists after 10 s and shown as they hold it', async ({
     page,
     request,
   }) => {
@@ -183,10 +188,12 @@ test.describe('order form', () => {
     await form.getByTestId('order-ok').click();
     const sheet = page.getByTestId('trade-result-sheet');
     await expect(sheet).toHaveAttribute('data-status', 'loading');
-    await expect(sheet).toHaveAttribute('data-status', 'failure', { timeout: 15_000 });
-    await expect(sheet.getByTestId('trade-result-message')).toHaveText(
-      'Market depth may potentially cause transaction failure',
+    await expect(sheet.getByTestId('trade-result-processing')).toContainText(
+      'checking your positions and pending orders',
+      { timeout: 15_000 },
     );
+    await expect(sheet).toHaveAttribute('data-status', 'success', { timeout: 10_000 });
+    await expect(sheet.getByTestId('trade-result-message')).toHaveText('Order Filled');
   });
 
   test('leaving the form with its back button sends nothing', async ({ page, request }) => {

@@ -16,6 +16,8 @@ test.describe('global search', () => {
     const search = page.getByTestId('global-search-page');
     await expect(search.getByTestId('search-hot-tickers')).toBeVisible();
     await expect(search.getByTestId('search-history')).toHaveCount(0);
+    // Opened to type into: the box has the focus.
+    await expect(search.getByTestId('search-input')).toBeFocused();
 
     await search.getByTestId('search-input').fill('Apple');
     const ticker = search.getByTestId('search-ticker-row').filter({ hasText: 'AAPL' });

@@ -1,9 +1,9 @@
-import { expect, test, type BrowserContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from './fixtures';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { NEWCOMER_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { storeSignedIn } from './app-helpers';
-import { sandboxReset } from './helpers';
+import { ALEX_ACCOUNT, NEWCOMER_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { openSignIn, signInWithForm, storeSignedIn } from './app-helpers';
+import { sandboxReset, sandboxRequests } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await sandboxReset(request);
@@ -79,5 +79,59 @@ test.describe('the session cookie of the in-app web page', () => {
     } finally {
       other.server.close();
     }
+  });
+});
+
+/** The authorisation texts the sandbox saw since its log was last cleared. */
+async function authorisationsSent(request: APIRequestContext): Promise<string[]> {
+  return (await sandboxRequests(request))
+    .map((entry) => entry.headers.authorization ?? '')
+    .filter((value) => value !== '');
+}
+
+test.describe('one session for every tab', () => {
+  test('a sign-out in one tab, then another user signing in there, ends the session of the other tab', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openSignIn(page);
+    await signInWithForm(page);
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect(other.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+    const first = await authorisationsSent(request);
+    expect(first.length).toBeGreaterThan(0);
+    const firstToken = first.at(-1)!;
+
+    await page.getByTestId('home-tab-3').click();
+    await page.getByTestId('my-tab').getByTestId('my-entry-logout').click();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+    await expect(other.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+
+    await request.delete('/__sandbox/requests');
+    await signInWithForm(page, { email: ALEX_ACCOUNT.email, password: ALEX_ACCOUNT.password });
+    // The other tab, left on sign-in, is used again: nothing it sends carries the old token.
+    await other.getByTestId('login-page').getByTestId('email-input').fill('someone@talvex.dev');
+    const sent = await authorisationsSent(request);
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent).not.toContain(firstToken);
+    await expect(other.getByTestId('home-shell')).toHaveCount(0);
+  });
+
+  test('a sign-in of another user in one tab sends the other tab to sign-in', async ({
+    page,
+    context,
+  }) => {
+    await openSignIn(page);
+    await signInWithForm(page);
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect(other.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+
+    // A second sign-in page in the first tab (a deep link), where the other user signs in.
+    await page.goto('/login');
+    await signInWithForm(page, { email: ALEX_ACCOUNT.email, password: ALEX_ACCOUNT.password });
+    await expect(other.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
   });
 });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { boundaryViolation, findCycles, importsOf, type ImportEdge } from './check-imports';
+import {
+  boundaryViolation,
+  findCycles,
+  findFeatureCycles,
+  importsOf,
+  type ImportEdge,
+} from './check-imports';
 
 const root = '/repo/src';
 const edge = (from: string, to: string): ImportEdge => ({
@@ -46,6 +52,59 @@ describe('cycles', () => {
       { ...edge('f.ts', 'e.ts'), lazy: true },
     ]);
     expect(cycles).toEqual([[`${root}/a.ts`, `${root}/b.ts`, `${root}/c.ts`]]);
+  });
+});
+
+describe('feature cycles', () => {
+  it.each([
+    [
+      'two features that import each other through files of no module cycle',
+      [edge('account/a.ts', 'trade/index.ts'), edge('trade/b.ts', 'account/index.ts')],
+      [
+        'features depend on each other: account, trade (account/a.ts → trade/index.ts; trade/b.ts → account/index.ts)',
+      ],
+    ],
+    [
+      'a loop through a third feature',
+      [
+        edge('market/a.ts', 'trade/index.ts'),
+        edge('trade/b.ts', 'account/index.ts'),
+        edge('account/c.ts', 'market/index.ts'),
+        edge('account/d.ts', 'market/index.ts'),
+      ],
+      [
+        'features depend on each other: market, trade, account (market/a.ts → trade/index.ts; trade/b.ts → account/index.ts; account/c.ts → market/index.ts)',
+      ],
+    ],
+    [
+      'dependencies that run one way',
+      [
+        edge('market/a.ts', 'trade/index.ts'),
+        edge('market/a.ts', 'account/index.ts'),
+        edge('trade/b.ts', 'account/index.ts'),
+      ],
+      [],
+    ],
+    [
+      'a way back that is type-only or lazy',
+      [
+        edge('market/a.ts', 'trade/index.ts'),
+        { ...edge('trade/b.ts', 'market/index.ts'), typeOnly: true },
+        { ...edge('trade/c.ts', 'market/index.ts'), lazy: true },
+      ],
+      [],
+    ],
+    [
+      'imports within a feature and to the layers below',
+      [
+        edge('trade/a.ts', 'trade/b.ts'),
+        edge('trade/b.ts', 'trade/a.ts'),
+        edge('trade/a.ts', 'core/x.ts'),
+      ],
+      [],
+    ],
+  ])('%s', (_case, edges, problems) => {
+    expect(findFeatureCycles(root, edges)).toEqual(problems);
   });
 });
 

@@ -1,6 +1,7 @@
 /**
- * Fails when an import points the wrong way between the layers of `src/`, or when modules
- * form a cycle. Run by `npm run lint`.
+ * Fails when an import points the wrong way between the layers of `src/`, when modules form a
+ * cycle, or when features depend on each other both ways (even through files that form no
+ * cycle of modules: feature dependencies run one way). Run by `npm run lint`.
  *
  * Layers (a folder may always import itself):
  *   platform  nothing else of src
@@ -174,6 +175,36 @@ export function findCycles(edges: readonly ImportEdge[]): string[][] {
   return cycles;
 }
 
+/**
+ * The features that depend on each other round a loop, from runtime, eager imports: each loop
+ * once, with one import that makes each of its steps.
+ */
+export function findFeatureCycles(srcRoot: string, edges: readonly ImportEdge[]): string[] {
+  const featureOf = (file: string) => {
+    const layer = layerOf(srcRoot, file);
+    return (FEATURES as readonly string[]).includes(layer ?? '') ? layer : undefined;
+  };
+  const steps = new Map<string, ImportEdge>();
+  for (const edge of edges) {
+    if (edge.typeOnly || edge.lazy) continue;
+    const from = featureOf(edge.from);
+    const to = featureOf(edge.to);
+    if (from === undefined || to === undefined || from === to) continue;
+    if (!steps.has(`${from} ${to}`)) steps.set(`${from} ${to}`, edge);
+  }
+  const featureEdges = [...steps.keys()].map((key) => {
+    const [from, to] = key.split(' ') as [string, string];
+    return { from, to, typeOnly: false, lazy: false };
+  });
+  return findCycles(featureEdges).map((loop) => {
+    const members = new Set(loop);
+    const shown = [...steps]
+      .filter(([key]) => key.split(' ').every((feature) => members.has(feature)))
+      .map(([, edge]) => `${relative(srcRoot, edge.from)} → ${relative(srcRoot, edge.to)}`);
+    return `features depend on each other: ${loop.join(', ')} (${shown.join('; ')})`;
+  });
+}
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -193,9 +224,11 @@ export function checkImports(srcRoot: string): string[] {
       problems.push(`${relative(srcRoot, edge.from)} → ${relative(srcRoot, edge.to)}: ${reason}`);
     }
   }
-  for (const cycle of findCycles(edges.filter((edge) => !isTestFile(edge.from)))) {
+  const appEdges = edges.filter((edge) => !isTestFile(edge.from));
+  for (const cycle of findCycles(appEdges)) {
     problems.push(`import cycle: ${cycle.map((file) => relative(srcRoot, file)).join(' → ')}`);
   }
+  problems.push(...findFeatureCycles(srcRoot, appEdges));
   return problems;
 }
 

@@ -6,7 +6,7 @@
  *   npm run build && npx vite build --config scripts/screens-gallery/vite.config.ts
  *   tsx scripts/compare-screens.ts capture <dir> [--dist <app build>] [--gallery <gallery build>]
  *       [--only <screen>,<screen>]
- *   tsx scripts/compare-screens.ts compare <before dir> <after dir> [--diff <dir>]
+ *   tsx scripts/compare-screens.ts compare <before dir> <after dir> [--diff <dir>] [--partial]
  *
  * The sandbox runs in this process on a free port with the quote feed stopped, so no price
  * moves between two captures; the browser's clock is fixed for the same reason. A page that
@@ -96,7 +96,14 @@ const SCREENS: readonly Screen[] = [
   { name: 'search', path: '/market/search', ready: 'global-search-page', signedIn: true },
   { name: 'trade-history', path: '/trade-history', ready: 'trade-history-page', signedIn: true },
   { name: 'kyc', path: '/kyc', ready: 'kyc-page', signedIn: true },
-  { name: 'debug', path: '/debug', ready: 'debug-page', signedIn: true },
+  {
+    name: 'debug',
+    path: '/debug',
+    ready: 'debug-page',
+    signedIn: true,
+    // The sandbox's free port is in every address.
+    masks: ['text=/127\\.0\\.0\\.1/'],
+  },
   {
     name: 'order-form',
     path: '/symbol/forex/EUR%2FUSD',
@@ -168,6 +175,22 @@ async function control(base: string, path: string, body: unknown): Promise<void>
     body: JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status}`);
+}
+
+/**
+ * Every market open or closed over fixed hours: left to the sandbox, what the closed notice
+ * says follows the real clock.
+ */
+async function fixMarkets(base: string, open: boolean): Promise<void> {
+  const gmtStart = CLOCK.getTime() + 2 * 3600_000;
+  for (const market of ['forex', 'spot', 'crypto', 'stock']) {
+    await control(base, 'market/status', {
+      market,
+      open,
+      gmtStart,
+      gmtEnd: gmtStart + 7 * 3600_000,
+    });
+  }
 }
 
 async function newContext(
@@ -252,11 +275,7 @@ async function capture(args: readonly string[]): Promise<void> {
   try {
     for (const theme of THEMES) {
       for (const screen of screens) {
-        if (screen.markets === 'open') {
-          for (const market of ['forex', 'spot', 'crypto', 'stock']) {
-            await control(sandbox.url, 'market/status', { market, open: true });
-          }
-        }
+        await fixMarkets(sandbox.url, screen.markets === 'open');
         const context = await newContext(browser, sandbox.url, theme, screen.signedIn ?? false);
         const page = await context.newPage();
         await page.clock.setFixedTime(CLOCK);
@@ -377,6 +396,7 @@ async function compare(args: readonly string[]): Promise<boolean> {
   const [beforeDir, afterDir] = args.map((arg) => resolve(arg));
   if (!beforeDir || !afterDir) throw new Error('compare <before dir> <after dir>');
   const diffDir = resolve(option(args, '--diff') ?? join(afterDir, 'diff'));
+  const partial = args.includes('--partial');
   const names = readdirSync(beforeDir).filter((name) => name.endsWith('.png'));
   const browser = await launch();
   const page = await browser.newPage();
@@ -385,8 +405,11 @@ async function compare(args: readonly string[]): Promise<boolean> {
     for (const name of names.sort()) {
       const afterFile = join(afterDir, name);
       if (!existsSync(afterFile)) {
-        console.info(`MISSING  ${name}`);
-        same = false;
+        // A capture of only some pages (--only) leaves the others out on purpose.
+        if (!partial) {
+          console.info(`MISSING  ${name}`);
+          same = false;
+        }
         continue;
       }
       const result = await differ(

@@ -14,10 +14,12 @@ import {
   isMarketOpen,
   marginRatesOf,
   nextOrderId,
+  chargeOpening,
+  feeCents,
   orderBook,
   ordersOf,
   pinnedOr,
-  reserve,
+  refundOpening,
   symbolOf,
   tradeOrderJson,
   unitPriceUsd,
@@ -66,6 +68,18 @@ function decimalField(body: unknown, key: string): Decimal | undefined {
   const text = textOf(field(body, key))?.trim();
   if (text === undefined || !/^-?(\d+\.?\d*|\.\d+)$/.test(text)) return undefined;
   return new Decimal(text);
+}
+
+/**
+ * A stop of the body: none when absent, null or 0; refused when it is anything but a price
+ * (a text that is no number, a negative one), never quietly dropped.
+ */
+function stopField(body: unknown, key: string): Decimal | undefined {
+  const raw = field(body, key);
+  if (raw === undefined || raw === null) return undefined;
+  const value = decimalField(body, key);
+  if (value === undefined || value.lt(0)) refuse(`${key} must be a price, or null for none`);
+  return value.isZero() ? undefined : value;
 }
 
 function refuse(message: string): never {
@@ -138,28 +152,27 @@ function createOrder(
       refuse('limit price is on the wrong side');
   }
   const fill = limit ? price! : buy ? quote.ask : quote.bid;
-  const stopLoss = decimalField(body, 'stopLoss');
-  const takeProfit = decimalField(body, 'takeProfit');
-  if (stopLoss !== undefined && stopLoss.gt(0) && (buy ? stopLoss.gte(fill) : stopLoss.lte(fill))) {
+  const stopLoss = stopField(body, 'stopLoss');
+  const takeProfit = stopField(body, 'takeProfit');
+  if (stopLoss !== undefined && (buy ? stopLoss.gte(fill) : stopLoss.lte(fill))) {
     refuse('stopLoss is on the wrong side of the price');
   }
-  if (
-    takeProfit !== undefined &&
-    takeProfit.gt(0) &&
-    (buy ? takeProfit.lte(fill) : takeProfit.gte(fill))
-  ) {
+  if (takeProfit !== undefined && (buy ? takeProfit.lte(fill) : takeProfit.gte(fill))) {
     refuse('takeProfit is on the wrong side of the price');
   }
 
   const unit = unitPriceUsd(record, buy, prices, limit ? price : undefined);
   const notional = unit.times(qty);
   const margin = notional.div(marginRate);
-  const fee = notional.times(new Decimal(record.openFee ?? '0').times('0.01'));
+  const fee = feeCents(notional.times(new Decimal(record.openFee ?? '0').times('0.01')));
+  if (margin.plus(fee).lt(record.minAmount ?? '0')) {
+    refuse("the order's amount is below the symbol's minimum");
+  }
   const wallet = appData(state).spotWallets.get(user.id);
   if (wallet === undefined || availableOf(wallet, coinType).lt(margin.plus(fee))) {
     throw businessError(CODE_NO_FUNDS, 'Insufficient funds');
   }
-  reserve(wallet, coinType, margin.plus(fee));
+  chargeOpening(wallet, coinType, margin, fee);
   const book = orderBook(state);
   const order: SandboxOrder = {
     orderId: nextOrderId(book),
@@ -173,8 +186,8 @@ function createOrder(
     price: fill,
     coinType,
     marginRate,
-    stopLoss: stopLoss?.gt(0) ? stopLoss : undefined,
-    takeProfit: takeProfit?.gt(0) ? takeProfit : undefined,
+    stopLoss,
+    takeProfit,
     fee,
     margin,
     totalAmount: notional,
@@ -183,7 +196,8 @@ function createOrder(
     profit: new Decimal(0),
     tickerName: record.fullName,
     pricePrecision: record.pricePrecision,
-    closeFee: new Decimal(record.closeFee ?? '0'),
+    closeFee: new Decimal(0),
+    closeFeeRate: new Decimal(record.closeFee ?? '0'),
     interestRate: new Decimal(buy ? (record.buyRate ?? '0') : (record.sellRate ?? '0')),
   };
   book.orders.push(order);
@@ -201,7 +215,7 @@ function followUp(app: FastifyInstance, state: SandboxState, order: SandboxOrder
     if (refusal) {
       order.status = 'refused';
       const wallet = appData(state).spotWallets.get(order.userId);
-      if (wallet) reserve(wallet, order.coinType, order.margin.plus(order.fee).negated());
+      if (wallet) refundOpening(wallet, order.coinType, order.margin, order.fee);
       pushTo(app, order.userId, PUSH_ERROR, {
         orderId: order.orderId,
         reason: refusal.reason,
@@ -298,7 +312,7 @@ export function registerTrade(app: FastifyInstance, state: SandboxState): void {
     order.status = 'cancelled';
     order.gmtClose = Date.now();
     const wallet = appData(state).spotWallets.get(userId);
-    if (wallet) reserve(wallet, order.coinType, order.margin.plus(order.fee).negated());
+    if (wallet) refundOpening(wallet, order.coinType, order.margin, order.fee);
     pushTo(app, userId, PUSH_REMOVED, { orderId: order.orderId });
     return ok(true);
   });

@@ -51,8 +51,13 @@ export interface SandboxOrder {
   profit: Decimal;
   tickerName: string;
   pricePrecision?: number;
+  /** The closing fee charged, in the coin: 0 while open, the amount once closed. */
   closeFee: Decimal;
+  /** The closing fee rate in percent the symbol charges; none for seeded rows. */
+  closeFeeRate?: Decimal;
   interestRate: Decimal;
+  /** Quantity of accepted closes that have not been carried out yet. */
+  closing?: Decimal;
 }
 
 /** What the test controls set for the next orders. */
@@ -181,15 +186,69 @@ export function availableOf(wallet: SpotWalletRecord, coinType: number): Decimal
   return new Decimal(coinType === 0 ? wallet.usdAvailableBalance : wallet.availableBalance);
 }
 
-/** Moves `amount` from available to margin (a negative amount moves it back). */
-export function reserve(wallet: SpotWalletRecord, coinType: number, amount: Decimal): void {
-  if (coinType === 0) {
-    wallet.usdAvailableBalance = new Decimal(wallet.usdAvailableBalance).minus(amount).toFixed();
-    wallet.usdMarginAmount = new Decimal(wallet.usdMarginAmount).plus(amount).toFixed();
-  } else {
-    wallet.availableBalance = new Decimal(wallet.availableBalance).minus(amount).toFixed();
-    wallet.marginAmount = new Decimal(wallet.marginAmount).plus(amount).toFixed();
-  }
+/** Money is booked in cents: what the wallet, the rows and the history carry add up. */
+export function cents(value: Decimal, rounding: Decimal.Rounding = Decimal.ROUND_HALF_UP): Decimal {
+  return value.toDecimalPlaces(2, rounding);
+}
+
+/** A fee in cents, rounded up: a broker never charges less than its rate. */
+export function feeCents(value: Decimal): Decimal {
+  return cents(value, Decimal.ROUND_UP);
+}
+
+type WalletKey = keyof SpotWalletRecord;
+function add(wallet: SpotWalletRecord, key: WalletKey, amount: Decimal): void {
+  wallet[key] = new Decimal(wallet[key]).plus(amount).toFixed();
+}
+function keysOf(coinType: number): { amount: WalletKey; margin: WalletKey; available: WalletKey } {
+  return coinType === 0
+    ? { amount: 'usdAmount', margin: 'usdMarginAmount', available: 'usdAvailableBalance' }
+    : { amount: 'amount', margin: 'marginAmount', available: 'availableBalance' };
+}
+
+/*
+ * The wallet of a coin keeps amount = available + margin + frozen. Opening moves the margin
+ * from available into margin and pays the opening fee out of the amount; a cancelled or
+ * refused order gives both back; a close releases its margin and books the realised profit
+ * less the closing fee.
+ */
+
+/** An accepted order: its margin held, its opening fee paid. */
+export function chargeOpening(
+  wallet: SpotWalletRecord,
+  coinType: number,
+  margin: Decimal,
+  fee: Decimal,
+): void {
+  const keys = keysOf(coinType);
+  add(wallet, keys.available, margin.plus(fee).negated());
+  add(wallet, keys.margin, margin);
+  add(wallet, keys.amount, fee.negated());
+}
+
+/** An order that never opened: margin and opening fee back. */
+export function refundOpening(
+  wallet: SpotWalletRecord,
+  coinType: number,
+  margin: Decimal,
+  fee: Decimal,
+): void {
+  chargeOpening(wallet, coinType, margin.negated(), fee.negated());
+}
+
+/** A closed part: its margin released, its profit less the closing fee booked. */
+export function settleClose(
+  wallet: SpotWalletRecord,
+  coinType: number,
+  margin: Decimal,
+  profit: Decimal,
+  closeFee: Decimal,
+): void {
+  const keys = keysOf(coinType);
+  const net = profit.minus(closeFee);
+  add(wallet, keys.margin, margin.negated());
+  add(wallet, keys.available, margin.plus(net));
+  add(wallet, keys.amount, net);
 }
 
 /** The floating profit of an open position at the current prices, in USD. */

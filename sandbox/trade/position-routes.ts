@@ -13,9 +13,12 @@ import {
   isMarketOpen,
   nextOrderId,
   orderBook,
+  cents,
+  feeCents,
   ordersOf,
-  reserve,
+  settleClose,
   symbolOf,
+  unitPriceUsd,
   type PriceSource,
   type SandboxOrder,
 } from './order-book';
@@ -75,8 +78,9 @@ function exitPrice(order: SandboxOrder, prices: PriceSource): Decimal {
 }
 
 /**
- * Closes `qty` of an open position at the current price: the closed part's margin and profit
- * go back to the wallet, and the part is kept as a closed trade. Returns that trade.
+ * Closes `qty` of an open position at the current price, as a broker settles it: the closed
+ * part's margin is released, its realised profit less the closing fee (the rate on the exit
+ * value) is booked, all in cents, and the part is kept as a closed trade. Returns that trade.
  */
 export function closePart(
   state: SandboxState,
@@ -87,21 +91,27 @@ export function closePart(
 ): SandboxOrder {
   const share = qty.div(order.qty);
   const whole = share.eq(1);
-  const profit = floatingProfitOf({ ...order, qty }, prices);
+  const profit = cents(floatingProfitOf({ ...order, qty }, prices));
   const margin = whole ? order.margin : order.margin.times(share).toDecimalPlaces(8);
-  const fee = whole ? order.fee : order.fee.times(share).toDecimalPlaces(8);
+  const fee = whole ? order.fee : cents(order.fee.times(share));
+  const record = symbolOf(state, order.ticker);
+  const exitUnit =
+    record === undefined
+      ? exitPrice(order, prices)
+      : unitPriceUsd(record, order.side !== 1, prices);
+  const closeFee = feeCents(
+    exitUnit.times(qty).times((order.closeFeeRate ?? new Decimal(0)).times('0.01')),
+  );
   const wallet = appData(state).spotWallets.get(order.userId);
-  if (wallet) {
-    reserve(wallet, order.coinType, margin.negated());
-    const key = order.coinType === 0 ? 'usdAvailableBalance' : 'availableBalance';
-    wallet[key] = new Decimal(wallet[key]).plus(profit).toFixed();
-  }
+  if (wallet) settleClose(wallet, order.coinType, margin, profit, closeFee);
   const closed: SandboxOrder = {
     ...order,
     orderId: whole ? order.orderId : nextOrderId(orderBook(state)),
     qty,
     margin,
     fee,
+    closeFee,
+    closing: undefined,
     totalAmount: whole ? order.totalAmount : order.totalAmount.times(share).toDecimalPlaces(8),
     status: 'closed',
     gmtClose: now,
@@ -188,15 +198,24 @@ export function registerPositions(
   app.post(`${ORDER_PREFIX}/close-order`, { preHandler: authorised }, async (request) => {
     const order = ownOpenOrder(state, request);
     const qty = decimalField(request.body, 'qty');
-    if (qty === undefined || qty.lte(0) || qty.gt(order.qty)) {
+    // Closes already accepted and not yet carried out hold their part of the position.
+    const pending = order.closing ?? new Decimal(0);
+    const open = order.qty.minus(pending);
+    if (qty === undefined || qty.lte(0) || qty.gt(open)) {
       throw businessError(CODE_BAD_CLOSE, 'qty must be above 0 and at most the open quantity');
+    }
+    // Whole lots, unless what is closed is all that is left of a fractional position.
+    if (!qty.isInteger() && !qty.eq(open)) {
+      throw businessError(CODE_BAD_CLOSE, 'qty must be a whole number of lots');
     }
     if (!isMarketOpen(state, order.market))
       throw businessError(CODE_MARKET_CLOSED, 'Market closed');
     const quiet = silent[SILENT_KEY] === true;
     silent[SILENT_KEY] = false;
+    order.closing = pending.plus(qty);
     const delay = orderBook(state).controls.pushDelayMs;
     const timer = setTimeout(() => {
+      order.closing = order.closing?.minus(qty);
       if (order.status !== 'holding' || qty.gt(order.qty)) return;
       const closed = closePart(state, order, qty, prices());
       if (!quiet) pushClose(push, pushAccount, order, closed, 'manual');

@@ -71,7 +71,7 @@ const marketBuy = (extra: Record<string, unknown> = {}) => ({
   ticker: 'EURUSD',
   orderType: 0,
   orderSide: 1,
-  qty: '1000',
+  qty: '10000',
   coinType: 100,
   walletType: 0,
   price: '0',
@@ -105,13 +105,13 @@ describe('create-order', () => {
     const [stored] = orderBook(sandbox.state).orders;
     expect(filled).toEqual({ orderId: stored!.orderId, ticker: 'EURUSD' });
     expect(stored!.price.toFixed()).toBe('1.1');
-    // 1000 × 1.1 ÷ 100 = 11 margin, fee 0.1 % of 1100 = 1.1.
-    expect(stored!.margin.toFixed()).toBe('11');
-    expect(stored!.fee.toFixed()).toBe('1.1');
+    // 10000 × 1.1 ÷ 100 = 110 margin, fee 0.1 % of 11000 = 11.
+    expect(stored!.margin.toFixed()).toBe('110');
+    expect(stored!.fee.toFixed()).toBe('11');
     const after = new Decimal(
       appData(sandbox.state).spotWallets.get(DEMO_ACCOUNT.id)!.availableBalance,
     );
-    expect(before.minus(after).toFixed()).toBe('12.1');
+    expect(before.minus(after).toFixed()).toBe('121');
   });
 
   it.each([
@@ -122,6 +122,9 @@ describe('create-order', () => {
     ['an unknown coin', { coinType: 1 }, 400],
     ['a buy stop loss above the price', { stopLoss: '1.2' }, 400],
     ['a buy take profit below the price', { takeProfit: '1.0' }, 400],
+    ['a stop loss that is no number', { stopLoss: 'abc' }, 400],
+    ['a negative take profit', { takeProfit: '-1' }, 400],
+    ["an amount below the symbol's minimum", { qty: '1000' }, 400],
     ['an unknown symbol', { ticker: 'NOPE' }, 40401],
     [
       'more than the funds allow',
@@ -214,5 +217,92 @@ describe('holding orders and cancellation', () => {
     );
     expect(await pushes.next(2)).toEqual({ orderId: limit!.orderId });
     expect(limit!.status).toBe('cancelled');
+  });
+});
+
+describe('settling like a broker', () => {
+  type Wallet = { amount: string; marginAmount: string; availableBalance: string };
+  const wallet = () => {
+    const w = appData(sandbox.state).spotWallets.get(DEMO_ACCOUNT.id)! as Wallet;
+    return { amount: w.amount, margin: w.marginAmount, available: w.availableBalance };
+  };
+  const moved = (from: ReturnType<typeof wallet>, to: ReturnType<typeof wallet>) => ({
+    amount: new Decimal(to.amount).minus(from.amount).toFixed(),
+    margin: new Decimal(to.margin).minus(from.margin).toFixed(),
+    available: new Decimal(to.available).minus(from.available).toFixed(),
+  });
+  const close = (orderId: string, qty: string) => order('/close-order', { orderId, qty });
+  const settled = async () => {
+    for (let i = 0; i < 100 && orderBook(sandbox.state).orders.some((o) => o.closing?.gt(0)); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+
+  async function buy() {
+    openMarkets();
+    await pin('EUR/USD', '1.10000', '1.09990');
+    await post(at(`${CONTROL_PREFIX}/trade/push-delay`), { ms: 0 });
+    await order('/create-order', marketBuy());
+    return orderBook(sandbox.state).orders[0]!;
+  }
+
+  it('pays the opening fee, holds the margin, then books each close part and releases it', async () => {
+    const start = wallet();
+    const position = await buy();
+    expect(moved(start, wallet())).toEqual({ amount: '-11', margin: '110', available: '-121' });
+
+    // 4000 closed at the bid 1.1009: profit 0.0009 × 4000 = 3.6, closing fee 0.1 % of 4403.6.
+    await pin('EUR/USD', '1.10100', '1.10090');
+    const afterOpen = wallet();
+    expect((await close(position.orderId, '4000')).data).toBe(true);
+    await settled();
+    const part = orderBook(sandbox.state).orders.find((o) => o.status === 'closed')!;
+    expect(
+      [part.qty, part.closePrice, part.profit, part.closeFee, part.fee, part.margin].map(String),
+    ).toEqual(['4000', '1.1009', '3.6', '4.41', '4.4', '44']);
+    expect(moved(afterOpen, wallet())).toEqual({
+      amount: '-0.81',
+      margin: '-44',
+      available: '43.19',
+    });
+
+    expect((await close(position.orderId, '6000')).data).toBe(true);
+    await settled();
+    // Everything back but the fees and the profit: 3.6 + 5.4 − 11 − 4.41 − 6.61.
+    expect(moved(start, wallet())).toEqual({ amount: '-13.02', margin: '0', available: '-13.02' });
+    const history = (await order('/trade-history', { page: 1, pageSize: 20, query: {} })).data as {
+      items: Array<Record<string, unknown>>;
+    };
+    const rows = history.items.filter((row) => String(row.ticker) === 'EUR/USD').slice(0, 2);
+    expect(
+      rows.map((row) => [String(row.closeQty), String(row.profit), String(row.closeFee)]),
+    ).toEqual([
+      ['6000', '5.4', '6.61'],
+      ['4000', '3.6', '4.41'],
+    ]);
+  });
+
+  it.each([
+    ['0', '0'],
+    ['more than is open', '10001'],
+    ['a part of a lot', '2.5'],
+    ['no number', 'abc'],
+  ])('refuses a close of %s', async (_case, qty) => {
+    const position = await buy();
+    const before = wallet();
+    expect((await close(position.orderId, qty)).code).toBe(400);
+    expect(wallet()).toEqual(before);
+    expect(position.qty.toFixed()).toBe('10000');
+  });
+
+  it('answers concurrent closes of one position as they run: one goes, the others are refused', async () => {
+    const position = await buy();
+    // The closes are carried out later, so all three arrive while the first is pending.
+    await post(at(`${CONTROL_PREFIX}/trade/push-delay`), { ms: 200 });
+    const replies = await Promise.all([1, 2, 3].map(() => close(position.orderId, '10000')));
+    expect(replies.map((reply) => reply.code).sort()).toEqual([0, 400, 400]);
+    await settled();
+    expect(position.status).toBe('closed');
+    expect(orderBook(sandbox.state).orders.filter((o) => o.status === 'closed')).toHaveLength(1);
   });
 });

@@ -39,8 +39,22 @@ export const accountFeature: FeatureModule = {
   ],
 };
 
+/*
+ * The account state other features read: the status service, the opening state derived from
+ * it, the coin switch, and the opening gate every trading entry passes.
+ */
 export { AccountStatusController } from './account-status/account-status-controller';
 export { CoinTypeChangedEvent } from './account-status/coin-type-changed-event';
+export {
+  openAccountFailRemark,
+  pickActionForOpenAccountStatus,
+  resolveOpenAccountStatus,
+  selectTradeCoinType,
+  type OpenAccountChoices,
+} from './account-status/open-account';
+export type { OpenAccountMoves } from './account-status/open-account-action';
+
+export { runOpenAccountAction } from './account-status/open-account-gate';
 export {
   FORGOT_PASSWORD_PATH,
   LOGIN_PATH,

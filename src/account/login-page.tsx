@@ -3,7 +3,7 @@ import { IonButton } from '../ui/ionic/ion-button';
 import { IonContent } from '../ui/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { logger } from '../core/logging/logger';
+import { logError } from '../core/logging/logger';
 import { useController } from '../ui/use-controller';
 import { useT } from '../i18n';
 import { FormScope } from '../ui/account-inputs/form-field';
@@ -26,7 +26,7 @@ export default observer(function LoginPage() {
 
   const signIn = () => {
     // The person has been told already (failure policy or controller); keep it in the log.
-    controller.signIn().catch((error: unknown) => logger.warn('sign-in failed', error));
+    controller.signIn().catch((error: unknown) => logError('sign-in failed', error, 'warn'));
   };
 
   return (

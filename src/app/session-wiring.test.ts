@@ -187,7 +187,9 @@ describe('session wiring of the real services', () => {
 
     void end(session);
     await vi.advanceTimersByTimeAsync(TEAR_DOWN_DELAY_MS);
-    expect(webView.expiredCookies).toEqual([['token', 'nickName', 'appLang']]);
+    // Once at start-up (what an older build left for the whole host), once at the session's end.
+    const names = ['token', 'nickName', 'appLang'];
+    expect(webView.expiredCookies).toEqual([names, names]);
     expect(surface.cookies).toEqual([]);
     expect(debug.log).toEqual([]);
   });
@@ -207,7 +209,9 @@ describe('session wiring of the real services', () => {
     logger.consoleLevel = level;
     expect(close).toHaveBeenCalledTimes(1);
     expect(locator.isRegistered(ChatDatabase)).toBe(false);
-    expect(logger.entries.map((entry) => entry.message)).toContain('Error: worker gone');
+    expect(logger.entries.map((entry) => entry.message)).toContain(
+      'chat database: close: Error: worker gone',
+    );
   });
 
   it('a session restored in the development environment sends its first requests there', async () => {

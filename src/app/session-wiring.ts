@@ -6,7 +6,7 @@ import { createWebSocketService } from '../core/realtime/create-websocket-servic
 import { WebSocketService } from '../core/realtime/websocket-service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { WebViewFactory } from '../platform/web-view';
-import { logger } from '../core/logging/logger';
+import { logError } from '../core/logging/logger';
 import {
   SESSION_START_RANK,
   SESSION_STARTER_RANK,
@@ -82,7 +82,7 @@ export function wireSession(): void {
     locator
       .tryFind(WebViewFactory)
       ?.expireCookies(SESSION_COOKIE_NAMES)
-      .catch((error: unknown) => logger.warn('session cookies not expired', error));
+      .catch((error: unknown) => logError('session cookies not expired', error, 'warn'));
   };
   expireWebPageCookies();
   addSessionEndStep(expireWebPageCookies);

@@ -22,6 +22,7 @@ import { ScreenOrientationLock } from '../platform/orientation';
 import { PushMessaging } from '../platform/push-messaging';
 import { SecretStore } from '../platform/secret-store';
 import { SoundPlayback } from '../platform/sound';
+import { TabMessages } from '../platform/tab-messages';
 import type { AppLocale } from '../core/session/locale';
 
 export interface StartUpHooks {
@@ -111,6 +112,7 @@ export async function registerLongLivedServices(
       userStore,
       device,
       applyInterfaceLocale: hooks.applyInterfaceLocale,
+      tabs: locator.tryFind(TabMessages),
     }),
   );
 }

@@ -21,7 +21,10 @@ export const chatFeature: FeatureModule = {
         create: ({ session }) => createSessionChatDatabase(session.userId),
         startRank: SESSION_START_RANK.chatDatabase,
         tearDownRank: SESSION_TEAR_DOWN_RANK.chatDatabase,
-        beforeDelete: (database) => void (database as ChatDatabase).close().catch(logError),
+        beforeDelete: (database) =>
+          void (database as ChatDatabase)
+            .close()
+            .catch((error: unknown) => logError('chat database: close', error)),
       },
       // The chat sync: after the account status, on this session's database and user.
       {
@@ -43,7 +46,11 @@ export const chatFeature: FeatureModule = {
       {
         rank: SESSION_STARTER_RANK.chatSync,
         // Not awaited; a failed run keeps what it stored, and the next session runs it again.
-        start: () => void locator.tryFind(ChatSyncService)?.syncAllConversations().catch(logError),
+        start: () =>
+          void locator
+            .tryFind(ChatSyncService)
+            ?.syncAllConversations()
+            .catch((error: unknown) => logError('chat sync', error)),
       },
     ],
   },

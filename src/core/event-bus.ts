@@ -4,6 +4,8 @@
  * never runs inside the code that posted.
  */
 
+import { logError } from './logging/logger';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- event constructors take any fields
 export type EventKind<E> = new (...args: any[]) => E;
 type Listener = (event: unknown) => void;
@@ -50,7 +52,7 @@ export class EventBus {
         try {
           listener(event);
         } catch (error) {
-          console.error('event listener failed', error);
+          logError('event listener', error);
         }
       }
     }

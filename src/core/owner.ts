@@ -89,6 +89,6 @@ function runGuarded(release: Disposer): void {
   try {
     release();
   } catch (error) {
-    logError(error);
+    logError('release of an owned resource', error);
   }
 }

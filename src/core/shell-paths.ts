@@ -44,3 +44,28 @@ export function preloadHome(): void {
 export function openSignIn(): void {
   navigation.openAndRemoveAll(SIGN_IN_PATH);
 }
+
+/*
+ * The trade pages the My tab and the opening prompts lead to. The trade feature draws them and
+ * the account feature opens them, but account status sits below trade (trade reads it), so the
+ * paths are named here rather than imported from trade.
+ */
+
+/** Identity verification and the account-opening steps. */
+export const KYC_PATH = '/kyc';
+/** The closed trades, from the My tab's "Transaction History". */
+export const TRADE_HISTORY_PATH = '/trade-history';
+/** The positions as a page of their own, pushed from the My tab. */
+export const TRADE_PAGE_PATH = '/trade';
+
+export function openKycPage(): void {
+  navigation.push(KYC_PATH);
+}
+
+export function openTradeHistory(): void {
+  navigation.push(TRADE_HISTORY_PATH);
+}
+
+export function openTradePage(): void {
+  navigation.push(TRADE_PAGE_PATH);
+}

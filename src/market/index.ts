@@ -20,5 +20,4 @@ export { SYMBOL_PATH, openSymbol, symbolPath } from './paths';
 export { NEWS_DETAIL_PATH, newsDetailPath, openNewsDetail } from './paths';
 export { WatchlistChangedEvent, type SymbolCard } from './symbol-card';
 export type { SymbolController } from './symbol/symbol-controller';
-export { formatMarketClosedNoticeForKind, isMarketOpen } from './symbol/market-rules';
 export { GLOBAL_SEARCH_PATH, WATCHLIST_PATH, openGlobalSearch, openWatchlist } from './paths';

@@ -1,5 +1,5 @@
 import type { PushMessage, PushMessaging } from '../platform/push-messaging';
-import { logger } from '../core/logging/logger';
+import { logError, logger } from '../core/logging/logger';
 
 /**
  * Push messaging of the client: permission, the device token and the message handlers. The
@@ -23,7 +23,7 @@ export class PushService {
       this.messaging.onForegroundMessage((message) => this.onMessage(message));
       this.messaging.onMessageOpenedApp((message) => this.onMessage(message));
     } catch (error) {
-      logger.warn('push set-up failed', error);
+      logError('push set-up', error, 'warn');
       this.settle(undefined);
     }
   }

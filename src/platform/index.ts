@@ -35,6 +35,7 @@ import { BrowserSocketFactory, SocketFactory, UnreachableSocketFactory } from '.
 import { MemoryWebViewFactory, WebViewFactory } from './web-view';
 import { IframeWebViewFactory } from './web-view-iframe';
 import { BrowserSoundPlayback, MemorySoundPlayback, SoundPlayback } from './sound';
+import { MemoryTabMessages, TabMessages, WebTabMessages } from './tab-messages';
 import { MemorySecretStore, SecretStore, WebCryptoSecretStore } from './secret-store';
 import {
   browserImageCompressor,
@@ -68,6 +69,7 @@ export interface Platform {
   mediaPicker: MediaPicker;
   sockets: SocketFactory;
   imageCompressor: ImageCompressor;
+  tabs: TabMessages;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per class
@@ -95,6 +97,7 @@ export const PLATFORM_KEYS: { readonly [F in keyof Platform]: FacilityKey<Platfo
   mediaPicker: MediaPicker,
   sockets: SocketFactory,
   imageCompressor: ImageCompressor,
+  tabs: TabMessages,
 };
 
 /**
@@ -146,6 +149,7 @@ export function createWebPlatform(win: Window, appVersion: string): Platform {
         ? new UnreachableSocketFactory()
         : new BrowserSocketFactory(),
     imageCompressor: browserImageCompressor(),
+    tabs: new WebTabMessages(win),
   };
 }
 
@@ -175,6 +179,7 @@ export function createMemoryPlatform(
     mediaPicker: new MemoryMediaPicker(),
     sockets: new UnreachableSocketFactory(),
     imageCompressor: new PassThroughImageCompressor(),
+    tabs: new MemoryTabMessages(),
     ...rest,
   };
 }

@@ -2,7 +2,6 @@
 import { swapHorizontalOutline } from 'ionicons/icons';
 import type { FeatureModule } from '../ui/feature-module';
 import { lazyPage } from '../ui/lazy-page';
-import type { AccountStatusController } from '../account';
 import { logError } from '../core/logging/logger';
 import { SESSION_START_RANK, SESSION_TEAR_DOWN_RANK } from '../core/session/session-order';
 import type { SymbolController } from '../market';
@@ -27,27 +26,9 @@ export const tradeFeature: FeatureModule = {
   ],
 };
 
-export {
-  openAccountFailRemark,
-  pickActionForOpenAccountStatus,
-  resolveOpenAccountStatus,
-  selectTradeCoinType,
-  type OpenAccountChoices,
-} from './open-account';
 export { registrationNoticeOpensKyc } from './kyc/kyc-steps';
 export { accountReviewProgress } from './review/review-progress';
 export { formatSignedDollars } from './history/money';
-export type { OpenAccountMoves } from './open-account-action';
-
-/**
- * The gate of every trading entry (see `open-account-action`). Its prompts and their views
- * load with the first tap that needs them, so the first screen's code does not grow.
- */
-export function runOpenAccountAction(account: AccountStatusController, opened: () => void): void {
-  void import('./open-account-action')
-    .then((gate) => gate.runOpenAccountAction(account, opened))
-    .catch((error: unknown) => logError(error));
-}
 
 export {
   KYC_PATH,
@@ -67,7 +48,7 @@ export {
 export function openOrderForm(symbol: SymbolController): void {
   void import('./placement/placement')
     .then((placement) => placement.openOrderForm(symbol))
-    .catch((error: unknown) => logError(error));
+    .catch((error: unknown) => logError('order form: load', error));
 }
 
 /** The result sheet of placing, closing and modifying orders, for the pages that show one. */

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { AccountStatusController } from '../account';
+import {
+  AccountStatusController,
+  openAccountFailRemark,
+  resolveOpenAccountStatus,
+} from '../account';
 import { GetWayOpenAccountStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { TabPageFrame } from '../ui/tab-page-frame';
-import { openAccountFailRemark, resolveOpenAccountStatus } from './open-account';
 import { TradePositions } from './positions/trade-positions';
 import { AccountOpeningPoster } from './review/account-opening-poster';
 import { AccountReviewStepsView } from './review/account-review-steps-view';

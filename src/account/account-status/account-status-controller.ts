@@ -15,7 +15,7 @@ import {
 } from '../../core/enums';
 import { appEventBus } from '../../core/event-bus';
 import { locator } from '../../core/locator';
-import { logger } from '../../core/logging/logger';
+import { logError, logger } from '../../core/logging/logger';
 import type { UserBasicInfo } from '../../core/models/user';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
@@ -210,7 +210,7 @@ export class AccountStatusController extends Controller {
           do {
             this.pushRefreshQueued = false;
             await this.refreshStatusAndSpotWallet().catch((error: unknown) =>
-              logger.warn('account status refresh failed', error),
+              logError('account status refresh failed', error, 'warn'),
             );
           } while (this.pushRefreshQueued && !this.isClosed);
         } finally {
@@ -405,7 +405,7 @@ export class AccountStatusController extends Controller {
   /** Starts a refresh nobody awaits; its failure is logged, never an unhandled rejection. */
   private run(refresh: Promise<void>): void {
     const tracked = refresh
-      .catch((error: unknown) => logger.warn('account status refresh failed', error))
+      .catch((error: unknown) => logError('account status refresh failed', error, 'warn'))
       .finally(() => this.inFlight.delete(tracked));
     this.inFlight.add(tracked);
   }

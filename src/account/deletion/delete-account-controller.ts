@@ -130,7 +130,7 @@ export class DeleteAccountController extends Controller {
     try {
       await postDeleteUser(null);
     } catch (error) {
-      logError(error);
+      logError('DeleteAccountController.submitDeletion', error);
       return false;
     } finally {
       if (!this.isClosed) runInAction(() => (this.busy = false));
@@ -146,7 +146,7 @@ export class DeleteAccountController extends Controller {
     try {
       await postDeleteUser(this.reasonText);
     } catch (error) {
-      logError(error);
+      logError('DeleteAccountController.submitCancellation', error);
       return false;
     } finally {
       if (!this.isClosed) runInAction(() => (this.busy = false));

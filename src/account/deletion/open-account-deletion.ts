@@ -1,7 +1,7 @@
 import { locator } from '../../core/locator';
 import { GetWayOpenAccountStatus } from '../../core/enums';
 import { t } from '../../i18n';
-import { resolveOpenAccountStatus } from '../../trade';
+import { resolveOpenAccountStatus } from '../account-status/open-account';
 import { AccountStatusController } from '../account-status/account-status-controller';
 import { openSettings } from '../settings/settings-paths';
 import { showMessageDialog } from '../settings/widgets/settings-dialogs';

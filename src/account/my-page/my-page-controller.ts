@@ -1,6 +1,6 @@
 import { Controller } from '../../core/controller';
 import { locator } from '../../core/locator';
-import { logger } from '../../core/logging/logger';
+import { logError } from '../../core/logging/logger';
 import { AccountStatusController } from '../account-status/account-status-controller';
 
 /**
@@ -25,7 +25,7 @@ export class MyPageController extends Controller {
     if (!account) return;
     this.ready = account
       .refreshUserStatus()
-      .catch((error: unknown) => logger.warn('account status refresh failed', error));
+      .catch((error: unknown) => logError('account status refresh failed', error, 'warn'));
   }
 }
 

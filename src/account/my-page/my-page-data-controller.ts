@@ -5,7 +5,7 @@ import type { WebConfig } from '../../core/app-state/models';
 import { Controller } from '../../core/controller';
 import { appEventBus } from '../../core/event-bus';
 import { locator } from '../../core/locator';
-import { logger } from '../../core/logging/logger';
+import { logError } from '../../core/logging/logger';
 import { showToast } from '../../core/notifier';
 import { AccountRefreshEvent } from '../../core/realtime/realtime-events';
 import { SessionState } from '../../core/session/session-state';
@@ -124,7 +124,7 @@ export class MyPageDataController extends Controller {
       await this.account.refreshStatusAndSpotWallet();
     } catch (error) {
       // The endpoint's failure policy has told the person; the card keeps what it showed.
-      logger.warn('my page: the wallet could not be refreshed', error);
+      logError('my page: the wallet could not be refreshed', error, 'warn');
     }
   }
 
@@ -143,7 +143,7 @@ export class MyPageDataController extends Controller {
     try {
       await this.deps.writeClipboard(buildInviteLink(code, config));
     } catch (error) {
-      logger.warn('my page: the invite link could not be copied', error);
+      logError('my page: the invite link could not be copied', error, 'warn');
       if (!this.isClosed) showToast(t('myPage_copyFailed'));
       return false;
     }

@@ -5,18 +5,18 @@ import { AppState } from '../../core/app-state/app-state';
 import { GetWayOpenAccountStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
-import {
-  openAccountFailRemark,
-  openKycPage,
-  resolveOpenAccountStatus,
-  selectTradeCoinType,
-} from '../../trade';
+import { openKycPage } from '../../core/shell-paths';
 import { CountUpAmount } from '../../ui/widgets/count-up-amount';
 import { CurrencyToggle } from '../../ui/widgets/currency-buttons';
 import { CaptionedPillButton } from '../../ui/widgets/pill-button';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { UnderlinedTabLabel } from '../../ui/widgets/underlined-tab-label';
 import type { AccountStatusController } from '../account-status/account-status-controller';
+import {
+  openAccountFailRemark,
+  resolveOpenAccountStatus,
+  selectTradeCoinType,
+} from '../account-status/open-account';
 import { MISSING_VALUE } from './missing-value';
 import { ProfitRateChip } from './profit-rate-chip';
 import { TranslucentPanel } from './translucent-panel';

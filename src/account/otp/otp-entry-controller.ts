@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { BusinessRefusal } from '../../core/http/api-errors';
-import { logError, logger } from '../../core/logging/logger';
+import { logError } from '../../core/logging/logger';
 import type { TranslationKey } from '../../i18n';
 import type { VerificationCodeController } from './verification-code-controller';
 
@@ -65,7 +65,9 @@ export class OtpEntryController extends Controller {
 
   /** The resend button; a running countdown keeps it disabled. */
   resend(): void {
-    this.codes.sendCodeIfIdle().catch(logError);
+    this.codes
+      .sendCodeIfIdle()
+      .catch((error: unknown) => logError('sending the first code', error));
   }
 
   /** Sends the code once: the sixth digit and a tap on Verify while it is out send nothing more. */
@@ -81,8 +83,8 @@ export class OtpEntryController extends Controller {
       verified = await this.codes.verifyCode(this.enteredCode);
     } catch (error) {
       // A refused code is the user's typo, not a fault of the app.
-      if (error instanceof BusinessRefusal) logger.warn(`code refused: ${error.message}`);
-      else logError(error);
+      if (error instanceof BusinessRefusal) logError('code refused', error, 'warn');
+      else logError('OtpEntryController.submit', error);
       if (!this.isClosed) this.refused();
       return;
     } finally {

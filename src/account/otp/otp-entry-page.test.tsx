@@ -112,7 +112,7 @@ describe('OtpEntryPage code boxes', () => {
     expect(document.activeElement).toBe(input());
     expect((screen.getByTestId('otp-submit') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('code refused'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('code refused'), expect.anything());
     expect(error).not.toHaveBeenCalled();
     codes.onClose();
   });

@@ -92,7 +92,7 @@ export class ForgotPasswordController extends Controller {
       this.setBusy(false);
       verified = await this.otpSheet.open(this.codes);
     } catch (error) {
-      logError(error);
+      logError('ForgotPasswordController.submitByCode', error);
       return;
     } finally {
       if (!this.isClosed) this.setBusy(false);

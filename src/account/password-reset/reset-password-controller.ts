@@ -75,7 +75,7 @@ export class ResetPasswordController extends Controller {
     } catch (error) {
       // The page stays for another try, which needs the token still when this one never
       // got an answer.
-      logError(error);
+      logError('ResetPasswordController.submit', error);
       if (failureSpentToken(error)) this.codes.clearCodeToken();
       if (!this.isClosed) this.setBusy(false);
       return;

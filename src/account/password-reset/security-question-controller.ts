@@ -46,7 +46,7 @@ export class SecurityQuestionController extends Controller {
       runInAction(() => (this.question = question));
     } catch (error) {
       // No toast for this family: the page itself says that no question was found.
-      logError(error);
+      logError('SecurityQuestionController.lookUp', error);
       if (!this.isClosed) runInAction(() => (this.question = ''));
     } finally {
       if (!this.isClosed) {

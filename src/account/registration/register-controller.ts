@@ -113,7 +113,7 @@ export class RegisterController extends Controller {
       verified = await this.otpSheet.open(this.codes);
     } catch (error) {
       // The form stays as it is.
-      logError(error);
+      logError('RegisterController.startRegistration', error);
       return;
     } finally {
       if (!this.isClosed) this.setBusy(false);
@@ -129,7 +129,7 @@ export class RegisterController extends Controller {
     try {
       await registerSubmit(registerRequestFrom(codes), codes.codeToken);
     } catch (error) {
-      logError(error);
+      logError('RegisterController.finishRegistration', error);
       if (!this.isClosed) this.setSubmitting(false);
       return;
     } finally {
@@ -141,7 +141,7 @@ export class RegisterController extends Controller {
     try {
       signedIn = await this.deps.signIn(codes.loginType, codes.account, codes.password);
     } catch (error) {
-      logError(error);
+      logError('RegisterController.finishRegistration', error);
     }
     // The password has done its work; it is not kept any longer than the sign-in needs it.
     codes.password = '';

@@ -81,7 +81,7 @@ export class ChangePasswordController extends Controller {
     try {
       await postChangePassword({ oldPassword, newPassword });
     } catch (error) {
-      logError(error);
+      logError('ChangePasswordController.changePassword', error);
       if (!this.isClosed) runInAction(() => (this.busy = false));
       return false;
     }

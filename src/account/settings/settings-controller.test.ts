@@ -246,7 +246,7 @@ describe('account changes', () => {
 
 describe('picture upload', () => {
   const picked = () =>
-    new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' });
+    new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'me.png', { type: 'image/png' });
   /** A picker that is granted access (unless told) and picks `file` (none for null). */
   const picking = (file: File | null = picked(), access = true) => ({
     requestPhotoAccess: vi.fn(async () => access),

@@ -181,7 +181,7 @@ export class SettingsController extends Controller {
     try {
       await postSocialConfig(this.storedSocialConfig());
     } catch (error) {
-      logError(error);
+      logError('SettingsController.saveSwitch', error);
       if (!this.isClosed) this.toggleSecurityFlag(key);
       // A page left meanwhile puts back the value it started from, never a flip of whatever is
       // stored by then; after a sign-out (or another user's sign-in) the keys are not ours.
@@ -286,7 +286,7 @@ export class SettingsController extends Controller {
     try {
       await postChangeAccount({ account, type: codes.accountTypeCode, code: codes.codeToken });
     } catch (error) {
-      logError(error);
+      logError('SettingsController.submitAccountChange', error);
       return false;
     } finally {
       codes.clearCodeToken();
@@ -325,7 +325,7 @@ export class SettingsController extends Controller {
       try {
         address = requireUrl(await upload(prepared));
       } catch (error) {
-        logError(error);
+        logError('SettingsController.pickAndUploadPicture', error);
         // The failure policy has told of a refused or lost upload; an empty reply is ours to tell.
         if (!(error instanceof ApiError)) showToast(t('settingPage_uploadFailed'));
         return;
@@ -347,7 +347,7 @@ export class SettingsController extends Controller {
     try {
       await updateProfile(update);
     } catch (error) {
-      logError(error);
+      logError('SettingsController.saveProfile', error);
       return false;
     }
     if (this.isClosed) return true;

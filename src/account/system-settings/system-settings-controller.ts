@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
 import { localeTypeFromCode, LocaleType } from '../../core/enums';
 import { locator } from '../../core/locator';
-import { logger } from '../../core/logging/logger';
+import { logError } from '../../core/logging/logger';
 import { SessionState, type ThemeMode } from '../../core/session/session-state';
 import {
   isSoundEffectsEnabled,
@@ -115,7 +115,7 @@ export class SystemSettingsController extends Controller {
     session.applyLocaleChoice(type === LocaleType.system, type.locale);
     this.language = type.code;
     sendLanguage(code).catch((error: unknown) =>
-      logger.warn('the language choice did not reach the server', error),
+      logError('the language choice did not reach the server', error, 'warn'),
     );
   }
 

@@ -252,7 +252,7 @@ export class ChatSyncSteps {
   /** Starts a group's member sync without waiting; its failure is logged and ends only it. */
   startGroupMemberSync(groupId: string): void {
     void this.syncGroupMembers(groupId).catch((error: unknown) => {
-      if (!(error instanceof SyncStopped)) logError(error);
+      if (!(error instanceof SyncStopped)) logError('ChatSyncSteps.startGroupMemberSync', error);
     });
   }
 
@@ -272,12 +272,14 @@ export class ChatSyncSteps {
           members.map(memberInfoOf),
           members.map((member) => membershipOf(groupId, member)),
         )
-        .catch(logError);
+        .catch((error: unknown) => logError('chat sync: store group members', error));
       if (members.length < GROUP_MEMBER_PAGE_SIZE) break;
       // A full page of members all seen before: the server repeats itself, so stop here.
       if (returned.size === before) break;
     }
-    void this.store.deleteGroupMembersExcept(groupId, [...returned]).catch(logError);
+    void this.store
+      .deleteGroupMembersExcept(groupId, [...returned])
+      .catch((error: unknown) => logError('chat sync: drop departed members', error));
     logger.debug(`sync:groupMember:complete:[${groupId}]`);
     this.events.post(new GroupMembersSyncedEvent());
   }

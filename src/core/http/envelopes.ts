@@ -9,7 +9,7 @@ import {
   strictString,
   type JsonObject,
 } from '../json';
-import { logger } from '../logging/logger';
+import { logError } from '../logging/logger';
 import { redactedBodyText } from '../logging/redaction';
 import { BusinessRefusal, SessionEnded, UnreadableReply, type ApiErrorContext } from './api-errors';
 
@@ -126,7 +126,7 @@ export interface ReplyContext {
 
 function unreadable(body: unknown, context: ReplyContext, error: unknown): UnreadableReply {
   // The body (credentials redacted) and the stack keep the cause diagnosable.
-  logger.error(`reply of ${context.url} unreadable: ${redactedBodyText(body)}`, error);
+  logError(`reply of ${context.url} unreadable: ${redactedBodyText(body)}`, error);
   const reason = error instanceof Error ? error.message : String(error);
   return new UnreadableReply(reason, {
     userMessage: t('api_badResponse'),

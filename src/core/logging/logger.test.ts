@@ -49,7 +49,7 @@ describe('logging a failed request', () => {
         { headers: { 'otp-token': 'OTP-1' } },
       ),
     );
-    logError(error);
+    logError('signing in', error);
 
     const entry = logger.entries.at(-1)!;
     const shown = inspect([entry, printed.mock.calls], { depth: 8 });
@@ -64,6 +64,34 @@ describe('logging a failed request', () => {
     });
     expect((entry.details[0] as Error).stack).toContain('BusinessRefusal');
   });
+
+  it.each([
+    [
+      'an error, by default at error level',
+      new TypeError('x'),
+      undefined,
+      'error',
+      'loading: TypeError: x',
+      1,
+    ],
+    [
+      'an error the app works around',
+      new TypeError('x'),
+      'warn',
+      'warn',
+      'loading: TypeError: x',
+      1,
+    ],
+    ['a thrown text', 'gone', undefined, 'error', 'loading: gone', 0],
+  ] as const)(
+    'logError writes %s with its context',
+    (_case, thrown, level, kept, message, details) => {
+      logger.clear();
+      logError('loading', thrown, level);
+      const entry = logger.entries.at(-1)!;
+      expect([entry.level, entry.message, entry.details.length]).toEqual([kept, message, details]);
+    },
+  );
 
   it('keeps other values as they are', async () => {
     const log = new Logger('silent');

@@ -166,8 +166,14 @@ export function describeValue(value: unknown): string {
   }
 }
 
-/** Writes an error or a message at error level; controllers call it in their catch branches. */
-export function logError(value: unknown): void {
-  if (value instanceof Error) logger.error(describeValue(value), value);
-  else logger.error(describeValue(value));
+/**
+ * Writes a caught failure with what was being done when it came, as "<context>: <Name>:
+ * <message>", the error kept beside it (its stack, or a failed request's redacted summary).
+ * Every catch branch that records a failure calls this: at `error` level for one that ends what
+ * was asked, at `warn` for one the app works around (a row left out, a refresh that comes again).
+ */
+export function logError(context: string, error: unknown, level: 'error' | 'warn' = 'error'): void {
+  const message = `${context}: ${describeValue(error)}`;
+  if (error instanceof Error) logger[level](message, error);
+  else logger[level](message);
 }

@@ -69,4 +69,56 @@ describe('redaction', () => {
     expect(redactUrl('https://h/p?answer=Biscuit&q=1')).toBe('https://h/p?answer=***&q=1');
     expect(redactUrl('https://h/p')).toBe('https://h/p');
   });
+
+  it.each([
+    [
+      'a JSON body',
+      { authToken: 'a', ticket: 't', verificationCode: 123456, code: 0 },
+      '{"authToken":"***","ticket":"***","verificationCode":"***","code":0}',
+    ],
+    [
+      'a form text body',
+      'account=a%40b.c&code=123456&verificationCode=9',
+      'account=a%40b.c&code=***&verificationCode=***',
+    ],
+    [
+      'form parameters',
+      new URLSearchParams({ code: '123456', ticket: 't', type: '1' }),
+      'code=***&ticket=***&type=1',
+    ],
+    [
+      'JSON cut short',
+      '{"authToken":"abc","ticket":"t-1","name":"x","verificationCo',
+      '{"authToken":"***","ticket":"***","name":"x","verificationCo',
+    ],
+    ['JSON whose secret value is cut short', '{"code":"1234', '{"code":"***"'],
+    [
+      'JSON-like text whose envelope code is a number',
+      '{code: 0, msg: "ok", ticket: abc}',
+      '{code: 0, msg: "ok", ticket: ***}',
+    ],
+    [
+      'an error page',
+      '<pre>bad request: code=123456&authToken=xyz</pre>',
+      '<pre>bad request: code=***&authToken=***</pre>',
+    ],
+    ['single quotes', "{'verificationCode': '654321'}", "{'verificationCode': '***'}"],
+  ])('hides the codes, tickets and auth tokens of %s', (_name, body, shown) => {
+    expect(redactedBodyText(body)).toBe(shown);
+  });
+
+  it('hides them in multipart bodies and in query strings', () => {
+    const form = new FormData();
+    form.append('authToken', 'a');
+    form.append('code', '123456');
+    form.append('verificationCode', '9');
+    form.append('module', 'image');
+    expect(redactedBodyText(form)).toBe(
+      'multipart{authToken=***, code=***, verificationCode=***, module=image}',
+    );
+    expect(redactUrl('wss://h/ws?ticket=t-1&v=2')).toBe('wss://h/ws?ticket=***&v=2');
+    expect(redactUrl('https://h/check?account=a&code=123456&authToken=x')).toBe(
+      'https://h/check?account=a&code=***&authToken=***',
+    );
+  });
 });

@@ -20,18 +20,26 @@ const SECRET_HEADERS = new Set([
  * Field names that hold a secret: anything with "password"/"passwd"/"pwd" in it (password,
  * newPassword, oldPassword, confirmPwd, payPassword...), anything with "answer" in it (the
  * security answer of a password reset opens the account like a password: answer,
- * securityAnswer, questionAnswer...), and the token fields of the auth replies in both
- * spellings (access_token, refreshToken, otp-token...).
+ * securityAnswer, questionAnswer...), the token fields of the auth replies in both spellings
+ * (access_token, refreshToken, otp-token, authToken...), the socket's one-time ticket and the
+ * one-time codes (verificationCode, smsCode...).
  */
 const SECRET_FIELD =
-  /pass(word|wd)|pwd|answer|^((access|refresh|id|otp)[-_]?)?token$|^client[-_]?secret$|^(captcha|sms|verify)[-_]?code$/i;
+  /pass(word|wd)|pwd|answer|^((access|refresh|id|otp|auth)[-_]?)?token$|^client[-_]?secret$|^ticket$|^(captcha|sms|verify|verification)[-_]?code$/i;
+
+const isCodeName = (name: string) => name.toLowerCase() === 'code';
 
 /**
  * A one-time code travels as a text "code" (the code check's body); envelope and status codes
  * are numbers and stay readable.
  */
 function isSecretEntry(key: string, value: unknown): boolean {
-  return isSecretField(key) || (key.toLowerCase() === 'code' && typeof value === 'string');
+  return isSecretField(key) || (isCodeName(key) && typeof value === 'string');
+}
+
+/** In a query, a form or a multipart body every value is text: a "code" there is the code. */
+function isSecretParam(name: string): boolean {
+  return isSecretField(name) || isCodeName(name);
 }
 
 export function isSecretHeader(name: string): boolean {
@@ -73,11 +81,43 @@ export function redactValue(value: unknown): unknown {
 
 function redactParams(params: URLSearchParams): URLSearchParams {
   const out = new URLSearchParams();
-  for (const [key, value] of params) out.append(key, isSecretField(key) ? REDACTED : value);
+  for (const [key, value] of params) out.append(key, isSecretParam(key) ? REDACTED : value);
   return out;
 }
 
 const FORM_TEXT = /^[^\s=&]+=[^\s]*(&[^\s=&]+=[^\s]*)*$/;
+
+/**
+ * A name and its value in text that is neither JSON nor a form (a JSON text cut short, a
+ * server's error page, a log line): `"name": "value"`, `name: value`, `name=value`. A quoted
+ * value may be cut short too.
+ */
+const LOOSE_PAIR =
+  /(["']?)([A-Za-z_][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"?|'(?:[^'\\]|\\.)*'?|[^\s&,;}\]"'<>]+)/;
+
+/**
+ * Secret values in free text, found by the same names; a bare number after "code:" stays. A
+ * pair of another name gives up only its name, so that its "value" cannot swallow a secret
+ * pair after it ("request: code=123456").
+ */
+function redactLooseText(text: string): string {
+  const pairs = new RegExp(LOOSE_PAIR.source, 'g');
+  let shown = '';
+  let from = 0;
+  for (let found = pairs.exec(text); found !== null; found = pairs.exec(text)) {
+    const [whole, quote = '', name = '', sep = '', value = ''] = found;
+    const quoted = value.startsWith('"') || value.startsWith("'");
+    const secret = isSecretField(name) || (isCodeName(name) && (quoted || sep.includes('=')));
+    if (!secret) {
+      pairs.lastIndex = found.index + quote.length + name.length;
+      continue;
+    }
+    const mark = quoted ? value[0]! : '';
+    shown += `${text.slice(from, found.index)}${quote}${name}${quote}${sep}${mark}${REDACTED}${mark}`;
+    from = found.index + whole.length;
+  }
+  return shown + text.slice(from);
+}
 
 /** A body given as text: JSON and URL-encoded forms are redacted field by field. */
 export function redactBodyText(text: string): string {
@@ -90,7 +130,7 @@ export function redactBodyText(text: string): string {
     }
   }
   if (FORM_TEXT.test(trimmed)) return redactParams(new URLSearchParams(trimmed)).toString();
-  return text;
+  return redactLooseText(text);
 }
 
 /** A URL with the values of secret query parameters replaced. */
@@ -128,7 +168,7 @@ export function redactedBodyText(body: unknown): string {
     body.forEach((value, key) => {
       const shown =
         typeof value === 'string'
-          ? isSecretField(key)
+          ? isSecretParam(key)
             ? REDACTED
             : value
           : `<file ${value.name || 'blob'}, ${value.size} bytes>`;

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18nSettled, setI18nLocale } from '../../i18n';
-import { LONG_TOAST_DURATION_MS, ToastService, toastService } from './toast-state';
+import {
+  LONG_TOAST_DURATION_MS,
+  MAX_SHOWN_TOASTS,
+  ToastService,
+  toastService,
+} from './toast-state';
 
 describe('ToastService', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -25,6 +30,20 @@ describe('ToastService', () => {
     service.show('b', 1000);
     vi.advanceTimersByTime(1000);
     expect(service.toasts.map((t) => t.message)).toEqual(['a']);
+  });
+
+  it('shows three at most: a fourth takes the oldest down, whose timer then does nothing', () => {
+    const service = new ToastService();
+    expect(MAX_SHOWN_TOASTS).toBe(3);
+    service.show('a', 1000);
+    service.show('b');
+    service.show('c');
+    service.show('b');
+    expect(service.toasts.map((t) => t.message)).toEqual(['a', 'b', 'c']);
+    service.show('d');
+    expect(service.toasts.map((t) => t.message)).toEqual(['b', 'c', 'd']);
+    vi.advanceTimersByTime(1000);
+    expect(service.toasts.map((t) => t.message)).toEqual(['b', 'c', 'd']);
   });
 });
 

@@ -18,6 +18,12 @@ export const TOAST_DURATION_MS = 2000;
 export const LONG_TOAST_DURATION_MS = 3000;
 
 /**
+ * The most toasts shown at once: more would stack past the screen's height (a few long
+ * server messages fill it). A new one past the cap takes the oldest down.
+ */
+export const MAX_SHOWN_TOASTS = 3;
+
+/**
  * Toasts as state, so controllers and interceptors raise them without React. A message that
  * is already showing is not stacked again: its counter goes up and its time starts over.
  */
@@ -40,6 +46,7 @@ export class ToastService {
     const toast: Toast = { id: this.nextId++, message, count: 1, durationMs };
     this.toasts.push(toast);
     this.arm(toast.id, durationMs);
+    while (this.toasts.length > MAX_SHOWN_TOASTS) this.dismiss(this.toasts[0]!.id);
     return toast;
   }
 

@@ -221,7 +221,7 @@ export class PagedList<T, C = never> implements PagedRows<T> {
         this.options.onPage?.();
       }
     } catch (error) {
-      if (!(error instanceof ApiError)) logError(error);
+      if (!(error instanceof ApiError)) logError('PagedList.request', error);
       if (this.gate.holds(ticket)) {
         this.fail(fromStart);
         this.options.onFailure?.(error);

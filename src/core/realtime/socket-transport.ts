@@ -13,6 +13,7 @@ import { quoteTickBuffer, type QuoteTickBuffer } from './quote-tick-buffer';
 import { MarketDepthEvent, QuoteTickEvent } from './realtime-events';
 import { depthPushOf, QuoteTick } from './quote-tick';
 import type { CreateSocket } from './websocket-like';
+import { WORKER_BEAT_MS, WORKER_SILENT_CHECKS } from './worker-channels';
 
 /*
  * Where channels' sockets run. Loaded with the first channel (`lazyChannels`), so the
@@ -71,8 +72,12 @@ export type WorkerCommand =
   | { op: 'send'; id: number; bytes: Uint8Array }
   | { op: 'close'; id: number; code?: number };
 
-/** Worker → main thread: `ready` once its script runs, then the outputs of each channel. */
-export type WorkerReport = { op: 'ready' } | { op: 'output'; id: number; output: ChannelOutput };
+/**
+ * Worker → main thread: `ready` once its script runs, then the outputs of each channel and a
+ * `beat` now and then.
+ */
+export type WorkerReport =
+  { op: 'ready' } | { op: 'beat' } | { op: 'output'; id: number; output: ChannelOutput };
 
 interface HostedChannel {
   channel: SocketChannel;
@@ -85,9 +90,9 @@ interface HostedChannel {
 
 /**
  * Channels whose sockets live in a dedicated worker, so decoding and coalescing never cost
- * the main thread. A worker that cannot start (blocked, a script error) hands its channels to
- * this thread and is not tried again; one that dies later ends its channels as a dropped
- * socket would end, and the next channel starts a fresh worker.
+ * the main thread. A worker that cannot start (blocked, a script error, no word at all) hands
+ * its channels to this thread and is not tried again; one that dies later, or falls silent,
+ * ends its channels as a dropped socket would end, and the next channel starts a fresh worker.
  */
 export class WorkerSocketHost {
   private worker: WorkerLike | undefined;
@@ -95,6 +100,9 @@ export class WorkerSocketHost {
   private failedToStart = false;
   private nextId = 1;
   private readonly channels = new Map<number, HostedChannel>();
+  /** Checks since the worker's last report; counted, not timed, so a sleeping page is no silence. */
+  private silentChecks = 0;
+  private watch: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     private readonly createWorker: () => WorkerLike,
@@ -158,10 +166,29 @@ export class WorkerSocketHost {
     };
     worker.addEventListener('error', died);
     worker.addEventListener('messageerror', died);
+    this.watchWorker();
     return worker;
   }
 
+  private watchWorker(): void {
+    this.stopWatching();
+    this.silentChecks = 0;
+    this.watch = setInterval(() => {
+      this.silentChecks += 1;
+      if (this.silentChecks < WORKER_SILENT_CHECKS) return;
+      this.log.warn('socket worker went silent; it is replaced');
+      this.onWorkerDied(new Error('the socket worker stopped answering'));
+    }, WORKER_BEAT_MS);
+  }
+
+  private stopWatching(): void {
+    if (this.watch !== undefined) clearInterval(this.watch);
+    this.watch = undefined;
+  }
+
   private onReport(report: WorkerReport): void {
+    this.silentChecks = 0;
+    if (report.op === 'beat') return;
     if (report.op === 'ready') {
       this.ready = true;
       return;
@@ -173,6 +200,7 @@ export class WorkerSocketHost {
   }
 
   private onWorkerDied(event: unknown): void {
+    this.stopWatching();
     const worker = this.worker;
     this.worker = undefined;
     worker?.terminate();

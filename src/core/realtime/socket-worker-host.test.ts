@@ -13,7 +13,12 @@ import { RECONNECT_DELAY_MS } from './socket-policy';
 import { workerSource, type WorkerLike } from './socket-transport';
 import type { CreateSocket, WebSocketLike } from './websocket-like';
 import { WebSocketService, type WebSocketServiceDeps } from './websocket-service';
-import { serveChannels, type WorkerScope } from './worker-channels';
+import {
+  serveChannels,
+  WORKER_BEAT_MS,
+  WORKER_SILENT_CHECKS,
+  type WorkerScope,
+} from './worker-channels';
 import { settle, startWsTestServer, until, type WsTestServer } from './test/ws-test-server';
 
 let server: WsTestServer;
@@ -50,7 +55,8 @@ const nodeSockets: CreateSocket = (url) => new WebSocket(url) as unknown as WebS
 
 /**
  * A worker in miniature: the worker's own code serves the commands, messages cross in a later
- * turn as structured clones, and `crash` reports an error as a dying worker does.
+ * turn as structured clones, `crash` reports an error as a dying worker does, and `freeze`
+ * stops it without a word, as a worker the browser stopped or one stuck in a loop.
  */
 function inProcessWorker(startsUp = true) {
   type Listener = (event: { data: never }) => void;
@@ -59,9 +65,10 @@ function inProcessWorker(startsUp = true) {
   const failures: Array<(event: unknown) => void> = [];
   const sockets: WebSocket[] = [];
   let alive = true;
+  let frozen = false;
   const cross = (listeners: Listener[], message: unknown) =>
     setImmediate(() => {
-      if (alive)
+      if (alive && !frozen)
         for (const listener of listeners) listener({ data: structuredClone(message) as never });
     });
   const worker: WorkerLike = {
@@ -89,7 +96,8 @@ function inProcessWorker(startsUp = true) {
     setImmediate(() => failures.forEach((listener) => listener(new Error('script failed'))));
   }
   const crash = () => failures.forEach((listener) => listener(new Error('worker died')));
-  return { worker, crash };
+  const freeze = () => (frozen = true);
+  return { worker, crash, freeze, sockets };
 }
 
 function start(createWorker: () => WorkerLike, overrides: Partial<WebSocketServiceDeps> = {}) {
@@ -161,6 +169,32 @@ describe('the socket in a worker', () => {
     expect(createWorker).toHaveBeenCalledTimes(2);
     expect(service.socketThread).toBe('worker');
     await until(() => server.connections.filter((c) => !c.closed).length === 1);
+  });
+
+  it('a worker that falls silent is replaced: its channel ends as a dropped socket and reconnects in a fresh worker', async () => {
+    const workers = [inProcessWorker(), inProcessWorker()];
+    const createWorker = vi.fn(() => workers[createWorker.mock.calls.length - 1]!.worker);
+    const { service, log } = start(createWorker);
+    await until(() => service.connected);
+
+    // Beats keep a quiet worker: a minute without any frame replaces nothing.
+    await advance(WORKER_BEAT_MS * WORKER_SILENT_CHECKS * 6);
+    expect([service.connected, createWorker.mock.calls.length]).toEqual([true, 1]);
+
+    workers[0]!.freeze();
+    await advance(WORKER_BEAT_MS * WORKER_SILENT_CHECKS);
+    await until(() => !service.connected);
+    expect([service.closeCode, service.reconnectPending]).toEqual([CLOSE_ABNORMAL, true]);
+    // The silent worker is ended with its socket, so the server does not keep a stale one.
+    expect(workers[0]!.sockets.every((socket) => socket.readyState >= WebSocket.CLOSING)).toBe(
+      true,
+    );
+
+    await advance(RECONNECT_DELAY_MS);
+    await until(() => service.connected);
+    expect(createWorker).toHaveBeenCalledTimes(2);
+    expect(service.socketThread).toBe('worker');
+    expect(log.entries.some((entry) => entry.message.includes('silent'))).toBe(true);
   });
 
   it.each([

@@ -2,6 +2,15 @@ import { SocketLink } from './frame-intake';
 import type { WorkerCommand, WorkerReport } from './socket-transport';
 import type { CreateSocket } from './websocket-like';
 
+/**
+ * How often the worker says it is alive. A worker can stop without an error event (killed
+ * by the browser, stuck in a loop): the main thread counts its checks without a word from the
+ * worker and replaces it after `WORKER_SILENT_CHECKS` of them (about 10 s).
+ */
+export const WORKER_BEAT_MS = 2_000;
+/** Checks, one per beat period, without any report before the worker counts as gone. */
+export const WORKER_SILENT_CHECKS = 5;
+
 /** The side of a worker's global the channels use. */
 export interface WorkerScope {
   postMessage(message: WorkerReport): void;
@@ -10,7 +19,8 @@ export interface WorkerScope {
 
 /**
  * Serves `WorkerSocketHost`'s commands inside the socket worker: each `open` gets a socket
- * and its intake, whose outputs go back tagged with the channel's id. Reports `ready` first.
+ * and its intake, whose outputs go back tagged with the channel's id. Reports `ready` first,
+ * then a `beat` every `WORKER_BEAT_MS`.
  */
 export function serveChannels(scope: WorkerScope, createSocket: CreateSocket): void {
   const links = new Map<number, SocketLink>();
@@ -43,4 +53,5 @@ export function serveChannels(scope: WorkerScope, createSocket: CreateSocket): v
   });
 
   report({ op: 'ready' });
+  setInterval(() => report({ op: 'beat' }), WORKER_BEAT_MS);
 }

@@ -1,4 +1,5 @@
 import { locator, type ServiceKey } from '../locator';
+import { logError } from '../logging/logger';
 import { UserStore } from '../store/user-store';
 import type { SessionState } from './session-state';
 
@@ -81,7 +82,7 @@ function runStarter(start: (session: SessionState) => void, session: SessionStat
   try {
     start(session);
   } catch (error) {
-    console.error('session start step failed', error);
+    logError('session start step', error);
   }
 }
 
@@ -139,7 +140,7 @@ function guarded(step: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    console.error(`session tear-down: ${step} failed`, error);
+    logError(`session tear-down: ${step}`, error);
   }
 }
 

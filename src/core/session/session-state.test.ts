@@ -4,6 +4,7 @@ import { navigation } from '../navigation';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { StaticDeviceInfo } from '../../platform/device';
 import { MemorySecretStore } from '../../platform/secret-store';
+import { MemoryTabMessages, type TabMessage } from '../../platform/tab-messages';
 import { secretUserStoreKeys, UserStoreKey } from '../store/keys';
 import { UserStore } from '../store/user-store';
 import { SessionState, TEAR_DOWN_DELAY_MS } from './session-state';
@@ -21,7 +22,7 @@ class Socket {
 }
 
 /** A start with `stored` in place: tokens in the secret store, the rest in the plain one. */
-function boot(stored: Record<string, unknown> = {}, locales = ['en-US']) {
+function boot(stored: Record<string, unknown> = {}, locales = ['en-US'], tabs?: MemoryTabMessages) {
   const store = new MemoryKeyValueStore();
   const secrets = new MemorySecretStore();
   const userStore = locator.put(UserStore, new UserStore(store, secrets));
@@ -38,6 +39,7 @@ function boot(stored: Record<string, unknown> = {}, locales = ['en-US']) {
       userStore,
       device: new StaticDeviceInfo({ locales, appVersion: '1.2.3' }),
       applyInterfaceLocale: (l) => applied.push(`${l.language}_${l.country}`),
+      tabs,
     }),
   );
   return { store, secrets, userStore, session, applied };
@@ -272,6 +274,67 @@ describe('session lifecycle', () => {
     session.setSignedIn(true);
     store.write('userInfo.id', id);
     expect(session.readUserValueOrSignOut({ name: 'id', key: 'userInfo.id' } as never)).toBe('');
+    expect(session.signedIn).toBe(false);
+  });
+});
+
+describe('the session across tabs', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    locator.reset();
+    resetSessionWiring();
+    addSessionService({ type: Socket, create: () => new Socket(), tearDownRank: 1 });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    resetSessionWiring();
+  });
+
+  /** This tab signed in as user 42, and the other tab of the same browser. */
+  function twoTabs() {
+    const here = new MemoryTabMessages();
+    const other = here.link();
+    return { ...boot(signedInStore, ['en-US'], here), here, other };
+  }
+
+  it('tells the other tabs of its sign-in and of its sign-out', () => {
+    const { session, here } = twoTabs();
+    session.setSignedIn(false);
+    expect(here.posted).toEqual([
+      { kind: 'session', event: 'signed-in', userId: '42' },
+      { kind: 'session', event: 'signed-out' },
+    ]);
+  });
+
+  it.each<[string, TabMessage, boolean]>([
+    ['a sign-out', { kind: 'session', event: 'signed-out' }, true],
+    ['a sign-in of another user', { kind: 'session', event: 'signed-in', userId: '77' }, true],
+    ['a sign-in of the same user', { kind: 'session', event: 'signed-in', userId: '42' }, false],
+    ['a sign-in naming no user', { kind: 'session', event: 'signed-in' }, false],
+    ['another kind of message', { kind: 'theme', event: 'signed-out' }, false],
+  ])('%s in another tab ends this one: %s', (_, message, ends) => {
+    const { session, other } = twoTabs();
+    other.post(message);
+    expect(session.signedIn).toBe(!ends);
+    if (ends) expect(navigation.lastPath).toBe('/login');
+  });
+
+  it("ended by another tab: this tab's token goes at once, the stores stay the other tab's", async () => {
+    const { session, userStore, store, secrets, here, other } = twoTabs();
+    const socket = locator.find(Socket);
+    // The other tab signed in user 77 and stored that session.
+    store.write('userInfo.id', '77');
+    await secrets.write('token.accessToken', 'token-of-77');
+    other.post({ kind: 'session', event: 'signed-in', userId: '77' });
+
+    expect(userStore.read(UserStoreKey.token)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(TEAR_DOWN_DELAY_MS);
+    expect(socket.onClose).toHaveBeenCalledTimes(1);
+    expect(store.read('userInfo.id')).toBe('77');
+    expect(secrets.snapshot()).toEqual({ 'token.accessToken': 'token-of-77' });
+    // No echo: the other tab is not told to end the session it has just begun.
+    expect(here.posted.map((m) => m.event)).toEqual(['signed-in']);
     expect(session.signedIn).toBe(false);
   });
 });

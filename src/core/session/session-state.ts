@@ -8,6 +8,7 @@ import { AppStateStoreKey, UserStoreKey } from '../store/keys';
 import type { UserStore } from '../store/user-store';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { DeviceInfo } from '../../platform/device';
+import type { TabMessage, TabMessages } from '../../platform/tab-messages';
 import {
   deviceLocale,
   localeForLanguageCode,
@@ -34,6 +35,21 @@ export interface SessionStateDeps {
   device: DeviceInfo;
   /** Makes `locale` the interface's current locale (translations, text direction). */
   applyInterfaceLocale?: (locale: AppLocale) => void;
+  /** The app's other tabs, which share its stored session. */
+  tabs?: TabMessages;
+}
+
+/** What the tabs tell each other of the session they share. */
+export const SESSION_TAB_MESSAGE = 'session';
+type SessionTabEvent = { event: 'signed-out' } | { event: 'signed-in'; userId: string };
+
+function sessionTabEvent(message: TabMessage): SessionTabEvent | undefined {
+  if (message.kind !== SESSION_TAB_MESSAGE) return undefined;
+  if (message.event === 'signed-out') return { event: 'signed-out' };
+  if (message.event === 'signed-in' && typeof message.userId === 'string') {
+    return { event: 'signed-in', userId: message.userId };
+  }
+  return undefined;
 }
 
 /**
@@ -54,6 +70,9 @@ export class SessionState extends Controller {
   private readonly applyInterfaceLocale: (locale: AppLocale) => void;
   private sessionRunning = false;
   private pendingTearDown: ((clearUserKeys?: boolean) => void) | undefined;
+  private readonly tabs: TabMessages | undefined;
+  /** The session is ending because another tab ended it: the stored keys are not ours to clear. */
+  private endedElsewhere = false;
 
   constructor(deps: SessionStateDeps) {
     super();
@@ -61,6 +80,7 @@ export class SessionState extends Controller {
     this.userStore = deps.userStore;
     this.device = deps.device;
     this.applyInterfaceLocale = deps.applyInterfaceLocale ?? (() => {});
+    this.tabs = deps.tabs;
     makeObservable<SessionState, 'setLocale'>(this, {
       themeMode: observable,
       locale: observableRef,
@@ -82,6 +102,7 @@ export class SessionState extends Controller {
     // The debug settings apply the stored environment; a restored session's first requests
     // (ticket, start-up data, account status) must already go there.
     sessionLifecycle.onSessionStateReady?.(this);
+    if (this.tabs) this.own(this.tabs.listen((message) => this.heardFromTab(message)));
     this.restoreStoredSession();
     this.own(
       reaction(
@@ -146,6 +167,9 @@ export class SessionState extends Controller {
       else if (this.sessionRunning) sessionLifecycle.tearDown();
       this.sessionRunning = true;
       sessionLifecycle.start(this);
+      if (this.userId !== undefined) {
+        this.tabs?.post({ kind: SESSION_TAB_MESSAGE, event: 'signed-in', userId: this.userId });
+      }
       return;
     }
     if (!this.sessionRunning) {
@@ -153,9 +177,26 @@ export class SessionState extends Controller {
       return;
     }
     this.sessionRunning = false;
+    const elsewhere = this.endedElsewhere;
+    this.endedElsewhere = false;
+    if (!elsewhere) this.tabs?.post({ kind: SESSION_TAB_MESSAGE, event: 'signed-out' });
     this.pendingTearDown = sessionLifecycle.prepareTearDown();
     openSignIn();
-    setTimeout(() => this.runPendingTearDown(), TEAR_DOWN_DELAY_MS);
+    setTimeout(() => this.runPendingTearDown(!elsewhere), TEAR_DOWN_DELAY_MS);
+  }
+
+  /**
+   * Another tab signed out, or signed in another user: this tab's session is over too, or it
+   * would go on sending a token that is gone (or another user's requests under the old one).
+   * The stores are shared and already the other tab's; only what this tab holds goes.
+   */
+  private heardFromTab(message: TabMessage): void {
+    const heard = sessionTabEvent(message);
+    if (heard === undefined || !this.signedIn) return;
+    if (heard.event === 'signed-in' && heard.userId === this.userId) return;
+    this.endedElsewhere = true;
+    this.userStore.forgetSecretsHeldHere();
+    this.setSignedIn(false);
   }
 
   private runPendingTearDown(clearUserKeys = true): void {

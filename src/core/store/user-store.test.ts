@@ -175,7 +175,7 @@ describe('UserStore secrets at start', () => {
     });
     expect(userStore.read(UserStoreKey.token)).toBe('a');
     expect(warn).toHaveBeenCalledWith(
-      'secret store: write token.accessToken failed',
+      expect.stringContaining('secret store: write token.accessToken: '),
       expect.any(Error),
     );
     warn.mockRestore();

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { SecretStore } from '../../platform/secret-store';
-import { logger } from '../logging/logger';
+import { logError } from '../logging/logger';
 import type { OAuthToken } from '../models/oauth-token';
 import { readUserId, type UserInfo } from '../models/user';
 import { KeyedStore } from './keyed-store';
@@ -110,6 +110,15 @@ export class UserStore extends KeyedStore<UserStoreKeyMember> {
     await this.persist('clear', () => this.secrets.clear());
   }
 
+  /**
+   * Forgets the secrets held in memory and leaves the stores alone: another tab ended this
+   * session, and what is stored now may be the next user's.
+   */
+  forgetSecretsHeldHere(): void {
+    for (const member of secretUserStoreKeys) this.changedSecrets.add(member.key);
+    this.secretValues.clear();
+  }
+
   private writeSecret(member: UserStoreKeyMember, value: unknown): Promise<void> {
     if (value === undefined || value === null) return this.removeSecret(member);
     const text = String(value);
@@ -131,7 +140,7 @@ export class UserStore extends KeyedStore<UserStoreKeyMember> {
     try {
       await run();
     } catch (error) {
-      logger.warn(`secret store: ${step} failed`, error);
+      logError(`secret store: ${step}`, error, 'warn');
     }
   }
 
@@ -150,7 +159,7 @@ export class UserStore extends KeyedStore<UserStoreKeyMember> {
       try {
         return await this.secrets.read(member.key);
       } catch (error) {
-        logger.warn(`secret store: read ${member.key} failed`, error);
+        logError(`secret store: read ${member.key}`, error, 'warn');
         return undefined;
       }
     }
@@ -164,7 +173,7 @@ export class UserStore extends KeyedStore<UserStoreKeyMember> {
       await this.secrets.write(member.key, text);
       this.container.remove(member.key);
     } catch (error) {
-      logger.warn(`secret store: moving ${member.key} failed; the plain copy stays`, error);
+      logError(`secret store: moving ${member.key} (the plain copy stays)`, error, 'warn');
     }
     return text;
   }

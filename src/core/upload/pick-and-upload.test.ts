@@ -12,6 +12,7 @@ import { addFault } from '../http/http-test-bed';
 import { BusinessRefusal } from '../http/api-errors';
 import { LEGACY_IMAGE_FILE_NAME, UPLOAD_PATHS, uploadImageLegacy } from './api';
 import { pickAndUploadImage, type ImagePicking, type ImageUploadForm } from './pick-and-upload';
+import { MAX_PICTURE_BYTES } from './picture-check';
 
 const LEGACY_PATH = `/talvex-bff-app${UPLOAD_PATHS.fileStore}`;
 let sandbox: Sandbox;
@@ -49,7 +50,9 @@ function picking(
 }
 
 const proof = () =>
-  new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'receipt.png', { type: 'image/png' });
+  new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'receipt.png', {
+    type: 'image/png',
+  });
 
 describe('pickAndUploadImage', () => {
   it('prepares the picked picture, stores it and keeps its address', async () => {
@@ -65,6 +68,11 @@ describe('pickAndUploadImage', () => {
   it.each([
     ['photo access is denied', { granted: false, file: proof() }],
     ['nothing is picked', { granted: true }],
+    ['a web page named .jpg is picked', { file: new File(['<html><body>'], 'proof.jpg') }],
+    [
+      'a picture over the size limit is picked',
+      { file: new File([proof(), new Uint8Array(MAX_PICTURE_BYTES)], 'proof.png') },
+    ],
   ])('clears busy and uploads nothing when %s', async (_case, options) => {
     const form = newForm();
     await pickAndUploadImage(form, picking(options));

@@ -7,7 +7,7 @@ import {
   type FileTypeEnumMember,
   type UploadFileTypeMember,
 } from '../enums';
-import { logger } from '../logging/logger';
+import { logError, logger } from '../logging/logger';
 import { newUuid } from './uuid';
 import * as api from './api';
 import { uploadPercent } from './upload-progress';
@@ -41,7 +41,7 @@ function call<A extends unknown[]>(
     callback?.(...args);
   } catch (error) {
     // A failing callback of one screen must not turn a finished upload into a failed one.
-    logger.error(`upload ${what} callback failed`, error);
+    logError(`upload ${what} callback`, error);
   }
 }
 

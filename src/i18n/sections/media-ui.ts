@@ -26,6 +26,10 @@ export default defineSection(
       'This page is not part of Talvex ({{host}}). It opens in your browser, without your Talvex session.',
     webView_openOutside: 'Open in browser',
 
+    // Picture uploads
+    upload_notAPicture: 'This file is not a picture. Choose a JPEG, PNG, GIF or WebP picture.',
+    upload_pictureTooLarge: 'This picture is larger than {{limit}} MB. Choose a smaller one.',
+
     // Page frames
     Focus: 'Focus',
     commissionPage_followUsers: 'Copy followers',
@@ -53,6 +57,8 @@ export default defineSection(
       webView_outsideText:
         '此頁面不屬於 Talvex（{{host}}），將在您的瀏覽器中開啟，不會帶上您的 Talvex 登入狀態。',
       webView_openOutside: '在瀏覽器中開啟',
+      upload_notAPicture: '此檔案不是圖片。請選擇 JPEG、PNG、GIF 或 WebP 圖片。',
+      upload_pictureTooLarge: '此圖片超過 {{limit}} MB，請選擇較小的圖片。',
       Focus: '關注',
       commissionPage_followUsers: '跟單用戶',
       commissionPage_invitedTotal: '邀請總人數',
@@ -78,6 +84,10 @@ export default defineSection(
       webView_outsideText:
         'このページは Talvex のページではありません（{{host}}）。Talvex のログイン状態を渡さずに、ブラウザで開きます。',
       webView_openOutside: 'ブラウザで開く',
+      upload_notAPicture:
+        'このファイルは画像ではありません。JPEG、PNG、GIF、WebP の画像を選んでください。',
+      upload_pictureTooLarge:
+        'この画像は {{limit}} MB を超えています。小さい画像を選んでください。',
       Focus: 'お気に入り',
       commissionPage_followUsers: 'コピーフォロワー',
       commissionPage_invitedTotal: '招待した人数の合計',
@@ -103,6 +113,8 @@ export default defineSection(
       webView_outsideText:
         'هذه الصفحة ليست من Talvex ({{host}}). ستُفتح في متصفحك دون جلسة Talvex الخاصة بك.',
       webView_openOutside: 'فتح في المتصفح',
+      upload_notAPicture: 'هذا الملف ليس صورة. اختر صورة بتنسيق JPEG أو PNG أو GIF أو WebP.',
+      upload_pictureTooLarge: 'هذه الصورة أكبر من {{limit}} ميغابايت. اختر صورة أصغر.',
       Focus: 'المفضلة',
       commissionPage_followUsers: 'متابعو النسخ',
       commissionPage_invitedTotal: 'إجمالي عدد المدعوين',
@@ -128,6 +140,8 @@ export default defineSection(
       webView_outsideText:
         '이 페이지는 Talvex의 페이지가 아닙니다({{host}}). Talvex 로그인 정보 없이 브라우저에서 열립니다.',
       webView_openOutside: '브라우저에서 열기',
+      upload_notAPicture: '이 파일은 사진이 아닙니다. JPEG, PNG, GIF 또는 WebP 사진을 선택하세요.',
+      upload_pictureTooLarge: '이 사진은 {{limit}}MB보다 큽니다. 더 작은 사진을 선택하세요.',
       Focus: '관심',
       commissionPage_followUsers: '카피 팔로워',
       commissionPage_invitedTotal: '총 초대 인원',
@@ -153,6 +167,8 @@ export default defineSection(
       webView_outsideText:
         'Trang này không thuộc Talvex ({{host}}). Trang sẽ mở trong trình duyệt của bạn, không kèm phiên đăng nhập Talvex.',
       webView_openOutside: 'Mở trong trình duyệt',
+      upload_notAPicture: 'Tệp này không phải là ảnh. Hãy chọn ảnh JPEG, PNG, GIF hoặc WebP.',
+      upload_pictureTooLarge: 'Ảnh này lớn hơn {{limit}} MB. Hãy chọn ảnh nhỏ hơn.',
       Focus: 'Theo dõi',
       commissionPage_followUsers: 'Người sao chép',
       commissionPage_invitedTotal: 'Tổng số người được mời',
@@ -178,6 +194,8 @@ export default defineSection(
       webView_outsideText:
         'หน้านี้ไม่ใช่ของ Talvex ({{host}}) จะเปิดในเบราว์เซอร์ของคุณโดยไม่มีเซสชัน Talvex ของคุณ',
       webView_openOutside: 'เปิดในเบราว์เซอร์',
+      upload_notAPicture: 'ไฟล์นี้ไม่ใช่รูปภาพ โปรดเลือกรูป JPEG, PNG, GIF หรือ WebP',
+      upload_pictureTooLarge: 'รูปนี้ใหญ่กว่า {{limit}} MB โปรดเลือกรูปที่เล็กกว่า',
       Focus: 'ติดตาม',
       commissionPage_followUsers: 'ผู้คัดลอกการเทรด',
       commissionPage_invitedTotal: 'จำนวนผู้ที่ได้รับเชิญทั้งหมด',

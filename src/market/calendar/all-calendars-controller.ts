@@ -47,7 +47,7 @@ export class AllCalendarsController extends Controller {
         this.status = 'ready';
       });
     } catch (error) {
-      if (!(error instanceof ApiError)) logError(error);
+      if (!(error instanceof ApiError)) logError('AllCalendarsController.load', error);
       if (this.isClosed || attempt !== this.attempt) return;
       runInAction(() => (this.status = 'failed'));
     }

@@ -52,7 +52,7 @@ export function EconomicEventCell({ event }: { event: EconomicCalendarEvent }) {
           <span
             className="calendar-cell__value"
             data-testid="economic-value"
-            style={{ color: economicValueColor(event.value) }}
+            style={{ '--value-color': economicValueColor(event.value) }}
           >
             {value}
           </span>
@@ -92,8 +92,9 @@ export function FinancialEventCell({ event }: { event: FinancialCalendarEvent })
           </span>
           <span>
             <span
+              className="calendar-cell__toned"
               data-testid="earnings-value"
-              style={{ color: comparisonColor(event.earnings, event.earningsPrevious) }}
+              style={{ '--value-color': comparisonColor(event.earnings, event.earningsPrevious) }}
             >
               {figureText(event.earnings)}
             </span>
@@ -107,8 +108,9 @@ export function FinancialEventCell({ event }: { event: FinancialCalendarEvent })
           </span>
           <span>
             <span
+              className="calendar-cell__toned"
               data-testid="revenue-value"
-              style={{ color: comparisonColor(event.revenue, event.revenuePrevious) }}
+              style={{ '--value-color': comparisonColor(event.revenue, event.revenuePrevious) }}
             >
               {figureText(event.revenue)}
             </span>

@@ -1,7 +1,7 @@
 /** What the event cells show of a figure; the colours that carry meaning are the app's. */
 
-export const UP_COLOR = '#00B670';
-export const DOWN_COLOR = '#FF4D4F';
+export const UP_COLOR = 'var(--app-gain)';
+export const DOWN_COLOR = 'var(--app-loss)';
 
 /** An empty figure is shown as a double dash. */
 export function figureText(text: string): string {

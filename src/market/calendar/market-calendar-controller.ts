@@ -333,7 +333,7 @@ export class MarketCalendarController extends Controller {
   /** True when the failure is of a replaced window or a closed page: nothing to show. */
   private dropped(error: unknown, generation: number): boolean {
     if (error instanceof Superseded) return true;
-    if (!(error instanceof ApiError)) logError(error);
+    if (!(error instanceof ApiError)) logError('MarketCalendarController: a load', error);
     return this.isClosed || generation !== this.generation;
   }
 }

@@ -91,8 +91,8 @@ export function IndicesSection({
   );
 }
 
-const UP = '#00B670';
-const DOWN = '#FF4D4F';
+const UP = 'var(--app-gain)';
+const DOWN = 'var(--app-loss)';
 
 function changeColor(pec: Decimal): string {
   if (pec.gt(0)) return UP;
@@ -142,7 +142,7 @@ function IndustryTile({ node, onOpen }: { node: IndustryNode; onOpen: () => void
   return (
     <button type="button" className="home-industry" data-testid="industry-tile" onClick={onOpen}>
       {other ? null : (
-        <span className="home-industry__bar" style={{ background: changeColor(node.pec) }} />
+        <span className="home-industry__bar" style={{ '--bar-color': changeColor(node.pec) }} />
       )}
       <span className="home-industry__column">
         {node.icon === '' ? (

@@ -54,7 +54,7 @@ export function PullToRefreshBox({
     >
       <div
         className="stock-home__pull"
-        style={{ height: spinning ? 40 : pull / 1.5 }}
+        style={{ '--pull-height': `${spinning ? 40 : pull / 1.5}px` }}
         data-testid="pull-indicator"
         data-refreshing={spinning || undefined}
       >

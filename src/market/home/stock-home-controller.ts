@@ -182,7 +182,7 @@ export class StockHomeController extends Controller {
         this.steps = { ...this.steps, [step]: 'ready' };
       });
     } catch (error) {
-      if (!(error instanceof ApiError)) logError(error);
+      if (!(error instanceof ApiError)) logError(`StockHomeController: ${step}`, error);
       if (this.isClosed || load !== this.loadNumber) return;
       runInAction(() => (this.steps = { ...this.steps, [step]: 'failed' }));
     }

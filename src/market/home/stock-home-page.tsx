@@ -16,7 +16,7 @@ import {
   openMarketCalendar,
   openSymbol,
 } from '../paths';
-import { formatMarketClosedNotice, isMarketOpen } from '../symbol/market-rules';
+import { formatMarketClosedNotice, isMarketOpen } from '../../ui/format/market-rules';
 import {
   IndicesSection,
   IndustrySection,

@@ -176,7 +176,7 @@ export class KlineController extends Controller {
       });
     } catch (error) {
       // The failure policy has told the person; the chart keeps what it shows.
-      logError(error);
+      logError('KlineController.loadKlineBars', error);
       runInAction(() => {
         if (this.loadingGeneration === generation) this.loadingGeneration = undefined;
         if (generation === this.generation) this.loadFailed = true;
@@ -303,7 +303,7 @@ export class KlineController extends Controller {
         limit: 1,
       });
     } catch (error) {
-      logError(error);
+      logError('KlineController.refreshClosedBarVolume', error);
       return;
     }
     const closed = candlesOf(reply)[0];

@@ -27,6 +27,7 @@ import {
 import type { KlineIndicators, Series } from './indicators';
 import type { KlineCandle } from './kline-candle';
 import type { SecondaryIndicator } from './kline-controller';
+import { drawingColors } from '../../ui/theme/named-colors';
 
 /** What the chart draws; the drawing computes nothing but the points it is given. */
 export interface KlineDrawingInput {
@@ -44,11 +45,11 @@ export interface KlineDrawingInput {
 }
 
 // The library's own candle colours; the line of closes is the app's green.
-const UP = '#26a69a';
-const DOWN = '#ef5350';
-const LINE = '#00B670';
+const UP = drawingColors.candleUp;
+const DOWN = drawingColors.candleDown;
+const LINE = drawingColors.chartLine;
 const LINE_FILL = 'rgba(0, 182, 112, 0.55)';
-const OVERLAY_COLORS = ['#F6C343', '#DA70D6', '#3FA9F5'];
+const OVERLAY_COLORS = drawingColors.chartOverlays;
 /** Paging back starts when fewer bars than this are left of the visible range. */
 const OLDEST_END_MARGIN = 3;
 

@@ -2,11 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { KlineTypeEnum, type KlineTypeEnumMember } from '../../core/enums';
 import { useT } from '../../i18n';
-import {
-  themeAmberColor,
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-} from '../../ui/theme/accessors';
 import { barInfo } from './chart-data';
 import {
   SECONDARY_INDICATORS,
@@ -69,9 +64,7 @@ export const KlineSection = observer(function KlineSection({
   );
   const tappedBar = tapped === undefined ? undefined : c.bars[tapped];
   const info = tappedBar && barInfo(tappedBar, c.priceDecimals);
-  const toggleColor = (on: boolean) => ({
-    color: on ? themeAmberColor() : themeOnSurfaceColor(),
-  });
+  const toggleClass = (on: boolean) => (on ? 'kline-toggle is-on' : 'kline-toggle');
 
   const choose = (indicator: SecondaryIndicator) => {
     setChoosing(false);
@@ -106,14 +99,14 @@ export const KlineSection = observer(function KlineSection({
             <>
               <button
                 type="button"
-                style={toggleColor(c.maOverlay)}
+                className={toggleClass(c.maOverlay)}
                 onClick={() => c.toggleMaOverlay()}
               >
                 MA
               </button>
               <button
                 type="button"
-                style={toggleColor(c.bollOverlay)}
+                className={toggleClass(c.bollOverlay)}
                 onClick={() => c.toggleBollOverlay()}
               >
                 BOLL
@@ -123,7 +116,7 @@ export const KlineSection = observer(function KlineSection({
           {crypto ? (
             <button
               type="button"
-              style={toggleColor(c.volumeHidden)}
+              className={toggleClass(c.volumeHidden)}
               onClick={() => c.toggleVolume()}
             >
               VOL
@@ -243,11 +236,7 @@ const KlineState = observer(function KlineState({ controller }: { controller: Kl
     return null;
   }
   return (
-    <div
-      className="kline-state"
-      style={{ color: themeOnSurfaceVariantColor() }}
-      data-testid="kline-state"
-    >
+    <div className="kline-state" data-testid="kline-state">
       {content}
     </div>
   );

@@ -14,7 +14,7 @@ import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { openSymbol } from '../paths';
 import type { SymbolCard } from '../symbol-card';
-import { formatMarketClosedNotice, isMarketOpen } from '../symbol/market-rules';
+import { formatMarketClosedNotice, isMarketOpen } from '../../ui/format/market-rules';
 import { QUOTE_ROWS, quoteListStyleOf, quoteStamp } from '../widgets/quote-rows';
 import { MarketListController, marketListTag } from './market-list-controller';
 import './market-list-view.css';

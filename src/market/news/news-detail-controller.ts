@@ -59,7 +59,7 @@ export class NewsDetailController extends Controller {
     try {
       article = await this.endpoints.fetchNewsDetail(this.newsId);
     } catch (error) {
-      if (!(error instanceof ApiError)) logError(error);
+      if (!(error instanceof ApiError)) logError('NewsDetailController.loadNewsDetail', error);
       if (this.isClosed || generation !== this.generation) return;
       runInAction(() => {
         this.loading = false;

@@ -1,19 +1,13 @@
 import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { useT } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { formatFullDateTime } from '../../ui/format/full-date-time';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { IonRefresher } from '../../ui/ionic/ion-refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
-import {
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themePrimaryColor,
-} from '../../ui/theme/accessors';
-import { textBold16, textBold20, textLight14, textRegular16 } from '../../ui/theme/text-styles';
+import { textLight14 } from '../../ui/theme/text-styles';
 import { useController } from '../../ui/use-controller';
 import { openWebPage } from '../../ui/web-view/web-page-route';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
@@ -41,7 +35,7 @@ export default observer(function NewsDetailPage() {
       />
       <IonContent fullscreen>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent style={{ color: themePrimaryColor() }} />
+          <IonRefresherContent className="news-detail__refresher" />
         </IonRefresher>
         <NewsDetailBody controller={controller} />
       </IonContent>
@@ -60,11 +54,9 @@ const NewsDetailBody = observer(function NewsDetailBody({
   if (controller.failed) {
     return (
       <div className="news-detail__state" role="alert" data-testid="news-load-failed">
-        <span style={textRegular16}>{t('newsDetail_loadFailed')}</span>
+        <span className="text-regular16">{t('newsDetail_loadFailed')}</span>
         {controller.failureText !== '' ? (
-          <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-            {controller.failureText}
-          </span>
+          <span className="news-detail__muted text-light14">{controller.failureText}</span>
         ) : null}
         <PillButton
           label={t('marketPage_retry')}
@@ -82,12 +74,11 @@ const NewsDetailBody = observer(function NewsDetailBody({
 
 function Article({ article }: { article: TickerNews }) {
   const t = useT();
-  const muted: CSSProperties = { ...textLight14, color: themeOnSurfaceVariantColor() };
   const blocks = article.type === 'yahoo' ? (article.content ?? []) : undefined;
   const source = sourceAddressOf(article.path);
   return (
     <article className="news-detail" data-testid="news-article">
-      <h1 style={{ ...textBold20, color: themeOnSurfaceColor() }} data-testid="news-title">
+      <h1 className="news-detail__title text-bold20" data-testid="news-title">
         {article.title}
       </h1>
       <div className="news-detail__byline">
@@ -100,9 +91,15 @@ function Article({ article }: { article: TickerNews }) {
         />
         <span className="news-detail__byline-texts">
           {article.createBy !== '' ? (
-            <span style={textRegular16}>{t('newsDetail_by', { author: article.createBy })}</span>
+            <span className="text-regular16">
+              {t('newsDetail_by', { author: article.createBy })}
+            </span>
           ) : null}
-          <time style={muted} dateTime={article.time.toISOString()} data-testid="news-time">
+          <time
+            className="news-detail__muted text-light14"
+            dateTime={article.time.toISOString()}
+            data-testid="news-time"
+          >
             {formatFullDateTime(article.time)}
           </time>
         </span>
@@ -114,14 +111,13 @@ function Article({ article }: { article: TickerNews }) {
           {article.coverImg !== '' ? (
             <img className="news-detail__picture" src={article.coverImg} alt="" />
           ) : null}
-          <p style={textRegular16}>{article.description}</p>
+          <p className="text-regular16">{article.description}</p>
         </>
       )}
       {source !== undefined ? (
         <button
           type="button"
-          className="news-detail__source"
-          style={{ ...textRegular16, color: themePrimaryColor() }}
+          className="news-detail__source text-regular16"
           onClick={() => void openWebPage({ url: source })}
         >
           {t('community_original')}
@@ -140,9 +136,9 @@ function textOf(value: unknown): string {
 function ContentBlock({ block }: { block: Record<string, unknown> }) {
   switch (block.type) {
     case 'heading':
-      return <h2 style={textBold16}>{textOf(block.content)}</h2>;
+      return <h2 className="text-bold16">{textOf(block.content)}</h2>;
     case 'text':
-      return <p style={textRegular16}>{textOf(block.content)}</p>;
+      return <p className="text-regular16">{textOf(block.content)}</p>;
     case 'image': {
       const url = textOf(block.url);
       return url === '' ? null : <img className="news-detail__picture" src={url} alt="" />;

@@ -1,10 +1,4 @@
 import { useState } from 'react';
-import {
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  withOpacity,
-} from '../../ui/theme/accessors';
-import { textBold14, textLight14, textRegular11 } from '../../ui/theme/text-styles';
 import './news-feed-row.css';
 
 export interface NewsFeedRowProps {
@@ -34,31 +28,19 @@ export function NewsFeedRow({
 }: NewsFeedRowProps) {
   const [brokenCover, setBrokenCover] = useState<string | undefined>();
   const cover = coverUrl !== '' && brokenCover !== coverUrl ? coverUrl : undefined;
-  const muted = withOpacity(themeOnSurfaceColor(), 0.6);
   return (
     <button
       type="button"
-      className="news-feed-row"
-      style={{ textAlign: align }}
+      className={`news-feed-row news-feed-row--${align}`}
       onClick={onTap}
       data-testid="news-row"
     >
       <span className="news-feed-row__texts">
-        <span
-          className="news-feed-row__title"
-          style={{ ...textBold14, color: themeOnSurfaceColor() }}
-        >
-          {title}
-        </span>
+        <span className="news-feed-row__title text-bold14">{title}</span>
         {description !== '' ? (
-          <span className="news-feed-row__summary" style={{ ...textLight14, color: muted }}>
-            {description}
-          </span>
+          <span className="news-feed-row__summary text-light14">{description}</span>
         ) : null}
-        <span
-          className="news-feed-row__meta"
-          style={{ ...textRegular11, color: themeOnSurfaceVariantColor() }}
-        >
+        <span className="news-feed-row__meta text-regular11">
           {author !== '' ? <span>{author}</span> : null}
           <span>{timeText}</span>
         </span>

@@ -124,7 +124,7 @@ export class GlobalSearchController extends Controller {
       runInAction(() => (this.result = result));
     } catch (error) {
       // The failure policy has told the person; the previous results stay.
-      if (!(error instanceof ApiError)) logError(error);
+      if (!(error instanceof ApiError)) logError('GlobalSearchController.runGlobalSearch', error);
     } finally {
       if (!this.isClosed && number === this.searchNumber) {
         runInAction(() => (this.loading = false));
@@ -166,12 +166,17 @@ export class GlobalSearchController extends Controller {
   addSearchHistory(keyword: string): void {
     this.history = [keyword, ...this.history.filter((entry) => entry !== keyword)];
     const store = this.deps.history();
-    store?.upsertSearchHistory(keyword, new Date(this.deps.now())).catch(logError);
+    store
+      ?.upsertSearchHistory(keyword, new Date(this.deps.now()))
+      .catch((error: unknown) => logError('search history: keep a keyword', error));
   }
 
   clearSearchHistory(): void {
     this.history = [];
-    this.deps.history()?.deleteAllSearchHistory().catch(logError);
+    this.deps
+      .history()
+      ?.deleteAllSearchHistory()
+      .catch((error: unknown) => logError('search history: clear', error));
   }
 
   private async loadHistory(): Promise<void> {
@@ -185,7 +190,7 @@ export class GlobalSearchController extends Controller {
       const stored = rows.map((row) => row.id).filter((id) => !recorded.includes(id));
       runInAction(() => (this.history = [...recorded, ...stored]));
     } catch (error) {
-      logError(error);
+      logError('GlobalSearchController.loadHistory', error);
     }
   }
 

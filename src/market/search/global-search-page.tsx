@@ -1,7 +1,7 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { closeCircle, searchOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
 import { HotTickerLogo, HotTickerPanel } from '../../ui/frames/hot-ticker-panel';
@@ -21,6 +21,9 @@ import { LoadingSpinner } from '../home/loading-spinner';
 export default observer(function GlobalSearchPage() {
   const t = useT();
   const controller = useController(GlobalSearchController);
+  // A search is opened to type into: the box takes the focus (and the keyboard) once shown.
+  const box = useRef<HTMLInputElement>(null);
+  useIonViewDidEnter(() => box.current?.focus());
   return (
     <IonPage data-testid="global-search-page">
       <IonHeader className="ion-no-border">
@@ -29,6 +32,7 @@ export default observer(function GlobalSearchPage() {
             <label className="global-search__box">
               <IonIcon icon={searchOutline} aria-hidden="true" />
               <input
+                ref={box}
                 type="search"
                 data-testid="search-input"
                 placeholder={t('Search')}

@@ -5,19 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { DepthLevel } from '../../core/realtime/quote-push';
 import { useT } from '../../i18n';
-import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
-import { themeOnSurfaceColor, withOpacity } from '../../ui/theme/accessors';
-import { appTextStyle, textRegular16 } from '../../ui/theme/text-styles';
 import { ladderRows } from './depth-ladder';
 import type { SymbolController } from './symbol-controller';
 
 type Side = 'ask' | 'bid';
-
-/**
- * Light enough that the side's coloured price stays readable on the bar in both themes: the
- * title and the bars are tints of the side's colour, not fills under white text.
- */
-const BAR_OPACITY = 0.16;
 
 /** A level's price, padded to the symbol's decimals when known but never cut. */
 function levelPriceText(price: Decimal, precision: number | undefined): string {
@@ -38,24 +29,14 @@ function Panel({
   precision: number | undefined;
 }) {
   const t = useT();
-  const color = side === 'ask' ? LOSS_COLOR : GAIN_COLOR;
   const rows = ladderRows(levels, expanded);
-  const head = { ...appTextStyle(500, 12), color: withOpacity(themeOnSurfaceColor(), 0.6) };
   const price = (text: string) => (
-    <span
-      className="depth-cell depth-cell--price"
-      style={{ ...appTextStyle(600, 13), color }}
-      dir="ltr"
-    >
+    <span className="depth-cell depth-cell--price" dir="ltr">
       {text}
     </span>
   );
   const volume = (text: string) => (
-    <span
-      className="depth-cell"
-      style={{ ...appTextStyle(500, 13), color: withOpacity(themeOnSurfaceColor(), 0.75) }}
-      dir="ltr"
-    >
+    <span className="depth-cell depth-cell--volume" dir="ltr">
       {text}
     </span>
   );
@@ -64,13 +45,10 @@ function Panel({
     side === 'ask' ? [t('marketPage_qty'), t('price')] : [t('price'), t('marketPage_qty')];
   return (
     <div className={`depth-panel depth-panel--${side}`} data-testid={`depth-${side}`}>
-      <div
-        className="depth-panel__title"
-        style={{ ...appTextStyle(600, 13), color, background: withOpacity(color, 0.16) }}
-      >
+      <div className="depth-panel__title">
         {t(side === 'ask' ? 'marketPage_askPrice' : 'marketPage_bidPrice')}
       </div>
-      <div className="depth-row depth-row--head" style={head}>
+      <div className="depth-row depth-row--head">
         <span className="depth-cell">{columns[0]}</span>
         <span className="depth-cell">{columns[1]}</span>
       </div>
@@ -80,7 +58,7 @@ function Panel({
             <span
               className="depth-row__bar"
               aria-hidden="true"
-              style={{ width: `${row.bar * 100}%`, background: withOpacity(color, BAR_OPACITY) }}
+              style={{ '--bar': `${row.bar * 100}%` }}
             />
           ) : null}
           {side === 'ask' ? (
@@ -121,10 +99,7 @@ export const DepthLadderView = observer(function DepthLadderView({
           expanded={expanded}
           precision={controller.quote.pricePrecision}
         />
-        <span
-          className="depth-ladder__divider"
-          style={{ background: withOpacity(themeOnSurfaceColor(), 0.12) }}
-        />
+        <span className="depth-ladder__divider" />
         <Panel
           side="bid"
           levels={controller.bidLadder}
@@ -134,8 +109,7 @@ export const DepthLadderView = observer(function DepthLadderView({
       </div>
       <button
         type="button"
-        className="depth-ladder__more"
-        style={textRegular16}
+        className="depth-ladder__more text-regular16"
         aria-expanded={expanded}
         data-testid="depth-more"
         onClick={() => setExpanded(!expanded)}

@@ -13,7 +13,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../core/json';
-import { formatCompactCount } from './formatters';
+import { formatCompactCount } from '../../ui/format/compact-count';
 
 /**
  * The records of a symbol page: the query that names a symbol, its detail, the live quote the

@@ -30,7 +30,7 @@ import { openKlineFullScreen } from '../paths';
 import { bareSymbolCard, WatchlistChangedEvent, type SymbolCard } from '../symbol-card';
 import * as api from './api';
 import { formatCompactDecimal, formatSevenDigitRate } from './formatters';
-import { isKlineEnabledFor, listMarginRateOptions } from './market-rules';
+import { isKlineEnabledFor, listMarginRateOptions } from '../../ui/format/market-rules';
 import {
   emptySymbolQuote,
   fundingRateOf,
@@ -512,7 +512,7 @@ export class SymbolController extends Controller {
       detail = await this.endpoints.fetchTickerDetail(this.tickerQuery, { quiet: true });
     } catch (error) {
       if (this.isClosed || generation !== this.detailGeneration) return;
-      if (!(error instanceof ApiError)) logError(error);
+      if (!(error instanceof ApiError)) logError('SymbolController.loadDetail', error);
       runInAction(() => {
         this.detailState = 'failed';
         this.detailError = error instanceof ApiError ? error.userMessage : '';
@@ -590,7 +590,7 @@ export class SymbolController extends Controller {
         this.tickerQuery,
       );
     } catch (error) {
-      if (!(error instanceof ApiError)) logError(error);
+      if (!(error instanceof ApiError)) logError('SymbolController.toggleFavorite', error);
       if (!this.isClosed) runInAction(() => (this.favoriteBusy = false));
       return;
     }
@@ -634,7 +634,7 @@ export class SymbolController extends Controller {
       rows = page.items.map((row) => newsFlashToTickerNews(row));
     } catch (error) {
       failed = true;
-      if (!(error instanceof ApiError)) logError(error);
+      if (!(error instanceof ApiError)) logError('SymbolController.loadMoreTickerNews', error);
     }
     if (this.isClosed || generation !== this.newsGeneration) return;
     runInAction(() => {
@@ -663,7 +663,7 @@ export class SymbolController extends Controller {
       if (this.isClosed || generation !== this.pilotGeneration) return;
       runInAction(() => (this.pilotRows = ranks.map(toPilotListRow)));
     } catch (error) {
-      if (!(error instanceof ApiError)) logError(error);
+      if (!(error instanceof ApiError)) logError('SymbolController.loadTickerPilotRanks', error);
     } finally {
       if (!this.isClosed && generation === this.pilotGeneration) {
         runInAction(() => (this.pilotsLoading = false));

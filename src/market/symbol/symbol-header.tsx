@@ -1,19 +1,13 @@
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { MarketType } from '../../core/enums';
 import { useT } from '../../i18n';
 import { GAIN_COLOR } from '../../ui/format/signed-value';
-import {
-  themeErrorColor,
-  themeLineVariantColor,
-  themeOnSurfaceColor,
-  withOpacity,
-} from '../../ui/theme/accessors';
-import { appTextStyle, textBold12, textBold16, textLight14 } from '../../ui/theme/text-styles';
+import { themeErrorColor } from '../../ui/theme/accessors';
+import { textBold16 } from '../../ui/theme/text-styles';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
-import { CurrencyPairBadge, currencyPairCodes } from '../widgets/currency-pair-badge';
+import { CurrencyPairBadge, currencyPairCodes } from '../../ui/widgets/currency-pair-badge';
 import { PriceChangeText } from '../widgets/price-change-text';
 import { formatPositiveDecimalOrDash } from './formatters';
 import type { SymbolController } from './symbol-controller';
@@ -42,10 +36,6 @@ export function symbolPriceText(value: Decimal, precision: number | undefined): 
   return precision === undefined ? value.toFixed() : value.toFixed(precision);
 }
 
-const muted = (opacity: number): CSSProperties => ({
-  color: withOpacity(themeOnSurfaceColor(), opacity),
-});
-
 /** The logo: two round halves for a pair with two addresses, a badge for a pair without. */
 export function SymbolLogo({ controller, size }: { controller: SymbolController; size: number }) {
   const quote = controller.quote;
@@ -55,8 +45,8 @@ export function SymbolLogo({ controller, size }: { controller: SymbolController;
     .map((part) => part.trim())
     .filter((part) => part !== '');
   const fallback = controller.ticker.slice(0, 1);
-  const avatar = (url: string, style?: CSSProperties) => (
-    <span style={style}>
+  const avatar = (url: string, className?: string) => (
+    <span className={className} style={className ? { '--logo-size': size } : undefined}>
       <NetworkAvatar
         url={url}
         fallbackText={fallback}
@@ -71,7 +61,7 @@ export function SymbolLogo({ controller, size }: { controller: SymbolController;
       return (
         <span className="symbol-logo symbol-logo--pair" data-testid="symbol-logo-pair">
           {avatar(addresses[0]!)}
-          {avatar(addresses[1]!, { marginInlineStart: `calc(var(--ur) * ${-size / 3})` })}
+          {avatar(addresses[1]!, 'symbol-logo__second')}
         </span>
       );
     }
@@ -90,10 +80,8 @@ export function SymbolLogo({ controller, size }: { controller: SymbolController;
 function Stat({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div className="symbol-stat">
-      <span className="symbol-stat__label" style={{ ...textLight14, ...muted(0.62) }}>
-        {label}
-      </span>
-      <span className="symbol-stat__value" style={textBold12} data-testid={testId} dir="ltr">
+      <span className="symbol-stat__label text-light14">{label}</span>
+      <span className="symbol-stat__value text-bold12" data-testid={testId} dir="ltr">
         {value}
       </span>
     </div>
@@ -113,8 +101,13 @@ function PriceBox({
 }) {
   return (
     <div className="symbol-price-box">
-      <span style={{ ...textLight14, ...muted(0.62) }}>{label}</span>
-      <span style={{ ...appTextStyle(700, 20), color }} data-testid={testId} dir="ltr">
+      <span className="symbol-price-box__label text-light14">{label}</span>
+      <span
+        className="symbol-price-box__value"
+        style={{ '--price-color': color }}
+        data-testid={testId}
+        dir="ltr"
+      >
         {value}
       </span>
     </div>
@@ -171,12 +164,8 @@ export const SymbolHeader = observer(function SymbolHeader({
       <div className="symbol-header__top">
         <SymbolLogo controller={controller} size={40} />
         <div className="symbol-header__names">
-          <span className="symbol-one-line" style={appTextStyle(800, 18)}>
-            {first}
-          </span>
-          <span className="symbol-one-line" style={{ ...textLight14, ...muted(0.7) }}>
-            {second}
-          </span>
+          <span className="symbol-one-line symbol-header__first">{first}</span>
+          <span className="symbol-one-line symbol-header__second text-light14">{second}</span>
         </div>
         <div className="symbol-header__change">
           <span data-testid="symbol-change">
@@ -208,7 +197,7 @@ export const SymbolHeader = observer(function SymbolHeader({
           testId="symbol-bid"
         />
       </div>
-      <hr className="symbol-divider" style={{ borderColor: themeLineVariantColor() }} />
+      <hr className="symbol-divider" />
       <div className="symbol-stats" data-testid="symbol-stats">
         {statistics(controller, t).map((stat) => (
           <Stat key={stat.key} label={stat.label} value={stat.value} testId={`stat-${stat.key}`} />
@@ -230,10 +219,8 @@ export const CompactSymbolHeader = observer(function CompactSymbolHeader({
   const name = quote.name || controller.card.name || controller.ticker;
   const pair = (label: string, value: string, testId: string) => (
     <div className="symbol-stat">
-      <span className="symbol-stat__label" style={{ ...textLight14, ...muted(0.62) }}>
-        {label}
-      </span>
-      <span className="symbol-stat__value" style={textBold12} data-testid={testId} dir="ltr">
+      <span className="symbol-stat__label text-light14">{label}</span>
+      <span className="symbol-stat__value text-bold12" data-testid={testId} dir="ltr">
         {value}
       </span>
     </div>
@@ -254,7 +241,7 @@ export const CompactSymbolHeader = observer(function CompactSymbolHeader({
         missingText={DASH}
         testId="symbol-price"
       />
-      <span className="symbol-vertical-divider" style={{ background: themeLineVariantColor() }} />
+      <span className="symbol-vertical-divider" />
       <div className="symbol-header__column">
         {pair(t('marketPage_max24'), positiveOrDash(controller.high24), 'stat-high')}
         {pair(t('marketPage_min24'), positiveOrDash(controller.low24), 'stat-low')}

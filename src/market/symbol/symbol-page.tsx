@@ -3,14 +3,13 @@ import { heart, heartOutline, search, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { openGlobalSearch, openWatchlist } from '../paths';
 import { useState, type ReactNode } from 'react';
-import { AccountStatusController } from '../../account';
+import { AccountStatusController, runOpenAccountAction } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
-import { openOrderForm, runOpenAccountAction } from '../../trade';
+import { openOrderForm } from '../../trade';
 import { PageHeader } from '../../ui/page-header/page-header';
-import { LOSS_COLOR } from '../../ui/format/signed-value';
 import { IonButton } from '../../ui/ionic/ion-button';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { IonRefresher } from '../../ui/ionic/ion-refresher';
@@ -18,19 +17,13 @@ import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import { useOptionalController } from '../../ui/use-controller';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
-import {
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themePrimaryColor,
-} from '../../ui/theme/accessors';
-import { appTextStyle, textBold16, textLight14, textRegular16 } from '../../ui/theme/text-styles';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { PillButton } from '../../ui/widgets/pill-button';
 import { klineIntervalsForMarket } from '../kline/kline-intervals';
 import { KlineSection } from '../kline/kline-section';
 import { DepthLadderView } from './depth-ladder-view';
-import { formatMarketClosedNotice, isMarketOpen } from './market-rules';
+import { formatMarketClosedNotice, isMarketOpen } from '../../ui/format/market-rules';
 import { SymbolController } from './symbol-controller';
 import { CompactSymbolHeader, SymbolHeader } from './symbol-header';
 import { SymbolNewsList } from './symbol-news';
@@ -59,7 +52,7 @@ export default observer(function SymbolPage() {
       <IonPage data-testid="symbol-page">
         <SymbolToolbar title="" />
         <IonContent>
-          <p className="symbol-page__message" style={textRegular16} data-testid="symbol-not-found">
+          <p className="symbol-page__message text-regular16" data-testid="symbol-not-found">
             {t('marketPage_notFound')}
           </p>
         </IonContent>
@@ -136,11 +129,7 @@ const SymbolDetail = observer(function SymbolDetail({
               role="tab"
               aria-selected={shown === name}
               data-testid={`symbol-tab-${name}`}
-              style={{
-                ...appTextStyle(shown === name ? 700 : 600, 15),
-                color: shown === name ? themeOnSurfaceColor() : themeOnSurfaceVariantColor(),
-                borderBottomColor: shown === name ? themePrimaryColor() : 'transparent',
-              }}
+              className={shown === name ? 'symbol-tab is-shown' : 'symbol-tab'}
               onClick={() => setTab(name)}
             >
               {t(name === 'info' ? 'Info' : 'News')}
@@ -152,7 +141,7 @@ const SymbolDetail = observer(function SymbolDetail({
         {shown === 'news' ? (
           <>
             <IonRefresher slot="fixed" onIonRefresh={refreshNews}>
-              <IonRefresherContent style={{ color: themePrimaryColor() }} />
+              <IonRefresherContent className="symbol-page__refresher" />
             </IonRefresher>
             <SymbolNewsList controller={controller} />
           </>
@@ -171,7 +160,7 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
   const state = controller.detailState;
   if (state === 'empty') {
     return (
-      <p className="symbol-page__message" style={textRegular16} data-testid="symbol-not-found">
+      <p className="symbol-page__message text-regular16" data-testid="symbol-not-found">
         {t('marketPage_notFound')}
       </p>
     );
@@ -196,11 +185,9 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
       ) : null}
       {state === 'failed' ? (
         <div className="symbol-page__notice" data-testid="symbol-load-failed" role="alert">
-          <span style={textRegular16}>{t('marketPage_loadFailed')}</span>
+          <span className="text-regular16">{t('marketPage_loadFailed')}</span>
           {controller.detailError ? (
-            <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-              {controller.detailError}
-            </span>
+            <span className="symbol-page__muted text-light14">{controller.detailError}</span>
           ) : null}
           <PillButton label={t('marketPage_retry')} onClick={() => void controller.loadDetail()} />
         </div>
@@ -244,14 +231,13 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Symb
         <IonIcon
           icon={on ? heart : heartOutline}
           aria-hidden="true"
-          style={{ color: on ? LOSS_COLOR : themeOnSurfaceColor() }}
+          className={on ? 'symbol-bottom-bar__heart is-on' : 'symbol-bottom-bar__heart'}
         />
       </button>
       <button
         type="button"
-        className="symbol-bottom-bar__trade"
+        className="symbol-bottom-bar__trade text-bold16"
         data-testid="symbol-trade"
-        style={textBold16}
         disabled={!enabled}
         onClick={trade}
       >

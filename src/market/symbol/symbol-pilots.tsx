@@ -1,20 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
-import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
-import { themeOnSurfaceVariantColor } from '../../ui/theme/accessors';
-import { textBold14, textBold16, textLight14, textRegular11 } from '../../ui/theme/text-styles';
+import { textBold16 } from '../../ui/theme/text-styles';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { ShineSweep } from '../../ui/widgets/shine-sweep';
 import type { PilotListRow } from './models';
 import type { SymbolController } from './symbol-controller';
 
 function PilotRow({ row }: { row: PilotListRow }) {
-  const muted = { ...textRegular11, color: themeOnSurfaceVariantColor() };
   return (
     <li className="symbol-pilot" data-testid="pilot-row">
-      <span className="symbol-pilot__rank" style={textBold14}>
-        {row.rank}
-      </span>
+      <span className="symbol-pilot__rank text-bold14">{row.rank}</span>
       <NetworkAvatar
         url={row.avatarUrl}
         fallbackText={row.userName.slice(0, 1).toUpperCase()}
@@ -23,14 +18,11 @@ function PilotRow({ row }: { row: PilotListRow }) {
         fallbackStyle={textBold16}
       />
       <span className="symbol-pilot__names">
-        <span className="symbol-one-line" style={textBold14}>
-          {row.userName}
-        </span>
-        <span style={muted}>{row.accuracy}</span>
+        <span className="symbol-one-line text-bold14">{row.userName}</span>
+        <span className="symbol-pilot__accuracy text-regular11">{row.accuracy}</span>
       </span>
       <span
-        className="symbol-pilot__pnl"
-        style={{ ...textBold14, color: row.isPnlPositive ? GAIN_COLOR : LOSS_COLOR }}
+        className={`symbol-pilot__pnl text-bold14 ${row.isPnlPositive ? 'is-gain' : 'is-loss'}`}
         dir="ltr"
       >
         {row.totalPnl}
@@ -52,18 +44,14 @@ export const SymbolPilots = observer(function SymbolPilots({
     body = (
       <div className="symbol-pilots__placeholders" aria-busy="true">
         {[0, 1, 2].map((i) => (
-          <ShineSweep key={i} style={{ borderRadius: 'calc(var(--ur) * 8)' }}>
+          <ShineSweep key={i} className="symbol-pilots__shine">
             <div className="symbol-pilots__placeholder" />
           </ShineSweep>
         ))}
       </div>
     );
   } else if (rows.length === 0) {
-    body = (
-      <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-        {t('symbolDetail_noPilots')}
-      </span>
-    );
+    body = <span className="symbol-pilots__empty text-light14">{t('symbolDetail_noPilots')}</span>;
   } else {
     body = (
       <ol className="symbol-pilots__list">
@@ -75,7 +63,7 @@ export const SymbolPilots = observer(function SymbolPilots({
   }
   return (
     <section className="symbol-pilots" data-testid="symbol-pilots">
-      <h2 style={textBold16}>{t('symbolDetail_pilots')}</h2>
+      <h2 className="text-bold16">{t('symbolDetail_pilots')}</h2>
       {body}
     </section>
   );

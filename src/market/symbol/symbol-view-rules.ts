@@ -1,6 +1,6 @@
 import type { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
-import { isMarketOpen } from './market-rules';
+import { isMarketOpen } from '../../ui/format/market-rules';
 import type { SymbolController } from './symbol-controller';
 
 /** Stock, and the kinds listed under it (etf, fund): these have news and the two tabs. */

@@ -1,10 +1,7 @@
 import type Decimal from 'decimal.js';
-import type { CSSProperties } from 'react';
 import { formatHalfAwayFromZero, formatPlainDecimal } from '../../ui/format/decimal-format';
-import { themeOnSurfaceColor } from '../../ui/theme/accessors';
-import { appTextStyle } from '../../ui/theme/text-styles';
-import { h, w } from '../../ui/theme/units';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
+import './price-change-text.css';
 
 export interface PriceChangeTextProps {
   value: Decimal;
@@ -64,32 +61,23 @@ export function PriceChangeText({
     missingText !== undefined && value.isZero()
       ? missingText
       : priceValueText(value, fixedDigits, digits);
-  const align = alignment === 'end' ? 'flex-end' : 'flex-start';
-  const column: CSSProperties = {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: align,
-    gap: h(compact ? 2 : 4),
-    minWidth: 0,
-  };
+  const classes = [
+    'price-change-text',
+    alignment === 'end' ? 'price-change-text--end' : '',
+    compact ? 'price-change-text--compact' : '',
+  ];
   return (
-    <span className="price-change-text" style={column}>
+    <span className={classes.filter(Boolean).join(' ')}>
       <span
+        className="price-change-text__value"
         dir="ltr"
         data-testid={testId}
-        style={{ ...appTextStyle(700, valueSize), color: themeOnSurfaceColor() }}
+        style={{ '--value-size': valueSize }}
       >
         {valueText}
       </span>
       {showChange || showPercent ? (
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: align,
-            gap: w(compact ? 4 : 8),
-          }}
-        >
+        <span className="price-change-text__changes">
           {showChange ? (
             <SignedValueText
               value={change}

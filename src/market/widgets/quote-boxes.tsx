@@ -1,9 +1,6 @@
 import Decimal from 'decimal.js';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { MarketType } from '../../core/enums';
-import { withOpacity } from '../../ui/theme/accessors';
-import { appTextStyle } from '../../ui/theme/text-styles';
-import { h, w } from '../../ui/theme/units';
 import { openSymbol } from '../paths';
 import type { SymbolCard } from '../symbol-card';
 import { HIGHLIGHT_MS } from './quote-cells';
@@ -45,18 +42,12 @@ export function BidAskPriceBox({
   return (
     <div
       className={`bid-ask-price-box${lifted ? ' bid-ask-price-box--lit' : ''}`}
-      style={
-        {
-          '--price-box-colour': colour,
-          margin: h(margin),
-          padding: `${h(padding)} ${w(padding)}`,
-        } as CSSProperties
-      }
+      style={{ '--price-box-colour': colour, '--box-margin': margin, '--box-padding': padding }}
       data-testid={testId}
       data-lit={lifted ? 'true' : undefined}
     >
-      <span style={appTextStyle(700, 12)}>{label}</span>
-      <span style={appTextStyle(600, 16)}>{price}</span>
+      <span className="bid-ask-price-box__label">{label}</span>
+      <span className="bid-ask-price-box__price">{price}</span>
     </div>
   );
 }
@@ -100,31 +91,14 @@ export function IndexQuoteCard({ card }: { card: SymbolCard }) {
       type="button"
       className="index-quote-card"
       data-testid={`index-card-${card.ticker}`}
+      style={{ '--figure-colour': figures.colour }}
       onClick={open}
     >
-      <span className="index-quote-card__name" style={appTextStyle(400, 11)}>
-        {card.name}
-      </span>
-      <span style={appTextStyle(700, 14)}>{card.ticker}</span>
-      <span style={{ ...appTextStyle(800, 16), color: figures.colour }}>
-        {figures.price.toFixed()}
-      </span>
-      <span
-        className="index-quote-card__change"
-        style={{ ...appTextStyle(400, 12), color: figures.colour }}
-      >
-        {figures.changeText}
-      </span>
-      <span
-        className="index-quote-card__pill"
-        style={{
-          ...appTextStyle(700, 12),
-          color: figures.colour,
-          background: withOpacity(figures.colour, 0.14),
-        }}
-      >
-        {figures.percentText}
-      </span>
+      <span className="index-quote-card__name text-regular11">{card.name}</span>
+      <span className="text-bold14">{card.ticker}</span>
+      <span className="index-quote-card__price">{figures.price.toFixed()}</span>
+      <span className="index-quote-card__change">{figures.changeText}</span>
+      <span className="index-quote-card__pill">{figures.percentText}</span>
     </button>
   );
 }

@@ -1,9 +1,8 @@
 import type Decimal from 'decimal.js';
-import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { themeOnSurfaceColor, themeRoleValue, withOpacity } from '../../ui/theme/accessors';
+import { namedColors } from '../../ui/theme/named-colors';
 import { currentThemeName } from '../../ui/theme/theme-css';
-import { appTextStyle } from '../../ui/theme/text-styles';
-import { w } from '../../ui/theme/units';
 import {
   blendHex,
   changeText,
@@ -68,7 +67,7 @@ export const BidAskCell = memo(function BidAskCell({
       // A new flash is a new element: its animation starts from 0.
       key={direction === undefined ? 'still' : current.count}
       className={`bid-ask-cell${direction === undefined ? '' : ' bid-ask-cell--flashing'}`}
-      style={{ paddingInline: w(padding), ['--flash-peak' as string]: current.peak }}
+      style={{ '--cell-padding': padding, '--flash-peak': current.peak }}
       data-testid={testId}
       data-flash={direction}
       onAnimationEnd={() =>
@@ -78,14 +77,13 @@ export const BidAskCell = memo(function BidAskCell({
       }
     >
       {direction === undefined ? null : (
-        <span className="bid-ask-cell__fill" style={{ background: DIRECTION_COLOR[direction] }} />
+        <span
+          className="bid-ask-cell__fill"
+          style={{ '--fill-colour': DIRECTION_COLOR[direction] }}
+        />
       )}
-      <span className="bid-ask-cell__label" style={appTextStyle(400, 11)}>
-        {label}
-      </span>
-      <span className="bid-ask-cell__price" style={appTextStyle(700, 16)}>
-        {price}
-      </span>
+      <span className="bid-ask-cell__label">{label}</span>
+      <span className="bid-ask-cell__price">{price}</span>
     </div>
   );
 });
@@ -100,7 +98,7 @@ export interface PriceChangeBlockProps {
 }
 
 /** The percent's text on a filled pill. */
-const PILL_TEXT_COLOR = '#0B1410';
+const PILL_TEXT_COLOR = 'var(--app-on-pill)';
 
 const changeColor = (change: Decimal): string | undefined =>
   change.gt(0) ? DIRECTION_COLOR.up : change.lt(0) ? DIRECTION_COLOR.down : undefined;
@@ -134,30 +132,37 @@ export const PriceChangeBlock = memo(function PriceChangeBlock({
   const colour = percentColor(percent);
   const zero = percent.isZero();
   const fill = zero ? undefined : colour;
-  const pill: CSSProperties = highlighted
-    ? {
-        background: blendHex(
-          '#FFFFFF',
-          0.35,
-          zero ? themeRoleValue(currentThemeName(), 'primary') : colour,
-        ),
-        boxShadow: fill === undefined ? 'none' : `0 2px 8px ${withOpacity(fill, 0.35)}`,
-      }
-    : { background: fill ?? 'transparent', boxShadow: 'none' };
+  const pillFill = highlighted
+    ? blendHex(
+        namedColors[currentThemeName()].white,
+        0.35,
+        zero ? themeRoleValue(currentThemeName(), 'primary') : colour,
+      )
+    : (fill ?? 'transparent');
+  const pillShadow =
+    highlighted && fill !== undefined ? `0 2px 8px ${withOpacity(fill, 0.35)}` : 'none';
   return (
     <div
-      className="price-change-block"
-      style={{ justifyContent: align === 'end' ? 'flex-end' : 'flex-start' }}
+      className={`price-change-block price-change-block--${align}`}
+      style={{
+        '--price-size': sizes[0],
+        '--percent-size': sizes[1],
+        '--change-size': sizes[2],
+      }}
       data-highlighted={highlighted ? 'true' : undefined}
     >
       <div className="price-change-block__numbers">
         <span
-          style={{ ...appTextStyle(700, sizes[0]), color: zero ? NEUTRAL_TEXT_COLOR : colour }}
+          className="price-change-block__price"
+          style={{ '--price-colour': zero ? NEUTRAL_TEXT_COLOR : colour }}
           data-testid="quote-price"
         >
           {price}
         </span>
-        <span style={{ ...appTextStyle(400, sizes[2]), color: changeColor(change) }}>
+        <span
+          className="price-change-block__change"
+          style={{ '--change-colour': changeColor(change) }}
+        >
           {changeText(change)}
         </span>
       </div>
@@ -166,10 +171,10 @@ export const PriceChangeBlock = memo(function PriceChangeBlock({
         key={zero ? 'unfilled' : 'filled'}
         className="price-change-block__pill"
         style={{
-          ...appTextStyle(600, sizes[1]),
           // Dark text reads on the green and red fills (white on them is too faint to read).
-          color: zero && !highlighted ? themeOnSurfaceColor() : PILL_TEXT_COLOR,
-          ...pill,
+          '--pill-text': zero && !highlighted ? themeOnSurfaceColor() : PILL_TEXT_COLOR,
+          '--pill-fill': pillFill,
+          '--pill-shadow': pillShadow,
         }}
         data-testid="quote-percent"
       >

@@ -136,7 +136,7 @@ describe('the price block', () => {
 
   it('a percent of 0 shows an unfilled pill', () => {
     const view = drawn(PriceQuoteRow, card('1', '1', { percent: new Decimal(0) }));
-    expect(pill(view).style.background).toBe('transparent');
+    expect(pill(view).style.getPropertyValue('--pill-fill')).toBe('transparent');
     expect(pill(view).textContent).toBe('0.00%');
   });
 

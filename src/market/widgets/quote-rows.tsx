@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useState } from 'react';
 import { useT } from '../../i18n';
 import { withOpacity } from '../../ui/theme/accessors';
 import { appTextStyle } from '../../ui/theme/text-styles';
@@ -41,8 +41,6 @@ export interface QuoteRowProps {
   stamp: string;
   onOpen: (card: SymbolCard) => void;
 }
-
-const peakStyle = (peak: number): CSSProperties => ({ ['--flash-peak' as string]: peak });
 
 function SymbolLogo({ src }: { src: string }) {
   return src === '' ? (
@@ -100,9 +98,11 @@ export const PriceQuoteRow = memo(function PriceQuoteRow({ card, stamp, onOpen }
           key={current.flashes}
           className="quote-flash-layer"
           style={{
-            background: percent,
-            ...peakStyle(
-              flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowSurface, current.scale),
+            '--flash-fill': percent,
+            '--flash-peak': flashPeak(
+              FLASH_RANGE.priceRow,
+              FLASH_GAIN.priceRowSurface,
+              current.scale,
             ),
           }}
         />
@@ -115,20 +115,20 @@ export const PriceQuoteRow = memo(function PriceQuoteRow({ card, stamp, onOpen }
             style={{
               // Strongest behind the symbol's names, fading out under the price and change, so
               // the coloured numbers stay readable while the box flashes.
-              background: `linear-gradient(to right, ${boxColour} 35%, transparent 85%)`,
-              ...peakStyle(flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowBox, current.scale)),
+              '--flash-fill': `linear-gradient(to right, ${boxColour} 35%, transparent 85%)`,
+              '--flash-peak': flashPeak(
+                FLASH_RANGE.priceRow,
+                FLASH_GAIN.priceRowBox,
+                current.scale,
+              ),
             }}
             onAnimationEnd={ended}
           />
         ) : null}
         <SymbolLogo src={card.logo} />
         <span className="quote-row__names">
-          <span className="quote-row__ticker" style={appTextStyle(700, 15)}>
-            {card.ticker}
-          </span>
-          <span className="quote-row__name" style={appTextStyle(400, 12)}>
-            {card.name}
-          </span>
+          <span className="quote-row__ticker quote-row__ticker-text">{card.ticker}</span>
+          <span className="quote-row__name quote-row__name-text">{card.name}</span>
         </span>
         <PriceChangeBlock
           price={priceText(card.ask, card.pricePrecision)}
@@ -203,7 +203,7 @@ function BidAskRowFrame({
     <button
       type="button"
       className={`quote-row quote-row--bid-ask quote-row--${variant}`}
-      style={{ background: fill, borderColor: border }}
+      style={{ '--row-fill': fill, '--row-border': border }}
       data-testid={`symbol-row-${card.ticker}`}
       data-flash={state.rowFlash}
       onClick={() => onOpen(card)}
@@ -213,8 +213,8 @@ function BidAskRowFrame({
           key={state.rowFlashes}
           className="quote-flash-layer"
           style={{
-            background: DIRECTION_COLOR[state.rowFlash],
-            ...peakStyle(flashPeak(FLASH_RANGE.bidAskRow, FLASH_GAIN.bidAskRow, state.scale)),
+            '--flash-fill': DIRECTION_COLOR[state.rowFlash],
+            '--flash-peak': flashPeak(FLASH_RANGE.bidAskRow, FLASH_GAIN.bidAskRow, state.scale),
           }}
           onAnimationEnd={ended}
         />
@@ -248,7 +248,7 @@ export const PairBidAskRow = memo(function PairBidAskRow({ card, stamp, onOpen }
         <span className="quote-row__pair-first">{first}</span>
         <span className="quote-row__pair-second">{second}</span>
       </span>
-      <span className="quote-row__ticker quote-row__grow" style={appTextStyle(700, 15)}>
+      <span className="quote-row__ticker quote-row__grow quote-row__ticker-text">
         {card.ticker}
       </span>
     </BidAskRowFrame>
@@ -266,9 +266,7 @@ export const SymbolBidAskRow = memo(function SymbolBidAskRow({
     <BidAskRowFrame card={card} state={state} ended={ended} variant="v3" onOpen={onOpen}>
       <SymbolLogo src={card.logo} />
       <span className="quote-row__names quote-row__grow">
-        <span className="quote-row__ticker" style={appTextStyle(700, 15)}>
-          {card.ticker}
-        </span>
+        <span className="quote-row__ticker quote-row__ticker-text">{card.ticker}</span>
         <span className="quote-row__name quote-row__one-line" style={appTextStyle(400, 12)}>
           {card.name}
         </span>

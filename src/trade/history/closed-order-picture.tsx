@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { locator } from '../../core/locator';
-import { logger } from '../../core/logging/logger';
+import { logError } from '../../core/logging/logger';
 import { showToast } from '../../core/notifier';
 import { t, useT } from '../../i18n';
 import { PhotoGallery } from '../../platform/gallery';
@@ -59,7 +59,7 @@ export async function shareClosedOrderImage(
     if (outcome === 'unavailable') toast(t('closeOrder_shareUnavailable'));
     if (outcome === 'saved') toast(t('closeOrder_shareSaved'));
   } catch (error) {
-    logger.error('sharing the close result failed', error);
+    logError('sharing the close result failed', error);
     const message = error instanceof Error ? error.message : '';
     toast(message === '' ? t('closeOrder_shareFailed') : message);
   }
@@ -84,7 +84,7 @@ export async function saveClosedOrderImage(
     const saved = await gallery.savePng(png, closedOrderPictureName(deps.now()));
     if (saved !== undefined) toast(t('walletPage_savePictures'));
   } catch (error) {
-    logger.warn('saving the close result failed', error);
+    logError('saving the close result failed', error, 'warn');
     toast(t('closeOrder_saveFailed'));
   }
 }

@@ -3,8 +3,7 @@ import { chevronDown, copyOutline, person } from 'ionicons/icons';
 import { useState } from 'react';
 import { useT, type TranslationKey } from '../../i18n';
 import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
-import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
-import { formatSignedDollars } from './money';
+import { formatFee, formatSignedDollars } from './money';
 import type { ClosedPosition } from './models';
 import { cardSubtitle, detailLines, headerCloseTime, symbolSquare } from './closed-position-view';
 import './closed-position-card.css';
@@ -97,7 +96,7 @@ function CardDetails({ row, profitColor }: { row: ClosedPosition; profitColor: s
           value={formatSignedDollars(row.lossProfit)}
           color={profitColor}
         />
-        <Tile label={t('marketPage_openFee')} value={formatMoneyTwoDecimals(row.fee)} />
+        <Tile label={t('marketPage_openFee')} value={formatFee(row.fee)} />
       </div>
       <div className="closed-card-tiles">
         <Tile
@@ -106,7 +105,7 @@ function CardDetails({ row, profitColor }: { row: ClosedPosition; profitColor: s
           color={row.isBuy ? GAIN_COLOR : LOSS_COLOR}
         />
         {row.closeFee !== undefined && (
-          <Tile label={t('marketPage_closeFee')} value={formatMoneyTwoDecimals(row.closeFee)} />
+          <Tile label={t('marketPage_closeFee')} value={formatFee(row.closeFee)} />
         )}
       </div>
       {row.hasFollow === true && (

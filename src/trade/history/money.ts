@@ -1,4 +1,6 @@
+import Decimal from 'decimal.js';
 import {
+  formatFixed,
   formatMoneyTwoDecimals,
   toDecimal,
   type DecimalInput,
@@ -12,4 +14,12 @@ export function formatSignedDollars(amount: DecimalInput): string {
   const value = toDecimal(amount);
   const text = formatMoneyTwoDecimals(value.abs());
   return value.isNegative() && /[1-9]/.test(text) ? `-$${text}` : `$${text}`;
+}
+
+/**
+ * A fee in dollars and cents, rounded up to the cent: every page shows a fee by this one rule,
+ * so the charge of a result sheet, a position card and a history row agree.
+ */
+export function formatFee(amount: DecimalInput): string {
+  return formatFixed(amount, 2, { rounding: Decimal.ROUND_UP, grouping: true });
 }

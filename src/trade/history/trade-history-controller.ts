@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AccountStatusController } from '../../account';
+import { AccountStatusController, selectTradeCoinType } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { Controller } from '../../core/controller';
 import {
@@ -10,8 +10,7 @@ import {
   type MarketTypeEnumMember,
 } from '../../core/enums';
 import { locator } from '../../core/locator';
-import { logger } from '../../core/logging/logger';
-import { selectTradeCoinType } from '../open-account';
+import { logError } from '../../core/logging/logger';
 import { fetchTradeHistory, fetchTradeHistoryStat, TRADE_HISTORY_PAGE_SIZE } from './api';
 import {
   buildClosedPosition,
@@ -170,7 +169,7 @@ export class TradeHistoryController extends Controller {
     } catch (error) {
       // The failure policy has shown the endpoint's toast; page and end stay, so the next
       // scroll near the end asks for the same page again.
-      logger.warn('trade history page failed', error);
+      logError('trade history page failed', error, 'warn');
       if (this.isClosed || generation !== this.generation) return;
       runInAction(() => {
         if (page === 1) this.closedPositions = [];
@@ -185,7 +184,7 @@ export class TradeHistoryController extends Controller {
     try {
       total = (await this.deps.endpoints.fetchTradeHistoryStat(this.query())).totalProfile ?? total;
     } catch (error) {
-      logger.warn('trade history total failed', error);
+      logError('trade history total failed', error, 'warn');
     }
     if (this.isClosed || generation !== this.generation) return;
     runInAction(() => (this.totalProfit = total));

@@ -78,7 +78,7 @@ export class KycPageController extends Controller {
       await this.account.refreshUserStatus(true);
     } catch (error) {
       // The endpoint's failure policy has told the person; the cards keep what they show.
-      logError(error);
+      logError('KycPageController.refresh', error);
     }
   }
 

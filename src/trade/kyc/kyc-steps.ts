@@ -8,7 +8,7 @@ import {
   type StageStatusEnumMember,
 } from '../../core/enums';
 import type { TranslationKey } from '../../i18n';
-import { resolveOpenAccountStatus } from '../open-account';
+import { resolveOpenAccountStatus } from '../../account';
 
 type AccountState = Parameters<typeof resolveOpenAccountStatus>[0];
 

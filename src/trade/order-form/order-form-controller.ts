@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { AccountStatusController } from '../../account';
+import { AccountStatusController, selectTradeCoinType } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { Controller } from '../../core/controller';
 import { CoinType, type CoinTypeMember } from '../../core/enums';
@@ -9,7 +9,6 @@ import { logger } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
 import { t } from '../../i18n';
 import type { SymbolController } from '../../market';
-import { selectTradeCoinType } from '../open-account';
 import { readTypedNumber, type TypedNumber } from '../typed-number';
 import {
   amountErrorText,

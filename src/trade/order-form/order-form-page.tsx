@@ -26,7 +26,8 @@ import {
 } from '../../ui/theme/text-styles';
 import { DialogCard } from '../../ui/widgets/dialog-card';
 import { NumericStepperField } from '../../ui/widgets/numeric-stepper-field';
-import { currencyUnitLabel, formatMoneyTwoDecimals } from '../open-account';
+import { currencyUnitLabel } from '../../ui/format/currency-unit';
+import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
 import { OrderFormController } from './order-form-controller';
 import { formatPriceForSymbol } from './order-rules';
 import './order-form-page.css';

@@ -15,7 +15,7 @@ const order = (change: Partial<OrderRequest> = {}): OrderRequest => ({
   ticker: 'EURUSD',
   orderType: 0,
   orderSide: 1,
-  qty: new Decimal(1000),
+  qty: new Decimal(10_000),
   coinType: 100,
   walletType: 0,
   price: new Decimal('1.1'),
@@ -52,7 +52,7 @@ describe('the order endpoints', () => {
     const [row] = openPositionsOf(positions.items);
     expect(row).toMatchObject({ ticker: 'EUR/USD', isBuy: true, isUsd: false, marginRatio: 100 });
     expect(row!.price.toFixed()).toBe('1.1');
-    expect(row!.margin.toFixed()).toBe('11');
+    expect(row!.margin.toFixed()).toBe('110');
     const limits = await fetchHoldingOrders(page(1), { quiet: true });
     expect(limits.items[0]!.price?.toFixed()).toBe('1.05');
   });

@@ -2,7 +2,7 @@ import { isJsonObject, JsonFormatError, readInt, type JsonObject } from '../../c
 import { acceptedFlag, postApp, postAppRead, type CallOptions } from '../../core/http/endpoint';
 import type { DataReader } from '../../core/http/envelopes';
 import { pageQueryToJson, type PageQuery, type PageResult } from '../../core/http/paging';
-import { logger } from '../../core/logging/logger';
+import { logError } from '../../core/logging/logger';
 import {
   cancelOrderRequestToJson,
   orderRequestToJson,
@@ -34,7 +34,7 @@ export const orderPage: DataReader<PageResult<TradeOrder>> = (data) => {
       if (!isJsonObject(item)) throw new JsonFormatError('not an object');
       orders.push(parseTradeOrder(item as JsonObject));
     } catch (error) {
-      logger.warn(`order row ${index} left out: unreadable`, error);
+      logError(`order row ${index} left out: unreadable`, error, 'warn');
     }
   });
   return { total: readInt(data.total) ?? 0, items: orders };

@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { appData } from '../../../sandbox/app/app-data';
 import type { Sandbox } from '../../../sandbox/server';
 import { orderBook } from '../../../sandbox/trade/order-book';
-import { MarketType, TradeResultDialogStatus, type MarketTypeMember } from '../../core/enums';
+import {
+  MarketType,
+  TradeOrderType,
+  TradeResultDialogStatus,
+  type MarketTypeMember,
+} from '../../core/enums';
 import { EventBus } from '../../core/event-bus';
 import { NetworkFailure } from '../../core/http/api-errors';
 import { addFault, attempts, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
@@ -123,7 +128,7 @@ const form = (price: string): OrderFormValues => ({
   stopsOn: false,
 });
 
-function entityFor(symbol: SymbolController, quantity = 1000, marginRate = 100): TradeEntity {
+function entityFor(symbol: SymbolController, quantity = 10_000, marginRate = 100): TradeEntity {
   return buildTradeEntity(
     form(symbol.currentSidePrice.isZero() ? '1.1' : symbol.currentSidePrice.toFixed()),
     {
@@ -149,6 +154,14 @@ function entityFor(symbol: SymbolController, quantity = 1000, marginRate = 100):
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const statusOf = (sheet: TradeResultSheet) => sheet.state.status;
+/** Until the sheet has its outcome: the order is read back from the sandbox first. */
+async function outcome(sheet: TradeResultSheet) {
+  for (let i = 0; i < 200 && sheet.state.status === TradeResultDialogStatus.loading; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return sheet.state;
+}
+const CHECKING = 'No answer yet; checking your positions and pending orders';
 
 describe('placing an order', () => {
   it('shows loading, then the filled order with its rows and sound; reloads 10 s after acceptance', async () => {
@@ -159,17 +172,19 @@ describe('placing an order', () => {
     expect(statusOf(sheet)).toBe(TradeResultDialogStatus.loading);
     expect(symbol.awaitingOrderResult).toBe(true);
     await placing;
-    d.bus.post(new SymbolOrderChangedEvent('EURUSD', '1'));
-    await flush();
-    expect(statusOf(sheet)).toBe(TradeResultDialogStatus.success);
+    const [recorded] = orderBook(sandbox.state).orders;
+    d.bus.post(new SymbolOrderChangedEvent('EURUSD', recorded!.orderId));
+    expect((await outcome(sheet)).status).toBe(TradeResultDialogStatus.success);
     expect(sheet.state.detailTitle).toBe('EURUSD');
+    expect(sheet.state.message).toBe('Order Filled');
+    // The figures the server recorded: its fill price and the fee it took.
     expect(sheet.state.detailRows.map((row) => [row.label, row.value])).toEqual([
       ['Buy/Sell', 'Buy'],
-      ['Quantity', '1000'],
-      ['Avg. Price', '1.1'],
+      ['Quantity', '10000'],
+      ['Avg. Price', recorded!.price.toFixed(recorded!.pricePrecision)],
       // The broker's coins are not loaded in this test: the symbol trades in USD.
       ['Account Type', 'USD'],
-      ['Charge', '1.10'],
+      ['Charge', recorded!.fee.toFixed(2)],
     ]);
     expect(sheet.state.actions.map((a) => a.text)).toEqual(['View Order', 'Done']);
     expect(d.sounds).toEqual(['EUR/USD']);
@@ -198,27 +213,92 @@ describe('placing an order', () => {
       d.clock.advance(3000);
       expect(statusOf(sheet)).toBe(TradeResultDialogStatus.loading);
       d.bus.post(new SymbolOrderChangedEvent('EURUSD', null));
-      await flush();
     }
-    expect(statusOf(sheet)).toBe(TradeResultDialogStatus.success);
+    expect((await outcome(sheet)).status).toBe(TradeResultDialogStatus.success);
     d.clock.advance(Math.max(ORDER_RESULT_TIMEOUT_MS, ORDER_FOLLOW_UP_MS));
     expect(statusOf(sheet)).toBe(TradeResultDialogStatus.success);
     symbol.onClose();
   });
 
-  it('fails with the time-out text when no push comes within 10 s', async () => {
+  it('checks the lists when no push comes within 10 s, and reports the order they hold', async () => {
     const d = await desk();
     const symbol = await d.open(MarketType.forex, 'EUR/USD');
     await placeOrder(symbol, entityFor(symbol), d.deps());
     d.clock.advance(ORDER_RESULT_TIMEOUT_MS - 1);
-    expect(statusOf(d.sheetOf(symbol))).toBe(TradeResultDialogStatus.loading);
+    expect(d.sheetOf(symbol).state.message).toBeUndefined();
     d.clock.advance(1);
     expect(d.sheetOf(symbol).state).toMatchObject({
-      status: TradeResultDialogStatus.failure,
-      title: 'Transaction Failed',
-      message: 'Market depth may potentially cause transaction failure',
+      status: TradeResultDialogStatus.loading,
+      message: CHECKING,
     });
     expect(symbol.awaitingOrderResult).toBe(false);
+    const state = await outcome(d.sheetOf(symbol));
+    expect([state.status, state.message]).toEqual([
+      TradeResultDialogStatus.success,
+      'Order Filled',
+    ]);
+    symbol.onClose();
+  });
+
+  it.each([
+    [
+      'the lists do not hold it',
+      async () => undefined,
+      'The order is not among your positions or pending orders',
+    ],
+    [
+      'the lists cannot be read',
+      () =>
+        Promise.reject(new NetworkFailure('connectionError', { userMessage: 'Connection Error' })),
+      'The result could not be checked; see your positions',
+    ],
+  ])('reports a failure after the check when %s', async (_case, find, message) => {
+    const d = await desk();
+    const symbol = await d.open(MarketType.forex, 'EUR/USD');
+    await placeOrder(symbol, entityFor(symbol), d.deps({ find }));
+    d.clock.advance(ORDER_RESULT_TIMEOUT_MS);
+    expect(await outcome(d.sheetOf(symbol))).toMatchObject({
+      status: TradeResultDialogStatus.failure,
+      message,
+    });
+    symbol.onClose();
+  });
+
+  it('checks the lists when the create-order reply timed out, since the order may stand', async () => {
+    const d = await desk();
+    const symbol = await d.open(MarketType.forex, 'EUR/USD');
+    const send: typeof createOrder = async (request, options) => {
+      await createOrder(request, options);
+      throw new NetworkFailure('receiveTimeout', { userMessage: 'Timed out' });
+    };
+    await placeOrder(symbol, entityFor(symbol), d.deps({ send }));
+    expect(d.sheetOf(symbol).state.message).toBe(CHECKING);
+    expect((await outcome(d.sheetOf(symbol))).status).toBe(TradeResultDialogStatus.success);
+    symbol.onClose();
+  });
+
+  it('says a pending limit order is placed, with its limit price, and views the pending list', async () => {
+    const d = await desk();
+    const symbol = await d.open(MarketType.forex, 'EUR/USD');
+    const viewed: Array<[string, boolean]> = [];
+    const limit: TradeEntity = {
+      ...entityFor(symbol),
+      orderType: TradeOrderType.limitPrice,
+      price: new Decimal('1.05'),
+    };
+    await placeOrder(symbol, limit, d.deps({ viewOrder: (m, p) => void viewed.push([m, p]) }));
+    d.bus.post(new SymbolOrderChangedEvent('EURUSD', null));
+    const state = await outcome(d.sheetOf(symbol));
+    expect([state.status, state.message]).toEqual([
+      TradeResultDialogStatus.success,
+      'Order placed',
+    ]);
+    expect(state.detailRows.map((row) => [row.label, row.value])).toContainEqual([
+      'Price Limit',
+      '1.05000',
+    ]);
+    state.actions.find((a) => a.text === 'View Order')!.onTap();
+    expect(viewed).toEqual([['forex', true]]);
     symbol.onClose();
   });
 
@@ -293,15 +373,16 @@ describe('placing an order', () => {
     const gold = await d.open(MarketType.spot, 'XAUUSD');
     await placeOrder(euro, entityFor(euro), d.deps());
     d.clock.advance(ORDER_RESULT_TIMEOUT_MS / 2);
-    await placeOrder(gold, entityFor(gold, 1, 50), d.deps());
+    await placeOrder(gold, entityFor(gold, 5, 50), d.deps());
     d.bus.post(new SymbolOrderChangedEvent('XAUUSD', '2'));
     d.bus.post(new OrderErrorEvent('not this one', 'XAUUSD', '2'));
-    await flush();
-    expect(statusOf(d.sheetOf(gold))).toBe(TradeResultDialogStatus.success);
-    expect(statusOf(d.sheetOf(euro))).toBe(TradeResultDialogStatus.loading);
+    expect((await outcome(d.sheetOf(gold))).status).toBe(TradeResultDialogStatus.success);
+    expect(d.sheetOf(euro).state).toMatchObject({ status: TradeResultDialogStatus.loading });
+    expect(d.sheetOf(euro).state.message).toBeUndefined();
     d.clock.advance(ORDER_RESULT_TIMEOUT_MS / 2);
-    expect(statusOf(d.sheetOf(euro))).toBe(TradeResultDialogStatus.failure);
+    expect(d.sheetOf(euro).state.message).toBe(CHECKING);
     expect(statusOf(d.sheetOf(gold))).toBe(TradeResultDialogStatus.success);
+    await outcome(d.sheetOf(euro));
     euro.onClose();
     gold.onClose();
   });

@@ -7,7 +7,7 @@ import { runInAction } from 'mobx';
 import { CoinType } from '../../core/enums';
 import { appEventBus, type EventBus } from '../../core/event-bus';
 import { ApiError, BusinessRefusal, NetworkFailure } from '../../core/http/api-errors';
-import { logError, logger } from '../../core/logging/logger';
+import { logError } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
 import { LONG_TOAST_DURATION_MS, showDialog, showToast } from '../../core/notifier';
 import {
@@ -32,6 +32,7 @@ import {
 } from '../order-form/order-rules';
 import { requestPositionMarket } from '../positions/position-market-focus';
 import { ORDER_FORM_PATH } from '../paths';
+import { findRecordedOrder, recordedOrderRows, type OrderLookup } from './recorded-order';
 import { detailRow, TradeResultSheet, type TradeResultDetailRow } from './trade-result-sheet';
 import { TradeResultSheetView } from './trade-result-sheet-view';
 
@@ -47,7 +48,8 @@ export interface PlacementDeps {
   bus?: EventBus;
   later?: Later;
   sheetFor?: (symbol: SymbolController) => TradeResultSheet;
-  viewOrder?: (marketName: string) => void;
+  viewOrder?: (marketName: string, pending: boolean) => void;
+  find?: typeof findRecordedOrder;
 }
 
 const defaultLater: Later = (run, ms) => {
@@ -81,10 +83,10 @@ export function tradeResultSheetFor(symbol: SymbolController): TradeResultSheet 
   return sheet;
 }
 
-/** "View Order": the home's Trade tab, on the order's market. */
-export function returnToTradeTab(marketName: string): void {
+/** "View Order": the home's Trade tab, on the order's market and its positions or pending list. */
+export function returnToTradeTab(marketName: string, pending = false): void {
   openHome(HOME_TAB.trade);
-  requestPositionMarket(marketName);
+  requestPositionMarket(marketName, pending);
 }
 
 /** Stocks, funds and ETFs cannot be ordered here yet. */
@@ -141,6 +143,18 @@ export function buildOrderResultRows(
   return rows;
 }
 
+/**
+ * The form's rows when the server's record of the order could not be read: what was asked
+ * for stays, the figures only the server knows (fill price, charge) show as unknown.
+ */
+function unrecordedRows(rows: readonly TradeResultDetailRow[]): TradeResultDetailRow[] {
+  const price = t('tradeOrder_holdingList_price');
+  const charge = t('tradeOrder_serviceCharge');
+  return rows
+    .filter((row) => row.label !== charge)
+    .map((row) => (row.label === price ? { ...row, value: '—' } : row));
+}
+
 /** The same symbol in either spelling: "EUR/USD" and "EURUSD" name one pair. */
 function sameTicker(a: string, b: string): boolean {
   const bare = (text: string) => text.replace(/\//g, '').toUpperCase();
@@ -153,11 +167,22 @@ function concerns(symbol: SymbolController, named: string | null): boolean {
   return sameTicker(named, symbol.ticker) || sameTicker(named, symbol.symbolText || symbol.ticker);
 }
 
+/**
+ * A create-order whose reply never came may still have reached the server: its outcome is not
+ * known until the lists say.
+ */
+function outcomeUnknown(error: unknown): boolean {
+  return (
+    error instanceof NetworkFailure &&
+    (error.failure === 'sendTimeout' || error.failure === 'receiveTimeout')
+  );
+}
+
 /** Why a create-order failed, in the person's words. */
 function failureText(error: unknown): string {
   if (error instanceof NetworkFailure) return t('errorTip_netError');
   if (error instanceof BusinessRefusal && error.serverMessage !== '') return error.serverMessage;
-  if (!(error instanceof ApiError)) logError(error);
+  if (!(error instanceof ApiError)) logError('placing an order', error);
   return t('errorTip_abnormal');
 }
 
@@ -196,19 +221,46 @@ export async function placeOrder(
     symbol.setAwaitingOrderResult(false);
     if (!symbol.isClosed) outcome();
   };
-  const succeed = () =>
-    end(() =>
-      sheet.showSuccess({
-        rows,
-        detailTitle: entity.ticker,
-        onViewOrder: () => viewOrder(marketName),
-      }),
-    );
+  const sentAt = new Date();
+  const find = deps.find ?? findRecordedOrder;
+  /*
+   * The sheet shows the order as the server recorded it. After the fill push the lists are
+   * read for its figures; after a wait that ended without word they say whether it exists.
+   */
+  const report = async (lookup: OrderLookup, checking: boolean) => {
+    if (checking) sheet.showLoading(t('tradeOrder_resultChecking'));
+    let recorded: Awaited<ReturnType<typeof findRecordedOrder>>;
+    try {
+      recorded = await find(lookup);
+    } catch (error) {
+      logError('the placed order could not be read back', error, 'warn');
+      recorded = undefined;
+      if (checking) {
+        if (!symbol.isClosed) sheet.showFailed(t('tradeOrder_resultUnknown'));
+        return;
+      }
+    }
+    if (symbol.isClosed) return;
+    if (recorded === undefined && checking) {
+      sheet.showFailed(t('tradeOrder_resultNotFound'));
+      return;
+    }
+    const pending = recorded?.pending ?? false;
+    sheet.showSuccess({
+      rows: recorded ? recordedOrderRows(recorded.order, pending) : unrecordedRows(rows),
+      detailTitle: entity.ticker,
+      ...(pending ? { message: t('tradeOrder_orderPlaced') } : {}),
+      onViewOrder: () => viewOrder(marketName, pending),
+    });
+  };
+  const succeed = (orderId: string | null) =>
+    end(() => void report({ entity, orderId, sentAt }, false));
+  const check = () => end(() => void report({ entity, sentAt }, true));
   const fail = (message: string) => end(() => sheet.showFailed(message));
 
   releases.push(
     bus.on(SymbolOrderChangedEvent, (event) => {
-      if (concerns(symbol, event.ticker)) succeed();
+      if (concerns(symbol, event.ticker)) succeed(event.orderId);
     }),
     bus.on(OrderErrorEvent, (event) => {
       if (concerns(symbol, event.symbol)) fail(event.reason ?? t('marketPage_timeoutTip'));
@@ -221,10 +273,11 @@ export async function placeOrder(
     await (deps.send ?? createOrder)(orderRequestOf(entity), { quiet: true });
   } catch (error) {
     if (ended) {
-      logger.warn('create-order failed after its outcome had come', error);
+      logError('create-order failed after its outcome had come', error, 'warn');
       return;
     }
-    fail(failureText(error));
+    if (outcomeUnknown(error)) check();
+    else fail(failureText(error));
     return;
   }
   // Accepted: the account and the positions reload in any case, whatever the outcome.
@@ -233,5 +286,6 @@ export async function placeOrder(
     bus.post(new OrderChangedEvent());
   }, ORDER_FOLLOW_UP_MS);
   if (ended) return;
-  releases.push(later(() => fail(t('marketPage_timeoutTip')), ORDER_RESULT_TIMEOUT_MS));
+  // No word in time: the order may still stand; the lists say whether it does.
+  releases.push(later(check, ORDER_RESULT_TIMEOUT_MS));
 }

@@ -22,7 +22,7 @@ const FAILURE = '#FF4D4F';
 const DOT_MS = 500;
 
 /** "Processing." … "Processing...", one more dot every half second. */
-function LoadingLine() {
+function LoadingLine({ text }: { text: string | undefined }) {
   const t = useT();
   const [dots, setDots] = useState(1);
   useEffect(() => {
@@ -31,7 +31,7 @@ function LoadingLine() {
   }, []);
   return (
     <span style={{ ...textLight14, color: themeLineColor() }} data-testid="trade-result-processing">
-      {t('marketPage_trading')}
+      {text ?? t('marketPage_trading')}
       {'.'.repeat(dots)}
     </span>
   );
@@ -91,7 +91,7 @@ export const TradeResultSheetView = observer(function TradeResultSheetView({
           {loading ? t('tradeOrder_confirmTrans') : state.title}
         </strong>
         {loading ? (
-          <LoadingLine />
+          <LoadingLine text={state.message} />
         ) : (
           <span style={textLight14} data-testid="trade-result-message">
             {state.message}

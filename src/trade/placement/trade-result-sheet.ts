@@ -56,6 +56,8 @@ export interface SuccessOptions {
   rows: readonly TradeResultDetailRow[];
   detailTitle?: string;
   showSaveShare?: boolean;
+  /** The line under the heading; "Order Filled" unless the caller says otherwise. */
+  message?: string;
   /** "View Order": present only when given; the sheet closes first. */
   onViewOrder?: () => void;
 }
@@ -87,8 +89,9 @@ export class TradeResultSheet {
     });
   }
 
-  showLoading(): void {
-    this.setState(LOADING_STATE);
+  /** The loading state; `message` replaces "Processing" while the outcome is being checked. */
+  showLoading(message?: string): void {
+    this.setState(message === undefined ? LOADING_STATE : { ...LOADING_STATE, message });
     this.presentSheet();
   }
 
@@ -103,7 +106,7 @@ export class TradeResultSheet {
     this.setState({
       status: TradeResultDialogStatus.success,
       title: t('tradeOrder_confirmTrans'),
-      message: t('tradeOrder_orderFilled'),
+      message: options.message ?? t('tradeOrder_orderFilled'),
       detailTitle: options.detailTitle,
       showSaveShare: options.showSaveShare ?? false,
       detailRows: options.rows,

@@ -3,7 +3,11 @@ import { PENDING_FOCUS_MS, PositionMarketFocus } from './position-market-focus';
 
 function panel() {
   const shown: string[] = [];
-  return { shown, focusPositionMarket: (market: string) => void shown.push(market) };
+  return {
+    shown,
+    focusPosition: (market: string, pending: boolean) =>
+      void shown.push(pending ? `${market} pending` : market),
+  };
 }
 
 describe('PositionMarketFocus', () => {
@@ -29,13 +33,13 @@ describe('PositionMarketFocus', () => {
     expect(first.shown).toEqual(['forex']);
 
     detach();
-    focus.request('stock');
+    focus.request('crypto', true);
     expect(first.shown).toEqual(['forex']);
     const second = panel();
     focus.attach(second);
-    expect(second.shown).toEqual(['stock']);
+    expect(second.shown).toEqual(['crypto pending']);
     focus.attach(panel());
-    expect(second.shown).toEqual(['stock']);
+    expect(second.shown).toEqual(['crypto pending']);
   });
 
   it('a panel leaving after another took its place does not detach the newer one', () => {

@@ -4,7 +4,8 @@ import type { Disposer } from '../../core/owner';
 
 /** What "View Order" moves: the positions panel of the Trade tab. */
 export interface FocusablePositions {
-  focusPositionMarket(marketName: string): void;
+  /** `pending`: the market's pending limit orders rather than its positions. */
+  focusPosition(marketName: string, pending: boolean): void;
 }
 
 /**
@@ -19,16 +20,19 @@ export const PENDING_FOCUS_MS = 5000;
  */
 export class PositionMarketFocus extends Controller {
   private target: FocusablePositions | undefined;
-  private pending: { market: string; at: number } | undefined;
+  private pending: { market: string; orders: boolean; at: number } | undefined;
 
   constructor(private readonly now: () => number = Date.now) {
     super();
   }
 
-  /** Shows `marketName`'s tab on the Trade tab's panel, now or once it mounts. */
-  request(marketName: string): void {
-    this.pending = { market: marketName, at: this.now() };
-    this.target?.focusPositionMarket(marketName);
+  /**
+   * Shows `marketName`'s tab on the Trade tab's panel, now or once it mounts; its pending
+   * orders' list when `pending`.
+   */
+  request(marketName: string, pending = false): void {
+    this.pending = { market: marketName, orders: pending, at: this.now() };
+    this.target?.focusPosition(marketName, pending);
   }
 
   /** The Trade tab's panel is up: it takes a move asked for just before. */
@@ -37,7 +41,7 @@ export class PositionMarketFocus extends Controller {
     const pending = this.pending;
     this.pending = undefined;
     if (pending !== undefined && this.now() - pending.at < PENDING_FOCUS_MS) {
-      target.focusPositionMarket(pending.market);
+      target.focusPosition(pending.market, pending.orders);
     }
     return () => {
       if (this.target === target) this.target = undefined;
@@ -52,6 +56,6 @@ export class PositionMarketFocus extends Controller {
 }
 
 /** "View Order" of the signed-in session; nothing when signed out. */
-export function requestPositionMarket(marketName: string): void {
-  locator.tryFind(PositionMarketFocus)?.request(marketName);
+export function requestPositionMarket(marketName: string, pending = false): void {
+  locator.tryFind(PositionMarketFocus)?.request(marketName, pending);
 }

@@ -5,10 +5,11 @@ import type { MarketKey } from '../../core/app-state/per-market';
 import { HoldingDisplayItemState, TradeOrderStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
-import { formatMarketClosedNoticeForKind, isMarketOpen } from '../../market';
-import { formatDatePattern } from '../../ui/format/date-pattern';
+import { formatMarketClosedNoticeForKind, isMarketOpen } from '../../ui/format/market-rules';
+import { formatFullDateTime } from '../../ui/format/date-pattern';
 import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
 import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
+import { formatFee } from '../history/money';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import type { PositionTabKey } from './position-tabs';
@@ -114,12 +115,12 @@ export const PositionTile = observer(function PositionTile({
               color={side}
             />
             {holding ? (
-              <Detail
-                label={t('marketPage_openFee')}
-                value={formatMoneyTwoDecimals(position.fee)}
-              />
+              <Detail label={t('marketPage_openFee')} value={formatFee(position.fee)} />
             ) : (
-              <Detail label={t('tradeOrder_holdingList_cost')} value={position.margin.toFixed()} />
+              <Detail
+                label={t('tradeOrder_holdingList_cost')}
+                value={formatMoneyTwoDecimals(position.margin)}
+              />
             )}
             {position.hasFollow === true && (
               <Detail
@@ -131,27 +132,24 @@ export const PositionTile = observer(function PositionTile({
               <>
                 <Detail
                   label={t('tradeOrder_holdingList_interest')}
-                  value={position.interestRatio.toFixed()}
+                  value={`${position.interestRatio.toFixed()}%`}
                 />
                 <Detail label={t('marketPage_marginRate')} value={`${position.marginRatio} x`} />
                 <Detail
                   label={t('tradeOrder_holdingList_cost')}
-                  value={position.margin.toFixed()}
+                  value={formatMoneyTwoDecimals(position.margin)}
                 />
               </>
             )}
             <Detail
               label={t('tradeOrder_holdingList_stopLoss')}
-              value={position.stopLoss.toFixed()}
+              value={stopText(position.stopLoss, position.pricePrecision)}
             />
             <Detail
               label={t('tradeOrder_holdingList_profitTake')}
-              value={position.takeProfit.toFixed()}
+              value={stopText(position.takeProfit, position.pricePrecision)}
             />
-            <Detail
-              label={t('tradeOrder_openTime')}
-              value={formatDatePattern(position.time, 'd/MM/yyyy HH:mm:ss')}
-            />
+            <Detail label={t('tradeOrder_openTime')} value={formatFullDateTime(position.time)} />
             <Detail label={t('tradeOrder_no')} value={position.id} />
           </dl>
           {!open && (
@@ -205,4 +203,9 @@ function Detail({ label, value, color }: { label: string; value: string; color?:
       <dd style={color === undefined ? undefined : { color }}>{value}</dd>
     </div>
   );
+}
+
+/** A stop price in the row's decimals; "—" when none is set (0). */
+function stopText(value: Decimal, precision: number | undefined): string {
+  return value.gt(0) ? formatRowPrice(value, precision) : '—';
 }

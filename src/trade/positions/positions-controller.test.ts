@@ -26,6 +26,7 @@ import { MemorySecretStore } from '../../platform/secret-store';
 import { UserStore } from '../../core/store/user-store';
 import { UserStoreKey } from '../../core/store/keys';
 import type { TradeOrder } from '../orders/models';
+import { formatSignedDollars } from '../history/money';
 import {
   CLOSE_WAIT_MS,
   PositionsController,
@@ -41,12 +42,17 @@ runHttpSandbox((started) => (sandbox = started));
 const ENABLED = ['forex', 'spot', 'crypto', 'stock', 'indices'];
 
 /** What the result sheet was asked to show, in order. */
-function recordingSheet(): CloseResultSheet & { shown: string[] } {
+function recordingSheet(): CloseResultSheet & { shown: string[]; rows: string[][] } {
   const shown: string[] = [];
+  const rows: string[][] = [];
   return {
     shown,
+    rows,
     showLoading: () => shown.push('loading'),
-    showSuccess: (options) => shown.push(`success:${options.rows.length}`),
+    showSuccess: (options) => {
+      shown.push(`success:${options.rows.length}`);
+      rows.splice(0, rows.length, ...options.rows.map((row) => [row.label, row.value]));
+    },
     showFailed: (message) => shown.push(`failed:${message}`),
     close: () => shown.push('closed'),
   };
@@ -331,9 +337,28 @@ describe('closing a position', () => {
     expect(h.controller.awaitingOrderResult).toBe(true);
     h.bus.post(new OrderErrorEvent('not ours', null, 'another-order'));
     h.bus.post(new OrderRemovedEvent({ orderId: item.orderId }));
-    await settle();
-    expect(h.sheet.shown).toEqual(['loading', 'success:6']);
+    await vi.waitFor(() => expect(h.sheet.shown).toEqual(['loading', 'success:6']));
     expect(h.controller.awaitingOrderResult).toBe(false);
+    h.controller.onClose();
+  });
+
+  it('shows the closed part as the history booked it, not the quote on screen', async () => {
+    const { h, item } = await withPosition();
+    await control('/trade/push-delay', { ms: 0 });
+    await h.controller.closePosition(item, new Decimal(1));
+    const closed = () => ordersOf(sandbox.state, DEMO_ACCOUNT.id, 'closed')[0];
+    await vi.waitFor(() => expect(closed()).toBeDefined());
+    h.bus.post(new OrderRemovedEvent({ orderId: item.orderId }));
+    await vi.waitFor(() => expect(h.sheet.shown).toHaveLength(2));
+    const part = closed()!;
+    expect(h.sheet.rows).toEqual([
+      ['Buy/Sell', 'Buy'],
+      ['Quantity', '1'],
+      ['Avg. Price', part.price.toFixed(part.pricePrecision)],
+      ['Closing Price', part.closePrice!.toFixed(part.pricePrecision)],
+      ['Account Type', 'USDT'],
+      ['Profit/Loss', formatSignedDollars(part.profit)],
+    ]);
     h.controller.onClose();
   });
 

@@ -18,7 +18,7 @@ import { BusinessRefusal, isApiError } from '../../core/http/api-errors';
 import { failurePolicy } from '../../core/http/failure-policy';
 import type { PageResult } from '../../core/http/paging';
 import { locator } from '../../core/locator';
-import { logError, logger } from '../../core/logging/logger';
+import { logError } from '../../core/logging/logger';
 import { showToast } from '../../core/notifier';
 import { OrderListQuoteSubscriber } from '../../core/realtime/order-list-quote-subscriber';
 import type { DepthPush, QuotePush } from '../../core/realtime/quote-push';
@@ -47,7 +47,7 @@ import { cancelOrder, fetchHoldingOrders } from '../orders/api';
 import { openPositionsOf, type OpenPosition, type TradeOrder } from '../orders/models';
 import type { TradeHistoryQuery } from '../orders/models';
 import { fetchTradeHistory } from '../history/api';
-import { formatSignedDollars } from '../history/money';
+import { formatFee, formatSignedDollars } from '../history/money';
 import { postCloseOrder, postModifyStopProfitLoss } from './api';
 import {
   channelOfTab,
@@ -172,8 +172,13 @@ const ORDER_TAB_NAMES = new Map<TradeOrderStatusMember, string>([
 interface CloseWait {
   readonly orderId: string;
   readonly quantityBefore: Decimal;
+  /** What was closed, to find the history row the close left. */
+  readonly closed: { position: OpenPosition; quantity: Decimal; sentAt: Date };
   timer?: () => void;
 }
+
+/** How far the server's close time may lie before the sending, when its row is looked for. */
+const CLOSE_ROW_SLACK_MS = 60_000;
 
 /** A price with the row's decimals when it has them, else as its plain decimal text. */
 export function formatRowPrice(price: Decimal, precision: number | undefined): string {
@@ -346,6 +351,15 @@ export class PositionsController extends Controller {
     if (index !== -1) this.switchPositionMarketTab(index);
   }
 
+  /** "View Order": the market's tab, on its positions or its pending limit orders. */
+  focusPosition(market: string, pending: boolean): void {
+    this.focusPositionMarket(market);
+    const orderTab = pending ? TradeOrderStatus.limit : TradeOrderStatus.holding;
+    if (this.selectedOrderTab !== orderTab) {
+      this.selectOrderTab([...ORDER_TAB_NAMES.keys()].indexOf(orderTab));
+    }
+  }
+
   saveMarketTabOrder(keys: readonly string[]): void {
     const current = this.currentMarketTab;
     this.marketTabOrder = [...keys];
@@ -512,7 +526,7 @@ export class PositionsController extends Controller {
       this.resubscribe();
     } catch (error) {
       // The client has told the person; the lists stay as they were.
-      logger.warn('positions load failed', error);
+      logError('positions load failed', error, 'warn');
     } finally {
       if (!this.isClosed) {
         this.replaceOnNextLoad = false;
@@ -779,33 +793,81 @@ export class PositionsController extends Controller {
     return livePrice ?? position.price;
   }
 
-  /** The rows the close result shows, taken before the request so they show that moment. */
-  buildCloseResultRows(item: PositionDisplayItem, quantity: Decimal): CloseResultRow[] {
-    const { position, liveFloatProfit } = item.row;
-    const profit = liveFloatProfit ?? position.profit;
+  /**
+   * The rows of a close result from the history row it left: the closed part's quantity, its
+   * opening and closing prices and its realised profit, as the server booked them. Without the
+   * row the figures only the server knows show as "—", never as the quote that was on screen.
+   */
+  buildCloseResultRows(
+    position: OpenPosition,
+    quantity: Decimal,
+    row: TradeOrder | undefined,
+  ): CloseResultRow[] {
     const normal = TradeResultDialogDetailTone.normal;
-    const tone: TradeResultDialogDetailToneMember = profit.gt(0)
-      ? TradeResultDialogDetailTone.positive
-      : profit.lt(0)
-        ? TradeResultDialogDetailTone.negative
-        : normal;
-    const price = (value: Decimal) => formatRowPrice(value, position.pricePrecision);
-    return [
+    const profit = row?.profit;
+    const tone: TradeResultDialogDetailToneMember =
+      profit === undefined || profit.isZero()
+        ? normal
+        : profit.gt(0)
+          ? TradeResultDialogDetailTone.positive
+          : TradeResultDialogDetailTone.negative;
+    const price = (value: Decimal | undefined) =>
+      value === undefined || value.isZero() ? '—' : formatRowPrice(value, position.pricePrecision);
+    const rows: CloseResultRow[] = [
       {
         label: t('tradeOrder_historySearch_isBuy'),
         value: t(position.isBuy ? 'tradeOrder_collectBuy' : 'tradeOrder_collectSell'),
         tone: normal,
       },
-      { label: t('tradeOrder_holdingList_qty'), value: quantity.toFixed(), tone: normal },
-      { label: t('tradeOrder_holdingList_price'), value: price(position.price), tone: normal },
+      {
+        label: t('tradeOrder_holdingList_qty'),
+        value: (row?.closeQty ?? quantity).toFixed(),
+        tone: normal,
+      },
+      {
+        label: t('tradeOrder_holdingList_price'),
+        value: price(row?.price ?? position.price),
+        tone: normal,
+      },
       {
         label: t('noticeCenter_tpl_closeTradeSuccessful_p5'),
-        value: price(this.closingPrice(item)),
+        value: price(row?.closePrice),
         tone: normal,
       },
       { label: t('tradeOrder_accountType'), value: position.isUsd ? 'USD' : 'USDT', tone: normal },
-      { label: t('tradeOrder_profitLoss'), value: formatSignedDollars(profit), tone },
+      {
+        label: t('tradeOrder_profitLoss'),
+        value: profit === undefined ? '—' : formatSignedDollars(profit),
+        tone,
+      },
     ];
+    if (row?.closeFee !== undefined && row.closeFee.gt(0)) {
+      rows.push({ label: t('marketPage_closeFee'), value: formatFee(row.closeFee), tone: normal });
+    }
+    return rows;
+  }
+
+  /** The newest history row of this close, or none when the history does not show it (yet). */
+  private async findCloseRow(wait: CloseWait): Promise<TradeOrder | undefined> {
+    const { position, quantity, sentAt } = wait.closed;
+    const bare = (ticker: string | undefined) => (ticker ?? '').replace(/\//g, '').toUpperCase();
+    try {
+      const page = await this.endpoints.fetchTradeHistory(
+        { page: 1, pageSize: POSITIONS_PAGE_SIZE, query: { coinType: position.isUsd ? 0 : 100 } },
+        { quiet: true },
+      );
+      return page.items.find(
+        (row) =>
+          bare(row.ticker) === bare(position.ticker) &&
+          row.orderSide === (position.isBuy ? 1 : 0) &&
+          (row.closeQty ?? row.qty)?.eq(quantity) === true &&
+          row.gmtClose !== undefined &&
+          row.gmtClose.getTime() >= sentAt.getTime() - CLOSE_ROW_SLACK_MS,
+      );
+    } catch (error) {
+      logError('the close could not be read back from the history', error, 'warn');
+      return undefined;
+    }
   }
 
   /**
@@ -816,15 +878,16 @@ export class PositionsController extends Controller {
   async closePosition(item: PositionDisplayItem, quantity: Decimal): Promise<boolean> {
     if (this.actionBusy || this.closeWait !== undefined || this.isClosed) return false;
     const position = item.row.position;
-    const rows = this.buildCloseResultRows(item, quantity);
     runInAction(() => {
       this.actionBusy = true;
       this.awaitingOrderResult = true;
     });
-    const wait: CloseWait = { orderId: position.id, quantityBefore: position.quantity };
+    const wait: CloseWait = {
+      orderId: position.id,
+      quantityBefore: position.quantity,
+      closed: { position, quantity, sentAt: new Date() },
+    };
     this.closeWait = wait;
-    this.pendingRows = rows;
-    this.pendingTitle = position.ticker;
     this.resultSheet?.showLoading();
     try {
       await this.endpoints.postCloseOrder({ orderId: position.id, qty: quantity });
@@ -835,7 +898,7 @@ export class PositionsController extends Controller {
         this.actionBusy = false;
         this.awaitingOrderResult = false;
       });
-      if (!(error instanceof BusinessRefusal)) logError(error);
+      if (!(error instanceof BusinessRefusal)) logError('PositionsController.closePosition', error);
       this.resultSheet?.showFailed(t('errorTip_closeFail'));
       return false;
     }
@@ -848,9 +911,6 @@ export class PositionsController extends Controller {
     }
     return true;
   }
-
-  private pendingRows: CloseResultRow[] = [];
-  private pendingTitle = '';
 
   private async onCloseTimeout(wait: CloseWait): Promise<void> {
     if (this.closeWait !== wait) return;
@@ -874,14 +934,22 @@ export class PositionsController extends Controller {
     runInAction(() => (this.awaitingOrderResult = false));
     this.collapseTiles(this.currentMarketTab, TradeOrderStatus.holding);
     if (succeeded) {
-      this.resultSheet?.showSuccess({
-        rows: this.pendingRows,
-        detailTitle: this.pendingTitle,
-        showSaveShare: true,
-      });
+      void this.showCloseSuccess(wait);
     } else {
       this.resultSheet?.showFailed(reason ?? t('marketPage_timeoutTip'));
     }
+  }
+
+  /** The success sheet with the figures of the history row the close left. */
+  private async showCloseSuccess(wait: CloseWait): Promise<void> {
+    const row = await this.findCloseRow(wait);
+    if (this.isClosed) return;
+    const { position, quantity } = wait.closed;
+    this.resultSheet?.showSuccess({
+      rows: this.buildCloseResultRows(position, quantity, row),
+      detailTitle: position.ticker,
+      showSaveShare: true,
+    });
   }
 
   /** Ten seconds after an order action the account and the lists are read again. */
@@ -920,7 +988,7 @@ export class PositionsController extends Controller {
       } else if (isApiError(error)) {
         failurePolicy().onFailure(error);
       } else {
-        logError(error);
+        logError('PositionsController.modifyStopProfitLoss', error);
       }
       return false;
     }
@@ -950,7 +1018,7 @@ export class PositionsController extends Controller {
     try {
       await this.endpoints.cancelOrder({ orderId: item.orderId });
     } catch (error) {
-      logger.warn('cancel failed', error);
+      logError('cancel failed', error, 'warn');
       if (!this.isClosed) runInAction(() => (this.actionBusy = false));
       return;
     }

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
-import { AccountStatusController } from '../../account';
+import { AccountStatusController, resolveOpenAccountStatus } from '../../account';
 import { GetWayOpenAccountStatus } from '../../core/enums';
 import { showDialog } from '../../core/notifier';
 import { useOptionalController, useViewController } from '../../ui/use-controller';
-import { resolveOpenAccountStatus } from '../open-account';
 import { TradeResultSheet } from '../placement/trade-result-sheet';
 import { TradeResultSheetView } from '../placement/trade-result-sheet-view';
 import { ClosedOrderShareButtons } from '../history/closed-order-picture';

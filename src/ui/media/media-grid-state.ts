@@ -28,7 +28,7 @@ export class MediaGridState {
       const first = await this.loadFirstPage();
       if (!this.closed) this.append(first);
     } catch (error) {
-      logError(error);
+      logError('MediaGridState.loadFirst', error);
     }
   }
 
@@ -41,7 +41,7 @@ export class MediaGridState {
       const more = await this.loadNextPage(last.id);
       if (!this.closed) this.append(more);
     } catch (error) {
-      logError(error);
+      logError('MediaGridState.reachedEnd', error);
     } finally {
       this.nextInFlight = false;
     }

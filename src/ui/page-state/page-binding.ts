@@ -72,7 +72,7 @@ export class PageBinding {
       this.current?.controller?.onClose?.();
     } catch (error) {
       // The next page is on its way; a failing close must not stop it.
-      logError(error);
+      logError('PageBinding.release', error);
     }
   }
 }

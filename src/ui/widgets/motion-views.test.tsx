@@ -63,7 +63,7 @@ describe('SlideVisibility', () => {
 });
 
 describe('ShineSweep', () => {
-  const band = () => screen.getByTestId('shine-band').style.background;
+  const band = () => screen.getByTestId('shine-band').style.getPropertyValue('--shine-band');
 
   it('sweeps during the first 60 % of every 3-second run, again and again', () => {
     render(<ShineSweep>header</ShineSweep>);

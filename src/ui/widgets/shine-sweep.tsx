@@ -1,6 +1,7 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ease, interval } from './curves';
 import { useAnimationValue, useOwnedAnimation } from './use-animation';
+import './shine-sweep.css';
 
 export const SHINE_RUN_MS = 3000;
 /** Time between the end of one sweep and the start of the next. */
@@ -30,7 +31,7 @@ export function shineBandGradient(t: number): string | undefined {
 }
 
 /** Sweeps a light band across its child every 3 seconds, for as long as it is on screen. */
-export function ShineSweep({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+export function ShineSweep({ children, className }: { children: ReactNode; className?: string }) {
   const mounted = useRef(true);
   const controller = useOwnedAnimation(SHINE_RUN_MS, () => {
     mounted.current = false;
@@ -56,18 +57,13 @@ export function ShineSweep({ children, style }: { children: ReactNode; style?: C
 
   const band = shineBandGradient(t);
   return (
-    <div className="shine-sweep" style={{ display: 'block', ...style, position: 'relative' }}>
+    <div className={className ? `shine-sweep ${className}` : 'shine-sweep'}>
       {children}
       <div
+        className="shine-sweep__band"
         data-testid="shine-band"
         aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          borderRadius: 'inherit',
-          background: band ?? 'none',
-        }}
+        style={{ '--shine-band': band ?? 'none' }}
       />
     </div>
   );

@@ -67,12 +67,21 @@ describe('CountUpAmount', () => {
     expect(label.textContent).toBe('1,234.56');
   });
 
-  it('starts again from zero when the amount changes', () => {
+  it('counts on from the figure on screen when the amount changes, never from zero', () => {
+    const label = () => Number(document.querySelector('.count-up-amount')!.textContent);
     const { rerender } = render(<CountUpAmount amount={new Decimal('10')} />);
     act(() => vi.advanceTimersByTime(1100));
     rerender(<CountUpAmount amount={new Decimal('-20.009')} />);
+    expect(label()).toBe(10);
+    act(() => vi.advanceTimersByTime(500));
+    expect(label()).toBeLessThan(10);
+    expect(label()).toBeGreaterThan(-20);
+    // Changed again mid-count: the next count starts where the figure then stood.
+    const midway = label();
+    rerender(<CountUpAmount amount={new Decimal('30')} />);
+    expect(label()).toBe(midway);
     act(() => vi.advanceTimersByTime(1100));
-    expect(document.querySelector('.count-up-amount')!.textContent).toBe('-20.00');
+    expect(document.querySelector('.count-up-amount')!.textContent).toBe('30.00');
   });
 
   it('computes intermediate values on decimals', () => {

@@ -73,7 +73,7 @@ export function PictureEditorPage({
       if (!edited) return;
       onDone(await upload(edited));
     } catch (error) {
-      logError(error);
+      logError('picture editor: confirm', error);
     } finally {
       setBusy(false);
     }

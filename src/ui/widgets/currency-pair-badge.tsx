@@ -1,7 +1,4 @@
-import type { CSSProperties } from 'react';
-import { themeOnSurfaceColor, themePanelColor } from '../../ui/theme/accessors';
-import { appTextStyle } from '../../ui/theme/text-styles';
-import { r } from '../../ui/theme/units';
+import './currency-pair-badge.css';
 
 export interface CurrencyPairBadgeProps {
   /** Side of the square, design units. */
@@ -16,32 +13,16 @@ export interface CurrencyPairBadgeProps {
  */
 export function CurrencyPairBadge({ size, first, second }: CurrencyPairBadgeProps) {
   const codeSize = Math.max(6, Math.round(size * 0.34));
-  const code = (offset: 'first' | 'second'): CSSProperties => ({
-    ...appTextStyle(800, codeSize),
-    position: 'absolute',
-    lineHeight: 1,
-    color: themeOnSurfaceColor(),
-    ...(offset === 'first' ? { left: '8%', top: '12%' } : { right: '8%', bottom: '12%' }),
-  });
   return (
     <span
       className="currency-pair-badge"
       role="img"
       aria-label={`${first}/${second}`}
       dir="ltr"
-      style={{
-        position: 'relative',
-        display: 'inline-block',
-        flexShrink: 0,
-        width: r(size),
-        height: r(size),
-        overflow: 'hidden',
-        borderRadius: r(size / 4),
-        background: themePanelColor(),
-      }}
+      style={{ '--badge-size': size, '--badge-code-size': codeSize }}
     >
-      <span style={code('first')}>{first}</span>
-      <span style={{ ...code('second'), opacity: 0.75 }}>{second}</span>
+      <span className="currency-pair-badge__code currency-pair-badge__code--first">{first}</span>
+      <span className="currency-pair-badge__code currency-pair-badge__code--second">{second}</span>
     </span>
   );
 }

@@ -1,8 +1,9 @@
 /**
- * The broker-account opening state derived from the account state, the coin switch of the
- * trading pages, and the two money helpers of their labels.
+ * The broker-account opening state derived from the account state, and the coin switch of the
+ * trading pages: the reads the trade and market pages take from the account.
  */
-import { AccountStatusController, CoinTypeChangedEvent } from '../account';
+import { AccountStatusController } from './account-status-controller';
+import { CoinTypeChangedEvent } from './coin-type-changed-event';
 
 import {
   GetWayOpenAccountStatus,
@@ -11,11 +12,11 @@ import {
   StageStatusEnum,
   type CoinTypeMember,
   type GetWayOpenAccountStatusMember,
-} from '../core/enums';
-import { appEventBus } from '../core/event-bus';
-import { locator } from '../core/locator';
-import { UserStoreKey } from '../core/store/keys';
-import { UserStore } from '../core/store/user-store';
+} from '../../core/enums';
+import { appEventBus } from '../../core/event-bus';
+import { locator } from '../../core/locator';
+import { UserStoreKey } from '../../core/store/keys';
+import { UserStore } from '../../core/store/user-store';
 
 type AccountState = Pick<
   AccountStatusController,
@@ -81,7 +82,3 @@ export function selectTradeCoinType(
   userStore.writeStoreValue(UserStoreKey.coinType, coin.code.code);
   appEventBus.post(new CoinTypeChangedEvent(coin));
 }
-
-export { formatMoneyTwoDecimals } from '../ui/format/decimal-format';
-
-export { currencyUnitLabel, type CoinUnitSource } from '../ui/format/currency-unit';

@@ -1,7 +1,7 @@
 import type { AppState } from '../../core/app-state/app-state';
 import type { MarketKey } from '../../core/app-state/per-market';
 import { t } from '../../i18n';
-import { formatDatePattern } from '../../ui/format/date-pattern';
+import { formatDatePattern } from './date-pattern';
 
 /** What the broker's settings and the market sessions say about a market kind. */
 

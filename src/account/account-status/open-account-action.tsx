@@ -2,24 +2,24 @@
  * The gate every trading entry passes: the caller's own action runs only for an opened
  * account; any other state raises the prompt that says what is missing and leads on.
  */
-import type { AccountStatusController } from '../account';
-import { AppState } from '../core/app-state/app-state';
-import { GetWayOpenAccountStatus, type GetWayOpenAccountStatusMember } from '../core/enums';
-import { locator } from '../core/locator';
-import { logError } from '../core/logging/logger';
-import { showDialog } from '../core/notifier';
-import { HOME_TAB, openHome } from '../core/shell-paths';
-import { openWebPage } from '../ui/web-view/web-page-route';
+import type { AccountStatusController } from './account-status-controller';
+import { AppState } from '../../core/app-state/app-state';
+import { GetWayOpenAccountStatus, type GetWayOpenAccountStatusMember } from '../../core/enums';
+import { locator } from '../../core/locator';
+import { logError } from '../../core/logging/logger';
+import { showDialog } from '../../core/notifier';
+import { HOME_TAB, openHome } from '../../core/shell-paths';
+import { openWebPage } from '../../ui/web-view/web-page-route';
 import {
   AccountPromptDialog,
   type AccountPromptContent,
-} from '../ui/widgets/account-prompt-dialog';
+} from '../../ui/widgets/account-prompt-dialog';
 import {
   bindBankCardPrompt,
   openAccountPrompt,
   reviewFailedPrompt,
   reviewInProgressPrompt,
-} from '../ui/widgets/account-prompts';
+} from '../../ui/widgets/account-prompts';
 import {
   openAccountFailRemark,
   pickActionForOpenAccountStatus,
@@ -66,7 +66,7 @@ export function runOpenAccountAction(
       await account.refreshUserStatus();
     } catch (error) {
       // The endpoint's failure policy has told the person; the state stays as it was.
-      logError(error);
+      logError('opening gate: status after the account page', error);
     }
   };
   const prompt = (content: AccountPromptContent) => () => moves.showPrompt(content);

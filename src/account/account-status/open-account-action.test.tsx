@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AccountStatusController } from '../account';
-import type { StageStatus, UserStatus } from '../account/account-status/models';
+import type { AccountStatusController } from './account-status-controller';
+import type { StageStatus, UserStatus } from './models';
 import {
   GetWayOpenAccountStatus,
   OpenStatusEnum,
   type GetWayOpenAccountStatusMember,
-} from '../core/enums';
-import { t } from '../i18n';
-import type { AccountPromptContent } from '../ui/widgets/account-prompt-dialog';
+} from '../../core/enums';
+import { t } from '../../i18n';
+import type { AccountPromptContent } from '../../ui/widgets/account-prompt-dialog';
 import {
   openAccountFailRemark,
   pickActionForOpenAccountStatus,

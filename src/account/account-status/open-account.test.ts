@@ -1,20 +1,17 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { AccountStatusController } from '../account/account-status/account-status-controller';
-import { CoinTypeChangedEvent } from '../account/account-status/coin-type-changed-event';
-import type { StageStatus, UserStatus } from '../account/account-status/models';
-import { CoinType, CoinTypeEnum, GetWayOpenAccountStatus, OpenStatusEnum } from '../core/enums';
-import { appEventBus } from '../core/event-bus';
-import { UserStoreKey } from '../core/store/keys';
-import { UserStore } from '../core/store/user-store';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecretStore } from '../platform/secret-store';
-import {
-  currencyUnitLabel,
-  formatMoneyTwoDecimals,
-  resolveOpenAccountStatus,
-  selectTradeCoinType,
-} from './open-account';
+import { AccountStatusController } from './account-status-controller';
+import { CoinTypeChangedEvent } from './coin-type-changed-event';
+import type { StageStatus, UserStatus } from './models';
+import { CoinType, CoinTypeEnum, GetWayOpenAccountStatus, OpenStatusEnum } from '../../core/enums';
+import { appEventBus } from '../../core/event-bus';
+import { UserStoreKey } from '../../core/store/keys';
+import { UserStore } from '../../core/store/user-store';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { MemorySecretStore } from '../../platform/secret-store';
+import { currencyUnitLabel } from '../../ui/format/currency-unit';
+import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
+import { resolveOpenAccountStatus, selectTradeCoinType } from './open-account';
 
 const { opened, unopened } = OpenStatusEnum;
 const stage = (status: number, code?: string): StageStatus =>
