@@ -84,4 +84,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Playwright's own `test` has no base URL in this project: the journeys' one gives each
+    // worker its own sandbox.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test (and expect) from './fixtures'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

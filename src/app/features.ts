@@ -1,6 +1,7 @@
 import { accountFeature } from '../account';
 import { chatFeature } from '../chat';
 import { communityFeature } from '../community';
+import { copytradeFeature } from '../copytrade';
 import { marketFeature } from '../market';
 import { noticeFeature } from '../notice';
 import { tradeFeature } from '../trade';
@@ -11,6 +12,7 @@ export const features: readonly FeatureModule[] = [
   accountFeature,
   marketFeature,
   tradeFeature,
+  copytradeFeature,
   communityFeature,
   noticeFeature,
   chatFeature,

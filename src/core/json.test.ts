@@ -24,8 +24,11 @@ import {
   strictDecimal,
   strictFlag,
   strictInt,
+  strictList,
+  strictObject,
   strictString,
   strictText,
+  strictTruncatedInt,
   writeTimestamp,
 } from './json';
 
@@ -223,6 +226,9 @@ describe('strict readers', () => {
   const decimal: Read = (value) => strictDecimal(value, 'k')?.toFixed() ?? null;
   const decimalText: Read = (value) =>
     strictDecimal(value, 'k', { textOnly: true })?.toFixed() ?? null;
+  const truncated: Read = (value) => strictTruncatedInt(value, 'k');
+  const object: Read = (value) => strictObject(value, 'k');
+  const list: Read = (value) => strictList(value, 'k');
 
   it.each<[string, Read, unknown, unknown]>([
     ['text of a string', text, 'a', 'a'],
@@ -238,6 +244,14 @@ describe('strict readers', () => {
     ['decimal of a text', decimal, ' 1.50 ', '1.5'],
     ['decimal of a number', decimal, 3.19, '3.19'],
     ['decimal text of a text', decimalText, '0.000012345678901234567', '0.000012345678901234567'],
+    ['truncated int of a fraction', truncated, 3.9, 3],
+    ['truncated int of a negative fraction', truncated, lossless('-3.9'), -3],
+    ['truncated int of a whole number', truncated, lossless('42'), 42],
+    ['truncated int of null', truncated, null, null],
+    ['object of an object', object, { a: 1 }, { a: 1 }],
+    ['object of null', object, null, null],
+    ['list of a list', list, [1], [1]],
+    ['list of missing', list, undefined, null],
   ])('%s', (_, read, value, expected) => {
     expect(read(value)).toEqual(expected);
   });
@@ -253,6 +267,12 @@ describe('strict readers', () => {
     ['decimal of a flag', decimal, false, '"k" is not a decimal'],
     ['decimal of a word', decimal, 'n/a', '"k" is not a decimal'],
     ['decimal text of a number', decimalText, 1.5, '"k" is not a decimal text'],
+    ['truncated int of a digit text', truncated, '3', '"k" is not an integer number'],
+    ['truncated int of a flag', truncated, true, '"k" is not an integer number'],
+    ['truncated int beyond 2^53', truncated, lossless('1e20'), '"k" is not an integer number'],
+    ['object of an empty list', object, [], '"k" is not an object'],
+    ['object of a text', object, 'x', '"k" is not an object'],
+    ['list of a text', list, 'a,b', '"k" is not a list'],
   ])('%s throws', (_, read, value, message) => {
     expect(() => read(value)).toThrow(new JsonFormatError(message));
   });

@@ -334,3 +334,31 @@ export function requireObject(value: unknown, key: string): JsonObject {
   if (isJsonObject(value)) return value;
   throw absent(value) ? missing(key) : wrongKind(key, 'an object');
 }
+
+/**
+ * An integer field of the records that take a JSON number only: a fraction is cut toward zero
+ * (3.9 → 3, -3.9 → -3); a text, even "3", is refused, and so is a value beyond ±(2^53 − 1).
+ */
+export function strictTruncatedInt(value: unknown, key: string): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value + 0;
+  if (absent(value)) return null;
+  const isNumber = typeof value === 'number' || isLosslessNumber(value);
+  const decimal = isNumber ? numericValue(value) : undefined;
+  const int = decimal === undefined ? undefined : safeInteger(decimal.trunc());
+  if (int === undefined) throw wrongKind(key, 'an integer number');
+  return int;
+}
+
+/** A JSON object, or null when absent or null; any other kind is refused. */
+export function strictObject(value: unknown, key: string): JsonObject | null {
+  if (absent(value)) return null;
+  if (isJsonObject(value)) return value;
+  throw wrongKind(key, 'an object');
+}
+
+/** A JSON list, or null when absent or null; any other kind is refused. */
+export function strictList(value: unknown, key: string): unknown[] | null {
+  if (absent(value)) return null;
+  if (Array.isArray(value)) return value;
+  throw wrongKind(key, 'a list');
+}

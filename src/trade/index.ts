@@ -69,3 +69,6 @@ export async function fetchTradeHistory(
   const api = await import('./history/api');
   return api.fetchTradeHistory(...args);
 }
+
+/** The order record's reader and writer, for the features that show orders of their own. */
+export { parseTradeOrder, tradeOrderToJson, type TradeOrder } from './orders/models';

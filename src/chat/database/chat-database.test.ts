@@ -1,3 +1,4 @@
+import { readUserId } from '../../core/models/user';
 import { describe, expect, it, vi } from 'vitest';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { createChatDatabase } from './chat-database';
@@ -182,13 +183,22 @@ describe('the conversation list statement', () => {
 });
 
 describe('the file name', () => {
-  it.each(['12', '9007199254740993123'])('is the user id %s with ".sqlite"', (id) => {
-    expect(chatDatabaseFileName(id)).toBe(`${id}.sqlite`);
-  });
+  // Every id the session takes has its file: a longer one must not fail the session's start.
+  it.each(['12', '9007199254740993123', '9'.repeat(32)])(
+    'is the user id %s with ".sqlite"',
+    (id) => {
+      expect(readUserId(id)).toBe(id);
+      expect(chatDatabaseFileName(id)).toBe(`${id}.sqlite`);
+    },
+  );
 
-  it.each(['', '../12', '12/../../x', '1 2', 'abc', '-3', '1'.repeat(21)])('refuses %j', (id) => {
-    expect(() => chatDatabaseFileName(id)).toThrow(/not a user id/);
-  });
+  it.each(['', '../12', '12/../../x', '1 2', 'abc', '-3', '１２', '1'.repeat(33)])(
+    'refuses %j, as the session does',
+    (id) => {
+      expect(readUserId(id)).toBeUndefined();
+      expect(() => chatDatabaseFileName(id)).toThrow(/not a user id/);
+    },
+  );
 });
 
 describe('the connection', () => {

@@ -3,6 +3,8 @@
  * the schema: the row readers, the JSON forms and the insert checks all walk these columns.
  */
 
+import { isUserId } from '../../core/models/user-id';
+
 export type ColumnKind = 'text' | 'integer' | 'boolean' | 'dateTime';
 
 export interface ColumnDef {
@@ -226,7 +228,7 @@ export const prepareChatConnection = (): string[] => ['PRAGMA foreign_keys = OFF
 
 /** The file of one user; refuses anything but a plain decimal user id. */
 export function chatDatabaseFileName(userId: string): string {
-  if (!/^\d{1,20}$/.test(userId)) {
+  if (!isUserId(userId)) {
     throw new Error(`not a user id for a chat database: ${JSON.stringify(userId)}`);
   }
   return `${userId}.sqlite`;

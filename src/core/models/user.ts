@@ -3,6 +3,7 @@
  * personal profile, each optional. The JSON forms write every key, absent values as null.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { isUserId } from './user-id';
 import {
   readFlag,
   readInt,
@@ -83,9 +84,6 @@ export interface UserInfo {
   personalInfo?: PersonalInfo;
 }
 
-/** A user id as the server forms them: ASCII digits only. */
-const USER_ID = /^[0-9]{1,32}$/;
-
 /**
  * A user id, read strictly: a text of digits, or a JSON number whose received digits are one
  * (a plain number only while it is exact). Anything else is no user id at all: ids name
@@ -96,7 +94,7 @@ export function readUserId(value: unknown): string | undefined {
   if (typeof value === 'string') text = value;
   else if (isLosslessNumber(value)) text = value.value;
   else if (typeof value === 'number' && Number.isSafeInteger(value)) text = String(value);
-  return text !== undefined && USER_ID.test(text) ? text : undefined;
+  return text !== undefined && isUserId(text) ? text : undefined;
 }
 
 // Key lists in the order of the JSON forms.

@@ -1,5 +1,6 @@
 import account from './account';
 import authFlows from './auth-flows';
+import copytrade from './copytrade';
 import debug from './debug';
 import enumTexts from './enum-texts';
 import httpFailures from './http-failures';
@@ -24,6 +25,7 @@ import tradeHistory from './trade-history';
 export const sectionsByFile = {
   account,
   'auth-flows': authFlows,
+  copytrade,
   debug,
   'enum-texts': enumTexts,
   'http-failures': httpFailures,

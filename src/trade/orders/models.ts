@@ -5,10 +5,10 @@
  * the request's text; nothing here passes through a binary float.
  */
 import Decimal from 'decimal.js';
-import { isLosslessNumber } from 'lossless-json';
 import {
   JsonFormatError,
   readText,
+  strictTruncatedInt,
   writeTimestamp,
   type JsonObject,
   type JsonValue,
@@ -95,16 +95,6 @@ const WHOLE_TEXT = /^[+-]?\d+$/;
 /** Whole-number texts up to this length are epoch seconds, longer ones milliseconds. */
 const SECONDS_MAX_LENGTH = 10;
 
-function readOrderInt(value: unknown, key: string): number | undefined {
-  if (typeof value !== 'number' && !isLosslessNumber(value)) {
-    throw new JsonFormatError(`"${key}" is not a number`);
-  }
-  const decimal = new Decimal(typeof value === 'number' ? value : value.value).trunc();
-  const number = decimal.toNumber();
-  if (!Number.isSafeInteger(number)) throw new JsonFormatError(`"${key}" is out of range`);
-  return number + 0;
-}
-
 function readOrderDecimal(value: unknown, key: string): Decimal {
   const text = readText(value)?.trim() ?? '';
   if (!DECIMAL_TEXT.test(text)) throw new JsonFormatError(`"${key}" is not a decimal`);
@@ -138,7 +128,7 @@ export function parseTradeOrder(json: JsonObject, now: () => Date = () => new Da
         order[key] = readText(value);
         break;
       case 'int':
-        order[key] = readOrderInt(value, key);
+        order[key] = strictTruncatedInt(value, key);
         break;
       case 'decimal':
         order[key] = readOrderDecimal(value, key);
@@ -234,6 +224,9 @@ export interface OpenPosition {
   followNickname?: string;
   followAvatar?: string;
   pricePrecision?: number;
+  /** A finished order's closing price and time; none while it is open. */
+  closePrice?: Decimal;
+  closeTime?: Date;
 }
 
 const MARKET_NAMES = ['forex', 'spot', 'crypto', 'stock', 'etf', 'fund', 'indices'] as const;
@@ -278,6 +271,8 @@ export function buildOpenPosition(order: TradeOrder): OpenPosition | undefined {
     followNickname: order.followNickname,
     followAvatar: order.followAvatar,
     pricePrecision: order.pricePrecision,
+    ...(order.closePrice === undefined ? {} : { closePrice: order.closePrice }),
+    ...(order.gmtClose === undefined ? {} : { closeTime: order.gmtClose }),
   };
 }
 

@@ -1,0 +1,30 @@
+/** The copy-trading feature's public face: what the app and other features may use of it. */
+import type { FeatureModule } from '../ui/feature-module';
+import { copytradeRoutes } from './routes';
+
+export const copytradeFeature: FeatureModule = {
+  routes: copytradeRoutes,
+};
+
+export {
+  COPY_TRADE_SETTINGS_PATH,
+  FOLLOWED_PILOTS_PATH,
+  PILOT_APPLY_PATH,
+  PILOT_DETAIL_PATH,
+  PILOT_HOME_PATH,
+  PILOT_RANKING_PATH,
+  PILOT_SEARCH_PATH,
+  PILOT_SETTINGS_PATH,
+  REWARDS_PATH,
+  openCopyTradeSettings,
+  openFollowedPilots,
+  openPilotApply,
+  openPilotDetail,
+  openPilotHome,
+  openPilotRanking,
+  openPilotSearch,
+  openPilotSettings,
+  openRewards,
+  type PilotPageArgs,
+  type PilotRankingArgs,
+} from './paths';
