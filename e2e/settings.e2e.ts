@@ -279,6 +279,13 @@ test('an opened account is closed with its reason', async ({ page, request }) =>
   const balance = page.getByTestId('delete-balance-page');
   await expect(balance).toBeVisible();
   await expectAccessible(page);
+  // The balance counts up in the chosen coin, with its unit; the other coin can be chosen.
+  const shown = balance.getByTestId('deletion-balance');
+  await expect(shown).toHaveText(/^[\d,]+\.\d{2}USDT$/);
+  const usd = balance.getByRole('button', { name: 'USD', exact: true });
+  await usd.click();
+  await expect(usd).toHaveAttribute('aria-pressed', 'true');
+  await expect(shown).toHaveText(/^[\d,]+\.\d{2}USD$/);
   const close = balance.getByTestId('deletion-close-account');
   await expect(close).toBeDisabled();
   await balance.getByTestId('deletion-agree').click();

@@ -231,8 +231,23 @@ function followUp(app: FastifyInstance, state: SandboxState, order: SandboxOrder
   timer.unref();
 }
 
-/** Fills the limit orders the feed has reached and pushes every open position's profit. */
-function valuate(app: FastifyInstance, state: SandboxState, prices: PriceSource): void {
+/** The floating profit of a user's open positions last pushed, by coin. */
+type LiveFloat = { usdt: Decimal; usd: Decimal };
+
+/**
+ * Fills the limit orders the feed has reached and values every open position. The wallet's
+ * floating profit is what it held before (positions the order book does not hold) plus that
+ * of the open positions, kept in the wallet record and pushed as it is, so the push and a
+ * re-read of the wallet say the same; a user whose last position closed gets the push once
+ * more without it. `valued` holds each valued user's last live part and is updated in place
+ * (it lives in the order book, so a reset forgets it with the wallets it was booked into).
+ */
+function valuate(
+  app: FastifyInstance,
+  state: SandboxState,
+  prices: PriceSource,
+  valued: Map<string, LiveFloat>,
+): void {
   const book = orderBook(state);
   const users = new Set<string>();
   // An open position's market moves whether or not a screen watches it.
@@ -254,23 +269,33 @@ function valuate(app: FastifyInstance, state: SandboxState, prices: PriceSource)
     }
     if (order.status === 'holding') users.add(order.userId);
   }
-  for (const userId of users) {
-    let usdt = new Decimal(0);
-    let usd = new Decimal(0);
+  const none: LiveFloat = { usdt: new Decimal(0), usd: new Decimal(0) };
+  for (const userId of new Set([...users, ...valued.keys()])) {
+    const live: LiveFloat = { usdt: new Decimal(0), usd: new Decimal(0) };
     for (const order of ordersOf(state, userId, 'holding')) {
       order.profit = floatingProfitOf(order, prices);
-      if (order.coinType === 0) usd = usd.plus(order.profit);
-      else usdt = usdt.plus(order.profit);
+      if (order.coinType === 0) live.usd = live.usd.plus(order.profit);
+      else live.usdt = live.usdt.plus(order.profit);
       pushTo(app, userId, PUSH_ORDER_PROFIT, {
         orderId: order.orderId,
         floatProfit: order.profit.toFixed(),
       });
     }
+    const before = valued.get(userId) ?? none;
+    const wallet = appData(state).spotWallets.get(userId);
+    if (wallet) {
+      const shift = (text: string, from: Decimal, to: Decimal) =>
+        new Decimal(text).minus(from).plus(to).toFixed();
+      wallet.floatingPnl = shift(wallet.floatingPnl, before.usdt, live.usdt);
+      wallet.usdFloatingPnl = shift(wallet.usdFloatingPnl, before.usd, live.usd);
+    }
     pushTo(app, userId, PUSH_WALLET_PROFIT, {
       walletType: 0,
-      floatProfit: usdt.toFixed(),
-      usdFloatProfit: usd.toFixed(),
+      floatProfit: wallet?.floatingPnl ?? live.usdt.toFixed(),
+      usdFloatProfit: wallet?.usdFloatingPnl ?? live.usd.toFixed(),
     });
+    if (users.has(userId)) valued.set(userId, live);
+    else valued.delete(userId);
   }
 }
 
@@ -317,7 +342,10 @@ export function registerTrade(app: FastifyInstance, state: SandboxState): void {
     return ok(true);
   });
 
-  const timer = setInterval(() => valuate(app, state, prices()), VALUATION_INTERVAL_MS);
+  const timer = setInterval(
+    () => valuate(app, state, prices(), orderBook(state).liveFloat),
+    VALUATION_INTERVAL_MS,
+  );
   timer.unref();
   app.addHook('preClose', async () => clearInterval(timer));
 
@@ -335,6 +363,7 @@ export function registerTrade(app: FastifyInstance, state: SandboxState): void {
  * - POST push-delay {ms}: the time from the reply to the fill push (300 by default).
  * - POST pin {ticker, ask, bid} / DELETE pin {ticker?}: fills and valuations use these prices.
  * - GET orders?userId=: the user's orders as the endpoints write them, with their state.
+ * - GET wallet?userId=: the user's spot wallet as the sandbox keeps it.
  */
 function registerTradeControls(app: FastifyInstance, state: SandboxState): void {
   const at = (path: string): string => `${CONTROL_PREFIX}/trade${path}`;
@@ -381,6 +410,13 @@ function registerTradeControls(app: FastifyInstance, state: SandboxState): void 
   app.delete(at('/pin'), async () => {
     controls().pins.clear();
     return { ok: true };
+  });
+
+  app.get(at('/wallet'), async (request, reply) => {
+    const userId = textOf(field(request.query, 'userId')) ?? '';
+    const wallet = appData(state).spotWallets.get(userId);
+    if (wallet === undefined) return reply.code(404).send({ ok: false, error: 'no such wallet' });
+    return { wallet };
   });
 
   app.get(at('/orders'), async (request) => {

@@ -76,6 +76,8 @@ export interface OrderBook {
   orders: SandboxOrder[];
   nextOrderNumber: bigint;
   controls: OrderControls;
+  /** Each valued user's floating profit of open positions last booked into the wallet. */
+  liveFloat: Map<string, { usdt: Decimal; usd: Decimal }>;
 }
 
 /** Fill pushes follow the reply by this much unless a test says otherwise. */
@@ -90,6 +92,7 @@ export function orderBook(state: SandboxState): OrderBook {
     orders: [],
     nextOrderNumber: 1_860_000_000_000_000_001n,
     controls: { silentNext: false, pushDelayMs: DEFAULT_PUSH_DELAY_MS, pins: new Map() },
+    liveFloat: new Map(),
   };
   return holder[KEY];
 }

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { parse } from 'lossless-json';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket, type RawData } from 'ws';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../account/demo-accounts';
 import { appData } from '../app/app-data';
@@ -280,6 +280,27 @@ describe('settling like a broker', () => {
       ['6000', '5.4', '6.61'],
       ['4000', '3.6', '4.41'],
     ]);
+  });
+
+  it("keeps the open positions' floating profit in the wallet it pushes, and takes it out at the close", async () => {
+    const floating = () => appData(sandbox.state).spotWallets.get(DEMO_ACCOUNT.id)!.floatingPnl;
+    const seeded = new Decimal(floating());
+    const pushes = await tradePushes();
+    const position = await buy();
+    // Bid 1.1009 on a buy at 1.1: 0.0009 × 10000 = 9 floating.
+    await pin('EUR/USD', '1.10100', '1.10090');
+    await vi.waitFor(() => expect(new Decimal(floating()).minus(seeded).toFixed()).toBe('9'), {
+      timeout: 5000,
+    });
+    await vi.waitFor(() =>
+      expect(pushes.received.filter((p) => p.msgType === 6).at(-1)?.content.floatProfit).toBe(
+        floating(),
+      ),
+    );
+    await close(position.orderId, '10000');
+    await vi.waitFor(() => expect(new Decimal(floating()).eq(seeded)).toBe(true), {
+      timeout: 5000,
+    });
   });
 
   it.each([

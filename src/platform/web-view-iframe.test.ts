@@ -5,6 +5,9 @@ import {
   documentCookieText,
   expiringCookieTexts,
   IframeWebViewFactory,
+  IframeWebViewSurface,
+  OTHER_ORIGIN_SANDBOX,
+  SAME_ORIGIN_SANDBOX,
 } from './web-view-iframe';
 
 const cookie = (domain: string): WebCookie => ({
@@ -135,5 +138,30 @@ describe('the cookies of open pages', () => {
     expect(written).toEqual([gone]);
     win.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
     expect(written).toEqual([gone, set]);
+  });
+});
+
+describe('the frame sandbox', () => {
+  it.each([
+    ['a page of the app origin', 'http://127.0.0.1:8080/talvex-web/kyc', SAME_ORIGIN_SANDBOX],
+    ['a trusted host', 'https://help.talvex.dev/terms', OTHER_ORIGIN_SANDBOX],
+    ['the app host on another port', 'http://127.0.0.1:9999/talvex-web/kyc', OTHER_ORIGIN_SANDBOX],
+  ])("%s keeps its origin only when it is the app's", (_, url, sandbox) => {
+    const attributes = new Map<string, string>();
+    const frame = Object.assign(new EventTarget(), {
+      style: {},
+      src: '',
+      setAttribute: (name: string, value: string) => attributes.set(name, value),
+    });
+    const win = Object.assign(new EventTarget(), {
+      location: { origin: 'http://127.0.0.1:8080', hostname: '127.0.0.1' },
+      document: { createElement: () => frame },
+    }) as unknown as Window;
+    const surface = new IframeWebViewSurface(win);
+    expect(attributes.get('sandbox')).toBe(OTHER_ORIGIN_SANDBOX);
+    surface.loadUrl(url);
+    expect([attributes.get('sandbox'), frame.src]).toEqual([sandbox, url]);
+    expect(SAME_ORIGIN_SANDBOX.split(' ')).toContain('allow-same-origin');
+    expect(OTHER_ORIGIN_SANDBOX.split(' ')).not.toContain('allow-same-origin');
   });
 });

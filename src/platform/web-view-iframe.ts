@@ -20,10 +20,25 @@ import type {
  *   selector is not needed; `clearCache` cannot clear the browser's cache and does nothing.
  * - Progress is coarse: 10 % when loading starts and 100 % on the frame's load event.
  * - The frame may not navigate the app itself (no top navigation in its sandbox).
+ * - Only pages of the app's origin keep their origin in the frame (`allow-same-origin`): the
+ *   app reads their title and their requests carry the session cookie. With scripts allowed
+ *   that sandbox can be escaped, which is why every other page is framed as an opaque origin.
  */
 
-const SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+const SANDBOX_FLAGS = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
+/** Pages of the app's own origin. */
+export const SAME_ORIGIN_SANDBOX = `${SANDBOX_FLAGS} allow-same-origin`;
+/** Every other page: its own origin is withheld, so it cannot reach the app's. */
+export const OTHER_ORIGIN_SANDBOX = SANDBOX_FLAGS;
+
+/** The sandbox a page at `url` is framed with, from the app at `appOrigin`. */
+export function sandboxFor(url: string, appOrigin: string): string {
+  try {
+    return new URL(url).origin === appOrigin ? SAME_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX;
+  } catch {
+    return OTHER_ORIGIN_SANDBOX;
+  }
+}
 
 /**
  * The `document.cookie` text setting `cookie` from a page on `hostname`, host-only (no
@@ -123,7 +138,7 @@ export class IframeWebViewSurface implements WebViewSurface {
     private readonly held: HeldCookies = new HeldCookies(),
   ) {
     this.frame = win.document.createElement('iframe');
-    this.frame.setAttribute('sandbox', SANDBOX);
+    this.frame.setAttribute('sandbox', OTHER_ORIGIN_SANDBOX);
     this.frame.setAttribute('allow', 'fullscreen; clipboard-write');
     this.frame.setAttribute('data-testid', 'web-view-frame');
     Object.assign(this.frame.style, {
@@ -175,6 +190,8 @@ export class IframeWebViewSurface implements WebViewSurface {
     this.currentUrl = url;
     this.callbacks.onPageStarted?.(url);
     this.callbacks.onProgress?.(10);
+    // A frame's sandbox applies from its next navigation on: set it before the address.
+    this.frame.setAttribute('sandbox', sandboxFor(url, this.win.location.origin));
     this.frame.src = url;
   }
 
@@ -254,7 +271,17 @@ export class IframeWebViewSurface implements WebViewSurface {
       (event) => {
         const link = (event.target as Element | null)?.closest?.('a[href]') as
           HTMLAnchorElement | null | undefined;
-        if (link && this.ask(link.href) === 'prevent') event.preventDefault();
+        if (!link) return;
+        if (this.ask(link.href) === 'prevent') {
+          event.preventDefault();
+        } else if (
+          (link.target === '' || link.target === '_self') &&
+          sandboxFor(link.href, this.win.location.origin) !== SAME_ORIGIN_SANDBOX
+        ) {
+          // A page of another origin must not inherit this page's sandbox: load it afresh.
+          event.preventDefault();
+          this.loadUrl(link.href);
+        }
       },
       true,
     );

@@ -1,6 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
+import type Decimal from 'decimal.js';
+import { AppState } from '../../core/app-state/app-state';
 import { LoginType, OtpPurpose, type LoginTypeMember } from '../../core/enums';
+import type { CoinTypeMember } from '../../core/enums/wallet';
 import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
 import { sessionState } from '../../core/session/session-state';
@@ -9,6 +12,8 @@ import { UserStore } from '../../core/store/user-store';
 import { t } from '../../i18n';
 import { FormKey } from '../../ui/account-inputs/form-key';
 import { AccountFormState } from '../account-form/account-form-state';
+import { AccountStatusController } from '../account-status/account-status-controller';
+import { selectTradeCoinType } from '../account-status/open-account';
 import { registerCodes, releaseCodes } from '../otp/codes-registration';
 import { phoneDigits } from '../settings/settings-controller';
 import type { VerificationCodeController } from '../otp/verification-code-controller';
@@ -37,9 +42,18 @@ export class DeleteAccountController extends Controller {
     t('deleteAccount_reason_p3'),
   ];
   codes!: VerificationCodeController;
+  /** The balance and coin of the balance page. */
+  readonly accountStatus: AccountStatusController | undefined;
+  /** Where the coins' unit labels are configured (the start-up state). */
+  readonly coinLabels: AppState | undefined;
 
-  constructor() {
+  constructor(
+    accountStatus = locator.tryFind(AccountStatusController),
+    coinLabels = locator.tryFind(AppState),
+  ) {
     super();
+    this.accountStatus = accountStatus;
+    this.coinLabels = coinLabels;
     makeObservable(this, {
       busy: observable,
       reasonIndex: observable,
@@ -61,6 +75,21 @@ export class DeleteAccountController extends Controller {
 
   get loginType(): LoginTypeMember {
     return this.form.loginType;
+  }
+
+  /** The balance left, in the chosen coin; none while the wallet has not been read. */
+  get balance(): Decimal | undefined {
+    const account = this.accountStatus;
+    return account?.spotWallet === undefined ? undefined : account.balanceInCurrency;
+  }
+
+  get coin(): CoinTypeMember | undefined {
+    return this.accountStatus?.currency;
+  }
+
+  /** The balance page's coin choice: the coin amounts are shown in, everywhere. */
+  selectCoin(coin: CoinTypeMember): void {
+    if (this.accountStatus) selectTradeCoinType(coin, this.accountStatus);
   }
 
   chooseReason(index: number): void {

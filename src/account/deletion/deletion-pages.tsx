@@ -2,18 +2,19 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
 import { openSignIn } from '../../core/shell-paths';
 import { sessionState } from '../../core/session/session-state';
 import { useT, t as translate } from '../../i18n';
 import { FormScope } from '../../ui/account-inputs';
 import { FlowButton } from '../../ui/flow';
-import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
+import { currencyUnitLabel } from '../../ui/format/currency-unit';
+import { CountUpAmount } from '../../ui/widgets/count-up-amount';
+import { CurrencyChoiceButton } from '../../ui/widgets/currency-buttons';
+import { CoinType } from '../../core/enums/wallet';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import { useController } from '../../ui/use-controller';
 import { AccountForm } from '../account-form/account-form';
-import { AccountStatusController } from '../account-status/account-status-controller';
 import { OtpEntryPage } from '../otp/otp-entry-page';
 import { SETTINGS_PATHS, openSettings } from '../settings/settings-paths';
 import { showMessageDialog } from '../settings/widgets/settings-dialogs';
@@ -256,8 +257,8 @@ export function DeleteAccountTermsPage() {
 export const DeleteAccountBalancePage = observer(function DeleteAccountBalancePage() {
   const t = useT();
   const deletion = useDeletion();
-  const account = locator.tryFind(AccountStatusController);
-  const balance = account ? formatMoneyTwoDecimals(account.balanceInCurrency) : '—';
+  const balance = deletion.balance;
+  const coin = deletion.coin;
   const close = () =>
     void deletion.submitCancellation().then((closed) => {
       if (!closed) return;
@@ -267,9 +268,29 @@ export const DeleteAccountBalancePage = observer(function DeleteAccountBalancePa
   return (
     <SettingsPageFrame title={t('deleteAccount_cancelTitle')} testId="delete-balance-page">
       <h2 className="deletion-heading">{t('deleteAccount_balanceTitle')}</h2>
-      <div className="deletion-balance">
-        <span>{`${t('deleteAccount_balance')} :`}</span>
-        <strong data-testid="deletion-balance">{balance}</strong>
+      <div className="deletion-balance-row">
+        <div className="deletion-balance">
+          <span>{`${t('deleteAccount_balance')} :`}</span>
+          <strong data-testid="deletion-balance">
+            {balance === undefined ? '—' : <CountUpAmount amount={balance} />}
+            {coin === undefined ? null : (
+              <span className="deletion-balance-unit">
+                {currencyUnitLabel(deletion.coinLabels, coin.code)}
+              </span>
+            )}
+          </strong>
+        </div>
+        <div className="deletion-balance-coins">
+          {[CoinType.usdt, CoinType.usd].map((choice) => (
+            <CurrencyChoiceButton
+              key={choice.code.code}
+              coin={choice}
+              selected={choice === coin}
+              labels={deletion.coinLabels}
+              onClick={() => deletion.selectCoin(choice)}
+            />
+          ))}
+        </div>
       </div>
       <p className="deletion-text">{t('deleteAccount_tip_balance')}</p>
       <button

@@ -101,6 +101,8 @@ describe('MyInfoPage', () => {
     });
 
     it('opens the positions page from the header of an opened account', async () => {
+      // The gate loads with the first tap; loaded here, the tap does not race a busy test run.
+      await import('../account-status/open-account-action');
       show(OPENED);
       fireEvent.click(screen.getByRole('button', { name: t('Wallet') }));
       await waitFor(() => expect(navigation.lastPath).toBe('/trade'));

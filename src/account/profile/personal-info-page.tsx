@@ -26,6 +26,7 @@ import { SettingsRow, SettingsSection } from '../settings/widgets/settings-rows'
 import type { GenderEditArgs, PhoneEditArgs, TextEditArgs } from './edit-opening';
 import type { PictureKind } from './change-picture-page';
 import { parsePhoneText } from './phone-text';
+import { DESCRIPTION_MAX_CHARACTERS, NICKNAME_MAX_CHARACTERS } from './text-limits';
 import './personal-info-page.css';
 
 /** The warning colour of the deletion row. */
@@ -49,6 +50,7 @@ function editNickname(settings: SettingsController): void {
     initial: settings.nickName,
     onSubmit: (text) => settings.setProfileNickname(text.trim()),
     closeAfterSubmit: true,
+    maxCharacters: NICKNAME_MAX_CHARACTERS,
   });
 }
 
@@ -59,6 +61,7 @@ function editDescription(settings: SettingsController): void {
     initial: settings.description,
     onSubmit: (text) => settings.setProfileDescription(text),
     closeAfterSubmit: true,
+    maxCharacters: DESCRIPTION_MAX_CHARACTERS,
   });
 }
 

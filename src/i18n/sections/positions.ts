@@ -1,6 +1,9 @@
 import { defineSection } from '../section';
 
-/** Texts of the positions panel and its close and modify sheets. */
+/**
+ * Texts of the positions panel and its close and modify sheets, with the order labels the
+ * trade history's records show as well.
+ */
 export default defineSection(
   {
     tradeOrder_dragTip: 'Long press to drag and sort',

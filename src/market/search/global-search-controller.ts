@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { parse } from 'lossless-json';
 import { Controller } from '../../core/controller';
 import { ApiError } from '../../core/http/api-errors';
@@ -15,6 +15,16 @@ import { fetchGlobalSearch } from './api';
 import type { GlobalSearchResult, NewsHit, TickerHit } from './models';
 
 export const SEARCH_DEBOUNCE_MS = 500;
+/**
+ * The longest keyword searched, in characters (code points): longer than any ticker or news
+ * title a person would type; a longer text stays in the box, is not sent and not remembered.
+ */
+export const SEARCH_KEYWORD_MAX_CHARACTERS = 50;
+
+/** Whether `keyword` is past the length a search takes. */
+export function isKeywordTooLong(keyword: string): boolean {
+  return [...keyword].length > SEARCH_KEYWORD_MAX_CHARACTERS;
+}
 /** A hot-ticker list stored this long ago or longer is not used. */
 export const HOT_TICKER_MAX_AGE_MS = 3_600_000;
 export const HOT_LIST_KEY = 'search.hostList';
@@ -78,7 +88,13 @@ export class GlobalSearchController extends Controller {
       clearKeyword: action,
       addSearchHistory: action,
       clearSearchHistory: action,
+      keywordTooLong: computed,
     });
+  }
+
+  /** The box holds more than a search takes: the page says so instead of searching. */
+  get keywordTooLong(): boolean {
+    return isKeywordTooLong(this.boxText);
   }
 
   override onInit(): void {
@@ -110,7 +126,7 @@ export class GlobalSearchController extends Controller {
   /** Searches `keyword` now; an empty one shows the history again without a request. */
   async runGlobalSearch(keyword: string): Promise<void> {
     const number = ++this.searchNumber;
-    if (keyword === '') {
+    if (keyword === '' || isKeywordTooLong(keyword)) {
       runInAction(() => {
         this.result = undefined;
         this.loading = false;
@@ -164,6 +180,7 @@ export class GlobalSearchController extends Controller {
 
   /** The keyword moves to the front of the history; its row is written in the background. */
   addSearchHistory(keyword: string): void {
+    if (isKeywordTooLong(keyword)) return;
     this.history = [keyword, ...this.history.filter((entry) => entry !== keyword)];
     const store = this.deps.history();
     store

@@ -13,7 +13,7 @@ import { textBold14, textLight14 } from '../../ui/theme/text-styles';
 import { useController } from '../../ui/use-controller';
 import { HighlightedText } from '../../ui/widgets/highlighted-text';
 import type { TickerSummary } from '../industry/ticker-summary';
-import { GlobalSearchController } from './global-search-controller';
+import { GlobalSearchController, SEARCH_KEYWORD_MAX_CHARACTERS } from './global-search-controller';
 import './global-search-page.css';
 import { LoadingSpinner } from '../home/loading-spinner';
 
@@ -64,7 +64,11 @@ export default observer(function GlobalSearchPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {controller.loading ? (
+        {controller.keywordTooLong ? (
+          <p className="global-search__too-long" role="alert" data-testid="search-too-long">
+            {t('search_keywordTooLong', { limit: SEARCH_KEYWORD_MAX_CHARACTERS })}
+          </p>
+        ) : controller.loading ? (
           <div className="global-search__centre">
             <LoadingSpinner name="circular" testId="search-loading" />
           </div>

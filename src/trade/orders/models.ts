@@ -224,6 +224,9 @@ export interface OpenPosition {
   followNickname?: string;
   followAvatar?: string;
   pricePrecision?: number;
+  /** A finished order's closing price and time; none while it is open. */
+  closePrice?: Decimal;
+  closeTime?: Date;
 }
 
 const MARKET_NAMES = ['forex', 'spot', 'crypto', 'stock', 'etf', 'fund', 'indices'] as const;
@@ -268,6 +271,8 @@ export function buildOpenPosition(order: TradeOrder): OpenPosition | undefined {
     followNickname: order.followNickname,
     followAvatar: order.followAvatar,
     pricePrecision: order.pricePrecision,
+    ...(order.closePrice === undefined ? {} : { closePrice: order.closePrice }),
+    ...(order.gmtClose === undefined ? {} : { closeTime: order.gmtClose }),
   };
 }
 

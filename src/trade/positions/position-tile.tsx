@@ -9,7 +9,7 @@ import { formatMarketClosedNoticeForKind, isMarketOpen } from '../../ui/format/m
 import { formatFullDateTime } from '../../ui/format/date-pattern';
 import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
 import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
-import { formatFee } from '../history/money';
+import { formatFee, formatSignedDollars } from '../history/money';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import type { PositionTabKey } from './position-tabs';
@@ -29,9 +29,9 @@ function marketIsOpen(market: string): boolean {
 }
 
 /**
- * One row of a list. Holding and limit rows open to their details and actions (one open row
- * per list); a completed row is a single line. It slides in green when it is new and slides
- * out when it left.
+ * One row of a list. Every row opens to its details (one open row per list): holding and
+ * limit rows with their actions, a completed row with its quantity, prices, realised profit
+ * and times. It slides in green when it is new and slides out when it left.
  */
 export const PositionTile = observer(function PositionTile({
   controller,
@@ -68,14 +68,12 @@ export const PositionTile = observer(function PositionTile({
       <button
         type="button"
         className="position-tile__head"
-        aria-expanded={completed ? undefined : expanded}
-        onClick={() => !completed && controller.toggleTile(tab, item.orderId)}
+        aria-expanded={expanded}
+        onClick={() => controller.toggleTile(tab, item.orderId)}
       >
-        {!completed && (
-          <span className="position-tile__side" style={{ color: side }} aria-hidden>
-            {position.isBuy ? '▲' : '▼'}
-          </span>
-        )}
+        <span className="position-tile__side" style={{ color: side }} aria-hidden>
+          {position.isBuy ? '▲' : '▼'}
+        </span>
         <span className="position-tile__names">
           <span className="position-tile__ticker">{position.ticker}</span>
           <span className="position-tile__name">{position.fullName}</span>
@@ -83,7 +81,9 @@ export const PositionTile = observer(function PositionTile({
         {completed ? (
           <span className="position-tile__end">
             <span className="position-tile__name">{t('tradeOrder_completedList_tip')}</span>
-            <span>{position.price.toFixed()}</span>
+            <span data-testid="position-profit">
+              <SignedValueText value={cents(position.profit)} decimals={2} filled />
+            </span>
           </span>
         ) : (
           <span className="position-tile__end">
@@ -101,6 +101,7 @@ export const PositionTile = observer(function PositionTile({
           </span>
         )}
       </button>
+      {expanded && completed && <CompletedDetails position={position} />}
       {expanded && !completed && (
         <div className="position-tile__details" data-testid="position-details">
           <dl className="position-tile__grid">
@@ -195,6 +196,42 @@ export const PositionTile = observer(function PositionTile({
     </li>
   );
 });
+
+/** What a finished order came to: the closed quantity, its prices, its profit and its times. */
+function CompletedDetails({ position }: { position: PositionDisplayItem['row']['position'] }) {
+  const t = useT();
+  const price = (value: Decimal | undefined) =>
+    value === undefined || value.isZero() ? '—' : formatRowPrice(value, position.pricePrecision);
+  return (
+    <div className="position-tile__details" data-testid="position-details">
+      <dl className="position-tile__grid">
+        <Detail label={t('tradeOrder_holdingList_price')} value={price(position.price)} />
+        <Detail label={t('tradeOrder_holdingList_qty')} value={position.quantity.toFixed()} />
+        <Detail
+          label={t('tradeOrder_tradeDirection')}
+          value={t(position.isBuy ? 'tradeOrder_collectBuy' : 'tradeOrder_collectSell')}
+          color={position.isBuy ? GAIN_COLOR : LOSS_COLOR}
+        />
+        <Detail
+          label={t('noticeCenter_tpl_closeTradeSuccessful_p5')}
+          value={price(position.closePrice)}
+        />
+        <Detail
+          label={t('tradeOrder_profitLoss')}
+          value={formatSignedDollars(position.profit)}
+          color={position.profit.isNegative() ? LOSS_COLOR : GAIN_COLOR}
+        />
+        <Detail label={t('marketPage_openFee')} value={formatFee(position.fee)} />
+        <Detail label={t('tradeOrder_openTime')} value={formatFullDateTime(position.time)} />
+        <Detail
+          label={t('tradeOrder_closeTime')}
+          value={position.closeTime === undefined ? '—' : formatFullDateTime(position.closeTime)}
+        />
+        <Detail label={t('tradeOrder_no')} value={position.id} />
+      </dl>
+    </div>
+  );
+}
 
 function Detail({ label, value, color }: { label: string; value: string; color?: string }) {
   return (

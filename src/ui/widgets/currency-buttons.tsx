@@ -35,7 +35,10 @@ export const CurrencyChoiceButton = observer(function CurrencyChoiceButton({
     : selected
       ? themeOnAmberColor()
       : themeOnSurfaceColor();
-  const fill = selected ? (usdt ? themeUsdtFillColor() : themeAmberColor()) : 'transparent';
+  // White on the USDT teal reads at 3.7 : 1, under what a 12-pixel label needs (4.5 : 1); the
+  // chosen USDT button takes the teal a shade deeper (5.7 : 1) and keeps its white label.
+  const usdtChosen = `color-mix(in srgb, ${themeUsdtFillColor()} 78%, black)`;
+  const fill = selected ? (usdt ? usdtChosen : themeAmberColor()) : 'transparent';
   return (
     <button
       type="button"
