@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
 import { locator } from '../../core/locator';
+import { useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
-import { usePageState } from '../../ui/page-state/use-page-state';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { CalendarsSection } from '../calendar/calendars-section';
@@ -33,14 +33,7 @@ const CHART_SYMBOL = { market: MarketType.forex, ticker: 'EUR/USD' };
 /** The stock category: indices, calendars, industries and the popular stocks. */
 export const StockHomePage = observer(function StockHomePage() {
   const t = useT();
-  const controller = usePageState(
-    (scope) => {
-      const created = new StockHomeController();
-      scope.own(() => created.onClose());
-      return created;
-    },
-    (created) => created.onInit(),
-  );
+  const controller = useViewController(() => new StockHomeController());
   const [banner, setBanner] = useState(true);
   const appState = locator.tryFind(AppState);
   const notice =

@@ -15,6 +15,7 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { IonRefresher } from '../../ui/ionic/ion-refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
 import { usePageOpening } from '../../ui/page-state/page-opening';
+import { useOptionalController } from '../../ui/use-controller';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
@@ -41,8 +42,7 @@ type Tab = 'info' | 'news';
 export default observer(function SymbolPage() {
   const t = useT();
   const opening = usePageOpening();
-  const controller =
-    opening.controller instanceof SymbolController ? opening.controller : undefined;
+  const controller = useOptionalController(SymbolController);
   usePageRouteAware({
     didPushNext: () => controller?.onRouteCovered(true),
     didPopNext: () => controller?.onRouteCovered(false),
