@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { LoginType } from '../../core/enums';
+import { useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
-import { usePageState } from '../../ui/page-state';
 import { FlowButton, FlowHeading, FlowLink } from '../../ui/flow';
 import { formatSeconds } from '../../ui/format/seconds';
 import { CodeBoxes } from './code-boxes';
@@ -20,12 +20,7 @@ export interface OtpEntryPageProps {
  * with it; creating it sends a code unless the flow's countdown is still running.
  */
 export const OtpEntryPage = observer(function OtpEntryPage({ codes, onClose }: OtpEntryPageProps) {
-  const page = usePageState((scope) => {
-    const controller = new OtpEntryController(codes, onClose);
-    controller.onInit();
-    scope.own(() => controller.onClose());
-    return controller;
-  });
+  const page = useViewController(() => new OtpEntryController(codes, onClose));
   return <OtpEntryContent page={page} />;
 });
 
