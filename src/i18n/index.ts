@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { SOURCE_LOCALE, type LocaleCode } from './locale-codes';
 import { LocaleSwitch } from './locale-switch';
 import { htmlLangOf, isSupportedLocale, sameLanguageLocales, textDirectionOf } from './locales';
-import { loadTable, preloadedTables } from './table-source';
+import { loadPagesTables, loadTable, preloadedTables } from './table-source';
 import type { TranslationKey, TranslationParams } from './types';
 
 export type { TranslationKey, TranslationParams, TranslationTable } from './types';
@@ -92,6 +92,28 @@ export function setI18nLocale(locale: string): void {
 /** Start-up: the first locale of the run. */
 export function initI18n(locale: string): void {
   setI18nLocale(locale);
+}
+
+let pageTexts: Promise<void> | undefined;
+
+/**
+ * Loads the texts of the pages that the first download leaves out; the routes load them with
+ * their pages, so a page never renders before its texts. A failed load is tried again at the
+ * next call.
+ */
+export function loadPageTexts(): Promise<void> {
+  pageTexts ??= loadPagesTables().then(
+    (tables) => {
+      for (const [code, table] of Object.entries(tables)) {
+        i18n.addResourceBundle(code, 'translation', { ...table }, false, false);
+      }
+    },
+    (error: unknown) => {
+      pageTexts = undefined;
+      throw error;
+    },
+  );
+  return pageTexts;
 }
 
 /**

@@ -41,8 +41,18 @@ describe('the production build of the tables', () => {
 
   const others = supportedLocales.filter((code) => code !== 'en_US');
 
-  it('bundles English and gives each other table a chunk of its own', () => {
-    expect(lookup.t('debug_title')).toBe(translationTables.en_US.debug_title);
+  it("bundles the first screen's English and fetches the pages' English with them", async () => {
+    const english = translationTables.en_US;
+    expect(lookup.t('launch_footerNotice')).toBe(english.launch_footerNotice);
+    expect(lookup.t('debug_codeTitle')).toBe(english.debug_codeTitle);
+    expect(lookup.t('debug_title')).toBe('debug_title');
+    expect(entryText).not.toContain(JSON.stringify(english.debug_title));
+    await lookup.loadPageTexts();
+    const keys = Object.keys(english) as (keyof typeof english)[];
+    expect(keys.map((key) => lookup.t(key))).toEqual(keys.map((key) => source.t(key)));
+  });
+
+  it('gives each other table a chunk of its own', () => {
     const chunks = readdirSync(outDir).filter((name) => name !== 'entry.js');
     for (const code of others) {
       const own = chunks.filter((name) => name.startsWith(`${code}-`));

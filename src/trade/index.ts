@@ -1,18 +1,9 @@
 /** The trade feature's public face: what the app and other features may use of it. */
-import { swapHorizontalOutline } from 'ionicons/icons';
-import type { FeatureModule } from '../ui/feature-module';
-import { lazyPage } from '../ui/lazy-page';
 import { logError } from '../core/logging/logger';
 import type { SymbolController } from '../market';
-import { tradeRoutes } from './routes';
 import type * as TradeHistoryApi from './history/api';
 
-export const tradeFeature: FeatureModule = {
-  routes: tradeRoutes,
-  homeTabs: [
-    { label: 'Trade', icon: swapHorizontalOutline, page: lazyPage(() => import('./trade-page')) },
-  ],
-};
+export { tradeFeature } from './feature';
 
 export { registrationNoticeOpensKyc } from './kyc/kyc-steps';
 export { accountReviewProgress } from './review/review-progress';
