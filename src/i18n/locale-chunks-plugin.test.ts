@@ -52,6 +52,19 @@ describe('the production build of the tables', () => {
     expect(keys.map((key) => lookup.t(key))).toEqual(keys.map((key) => source.t(key)));
   });
 
+  it("a switch to English under open pages shows the earlier locale until the pages' English is in", async () => {
+    const fresh = (await import(`${pathToFileURL(join(outDir, 'entry.js')).href}?fresh`)) as Lookup;
+    fresh.setI18nLocale('ja_JP');
+    await fresh.i18nSettled();
+    await fresh.loadPageTexts();
+    expect(fresh.t('debug_title')).toBe(translationTables.ja_JP.debug_title);
+    fresh.setI18nLocale('en_US');
+    expect(fresh.currentI18nLocale()).toBe('ja_JP');
+    await fresh.i18nSettled();
+    expect(fresh.currentI18nLocale()).toBe('en_US');
+    expect(fresh.t('debug_title')).toBe(translationTables.en_US.debug_title);
+  });
+
   it('gives each other table a chunk of its own', () => {
     const chunks = readdirSync(outDir).filter((name) => name !== 'entry.js');
     for (const code of others) {
