@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LtrText } from '../../ui/widgets/ltr-text';
 import { LoginType } from '../../core/enums';
 import { useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
@@ -27,10 +28,9 @@ export const OtpEntryPage = observer(function OtpEntryPage({ codes, onClose }: O
 const OtpEntryContent = observer(function OtpEntryContent({ page }: { page: OtpEntryController }) {
   const t = useT();
   const { codes } = page;
-  const accountLine =
-    codes.loginType === LoginType.mobile
-      ? `${t('Mobile')}: ${codes.mobile}`
-      : `${t('Email')}: ${codes.email}`;
+  const mobile = codes.loginType === LoginType.mobile;
+  const accountLabel = `${t(mobile ? 'Mobile' : 'Email')}: `;
+  const account = mobile ? codes.mobile : codes.email;
   const resendText = codes.counting
     ? t('login_otpPage_resendIn', { time: formatSeconds(codes.countdown) })
     : t('login_otpPage_resend');
@@ -38,7 +38,8 @@ const OtpEntryContent = observer(function OtpEntryContent({ page }: { page: OtpE
     <div data-testid="otp-page" className="otp-page">
       <FlowHeading title={t('login_otpPage_title')} tips={t('login_otpPage_desc')} />
       <p data-testid="otp-account" className="otp-account">
-        <bdi>{accountLine}</bdi>
+        {accountLabel}
+        <LtrText>{account}</LtrText>
       </p>
       <form
         noValidate

@@ -4,6 +4,8 @@ import { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
 import { useOptionalController, useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
+import { IonContent } from '../../ui/ionic/ion-content';
+import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { CalendarsSection } from '../calendar/calendars-section';
@@ -22,7 +24,6 @@ import {
   MarketHomeSection,
   SectionFailure,
 } from './home-sections';
-import { PullToRefreshBox } from './pull-to-refresh';
 import { StockHomeController } from './stock-home-controller';
 import './stock-home-page.css';
 
@@ -43,7 +44,8 @@ export const StockHomePage = observer(function StockHomePage() {
       watchKey="StockHomePage"
       onFraction={(fraction) => controller.onQuotePageVisibility(fraction > 0)}
     >
-      <PullToRefreshBox onRefresh={() => controller.refreshStockHome()} testId="stock-home">
+      <IonContent className="stock-home" data-testid="stock-home">
+        <PullToRefresh onRefresh={() => controller.refreshStockHome()} />
         <div className="stock-home__content">
           <a
             href={klinePath(CHART_SYMBOL.market, CHART_SYMBOL.ticker)}
@@ -96,7 +98,7 @@ export const StockHomePage = observer(function StockHomePage() {
             <MarketListView market={MarketType.stock} />
           </div>
         </div>
-      </PullToRefreshBox>
+      </IonContent>
     </VisibilityWatcher>
   );
 });

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { heart, heartOutline, search, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { openGlobalSearch, openWatchlist } from '../paths';
@@ -11,8 +11,8 @@ import { openOrderForm } from '../../trade';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { IonButton } from '../../ui/ionic/ion-button';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonRefresher } from '../../ui/ionic/ion-refresher';
-import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
+import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { usePageOpening } from '../../ui/page-state/page-opening';
 import { useOptionalController } from '../../ui/use-controller';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
@@ -92,10 +92,6 @@ const SymbolDetail = observer(function SymbolDetail({
   const stockLike = isStockLike(controller);
   const title = symbolPageTitle(controller);
   const shown: Tab = stockLike ? tab : 'info';
-  const refreshNews = (event: CustomEvent<RefresherEventDetail>) => {
-    controller.refreshTickerNews();
-    void event.detail.complete();
-  };
   return (
     <>
       <SymbolToolbar
@@ -139,9 +135,7 @@ const SymbolDetail = observer(function SymbolDetail({
       <IonContent>
         {shown === 'news' ? (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refreshNews}>
-              <IonRefresherContent className="symbol-page__refresher" />
-            </IonRefresher>
+            <PullToRefresh onRefresh={() => controller.refreshTickerNews()} />
             <SymbolNewsList controller={controller} />
           </>
         ) : (
@@ -179,7 +173,7 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
       {!isMarketOpen(appState, kind) ? <MarketClosedBanner message={notice} /> : null}
       {state === 'loading' ? (
         <div className="symbol-page__notice" data-testid="symbol-loading">
-          <IonSpinner name="crescent" aria-label={t('marketPage_loading')} />
+          <LoadingSpinner />
         </div>
       ) : null}
       {state === 'failed' ? (
