@@ -14,6 +14,11 @@ export interface TextEditArgs {
   /** The code sheet a change of account opens over this page. */
   codeSheet?: OtpSheet;
   inputType?: 'text' | 'email';
+  /**
+   * The most characters the text may have: a counter shows how many it has, and a longer text
+   * is kept as typed, with a message, and cannot be sent.
+   */
+  maxCharacters?: number;
 }
 
 export interface GenderEditArgs {

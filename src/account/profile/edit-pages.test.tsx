@@ -104,6 +104,27 @@ describe('TextEditPage', () => {
     expect(navigation.back).toHaveBeenCalledTimes(times);
   });
 
+  it('counts the characters against the limit and keeps a longer text as typed, unsendable', async () => {
+    const opened = args({ maxCharacters: 5 });
+    openWith(opened, <TextEditPage />);
+    const input = screen.getByTestId('edit-text-input') as HTMLInputElement;
+    expect(screen.getByTestId('edit-text-counter').textContent).toBe('4/5');
+    // An emoji is one character, as a person counts.
+    fireEvent.change(input, { target: { value: 'Dee😀!' } });
+    expect(screen.getByTestId('edit-text-counter').textContent).toBe('5/5');
+    fireEvent.change(input, { target: { value: 'Dee😀!?' } });
+    expect(input.value).toBe('Dee😀!?');
+    expect(screen.getByTestId('edit-text-counter').textContent).toBe('6/5');
+    expect(screen.getByRole('alert').textContent).toBe('At most 5 characters.');
+    expect(screen.getByTestId('edit-submit')).toHaveProperty('disabled', true);
+    await tapOk();
+    expect(opened.onSubmit).not.toHaveBeenCalled();
+
+    fireEvent.change(input, { target: { value: 'Dee😀!' } });
+    await tapOk();
+    expect(opened.onSubmit).toHaveBeenCalledWith('Dee😀!');
+  });
+
   it('says there is nothing to edit when opened by its address alone', () => {
     openWith(undefined, <TextEditPage />);
     expect(screen.queryByTestId('edit-submit')).toBeNull();

@@ -20,6 +20,7 @@ import {
   type PhoneEditArgs,
   type TextEditArgs,
 } from './edit-opening';
+import { characterCount } from './text-limits';
 import './edit-pages.css';
 
 function useArgs<Args>(): Args | undefined {
@@ -44,8 +45,10 @@ export const TextEditPage = observer(function TextEditPage() {
   const [text, setText] = useState(args?.initial ?? '');
   const [saving, setSaving] = useState(false);
   if (!args) return <NothingToEdit testId="text-edit-page" />;
+  const limit = args.maxCharacters;
+  const tooLong = (value: string) => limit !== undefined && characterCount(value) > limit;
   const submit = async () => {
-    if (saving || !formKey.validate()) return;
+    if (saving || tooLong(text) || !formKey.validate()) return;
     if (args.closeAfterSubmit) {
       void args.onSubmit(text);
       navigation.back();
@@ -73,18 +76,31 @@ export const TextEditPage = observer(function TextEditPage() {
             check={(value) =>
               value.trim() === ''
                 ? t('errorTip_required')
-                : args.inputType === 'email'
-                  ? formValidators().validateEmail(value.trim())
-                  : undefined
+                : tooLong(value)
+                  ? t('settingPage_textTooLong', { limit: limit ?? 0 })
+                  : args.inputType === 'email'
+                    ? formValidators().validateEmail(value.trim())
+                    : undefined
             }
             onChanged={setText}
           />
         </FormScope>
+        {limit === undefined ? null : (
+          <div
+            className={`edit-counter${tooLong(text) ? ' over' : ''}`}
+            data-testid="edit-text-counter"
+          >
+            <bdi>
+              {characterCount(text)}/{limit}
+            </bdi>
+          </div>
+        )}
       </div>
       <FlowButton
         label={t('OK')}
         testId="edit-submit"
         busy={saving}
+        disabled={tooLong(text)}
         onClick={() => void submit()}
       />
     </SettingsPageFrame>

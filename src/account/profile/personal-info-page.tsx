@@ -11,6 +11,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { LtrText } from '../../ui/widgets/ltr-text';
 import { navigation } from '../../core/navigation';
 import { t as translate, useT, type TranslationKey } from '../../i18n';
 import { accountInputCountries } from '../../ui/account-inputs/countries';
@@ -26,6 +27,7 @@ import { SettingsRow, SettingsSection } from '../settings/widgets/settings-rows'
 import type { GenderEditArgs, PhoneEditArgs, TextEditArgs } from './edit-opening';
 import type { PictureKind } from './change-picture-page';
 import { parsePhoneText } from './phone-text';
+import { DESCRIPTION_MAX_CHARACTERS, NICKNAME_MAX_CHARACTERS } from './text-limits';
 import './personal-info-page.css';
 
 /** The warning colour of the deletion row. */
@@ -49,6 +51,7 @@ function editNickname(settings: SettingsController): void {
     initial: settings.nickName,
     onSubmit: (text) => settings.setProfileNickname(text.trim()),
     closeAfterSubmit: true,
+    maxCharacters: NICKNAME_MAX_CHARACTERS,
   });
 }
 
@@ -59,6 +62,7 @@ function editDescription(settings: SettingsController): void {
     initial: settings.description,
     onSubmit: (text) => settings.setProfileDescription(text),
     closeAfterSubmit: true,
+    maxCharacters: DESCRIPTION_MAX_CHARACTERS,
   });
 }
 
@@ -105,14 +109,22 @@ export default observer(function PersonalInfoPage() {
       {shown(text)}
     </span>
   );
+  // Addresses and numbers read left to right in every language.
+  const contact = (text: string, testId: string) => (
+    <span className="personal-info-value" data-testid={testId}>
+      {text.trim() === '' ? '—' : <LtrText>{text}</LtrText>}
+    </span>
+  );
   return (
     <SettingsPageFrame title={t('settingPage_personalInfo')} testId="personal-info-page">
       <div className="profile-header-card">
         <ProfileAvatar url={settings.avatar} name={settings.nickName} size={64} />
         <span className="profile-header-texts">
-          <strong data-testid="profile-nickname">{settings.nickName}</strong>
-          <span className="profile-header-about">
-            {settings.description || settings.maskedContact}
+          <strong data-testid="profile-nickname" dir="auto">
+            {settings.nickName}
+          </strong>
+          <span className="profile-header-about" dir="auto">
+            {settings.description || <LtrText>{settings.maskedContact}</LtrText>}
           </span>
         </span>
       </div>
@@ -174,7 +186,7 @@ export default observer(function PersonalInfoPage() {
           icon={mailOutline}
           chevron
           testId="row-email"
-          trailing={value(settings.email, 'value-email')}
+          trailing={contact(settings.email, 'value-email')}
           onTap={() => editEmail(settings)}
         />
         <SettingsRow
@@ -182,7 +194,7 @@ export default observer(function PersonalInfoPage() {
           icon={callOutline}
           chevron
           testId="row-mobile"
-          trailing={value(settings.mobile, 'value-mobile')}
+          trailing={contact(settings.mobile, 'value-mobile')}
           onTap={() => editPhone(settings)}
         />
         <SettingsRow

@@ -1,16 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline, starOutline, trendingUpOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useOptionalController } from '../../ui/use-controller';
 import { lazy, Suspense, useState } from 'react';
 import stockLogo from '../../assets/images/charles_logo.png';
 import { AppState } from '../../core/app-state/app-state';
-import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
 import { buildRoundIconButton } from '../../ui/round-icon-button';
 import { openGlobalSearch, openWatchlist } from '../paths';
 import { categoryLabel, categoryMarket, marketHeader } from './market-categories';
 import './market-home-page.css';
-import { LoadingSpinner } from './loading-spinner';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 
 // The category pages come with their first showing, so the tab's own frame draws at once.
 const StockHomePage = lazy(() =>
@@ -26,14 +26,14 @@ const MarketListSlot = lazy(() =>
  */
 export default observer(function MarketHomePage() {
   const t = useT();
-  const appState = locator.tryFind(AppState);
+  const appState = useOptionalController(AppState);
   const markets = appState?.enabledMarkets ?? [];
   if (markets.length === 0) {
     return (
       <div className="market-home" data-testid="market-tab">
         <h1 className="market-home__plain-title">{t('Market')}</h1>
         <div className="market-home__centre">
-          <LoadingSpinner name="crescent" />
+          <LoadingSpinner />
         </div>
       </div>
     );
@@ -144,7 +144,7 @@ function CategoryPage({ entry }: { entry: string }) {
     <Suspense
       fallback={
         <div className="market-home__centre">
-          <LoadingSpinner name="crescent" />
+          <LoadingSpinner />
         </div>
       }
     >

@@ -5,10 +5,9 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { AppState } from '../../core/app-state/app-state';
 import type { MarketKey } from '../../core/app-state/per-market';
 import type { MarketTypeMember } from '../../core/enums';
-import { locator } from '../../core/locator';
+import { useOptionalController, useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
 import { usePageShown } from '../../ui/page-state/page-title';
-import { usePageState } from '../../ui/page-state/use-page-state';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
@@ -71,15 +70,8 @@ const MarketListBody = observer(function MarketListBody({
   isFocus,
 }: Required<MarketListViewProps>) {
   const t = useT();
-  const controller = usePageState(
-    (scope) => {
-      const created = new MarketListController(market, isFocus);
-      scope.own(() => created.onClose());
-      return created;
-    },
-    (created) => created.onInit(),
-  );
-  const appState = locator.tryFind(AppState);
+  const controller = useViewController(() => new MarketListController(market, isFocus));
+  const appState = useOptionalController(AppState);
   const kind = kindOf(market);
   const style = quoteListStyleOf(
     kind === undefined ? undefined : appState?.makerInfo?.marketStyle?.[kind]?.listStyle,

@@ -8,6 +8,7 @@ import {
   GlobalSearchController,
   HOT_LIST_KEY,
   HOT_TIME_KEY,
+  SEARCH_KEYWORD_MAX_CHARACTERS,
   type GlobalSearchDeps,
 } from './global-search-controller';
 import type { GlobalSearchResult } from './models';
@@ -77,6 +78,24 @@ describe('GlobalSearchController: the keyword', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(search).not.toHaveBeenCalled();
     expect(controller.result).toBeUndefined();
+  });
+
+  it('sends and remembers no keyword past the limit, keeps it in the box, and searches again once it fits', async () => {
+    vi.useFakeTimers();
+    const search = vi.fn(async (keyword: string) => result(keyword));
+    const controller = open({ search });
+    const fits = 'a'.repeat(SEARCH_KEYWORD_MAX_CHARACTERS);
+    controller.setKeyword(`${fits}b`);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(search).not.toHaveBeenCalled();
+    expect([controller.boxText, controller.keywordTooLong]).toEqual([`${fits}b`, true]);
+    controller.addSearchHistory(controller.boxText);
+    expect(controller.history).not.toContain(`${fits}b`);
+
+    controller.setKeyword(fits);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(search.mock.calls).toEqual([[fits]]);
+    expect(controller.keywordTooLong).toBe(false);
   });
 
   it('never lets a slower reply to an earlier keyword replace the current results', async () => {

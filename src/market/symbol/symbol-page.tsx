@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { heart, heartOutline, search, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { openGlobalSearch, openWatchlist } from '../paths';
@@ -6,15 +6,15 @@ import { useState, type ReactNode } from 'react';
 import { AccountStatusController, runOpenAccountAction } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
 import { openOrderForm } from '../../trade';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { IonButton } from '../../ui/ionic/ion-button';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonRefresher } from '../../ui/ionic/ion-refresher';
-import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
+import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { usePageOpening } from '../../ui/page-state/page-opening';
+import { useOptionalController } from '../../ui/use-controller';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
@@ -41,8 +41,7 @@ type Tab = 'info' | 'news';
 export default observer(function SymbolPage() {
   const t = useT();
   const opening = usePageOpening();
-  const controller =
-    opening.controller instanceof SymbolController ? opening.controller : undefined;
+  const controller = useOptionalController(SymbolController);
   usePageRouteAware({
     didPushNext: () => controller?.onRouteCovered(true),
     didPopNext: () => controller?.onRouteCovered(false),
@@ -93,10 +92,6 @@ const SymbolDetail = observer(function SymbolDetail({
   const stockLike = isStockLike(controller);
   const title = symbolPageTitle(controller);
   const shown: Tab = stockLike ? tab : 'info';
-  const refreshNews = (event: CustomEvent<RefresherEventDetail>) => {
-    controller.refreshTickerNews();
-    void event.detail.complete();
-  };
   return (
     <>
       <SymbolToolbar
@@ -140,9 +135,7 @@ const SymbolDetail = observer(function SymbolDetail({
       <IonContent>
         {shown === 'news' ? (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refreshNews}>
-              <IonRefresherContent className="symbol-page__refresher" />
-            </IonRefresher>
+            <PullToRefresh onRefresh={() => controller.refreshTickerNews()} />
             <SymbolNewsList controller={controller} />
           </>
         ) : (
@@ -156,7 +149,7 @@ const SymbolDetail = observer(function SymbolDetail({
 
 const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: SymbolController }) {
   const t = useT();
-  const appState = locator.tryFind(AppState);
+  const appState = useOptionalController(AppState);
   const state = controller.detailState;
   if (state === 'empty') {
     return (
@@ -180,7 +173,7 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
       {!isMarketOpen(appState, kind) ? <MarketClosedBanner message={notice} /> : null}
       {state === 'loading' ? (
         <div className="symbol-page__notice" data-testid="symbol-loading">
-          <IonSpinner name="crescent" aria-label={t('marketPage_loading')} />
+          <LoadingSpinner />
         </div>
       ) : null}
       {state === 'failed' ? (
@@ -210,11 +203,11 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: SymbolController }) {
   const t = useT();
-  const appState = locator.tryFind(AppState);
+  const appState = useOptionalController(AppState);
+  const account = useOptionalController(AccountStatusController);
   const on = controller.isFavorite;
   const enabled = canTrade(controller, appState);
   const trade = () => {
-    const account = locator.tryFind(AccountStatusController);
     if (account) runOpenAccountAction(account, () => openOrderForm(controller));
   };
   return (

@@ -4,12 +4,11 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppState } from '../../core/app-state/app-state';
 import { CoinType } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { LONG_TOAST_DURATION_MS, showDialog, showToast } from '../../core/notifier';
 import { useT } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { usePageOpening } from '../../ui/page-state/page-opening';
+import { useOptionalController } from '../../ui/use-controller';
 import {
   themeAmberColor,
   themeLineColor,
@@ -45,8 +44,7 @@ type Form = OrderFormController;
 /** The market or limit order form of one symbol, above its symbol page. */
 export default observer(function OrderFormPage() {
   const t = useT();
-  const opening = usePageOpening();
-  const form = opening.controller instanceof OrderFormController ? opening.controller : undefined;
+  const form = useOptionalController(OrderFormController);
   const title = form ? headerTitle(form) : t('orderForm_title');
   const logo = form?.symbol.market.name === 'crypto' ? form.symbol.quote.logo : '';
   return (
@@ -193,7 +191,7 @@ const PricePanel = observer(function PricePanel({ form, accent }: { form: Form; 
 
 const SettingsPanel = observer(function SettingsPanel({ form }: { form: Form }) {
   const t = useT();
-  const appState = locator.tryFind(AppState);
+  const appState = useOptionalController(AppState);
   const coin = form.symbol.coinType;
   return (
     <section className="order-form__panel">

@@ -2,15 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import { useT } from '../../i18n';
-import {
-  themeOnSurfaceColor,
-  themePanelColor,
-  themeSurfaceColor,
-  withOpacity,
-} from '../theme/accessors';
-import { textBold12, textLight14, textRegular16 } from '../theme/text-styles';
-import { h, r, sp, w } from '../theme/units';
 import { choiceReport, shownOption, type DropdownOption } from './dropdown-selection';
+import './date-range-filter-dropdown.css';
 
 export type { DropdownOption } from './dropdown-selection';
 
@@ -47,73 +40,31 @@ export function DateRangeFilterDropdown<T>({
   };
 
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-    >
-      <span style={{ ...textRegular16, fontSize: sp(16), color: themeOnSurfaceColor() }}>
-        {title}
-      </span>
-      <div style={{ position: 'relative' }}>
+    <div className="filter-dropdown" data-testid={testId}>
+      <span className="filter-dropdown__title text-regular16">{title}</span>
+      <div className="filter-dropdown__anchor">
         <button
           type="button"
+          className="filter-dropdown__button"
           data-testid={`${testId}-button`}
           aria-expanded={open}
           aria-haspopup="listbox"
           onClick={() => setOpen((value) => !value)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(6),
-            border: 0,
-            borderRadius: r(100),
-            background: themePanelColor(),
-            color: themeOnSurfaceColor(),
-            padding: `${h(20)} ${w(32)}`,
-          }}
         >
-          <span style={{ ...textLight14, fontSize: sp(14) }}>{selected.label}</span>
+          <span className="text-light14">{selected.label}</span>
           <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
         </button>
         {open && (
           <>
-            <div
-              style={{ position: 'fixed', inset: 0, zIndex: 999 }}
-              onClick={() => setOpen(false)}
-            />
-            <ul
-              role="listbox"
-              data-testid={`${testId}-menu`}
-              style={{
-                position: 'absolute',
-                top: h(88),
-                right: 0,
-                zIndex: 1000,
-                listStyle: 'none',
-                margin: 0,
-                padding: w(8),
-                minWidth: w(140),
-                background: themeSurfaceColor(),
-                borderRadius: r(12),
-                boxShadow: `0 ${h(4)} ${w(16)} ${withOpacity('#000000', 0.25)}`,
-              }}
-            >
+            <div className="filter-dropdown__scrim" onClick={() => setOpen(false)} />
+            <ul className="filter-dropdown__menu" role="listbox" data-testid={`${testId}-menu`}>
               {[all, ...options].map((option, index) => (
                 <li
                   key={index}
+                  className="filter-dropdown__option text-bold12"
                   role="option"
                   aria-selected={option === selected}
                   onClick={() => choose(option)}
-                  style={{
-                    ...textBold12,
-                    fontSize: sp(12),
-                    height: h(48),
-                    display: 'flex',
-                    alignItems: 'center',
-                    padding: `0 ${w(12)}`,
-                    cursor: 'pointer',
-                    color: themeOnSurfaceColor(),
-                  }}
                 >
                   {option.label}
                 </li>

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useT } from '../../i18n';
-import { h } from '../theme/units';
 import type { DateRange } from './date-range';
+import './date-range-field.css';
 import { DateRangeField } from './date-range-field';
 import { DateRangeFormState, type DateRangeChanged } from './date-range-form-state';
 import { DateRangePicker } from './date-range-picker';
@@ -24,7 +24,7 @@ export const DateRangeForm = observer(function DateRangeForm({
   const [state] = useState(() => new DateRangeFormState(initialRange, onChanged));
   state.setOnChanged(onChanged);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }} data-testid={testId}>
+    <div className="date-range-form" data-testid={testId}>
       <DateRangeField
         label={t('DateForm_start')}
         value={state.startText}

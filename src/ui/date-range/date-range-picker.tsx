@@ -4,17 +4,6 @@ import { useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { currentI18nLocale, useT } from '../../i18n';
 import {
-  themeBackgroundColor,
-  themeOnPrimaryColor,
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themePrimaryColor,
-  themeSurfaceColor,
-  withOpacity,
-} from '../theme/accessors';
-import { textBold14, textBold16, textLight14, textRegular11 } from '../theme/text-styles';
-import { h, r, sp, w } from '../theme/units';
-import {
   compareDays,
   formatDayMonthYear,
   isPickable,
@@ -30,6 +19,7 @@ import {
   tapDay,
   type RangeSelection,
 } from './range-selection';
+import './date-range-picker.css';
 
 export interface DateRangePickerProps {
   /** The range selected when the calendar opens. */
@@ -77,67 +67,40 @@ export function DateRangePicker({ initialRange, onClose }: DateRangePickerProps)
     });
   const range = selectedRange(selection);
 
-  const navButton = { background: 'none', border: 0, color: themeOnSurfaceColor(), padding: w(8) };
-  const actionButton = {
-    ...textBold14,
-    fontSize: sp(14),
-    background: 'none',
-    border: 0,
-    color: themePrimaryColor(),
-    padding: `${h(10)} ${w(16)}`,
-  };
-
   return createPortal(
     <div
+      className="date-range-picker"
       data-testid="date-range-picker"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 20000,
-        background: withOpacity('#000000', 0.5),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
       onClick={(event) => {
         if (event.target === event.currentTarget) onClose(undefined);
       }}
     >
       <div
+        className="date-range-picker__dialog"
         role="dialog"
         aria-modal="true"
         aria-label={t('dateRange_pickerTitle')}
-        style={{
-          width: w(340),
-          background: themeSurfaceColor(),
-          color: themeOnSurfaceColor(),
-          borderRadius: r(20),
-          padding: `${h(16)} ${w(12)} ${h(8)}`,
-          boxSizing: 'border-box',
-        }}
       >
-        <div style={{ ...textLight14, fontSize: sp(14), color: themeOnSurfaceVariantColor() }}>
-          {t('dateRange_pickerTitle')}
-        </div>
-        <div style={{ ...textBold16, fontSize: sp(18), margin: `${h(6)} 0 ${h(10)}` }}>
+        <div className="date-range-picker__caption text-light14">{t('dateRange_pickerTitle')}</div>
+        <div className="date-range-picker__range text-bold16">
           <bdi>
             {range ? `${formatDayMonthYear(range.start)} – ${formatDayMonthYear(range.end)}` : '–'}
           </bdi>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div className="date-range-picker__months">
           <button
             type="button"
-            style={navButton}
+            className="date-range-picker__nav"
             disabled={firstMonth}
             aria-label={t('dateRange_previousMonth')}
             onClick={() => move(-1)}
           >
             <IonIcon aria-hidden="true" icon={chevronBack} />
           </button>
-          <span style={{ ...textBold14, fontSize: sp(14) }}>{monthTitle}</span>
+          <span className="text-bold14">{monthTitle}</span>
           <button
             type="button"
-            style={navButton}
+            className="date-range-picker__nav"
             disabled={lastMonth}
             aria-label={t('dateRange_nextMonth')}
             onClick={() => move(1)}
@@ -145,14 +108,9 @@ export function DateRangePicker({ initialRange, onClose }: DateRangePickerProps)
             <IonIcon aria-hidden="true" icon={chevronForward} />
           </button>
         </div>
-        <div
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center' }}
-        >
+        <div className="date-range-picker__grid">
           {weekdays.map((day, i) => (
-            <span
-              key={i}
-              style={{ ...textRegular11, fontSize: sp(11), color: themeOnSurfaceVariantColor() }}
-            >
+            <span key={i} className="date-range-picker__weekday text-regular11">
               {day}
             </span>
           ))}
@@ -163,47 +121,32 @@ export function DateRangePicker({ initialRange, onClose }: DateRangePickerProps)
             const end =
               (selection.start && sameDay(day, selection.start)) ||
               (selection.end && sameDay(day, selection.end));
+            const classes = ['date-range-picker__day', end ? 'is-end' : inside ? 'is-inside' : ''];
             return (
               <button
                 key={i}
                 type="button"
+                className={classes.filter(Boolean).join(' ')}
                 disabled={!selectable}
                 data-day={formatDayMonthYear(day)}
                 onClick={() => setSelection((current) => tapDay(current, day))}
-                style={{
-                  height: w(40),
-                  border: 0,
-                  margin: `${h(1)} 0`,
-                  borderRadius: end ? r(20) : 0,
-                  background: end
-                    ? themePrimaryColor()
-                    : inside
-                      ? withOpacity(themePrimaryColor(), 0.2)
-                      : 'transparent',
-                  color: end ? themeOnPrimaryColor() : themeOnSurfaceColor(),
-                  opacity: selectable ? 1 : 0.3,
-                  fontSize: sp(14),
-                }}
               >
                 {day.getDate()}
               </button>
             );
           })}
         </div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'flex-end',
-            marginTop: h(6),
-            borderTop: `1px solid ${withOpacity(themeBackgroundColor(), 0.4)}`,
-          }}
-        >
-          <button type="button" style={actionButton} onClick={() => onClose(undefined)}>
+        <div className="date-range-picker__actions">
+          <button
+            type="button"
+            className="date-range-picker__action text-bold14"
+            onClick={() => onClose(undefined)}
+          >
             {t('common_cancel')}
           </button>
           <button
             type="button"
-            style={{ ...actionButton, opacity: range ? 1 : 0.4 }}
+            className="date-range-picker__action text-bold14"
             disabled={!range}
             onClick={() => onClose(range)}
           >

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FocusMarketsFrame } from './focus-markets-frame';
 import { HotTickerPanel } from './hot-ticker-panel';
 import { DEFAULT_KLINE_BACKGROUND, resetKlineChartBackground } from './page-hooks';
@@ -74,7 +76,16 @@ describe('HotTickerPanel', () => {
   });
 });
 
+/** A view's own stylesheet, so what is asserted is what the browser lays out. */
+function installSheet(file: string): void {
+  const sheet = document.createElement('style');
+  sheet.textContent = readFileSync(join(import.meta.dirname, file), 'utf8');
+  document.head.appendChild(sheet);
+}
+
 describe('FocusMarketsFrame', () => {
+  beforeAll(() => installSheet('focus-markets-frame.css'));
+
   it('keeps the title on one line, cut with an ellipsis, above the tab bar and pages', () => {
     render(
       <FocusMarketsFrame tabBar={<span>tabs</span>}>
@@ -83,14 +94,17 @@ describe('FocusMarketsFrame', () => {
     );
     const title = screen.getByTestId('focus-markets-title');
     expect(title.textContent).toBe('Focus');
-    expect(title.style.whiteSpace).toBe('nowrap');
-    expect(title.style.textOverflow).toBe('ellipsis');
+    const shown = getComputedStyle(title);
+    expect(shown.whiteSpace).toBe('nowrap');
+    expect(shown.textOverflow).toBe('ellipsis');
     expect(screen.getByTestId('focus-markets-tab-bar').textContent).toBe('tabs');
     expect(screen.getByText('pages')).toBeTruthy();
   });
 });
 
 describe('TradeHistoryMarketChipRow', () => {
+  beforeAll(() => installSheet('trade-history-market-chip-row.css'));
+
   it('lays the chips out in order in a row that scrolls sideways', () => {
     const tap = vi.fn();
     render(
@@ -104,7 +118,7 @@ describe('TradeHistoryMarketChipRow', () => {
       />,
     );
     const row = screen.getByTestId('trade-history-chip-row');
-    expect(row.style.overflowX).toBe('auto');
+    expect(getComputedStyle(row).overflowX).toBe('auto');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       'all',
       'stock*',

@@ -1,13 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import {
-  themeLineVariantColor,
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themeSurfaceColor,
-  withOpacity,
-} from '../theme/accessors';
-import { textRegular11, textRegular16 } from '../theme/text-styles';
-import { h, r, sp, w } from '../theme/units';
+import './hot-ticker-panel.css';
 
 /** One row of the hot-ticker panel. */
 export interface HotTickerEntry {
@@ -22,8 +14,6 @@ export interface HotTickerPanelProps<E extends HotTickerEntry> {
   onEntryTap: (entry: E) => void;
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 /**
  * The hot tickers of the global search page. The list is as tall as its rows and never
  * scrolls by itself: the search page around it scrolls.
@@ -36,49 +26,18 @@ export function HotTickerPanel<E extends HotTickerEntry>({
     <div data-testid="hot-ticker-panel" role="list">
       {entries.map((entry, index) => (
         <Fragment key={index}>
-          {index > 0 && (
-            <hr
-              data-testid="hot-ticker-separator"
-              style={{
-                margin: 0,
-                border: 0,
-                borderTop: `1px solid ${withOpacity(themeLineVariantColor(), 0.12)}`,
-              }}
-            />
-          )}
+          {index > 0 && <hr className="hot-ticker-separator" data-testid="hot-ticker-separator" />}
           <button
             type="button"
+            className="hot-ticker-row"
             role="listitem"
             data-testid="hot-ticker-row"
             onClick={() => onEntryTap(entry)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(16),
-              width: '100%',
-              minHeight: h(48),
-              padding: `${h(4)} ${w(16)}`,
-              border: 0,
-              textAlign: 'start',
-              borderRadius: r(14),
-              background: withOpacity(themeSurfaceColor(), 0.72),
-              color: themeOnSurfaceColor(),
-            }}
           >
-            <span style={{ flex: 'none', display: 'flex' }}>{entry.leading}</span>
-            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-              <span style={{ ...textRegular16, fontSize: sp(16), fontWeight: 700, ...oneLine }}>
-                {entry.title}
-              </span>
-              <span
-                style={{
-                  ...textRegular11,
-                  fontSize: sp(11),
-                  color: withOpacity(themeOnSurfaceVariantColor(), 0.8),
-                }}
-              >
-                {entry.subtitle}
-              </span>
+            <span className="hot-ticker-row__leading">{entry.leading}</span>
+            <span className="hot-ticker-row__texts">
+              <span className="hot-ticker-row__title text-regular16">{entry.title}</span>
+              <span className="hot-ticker-row__subtitle text-regular11">{entry.subtitle}</span>
             </span>
           </button>
         </Fragment>
@@ -89,18 +48,5 @@ export function HotTickerPanel<E extends HotTickerEntry>({
 
 /** The leading view of a hot ticker: its logo, round, radius 15. */
 export function HotTickerLogo({ src }: { src: string }) {
-  return (
-    <img
-      src={src}
-      alt=""
-      loading="lazy"
-      style={{
-        width: w(30),
-        height: w(30),
-        borderRadius: '50%',
-        objectFit: 'cover',
-        display: 'block',
-      }}
-    />
-  );
+  return <img className="hot-ticker-logo" src={src} alt="" loading="lazy" />;
 }

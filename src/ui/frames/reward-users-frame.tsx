@@ -7,10 +7,10 @@ import { IonTitle } from '../ionic/ion-title';
 import { IonToolbar } from '../ionic/ion-toolbar';
 import { useMemo, type ReactNode, type CSSProperties } from 'react';
 import { useT, type TranslationKey } from '../../i18n';
-import { themeOnSurfaceColor, themePrimaryColor, themeSurfaceColor } from '../theme/accessors';
-import { textBold16 } from '../theme/text-styles';
+import { themeSurfaceColor } from '../theme/accessors';
 import { pickByScreenWidth, sp } from '../theme/units';
 import { refreshRunner } from './refresh-runner';
+import './reward-users-frame.css';
 
 export type RewardUsersTitleKey = Extract<
   TranslationKey,
@@ -33,7 +33,7 @@ export function RewardUsersFrame({ titleKey, onRefresh, children }: RewardUsersF
   const run = useMemo(() => refreshRunner(onRefresh), [onRefresh]);
   const refresh = (event: CustomEvent<RefresherEventDetail>) => run(() => event.detail.complete());
   return (
-    <IonPage data-testid="reward-users-page" style={{ background: themeSurfaceColor() }}>
+    <IonPage className="reward-users-frame" data-testid="reward-users-page">
       <IonHeader className="ion-no-border">
         <IonToolbar
           style={
@@ -43,21 +43,12 @@ export function RewardUsersFrame({ titleKey, onRefresh, children }: RewardUsersF
             } as CSSProperties
           }
         >
-          <IonTitle
-            style={{
-              ...textBold16,
-              fontSize: sp(16),
-              fontWeight: 700,
-              color: themeOnSurfaceColor(),
-            }}
-          >
-            {t(titleKey)}
-          </IonTitle>
+          <IonTitle className="reward-users-frame__title text-bold16">{t(titleKey)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': themeSurfaceColor() } as CSSProperties}>
         <IonRefresher slot="fixed" data-testid="reward-users-refresher" onIonRefresh={refresh}>
-          <IonRefresherContent style={{ color: themePrimaryColor() }} />
+          <IonRefresherContent className="reward-users-frame__refresher" />
         </IonRefresher>
         {children}
       </IonContent>

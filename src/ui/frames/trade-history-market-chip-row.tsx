@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, w } from '../theme/units';
+import './trade-history-market-chip-row.css';
 
 export interface TradeHistoryMarketChipRowProps<M> {
   /** The market kinds offered as filters; none stands for all markets. */
@@ -18,18 +18,10 @@ export function TradeHistoryMarketChipRow<M>({
   renderChip,
 }: TradeHistoryMarketChipRowProps<M>) {
   return (
-    <div
-      data-testid="trade-history-chip-row"
-      style={{
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        padding: `${h(4)} ${w(16)} ${h(12)}`,
-        scrollbarWidth: 'none',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', width: 'max-content' }}>
+    <div className="trade-history-chip-row" data-testid="trade-history-chip-row">
+      <div className="trade-history-chip-row__chips">
         {markets.map((market, index) => (
-          <span key={index} style={{ flex: 'none' }}>
+          <span key={index} className="trade-history-chip-row__chip">
             {renderChip(market, market === selected, () => onTap(market))}
           </span>
         ))}

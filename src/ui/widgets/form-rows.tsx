@@ -1,15 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
-import {
-  themeErrorColor,
-  themeLineVariantColor,
-  themeOnSurfaceColor,
-  themePrimaryColor,
-  withOpacity,
-} from '../theme/accessors';
-import { appTextTheme, textRegular11, textRegular16 } from '../theme/text-styles';
-import { h, pickByScreenWidth, sp, w } from '../theme/units';
+import type { ReactNode } from 'react';
+import './form-rows.css';
 
 export interface AgreementCheckRowProps {
   label: string;
@@ -21,19 +13,13 @@ export interface AgreementCheckRowProps {
 
 /** A check box with its agreement text; tapping either reports the opposite flag. */
 export function AgreementCheckRow({ label, error, checked, onChange }: AgreementCheckRowProps) {
-  const small = appTextTheme.labelSmall;
   return (
     <div className="agreement-check-row">
-      <label style={{ display: 'flex', alignItems: 'center', gap: w(8), cursor: 'pointer' }}>
-        <input
-          type="checkbox"
-          checked={checked}
-          onChange={() => onChange(!checked)}
-          style={{ width: sp(18), height: sp(18), margin: 0, accentColor: themePrimaryColor() }}
-        />
-        <span style={{ ...small, flex: 1, color: themeOnSurfaceColor() }}>{label}</span>
+      <label className="agreement-check-row__label">
+        <input type="checkbox" checked={checked} onChange={() => onChange(!checked)} />
+        <span className="agreement-check-row__text text-bold12">{label}</span>
       </label>
-      <div role="alert" style={{ ...small, minHeight: '1.2em', color: themeErrorColor() }}>
+      <div role="alert" className="agreement-check-row__error text-bold12">
         {error ?? ''}
       </div>
     </div>
@@ -47,57 +33,30 @@ export interface MenuRowProps {
   icon?: string;
   subtitle?: string;
   /** Corner rounding of the row, a CSS border radius. */
-  shape?: CSSProperties['borderRadius'];
+  shape?: string;
   leading?: ReactNode;
 }
 
 /** A tappable list row: leading icon, title and subtitle, and a chevron at the end. */
 export function MenuRow({ title, onClick, icon, subtitle, shape, leading }: MenuRowProps) {
-  const padding = pickByScreenWidth(`${h(10)} ${w(32)}`, `${h(32)} ${w(32)}`);
   return (
     <button
       type="button"
       className="menu-row"
       onClick={onClick}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(16),
-        width: '100%',
-        padding,
-        border: 'none',
-        borderRadius: shape,
-        background: 'transparent',
-        color: themeOnSurfaceColor(),
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
+      style={{ '--menu-row-radius': shape }}
     >
       {leading ??
-        (icon ? (
-          <IonIcon
-            icon={icon}
-            aria-hidden="true"
-            style={{ fontSize: sp(pickByScreenWidth(44, 48)), color: themeOnSurfaceColor() }}
-          />
-        ) : null)}
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        (icon ? <IonIcon className="menu-row__icon" icon={icon} aria-hidden="true" /> : null)}
+      <span className="menu-row__texts">
         {title !== '' ? (
-          <span
-            data-testid="menu-row-title"
-            style={{ ...textRegular16, color: themeOnSurfaceColor() }}
-          >
+          <span data-testid="menu-row-title" className="menu-row__title text-regular16">
             {title}
           </span>
         ) : null}
-        {subtitle ? <span style={textRegular11}>{subtitle}</span> : null}
+        {subtitle ? <span className="text-regular11">{subtitle}</span> : null}
       </span>
-      <IonIcon
-        icon={chevronForward}
-        flipRtl
-        aria-hidden="true"
-        style={{ fontSize: sp(36), color: themeLineVariantColor() }}
-      />
+      <IonIcon className="menu-row__chevron" icon={chevronForward} flipRtl aria-hidden="true" />
     </button>
   );
 }
@@ -105,8 +64,8 @@ export function MenuRow({ title, onClick, icon, subtitle, shape, leading }: Menu
 /** A hairline between form rows. */
 export function ThinDivider() {
   return (
-    <div className="thin-divider" style={{ height: h(10), display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1, height: 1, background: withOpacity(themeLineVariantColor(), 0.6) }} />
+    <div className="thin-divider">
+      <div className="thin-divider__line" />
     </div>
   );
 }

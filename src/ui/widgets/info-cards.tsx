@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themePanelColor,
-} from '../theme/accessors';
-import { textBold12, textLight14, textRegular16 } from '../theme/text-styles';
-import { h, r, w } from '../theme/units';
-
-const LABEL_GREY = '#9E9E9E';
+import './info-cards.css';
 
 export interface InfoCard {
   value: string;
@@ -21,18 +13,12 @@ export interface InfoCard {
 /** A label over its value on a panel tile. */
 export function InfoCardTile({ card }: { card: InfoCard }) {
   return (
-    <div
-      className="info-card"
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        padding: `${h(12)} ${w(16)}`,
-        borderRadius: r(16),
-        background: themePanelColor(),
-      }}
-    >
-      <div style={{ ...textBold12, color: LABEL_GREY }}>{card.label}</div>
-      <div style={{ ...textRegular16, color: card.valueColor ?? themeOnSurfaceVariantColor() }}>
+    <div className="info-card">
+      <div className="info-card__label text-bold12">{card.label}</div>
+      <div
+        className="info-card__value text-regular16"
+        style={{ '--info-card-value-color': card.valueColor }}
+      >
         {card.value}
       </div>
     </div>
@@ -42,11 +28,11 @@ export function InfoCardTile({ card }: { card: InfoCard }) {
 /** Two cards of equal width; without a second card its half stays empty. */
 export function InfoCardPair({ first, second }: { first: InfoCard; second?: InfoCard }) {
   return (
-    <div className="info-card-pair" style={{ display: 'flex', gap: w(12) }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className="info-card-pair">
+      <div className="info-card-pair__half">
         <InfoCardTile card={first} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>{second ? <InfoCardTile card={second} /> : null}</div>
+      <div className="info-card-pair__half">{second ? <InfoCardTile card={second} /> : null}</div>
     </div>
   );
 }
@@ -54,16 +40,9 @@ export function InfoCardPair({ first, second }: { first: InfoCard; second?: Info
 /** The card's label at the start and its value (view) at the end of one line. */
 export function InfoRow({ card }: { card: InfoCard }) {
   return (
-    <div
-      className="info-row"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(12) }}
-    >
-      <div style={{ ...textBold12, color: LABEL_GREY }}>{card.label}</div>
-      {card.valueView ?? (
-        <div style={{ ...textLight14, fontWeight: 600, color: themeOnSurfaceColor() }}>
-          {card.value}
-        </div>
-      )}
+    <div className="info-row">
+      <div className="info-card__label text-bold12">{card.label}</div>
+      {card.valueView ?? <div className="info-row__value text-light14">{card.value}</div>}
     </div>
   );
 }

@@ -1,18 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { close, storefrontOutline } from 'ionicons/icons';
 import { useT } from '../../i18n';
-import {
-  themeLineColor,
-  themeLineVariantColor,
-  themeOnSurfaceColor,
-  themePanelColor,
-  themePrimaryColor,
-  themeSurfaceColor,
-  withOpacity,
-} from '../theme/accessors';
-import { textRegular11, textRegular16 } from '../theme/text-styles';
-import { h, r, sp, w } from '../theme/units';
 import { IsolatedText } from './isolated-text';
+import './market-closed-banner.css';
 
 /** The most the banner shows of its message (the server's words), in characters. */
 const MESSAGE_LIMIT = 300;
@@ -27,62 +17,30 @@ export interface MarketClosedBannerProps {
 export function MarketClosedBanner({ message, onClose }: MarketClosedBannerProps) {
   const t = useT();
   return (
-    <div
-      className="market-closed-banner"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(16),
-        margin: `${h(8)} 0`,
-        padding: `${h(12)} ${w(12)}`,
-        background: withOpacity(themePanelColor(), 0.42),
-        border: `1px solid ${withOpacity(themeLineVariantColor(), 0.18)}`,
-        borderRadius: r(18),
-        boxShadow: `0 4px 12px ${withOpacity('#000000', 0.12)}`,
-      }}
-    >
-      <div style={tile(68, 0.82, 12)}>
+    <div className="market-closed-banner">
+      <div className="market-closed-banner__tile">
         <IonIcon
+          className="market-closed-banner__icon"
           icon={storefrontOutline}
           aria-hidden="true"
-          style={{ fontSize: sp(36), color: themePrimaryColor() }}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...textRegular16, fontWeight: 700, color: themeOnSurfaceColor() }}>
-          {t('MarketClose')}
-        </div>
-        <div style={{ ...textRegular11, color: withOpacity(themeOnSurfaceColor(), 0.68) }}>
+      <div className="market-closed-banner__texts">
+        <div className="market-closed-banner__title text-regular16">{t('MarketClose')}</div>
+        <div className="market-closed-banner__message text-regular11">
           <IsolatedText text={message} max={MESSAGE_LIMIT} />
         </div>
       </div>
       {onClose ? (
         <button
           type="button"
+          className="market-closed-banner__close"
           aria-label={t('sharedUi_close')}
           onClick={onClose}
-          style={{ ...tile(56, 0.72, 10), border: 'none', padding: 0, cursor: 'pointer' }}
         >
-          <IonIcon
-            icon={close}
-            aria-hidden="true"
-            style={{ fontSize: sp(32), color: themeLineColor() }}
-          />
+          <IonIcon className="market-closed-banner__close-icon" icon={close} aria-hidden="true" />
         </button>
       ) : null}
     </div>
   );
-}
-
-function tile(size: number, opacity: number, radius: number) {
-  return {
-    width: w(size),
-    height: w(size),
-    flexShrink: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: withOpacity(themeSurfaceColor(), opacity),
-    borderRadius: r(radius),
-  } as const;
 }
