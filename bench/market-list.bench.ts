@@ -108,12 +108,14 @@ const PAGE_PROBE = `
 async function loadAllRows(page: Page): Promise<void> {
   const list = page.getByTestId('market-list-stock');
   await list.getByTestId(`symbol-row-${PROBE}`).waitFor({ timeout: 20_000 });
+  // The rows are virtualised: the list holds them all once its last row is drawn at its end.
+  const lastRow = list.getByTestId(`symbol-row-${benchTicker(SYMBOLS)}`);
   for (let i = 0; i < 40; i += 1) {
-    const rows = await list.locator('[data-testid^="symbol-row-BENCH"]').count();
-    if (rows >= SYMBOLS) break;
+    if ((await lastRow.count()) > 0) break;
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(300);
   }
+  if ((await lastRow.count()) === 0) throw new Error('the list did not load all its rows');
   await list.evaluate((el) => el.scrollTo(0, 0));
 }
 

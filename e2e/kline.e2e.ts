@@ -126,4 +126,27 @@ test.describe('k-line', () => {
     await expect(page.getByTestId('market-tab')).toBeVisible();
     await expect.poll(async () => (await locks(page)).at(-1)).toBe('portrait');
   });
+
+  test('full screen fills the screen, and turned sideways keeps the portrait sizes', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    await page.getByTestId('market-kline-link').click();
+    const chart = page.getByTestId('kline-page');
+    await expect(chart.getByTestId('kline-chart')).toBeVisible();
+    const tabs = chart.getByRole('tablist');
+    const portrait = page.viewportSize()!;
+    // The interval tabs sit at the bottom: the chart has taken the height between.
+    await expect.poll(async () => portrait.height - (await tabs.boundingBox())!.y).toBeLessThan(80);
+    const tabFont = () =>
+      tabs
+        .getByRole('tab')
+        .first()
+        .evaluate((tab) => getComputedStyle(tab).fontSize);
+    const portraitFont = await tabFont();
+    await page.setViewportSize({ width: portrait.height, height: portrait.width });
+    await expect.poll(tabFont).toBe(portraitFont);
+    await expect.poll(async () => portrait.width - (await tabs.boundingBox())!.y).toBeLessThan(80);
+  });
 });

@@ -4,14 +4,15 @@ import { sandboxControl, sandboxRequests, sandboxReset } from './helpers';
 
 const INDUSTRY_LIST = '/talvex-bff-app/app-api/v1/market/industry-list';
 
-/** A downward pull from the top of `box`, by touch. */
+/** A downward pull from the top of `box`, by touch, one move a frame as a finger makes them. */
 async function pullDown(page: Page, box: Locator): Promise<void> {
-  await box.evaluate((element) => {
+  await box.evaluate(async (element) => {
     const rect = element.getBoundingClientRect();
     const x = rect.left + rect.width / 2;
     const touch = (y: number) =>
       new Touch({ identifier: 1, target: element, clientX: x, clientY: y });
-    const fire = (type: string, y: number) =>
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const fire = async (type: string, y: number) => {
       element.dispatchEvent(
         new TouchEvent(type, {
           bubbles: true,
@@ -20,10 +21,12 @@ async function pullDown(page: Page, box: Locator): Promise<void> {
           changedTouches: [touch(y)],
         }),
       );
-    fire('touchstart', rect.top + 20);
-    fire('touchmove', rect.top + 80);
-    fire('touchmove', rect.top + 160);
-    fire('touchend', rect.top + 160);
+      await frame();
+    };
+    await fire('touchstart', rect.top + 20);
+    await fire('touchmove', rect.top + 80);
+    await fire('touchmove', rect.top + 160);
+    await fire('touchend', rect.top + 160);
   });
 }
 

@@ -135,3 +135,84 @@ test.describe('one session for every tab', () => {
     await expect(other.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
   });
 });
+
+test.describe('what a person types or picks is checked before it is sent', () => {
+  const UPLOAD_PATH = '/talvex-bff-app/app-api/v1/public/upload-image';
+  const UPDATE_PATH = '/talvex-bff-app/app-api/v1/setting/update-profile';
+
+  test('a page named .jpg and a picture over the limit are refused with a message and not sent', async ({
+    page,
+    request,
+  }) => {
+    await openSignIn(page);
+    await signInWithForm(page);
+    await page.goto('/settings');
+    await page.getByTestId('settings-personal-info').click();
+    const info = page.getByTestId('personal-info-page');
+    await info.getByTestId('row-avatar').click();
+    const picture = page.getByTestId('change-picture-page');
+    await expect(picture).toBeVisible();
+
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      // After a refusal the sheet is still open, for another pick.
+      if (!(await page.getByTestId('picture-pick').isVisible())) {
+        await picture.getByTestId('picture-change').click();
+      }
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('picture-pick').click();
+      await (await chooser).setFiles(file);
+    };
+    const toasts = page.locator('.toast');
+    await pick({
+      name: 'me.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('<!doctype html><p>'),
+    });
+    await expect(toasts).toContainText(['This file is not a picture.']);
+    await pick({ name: 'me.svg.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<svg/>') });
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    await pick({
+      name: 'huge.png',
+      mimeType: 'image/png',
+      buffer: Buffer.concat([png, Buffer.alloc(21 * 1024 * 1024)]),
+    });
+    await expect(toasts.last()).toContainText('larger than 20 MB');
+    expect(await sandboxRequests(request, UPLOAD_PATH)).toEqual([]);
+    await expect(picture).toBeVisible();
+
+    // A name past its limit stays as typed, with a count and a message, and is not sent.
+    await page.getByTestId('picture-sheet').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('picture-pick')).toBeHidden();
+    await page.goBack();
+    await info.getByTestId('row-nickname').click();
+    const edit = page.getByTestId('text-edit-page');
+    const long = 'N'.repeat(31);
+    await edit.getByTestId('edit-text-input').fill(long);
+    await expect(edit.getByTestId('edit-text-input')).toHaveValue(long);
+    await expect(edit.getByTestId('edit-text-counter')).toHaveText('31/30');
+    await expect(edit.getByRole('alert')).toHaveText('At most 30 characters.');
+    await expect(edit.getByTestId('edit-submit')).toBeDisabled();
+    expect(await sandboxRequests(request, UPDATE_PATH)).toEqual([]);
+  });
+
+  test('a search keyword past its limit stays in the box with a message and is not sent', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request);
+    await page.goto('/');
+    await page.getByTestId('market-home-search').click();
+    const search = page.getByTestId('global-search-page');
+    await request.delete('/__sandbox/requests');
+    const long = 'A'.repeat(51);
+    await search.getByTestId('search-input').fill(long);
+    await expect(search.getByTestId('search-too-long')).toHaveText(
+      'Search for at most 50 characters.',
+    );
+    await expect(search.getByTestId('search-input')).toHaveValue(long);
+    // Past the search's debounce: a search would have gone out by now.
+    await page.waitForTimeout(700);
+    const sent = await sandboxRequests(request);
+    expect(sent.filter((entry) => JSON.stringify(entry).includes(long))).toEqual([]);
+  });
+});

@@ -33,6 +33,27 @@ async function openPersonalInfo(page: Page) {
   return info;
 }
 
+test('in Arabic the mobile number and the address read left to right, the name from its start', async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify('ar_SA')),
+  );
+  await openSettings(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const direction = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((element) => getComputedStyle(element).direction);
+  const header = page.getByTestId('settings-header');
+  expect(await direction(header.locator('.settings-header-contact bdi'))).toBe('ltr');
+  expect(await direction(header.locator('.settings-header-name'))).toBe('ltr');
+  const info = await openPersonalInfo(page);
+  for (const id of ['value-mobile', 'value-email']) {
+    const value = info.getByTestId(id);
+    if ((await value.textContent()) === '—') continue;
+    expect(await direction(value.locator('bdi')), id).toBe('ltr');
+  }
+});
+
 test('signing out from settings returns to sign-in and leaves no user key behind', async ({
   page,
 }) => {

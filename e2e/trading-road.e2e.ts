@@ -221,6 +221,22 @@ test.describe('the trading road', () => {
       timeout: 10_000,
     });
 
+    // --- The finished orders: each row opens to what it came to.
+    await trade.getByTestId('positions-order-tab-completed').click();
+    const finished = trade.getByTestId(`position-${rest.orderId}`);
+    await expect(finished).toBeVisible({ timeout: 10_000 });
+    await expect(finished.getByTestId('position-profit')).toContainText(
+      dec(rest.profit).toFixed(2),
+    );
+    await finished.getByRole('button', { expanded: false }).click();
+    const booked3000 = await tileDetails(finished);
+    expect(booked3000).toMatchObject({
+      Quantity: '3000',
+      'Closing Price': price5(dec(rest.closePrice)),
+      'Profit/Loss': dollars(dec(rest.profit)),
+    });
+    expect(booked3000['Close Time']).toMatch(/^\d{1,2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+
     // --- The wallet: the margin is back, the profit booked less every fee; the card shows it
     // with the floating profit the wallet keeps (the seeded account's, none of these trades').
     await expect
@@ -258,5 +274,27 @@ test.describe('the trading road', () => {
       dec(part.profit).plus(dec(rest.profit)).toFixed(2),
     );
     await expectAccessible(page);
+  });
+
+  test('Place Order follows the market opening when the app comes back to the foreground', async ({
+    page,
+    request,
+  }) => {
+    await sandboxControl(request, 'market/status', { market: 'forex', open: false });
+    await openHomeSignedIn(page, request);
+    await page.getByTestId('market-tab').getByTestId('market-segment-forex').click();
+    await page.getByTestId('market-tab').getByTestId('symbol-row-EUR/USD').click();
+    const trade = page.getByTestId('symbol-page').getByTestId('symbol-trade');
+    await expect(trade).toBeVisible({ timeout: 10_000 });
+    await expect(trade).toBeDisabled();
+    await sandboxControl(request, 'market/status', { market: 'forex', open: true });
+    // Away and back, as a phone does when the person switches apps.
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+    await expect(trade).toBeEnabled({ timeout: 10_000 });
   });
 });

@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { registerAccount } from './account';
 import { codeAnnouncements } from './account/announce';
 import { registerChat } from './chat';
+import { registerCopytrade } from './copytrade';
 import { registerApp } from './app';
 import { installBodyParsers } from './core/body-parsers';
 import { registerControls } from './core/control';
@@ -143,6 +144,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   registerChat(app, state);
   registerNotice(app, state);
   registerTradeHistory(app, state);
+  registerCopytrade(app, state);
   registerSocket(app, state);
   registerTrade(app, state);
   await opts.extend?.(app, state);

@@ -4,6 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './ui/theme/theme.css';
 import './ui/app.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { reaction } from 'mobx';
 import { buildConfig } from './core/config';
@@ -36,7 +37,13 @@ void startUp(createWebPlatform(window, buildConfig.appVersion), {
     // A stored locale other than English fetches its table first: the first screen opens
     // in the person's language rather than flashing English.
     await i18nSettled();
-    createRoot(document.getElementById('root')!).render(<RootView />);
+    // StrictMode checks in development that every view survives a second mount; it does
+    // nothing in a production build.
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <RootView />
+      </StrictMode>,
+    );
     // A start on another page than the launch page has no copy of its own to hand over to.
     if (window.location.pathname !== '/') removeBootSplash();
   },

@@ -16,6 +16,7 @@ export default defineConfig({
       input: {
         'drag-grid': fileURLToPath(new URL('drag-grid.html', import.meta.url)),
         'chat-db': fileURLToPath(new URL('chat-db.html', import.meta.url)),
+        'paged-list': fileURLToPath(new URL('paged-list.html', import.meta.url)),
       },
     },
   },

@@ -35,7 +35,7 @@ describe('account-state control', () => {
       kycStatus: 1,
       hasBindBank: true,
     });
-    expect(answer.json).toMatchObject({ ok: true, openPilotStatus: 0 });
+    expect(answer.json).toMatchObject({ ok: true, openPilotStatus: 2 });
     expect(await userStatus()).toMatchObject({
       openStatus: 1,
       hasBindBank: true,

@@ -44,6 +44,8 @@ function profiles(): Array<Profile & { password: string }> {
       country: 'GB',
       nickName: ALEX_ACCOUNT.nickName,
       userNumber: '80000002',
+      // Alex is an opened pilot (his application approved) whom the demo user copies.
+      openPilotStatus: 2,
       gender: 2,
       createdAt: SEED_EPOCH - 200 * 86_400_000,
     },

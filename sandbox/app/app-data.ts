@@ -124,8 +124,14 @@ function seededWallets(state: SandboxState): Map<string, SpotWalletRecord> {
 function seededPilotApplications(state: SandboxState): Map<string, PilotApplicationRecord> {
   const records = new Map<string, PilotApplicationRecord>();
   for (const user of state.users.values()) {
-    // Nobody has applied yet: the stage is "not submitted" and the application a draft.
-    records.set(user.id, { stageStatus: 4, stageCode: '', remark: '', applicationStatus: 0 });
+    // An opened pilot's application was approved; nobody else has applied yet: the stage is
+    // "not submitted" and the application a draft.
+    records.set(
+      user.id,
+      user.openPilotStatus === 2
+        ? { stageStatus: 1, stageCode: '', remark: '', applicationStatus: 4 }
+        : { stageStatus: 4, stageCode: '', remark: '', applicationStatus: 0 },
+    );
   }
   return records;
 }

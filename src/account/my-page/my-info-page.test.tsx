@@ -60,16 +60,26 @@ function show(state: AccountCase, stored: Record<string, unknown> = {}) {
     new UserStore(new MemoryKeyValueStore(stored), new MemorySecretStore()),
   );
   const account = accountOf(state);
-  const data = new MyPageDataController({
+  const deps = {
     account: () => account,
     userStore: () => userStore,
     webConfig: () => undefined,
     writeClipboard: vi.fn(() => Promise.resolve()),
     openWebPage: vi.fn(),
     signOut: vi.fn(),
-  });
-  render(<MyInfoPage controller={data} />);
-  return { account, data };
+  };
+  const made: MyPageDataController[] = [];
+  render(
+    <MyInfoPage
+      createController={() => {
+        const controller = new MyPageDataController(deps);
+        made.push(controller);
+        return controller;
+      }}
+    />,
+  );
+  // The page shows the controller built last (StrictMode's trial mount closed the one before).
+  return { account, data: made.at(-1)! };
 }
 
 beforeEach(() => {

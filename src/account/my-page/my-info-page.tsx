@@ -8,11 +8,11 @@ import {
   settingsOutline,
   swapHorizontalOutline,
 } from 'ionicons/icons';
+import { useViewController } from '../../ui/use-controller';
 import { observer } from 'mobx-react-lite';
 import { showToast } from '../../core/notifier';
 import { useT, t as translate } from '../../i18n';
 import { openKycPage, openTradeHistory, openTradePage } from '../../core/shell-paths';
-import { usePageState } from '../../ui/page-state/use-page-state';
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { KycReminderBanner } from '../../ui/widgets/kyc-reminder-banner';
 import { runOpenAccountAction } from '../account-status/open-account-gate';
@@ -38,20 +38,13 @@ function notYetAvailable(): void {
  * the wallet and the stored profile up to date.
  */
 export default observer(function MyInfoPage({
-  controller,
+  createController = () => new MyPageDataController(appMyPageDeps()),
 }: {
-  /** A controller to show instead of the page's own (component tests). */
-  controller?: MyPageDataController;
+  /** Builds the page's controller on other parts (component tests); a new one each call. */
+  createController?: () => MyPageDataController;
 }) {
   const t = useT();
-  const data = usePageState(
-    (scope) => {
-      const made = controller ?? new MyPageDataController(appMyPageDeps());
-      scope.own(() => made.onClose());
-      return made;
-    },
-    (state) => state.onInit(),
-  );
+  const data = useViewController(createController);
   const account = data.account;
   const status = account.userStatus;
 

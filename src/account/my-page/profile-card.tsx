@@ -67,7 +67,7 @@ export const ProfileCard = observer(function ProfileCard({
           />
         </button>
         <div className="my-profile-names">
-          <div className="my-nickname" data-testid="my-nickname">
+          <div className="my-nickname" data-testid="my-nickname" dir="auto">
             {profile.nickName}
           </div>
           <div className="my-title-row">

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { LtrText } from '../../ui/widgets/ltr-text';
 import { LoginType } from '../../core/enums';
+import { useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
-import { usePageState } from '../../ui/page-state';
 import { FlowButton, FlowHeading, FlowLink } from '../../ui/flow';
 import { formatSeconds } from '../../ui/format/seconds';
 import { CodeBoxes } from './code-boxes';
@@ -20,22 +21,16 @@ export interface OtpEntryPageProps {
  * with it; creating it sends a code unless the flow's countdown is still running.
  */
 export const OtpEntryPage = observer(function OtpEntryPage({ codes, onClose }: OtpEntryPageProps) {
-  const page = usePageState((scope) => {
-    const controller = new OtpEntryController(codes, onClose);
-    controller.onInit();
-    scope.own(() => controller.onClose());
-    return controller;
-  });
+  const page = useViewController(() => new OtpEntryController(codes, onClose));
   return <OtpEntryContent page={page} />;
 });
 
 const OtpEntryContent = observer(function OtpEntryContent({ page }: { page: OtpEntryController }) {
   const t = useT();
   const { codes } = page;
-  const accountLine =
-    codes.loginType === LoginType.mobile
-      ? `${t('Mobile')}: ${codes.mobile}`
-      : `${t('Email')}: ${codes.email}`;
+  const mobile = codes.loginType === LoginType.mobile;
+  const accountLabel = `${t(mobile ? 'Mobile' : 'Email')}: `;
+  const account = mobile ? codes.mobile : codes.email;
   const resendText = codes.counting
     ? t('login_otpPage_resendIn', { time: formatSeconds(codes.countdown) })
     : t('login_otpPage_resend');
@@ -43,7 +38,8 @@ const OtpEntryContent = observer(function OtpEntryContent({ page }: { page: OtpE
     <div data-testid="otp-page" className="otp-page">
       <FlowHeading title={t('login_otpPage_title')} tips={t('login_otpPage_desc')} />
       <p data-testid="otp-account" className="otp-account">
-        <bdi>{accountLine}</bdi>
+        {accountLabel}
+        <LtrText>{account}</LtrText>
       </p>
       <form
         noValidate

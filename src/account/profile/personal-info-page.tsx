@@ -11,6 +11,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { LtrText } from '../../ui/widgets/ltr-text';
 import { navigation } from '../../core/navigation';
 import { t as translate, useT, type TranslationKey } from '../../i18n';
 import { accountInputCountries } from '../../ui/account-inputs/countries';
@@ -108,14 +109,22 @@ export default observer(function PersonalInfoPage() {
       {shown(text)}
     </span>
   );
+  // Addresses and numbers read left to right in every language.
+  const contact = (text: string, testId: string) => (
+    <span className="personal-info-value" data-testid={testId}>
+      {text.trim() === '' ? '—' : <LtrText>{text}</LtrText>}
+    </span>
+  );
   return (
     <SettingsPageFrame title={t('settingPage_personalInfo')} testId="personal-info-page">
       <div className="profile-header-card">
         <ProfileAvatar url={settings.avatar} name={settings.nickName} size={64} />
         <span className="profile-header-texts">
-          <strong data-testid="profile-nickname">{settings.nickName}</strong>
-          <span className="profile-header-about">
-            {settings.description || settings.maskedContact}
+          <strong data-testid="profile-nickname" dir="auto">
+            {settings.nickName}
+          </strong>
+          <span className="profile-header-about" dir="auto">
+            {settings.description || <LtrText>{settings.maskedContact}</LtrText>}
           </span>
         </span>
       </div>
@@ -177,7 +186,7 @@ export default observer(function PersonalInfoPage() {
           icon={mailOutline}
           chevron
           testId="row-email"
-          trailing={value(settings.email, 'value-email')}
+          trailing={contact(settings.email, 'value-email')}
           onTap={() => editEmail(settings)}
         />
         <SettingsRow
@@ -185,7 +194,7 @@ export default observer(function PersonalInfoPage() {
           icon={callOutline}
           chevron
           testId="row-mobile"
-          trailing={value(settings.mobile, 'value-mobile')}
+          trailing={contact(settings.mobile, 'value-mobile')}
           onTap={() => editPhone(settings)}
         />
         <SettingsRow

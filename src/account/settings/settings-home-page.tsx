@@ -12,6 +12,7 @@ import {
   eyeOffOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { LtrText } from '../../ui/widgets/ltr-text';
 import { sessionState } from '../../core/session/session-state';
 import { useT } from '../../i18n';
 import { useController } from '../../ui/use-controller';
@@ -40,8 +41,12 @@ export default observer(function SettingsHomePage() {
       >
         <ProfileAvatar url={settings.avatar} name={settings.nickName} size={56} />
         <span className="settings-header-texts">
-          <span className="settings-header-name">{settings.nickName}</span>
-          <span className="settings-header-contact">{settings.maskedContact}</span>
+          <span className="settings-header-name" dir="auto">
+            {settings.nickName}
+          </span>
+          <span className="settings-header-contact">
+            <LtrText>{settings.maskedContact}</LtrText>
+          </span>
           <span className="settings-header-link">
             {t('settingPage_personalInfoSetting')}
             <IonIcon icon={chevronForward} aria-hidden="true" flipRtl />

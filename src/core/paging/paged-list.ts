@@ -117,6 +117,7 @@ export class PagedList<T, C = never> implements PagedRows<T> {
       refreshing: observable,
       hasMore: computed,
       restart: action,
+      clear: action,
       update: action,
       remove: action,
       prepend: action,
@@ -169,6 +170,19 @@ export class PagedList<T, C = never> implements PagedRows<T> {
     this.total = undefined;
     this.page = this.firstPage;
     return this.request(true);
+  }
+
+  /** Empties the list without loading it; a running request's reply is dropped. */
+  clear(): void {
+    this.gate.supersede();
+    this.setRows([]);
+    this.state = 'loading';
+    this.loading = false;
+    this.refreshing = false;
+    this.moreFailed = false;
+    this.ended = false;
+    this.total = undefined;
+    this.page = this.firstPage;
   }
 
   /** The failed first page or later page, asked for again. */
@@ -289,8 +303,8 @@ export class PagedList<T, C = never> implements PagedRows<T> {
     this.loading = false;
     this.refreshing = false;
     if (this.options.failureEnds) this.ended = true;
-    // A refresh over shown rows leaves them as they were: its owner tells the person.
-    if (fromStart && overRows && !this.options.failureEnds) return;
+    // A refresh over a loaded list leaves it as it was: its owner tells the person.
+    if (fromStart && this.state === 'ready' && !this.options.failureEnds) return;
     if (overRows) this.moreFailed = true;
     else this.state = 'failed';
   }

@@ -12,6 +12,7 @@ export const SESSION_START_RANK = {
   accountStatus: 3,
   chatSync: 4,
   websocket: 5,
+  positionFocus: 6,
 } as const;
 
 /** The order sign-out deletes them in. */
@@ -22,6 +23,7 @@ export const SESSION_TEAR_DOWN_RANK = {
   chatSync: 3,
   chatDatabase: 4,
   accountStatus: 5,
+  positionFocus: 6,
 } as const;
 
 /** The order of the work a start kicks off once every service is registered. */

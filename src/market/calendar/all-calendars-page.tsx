@@ -10,7 +10,7 @@ import { unpaddedDate } from './calendar-days';
 import { CalendarEventCell } from './calendar-cells';
 import { AllCalendarsController } from './all-calendars-controller';
 import './market-calendar-page.css';
-import { LoadingSpinner } from '../home/loading-spinner';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 
 /** All events of one day, opened from the day's "More" entry. */
 export default observer(function AllCalendarsPage() {
@@ -27,7 +27,7 @@ export default observer(function AllCalendarsPage() {
       <IonContent>
         {controller.status === 'loading' ? (
           <div className="market-calendar__centre">
-            <LoadingSpinner name="circular" />
+            <LoadingSpinner />
           </div>
         ) : controller.status === 'failed' ? (
           <div className="market-calendar__centre" role="alert">

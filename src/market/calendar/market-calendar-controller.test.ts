@@ -145,6 +145,25 @@ describe('MarketCalendarController: edges', () => {
     });
   });
 
+  it('two edges loading at once both keep their days and events', async () => {
+    const settings = calendarSettings(sandbox.state);
+    settings.perDay = 2;
+    onTestFinished(() => void (settings.perDay = undefined));
+    const controller = await loaded();
+    await Promise.all([controller.loadLaterDays(), controller.loadEarlierDays()]);
+    expect([controller.earlierDays.length, controller.laterDays.length]).toEqual([20, 30]);
+    const days = [...controller.earlierDays, ...controller.laterDays];
+    expect(days.map((day) => controller.eventsOf(day).length)).toEqual(days.map(() => 2));
+    expect(consecutive(controller)).toBe(true);
+  });
+
+  it('asks for one edge load at a time on each edge', async () => {
+    const controller = await loaded();
+    const asked = bodies().length;
+    await Promise.all([controller.loadLaterDays(), controller.loadLaterDays()]);
+    expect([bodies().length - asked, controller.laterDays.length]).toEqual([1, 30]);
+  });
+
   it('adds no days after a failed edge load, and the next approach tries again', async () => {
     const controller = await loaded();
     addFault(sandbox, { path: ECONOMIC_PATH, kind: 'status', status: 500 });

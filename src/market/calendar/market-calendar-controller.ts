@@ -3,6 +3,7 @@ import { Controller } from '../../core/controller';
 import type { LoadState } from '../../core/paging/load-state';
 import type { PageQuery, PageResult } from '../../core/http/paging';
 import { logError, logger } from '../../core/logging/logger';
+import { RequestGate } from '../../core/paging/request-gate';
 import { ApiError } from '../../core/http/api-errors';
 import * as api from './api';
 import { addDays, dayKey, dayRun, startOfDay } from './calendar-days';
@@ -38,14 +39,19 @@ interface Strip {
 /** A window load replaced by a newer window while it ran: its rows belong to no strip. */
 class Superseded extends Error {}
 
+/** Whether the reply of a load still counts. */
+type Holds = () => boolean;
+
 /**
  * One calendar page's days and events: a strip of consecutive days around an anchor day,
  * loaded by time range, grown at either edge, moved by a jump and brought back to today.
  *
- * Every window (the first, a jump, Back to Today) starts a new generation. A range load
- * remembers the generation it was started for and files nothing once that has passed, so an
- * edge load of a replaced strip never adds its days or events to the new one, and no event is
- * filed twice. Loads file into a copy that replaces the map only when the whole range came in.
+ * Every window (the first, a jump, Back to Today) supersedes whatever loads run. A range load
+ * files nothing once it has been superseded, so an edge load of a replaced strip never adds
+ * its days or events to the new one, and no event is filed twice. Each edge keeps one load in
+ * flight; the two edges may load at once. An edge load gathers its range on its own and merges
+ * it into the map as it stands when the whole range came in, so neither edge erases the
+ * other's days.
  */
 export class MarketCalendarController extends Controller {
   readonly kind: FinancialCalendarType;
@@ -61,7 +67,9 @@ export class MarketCalendarController extends Controller {
   failedJump: Date | undefined = undefined;
   private saved: Strip | undefined;
   private jumpedAway = false;
-  private generation = 0;
+  private readonly windowLoads = new RequestGate();
+  private readonly earlierLoads = new RequestGate();
+  private readonly laterLoads = new RequestGate();
   private readonly endpoints: CalendarRangeEndpoints;
 
   constructor(
@@ -89,6 +97,11 @@ export class MarketCalendarController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.own(() => {
+      this.windowLoads.close();
+      this.earlierLoads.close();
+      this.laterLoads.close();
+    });
     void this.loadCalendarWindow();
   }
 
@@ -110,7 +123,7 @@ export class MarketCalendarController extends Controller {
 
   /** The first window: ten days before today, today and fourteen after. */
   async loadCalendarWindow(): Promise<void> {
-    const generation = this.startWindow();
+    const holds = this.startWindow();
     const strip = this.windowAround(this.today);
     this.applyStrip({ ...strip, events: new Map() }, 'loading');
     this.jumpedAway = false;
@@ -118,13 +131,12 @@ export class MarketCalendarController extends Controller {
       const events = await this.loadCalendarsBetween(
         strip.earlierDays[0]!,
         addDays(this.today, LATER_WINDOW_DAYS),
-        generation,
-        new Map(),
+        holds,
       );
       this.saved = { ...strip, events };
       this.applyStrip({ ...strip, events }, 'ready');
     } catch (error) {
-      if (this.dropped(error, generation)) return;
+      if (this.dropped(error, holds)) return;
       runInAction(() => (this.status = 'failed'));
     }
   }
@@ -149,7 +161,7 @@ export class MarketCalendarController extends Controller {
       status: this.status,
       jumpedAway: this.jumpedAway,
     };
-    const generation = this.startWindow();
+    const holds = this.startWindow();
     const strip = this.windowAround(day);
     this.jumpedAway = true;
     runInAction(() => (this.failedJump = undefined));
@@ -159,13 +171,12 @@ export class MarketCalendarController extends Controller {
         const events = await this.loadCalendarsBetween(
           strip.earlierDays[0]!,
           addDays(day, LATER_WINDOW_DAYS),
-          generation,
-          new Map(),
+          holds,
         );
         this.applyStrip({ ...strip, events }, 'ready');
         this.setCurrentDay(day);
       } catch (error) {
-        if (this.dropped(error, generation)) return;
+        if (this.dropped(error, holds)) return;
         // The strip from before the jump is whole: show it again, with a new generation so
         // that nothing still running for the jump's window lands on it.
         this.startWindow();
@@ -207,60 +218,61 @@ export class MarketCalendarController extends Controller {
   }
 
   /** Fifteen more days after the strip. */
-  async loadLaterDays(): Promise<void> {
-    if (this.loadingLater || this.status !== 'ready') return;
-    const generation = this.generation;
+  loadLaterDays(): Promise<void> {
     const last = this.laterDays[this.laterDays.length - 1];
-    if (last === undefined) return;
-    runInAction(() => (this.loadingLater = true));
+    if (last === undefined) return Promise.resolve();
     const first = addDays(last, 1);
-    const days = dayRun(first, LATER_GROWTH_DAYS);
-    try {
-      const events = await this.loadCalendarsBetween(
-        first,
-        addDays(first, LATER_GROWTH_DAYS),
-        generation,
-        new Map(this.eventsByDay),
-      );
-      this.applyStrip(
-        { earlierDays: this.earlierDays, laterDays: [...this.laterDays, ...days], events },
-        this.status,
-      );
-    } catch (error) {
-      this.dropped(error, generation);
-    } finally {
-      if (generation === this.generation && !this.isClosed) {
-        runInAction(() => (this.loadingLater = false));
-      }
-    }
+    return this.loadEdge(this.laterLoads, 'loadingLater', first, LATER_GROWTH_DAYS, (days) => ({
+      earlierDays: this.earlierDays,
+      laterDays: [...this.laterDays, ...days],
+    }));
   }
 
   /** Ten more days before the strip. */
-  async loadEarlierDays(): Promise<void> {
-    if (this.loadingEarlier || this.status !== 'ready') return;
-    const generation = this.generation;
+  loadEarlierDays(): Promise<void> {
     const firstNow = this.earlierDays[0] ?? this.laterDays[0];
-    if (firstNow === undefined) return;
-    runInAction(() => (this.loadingEarlier = true));
-    const first = addDays(firstNow, -EARLIER_GROWTH_DAYS);
-    const days = dayRun(first, EARLIER_GROWTH_DAYS);
+    if (firstNow === undefined) return Promise.resolve();
+    return this.loadEdge(
+      this.earlierLoads,
+      'loadingEarlier',
+      addDays(firstNow, -EARLIER_GROWTH_DAYS),
+      EARLIER_GROWTH_DAYS,
+      (days) => ({
+        earlierDays: [...days, ...this.earlierDays],
+        laterDays: this.laterDays,
+      }),
+    );
+  }
+
+  /**
+   * `count` days from `start` added at one edge once all their events came in. The days are
+   * placed around the strip as it stands then, and the events merged into the map as it
+   * stands then: the other edge may have grown meanwhile.
+   */
+  private async loadEdge(
+    gate: RequestGate,
+    flag: 'loadingEarlier' | 'loadingLater',
+    start: Date,
+    count: number,
+    grown: (days: Date[]) => Omit<Strip, 'events'>,
+  ): Promise<void> {
+    if (this.status !== 'ready') return;
+    const ticket = gate.begin();
+    if (ticket === undefined) return;
+    const holds = () => !this.isClosed && gate.holds(ticket);
+    runInAction(() => (this[flag] = true));
     try {
-      const events = await this.loadCalendarsBetween(
-        first,
-        firstNow,
-        generation,
-        new Map(this.eventsByDay),
-      );
+      const loaded = await this.loadCalendarsBetween(start, addDays(start, count), holds);
+      const days = dayRun(start, count);
       this.applyStrip(
-        { earlierDays: [...days, ...this.earlierDays], laterDays: this.laterDays, events },
+        { ...grown(days), events: mergedEvents(this.eventsByDay, loaded) },
         this.status,
       );
     } catch (error) {
-      this.dropped(error, generation);
+      this.dropped(error, holds);
     } finally {
-      if (generation === this.generation && !this.isClosed) {
-        runInAction(() => (this.loadingEarlier = false));
-      }
+      gate.end(ticket);
+      if (holds()) runInAction(() => (this[flag] = false));
     }
   }
 
@@ -272,14 +284,14 @@ export class MarketCalendarController extends Controller {
   async loadCalendarsBetween(
     start: Date,
     end: Date,
-    generation: number,
-    into: Map<number, readonly CalendarEvent[]>,
+    holds: Holds,
   ): Promise<Map<number, readonly CalendarEvent[]>> {
+    const into = new Map<number, readonly CalendarEvent[]>();
     const query: CalendarRangeQuery = { start, end };
     logger.debug(`load ${this.kind} calendar by between: ${start.getTime()} -> ${end.getTime()}`);
     for (let page = 1; ; page += 1) {
       const reply = await this.fetchPage({ page, pageSize: RANGE_PAGE_SIZE, query });
-      if (this.isClosed || generation !== this.generation) throw new Superseded();
+      if (!holds()) throw new Superseded();
       for (const event of reply.items) {
         const key = dayKey(event.date);
         into.set(key, [...(into.get(key) ?? []), event]);
@@ -313,14 +325,17 @@ export class MarketCalendarController extends Controller {
     };
   }
 
-  /** A new generation: loads of the old one file nothing; its edge flags no longer hold. */
-  private startWindow(): number {
-    this.generation += 1;
+  /** Supersedes every load: they file nothing; the edge flags no longer hold. */
+  private startWindow(): Holds {
+    this.windowLoads.supersede();
+    this.earlierLoads.supersede();
+    this.laterLoads.supersede();
     runInAction(() => {
       this.loadingEarlier = false;
       this.loadingLater = false;
     });
-    return this.generation;
+    const ticket = this.windowLoads.begin()!;
+    return () => !this.isClosed && this.windowLoads.holds(ticket);
   }
 
   private applyStrip(strip: Strip, status: LoadState): void {
@@ -331,9 +346,16 @@ export class MarketCalendarController extends Controller {
   }
 
   /** True when the failure is of a replaced window or a closed page: nothing to show. */
-  private dropped(error: unknown, generation: number): boolean {
+  private dropped(error: unknown, holds: Holds): boolean {
     if (error instanceof Superseded) return true;
     if (!(error instanceof ApiError)) logError('MarketCalendarController: a load', error);
-    return this.isClosed || generation !== this.generation;
+    return !holds();
   }
+}
+
+/** `into` with the days of `loaded` added; a day both hold keeps its events and adds the new. */
+function mergedEvents(into: EventsByDay, loaded: EventsByDay): EventsByDay {
+  const merged = new Map(into);
+  for (const [key, events] of loaded) merged.set(key, [...(merged.get(key) ?? []), ...events]);
+  return merged;
 }

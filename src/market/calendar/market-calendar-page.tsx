@@ -14,7 +14,7 @@ import { dateInputDay, dateInputValue, formatLongDate, formatWeekday } from './c
 import { DAY_LIST_LIMIT } from './event-display';
 import { MarketCalendarController } from './market-calendar-controller';
 import './market-calendar-page.css';
-import { LoadingSpinner } from '../home/loading-spinner';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 
 /** How far the picker reaches either side of today. */
 const PICK_RANGE_DAYS = 365;
@@ -94,7 +94,7 @@ export default observer(function MarketCalendarPage() {
       <IonContent scrollY={false}>
         {controller.status === 'loading' ? (
           <div className="market-calendar__centre">
-            <LoadingSpinner name="circular" testId="calendar-loading" />
+            <LoadingSpinner testId="calendar-loading" />
           </div>
         ) : controller.status === 'failed' ? (
           <div className="market-calendar__centre" role="alert">
@@ -212,9 +212,7 @@ const DayList = observer(function DayList({
       data-testid="calendar-day-list"
     >
       <div className="market-calendar__gap" />
-      {controller.loadingEarlier ? (
-        <LoadingSpinner className="market-calendar__edge" name="circular" />
-      ) : null}
+      {controller.loadingEarlier ? <LoadingSpinner className="market-calendar__edge" /> : null}
       {controller.earlierDays.map((day) => (
         <DaySection key={day.getTime()} controller={controller} day={day} />
       ))}
@@ -222,9 +220,7 @@ const DayList = observer(function DayList({
       {controller.laterDays.map((day) => (
         <DaySection key={day.getTime()} controller={controller} day={day} />
       ))}
-      {controller.loadingLater ? (
-        <LoadingSpinner className="market-calendar__edge" name="circular" />
-      ) : null}
+      {controller.loadingLater ? <LoadingSpinner className="market-calendar__edge" /> : null}
       <div className="market-calendar__tail" />
     </div>
   );

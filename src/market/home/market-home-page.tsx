@@ -10,7 +10,7 @@ import { buildRoundIconButton } from '../../ui/round-icon-button';
 import { openGlobalSearch, openWatchlist } from '../paths';
 import { categoryLabel, categoryMarket, marketHeader } from './market-categories';
 import './market-home-page.css';
-import { LoadingSpinner } from './loading-spinner';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 
 // The category pages come with their first showing, so the tab's own frame draws at once.
 const StockHomePage = lazy(() =>
@@ -33,7 +33,7 @@ export default observer(function MarketHomePage() {
       <div className="market-home" data-testid="market-tab">
         <h1 className="market-home__plain-title">{t('Market')}</h1>
         <div className="market-home__centre">
-          <LoadingSpinner name="crescent" />
+          <LoadingSpinner />
         </div>
       </div>
     );
@@ -144,7 +144,7 @@ function CategoryPage({ entry }: { entry: string }) {
     <Suspense
       fallback={
         <div className="market-home__centre">
-          <LoadingSpinner name="crescent" />
+          <LoadingSpinner />
         </div>
       }
     >

@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
 import { locator } from '../../core/locator';
+import { useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
-import { usePageState } from '../../ui/page-state/use-page-state';
+import { IonContent } from '../../ui/ionic/ion-content';
+import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { CalendarsSection } from '../calendar/calendars-section';
@@ -23,7 +25,6 @@ import {
   MarketHomeSection,
   SectionFailure,
 } from './home-sections';
-import { PullToRefreshBox } from './pull-to-refresh';
 import { StockHomeController } from './stock-home-controller';
 import './stock-home-page.css';
 
@@ -33,14 +34,7 @@ const CHART_SYMBOL = { market: MarketType.forex, ticker: 'EUR/USD' };
 /** The stock category: indices, calendars, industries and the popular stocks. */
 export const StockHomePage = observer(function StockHomePage() {
   const t = useT();
-  const controller = usePageState(
-    (scope) => {
-      const created = new StockHomeController();
-      scope.own(() => created.onClose());
-      return created;
-    },
-    (created) => created.onInit(),
-  );
+  const controller = useViewController(() => new StockHomeController());
   const [banner, setBanner] = useState(true);
   const appState = locator.tryFind(AppState);
   const notice =
@@ -51,7 +45,8 @@ export const StockHomePage = observer(function StockHomePage() {
       watchKey="StockHomePage"
       onFraction={(fraction) => controller.onQuotePageVisibility(fraction > 0)}
     >
-      <PullToRefreshBox onRefresh={() => controller.refreshStockHome()} testId="stock-home">
+      <IonContent className="stock-home" data-testid="stock-home">
+        <PullToRefresh onRefresh={() => controller.refreshStockHome()} />
         <div className="stock-home__content">
           <a
             href={klinePath(CHART_SYMBOL.market, CHART_SYMBOL.ticker)}
@@ -104,7 +99,7 @@ export const StockHomePage = observer(function StockHomePage() {
             <MarketListView market={MarketType.stock} />
           </div>
         </div>
-      </PullToRefreshBox>
+      </IonContent>
     </VisibilityWatcher>
   );
 });

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import {
   advanceFrame,
+  axisDecimals,
   barInfo,
   candlePoints,
   chartFrame,
@@ -53,6 +54,19 @@ describe('a live tick on the chart', () => {
     const frame = chartFrame(bars);
     expect(advanceFrame(frame, [...bars, candle(t + 30_000, '1', '1')])).toBeUndefined();
     expect(frame).toEqual(chartFrame(bars));
+  });
+});
+
+describe('indicator axis decimals', () => {
+  it.each<[string, (number | null)[][], number]>([
+    ['a forex MACD of ten-thousandths', [[0.00031, -0.00012, null]], 6],
+    ['a stock MACD of units', [[1.8, -2.4]], 2],
+    ['large values', [[150, 3200]], 2],
+    ['the largest of several series', [[0.004], [-0.03, null]], 4],
+    ['nothing but gaps and zeros', [[null, 0, Number.NaN]], 2],
+    ['values too small to tell apart', [[1e-12]], 8],
+  ])('%s', (_, series, decimals) => {
+    expect(axisDecimals(series)).toBe(decimals);
   });
 });
 

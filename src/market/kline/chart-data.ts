@@ -216,3 +216,23 @@ export function barInfo(bar: KlineCandle, decimals: number): BarInfo {
     amount: bar.amount === undefined ? '—' : bar.amount.toFixed(),
   };
 }
+
+/** Decimals an indicator axis needs to tell its values apart: never fewer than 2, at most 8. */
+export const MIN_AXIS_DECIMALS = 2;
+export const MAX_AXIS_DECIMALS = 8;
+
+/**
+ * The decimals of an axis over `series`: two significant digits of the largest value shown, so
+ * a forex MACD of a few ten-thousandths is not drawn as a row of "0.00".
+ */
+export function axisDecimals(series: readonly Series[]): number {
+  let largest = 0;
+  for (const values of series) {
+    for (const value of values) {
+      if (value !== null && Number.isFinite(value)) largest = Math.max(largest, Math.abs(value));
+    }
+  }
+  if (largest === 0) return MIN_AXIS_DECIMALS;
+  const wanted = Math.ceil(-Math.log10(largest)) + 2;
+  return Math.min(MAX_AXIS_DECIMALS, Math.max(MIN_AXIS_DECIMALS, wanted));
+}

@@ -14,6 +14,7 @@ import {
 } from 'lightweight-charts';
 import {
   advanceFrame,
+  axisDecimals,
   isLiveTail,
   candlePointAt,
   chartFrame,
@@ -73,6 +74,9 @@ function looksOf(input: KlineDrawingInput): string {
 interface DrawnSeries {
   api: AnySeries;
   pointAt: (frame: ChartFrame, i: number) => unknown;
+  /** For a pane whose axis follows its values: the decimals they need, checked on each redraw. */
+  decimals?: () => number;
+  shownDecimals?: number;
 }
 
 /**
@@ -166,8 +170,15 @@ export class KlineDrawing {
     }
     this.frame = chartFrame(input.bars);
     this.barsShown = this.frame.times.length;
-    for (const { api, pointAt } of this.series) {
-      api.setData(pointsOf(this.frame, (i) => pointAt(this.frame, i)) as never);
+    for (const drawn of this.series) {
+      drawn.api.setData(pointsOf(this.frame, (i) => drawn.pointAt(this.frame, i)) as never);
+      const decimals = drawn.decimals?.();
+      if (decimals !== undefined && decimals !== drawn.shownDecimals) {
+        drawn.shownDecimals = decimals;
+        drawn.api.applyOptions({
+          priceFormat: { type: 'price', precision: decimals, minMove: 10 ** -decimals },
+        });
+      }
     }
   }
 
@@ -251,7 +262,7 @@ export class KlineDrawing {
     ind: () => KlineIndicators,
   ): void {
     switch (secondary) {
-      case 'MACD':
+      case 'MACD': {
         this.add(
           pane,
           HistogramSeries,
@@ -260,7 +271,14 @@ export class KlineDrawing {
         );
         this.line(pane, () => ind().macd.dif, OVERLAY_COLORS[0]!, 4);
         this.line(pane, () => ind().macd.dea, OVERLAY_COLORS[1]!, 4);
+        // Its values scale with the price: a forex pair's are ten-thousandths.
+        const decimals = () => {
+          const { histogram, dif, dea } = ind().macd;
+          return axisDecimals([histogram, dif, dea]);
+        };
+        for (const drawn of this.series.slice(-3)) drawn.decimals = decimals;
         return;
+      }
       case 'KDJ':
         this.line(pane, () => ind().kdj.k, OVERLAY_COLORS[0]!, 2);
         this.line(pane, () => ind().kdj.d, OVERLAY_COLORS[1]!, 2);

@@ -6,9 +6,9 @@ import { AppState } from '../../core/app-state/app-state';
 import type { MarketKey } from '../../core/app-state/per-market';
 import type { MarketTypeMember } from '../../core/enums';
 import { locator } from '../../core/locator';
+import { useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
 import { usePageShown } from '../../ui/page-state/page-title';
-import { usePageState } from '../../ui/page-state/use-page-state';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
@@ -71,14 +71,7 @@ const MarketListBody = observer(function MarketListBody({
   isFocus,
 }: Required<MarketListViewProps>) {
   const t = useT();
-  const controller = usePageState(
-    (scope) => {
-      const created = new MarketListController(market, isFocus);
-      scope.own(() => created.onClose());
-      return created;
-    },
-    (created) => created.onInit(),
-  );
+  const controller = useViewController(() => new MarketListController(market, isFocus));
   const appState = locator.tryFind(AppState);
   const kind = kindOf(market);
   const style = quoteListStyleOf(

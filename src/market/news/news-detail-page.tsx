@@ -1,13 +1,13 @@
-import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { formatFullDateTime } from '../../ui/format/full-date-time';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonRefresher } from '../../ui/ionic/ion-refresher';
-import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
+import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { textLight14 } from '../../ui/theme/text-styles';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { useController } from '../../ui/use-controller';
 import { openWebPage } from '../../ui/web-view/web-page-route';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
@@ -21,11 +21,6 @@ import './news-detail-page.css';
 export default observer(function NewsDetailPage() {
   const t = useT();
   const controller = useController(NewsDetailController);
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // The spinner goes at once: the page shows the new article whenever it comes.
-    void controller.loadNewsDetail();
-    void event.detail.complete();
-  };
   return (
     <IonPage data-testid="news-detail-page">
       <PageHeader
@@ -34,9 +29,8 @@ export default observer(function NewsDetailPage() {
         backTestId="news-back"
       />
       <IonContent fullscreen>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent className="news-detail__refresher" />
-        </IonRefresher>
+        {/* The spinner goes at once: the page shows the new article whenever it comes. */}
+        <PullToRefresh onRefresh={() => void controller.loadNewsDetail()} />
         <NewsDetailBody controller={controller} />
       </IonContent>
     </IonPage>
@@ -67,7 +61,7 @@ const NewsDetailBody = observer(function NewsDetailBody({
   }
   return (
     <div className="news-detail__state" data-testid="news-loading">
-      <IonSpinner name="crescent" aria-label={t('marketPage_loading')} />
+      <LoadingSpinner />
     </div>
   );
 });

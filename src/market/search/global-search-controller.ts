@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { parse } from 'lossless-json';
 import { Controller } from '../../core/controller';
-import { ApiError } from '../../core/http/api-errors';
 import { isJsonObject } from '../../core/json';
 import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
+import { PagedList } from '../../core/paging/paged-list';
 import { MarketType, type MarketTypeMember } from '../../core/enums';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ChatDatabase } from '../../chat';
@@ -29,6 +29,17 @@ export function isKeywordTooLong(keyword: string): boolean {
 export const HOT_TICKER_MAX_AGE_MS = 3_600_000;
 export const HOT_LIST_KEY = 'search.hostList';
 export const HOT_TIME_KEY = 'search.time';
+
+/** One hit of a search: the tickers come first, then the news, each in reply order. */
+export type SearchHit =
+  { kind: 'ticker'; key: string; hit: TickerHit } | { kind: 'news'; key: string; hit: NewsHit };
+
+function hitsOf(result: GlobalSearchResult): SearchHit[] {
+  return [
+    ...result.tickerResult.map((hit, i) => ({ kind: 'ticker' as const, key: `t${i}`, hit })),
+    ...result.newsResult.map((hit, i) => ({ kind: 'news' as const, key: `n${i}`, hit })),
+  ];
+}
 
 /** The parts of the search history store the page uses. */
 export type SearchHistoryStore = Pick<
@@ -57,15 +68,16 @@ export class GlobalSearchController extends Controller {
   /** What the box shows; a history chip puts its entry here without typing. */
   boxText = '';
   history: string[] = [];
-  result: GlobalSearchResult | undefined = undefined;
-  loading = false;
+  /** The hits of the newest search; a failed search leaves those of the one before. */
+  readonly hits: PagedList<SearchHit>;
   hotTickers: TickerSummary[] = [];
   private readonly deps: Required<Omit<GlobalSearchDeps, 'history' | 'store'>> & {
     history: () => SearchHistoryStore | undefined;
     store: () => KeyValueStore | undefined;
   };
   private debounce: (() => void) | undefined;
-  private searchNumber = 0;
+  /** The keyword of the search running or last run; empty while the history is shown. */
+  private searched = '';
 
   constructor(deps: GlobalSearchDeps = {}) {
     super();
@@ -77,12 +89,19 @@ export class GlobalSearchController extends Controller {
       openNews: deps.openNews ?? openNewsDetail,
       now: deps.now ?? Date.now,
     };
-    makeObservable(this, {
+    this.hits = new PagedList<SearchHit>({
+      // Every hit of a keyword comes in one reply.
+      pageSize: 0,
+      endRule: 'onePage',
+      keyOf: (hit) => hit.key,
+      fetch: async () => ({ rows: hitsOf(await this.deps.search(this.searched)) }),
+    });
+    makeObservable<GlobalSearchController, 'searched'>(this, {
       keyword: observable,
       boxText: observable,
       history: observableRef,
-      result: observableRef,
-      loading: observable,
+      searched: observable,
+      result: computed,
       hotTickers: observableRef,
       setKeyword: action,
       clearKeyword: action,
@@ -92,6 +111,21 @@ export class GlobalSearchController extends Controller {
     });
   }
 
+  /** The tickers and news found, or none while the history is shown. */
+  get result(): GlobalSearchResult | undefined {
+    if (this.searched === '' || this.hits.state !== 'ready') return undefined;
+    const result: GlobalSearchResult = { tickerResult: [], newsResult: [] };
+    for (const row of this.hits.rows) {
+      if (row.kind === 'ticker') result.tickerResult.push(row.hit);
+      else result.newsResult.push(row.hit);
+    }
+    return result;
+  }
+
+  get loading(): boolean {
+    return this.hits.loading;
+  }
+
   /** The box holds more than a search takes: the page says so instead of searching. */
   get keywordTooLong(): boolean {
     return isKeywordTooLong(this.boxText);
@@ -99,6 +133,7 @@ export class GlobalSearchController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.own(() => this.hits.dispose());
     void this.loadHistory();
     this.loadHotTickers();
   }
@@ -124,28 +159,15 @@ export class GlobalSearchController extends Controller {
   }
 
   /** Searches `keyword` now; an empty one shows the history again without a request. */
-  async runGlobalSearch(keyword: string): Promise<void> {
-    const number = ++this.searchNumber;
-    if (keyword === '' || isKeywordTooLong(keyword)) {
-      runInAction(() => {
-        this.result = undefined;
-        this.loading = false;
-      });
-      return;
+  runGlobalSearch(keyword: string): Promise<void> {
+    const searchable = keyword !== '' && !isKeywordTooLong(keyword);
+    runInAction(() => (this.searched = searchable ? keyword : ''));
+    if (!searchable) {
+      this.hits.clear();
+      return Promise.resolve();
     }
-    runInAction(() => (this.loading = true));
-    try {
-      const result = await this.deps.search(keyword);
-      if (this.isClosed || number !== this.searchNumber) return;
-      runInAction(() => (this.result = result));
-    } catch (error) {
-      // The failure policy has told the person; the previous results stay.
-      if (!(error instanceof ApiError)) logError('GlobalSearchController.runGlobalSearch', error);
-    } finally {
-      if (!this.isClosed && number === this.searchNumber) {
-        runInAction(() => (this.loading = false));
-      }
-    }
+    // The failure policy tells the person of a failed search; the previous results stay.
+    return this.hits.refresh();
   }
 
   /** A history chip: its entry goes into the box and is searched at once. */

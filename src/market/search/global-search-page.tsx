@@ -12,10 +12,18 @@ import { themeOnBackgroundColor, themePrimaryColor } from '../../ui/theme/access
 import { textBold14, textLight14 } from '../../ui/theme/text-styles';
 import { useController } from '../../ui/use-controller';
 import { HighlightedText } from '../../ui/widgets/highlighted-text';
+import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import type { TickerSummary } from '../industry/ticker-summary';
-import { GlobalSearchController, SEARCH_KEYWORD_MAX_CHARACTERS } from './global-search-controller';
+import {
+  GlobalSearchController,
+  SEARCH_KEYWORD_MAX_CHARACTERS,
+  type SearchHit,
+} from './global-search-controller';
 import './global-search-page.css';
-import { LoadingSpinner } from '../home/loading-spinner';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
+
+/** A hit row's height before it is measured. */
+const ROW_HEIGHT_PX = 64;
 
 /** Tickers and news for one keyword; the history and the hot tickers while the box is empty. */
 export default observer(function GlobalSearchPage() {
@@ -70,7 +78,7 @@ export default observer(function GlobalSearchPage() {
           </p>
         ) : controller.loading ? (
           <div className="global-search__centre">
-            <LoadingSpinner name="circular" testId="search-loading" />
+            <LoadingSpinner testId="search-loading" />
           </div>
         ) : controller.result === undefined ? (
           <HistoryView controller={controller} />
@@ -145,84 +153,107 @@ const HistoryView = observer(function HistoryView({
   );
 });
 
+/** The tickers, then the news, each under its heading; a hit row starts its section. */
 const ResultView = observer(function ResultView({
   controller,
 }: {
   controller: GlobalSearchController;
 }) {
   const t = useT();
-  const result = controller.result!;
+  const rows = controller.hits.rows;
   const keyword = controller.boxText;
   const normal = { ...textBold14, color: themeOnBackgroundColor() };
   const light = { ...textLight14, color: themeOnBackgroundColor() };
-  const highlight = { color: themePrimaryColor() };
-  const tickers = result.tickerResult;
-  const news = result.newsResult;
+  const highlight = { ...normal, color: themePrimaryColor() };
+  const lightHighlight = { ...light, color: themePrimaryColor() };
+  const row = (hit: SearchHit, index: number) => {
+    const starts = index === 0 || rows[index - 1]?.kind !== hit.kind;
+    const heading = starts ? (
+      // A gap parts the news from the tickers above them.
+      <h2 className={index === 0 ? 'global-search__heading' : 'global-search__heading--gap'}>
+        {t(hit.kind === 'ticker' ? 'Ticker' : 'News')}
+      </h2>
+    ) : null;
+    if (hit.kind === 'ticker') {
+      return (
+        <>
+          {heading}
+          <button
+            type="button"
+            className="global-search__row"
+            data-testid="search-ticker-row"
+            onClick={() => controller.tapTickerHit(hit.hit)}
+          >
+            {hit.hit.logo ? (
+              <img className="global-search__logo" src={hit.hit.logo} alt="" />
+            ) : null}
+            <span className="global-search__texts">
+              <HighlightedText
+                text={hit.hit.ticker ?? ''}
+                keyword={keyword}
+                normalStyle={normal}
+                highlightStyle={highlight}
+                maxLines={1}
+              />
+              <HighlightedText
+                text={hit.hit.name ?? ''}
+                keyword={keyword}
+                normalStyle={light}
+                highlightStyle={lightHighlight}
+                maxLines={1}
+              />
+            </span>
+          </button>
+        </>
+      );
+    }
+    return (
+      <>
+        {heading}
+        <button
+          type="button"
+          className="global-search__row"
+          data-testid="search-news-row"
+          onClick={() => controller.tapNewsHit(hit.hit)}
+        >
+          <span className="global-search__texts">
+            <HighlightedText
+              text={hit.hit.title ?? ''}
+              keyword={keyword}
+              normalStyle={normal}
+              highlightStyle={highlight}
+              maxLines={1}
+            />
+            <HighlightedText
+              text={hit.hit.description ?? ''}
+              keyword={keyword}
+              normalStyle={light}
+              highlightStyle={lightHighlight}
+              maxLines={2}
+            />
+          </span>
+        </button>
+      </>
+    );
+  };
   return (
-    <div className="global-search__column" data-testid="search-results">
-      {tickers.length === 0 ? null : (
-        <section className="global-search__results">
-          <h2 style={textBold14}>{t('Ticker')}</h2>
-          {tickers.map((hit, index) => (
-            <button
-              key={index}
-              type="button"
-              className="global-search__row"
-              data-testid="search-ticker-row"
-              onClick={() => controller.tapTickerHit(hit)}
-            >
-              {hit.logo ? <img className="global-search__logo" src={hit.logo} alt="" /> : null}
-              <span className="global-search__texts">
-                <HighlightedText
-                  text={hit.ticker ?? ''}
-                  keyword={keyword}
-                  normalStyle={normal}
-                  highlightStyle={{ ...normal, ...highlight }}
-                  maxLines={1}
-                />
-                <HighlightedText
-                  text={hit.name ?? ''}
-                  keyword={keyword}
-                  normalStyle={light}
-                  highlightStyle={{ ...light, ...highlight }}
-                  maxLines={1}
-                />
-              </span>
-            </button>
-          ))}
-        </section>
-      )}
-      {news.length === 0 ? null : (
-        <section className="global-search__results">
-          <h2 style={textBold14}>{t('News')}</h2>
-          {news.map((hit, index) => (
-            <button
-              key={index}
-              type="button"
-              className="global-search__row"
-              data-testid="search-news-row"
-              onClick={() => controller.tapNewsHit(hit)}
-            >
-              <span className="global-search__texts">
-                <HighlightedText
-                  text={hit.title ?? ''}
-                  keyword={keyword}
-                  normalStyle={normal}
-                  highlightStyle={{ ...normal, ...highlight }}
-                  maxLines={1}
-                />
-                <HighlightedText
-                  text={hit.description ?? ''}
-                  keyword={keyword}
-                  normalStyle={light}
-                  highlightStyle={{ ...light, ...highlight }}
-                  maxLines={2}
-                />
-              </span>
-            </button>
-          ))}
-        </section>
-      )}
-    </div>
+    <PagedListView
+      list={controller.hits}
+      scroller="content"
+      className="global-search__column"
+      rowsClassName="global-search__results"
+      testId="search-results"
+      renderRow={row}
+      estimateRowHeight={ROW_HEIGHT_PX}
+      loadAhead={0}
+      texts={{
+        // The Part gives the page no text for a keyword that found nothing.
+        empty: null,
+        failed: t('marketPage_loadFailed'),
+        moreFailed: t('marketPage_loadFailed'),
+        retry: t('marketPage_retry'),
+        end: null,
+      }}
+    />
   );
 });

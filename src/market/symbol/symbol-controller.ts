@@ -18,6 +18,7 @@ import { appEventBus, type EventBus } from '../../core/event-bus';
 import { ApiError } from '../../core/http/api-errors';
 import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
+import { PagedList } from '../../core/paging/paged-list';
 import { isDepthEnabledFor } from '../../core/realtime/depth-rule';
 import { MarketListQuoteSubscriber } from '../../core/realtime/market-list-quote-subscriber';
 import type { DepthLevel, DepthPush, QuotePush } from '../../core/realtime/quote-push';
@@ -120,12 +121,8 @@ export class SymbolController extends Controller {
   detailState: DetailState = 'loading';
   detailError = '';
 
-  news: TickerNews[] = [];
-  newsPage = 1;
-  newsLoading = false;
-  newsExhausted = false;
-  /** The last news page request failed; a refresh tries again. */
-  newsFailed = false;
+  /** The symbol's news, 20 a page until an empty page; a failed page ends it until a refresh. */
+  readonly newsList: PagedList<TickerNews>;
   /** The embedded k-line, once the broker's settings turn it on for the market. */
   chart: KlineController | undefined = undefined;
   pilotRows: PilotListRow[] = [];
@@ -146,7 +143,6 @@ export class SymbolController extends Controller {
   /** The first detail load, settled (never rejected) when its reply has been taken or dropped. */
   detailSettled: Promise<void> = Promise.resolve();
   private detailGeneration = 0;
-  private newsGeneration = 0;
   private pilotGeneration = 0;
 
   constructor(
@@ -176,8 +172,20 @@ export class SymbolController extends Controller {
       },
       { ...deps.quotes, depthEnabled: this.depthEnabled },
     );
+    this.newsList = new PagedList<TickerNews>({
+      pageSize: NEWS_PAGE_SIZE,
+      endRule: 'emptyPage',
+      failureEnds: true,
+      keyOf: newsKey,
+      fetch: async ({ page, pageSize }) => {
+        const reply = await this.endpoints.fetchTickerNews(
+          { page, pageSize, query: this.tickerQuery },
+          { quiet: true },
+        );
+        return { rows: reply.items.map((row) => newsFlashToTickerNews(row)), total: reply.total };
+      },
+    });
     makeObservable<SymbolController, 'applyDetail'>(this, {
-      newsFailed: observable,
       chart: observableRef,
       klineEnabled: computed,
       symbolText: observable,
@@ -204,9 +212,6 @@ export class SymbolController extends Controller {
       awaitingOrderResult: observable,
       detailState: observable,
       detailError: observable,
-      news: observableRef,
-      newsLoading: observable,
-      newsExhausted: observable,
       pilotRows: observableRef,
       pilotsLoading: observable,
       seedQuoteFromCard: action,
@@ -246,6 +251,7 @@ export class SymbolController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.own(() => this.newsList.dispose());
     this.seedQuoteFromCard();
     this.subscribeSymbolQuotes();
     if (this.market.name === 'stock') this.refreshTickerNews();
@@ -606,47 +612,37 @@ export class SymbolController extends Controller {
 
   // ---- news and pilots ------------------------------------------------------------------------
 
+  get news(): readonly TickerNews[] {
+    return this.newsList.rows;
+  }
+
+  /** The number of the next news page. */
+  get newsPage(): number {
+    return this.newsList.page;
+  }
+
+  get newsLoading(): boolean {
+    return this.newsList.loading;
+  }
+
+  /** No further news page will be asked for until a refresh. */
+  get newsExhausted(): boolean {
+    return this.newsList.ended;
+  }
+
+  /** The last news page request failed; a refresh tries again. */
+  get newsFailed(): boolean {
+    return this.newsList.state === 'failed' || this.newsList.moreFailed;
+  }
+
   /** From the first page again; a page still loading is superseded. */
   refreshTickerNews(): void {
-    this.newsGeneration += 1;
-    runInAction(() => {
-      this.newsPage = 1;
-      this.newsExhausted = false;
-      this.newsLoading = false;
-      this.newsFailed = false;
-      this.news = [];
-    });
-    void this.loadMoreTickerNews();
+    void this.newsList.restart();
     void this.loadTickerPilotRanks(true);
   }
 
-  async loadMoreTickerNews(): Promise<void> {
-    if (this.newsLoading || this.newsExhausted) return;
-    const generation = this.newsGeneration;
-    runInAction(() => (this.newsLoading = true));
-    let rows: TickerNews[] | undefined;
-    let failed = false;
-    try {
-      const page = await this.endpoints.fetchTickerNews(
-        { page: this.newsPage, pageSize: NEWS_PAGE_SIZE, query: this.tickerQuery },
-        { quiet: true },
-      );
-      rows = page.items.map((row) => newsFlashToTickerNews(row));
-    } catch (error) {
-      failed = true;
-      if (!(error instanceof ApiError)) logError('SymbolController.loadMoreTickerNews', error);
-    }
-    if (this.isClosed || generation !== this.newsGeneration) return;
-    runInAction(() => {
-      this.newsFailed = failed;
-      if (rows !== undefined && rows.length > 0) {
-        this.news = [...this.news, ...rows];
-        this.newsPage += 1;
-      } else {
-        this.newsExhausted = true;
-      }
-      this.newsLoading = false;
-    });
+  loadMoreTickerNews(): Promise<void> {
+    return this.newsList.loadMore();
   }
 
   /** The pilots trading the symbol; `fresh` supersedes a request still running. */
@@ -678,4 +674,9 @@ function decimalOrUndefined(text: string): Decimal | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A news row's id; a row without one is told apart by its title and time. */
+function newsKey(news: TickerNews): string {
+  return news.id !== '' ? news.id : `${news.title}@${news.time.getTime()}`;
 }

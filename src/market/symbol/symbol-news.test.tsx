@@ -26,13 +26,28 @@ function news(id: string, title: string): TickerNews {
   };
 }
 
-function page(state: Partial<Pick<SymbolController, 'news' | 'newsExhausted' | 'newsFailed'>>) {
+interface NewsState {
+  news?: TickerNews[];
+  newsExhausted?: boolean;
+  newsFailed?: boolean;
+}
+
+/** A symbol whose news list stands as given (never loaded when nothing is given). */
+function page({ news = [], newsExhausted = false, newsFailed = false }: NewsState) {
   const controller = new SymbolController(MarketType.stock, 'AAPL', undefined, {
     appState: () => undefined,
     account: () => undefined,
     lifecycle: () => undefined,
   });
-  runInAction(() => Object.assign(controller, state));
+  const loaded = news.length > 0 || newsExhausted;
+  runInAction(() =>
+    Object.assign(controller.newsList, {
+      rows: news,
+      ended: newsExhausted,
+      state: newsFailed && news.length === 0 ? 'failed' : loaded ? 'ready' : 'loading',
+      moreFailed: newsFailed && news.length > 0,
+    }),
+  );
   return controller;
 }
 

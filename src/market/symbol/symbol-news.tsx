@@ -1,21 +1,23 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { useT } from '../../i18n';
 import { formatMessageTime } from '../../ui/format/message-time';
-import { themeOnSurfaceVariantColor } from '../../ui/theme/accessors';
-import { textLight14 } from '../../ui/theme/text-styles';
+import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { NewsFeedRow } from '../news/news-feed-row';
 import { openNewsDetail } from '../paths';
+import type { TickerNews } from './models';
 import type { SymbolController } from './symbol-controller';
 
 /** How far below the screen the list's end may be when the next page is asked for. */
 const LOAD_AHEAD_PX = 100;
+/** A news row's height before it is measured. */
+const ROW_HEIGHT_PX = 96;
+/** Every state of the list is told where its end is. */
+const END_TEST_ID = 'symbol-news-end';
 
 /**
- * The symbol's news, a page at a time: when the end of the list comes within 100 pixels of
- * the screen the next page loads. Only the News tab mounts it, so scrolling the Info tab
- * never pages news.
+ * The symbol's news in the page's content, a page at a time: when the end of the list comes
+ * within 100 pixels of the screen the next page loads. Only the News tab mounts it, so
+ * scrolling the Info tab never pages news.
  */
 export const SymbolNewsList = observer(function SymbolNewsList({
   controller,
@@ -23,53 +25,40 @@ export const SymbolNewsList = observer(function SymbolNewsList({
   controller: SymbolController;
 }) {
   const t = useT();
-  const end = useRef<HTMLDivElement>(null);
-  const count = controller.news.length;
-  const exhausted = controller.newsExhausted;
-
-  useEffect(() => {
-    const element = end.current;
-    if (!element || exhausted || typeof IntersectionObserver === 'undefined') return;
-    // Observed afresh after every page: an end still on screen asks for the next one.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) void controller.loadMoreTickerNews();
-      },
-      { rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [controller, count, exhausted]);
-
-  const muted = { ...textLight14, color: themeOnSurfaceVariantColor() };
-  let footer;
-  if (controller.newsFailed) {
-    footer = (
-      <span style={muted} role="alert">
-        {t('symbolDetail_newsFailed')}
-      </span>
-    );
-  } else if (!exhausted) {
-    footer = <IonSpinner name="dots" aria-label={t('marketPage_loading')} />;
-  } else {
-    footer = <span style={muted}>{t(count === 0 ? 'symbolDetail_newsEmpty' : 'BottomEnd')}</span>;
-  }
+  const row = (news: TickerNews) => (
+    <NewsFeedRow
+      title={news.title}
+      author={news.createBy}
+      timeText={formatMessageTime(news.time, { absolute: false, relative: true })}
+      coverUrl={news.coverImg}
+      description={news.description}
+      onTap={() => openNewsDetail(news.id)}
+    />
+  );
   return (
-    <div className="symbol-news" data-testid="symbol-news">
-      {controller.news.map((news, index) => (
-        <NewsFeedRow
-          key={`${news.id}-${index}`}
-          title={news.title}
-          author={news.createBy}
-          timeText={formatMessageTime(news.time, { absolute: false, relative: true })}
-          coverUrl={news.coverImg}
-          description={news.description}
-          onTap={() => openNewsDetail(news.id)}
-        />
-      ))}
-      <div ref={end} className="symbol-news__end" data-testid="symbol-news-end">
-        {footer}
-      </div>
-    </div>
+    <PagedListView
+      list={controller.newsList}
+      scroller="content"
+      className="symbol-news"
+      testId="symbol-news"
+      renderRow={row}
+      estimateRowHeight={ROW_HEIGHT_PX}
+      loadAhead={LOAD_AHEAD_PX}
+      texts={{
+        empty: t('symbolDetail_newsEmpty'),
+        failed: t('symbolDetail_newsFailed'),
+        moreFailed: t('symbolDetail_newsFailed'),
+        retry: t('marketPage_retry'),
+        end: t('BottomEnd'),
+      }}
+      stateTestIds={{
+        loading: END_TEST_ID,
+        failed: END_TEST_ID,
+        empty: END_TEST_ID,
+        more: END_TEST_ID,
+        moreFailed: END_TEST_ID,
+        end: END_TEST_ID,
+      }}
+    />
   );
 });

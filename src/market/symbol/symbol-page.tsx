@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { heart, heartOutline, search, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { openGlobalSearch, openWatchlist } from '../paths';
@@ -12,9 +12,10 @@ import { openOrderForm } from '../../trade';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { IonButton } from '../../ui/ionic/ion-button';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonRefresher } from '../../ui/ionic/ion-refresher';
-import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
+import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { usePageOpening } from '../../ui/page-state/page-opening';
+import { useOptionalController } from '../../ui/use-controller';
 import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
@@ -41,8 +42,7 @@ type Tab = 'info' | 'news';
 export default observer(function SymbolPage() {
   const t = useT();
   const opening = usePageOpening();
-  const controller =
-    opening.controller instanceof SymbolController ? opening.controller : undefined;
+  const controller = useOptionalController(SymbolController);
   usePageRouteAware({
     didPushNext: () => controller?.onRouteCovered(true),
     didPopNext: () => controller?.onRouteCovered(false),
@@ -93,10 +93,6 @@ const SymbolDetail = observer(function SymbolDetail({
   const stockLike = isStockLike(controller);
   const title = symbolPageTitle(controller);
   const shown: Tab = stockLike ? tab : 'info';
-  const refreshNews = (event: CustomEvent<RefresherEventDetail>) => {
-    controller.refreshTickerNews();
-    void event.detail.complete();
-  };
   return (
     <>
       <SymbolToolbar
@@ -140,9 +136,7 @@ const SymbolDetail = observer(function SymbolDetail({
       <IonContent>
         {shown === 'news' ? (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refreshNews}>
-              <IonRefresherContent className="symbol-page__refresher" />
-            </IonRefresher>
+            <PullToRefresh onRefresh={() => controller.refreshTickerNews()} />
             <SymbolNewsList controller={controller} />
           </>
         ) : (
@@ -180,7 +174,7 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
       {!isMarketOpen(appState, kind) ? <MarketClosedBanner message={notice} /> : null}
       {state === 'loading' ? (
         <div className="symbol-page__notice" data-testid="symbol-loading">
-          <IonSpinner name="crescent" aria-label={t('marketPage_loading')} />
+          <LoadingSpinner />
         </div>
       ) : null}
       {state === 'failed' ? (

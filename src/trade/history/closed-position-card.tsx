@@ -31,7 +31,8 @@ export function ClosedPositionCard({ row, expanded, onTap, testId }: ClosedPosit
           <span className="closed-card-profit" style={{ '--profit-color': profitColor }}>
             {formatSignedDollars(row.lossProfit)}
           </span>
-          <span className="closed-card-time">{headerCloseTime(row)}</span>
+          {/* The date above the time: the row's width is the name's, not the close time's. */}
+          <span className="closed-card-time">{headerCloseTime(row).replace(' ', '\n')}</span>
         </span>
         <IonIcon icon={chevronDown} className="closed-card-chevron" aria-hidden="true" />
       </button>

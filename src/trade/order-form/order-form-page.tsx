@@ -9,7 +9,7 @@ import { LONG_TOAST_DURATION_MS, showDialog, showToast } from '../../core/notifi
 import { useT } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { usePageOpening } from '../../ui/page-state/page-opening';
+import { useOptionalController } from '../../ui/use-controller';
 import { DialogCard } from '../../ui/widgets/dialog-card';
 import { NumericStepperField } from '../../ui/widgets/numeric-stepper-field';
 import { currencyUnitLabel } from '../../ui/format/currency-unit';
@@ -28,8 +28,7 @@ type Form = OrderFormController;
 /** The market or limit order form of one symbol, above its symbol page. */
 export default observer(function OrderFormPage() {
   const t = useT();
-  const opening = usePageOpening();
-  const form = opening.controller instanceof OrderFormController ? opening.controller : undefined;
+  const form = useOptionalController(OrderFormController);
   const title = form ? headerTitle(form) : t('orderForm_title');
   const logo = form?.symbol.market.name === 'crypto' ? form.symbol.quote.logo : '';
   return (

@@ -30,6 +30,7 @@ import {
   orderServiceCharge,
   type TradeEntity,
 } from '../order-form/order-rules';
+import { requestPositionMarket } from '../positions/position-market-focus';
 import { ORDER_FORM_PATH } from '../paths';
 import { findRecordedOrder, recordedOrderRows, type OrderLookup } from './recorded-order';
 import { detailRow, TradeResultSheet, type TradeResultDetailRow } from './trade-result-sheet';
@@ -82,18 +83,10 @@ export function tradeResultSheetFor(symbol: SymbolController): TradeResultSheet 
   return sheet;
 }
 
-/**
- * The positions page's own move to a market's tab, once it exists; until then the Trade tab
- * opens on its first market.
- */
-export const positionMarketFocus = {
-  focusPositionMarket: (marketName: string, pending: boolean): void => void [marketName, pending],
-};
-
 /** "View Order": the home's Trade tab, on the order's market and its positions or pending list. */
 export function returnToTradeTab(marketName: string, pending = false): void {
   openHome(HOME_TAB.trade);
-  positionMarketFocus.focusPositionMarket(marketName, pending);
+  requestPositionMarket(marketName, pending);
 }
 
 /** Stocks, funds and ETFs cannot be ordered here yet. */

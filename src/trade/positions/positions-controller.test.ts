@@ -5,7 +5,7 @@ import type { Sandbox } from '../../../sandbox/server';
 import { ordersOf } from '../../../sandbox/trade';
 import type { AccountStatusController } from '../../account';
 import type { AppState } from '../../core/app-state/app-state';
-import { CoinType, HoldingDisplayItemState } from '../../core/enums';
+import { CoinType, HoldingDisplayItemState, TradeOrderStatus } from '../../core/enums';
 import { EventBus } from '../../core/event-bus';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import type { PageResult } from '../../core/http/paging';
@@ -503,6 +503,21 @@ describe('market tabs', () => {
     expect(h.controller.currentMarketTab).toBe('Forex');
     h.controller.focusPositionMarket('etf');
     expect(h.controller.currentMarketTab).toBe('Stock');
+    h.controller.onClose();
+  });
+
+  it('opens "View Order" on the market and on the list the order is in', () => {
+    const h = open({ api: scriptedList([]).api, stored: ['Crypto', 'Forex'] });
+    h.controller.focusPosition('forex', true);
+    expect([h.controller.currentMarketTab, h.controller.selectedOrderTab]).toEqual([
+      'Forex',
+      TradeOrderStatus.limit,
+    ]);
+    h.controller.focusPosition('crypto', false);
+    expect([h.controller.currentMarketTab, h.controller.selectedOrderTab]).toEqual([
+      'Crypto',
+      TradeOrderStatus.holding,
+    ]);
     h.controller.onClose();
   });
 

@@ -2,48 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
 import { AccountStatusController, resolveOpenAccountStatus } from '../../account';
 import { GetWayOpenAccountStatus } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { showDialog } from '../../core/notifier';
-import { usePageState } from '../../ui/page-state/use-page-state';
-import { positionMarketFocus } from '../placement/placement';
+import { useOptionalController, useViewController } from '../../ui/use-controller';
 import { TradeResultSheet } from '../placement/trade-result-sheet';
 import { TradeResultSheetView } from '../placement/trade-result-sheet-view';
 import { ClosedOrderShareButtons } from '../history/closed-order-picture';
+import { PositionMarketFocus } from './position-market-focus';
 import { PositionsController } from './positions-controller';
 import { PositionsPanel } from './positions-panel';
-
-/**
- * The Trade tab's panel takes "View Order" moves; a stand-alone page's panel does not. The move
- * opens a new home, whose Trade tab mounts a moment later: the market waits for it briefly.
- */
-const PENDING_FOCUS_MS = 5000;
-let focusTarget: PositionsController | undefined;
-interface Focus {
-  market: string;
-  /** The pending limit orders' list rather than the positions'. */
-  pending: boolean;
-}
-let pendingFocus: (Focus & { at: number }) | undefined;
-
-positionMarketFocus.focusPositionMarket = (market: string, pending: boolean) => {
-  pendingFocus = { market, pending, at: Date.now() };
-  focusTarget?.focusPosition(market, pending);
-};
-
-function takePendingFocus(): Focus | undefined {
-  const pending = pendingFocus;
-  pendingFocus = undefined;
-  return pending !== undefined && Date.now() - pending.at < PENDING_FOCUS_MS ? pending : undefined;
-}
 
 function newPositionsController(): PositionsController {
   const sheet = new TradeResultSheet(
     (render, options) => showDialog(render, options),
     (self) => <CloseResultCard sheet={self} />,
   );
-  const controller = new PositionsController({ resultSheet: sheet });
-  controller.onInit();
-  return controller;
+  return new PositionsController({ resultSheet: sheet });
 }
 
 /** A close's result; its picture can be saved or shared. */
@@ -65,7 +38,7 @@ export const TradePositions = observer(function TradePositions({
 }: {
   focusable: boolean;
 }) {
-  const account = locator.tryFind(AccountStatusController);
+  const account = useOptionalController(AccountStatusController);
   const status = account === undefined ? undefined : resolveOpenAccountStatus(account);
   const ready =
     status === GetWayOpenAccountStatus.opened || status === GetWayOpenAccountStatus.notBindBank;
@@ -73,19 +46,11 @@ export const TradePositions = observer(function TradePositions({
 });
 
 function LivePositions({ focusable }: { focusable: boolean }) {
-  const controller = usePageState((scope) => {
-    const created = newPositionsController();
-    scope.own(() => created.onClose());
-    return created;
-  });
+  const controller = useViewController(newPositionsController);
+  const focus = useOptionalController(PositionMarketFocus);
   useEffect(() => {
-    if (!focusable) return;
-    focusTarget = controller;
-    const pending = takePendingFocus();
-    if (pending !== undefined) controller.focusPosition(pending.market, pending.pending);
-    return () => {
-      if (focusTarget === controller) focusTarget = undefined;
-    };
-  }, [controller, focusable]);
+    if (!focusable || focus === undefined) return;
+    return focus.attach(controller);
+  }, [controller, focus, focusable]);
   return <PositionsPanel controller={controller} />;
 }

@@ -36,6 +36,8 @@ function VideoPreview({ address, onClose = () => navigation.back() }: VideoPrevi
 
   useEffect(() => {
     const video = player.current;
+    // Mounted again in place (StrictMode's second run): give back the source the leave took.
+    if (video && source && !video.hasAttribute('src')) video.setAttribute('src', source.src);
     return () => {
       if (!video) return;
       video.pause();
@@ -43,7 +45,7 @@ function VideoPreview({ address, onClose = () => navigation.back() }: VideoPrevi
       video.removeAttribute('src');
       video.load();
     };
-  }, []);
+  }, [source]);
 
   const changeSpeed = () => {
     const next = nextPlaybackSpeed(speed);

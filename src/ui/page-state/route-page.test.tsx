@@ -289,6 +289,8 @@ describe('route page', () => {
     });
     expect(built[0]!.closes).toBe(closes);
     view.unmount();
+    // An unmount releases once it is clear no StrictMode remount follows it.
+    await Promise.resolve();
     expect(built[0]!.closes).toBe(1);
   });
 });

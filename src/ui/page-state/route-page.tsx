@@ -92,7 +92,19 @@ function BoundRoutePage({ route }: { route: PageRoute }) {
     if (goingForGood.current) binding.leave();
     goingForGood.current = false;
   });
-  useEffect(() => () => binding.dispose(), [binding]);
+  // StrictMode unmounts a page on trial and mounts it again at once, in the same task: only an
+  // unmount still standing a moment later releases the controller, so the trial one neither
+  // closes it nor builds a second from a hand-over already taken.
+  const unmounted = useRef(false);
+  useEffect(() => {
+    unmounted.current = false;
+    return () => {
+      unmounted.current = true;
+      queueMicrotask(() => {
+        if (unmounted.current) binding.dispose();
+      });
+    };
+  }, [binding]);
 
   // The page on top is the one whose opening is the location shown. A page coming to the top
   // names the document after the product; a page with a name of its own renames it in its

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../../core/controller';
@@ -34,6 +35,9 @@ function RecordsPage({ onController }: { onController: (c: RecordsController) =>
   return null;
 }
 
+/** Views mounted once, as in production, where a test counts what each mount builds. */
+const SINGLE_MOUNT = { reactStrictMode: false } as const;
+
 const opening = (generation: number): PageOpening => ({
   generation,
   entry: { pathname: '/records', search: '', params: {}, handed: undefined },
@@ -43,8 +47,9 @@ const opening = (generation: number): PageOpening => ({
 describe('usePageState', () => {
   it('each view builds its own controller after mounting and closes only its own at unmount', () => {
     const made: RecordsController[] = [];
-    const first = render(<RecordsPage onController={(c) => made.push(c)} />);
-    const second = render(<RecordsPage onController={(c) => made.push(c)} />);
+    // Counted without StrictMode, whose trial mount builds and closes one more per view.
+    const first = render(<RecordsPage onController={(c) => made.push(c)} />, SINGLE_MOUNT);
+    const second = render(<RecordsPage onController={(c) => made.push(c)} />, SINGLE_MOUNT);
     expect(made).toHaveLength(2);
     expect(made[0]).not.toBe(made[1]);
 
@@ -61,12 +66,25 @@ describe('usePageState', () => {
         <RecordsPage onController={(c) => made.push(c)} />
       </PageOpeningContext.Provider>
     );
-    const view = render(page(0));
+    const view = render(page(0), SINGLE_MOUNT);
     view.rerender(page(0));
     expect(made).toHaveLength(1);
     view.rerender(page(1));
     expect(made).toHaveLength(2);
     expect(made.map((c) => c.isClosed)).toEqual([true, false]);
+  });
+
+  it("survives StrictMode's second mount with one live controller, closed at unmount", () => {
+    const made: RecordsController[] = [];
+    const view = render(
+      <StrictMode>
+        <RecordsPage onController={(c) => made.push(c)} />
+      </StrictMode>,
+    );
+    const live = made.filter((c) => !c.isClosed);
+    expect(live).toHaveLength(1);
+    view.unmount();
+    expect(live[0]!.isClosed).toBe(true);
   });
 
   it('runs state creation once across re-renders', () => {
@@ -75,7 +93,8 @@ describe('usePageState', () => {
       usePageState(create);
       return <span>{n}</span>;
     }
-    const view = render(<Page n={1} />);
+    // StrictMode renders every mount twice on purpose; this counts the re-renders alone.
+    const view = render(<Page n={1} />, SINGLE_MOUNT);
     view.rerender(<Page n={2} />);
     expect(create).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -19,6 +20,8 @@ import './paged-list.css';
 export const VIRTUALIZE_FROM = 100;
 /** Rows mounted beyond each edge of the screen while virtualised. */
 const OVERSCAN_ROWS = 8;
+/** Rows measured before their median height becomes the estimate of the rest. */
+const LEARN_FROM_ROWS = 5;
 
 /** What the list says in each state; every text is the page's own. */
 export interface PagedListTexts {
@@ -142,7 +145,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
       {count === 0 ? null : virtual ? (
         <VirtualRows
           rows={rows}
-          keyOf={(row) => list.keyOf(row)}
+          list={list}
           renderRow={props.renderRow}
           estimate={props.estimateRowHeight}
           scrollElement={scrollElement}
@@ -185,14 +188,14 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
 
 function VirtualRows<T>({
   rows,
-  keyOf,
+  list,
   renderRow,
   estimate,
   scrollElement,
   className,
 }: {
   rows: readonly T[];
-  keyOf: (row: T) => string;
+  list: PagedRows<T>;
   renderRow: (row: T, index: number) => ReactNode;
   estimate: number;
   scrollElement: HTMLElement | null;
@@ -213,14 +216,28 @@ function VirtualRows<T>({
       Math.abs(last.margin - margin) < 1 && last.gap === gap ? last : { margin, gap },
     );
   }, [scrollElement, rows, renderRow]);
+  // The size most rows measure, learnt from the first rows drawn: a row measured at the size
+  // the others were estimated at moves nothing, so a long list does not re-place every row
+  // after it each time a row comes into view.
+  const [typical, setTypical] = useState<number | undefined>(undefined);
+  const estimateSize = useCallback(() => typical ?? estimate, [typical, estimate]);
+  // Stable between renders: the virtualizer places every row again when it changes.
+  const getItemKey = useCallback((index: number) => list.keyOf(rows[index]!), [list, rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimate,
+    estimateSize,
     overscan: OVERSCAN_ROWS,
+    // Rows follow the scroll in the next frame rather than inside each scroll event.
+    useFlushSync: false,
     scrollMargin: layout.margin,
     gap: layout.gap,
-    getItemKey: (index) => keyOf(rows[index]!),
+    getItemKey,
+    onChange: (instance) => {
+      if (typical !== undefined || instance.itemSizeCache.size < LEARN_FROM_ROWS) return;
+      const sizes = [...instance.itemSizeCache.values()].sort((x, y) => x - y);
+      setTypical(sizes[Math.floor(sizes.length / 2)]);
+    },
   });
   return (
     <div
@@ -229,19 +246,53 @@ function VirtualRows<T>({
       style={{ '--paged-list-height': `${virtualizer.getTotalSize()}px` } as CSSProperties}
     >
       {virtualizer.getVirtualItems().map((item) => (
-        <div
+        <Slot
           key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          className="paged-list__row paged-list__slot"
-          style={{ '--paged-list-y': `${item.start - layout.margin}px` } as CSSProperties}
-        >
-          {renderRow(rows[item.index]!, item.index)}
-        </div>
+          row={rows[item.index]!}
+          index={item.index}
+          y={item.start - layout.margin}
+          renderRow={renderRow}
+          measure={virtualizer.measureElement}
+        />
       ))}
     </div>
   );
 }
+
+/**
+ * One virtualised row in its place. Kept while the window moves: only rows coming into it
+ * are drawn, the others are only moved.
+ */
+const Slot = memo(function Slot<T>({
+  row,
+  index,
+  y,
+  renderRow,
+  measure,
+}: {
+  row: T;
+  index: number;
+  y: number;
+  renderRow: (row: T, index: number) => ReactNode;
+  measure: (element: Element | null) => void;
+}) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="paged-list__row paged-list__slot"
+      style={{ '--paged-list-y': `${y}px` } as CSSProperties}
+    >
+      {renderRow(row, index)}
+    </div>
+  );
+}) as <T>(props: {
+  row: T;
+  index: number;
+  y: number;
+  renderRow: (row: T, index: number) => ReactNode;
+  measure: (element: Element | null) => void;
+}) => ReactNode;
 
 /** A list that a failure ended (see `failureEnds`) is tried again by a refresh alone. */
 const ListState = observer(function ListState<T>({

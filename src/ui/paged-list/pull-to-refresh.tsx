@@ -1,4 +1,5 @@
 import type { RefresherEventDetail } from '@ionic/react';
+import { arrowDownOutline } from 'ionicons/icons';
 import { IonRefresher } from '../ionic/ion-refresher';
 import { IonRefresherContent } from '../ionic/ion-refresher-content';
 
@@ -25,7 +26,9 @@ export function PullToRefresh({
       data-testid={testId}
       onIonRefresh={refresh}
     >
-      <IonRefresherContent />
+      {/* An arrow while pulling keeps the refresher on the content's own element, where every
+          touch of the page arrives, and the one spinner while refreshing. */}
+      <IonRefresherContent pullingIcon={arrowDownOutline} refreshingSpinner="crescent" />
     </IonRefresher>
   );
 }

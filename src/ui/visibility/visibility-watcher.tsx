@@ -41,18 +41,20 @@ export function useVisibleFraction(
 ): void {
   const callback = useRef(onFraction);
   callback.current = onFraction;
+  // Kept across StrictMode's second run of the effect: a view still mounted reports a fraction
+  // it has reported already no second time.
+  const last = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    let last: number | undefined;
     let measured: number | undefined;
     const report = () => {
       if (measured === undefined) return;
       const fraction = isInHiddenBox(element) ? 0 : measured;
       const rounded = Math.round(Math.min(1, Math.max(0, fraction)) * 100) / 100;
-      if (rounded === last) return;
-      last = rounded;
+      if (rounded === last.current) return;
+      last.current = rounded;
       callback.current(rounded);
     };
     const hiding = watchHidingAncestors(element, report);
