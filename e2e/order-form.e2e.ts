@@ -3,6 +3,7 @@ import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { expectAccessible, openHomeSignedIn } from './app-helpers';
 import { sandboxControl, sandboxRequests, sandboxReset } from './helpers';
 
+const HOLDING_ORDERS = '/talvex-bff-app/app-api/v1/order/get-holding-orders';
 const CREATE_ORDER = '/talvex-bff-app/app-api/v1/order/create-order';
 
 async function openMarkets(request: APIRequestContext): Promise<void> {
@@ -188,11 +189,12 @@ test.describe('order form', () => {
     await form.getByTestId('order-ok').click();
     const sheet = page.getByTestId('trade-result-sheet');
     await expect(sheet).toHaveAttribute('data-status', 'loading');
-    await expect(sheet.getByTestId('trade-result-processing')).toContainText(
-      'checking your positions and pending orders',
-      { timeout: 15_000 },
-    );
-    await expect(sheet).toHaveAttribute('data-status', 'success', { timeout: 10_000 });
+    // No push: after its wait the sheet reads the lists (the "checking" line shows meanwhile,
+    // too briefly to wait for) and shows the order they hold.
+    await expect(sheet).toHaveAttribute('data-status', 'success', { timeout: 20_000 });
+    const [created] = await sandboxRequests(request, CREATE_ORDER);
+    const reads = await sandboxRequests(request, HOLDING_ORDERS);
+    expect(reads.some((read) => read.at - created!.at >= 9_000)).toBe(true);
     await expect(sheet.getByTestId('trade-result-message')).toHaveText('Order Filled');
   });
 

@@ -74,3 +74,17 @@ export async function checkPicture(
   if (kind === 'heic' && !(await readsHeic(file))) return { ok: false, refusal: 'notPicture' };
   return { ok: true, kind };
 }
+
+/** A file refused before it was sent: no picture by its bytes, or over the size limit. */
+export class PictureRefusedError extends Error {
+  constructor(readonly refusal: 'notPicture' | 'tooLarge') {
+    super(`picture refused: ${refusal}`);
+    this.name = 'PictureRefusedError';
+  }
+}
+
+/** Raises `PictureRefusedError` unless `file` passes `checkPicture`. */
+export async function requirePicture(file: Blob): Promise<void> {
+  const checked = await checkPicture(file);
+  if (!checked.ok) throw new PictureRefusedError(checked.refusal);
+}

@@ -22,6 +22,7 @@ import { locator } from '../locator';
 import * as api from './api';
 import { UploadProgressEvent } from './upload-progress-event';
 import { UploadTask } from './upload-task';
+import { MAX_PICTURE_BYTES, PictureRefusedError } from './picture-check';
 import { UploadTaskService, type UploadTaskServiceDeps } from './upload-task-service';
 
 const NO_URL_PATH = '/app-api/v1/__test/upload-without-url';
@@ -65,8 +66,14 @@ beforeEach(() => {
   events.on(UploadProgressEvent, (event) => list.push(event));
 });
 
-const picture = (name = 'chart.png', size = 64 * 1024) =>
-  new File([new Uint8Array(size).fill(7)], name, { type: 'image/png' });
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** A PNG of `size` bytes: the signature, then filler. */
+const picture = (name = 'chart.png', size = 64 * 1024) => {
+  const bytes = new Uint8Array(size).fill(7);
+  bytes.set(PNG_HEAD);
+  return new File([bytes], name, { type: 'image/png' });
+};
 
 function startService(deps: UploadTaskServiceDeps = {}): UploadTaskService {
   return locator.put(UploadTaskService, new UploadTaskService({ events, ...deps }), {
@@ -126,10 +133,22 @@ describe('running tasks', () => {
     [UploadFileType.video, 'upload-video', 'clip.mp4', 'video/mp4'],
   ])('sends a %s task to %s', async (type, path, name, mime) => {
     const service = startService();
-    const { id } = enqueue(service, new File(['abc'], name, { type: mime }), type);
+    const content = type === UploadFileType.image ? picture(name, 16) : 'abc';
+    const { id } = enqueue(service, new File([content], name, { type: mime }), type);
     await eventually(settled(service, id));
     expect(service.tasks.get(id)?.state).toBe(UploadState.success);
     expect(uploads()).toEqual([`/talvex-bff-app/app-api/v1/public/${path}`]);
+  });
+
+  it.each([
+    ['an SVG named .png', new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'a.png')],
+    ['a picture over the limit', picture('big.png', MAX_PICTURE_BYTES + 1)],
+  ])('ends an image task of %s in error without sending it', async (_, file) => {
+    const service = startService();
+    const { id, outcome } = enqueue(service, file, UploadFileType.image, 'msg-2');
+    await eventually(settled(service, id));
+    expect([service.tasks.get(id)?.state, outcome.failed]).toEqual([UploadState.error, true]);
+    expect(uploads()).toEqual([]);
   });
 
   it('runs two tasks side by side, each with its own progress, and never restarts a finished one', async () => {
@@ -311,6 +330,15 @@ describe('batch uploads', () => {
     await eventually(done);
     expect(result.urls).toBeUndefined();
     expect(result.error).toBeDefined();
+  });
+
+  it('sends no batch holding a file that is no picture', async () => {
+    const service = startService();
+    const page = new File(['<!doctype html>'], 'three.jpg', { type: 'image/jpeg' });
+    const { result, done } = batch(service, [picture('one.png'), page]);
+    await eventually(done);
+    expect(result.error).toBeInstanceOf(PictureRefusedError);
+    expect(uploads()).toEqual([]);
   });
 
   it('fails a batch whose reply lacks an address', async () => {

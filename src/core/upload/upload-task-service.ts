@@ -15,6 +15,7 @@ import { UploadProgressEvent } from './upload-progress-event';
 import { fileFromSource, type UploadSource } from './upload-source';
 import { UploadTask, type UploadCallbacks } from './upload-task';
 import { requireUrl, UploadFailedError, type UploadedFile } from './uploaded-file';
+import { requirePicture } from './picture-check';
 
 type SingleUpload = (file: File, onSendProgress?: api.SendProgress) => Promise<UploadedFile>;
 
@@ -134,6 +135,7 @@ export class UploadTaskService extends Controller {
     task.setState(UploadState.doing);
     try {
       const file = await fileFromSource(task.file);
+      if (task.type.fileType === FileTypeEnum.image) await requirePicture(file);
       const upload = this.uploaderFor(task.type.fileType);
       const stored = await upload(file, (sent, total) => this.onTaskProgress(task, sent, total));
       const url = requireUrl(stored);
@@ -182,6 +184,8 @@ export class UploadTaskService extends Controller {
   ): Promise<void> {
     try {
       const files = await Promise.all(sources.map((source) => fileFromSource(source)));
+      // The batch goes out as pictures: none of it is sent when one of them is none.
+      for (const file of files) await requirePicture(file);
       const items = await this.uploaders.batch(
         files,
         { fileType: FileTypeEnum.image.code },
