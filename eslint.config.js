@@ -3,6 +3,83 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/*
+ * An ion-icon has role "img": screen readers announce it unless it has a label or is hidden. A
+ * bare `aria-hidden` gives a custom element the empty text, which hides nothing.
+ */
+const iconRules = [
+  {
+    selector:
+      "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label|labelledby)$/]))",
+    message: 'Give the icon an aria-label, or aria-hidden="true" when it only decorates.',
+  },
+  {
+    selector:
+      "JSXOpeningElement[name.name='IonIcon'] > JSXAttribute[name.name='aria-hidden'][value=null]",
+    message: 'Write aria-hidden="true": a bare aria-hidden leaves the icon announced.',
+  },
+];
+
+/*
+ * @ionic/react's module is in the first download: taking these from it would put their code
+ * there too, and its IonModal has no element in the production build.
+ */
+const ionicFromUi = {
+  name: '@ionic/react',
+  importNames: [
+    'IonButton',
+    'IonButtons',
+    'IonContent',
+    'IonHeader',
+    'IonItem',
+    'IonLabel',
+    'IonList',
+    'IonModal',
+    'IonRefresher',
+    'IonRefresherContent',
+    'IonTitle',
+    'IonToggle',
+    'IonToolbar',
+    'useIonModal',
+  ],
+  message: 'Import it from src/ui/ionic/ (see its README.md).',
+};
+
+/*
+ * Views reach their controllers through the hooks of src/ui/use-controller.ts: a page's own
+ * from its route, a session service by its class, a view-owned one built per mount. Only the
+ * composition root looks in the locator, and a view keeps no state of its module: two mounted
+ * copies, or StrictMode's second mount, would share it.
+ */
+const viewRules = {
+  files: ['src/**/*.tsx'],
+  ignores: ['src/app/**', 'src/main.tsx', 'src/**/*.test.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...iconRules,
+      {
+        selector:
+          "Program > VariableDeclaration[kind='let'], Program > ExportNamedDeclaration > VariableDeclaration[kind='let']",
+        message: 'A view keeps no module state: hold it in its controller or a session service.',
+      },
+    ],
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [ionicFromUi],
+        patterns: [
+          {
+            group: ['**/core/locator'],
+            message:
+              'Reach controllers and services through useController (src/ui/use-controller.ts).',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,19 +111,7 @@ export default tseslint.config(
     // hidden. A bare `aria-hidden` gives a custom element the empty text, which hides nothing.
     files: ['src/**/*.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label|labelledby)$/]))",
-          message: 'Give the icon an aria-label, or aria-hidden="true" when it only decorates.',
-        },
-        {
-          selector:
-            "JSXOpeningElement[name.name='IonIcon'] > JSXAttribute[name.name='aria-hidden'][value=null]",
-          message: 'Write aria-hidden="true": a bare aria-hidden leaves the icon announced.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...iconRules],
     },
   },
   {
@@ -58,28 +123,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/react',
-              importNames: [
-                'IonButton',
-                'IonButtons',
-                'IonContent',
-                'IonHeader',
-                'IonItem',
-                'IonLabel',
-                'IonList',
-                'IonModal',
-                'IonRefresher',
-                'IonRefresherContent',
-                'IonTitle',
-                'IonToggle',
-                'IonToolbar',
-                'useIonModal',
-              ],
-              message: 'Import it from src/ui/ionic/ (see its README.md).',
-            },
-          ],
+          paths: [ionicFromUi],
         },
       ],
     },
@@ -103,4 +147,5 @@ export default tseslint.config(
       ],
     },
   },
+  viewRules,
 );

@@ -117,6 +117,9 @@ async function loadAllRows(page: Page): Promise<void> {
   }
   if ((await lastRow.count()) === 0) throw new Error('the list did not load all its rows');
   await list.evaluate((el) => el.scrollTo(0, 0));
+  // Back at the top the probe's row is drawn again; the measurement watches that element.
+  await list.getByTestId(`symbol-row-${PROBE}`).waitFor();
+  await page.waitForTimeout(300);
 }
 
 interface Measured {

@@ -1,16 +1,22 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+
+/** The addresses of the scripts the launch page loads. */
+async function launchScripts(page: Page): Promise<string[]> {
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('launch-page')).toBeVisible({ timeout: 10_000 });
+  return scripts;
+}
 
 test.describe('the built app', () => {
   test('serves no source maps: no script points at one, and none is there to fetch', async ({
     page,
     request,
   }) => {
-    const scripts: string[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.url());
-    });
-    await page.goto('/');
-    await expect(page.getByTestId('launch-page')).toBeVisible({ timeout: 10_000 });
+    const scripts = await launchScripts(page);
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) {
       const text = await (await request.get(script)).text();
@@ -23,12 +29,7 @@ test.describe('the built app', () => {
     page,
     request,
   }) => {
-    const scripts: string[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.url());
-    });
-    await page.goto('/');
-    await expect(page.getByTestId('launch-page')).toBeVisible({ timeout: 10_000 });
+    const scripts = await launchScripts(page);
     const entry = scripts.find((url) => /\/assets\/index-[^/]+\.js$/.test(url));
     expect(entry, scripts.join(' ')).toBeDefined();
     for (const [accepted, sent] of [

@@ -74,30 +74,20 @@ describe('opening a chat file', () => {
     expect(db.selectValue('PRAGMA user_version')).toBe(CHAT_SCHEMA_VERSION);
   });
 
-  it('keeps the rows of a file of the current version and turns foreign keys off', async () => {
+  it('keeps the rows of a file of the current version, makes the look-up indexes it lacks and turns foreign keys off', async () => {
     const db = await rawDatabase();
     openChatSchema(db);
     const statement = insertStatement(FriendInfoTable, friend('7'));
     db.exec(statement.sql, { bind: statement.params as never });
     db.exec('PRAGMA foreign_keys = ON');
-
-    openChatSchema(db);
-
-    expect(db.selectValue('SELECT count(*) FROM friendInfo')).toBe(1);
-    expect(db.selectValue('PRAGMA foreign_keys')).toBe(0);
-  });
-
-  it('gives a file of the current version the look-up indexes it lacks, keeping its rows', async () => {
-    const db = await rawDatabase();
-    openChatSchema(db);
-    const statement = insertStatement(FriendInfoTable, friend('7'));
-    db.exec(statement.sql, { bind: statement.params as never });
+    // A file made before this index was added.
     db.exec('DROP INDEX chatRecord_on_channelId_createTime');
 
     openChatSchema(db);
 
-    expect(schemaOf(db).indexes).toEqual(allIndexes);
     expect(db.selectValue('SELECT count(*) FROM friendInfo')).toBe(1);
+    expect(schemaOf(db).indexes).toEqual(allIndexes);
+    expect(db.selectValue('PRAGMA foreign_keys')).toBe(0);
   });
 
   it('finds each conversation’s newest message on its index, grouping nothing', async () => {

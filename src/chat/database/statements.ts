@@ -26,21 +26,34 @@ export function expandList(start: number, count: number): string {
 
 // Conversations.
 
-const CONVERSATION_SELECT =
-  'SELECT' +
-  columnGroup(ChatSnapInfoTable, 0) +
-  ', MAX(chatRecord.createTime) AS maxChatRecordCreateTime,' +
-  columnGroup(FriendInfoTable, 1) +
-  ',' +
-  columnGroup(ChatRecordTable, 2) +
-  ',' +
-  columnGroup(GroupMemberInfoTable, 3) +
-  ' FROM chatSnapInfo JOIN friendInfo ON friendInfo.id = chatSnapInfo.userId' +
-  ' LEFT JOIN chatRecord ON chatRecord.channelId = chatSnapInfo.id' +
-  ' LEFT JOIN groupMemberInfo ON groupMemberInfo.id = chatRecord.senderId';
+/**
+ * The select list and joins of a conversation row: the snapshot, the newest message's time as
+ * `newestTime`, the peer, the newest message (joined on `newestJoin`) and its sender.
+ */
+function conversationSelect(newestTime: string, newestJoin: string): string {
+  return (
+    'SELECT' +
+    columnGroup(ChatSnapInfoTable, 0) +
+    `, ${newestTime} AS maxChatRecordCreateTime,` +
+    columnGroup(FriendInfoTable, 1) +
+    ',' +
+    columnGroup(ChatRecordTable, 2) +
+    ',' +
+    columnGroup(GroupMemberInfoTable, 3) +
+    ' FROM chatSnapInfo JOIN friendInfo ON friendInfo.id = chatSnapInfo.userId' +
+    ` LEFT JOIN chatRecord ON ${newestJoin}` +
+    ' LEFT JOIN groupMemberInfo ON groupMemberInfo.id = chatRecord.senderId'
+  );
+}
 
-const CONVERSATION_ORDER =
-  ' GROUP BY chatSnapInfo.id ORDER BY chatSnapInfo.isFixedTop DESC, chatRecord.createTime DESC, chatSnapInfo.createTime DESC';
+const CONVERSATION_SELECT = conversationSelect(
+  'MAX(chatRecord.createTime)',
+  'chatRecord.channelId = chatSnapInfo.id',
+);
+
+const CONVERSATION_SORT =
+  ' ORDER BY chatSnapInfo.isFixedTop DESC, chatRecord.createTime DESC, chatSnapInfo.createTime DESC';
+const CONVERSATION_ORDER = ' GROUP BY chatSnapInfo.id' + CONVERSATION_SORT;
 
 /**
  * The conversation list as one grouping of every message of the file: each conversation's
@@ -59,20 +72,14 @@ export const GROUPED_CONVERSATION_LIST =
  * grouping's scan keeps the first row holding the maximum.
  */
 export const SELECT_CONVERSATION_LIST =
-  'SELECT' +
-  columnGroup(ChatSnapInfoTable, 0) +
-  ', chatRecord.createTime AS maxChatRecordCreateTime,' +
-  columnGroup(FriendInfoTable, 1) +
-  ',' +
-  columnGroup(ChatRecordTable, 2) +
-  ',' +
-  columnGroup(GroupMemberInfoTable, 3) +
-  ' FROM chatSnapInfo JOIN friendInfo ON friendInfo.id = chatSnapInfo.userId' +
-  ' LEFT JOIN chatRecord ON chatRecord.rowid = (SELECT newest.rowid FROM chatRecord AS newest' +
-  ' WHERE newest.channelId = chatSnapInfo.id ORDER BY newest.createTime DESC, newest.rowid ASC LIMIT 1)' +
-  ' LEFT JOIN groupMemberInfo ON groupMemberInfo.id = chatRecord.senderId' +
+  conversationSelect(
+    'chatRecord.createTime',
+    'chatRecord.rowid = (SELECT newest.rowid FROM chatRecord AS newest' +
+      ' WHERE newest.channelId = chatSnapInfo.id' +
+      ' ORDER BY newest.createTime DESC, newest.rowid ASC LIMIT 1)',
+  ) +
   ' WHERE chatSnapInfo.isHiden = 0' +
-  ' ORDER BY chatSnapInfo.isFixedTop DESC, chatRecord.createTime DESC, chatSnapInfo.createTime DESC';
+  CONVERSATION_SORT;
 export const SELECT_CONVERSATION_BY_ID =
   CONVERSATION_SELECT +
   ' WHERE chatSnapInfo.isHiden = 0 AND chatSnapInfo.id = ?1' +

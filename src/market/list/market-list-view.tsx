@@ -5,8 +5,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { AppState } from '../../core/app-state/app-state';
 import type { MarketKey } from '../../core/app-state/per-market';
 import type { MarketTypeMember } from '../../core/enums';
-import { locator } from '../../core/locator';
-import { useViewController } from '../../ui/use-controller';
+import { useOptionalController, useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
 import { usePageShown } from '../../ui/page-state/page-title';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
@@ -72,7 +71,7 @@ const MarketListBody = observer(function MarketListBody({
 }: Required<MarketListViewProps>) {
   const t = useT();
   const controller = useViewController(() => new MarketListController(market, isFocus));
-  const appState = locator.tryFind(AppState);
+  const appState = useOptionalController(AppState);
   const kind = kindOf(market);
   const style = quoteListStyleOf(
     kind === undefined ? undefined : appState?.makerInfo?.marketStyle?.[kind]?.listStyle,

@@ -4,7 +4,6 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppState } from '../../core/app-state/app-state';
 import { CoinType } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { LONG_TOAST_DURATION_MS, showDialog, showToast } from '../../core/notifier';
 import { useT } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
@@ -192,7 +191,7 @@ const PricePanel = observer(function PricePanel({ form, accent }: { form: Form; 
 
 const SettingsPanel = observer(function SettingsPanel({ form }: { form: Form }) {
   const t = useT();
-  const appState = locator.tryFind(AppState);
+  const appState = useOptionalController(AppState);
   const coin = form.symbol.coinType;
   return (
     <section className="order-form__panel">
