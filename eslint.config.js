@@ -3,6 +3,122 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/*
+ * An ion-icon has role "img": screen readers announce it unless it has a label or is hidden. A
+ * bare `aria-hidden` gives a custom element the empty text, which hides nothing.
+ */
+const iconRules = [
+  {
+    selector:
+      "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label|labelledby)$/]))",
+    message: 'Give the icon an aria-label, or aria-hidden="true" when it only decorates.',
+  },
+  {
+    selector:
+      "JSXOpeningElement[name.name='IonIcon'] > JSXAttribute[name.name='aria-hidden'][value=null]",
+    message: 'Write aria-hidden="true": a bare aria-hidden leaves the icon announced.',
+  },
+];
+
+/*
+ * A view's look lives in its stylesheet, on the design units and the theme's variables (one
+ * stylesheet per page or widget beside it). What a view computes from data it hands over as a
+ * CSS custom property, which the stylesheet reads: `style={{ '--bar': pct }}`; an object with
+ * any other key is refused.
+ */
+const styleRule = {
+  selector:
+    "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression:has(> :matches(SpreadElement, Property[computed=true], Property[key.type='Identifier'], Property[key.type='Literal'][key.value!=/^--/]))",
+  message:
+    "Move the style into the view's stylesheet; set what comes from data as a custom property (style={{ '--x': value }}).",
+};
+
+/*
+ * Shared widgets whose inline styles have not moved to stylesheets yet. Shrink it; add nothing.
+ */
+const inlineStyleAllowList = [
+  'src/ui/drag-grid/draggable-picture-grid.tsx',
+  'src/ui/media/collapsing-header-page.tsx',
+  'src/ui/media/keep-alive-view.tsx',
+  'src/ui/media/picture-viewer-page.tsx',
+  'src/ui/round-icon-button.tsx',
+  'src/ui/sound/permission-dialog.tsx',
+  'src/ui/widgets/account-prompt-dialog.tsx',
+  'src/ui/widgets/bullet-lists.tsx',
+  'src/ui/widgets/currency-buttons.tsx',
+  'src/ui/widgets/dialog-card.tsx',
+  'src/ui/widgets/dialog-host.tsx',
+  'src/ui/widgets/empty-data-view.tsx',
+  'src/ui/widgets/form-buttons.tsx',
+  'src/ui/widgets/highlighted-text.tsx',
+  'src/ui/widgets/network-avatar.tsx',
+  'src/ui/widgets/numeric-stepper-field.tsx',
+  'src/ui/widgets/option-sheet.tsx',
+  'src/ui/widgets/security-tips-sheet.tsx',
+  'src/ui/widgets/share-poster-page.tsx',
+  'src/ui/widgets/slide-visibility.tsx',
+  'src/ui/widgets/text-with-info-icon.tsx',
+  'src/ui/widgets/unread-count-badge.tsx',
+];
+
+/*
+ * @ionic/react's module is in the first download: taking these from it would put their code
+ * there too, and its IonModal has no element in the production build.
+ */
+const ionicFromUi = {
+  name: '@ionic/react',
+  importNames: [
+    'IonButton',
+    'IonButtons',
+    'IonContent',
+    'IonHeader',
+    'IonItem',
+    'IonLabel',
+    'IonList',
+    'IonModal',
+    'IonRefresher',
+    'IonRefresherContent',
+    'IonTitle',
+    'IonToggle',
+    'IonToolbar',
+    'useIonModal',
+  ],
+  message: 'Import it from src/ui/ionic/ (see its README.md).',
+};
+
+/*
+ * Views reach their controllers through the hooks of src/ui/use-controller.ts: a page's own
+ * from its route, a session service by its class, a view-owned one built per mount. Only the
+ * composition root looks in the locator, and a view keeps no state of its module: two mounted
+ * copies, or StrictMode's second mount, would share it.
+ */
+const moduleStateRule = {
+  selector:
+    "Program > VariableDeclaration[kind='let'], Program > ExportNamedDeclaration > VariableDeclaration[kind='let']",
+  message: 'A view keeps no module state: hold it in its controller or a session service.',
+};
+
+const viewRules = {
+  files: ['src/**/*.tsx'],
+  ignores: ['src/app/**', 'src/main.tsx', 'src/**/*.test.tsx'],
+  rules: {
+    'no-restricted-syntax': ['error', ...iconRules, moduleStateRule, styleRule],
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [ionicFromUi],
+        patterns: [
+          {
+            group: ['**/core/locator'],
+            message:
+              'Reach controllers and services through useController (src/ui/use-controller.ts).',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,19 +150,7 @@ export default tseslint.config(
     // hidden. A bare `aria-hidden` gives a custom element the empty text, which hides nothing.
     files: ['src/**/*.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label|labelledby)$/]))",
-          message: 'Give the icon an aria-label, or aria-hidden="true" when it only decorates.',
-        },
-        {
-          selector:
-            "JSXOpeningElement[name.name='IonIcon'] > JSXAttribute[name.name='aria-hidden'][value=null]",
-          message: 'Write aria-hidden="true": a bare aria-hidden leaves the icon announced.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...iconRules, styleRule],
     },
   },
   {
@@ -58,28 +162,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/react',
-              importNames: [
-                'IonButton',
-                'IonButtons',
-                'IonContent',
-                'IonHeader',
-                'IonItem',
-                'IonLabel',
-                'IonList',
-                'IonModal',
-                'IonRefresher',
-                'IonRefresherContent',
-                'IonTitle',
-                'IonToggle',
-                'IonToolbar',
-                'useIonModal',
-              ],
-              message: 'Import it from src/ui/ionic/ (see its README.md).',
-            },
-          ],
+          paths: [ionicFromUi],
         },
       ],
     },
@@ -101,6 +184,13 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  viewRules,
+  {
+    files: inlineStyleAllowList,
+    rules: {
+      'no-restricted-syntax': ['error', ...iconRules, moduleStateRule],
     },
   },
 );

@@ -14,6 +14,7 @@ import {
   nextOrderId,
   orderBook,
   cents,
+  chargeOpening,
   feeCents,
   ordersOf,
   settleClose,
@@ -305,6 +306,10 @@ function registerPositionControls(
       const ask = symbol === record ? price : prices()(symbol.ticker).ask;
       // A pending buy waits well below the market, so the feed does not fill it.
       const open = limit ? ask.times('0.9').toDecimalPlaces(symbol.pricePrecision ?? 5) : ask;
+      // Held like the margin of an order placed through create-order, so a close gives back
+      // only what was taken.
+      const wallet = appData(state).spotWallets.get(userId);
+      if (wallet) chargeOpening(wallet, 100, open.times(qty), new Decimal(0));
       book.orders.push({
         orderId: nextOrderId(book),
         userId,

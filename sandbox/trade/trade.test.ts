@@ -303,6 +303,23 @@ describe('settling like a broker', () => {
     });
   });
 
+  it('holds the margin of a position the test control opens, so its close gives back only that', async () => {
+    openMarkets();
+    await pin('EUR/USD', '1.10000', '1.10000');
+    await post(at(`${CONTROL_PREFIX}/trade/push-delay`), { ms: 0 });
+    const start = wallet();
+    await post(at(`${CONTROL_PREFIX}/trade/positions`), {
+      userId: DEMO_ACCOUNT.id,
+      count: 1,
+      qty: '100',
+    });
+    expect(moved(start, wallet())).toEqual({ amount: '0', margin: '110', available: '-110' });
+    const [position] = orderBook(sandbox.state).orders;
+    await close(position!.orderId, '100');
+    await settled();
+    expect(moved(start, wallet())).toEqual({ amount: '0', margin: '0', available: '0' });
+  });
+
   it.each([
     ['0', '0'],
     ['more than is open', '10001'],

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useOptionalController } from '../ui/use-controller';
 import {
   AccountStatusController,
   openAccountFailRemark,
   resolveOpenAccountStatus,
 } from '../account';
 import { GetWayOpenAccountStatus } from '../core/enums';
-import { locator } from '../core/locator';
 import { TabPageFrame } from '../ui/tab-page-frame';
 import { TradePositions } from './positions/trade-positions';
 import { AccountOpeningPoster } from './review/account-opening-poster';
@@ -18,7 +18,7 @@ import { accountReviewProgress } from './review/review-progress';
  * one under review.
  */
 export default observer(function TradePage() {
-  const account = locator.tryFind(AccountStatusController);
+  const account = useOptionalController(AccountStatusController);
   const state = account === undefined ? undefined : resolveOpenAccountStatus(account);
   if (account !== undefined && state === GetWayOpenAccountStatus.unopen) {
     return (

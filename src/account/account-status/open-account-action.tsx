@@ -3,10 +3,9 @@
  * account; any other state raises the prompt that says what is missing and leads on.
  */
 import type { AccountStatusController } from './account-status-controller';
-import { AppState } from '../../core/app-state/app-state';
 import { GetWayOpenAccountStatus, type GetWayOpenAccountStatusMember } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
+import { openAccountUrl } from './open-account-url';
 import { showDialog } from '../../core/notifier';
 import { HOME_TAB, openHome } from '../../core/shell-paths';
 import { openWebPage } from '../../ui/web-view/web-page-route';
@@ -43,7 +42,7 @@ export interface OpenAccountMoves {
 const appMoves: OpenAccountMoves = {
   openTradeTab: () => openHome(HOME_TAB.trade),
   openWebPage: (url) => openWebPage({ url, session: true }),
-  openAccountUrl: () => locator.tryFind(AppState)?.webConfig?.openAccount ?? '',
+  openAccountUrl,
   showPrompt: (content) =>
     void showDialog((close) => <AccountPromptDialog content={content} onClose={close} />, {
       dismissible: false,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from '../../core/app-state/app-state';
-import { locator } from '../../core/locator';
 import { UserStore } from '../../core/store/user-store';
+import { useController, useOptionalController } from '../../ui/use-controller';
 import { SharePosterPage } from '../../ui/widgets/share-poster-page';
 import { holdMyPageController } from './my-page-controller';
 
@@ -11,10 +11,7 @@ import { holdMyPageController } from './my-page-controller';
  */
 export default function ShareSheetContent() {
   useEffect(() => holdMyPageController(), []);
-  return (
-    <SharePosterPage
-      userStore={locator.find(UserStore)}
-      inviterPage={locator.tryFind(AppState)?.webConfig?.inviterPage}
-    />
-  );
+  const userStore = useController(UserStore);
+  const appState = useOptionalController(AppState);
+  return <SharePosterPage userStore={userStore} inviterPage={appState?.webConfig?.inviterPage} />;
 }

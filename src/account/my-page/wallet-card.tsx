@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForwardOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useOptionalController } from '../../ui/use-controller';
 import { AppState } from '../../core/app-state/app-state';
 import { GetWayOpenAccountStatus } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
 import { openKycPage } from '../../core/shell-paths';
 import { CountUpAmount } from '../../ui/widgets/count-up-amount';
@@ -111,13 +111,14 @@ const WalletSummary = observer(function WalletSummary({
   account: AccountStatusController;
 }) {
   const t = useT();
+  const appState = useOptionalController(AppState);
   // Until the wallet has been read (or when it could not be), a zero would pass for a balance.
   const loaded = account.spotWallet !== undefined;
   return (
     <div className="my-wallet-summary">
       <CurrencyToggle
         selected={account.currency}
-        labels={locator.tryFind(AppState)}
+        labels={appState}
         onChange={(coin) => selectTradeCoinType(coin, account)}
       />
       <div className="my-wallet-line">

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline, starOutline, trendingUpOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useOptionalController } from '../../ui/use-controller';
 import { lazy, Suspense, useState } from 'react';
 import stockLogo from '../../assets/images/charles_logo.png';
 import { AppState } from '../../core/app-state/app-state';
-import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
 import { buildRoundIconButton } from '../../ui/round-icon-button';
 import { openGlobalSearch, openWatchlist } from '../paths';
@@ -26,7 +26,7 @@ const MarketListSlot = lazy(() =>
  */
 export default observer(function MarketHomePage() {
   const t = useT();
-  const appState = locator.tryFind(AppState);
+  const appState = useOptionalController(AppState);
   const markets = appState?.enabledMarkets ?? [];
   if (markets.length === 0) {
     return (

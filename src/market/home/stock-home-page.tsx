@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
-import { locator } from '../../core/locator';
-import { useViewController } from '../../ui/use-controller';
+import { useOptionalController, useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
@@ -36,7 +35,7 @@ export const StockHomePage = observer(function StockHomePage() {
   const t = useT();
   const controller = useViewController(() => new StockHomeController());
   const [banner, setBanner] = useState(true);
-  const appState = locator.tryFind(AppState);
+  const appState = useOptionalController(AppState);
   const notice =
     banner && !isMarketOpen(appState, 'stock') ? formatMarketClosedNotice(appState, 'stock') : '';
   const steps = controller.steps;

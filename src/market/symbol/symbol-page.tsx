@@ -6,7 +6,6 @@ import { useState, type ReactNode } from 'react';
 import { AccountStatusController, runOpenAccountAction } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
 import { openOrderForm } from '../../trade';
 import { PageHeader } from '../../ui/page-header/page-header';
@@ -150,7 +149,7 @@ const SymbolDetail = observer(function SymbolDetail({
 
 const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: SymbolController }) {
   const t = useT();
-  const appState = locator.tryFind(AppState);
+  const appState = useOptionalController(AppState);
   const state = controller.detailState;
   if (state === 'empty') {
     return (
@@ -204,11 +203,11 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: SymbolController }) {
   const t = useT();
-  const appState = locator.tryFind(AppState);
+  const appState = useOptionalController(AppState);
+  const account = useOptionalController(AccountStatusController);
   const on = controller.isFavorite;
   const enabled = canTrade(controller, appState);
   const trade = () => {
-    const account = locator.tryFind(AccountStatusController);
     if (account) runOpenAccountAction(account, () => openOrderForm(controller));
   };
   return (

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useOptionalController } from '../../ui/use-controller';
 import { useState } from 'react';
 import { AppState } from '../../core/app-state/app-state';
-import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
 import { FocusMarketsFrame } from '../../ui/frames/focus-markets-frame';
 import { categoryLabel, categoryMarket } from '../home/market-categories';
@@ -10,7 +10,7 @@ import './watchlist-page.css';
 
 /** The watchlist: a tab per market the broker offers, each with the watched symbols. */
 export default observer(function WatchlistPage() {
-  const markets = locator.tryFind(AppState)?.enabledMarkets ?? [];
+  const markets = useOptionalController(AppState)?.enabledMarkets ?? [];
   // The tab control follows the market list: a new one whenever its length changes.
   return <WatchlistTabs key={markets.length} markets={markets} />;
 });

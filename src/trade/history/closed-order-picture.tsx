@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
-import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
 import { showToast } from '../../core/notifier';
 import { t, useT } from '../../i18n';
-import { PhotoGallery } from '../../platform/gallery';
-import { ShareSheet } from '../../platform/share';
+import type { PhotoGallery } from '../../platform/gallery';
+import type { ShareSheet } from '../../platform/share';
+import { appPhotoGallery, appShareSheet } from './closed-order-facilities';
 import './closed-position-card.css';
 
 /** A PNG of the element as drawn now, at the screen's pixel density; none when it gives nothing. */
@@ -26,8 +26,8 @@ export interface ClosedOrderPictureDeps {
 
 const appDeps: ClosedOrderPictureDeps = {
   capture: captureElementPng,
-  share: () => locator.find(ShareSheet),
-  gallery: () => locator.find(PhotoGallery),
+  share: appShareSheet,
+  gallery: appPhotoGallery,
   now: () => Date.now(),
 };
 

@@ -3,7 +3,6 @@ import { search, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import type { MarketTypeEnumMember } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { AppState } from '../../core/app-state/app-state';
 import { useT, type TranslationKey } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
@@ -14,7 +13,7 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { IonRefresher } from '../../ui/ionic/ion-refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
 import { usePageTitle } from '../../ui/page-state/page-title';
-import { useController } from '../../ui/use-controller';
+import { useController, useOptionalController } from '../../ui/use-controller';
 import { CurrencyToggle } from '../../ui/widgets/currency-buttons';
 import { EmptyDataView } from '../../ui/widgets/empty-data-view';
 import { ClosedPositionCard } from './closed-position-card';
@@ -53,6 +52,7 @@ export default observer(function TradeHistoryPage() {
     if (element === undefined) return;
     controller.onListScrolled(element.scrollHeight - element.clientHeight - element.scrollTop);
   };
+  const appState = useOptionalController(AppState);
   const filtered = controller.searchFilter !== undefined;
   const rows = controller.closedPositions;
   return (
@@ -89,13 +89,15 @@ export default observer(function TradeHistoryPage() {
         <div className="history-total" data-testid="history-total-card">
           <CurrencyToggle
             selected={controller.coin}
-            labels={locator.tryFind(AppState)}
+            labels={appState}
             onChange={(coin) => controller.setHistoryCoinType(coin)}
           />
           <span
             className="history-total-value"
             data-testid="history-total"
-            style={{ color: controller.totalProfit.isNegative() ? LOSS_COLOR : GAIN_COLOR }}
+            style={{
+              '--total-color': controller.totalProfit.isNegative() ? LOSS_COLOR : GAIN_COLOR,
+            }}
           >
             {formatSignedDollars(controller.totalProfit)}
           </span>

@@ -2,14 +2,13 @@ import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { checkmark, close, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { locator } from '../../core/locator';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { useT } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { usePageTitle } from '../../ui/page-state/page-title';
-import { useController } from '../../ui/use-controller';
+import { useController, useOptionalController } from '../../ui/use-controller';
 import { KycPageController } from './kyc-page-controller';
 import {
   accountStepView,
@@ -66,7 +65,7 @@ export default observer(function KycPage() {
 
 function UserHeader({ verified }: { verified: boolean }) {
   const t = useT();
-  const store = locator.tryFind(UserStore);
+  const store = useOptionalController(UserStore);
   const avatar = store?.readStoreValue<string>(UserStoreKey.avatar, () => '') ?? '';
   const nickName = store?.readStoreValue<string>(UserStoreKey.nickName, () => '') ?? '';
   const [failed, setFailed] = useState<string | undefined>();

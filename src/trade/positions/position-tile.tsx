@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
+import { useOptionalController } from '../../ui/use-controller';
 import { AppState } from '../../core/app-state/app-state';
 import type { MarketKey } from '../../core/app-state/per-market';
 import { HoldingDisplayItemState, TradeOrderStatus } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { useT } from '../../i18n';
 import { formatMarketClosedNoticeForKind, isMarketOpen } from '../../ui/format/market-rules';
 import { formatFullDateTime } from '../../ui/format/date-pattern';
@@ -24,8 +24,8 @@ function cents(value: Decimal): Decimal {
   return value.toDecimalPlaces(2, Decimal.ROUND_DOWN);
 }
 
-function marketIsOpen(market: string): boolean {
-  return isMarketOpen(locator.tryFind(AppState), market as MarketKey);
+function marketIsOpen(appState: AppState | undefined, market: string): boolean {
+  return isMarketOpen(appState, market as MarketKey);
 }
 
 /**
@@ -49,6 +49,7 @@ export const PositionTile = observer(function PositionTile({
   onClose: () => void;
 }) {
   const t = useT();
+  const appState = useOptionalController(AppState);
   const { position, livePrice, liveFloatProfit } = item.row;
   const orderTab = controller.selectedOrderTab;
   const completed = orderTab === TradeOrderStatus.completed;
@@ -57,7 +58,7 @@ export const PositionTile = observer(function PositionTile({
   const price = formatRowPrice(livePrice ?? position.price, position.pricePrecision);
   const profit = cents(liveFloatProfit ?? position.profit);
   const state = item.displayState;
-  const open = marketIsOpen(position.market);
+  const open = marketIsOpen(appState, position.market);
 
   return (
     <li
@@ -71,7 +72,7 @@ export const PositionTile = observer(function PositionTile({
         aria-expanded={expanded}
         onClick={() => controller.toggleTile(tab, item.orderId)}
       >
-        <span className="position-tile__side" style={{ color: side }} aria-hidden>
+        <span className="position-tile__side" style={{ '--side-color': side }} aria-hidden>
           {position.isBuy ? '▲' : '▼'}
         </span>
         <span className="position-tile__names">
@@ -155,7 +156,7 @@ export const PositionTile = observer(function PositionTile({
           </dl>
           {!open && (
             <MarketClosedBanner
-              message={formatMarketClosedNoticeForKind(locator.tryFind(AppState), position.market)}
+              message={formatMarketClosedNoticeForKind(appState, position.market)}
             />
           )}
           <div className="position-tile__actions">
@@ -237,7 +238,7 @@ function Detail({ label, value, color }: { label: string; value: string; color?:
   return (
     <div className="position-tile__detail">
       <dt>{label}</dt>
-      <dd style={color === undefined ? undefined : { color }}>{value}</dd>
+      <dd style={{ '--value-color': color }}>{value}</dd>
     </div>
   );
 }

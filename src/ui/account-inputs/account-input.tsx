@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { LoginType, type LoginTypeMember } from '../../core/enums';
-import { locator } from '../../core/locator';
 import { canonicalLanguage } from '../../core/session/locale';
 import { SessionState } from '../../core/session/session-state';
 import { i18n } from '../../i18n';
+import { useOptionalController } from '../use-controller';
 import { accountInputCountries, type PhoneCountry } from './countries';
 import type { FieldCheck } from './form-field';
 import { OutlinedTextField } from './outlined-text-field';
@@ -29,13 +29,14 @@ export interface AccountInputProps {
 }
 
 /** The language of the interface, for the country names of the phone field. */
-function interfaceLanguage(): string {
-  const locale = locator.tryFind(SessionState)?.locale;
+function interfaceLanguage(session: SessionState | undefined): string {
+  const locale = session?.locale;
   return canonicalLanguage(locale?.language ?? i18n.language.split(/[_-]/)[0] ?? 'en');
 }
 
 /** The account field of the sign-in and registration forms: an e-mail or a mobile number. */
 export const AccountInput = observer(function AccountInput(props: AccountInputProps) {
+  const session = useOptionalController(SessionState);
   if (props.loginType === LoginType.email) {
     return (
       <OutlinedTextField
@@ -57,7 +58,7 @@ export const AccountInput = observer(function AccountInput(props: AccountInputPr
       initialCountryCode={props.initialCountryCode}
       invalidNumberMessage={props.invalidNumberMessage}
       check={props.phoneCheck}
-      languageTag={interfaceLanguage()}
+      languageTag={interfaceLanguage(session)}
       onChanged={props.onPhoneChanged}
       onCountryChanged={props.onCountryChanged}
       onSaved={props.onPhoneSaved}

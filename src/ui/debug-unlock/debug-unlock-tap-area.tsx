@@ -1,10 +1,10 @@
 import { alertController } from '@ionic/core/components';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useT } from '../../i18n';
-import { locator } from '../../core/locator';
 import { navigation } from '../../core/navigation';
 import { dialogService, showToast } from '../../core/notifier';
 import { DebugSettings } from '../../core/debug/debug-settings';
+import { useOptionalController } from '../use-controller';
 import {
   DEBUG_PAGE_PATH,
   DebugUnlockTapCounter,
@@ -32,6 +32,7 @@ const confirmOnEnter = (event: KeyboardEvent) => {
  */
 export function DebugUnlockTapArea({ children }: { children: ReactNode }) {
   const t = useT();
+  const settings = useOptionalController(DebugSettings);
   // One count per mounted area: a remount starts again from 0.
   const [counter] = useState(() => new DebugUnlockTapCounter());
   const openAlert = useRef<HTMLIonAlertElement | undefined>(undefined);
@@ -90,7 +91,6 @@ export function DebugUnlockTapArea({ children }: { children: ReactNode }) {
   const onTap = useCallback(async () => {
     // Taps while the code is being asked for must not start a second round.
     if (busy.current || !counter.tap()) return;
-    const settings = locator.tryFind(DebugSettings);
     if (!settings) return;
     busy.current = true;
     // From the fifth tap until the debug page is asked for, the page below counts as covered
@@ -106,7 +106,7 @@ export function DebugUnlockTapArea({ children }: { children: ReactNode }) {
       busy.current = false;
       release();
     }
-  }, [counter, askCode, t]);
+  }, [counter, askCode, t, settings]);
 
   return (
     <div

@@ -9,6 +9,7 @@ import {
   type SortablePicture,
 } from './drag-grid-controller';
 import type { FrameClock } from './tween';
+import { tileKey } from './tile-key';
 
 export interface DraggablePictureGridProps<T extends SortablePicture> {
   /** The owner's observable list; the grid reorders it and writes `index` and `dragging`. */
@@ -195,7 +196,7 @@ function DraggablePictureGridView<T extends SortablePicture>({
               height: floating.size,
               zIndex: 30000,
               pointerEvents: 'none',
-              boxShadow: `0 6px 18px ${withOpacity('#000000', 0.35)}`,
+              boxShadow: `0 6px 18px ${withOpacity('var(--app-black)', 0.35)}`,
             }}
           >
             {itemBuilder(dragged, grid.dragIndex)}
@@ -204,18 +205,6 @@ function DraggablePictureGridView<T extends SortablePicture>({
         )}
     </div>
   );
-}
-
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-/** A stable key per item object, so tiles keep their state while they glide. */
-function tileKey(item: object): number {
-  let key = keys.get(item);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(item, key);
-  }
-  return key;
 }
 
 export const DraggablePictureGrid = observer(DraggablePictureGridView) as <

@@ -1,10 +1,8 @@
 import { t, tKey, useT } from '../../i18n';
-import { AppSettingsOpener } from '../../platform/app-settings';
-import { locator } from '../../core/locator';
+import { openAppSettings } from './open-app-settings';
 import { themeOnPrimaryColor, themePrimaryColor } from '../theme/accessors';
 import { textBold16, textLight14, textRegular16 } from '../theme/text-styles';
 import { h, w } from '../theme/units';
-import { showToast } from '../../core/notifier';
 import { DialogCard } from '../widgets/dialog-card';
 import { showDialog } from '../../core/notifier';
 
@@ -18,19 +16,6 @@ export const PermissionPrompt = Object.freeze({
   camera: { title: tKey('permission_cameraTitle'), message: tKey('permission_cameraMessage') },
 });
 export type PermissionKind = keyof typeof PermissionPrompt;
-
-/** Opens the app's settings page; where that is impossible, says where to allow access. */
-export async function openAppSettings(
-  opener: AppSettingsOpener = locator.find(AppSettingsOpener),
-): Promise<void> {
-  let opened = false;
-  try {
-    opened = await opener.openAppSettings();
-  } catch {
-    opened = false;
-  }
-  if (!opened) showToast(t('permission_settingsUnavailable'));
-}
 
 export interface PermissionDeniedDialogProps {
   title: string;

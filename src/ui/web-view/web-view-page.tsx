@@ -8,7 +8,7 @@ import { IonToolbar } from '../ionic/ion-toolbar';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { locator } from '../../core/locator';
+import { useOptionalController } from '../use-controller';
 import { logger } from '../../core/logging/logger';
 import { navigation } from '../../core/navigation';
 import { UserStore } from '../../core/store/user-store';
@@ -47,6 +47,7 @@ export const WebViewPage = observer(function WebViewPage({
 }: WebViewPageProps) {
   const t = useT();
   const host = useRef<HTMLDivElement>(null);
+  const userStore = useOptionalController(UserStore);
   const state = usePageState(
     (scope) => {
       const facilities = webViewFacilities();
@@ -55,7 +56,7 @@ export const WebViewPage = observer(function WebViewPage({
         address: url,
         passSession: session,
         fixedTitle: title,
-        readSession: () => readSessionValues(locator.tryFind(UserStore)),
+        readSession: () => readSessionValues(userStore),
         interfaceLanguage: languageOf(currentI18nLocale()),
         trusted: appTrustedPages(),
         openOutside: openOutsideApp,
@@ -113,7 +114,7 @@ export const WebViewPage = observer(function WebViewPage({
               >
                 <div
                   className="web-view-progress-bar"
-                  style={{ width: `${state.progress * 100}%` }}
+                  style={{ '--progress': `${state.progress * 100}%` }}
                 />
               </div>
             )}
