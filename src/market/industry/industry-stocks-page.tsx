@@ -6,7 +6,12 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { useController } from '../../ui/use-controller';
-import { QuoteRow, ShimmerQuoteList } from '../home/home-sections';
+import { useCallback, useEffect, useRef } from 'react';
+import { usePageShown } from '../../ui/page-state/page-title';
+import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
+import { ShimmerQuoteList } from '../home/home-sections';
+import type { SymbolCard } from '../symbol-card';
+import { PriceQuoteRow, quoteStamp } from '../widgets/quote-rows';
 import { openSymbol } from '../paths';
 import { IndustryStocksController } from './industry-stocks-controller';
 import { summaryCard, type TickerSummary } from './ticker-summary';
@@ -21,16 +26,25 @@ const ROW_HEIGHT_PX = 64;
 export default observer(function IndustryStocksPage() {
   const t = useT();
   const controller = useController(IndustryStocksController);
+  const openRow = useCallback((card: SymbolCard) => openSymbol(MarketType.stock, card), []);
   const row = (summary: TickerSummary) => {
     const card = summaryCard(summary);
     return (
-      <QuoteRow
-        card={card}
-        testId="industry-stock-row"
-        onOpen={() => openSymbol(MarketType.stock, card)}
-      />
+      <div data-testid="industry-stock-row">
+        <PriceQuoteRow card={card} stamp={quoteStamp(card)} onOpen={openRow} />
+      </div>
     );
   };
+  // Quotes come while the page shows and no other page covers it.
+  const shown = usePageShown();
+  const fraction = useRef<number | undefined>(undefined);
+  const report = (reported: number) => {
+    fraction.current = reported;
+    controller.onVisibleFraction(shown ? reported : 0);
+  };
+  useEffect(() => {
+    if (fraction.current !== undefined) controller.onVisibleFraction(shown ? fraction.current : 0);
+  }, [controller, shown]);
   return (
     <IonPage data-testid="industry-stocks-page">
       <PageHeader
@@ -39,24 +53,26 @@ export default observer(function IndustryStocksPage() {
         divider={false}
       />
       <IonContent scrollY={false}>
-        <PagedListView
-          list={controller.list}
-          scroller="own"
-          className="industry-stocks__list"
-          testId="industry-stocks-list"
-          renderRow={row}
-          estimateRowHeight={ROW_HEIGHT_PX}
-          loadAhead={NEXT_PAGE_DISTANCE}
-          loadingView={<ShimmerQuoteList />}
-          texts={{
-            empty: t('notData'),
-            failed: t('marketHome_loadFailed'),
-            moreFailed: t('marketHome_loadFailed'),
-            retry: t('calendar_retry'),
-            end: t('BottomEnd'),
-          }}
-          stateTestIds={{ empty: 'industry-stocks-empty', end: 'industry-stocks-end' }}
-        />
+        <VisibilityWatcher watchKey="IndustryStocksPage" onFraction={report}>
+          <PagedListView
+            list={controller.list}
+            scroller="own"
+            className="industry-stocks__list"
+            testId="industry-stocks-list"
+            renderRow={row}
+            estimateRowHeight={ROW_HEIGHT_PX}
+            loadAhead={NEXT_PAGE_DISTANCE}
+            loadingView={<ShimmerQuoteList />}
+            texts={{
+              empty: t('notData'),
+              failed: t('marketHome_loadFailed'),
+              moreFailed: t('marketHome_loadFailed'),
+              retry: t('calendar_retry'),
+              end: t('BottomEnd'),
+            }}
+            stateTestIds={{ empty: 'industry-stocks-empty', end: 'industry-stocks-end' }}
+          />
+        </VisibilityWatcher>
       </IonContent>
     </IonPage>
   );
