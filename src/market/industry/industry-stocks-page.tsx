@@ -6,9 +6,8 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { useController } from '../../ui/use-controller';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { usePageShown } from '../../ui/page-state/page-title';
-import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { ShimmerQuoteList } from '../home/home-sections';
 import type { SymbolCard } from '../symbol-card';
 import { PriceQuoteRow, quoteStamp } from '../widgets/quote-rows';
@@ -35,16 +34,9 @@ export default observer(function IndustryStocksPage() {
       </div>
     );
   };
-  // Quotes come while the page shows and no other page covers it.
+  // A whole page: its stocks tick while it is shown and no other page covers it.
   const shown = usePageShown();
-  const fraction = useRef<number | undefined>(undefined);
-  const report = (reported: number) => {
-    fraction.current = reported;
-    controller.onVisibleFraction(shown ? reported : 0);
-  };
-  useEffect(() => {
-    if (fraction.current !== undefined) controller.onVisibleFraction(shown ? fraction.current : 0);
-  }, [controller, shown]);
+  useEffect(() => controller.onVisibleFraction(shown ? 1 : 0), [controller, shown]);
   return (
     <IonPage data-testid="industry-stocks-page">
       <PageHeader
@@ -53,26 +45,24 @@ export default observer(function IndustryStocksPage() {
         divider={false}
       />
       <IonContent scrollY={false}>
-        <VisibilityWatcher watchKey="IndustryStocksPage" onFraction={report}>
-          <PagedListView
-            list={controller.list}
-            scroller="own"
-            className="industry-stocks__list"
-            testId="industry-stocks-list"
-            renderRow={row}
-            estimateRowHeight={ROW_HEIGHT_PX}
-            loadAhead={NEXT_PAGE_DISTANCE}
-            loadingView={<ShimmerQuoteList />}
-            texts={{
-              empty: t('notData'),
-              failed: t('marketHome_loadFailed'),
-              moreFailed: t('marketHome_loadFailed'),
-              retry: t('calendar_retry'),
-              end: t('BottomEnd'),
-            }}
-            stateTestIds={{ empty: 'industry-stocks-empty', end: 'industry-stocks-end' }}
-          />
-        </VisibilityWatcher>
+        <PagedListView
+          list={controller.list}
+          scroller="own"
+          className="industry-stocks__list"
+          testId="industry-stocks-list"
+          renderRow={row}
+          estimateRowHeight={ROW_HEIGHT_PX}
+          loadAhead={NEXT_PAGE_DISTANCE}
+          loadingView={<ShimmerQuoteList />}
+          texts={{
+            empty: t('notData'),
+            failed: t('marketHome_loadFailed'),
+            moreFailed: t('marketHome_loadFailed'),
+            retry: t('calendar_retry'),
+            end: t('BottomEnd'),
+          }}
+          stateTestIds={{ empty: 'industry-stocks-empty', end: 'industry-stocks-end' }}
+        />
       </IonContent>
     </IonPage>
   );
