@@ -21,6 +21,50 @@ const iconRules = [
 ];
 
 /*
+ * A view's look lives in its stylesheet, on the design units and the theme's variables (one
+ * stylesheet per page or widget beside it). What a view computes from data it hands over as a
+ * CSS custom property, which the stylesheet reads: `style={{ '--bar': pct }}`; an object with
+ * any other key is refused.
+ */
+const styleRule = {
+  selector:
+    "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression:has(> :matches(SpreadElement, Property[computed=true], Property[key.type='Identifier'], Property[key.type='Literal'][key.value!=/^--/]))",
+  message:
+    "Move the style into the view's stylesheet; set what comes from data as a custom property (style={{ '--x': value }}).",
+};
+
+/*
+ * Shared widgets whose inline styles have not moved to stylesheets yet. Shrink it; add nothing.
+ */
+const inlineStyleAllowList = [
+  'src/ui/drag-grid/draggable-picture-grid.tsx',
+  'src/ui/media/collapsing-header-page.tsx',
+  'src/ui/media/keep-alive-view.tsx',
+  'src/ui/media/picture-viewer-page.tsx',
+  'src/ui/round-icon-button.tsx',
+  'src/ui/sound/permission-dialog.tsx',
+  'src/ui/web-view/web-view-page.tsx',
+  'src/ui/widgets/account-prompt-dialog.tsx',
+  'src/ui/widgets/bullet-lists.tsx',
+  'src/ui/widgets/coin-icon.tsx',
+  'src/ui/widgets/currency-buttons.tsx',
+  'src/ui/widgets/dialog-card.tsx',
+  'src/ui/widgets/dialog-host.tsx',
+  'src/ui/widgets/empty-data-view.tsx',
+  'src/ui/widgets/form-buttons.tsx',
+  'src/ui/widgets/highlighted-text.tsx',
+  'src/ui/widgets/network-avatar.tsx',
+  'src/ui/widgets/numeric-stepper-field.tsx',
+  'src/ui/widgets/option-sheet.tsx',
+  'src/ui/widgets/pill-button.tsx',
+  'src/ui/widgets/security-tips-sheet.tsx',
+  'src/ui/widgets/share-poster-page.tsx',
+  'src/ui/widgets/slide-visibility.tsx',
+  'src/ui/widgets/text-with-info-icon.tsx',
+  'src/ui/widgets/unread-count-badge.tsx',
+];
+
+/*
  * @ionic/react's module is in the first download: taking these from it would put their code
  * there too, and its IonModal has no element in the production build.
  */
@@ -51,19 +95,17 @@ const ionicFromUi = {
  * composition root looks in the locator, and a view keeps no state of its module: two mounted
  * copies, or StrictMode's second mount, would share it.
  */
+const moduleStateRule = {
+  selector:
+    "Program > VariableDeclaration[kind='let'], Program > ExportNamedDeclaration > VariableDeclaration[kind='let']",
+  message: 'A view keeps no module state: hold it in its controller or a session service.',
+};
+
 const viewRules = {
   files: ['src/**/*.tsx'],
   ignores: ['src/app/**', 'src/main.tsx', 'src/**/*.test.tsx'],
   rules: {
-    'no-restricted-syntax': [
-      'error',
-      ...iconRules,
-      {
-        selector:
-          "Program > VariableDeclaration[kind='let'], Program > ExportNamedDeclaration > VariableDeclaration[kind='let']",
-        message: 'A view keeps no module state: hold it in its controller or a session service.',
-      },
-    ],
+    'no-restricted-syntax': ['error', ...iconRules, moduleStateRule, styleRule],
     'no-restricted-imports': [
       'error',
       {
@@ -111,7 +153,7 @@ export default tseslint.config(
     // hidden. A bare `aria-hidden` gives a custom element the empty text, which hides nothing.
     files: ['src/**/*.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', ...iconRules],
+      'no-restricted-syntax': ['error', ...iconRules, styleRule],
     },
   },
   {
@@ -148,4 +190,10 @@ export default tseslint.config(
     },
   },
   viewRules,
+  {
+    files: inlineStyleAllowList,
+    rules: {
+      'no-restricted-syntax': ['error', ...iconRules, moduleStateRule],
+    },
+  },
 );

@@ -11,6 +11,10 @@ export { copytradeData, findPilot, type CopytradeData, type PilotRecord } from '
 export function registerCopytrade(app: FastifyInstance, state: SandboxState): void {
   registerPilotReadRoutes(app, state);
   registerFollowRoutes(app, state);
+  // The client's default avatar: a neutral tile.
+  app.get('/talvex-web/default-avatar.svg', async (_request, reply) =>
+    reply.type('image/svg+xml').send(logoSvg('·', '#7a8585')),
+  );
   // The pilots' avatars and the symbols' logos: a lettered tile each.
   app.get<{ Params: { name: string } }>(`${PILOT_MEDIA_PREFIX}/:name`, async (request, reply) => {
     const letter = request.params.name

@@ -10,6 +10,7 @@ import { DebugSettings } from '../core/debug/debug-settings';
 import { SessionState } from '../core/session/session-state';
 import type { PageRoute } from '../ui/page-state/page-route';
 import { RoutePage } from '../ui/page-state/route-page';
+import { SnackBarHost } from '../ui/snack-bar-host';
 import { ToastHost } from '../ui/toast-host';
 import { DialogHost } from '../ui/widgets/dialog-host';
 import { PageLoading } from '../ui/page-loading';
@@ -86,6 +87,7 @@ export function RootView() {
       </IonReactRouter>
       <DialogHost />
       <ToastHost />
+      <SnackBarHost />
     </IonApp>
   );
 }

@@ -60,6 +60,11 @@ export const buildConfig = {
     .split(',')
     .map((id) => id.trim())
     .filter((id) => id !== ''),
+  /**
+   * The picture shown wherever a user's avatar address is missing, on the service's public
+   * picture store; a path is on the origin that served the app.
+   */
+  defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', '/talvex-web/default-avatar.svg'),
   appVersion: setting('VITE_APP_VERSION', '0.1.0'),
   /**
    * Where the realtime socket runs: "worker" (a dedicated worker decodes and coalesces the

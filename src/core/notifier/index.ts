@@ -60,3 +60,9 @@ export {
   type DialogService,
   type OpenDialog,
 } from './dialog-state';
+export {
+  SNACK_BAR_DURATION_MS,
+  showSnackBar,
+  snackBarService,
+  type SnackBar,
+} from './snack-bar-state';

@@ -61,7 +61,8 @@ describe('the closed-position card', () => {
     show(rowOf({ ticker }), false);
     const square = screen.getByTestId('closed-card-square');
     expect(square.textContent).toBe(letters);
-    expect(square.style.background.replace(/\s/g, '')).toBe(hexToRgb(color));
+    // The stylesheet fills the square with the colour the view sets.
+    expect(square.style.getPropertyValue('--square-color')).toBe(color);
   });
 
   it.each([
@@ -71,7 +72,7 @@ describe('the closed-position card', () => {
   ])('shows a result of %s as %s', (lossProfit, text, color) => {
     show(rowOf({ lossProfit }), false);
     const profit = screen.getAllByText(text)[0]!;
-    expect(profit.style.color.replace(/\s/g, '')).toBe(hexToRgb(color));
+    expect(profit.style.getPropertyValue('--profit-color')).toBe(color);
   });
 
   it.each([
@@ -116,8 +117,3 @@ describe('the closed-position card', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 });
-
-function hexToRgb(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255})`;
-}

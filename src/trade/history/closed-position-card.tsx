@@ -28,7 +28,7 @@ export function ClosedPositionCard({ row, expanded, onTap, testId }: ClosedPosit
           <span className="closed-card-subtitle">{cardSubtitle(row, t)}</span>
         </span>
         <span className="closed-card-result">
-          <span className="closed-card-profit" style={{ color: profitColor }}>
+          <span className="closed-card-profit" style={{ '--profit-color': profitColor }}>
             {formatSignedDollars(row.lossProfit)}
           </span>
           {/* The date above the time: the row's width is the name's, not the close time's. */}
@@ -58,7 +58,7 @@ function SymbolIcon({ row }: { row: ClosedPosition }) {
         <span
           className="closed-card-square"
           data-testid="closed-card-square"
-          style={{ background: square.color }}
+          style={{ '--square-color': square.color }}
         >
           {square.letters}
         </span>
@@ -76,7 +76,7 @@ function Tile({ label, value, color }: { label: string; value: string; color?: s
   return (
     <div className="closed-card-tile">
       <span className="closed-card-tile-label">{label}</span>
-      <span className="closed-card-tile-value" style={color === undefined ? undefined : { color }}>
+      <span className="closed-card-tile-value" style={{ '--value-color': color }}>
         {value}
       </span>
     </div>

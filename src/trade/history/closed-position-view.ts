@@ -3,6 +3,7 @@ import type { TranslationKey } from '../../i18n';
 import type Decimal from 'decimal.js';
 import { DatePattern, formatDatePattern, formatFullDateTime } from '../../ui/format/date-pattern';
 import type { ClosedPosition } from './models';
+import { drawingColors } from '../../ui/theme/named-colors';
 
 /** A positive amount's exact text; zero, a negative or none shows "--" (nothing to name). */
 function positiveOrDash(value: Decimal | undefined): string {
@@ -10,7 +11,7 @@ function positiveOrDash(value: Decimal | undefined): string {
 }
 
 /** The fill colours of the letter square, picked by the ticker's first code unit. */
-export const SQUARE_COLORS = ['#005C64', '#5A4300', '#004D76', '#4E3A68', '#3E5A0A'] as const;
+export const SQUARE_COLORS = drawingColors.symbolSquares;
 
 /** The letter square of a symbol without a picture: its colour and up to four letters. */
 export function symbolSquare(ticker: string): { color: string; letters: string } {

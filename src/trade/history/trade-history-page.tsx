@@ -101,7 +101,9 @@ export default observer(function TradeHistoryPage() {
                 <span
                   className="history-total-value"
                   data-testid="history-total"
-                  style={{ color: controller.totalProfit.isNegative() ? LOSS_COLOR : GAIN_COLOR }}
+                  style={{
+                    '--total-color': controller.totalProfit.isNegative() ? LOSS_COLOR : GAIN_COLOR,
+                  }}
                 >
                   {formatSignedDollars(controller.totalProfit)}
                 </span>

@@ -9,20 +9,6 @@ import { useT } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { useOptionalController } from '../../ui/use-controller';
-import {
-  themeAmberColor,
-  themeLineColor,
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themeSurfaceColor,
-} from '../../ui/theme/accessors';
-import {
-  textBold14,
-  textBold16,
-  textBold20,
-  textLight14,
-  textRegular16,
-} from '../../ui/theme/text-styles';
 import { DialogCard } from '../../ui/widgets/dialog-card';
 import { NumericStepperField } from '../../ui/widgets/numeric-stepper-field';
 import { currencyUnitLabel } from '../../ui/format/currency-unit';
@@ -31,13 +17,10 @@ import { OrderFormController } from './order-form-controller';
 import { formatPriceForSymbol } from './order-rules';
 import './order-form-page.css';
 
-const BUY_COLOUR = '#00B670';
-const SELL_COLOUR = '#FF4D4F';
-const MARKET_ACCENT = '#FAB624';
-const LIMIT_ACCENT = '#00A6EE';
+const MARKET_ACCENT = 'var(--app-brand)';
+const LIMIT_ACCENT = 'var(--app-blue)';
 /** The limit price input without a tick size on the symbol. */
 const DEFAULT_LIMIT_STEP = new Decimal('0.000001');
-const ON_SIDE_COLOUR = '#0B0F10';
 
 type Form = OrderFormController;
 
@@ -65,7 +48,7 @@ export default observer(function OrderFormPage() {
         {form ? (
           <OrderFormBody form={form} />
         ) : (
-          <p className="order-form__body" style={textRegular16} data-testid="order-form-missing">
+          <p className="order-form__body text-regular16" data-testid="order-form-missing">
             {t('orderForm_unavailable')}
           </p>
         )}
@@ -73,15 +56,6 @@ export default observer(function OrderFormPage() {
     </IonPage>
   );
 });
-
-function selectStyle() {
-  return {
-    ...textBold14,
-    color: themeOnSurfaceColor(),
-    background: themeSurfaceColor(),
-    border: `1px solid ${themeLineColor()}`,
-  };
-}
 
 function headerTitle(form: Form): string {
   const quote = form.symbol.quote;
@@ -92,7 +66,7 @@ const OrderFormBody = observer(function OrderFormBody({ form }: { form: Form }) 
   const t = useT();
   const accent = form.tab === 0 ? MARKET_ACCENT : LIMIT_ACCENT;
   return (
-    <div className="order-form__body">
+    <div className="order-form__body" style={{ '--order-accent': accent }}>
       <PricePanel form={form} accent={accent} />
       <SettingsPanel form={form} />
       {form.tab === 1 ? <LimitPricePanel form={form} accent={accent} /> : null}
@@ -100,8 +74,7 @@ const OrderFormBody = observer(function OrderFormBody({ form }: { form: Form }) 
       {form.tab === 0 ? <StopsPanel form={form} accent={accent} /> : null}
       <button
         type="button"
-        className="order-form__row order-form__link"
-        style={{ ...textBold14, color: accent }}
+        className="order-form__row order-form__link text-bold14 is-accent"
         onClick={() => showInterestDialog(form)}
         data-testid="order-interest"
       >
@@ -111,7 +84,7 @@ const OrderFormBody = observer(function OrderFormBody({ form }: { form: Form }) 
       <button
         type="button"
         className="order-form__ok"
-        style={{ background: accent }}
+        style={{ '--order-accent': accent }}
         disabled={!form.canConfirm}
         onClick={() => form.confirm()}
         data-testid="order-ok"
@@ -127,14 +100,11 @@ const PricePanel = observer(function PricePanel({ form, accent }: { form: Form; 
   const s = form.symbol;
   const side = (isBuy: boolean, label: string) => {
     const on = s.isBuy === isBuy;
-    const colour = isBuy ? BUY_COLOUR : SELL_COLOUR;
     return (
       <button
         type="button"
-        className="order-form__side"
+        className={`order-form__side ${isBuy ? 'is-buy' : 'is-sell'}${on ? ' is-on' : ''}`}
         aria-pressed={on ? 'true' : 'false'}
-        // Dark text on the side colour: white on either fill is too faint to read.
-        style={{ background: on ? colour : 'transparent', color: on ? ON_SIDE_COLOUR : undefined }}
         onClick={() => form.selectSide(isBuy)}
         data-testid={isBuy ? 'order-side-buy' : 'order-side-sell'}
       >
@@ -146,18 +116,14 @@ const PricePanel = observer(function PricePanel({ form, accent }: { form: Form; 
     <section className="order-form__panel">
       <div className="order-form__prices">
         <div className="order-form__price">
-          <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-            {t('marketPage_askPrice')}
-          </span>
-          <span style={{ ...textBold20, color: BUY_COLOUR }} data-testid="order-ask">
+          <span className="text-light14 is-muted">{t('marketPage_askPrice')}</span>
+          <span className="text-bold20 is-buy" data-testid="order-ask">
             {formatPriceForSymbol(s.askPrice, s.quote)}
           </span>
         </div>
         <div className="order-form__price">
-          <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-            {t('marketPage_bidPrice')}
-          </span>
-          <span style={{ ...textBold20, color: SELL_COLOUR }} data-testid="order-bid">
+          <span className="text-light14 is-muted">{t('marketPage_bidPrice')}</span>
+          <span className="text-bold20 is-sell" data-testid="order-bid">
             {formatPriceForSymbol(s.bidPrice, s.quote)}
           </span>
         </div>
@@ -173,11 +139,8 @@ const PricePanel = observer(function PricePanel({ form, accent }: { form: Form; 
             type="button"
             role="tab"
             aria-selected={form.tab === tab ? 'true' : 'false'}
-            className="order-form__tab"
-            style={{
-              ...textBold14,
-              borderBottomColor: form.tab === tab ? accent : 'transparent',
-            }}
+            className={`order-form__tab text-bold14${form.tab === tab ? ' is-selected' : ''}`}
+            style={{ '--order-accent': accent }}
             onClick={() => form.selectTab(tab)}
             data-testid={tab === 0 ? 'order-tab-market' : 'order-tab-limit'}
           >
@@ -196,10 +159,9 @@ const SettingsPanel = observer(function SettingsPanel({ form }: { form: Form }) 
   return (
     <section className="order-form__panel">
       <label className="order-form__row">
-        <span style={textBold14}>{t('marketPage_payment')}</span>
+        <span className="text-bold14">{t('marketPage_payment')}</span>
         <select
-          className="order-form__select"
-          style={selectStyle()}
+          className="order-form__select text-bold14"
           value={coin.name}
           onChange={(event) => {
             const chosen = CoinType.fromName(event.target.value);
@@ -221,10 +183,9 @@ const SettingsPanel = observer(function SettingsPanel({ form }: { form: Form }) 
       </label>
       <hr className="order-form__divider" />
       <label className="order-form__row">
-        <span style={textBold14}>{t('marketPage_marginRate')}</span>
+        <span className="text-bold14">{t('marketPage_marginRate')}</span>
         <select
-          className="order-form__select"
-          style={selectStyle()}
+          className="order-form__select text-bold14"
           value={String(form.symbol.marginRate)}
           onChange={(event) => form.selectMarginRate(Number(event.target.value))}
           data-testid="order-leverage"
@@ -252,11 +213,10 @@ const LimitPricePanel = observer(function LimitPricePanel({
   const side = s.currentSidePrice;
   const tick = s.quote.tickSize;
   return (
-    <section className="order-form__panel">
+    <section className="order-form__panel" style={{ '--order-accent': accent }}>
       <button
         type="button"
-        className="order-form__link"
-        style={{ ...textBold14, color: accent }}
+        className="order-form__link text-bold14 is-accent"
         onClick={() => showTipDialog(true)}
       >
         {t('marketPage_limitPrice')}
@@ -290,8 +250,8 @@ const QuantityPanel = observer(function QuantityPanel({
   const max = limits.maxQuantity;
   const message = form.amountMessage;
   return (
-    <section className="order-form__panel">
-      <span style={{ ...textBold14, color: accent }}>{t('quantity')}</span>
+    <section className="order-form__panel" style={{ '--order-accent': accent }}>
+      <span className="text-bold14 is-accent">{t('quantity')}</span>
       <NumericStepperField
         text={form.quantityText}
         onTextChange={(text) => form.setQuantityText(text)}
@@ -307,7 +267,7 @@ const QuantityPanel = observer(function QuantityPanel({
         increaseLabel={t('orderForm_increase')}
         testId="order-quantity"
       />
-      <div className="order-form__slider-row" style={textLight14}>
+      <div className="order-form__slider-row text-light14">
         <span data-testid="order-min">{`${t('min')}: ${limits.minQuantity}`}</span>
         <input
           type="range"
@@ -325,24 +285,20 @@ const QuantityPanel = observer(function QuantityPanel({
       </div>
       <div className="order-form__tiles">
         <div className="order-form__tile">
-          <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-            {t('tradeOrder_balance')}
-          </span>
-          <span style={textBold16} data-testid="order-available">
+          <span className="text-light14 is-muted">{t('tradeOrder_balance')}</span>
+          <span className="text-bold16" data-testid="order-available">
             {`$${formatMoneyTwoDecimals(form.funds)}`}
           </span>
         </div>
         <div className="order-form__tile order-form__tile--end">
-          <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-            {t('marketPage_availableFunds')}
-          </span>
-          <span style={textBold16} data-testid="order-margin">
+          <span className="text-light14 is-muted">{t('marketPage_availableFunds')}</span>
+          <span className="text-bold16" data-testid="order-margin">
             {`≈ $${formatMoneyTwoDecimals(limits.requiredAmount)}`}
           </span>
         </div>
       </div>
       {message !== '' ? (
-        <span style={{ ...textLight14, color: themeAmberColor() }} role="alert">
+        <span className="text-light14 is-amber" role="alert">
           {message}
         </span>
       ) : null}
@@ -357,12 +313,11 @@ const StopsPanel = observer(function StopsPanel({ form, accent }: { form: Form; 
   const decimals = form.priceDecimals;
   const zero = new Decimal(0);
   return (
-    <section className="order-form__panel">
+    <section className="order-form__panel" style={{ '--order-accent': accent }}>
       <div className="order-form__row">
         <button
           type="button"
-          className="order-form__link"
-          style={{ ...textBold14, color: accent }}
+          className="order-form__link text-bold14 is-accent"
           onClick={() => showTipDialog(false)}
         >
           {t('marketPage_stopProfitLoss')}
@@ -380,7 +335,7 @@ const StopsPanel = observer(function StopsPanel({ form, accent }: { form: Form; 
       {form.stopsOn ? (
         <>
           <hr className="order-form__divider" />
-          <span style={textBold14}>{t('marketPage_takeProfit')}</span>
+          <span className="text-bold14">{t('marketPage_takeProfit')}</span>
           <NumericStepperField
             text={form.takeProfitText}
             onTextChange={(text) => form.setTakeProfitText(text)}
@@ -395,7 +350,7 @@ const StopsPanel = observer(function StopsPanel({ form, accent }: { form: Form; 
             testId="order-take-profit"
           />
           <hr className="order-form__divider" />
-          <span style={textBold14}>{t('marketPage_stopLoss')}</span>
+          <span className="text-bold14">{t('marketPage_stopLoss')}</span>
           <NumericStepperField
             text={form.stopLossText}
             onTextChange={(text) => form.setStopLossText(text)}
@@ -419,7 +374,7 @@ function TipDialog({ full, close }: { full: boolean; close: () => void }) {
   const t = useT();
   return (
     <DialogCard onClose={close}>
-      <p style={textRegular16} data-testid="order-tip">
+      <p className="text-regular16" data-testid="order-tip">
         {t('marketPage_limitPriceTip')}
         {full ? ` ${t('marketPage_limitPriceTip2')}` : ''}
       </p>
@@ -436,22 +391,22 @@ function InterestDialog({ form, close }: { form: Form; close: () => void }) {
   const rate = form.symbol.fundingRate;
   const row = (label: string, value: string) => (
     <div className="order-form__row" key={label}>
-      <span style={textLight14}>{label}</span>
-      <span style={textBold14}>{value}</span>
+      <span className="text-light14">{label}</span>
+      <span className="text-bold14">{value}</span>
     </div>
   );
   return (
     <DialogCard onClose={close}>
       <div className="order-form__dialog" data-testid="order-interest-dialog">
-        <strong style={textBold16}>{t('marketPage_interestTitle')}</strong>
-        <span style={textLight14}>{t('marketPage_interestTip_time')}</span>
-        <strong style={textBold14}>{t('marketPage_interestTip_p1')}</strong>
+        <strong className="text-bold16">{t('marketPage_interestTitle')}</strong>
+        <span className="text-light14">{t('marketPage_interestTip_time')}</span>
+        <strong className="text-bold14">{t('marketPage_interestTip_p1')}</strong>
         {row(t('marketPage_interestTip_buy'), `${rate?.buyFundRate ?? '—'}%`)}
         {row(t('marketPage_interestTip_sell'), `${rate?.sellFundRate ?? '—'}%`)}
         {row(t('marketPage_openFee'), `${rate ? rate.fee.toFixed() : '—'}%`)}
         {row(t('marketPage_closeFee'), `${rate ? rate.closeFee.toFixed() : '—'}%`)}
-        <span style={textLight14}>{t('marketPage_interestTip_p2')}</span>
-        <span style={textLight14}>{t('marketPage_interestTip_p3')}</span>
+        <span className="text-light14">{t('marketPage_interestTip_p2')}</span>
+        <span className="text-light14">{t('marketPage_interestTip_p3')}</span>
       </div>
     </DialogCard>
   );

@@ -4,21 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { TradeResultDialogDetailTone, TradeResultDialogStatus } from '../../core/enums';
 import { useT } from '../../i18n';
-import {
-  themeLineColor,
-  themeOnPrimaryColor,
-  themeOnSurfaceColor,
-  themeOnSurfaceVariantColor,
-  themePrimaryColor,
-  themeSurfaceColor,
-  withOpacity,
-} from '../../ui/theme/accessors';
-import { textBold14, textBold16, textLight14 } from '../../ui/theme/text-styles';
 import type { TradeResultSheet } from './trade-result-sheet';
 import './trade-result-sheet.css';
 
-const SUCCESS = '#00B670';
-const FAILURE = '#FF4D4F';
 const DOT_MS = 500;
 
 /** "Processing." … "Processing...", one more dot every half second. */
@@ -30,7 +18,7 @@ function LoadingLine({ text }: { text: string | undefined }) {
     return () => clearInterval(timer);
   }, []);
   return (
-    <span style={{ ...textLight14, color: themeLineColor() }} data-testid="trade-result-processing">
+    <span className="trade-result__processing text-light14" data-testid="trade-result-processing">
       {text ?? t('marketPage_trading')}
       {'.'.repeat(dots)}
     </span>
@@ -52,69 +40,52 @@ export const TradeResultSheetView = observer(function TradeResultSheetView({
   const state = sheet.state;
   const loading = state.status === TradeResultDialogStatus.loading;
   const success = state.status === TradeResultDialogStatus.success;
-  const colour = loading ? themePrimaryColor() : success ? SUCCESS : FAILURE;
   const key = `${state.status.name}|${state.title ?? ''}|${state.message ?? ''}`;
   return (
     <div
-      className="trade-result"
-      style={{ background: themeSurfaceColor(), color: themeOnSurfaceColor() }}
+      className={`trade-result trade-result--${loading ? 'loading' : success ? 'success' : 'failure'}`}
       data-testid="trade-result-sheet"
       data-status={state.status.name}
       aria-live="polite"
     >
       <div key={key} className="trade-result__content">
-        <div
-          className="trade-result__badge"
-          style={{
-            background: `radial-gradient(${withOpacity(colour, loading ? 0.2 : 0.28)}, ${withOpacity(colour, 0.08)})`,
-          }}
-        >
-          <div
-            className="trade-result__badge-inner"
-            style={{
-              background: withOpacity(colour, 0.12),
-              border: `1px solid ${withOpacity(colour, 0.18)}`,
-            }}
-          >
+        <div className="trade-result__badge">
+          <div className="trade-result__badge-inner">
             {loading ? (
               <IonSpinner name="crescent" aria-label={t('marketPage_trading')} />
             ) : (
               <IonIcon
+                className="trade-result__icon"
                 icon={success ? checkmarkCircle : alertCircle}
-                style={{ color: colour }}
                 aria-hidden="true"
               />
             )}
           </div>
         </div>
-        <strong style={textBold16} data-testid="trade-result-title">
+        <strong className="text-bold16" data-testid="trade-result-title">
           {loading ? t('tradeOrder_confirmTrans') : state.title}
         </strong>
         {loading ? (
           <LoadingLine text={state.message} />
         ) : (
-          <span style={textLight14} data-testid="trade-result-message">
+          <span className="text-light14" data-testid="trade-result-message">
             {state.message}
           </span>
         )}
         {!loading && state.detailTitle !== undefined ? (
           <div className="trade-result__panel" data-testid="trade-result-details">
-            <strong style={textBold14}>{state.detailTitle}</strong>
+            <strong className="text-bold14">{state.detailTitle}</strong>
             {state.detailRows.map((row) => (
               <div className="trade-result__row" key={row.label}>
-                <span style={{ ...textLight14, color: themeOnSurfaceVariantColor() }}>
-                  {row.label}
-                </span>
+                <span className="trade-result__label text-light14">{row.label}</span>
                 <span
-                  style={{
-                    ...textBold14,
-                    color:
-                      row.tone === TradeResultDialogDetailTone.positive
-                        ? SUCCESS
-                        : row.tone === TradeResultDialogDetailTone.negative
-                          ? FAILURE
-                          : undefined,
-                  }}
+                  className={`text-bold14${
+                    row.tone === TradeResultDialogDetailTone.positive
+                      ? ' is-gain'
+                      : row.tone === TradeResultDialogDetailTone.negative
+                        ? ' is-loss'
+                        : ''
+                  }`}
                 >
                   {row.value}
                 </span>
@@ -129,11 +100,6 @@ export const TradeResultSheetView = observer(function TradeResultSheetView({
                 key={item.text}
                 type="button"
                 className={`trade-result__action${item.primary ? ' trade-result__action--primary' : ''}`}
-                style={
-                  item.primary
-                    ? { background: themePrimaryColor(), color: themeOnPrimaryColor() }
-                    : { borderColor: themeLineColor(), color: themeOnSurfaceColor() }
-                }
                 onClick={item.onTap}
               >
                 {item.text}

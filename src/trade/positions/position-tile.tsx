@@ -72,7 +72,7 @@ export const PositionTile = observer(function PositionTile({
         aria-expanded={expanded}
         onClick={() => controller.toggleTile(tab, item.orderId)}
       >
-        <span className="position-tile__side" style={{ color: side }} aria-hidden>
+        <span className="position-tile__side" style={{ '--side-color': side }} aria-hidden>
           {position.isBuy ? '▲' : '▼'}
         </span>
         <span className="position-tile__names">
@@ -238,7 +238,7 @@ function Detail({ label, value, color }: { label: string; value: string; color?:
   return (
     <div className="position-tile__detail">
       <dt>{label}</dt>
-      <dd style={color === undefined ? undefined : { color }}>{value}</dd>
+      <dd style={{ '--value-color': color }}>{value}</dd>
     </div>
   );
 }

@@ -10,7 +10,7 @@ export function AccountOpeningPoster() {
   const t = useT();
   return (
     <div className="opening-poster" data-testid="opening-poster">
-      <div className="opening-poster-art" style={{ backgroundImage: `url(${openAccountPicture})` }}>
+      <div className="opening-poster-art" style={{ '--poster-art': `url(${openAccountPicture})` }}>
         <span className="opening-poster-logo">
           <img src={logo} alt="" />
         </span>

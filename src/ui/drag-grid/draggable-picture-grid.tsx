@@ -196,7 +196,7 @@ function DraggablePictureGridView<T extends SortablePicture>({
               height: floating.size,
               zIndex: 30000,
               pointerEvents: 'none',
-              boxShadow: `0 6px 18px ${withOpacity('#000000', 0.35)}`,
+              boxShadow: `0 6px 18px ${withOpacity('var(--app-black)', 0.35)}`,
             }}
           >
             {itemBuilder(dragged, grid.dragIndex)}

@@ -5,6 +5,7 @@ import {
   signOf,
   type DecimalInput,
 } from './decimal-format';
+import { AppColorEntry, appThemeColor } from '../theme/colors';
 
 export type ValueTone = 'up' | 'down' | 'flat';
 
@@ -39,5 +40,5 @@ export function valueTone(value: DecimalInput): ValueTone {
 }
 
 /** Gains and losses are the same green and red in both themes. */
-export const GAIN_COLOR = '#00B670';
-export const LOSS_COLOR = '#FF4D4F';
+export const GAIN_COLOR = appThemeColor('dark', AppColorEntry.gain);
+export const LOSS_COLOR = appThemeColor('dark', AppColorEntry.loss);

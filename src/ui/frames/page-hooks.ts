@@ -1,10 +1,15 @@
+import { drawingColors } from '../theme/named-colors';
+
 /** The background gradient of the candlestick chart's colour set, top and bottom. */
 export interface KlineChartBackground {
   backgroundGradient: readonly [string, string];
 }
 
-export const DEFAULT_KLINE_BACKGROUND: readonly [string, string] = ['#18191D', '#18191D'];
-const TRANSPARENT = '#00000000';
+export const DEFAULT_KLINE_BACKGROUND: readonly [string, string] = [
+  drawingColors.chartBackground,
+  drawingColors.chartBackground,
+];
+const TRANSPARENT = drawingColors.transparent;
 
 /** Lets the chart draw on the page's background: both gradient colours become transparent. */
 export function resetKlineChartBackground(colors: KlineChartBackground): void {

@@ -27,6 +27,8 @@ const shared = {
   onPill: '#0B1410',
   /** The media action menu's panel. */
   popupMenu: '#4C4C4C',
+  /** The page snack bar's dark grey, in both themes. */
+  snackBar: '#303030',
   /** The reminder strip to finish identity verification, and its text. */
   reminderStrip: '#252B2B',
   onReminderStrip: '#BBC9C9',

@@ -107,11 +107,15 @@ describe('VoiceLevelBars', () => {
 
   it('draws one white rounded bar per level, sized from the screen width', () => {
     render(<VoiceLevelBars levels={[4, 12.5, 30]} />);
-    const bars = [...screen.getByTestId('voice-level-bars').children] as HTMLElement[];
-    expect(bars.map((bar) => bar.style.height)).toEqual(['4px', '12.5px', '30px']);
-    expect(bars[0]!.style.width).toBe('2.8px');
-    expect(bars[0]!.style.margin).toBe('0px 1px');
-    expect(bars[0]!.style.background).toBe('rgb(255, 255, 255)');
+    const row = screen.getByTestId('voice-level-bars');
+    const bars = [...row.children] as HTMLElement[];
+    expect(bars.map((bar) => bar.style.getPropertyValue('--bar-height'))).toEqual([
+      '4px',
+      '12.5px',
+      '30px',
+    ]);
+    expect(row.style.getPropertyValue('--bar-width')).toBe('2.8px');
+    expect(row.style.getPropertyValue('--bar-spacing')).toBe('1px');
   });
 
   it('measures the screen once', () => {

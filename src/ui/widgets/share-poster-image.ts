@@ -2,14 +2,18 @@
  * The invitation poster as a PNG, for the share sheet: the QR tile, the avatar in its ring and
  * the short id, laid out like the poster on screen.
  */
+import { namedColors } from '../theme/named-colors';
 import { svgDataUrl } from './qr-code';
+
+// A picture to share is the same in either theme.
+const PAPER = namedColors.light;
 
 export const POSTER_WIDTH = 520;
 export const POSTER_HEIGHT = 800;
 export const POSTER_TILE_TOP = 180;
 export const AVATAR_RADIUS = 40;
 export const AVATAR_RING_RADIUS = 42;
-export const AVATAR_RING_COLOR = '#009688';
+export const AVATAR_RING_COLOR = PAPER.posterRing;
 const SCALE = 2;
 /** Leaves room under the avatar, which reaches 42 into the tile. */
 export const POSTER_TILE_INSET = 52;
@@ -39,10 +43,10 @@ export async function renderPosterPng(content: PosterContent): Promise<Blob> {
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no 2d canvas');
   g.scale(SCALE, SCALE);
-  g.fillStyle = '#F4F6F6';
+  g.fillStyle = PAPER.posterPaper;
   g.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT);
 
-  g.fillStyle = '#FFFFFF';
+  g.fillStyle = PAPER.white;
   g.beginPath();
   g.roundRect(0, POSTER_TILE_TOP, POSTER_WIDTH, POSTER_WIDTH, 12);
   g.fill();
@@ -55,7 +59,7 @@ export async function renderPosterPng(content: PosterContent): Promise<Blob> {
   g.beginPath();
   g.arc(cx, AVATAR_CENTRE_Y, AVATAR_RING_RADIUS, 0, 2 * Math.PI);
   g.fill();
-  g.fillStyle = '#DDE3E3';
+  g.fillStyle = PAPER.posterBackdrop;
   g.beginPath();
   g.arc(cx, AVATAR_CENTRE_Y, AVATAR_RADIUS, 0, 2 * Math.PI);
   g.fill();
@@ -76,7 +80,7 @@ export async function renderPosterPng(content: PosterContent): Promise<Blob> {
     g.restore();
   }
 
-  g.fillStyle = '#1B1F1F';
+  g.fillStyle = PAPER.posterInk;
   g.font = '600 28px Inter, Roboto, system-ui, sans-serif';
   g.textAlign = 'center';
   g.fillText(content.shortId, cx, POSTER_TILE_TOP + POSTER_WIDTH + 56);

@@ -13,12 +13,6 @@ afterEach(() => {
   setI18nLocale('en_US');
 });
 
-// jsdom keeps colours as written; hex accents are lower-cased by the style parser.
-const rgb = (hex: string) => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-};
-
 describe('SignedValueText', () => {
   // The stylesheet colours each tone: gains green, losses red, flat in the neutral colour.
   it.each([
@@ -112,7 +106,7 @@ describe('KycReminderBanner', () => {
     render(<KycReminderBanner daysLeft={3} onVerify={onVerify} />);
     const days = screen.getByTestId('kyc-days');
     expect(days.textContent).toBe('3 days');
-    expect(days.style.color).toBe(rgb('#FAB624'));
+    expect(days.classList.contains('kyc-reminder-banner__days')).toBe(true);
     expect(days.parentElement!.textContent).toBe(
       'Complete identity verification within 3 days to keep trading without limits.',
     );

@@ -1,6 +1,5 @@
 import { percentOfScreenWidth } from './screen-width';
-
-const BAR_COLOR = '#FFFFFF';
+import './voice-level-bars.css';
 
 /** The recorder's level readings as white rounded bars, one per reading, heights in pixels. */
 export function VoiceLevelBars({ levels }: { levels: readonly number[] }) {
@@ -10,19 +9,13 @@ export function VoiceLevelBars({ levels }: { levels: readonly number[] }) {
     <div
       className="voice-level-bars"
       data-testid="voice-level-bars"
-      style={{ display: 'inline-flex', alignItems: 'center' }}
+      style={{ '--bar-width': `${width}px`, '--bar-spacing': `${spacing}px` }}
     >
       {levels.map((level, i) => (
         <span
           key={i}
-          style={{
-            width: `${width}px`,
-            height: `${Math.max(0, level)}px`,
-            margin: `0 ${spacing}px`,
-            borderRadius: 1000,
-            background: BAR_COLOR,
-            flexShrink: 0,
-          }}
+          className="voice-level-bars__bar"
+          style={{ '--bar-height': `${Math.max(0, level)}px` }}
         />
       ))}
     </div>
