@@ -18,7 +18,7 @@ import { CurrencyToggle } from '../../ui/widgets/currency-buttons';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { EmptyDataView } from '../../ui/widgets/empty-data-view';
 import { ClosedPositionCard } from './closed-position-card';
-import { closedPositionKey } from './models';
+import { closedPositionKey, type ClosedPosition } from './models';
 import { formatSignedDollars } from './money';
 import { LOAD_MORE_EXTENT_PX, TradeHistoryController } from './trade-history-controller';
 import { TradeHistorySearchSheet } from './trade-history-search-sheet';
@@ -116,17 +116,7 @@ export default observer(function TradeHistoryPage() {
               <EmptyDataView loading />
             </div>
           }
-          renderRow={(row, index) => {
-            const key = closedPositionKey(row, index);
-            return (
-              <ClosedPositionCard
-                row={row}
-                testId="history-row"
-                expanded={controller.expandedRowKey === key}
-                onTap={() => controller.toggleHistoryRow(key)}
-              />
-            );
-          }}
+          renderRow={(row, index) => <HistoryRow controller={controller} row={row} index={index} />}
           texts={{
             empty: (
               <div className="history-empty">
@@ -150,6 +140,27 @@ export default observer(function TradeHistoryPage() {
         }}
       />
     </IonPage>
+  );
+});
+
+/** A closed trade's card; it follows which row is open by itself. */
+const HistoryRow = observer(function HistoryRow({
+  controller,
+  row,
+  index,
+}: {
+  controller: TradeHistoryController;
+  row: ClosedPosition;
+  index: number;
+}) {
+  const key = closedPositionKey(row, index);
+  return (
+    <ClosedPositionCard
+      row={row}
+      testId="history-row"
+      expanded={controller.expandedRowKey === key}
+      onTap={() => controller.toggleHistoryRow(key)}
+    />
   );
 });
 
