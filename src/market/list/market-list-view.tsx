@@ -14,7 +14,12 @@ import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { openSymbol } from '../paths';
 import type { SymbolCard } from '../symbol-card';
 import { formatMarketClosedNotice, isMarketOpen } from '../../ui/format/market-rules';
-import { QUOTE_ROWS, quoteListStyleOf, quoteStamp } from '../widgets/quote-rows';
+import {
+  QUOTE_ROWS,
+  quoteListStyleOf,
+  quoteStamp,
+  type QuoteRowComponent,
+} from '../widgets/quote-rows';
 import { MarketListController, marketListTag } from './market-list-controller';
 import './market-list-view.css';
 
@@ -65,6 +70,25 @@ function kindOf(market: MarketTypeMember): MarketKey | undefined {
   return market.market?.name as MarketKey | undefined;
 }
 
+/**
+ * One row kept live by its own ticker's version: a push draws this row again and no other,
+ * and a row out of sight is not mounted, so it costs nothing.
+ */
+const LiveQuoteRow = observer(function LiveQuoteRow({
+  controller,
+  card,
+  Row,
+  onOpen,
+}: {
+  controller: MarketListController;
+  card: SymbolCard;
+  Row: QuoteRowComponent;
+  onOpen: (card: SymbolCard) => void;
+}) {
+  controller.quoteVersion(card.ticker);
+  return <Row card={card} stamp={quoteStamp(card)} onOpen={onOpen} />;
+});
+
 const MarketListBody = observer(function MarketListBody({
   market,
   isFocus,
@@ -95,8 +119,14 @@ const MarketListBody = observer(function MarketListBody({
   const openRow = useCallback((card: SymbolCard) => openSymbol(market, { ...card }), [market]);
   const Row = style === undefined ? undefined : QUOTE_ROWS[style];
   const watchKey = `${market.code}${isFocus ? 'Focus' : ''}Page`;
-  // Read so that a repaint draws the rows again with their new prices.
-  void controller.revision;
+  // Kept between renders: the list's mounted rows are drawn again only when it changes.
+  const renderRow = useCallback(
+    (card: SymbolCard) =>
+      Row === undefined ? null : (
+        <LiveQuoteRow controller={controller} card={card} Row={Row} onOpen={openRow} />
+      ),
+    [controller, Row, openRow],
+  );
 
   return (
     <VisibilityWatcher
@@ -117,9 +147,7 @@ const MarketListBody = observer(function MarketListBody({
         scrollAttributes={{ 'data-list-style': style ?? 'none' }}
         estimateRowHeight={ROW_HEIGHT_PX}
         loadAhead={NEXT_PAGE_DISTANCE}
-        renderRow={(card) =>
-          Row === undefined ? null : <Row card={card} stamp={quoteStamp(card)} onOpen={openRow} />
-        }
+        renderRow={renderRow}
         header={
           <>
             {notice !== '' ? (

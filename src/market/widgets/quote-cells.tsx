@@ -62,31 +62,38 @@ export const BidAskCell = memo(function BidAskCell({
     setShown(current);
   }
   const direction = current.direction;
+  const run = current.count % 2 === 0 ? 'a' : 'b';
   return (
     <div
-      // A new flash is a new element: its animation starts from 0.
-      key={direction === undefined ? 'still' : current.count}
-      className={`bid-ask-cell${direction === undefined ? '' : ' bid-ask-cell--flashing'}`}
-      style={{ '--cell-padding': padding, '--flash-peak': current.peak }}
+      className={`bid-ask-cell${direction === undefined ? '' : ` bid-ask-cell--flash-${run}`}`}
+      style={{
+        '--cell-padding': padding,
+        '--flash-peak': current.peak,
+        '--fill-colour': direction === undefined ? undefined : DIRECTION_COLOR[direction],
+      }}
       data-testid={testId}
       data-flash={direction}
-      onAnimationEnd={() =>
+      onAnimationEnd={(event) => {
+        if (!isGlow(event.target)) return;
         setShown((state) =>
           state.count === current.count ? { ...state, direction: undefined } : state,
-        )
-      }
+        );
+      }}
     >
-      {direction === undefined ? null : (
-        <span
-          className="bid-ask-cell__fill"
-          style={{ '--fill-colour': DIRECTION_COLOR[direction] }}
-        />
-      )}
       <span className="bid-ask-cell__label">{label}</span>
       <span className="bid-ask-cell__price">{price}</span>
+      <span className="bid-ask-cell__lit" aria-hidden="true">
+        <span className="bid-ask-cell__glow">
+          <span className="bid-ask-cell__label">{label}</span>
+          <span className="bid-ask-cell__price">{price}</span>
+        </span>
+      </span>
     </div>
   );
 });
+
+const isGlow = (target: EventTarget): boolean =>
+  target instanceof Element && target.classList.contains('bid-ask-cell__glow');
 
 export interface PriceChangeBlockProps {
   price: string;
