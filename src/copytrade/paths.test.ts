@@ -82,7 +82,7 @@ describe('opening moves', () => {
 });
 
 describe('the route table', () => {
-  it('loads no copy-trading module but the feature face, its paths and its route list', () => {
+  it('loads no copy-trading module but what the app shell reads of it and its route list', () => {
     const reached = new Set<string>();
     const visit = (file: string) => {
       if (reached.has(file)) return;
@@ -95,10 +95,6 @@ describe('the route table', () => {
     const copytrade = [...reached]
       .map((file) => relative(src, file))
       .filter((file) => file.startsWith('copytrade/'));
-    expect(copytrade.sort()).toEqual([
-      'copytrade/index.ts',
-      'copytrade/paths.ts',
-      'copytrade/routes.ts',
-    ]);
+    expect(copytrade.sort()).toEqual(['copytrade/feature.ts', 'copytrade/routes.ts']);
   });
 });

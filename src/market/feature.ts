@@ -10,13 +10,7 @@ export const marketFeature: FeatureModule = {
     {
       label: 'Market',
       icon: trendingUpOutline,
-      // The first category's page comes with the tab, so its rows are not one more load away.
-      page: lazyPage(() =>
-        import('./home/market-home-page').then(async (module) => {
-          await module.preloadCategoryPages();
-          return module;
-        }),
-      ),
+      page: lazyPage(() => import('./home/market-home-page')),
     },
   ],
 };

@@ -2,9 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { searchOutline, starOutline, trendingUpOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useOptionalController } from '../../ui/use-controller';
-import { Suspense, useState, type ComponentType } from 'react';
-import { lazyPage, type PageComponent } from '../../ui/lazy-page';
-import type { MarketTypeMember } from '../../core/enums';
+import { lazy, Suspense, useState } from 'react';
 import stockLogo from '../../assets/images/charles_logo.png';
 import { AppState } from '../../core/app-state/app-state';
 import { useT } from '../../i18n';
@@ -14,25 +12,13 @@ import { categoryLabel, categoryMarket, marketHeader } from './market-categories
 import './market-home-page.css';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 
-// The category pages load with the tab (`preloadCategoryPages`, which the home route awaits
-// during the launch wait); a page whose code is in renders at once, without a Suspense wait.
-const StockHomePage = lazyPage(() =>
+// The category pages come with their first showing, so the tab's own frame draws at once.
+const StockHomePage = lazy(() =>
   import('./stock-home-page').then((module) => ({ default: module.StockHomePage })),
 );
-// lazyPage takes a component without props; this one's props pass through it as they are.
-const MarketListSlot = lazyPage(() =>
-  import('./market-list-slot').then((module) => ({
-    default: module.MarketListSlot as ComponentType,
-  })),
-) as PageComponent & ComponentType<{ market: MarketTypeMember }>;
-
-/** Loads the category pages' code; a failed load is left for their first showing. */
-export function preloadCategoryPages(): Promise<void> {
-  return Promise.all([StockHomePage.preload(), MarketListSlot.preload()]).then(
-    () => undefined,
-    () => undefined,
-  );
-}
+const MarketListSlot = lazy(() =>
+  import('./market-list-slot').then((module) => ({ default: module.MarketListSlot })),
+);
 
 /**
  * The Market tab: a header naming the source of the quotes, the watchlist and search buttons,
