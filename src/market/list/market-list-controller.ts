@@ -140,6 +140,12 @@ export class MarketListController extends Controller {
     void this.loadMarketListPage();
   }
 
+  /** The host's visibility, for a list shown inside a larger page. */
+  onQuotePageVisibility(visible: boolean): void {
+    if (this.isClosed) return;
+    this.quotes.onMarketListVisibility(visible);
+  }
+
   /** The page's visible fraction: more than half of it shown counts as visible. */
   onVisibleFraction(fraction: number): void {
     if (this.isClosed) return;

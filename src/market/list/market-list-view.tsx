@@ -29,6 +29,11 @@ export interface MarketListViewProps {
   isFocus?: boolean;
 }
 
+export interface HostedMarketListProps {
+  /** Built and closed by the host, which refreshes it and reports its visibility to it. */
+  controller: MarketListController;
+}
+
 /**
  * Whether the element sits under an ancestor hidden from the person (a home tab not chosen
  * stays laid out, so its visible fraction alone would still count it as shown).
@@ -63,7 +68,21 @@ const ROW_HEIGHT_PX = 76;
  */
 export function MarketListView({ market, isFocus = false }: MarketListViewProps) {
   // Another market or variant is another list with its own controller.
-  return <MarketListBody key={marketListTag(market, isFocus)} market={market} isFocus={isFocus} />;
+  return <OwnMarketList key={marketListTag(market, isFocus)} market={market} isFocus={isFocus} />;
+}
+
+function OwnMarketList({ market, isFocus }: Required<MarketListViewProps>) {
+  const controller = useViewController(() => new MarketListController(market, isFocus));
+  return <MarketListBody controller={controller} hosted={false} />;
+}
+
+/**
+ * A list placed inside a page that shows more than it (the stock home's popular stocks): its
+ * quotes follow the host's visibility, not the share of its own box on screen, and the host's
+ * pull refreshes it.
+ */
+export function HostedMarketList({ controller }: HostedMarketListProps) {
+  return <MarketListBody controller={controller} hosted />;
 }
 
 function kindOf(market: MarketTypeMember): MarketKey | undefined {
@@ -90,11 +109,14 @@ const LiveQuoteRow = observer(function LiveQuoteRow({
 });
 
 const MarketListBody = observer(function MarketListBody({
-  market,
-  isFocus,
-}: Required<MarketListViewProps>) {
+  controller,
+  hosted,
+}: {
+  controller: MarketListController;
+  hosted: boolean;
+}) {
   const t = useT();
-  const controller = useViewController(() => new MarketListController(market, isFocus));
+  const { market, isFocus } = controller;
   const appState = useOptionalController(AppState);
   const kind = kindOf(market);
   const style = quoteListStyleOf(
@@ -113,9 +135,9 @@ const MarketListBody = observer(function MarketListBody({
   const shown = pageShown && !hidden;
   useEffect(() => {
     // Before the first measurement there is nothing to tell.
-    if (fraction.current === undefined) return;
+    if (hosted || fraction.current === undefined) return;
     controller.onVisibleFraction(shown ? fraction.current : 0);
-  }, [controller, shown]);
+  }, [controller, shown, hosted]);
   const openRow = useCallback((card: SymbolCard) => openSymbol(market, { ...card }), [market]);
   const Row = style === undefined ? undefined : QUOTE_ROWS[style];
   const watchKey = `${market.code}${isFocus ? 'Focus' : ''}Page`;
@@ -132,6 +154,7 @@ const MarketListBody = observer(function MarketListBody({
     <VisibilityWatcher
       watchKey={watchKey}
       onFraction={(reported) => {
+        if (hosted) return;
         fraction.current = reported;
         controller.onVisibleFraction(shown ? reported : 0);
       }}
@@ -170,7 +193,8 @@ const MarketListBody = observer(function MarketListBody({
           </>
         }
         texts={{
-          empty: t(isFocus ? 'marketList_watchlistEmpty' : 'marketList_empty'),
+          // An empty list shows its banner alone, with nothing in place of rows.
+          empty: null,
           failed: t('marketList_loadFailed'),
           moreFailed: t('marketList_moreFailed'),
           retry: t('marketPage_retry'),

@@ -1,6 +1,7 @@
 import type Decimal from 'decimal.js';
 import { memo, useEffect, useState } from 'react';
 import { themeOnSurfaceColor, themeRoleValue, withOpacity } from '../../ui/theme/accessors';
+import { roundedFigure } from '../symbol/formatters';
 import { namedColors } from '../../ui/theme/named-colors';
 import { currentThemeName } from '../../ui/theme/theme-css';
 import {
@@ -107,8 +108,10 @@ export interface PriceChangeBlockProps {
 /** The percent's text on a filled pill. */
 const PILL_TEXT_COLOR = 'var(--app-on-pill)';
 
-const changeColor = (change: Decimal): string | undefined =>
-  change.gt(0) ? DIRECTION_COLOR.up : change.lt(0) ? DIRECTION_COLOR.down : undefined;
+const changeColor = (change: Decimal): string | undefined => {
+  const shown = roundedFigure(change, 2);
+  return shown.gt(0) ? DIRECTION_COLOR.up : shown.lt(0) ? DIRECTION_COLOR.down : undefined;
+};
 
 /**
  * The price over its change, beside a pill with the percent. A new percent lights the pill
@@ -137,7 +140,7 @@ export const PriceChangeBlock = memo(function PriceChangeBlock({
     return () => clearTimeout(handle);
   }, [lit]);
   const colour = percentColor(percent);
-  const zero = percent.isZero();
+  const zero = roundedFigure(percent, 2).isZero();
   const fill = zero ? undefined : colour;
   const pillFill = highlighted
     ? blendHex(
