@@ -42,10 +42,7 @@ const inlineStyleAllowList = [
   'src/ui/media/picture-viewer-page.tsx',
   'src/ui/sound/permission-dialog.tsx',
   'src/ui/widgets/account-prompt-dialog.tsx',
-  'src/ui/widgets/currency-buttons.tsx',
-  'src/ui/widgets/form-buttons.tsx',
   'src/ui/widgets/numeric-stepper-field.tsx',
-  'src/ui/widgets/security-tips-sheet.tsx',
   'src/ui/widgets/share-poster-page.tsx',
 ];
 
