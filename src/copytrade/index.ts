@@ -28,3 +28,4 @@ export {
   type PilotPageArgs,
   type PilotRankingArgs,
 } from './paths';
+export { PilotRankingShortcutCard } from './widgets/pilot-ranking-shortcut-card';
