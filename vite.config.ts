@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconModules } from './scripts/icon-modules-plugin';
 import { precompress } from './scripts/precompress-plugin';
 import { localeChunks } from './src/i18n/locale-chunks-plugin';
 
@@ -7,7 +8,8 @@ import { localeChunks } from './src/i18n/locale-chunks-plugin';
  * @ionic/react is one module that imports every component it wraps, and that module is in the
  * first download. For an element whose wrapper cannot be built elsewhere (the inline overlays),
  * its import there becomes a stand-in that defines the element only once the start-up is over;
- * the pages that show one import `src/ui/ionic/<tag>.ts`, which defines it at once.
+ * the pages that show one import `src/ui/ionic/<tag>.ts`, which defines it at once (the icon
+ * element, which nearly every page shows, loads with every route but the launch page's).
  */
 function deferredIonicElements(tags: readonly string[]): Plugin {
   const prefix = '\0deferred-ionic-element:';
@@ -16,14 +18,14 @@ function deferredIonicElements(tags: readonly string[]): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      const tag = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
+      const tag = /^(?:@ionic\/core|ionicons)\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
       const fromWrappers =
         importer !== undefined && /[\\/]@ionic[\\/]react[\\/]dist[\\/]/.test(importer);
-      return tag && fromWrappers && tags.includes(tag) ? prefix + tag : undefined;
+      return tag && fromWrappers && tags.includes(tag) ? prefix + source : undefined;
     },
     load(id) {
       if (!id.startsWith(prefix)) return undefined;
-      const module = JSON.stringify(`@ionic/core/components/${id.slice(prefix.length)}.js`);
+      const module = JSON.stringify(id.slice(prefix.length));
       return [
         'export function defineCustomElement() {',
         `  const define = () => void import(${module}).then((m) => m.defineCustomElement());`,
@@ -36,7 +38,21 @@ function deferredIonicElements(tags: readonly string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), localeChunks(), deferredIonicElements(['ion-modal']), precompress()],
+  plugins: [
+    react(),
+    localeChunks(),
+    iconModules(),
+    // The launch page and the home shell render none of the tab or back-button elements.
+    deferredIonicElements([
+      'ion-modal',
+      'ion-tabs',
+      'ion-tab-bar',
+      'ion-tab-button',
+      'ion-back-button',
+      'ion-icon',
+    ]),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -3,7 +3,8 @@
  *
  * - the initial JavaScript of the built app (`dist/`, built first when missing; another folder
  *   through BENCH_DIST): the entry, the chunks `index.html` preloads and everything they import
- *   statically, gzipped, against a budget of 250 kB;
+ *   statically, gzipped, against a budget of 225 kB, side by side with the same figure of an
+ *   earlier build: BENCH_BEFORE_DIST names its folder, else the figure recorded below is shown;
  * - the time from the end of the launch page's wait to an interactive home with a stored
  *   session, against one bare round trip to the sandbox. Both are measured in Chromium
  *   (CHROMIUM_PATH or /usr/bin/chromium) on the same page, a fresh browser context each run
@@ -21,7 +22,9 @@ import { storedSessionScript } from './browser-session';
 import { StartupMark } from '../src/app/startup-marks';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const BUDGET_BYTES = 250_000;
+const BUDGET_BYTES = 225_000;
+/** The first download before icons, page texts and page-only elements left it (commit 23df29f). */
+const RECORDED_BEFORE = { bytes: 277_777, label: 'recorded, build of 23df29f' };
 const WARM_UP_RUNS = 1;
 const RUNS = 9;
 const ROUND_TRIPS_PER_RUN = 5;
@@ -64,7 +67,7 @@ export function initialScripts(distDir: string): string[] {
     const isEntry = /^<script\b/.test(tag) && /\btype=["']module["']/.test(tag);
     const isPreload = /^<link\b/.test(tag) && /\brel=["']modulepreload["']/.test(tag);
     const url = /\b(?:src|href)=["']([^"']+)["']/.exec(tag)?.[1];
-    return (isEntry || isPreload) && url ? [join(distDir, url.replace(/^\//, ''))] : [];
+    return (isEntry || isPreload) && url ? [resolve(distDir, url.replace(/^\//, ''))] : [];
   });
   const seen = new Set<string>();
   const visit = (file: string) => {
@@ -78,19 +81,36 @@ export function initialScripts(distDir: string): string[] {
   return [...seen];
 }
 
-function measureWeight(distDir: string): void {
+/** The initial scripts of a build with their gzip sizes, largest first, and their total. */
+export function initialWeight(distDir: string): {
+  files: { name: string; gzip: number }[];
+  total: number;
+} {
   const files = initialScripts(distDir).map((file) => ({
     name: relative(distDir, file),
     gzip: gzipSync(readFileSync(file)).byteLength,
   }));
-  const total = files.reduce((sum, file) => sum + file.gzip, 0);
+  files.sort((a, b) => b.gzip - a.gzip);
+  return { files, total: files.reduce((sum, file) => sum + file.gzip, 0) };
+}
+
+function measureWeight(distDir: string): void {
+  const { files, total } = initialWeight(distDir);
   const shown = relative(ROOT, distDir);
   console.info(`initial JavaScript of ${shown.startsWith('..') ? distDir : shown} (gzip)`);
-  for (const file of files.sort((a, b) => b.gzip - a.gzip)) {
+  for (const file of files) {
     console.info(`  ${file.name.padEnd(44)} ${kB(file.gzip).padStart(9)}`);
   }
-  console.info(`  total ${kB(total)} against a budget of ${kB(BUDGET_BYTES)}`);
-  console.info(`  ratio to the budget      : ${(total / BUDGET_BYTES).toFixed(2)}×`);
+  const beforeDir = process.env.BENCH_BEFORE_DIST;
+  const before = beforeDir
+    ? { bytes: initialWeight(resolve(beforeDir)).total, label: beforeDir }
+    : RECORDED_BEFORE;
+  console.info(`  before ${kB(before.bytes).padStart(9)}  (${before.label})`);
+  console.info(`  after  ${kB(total).padStart(9)}  (this build)`);
+  console.info(`  after / before           : ${(total / before.bytes).toFixed(2)}×`);
+  console.info(
+    `  budget ${kB(BUDGET_BYTES)}; ratio to the budget: ${(total / BUDGET_BYTES).toFixed(2)}×`,
+  );
 }
 
 interface Run {

@@ -24,32 +24,21 @@ async function forexQuotes(request: Parameters<typeof sandboxRequests>[0]): Prom
   return connections.flatMap((connection) => connection.quotes.forex ?? []);
 }
 
-/**
- * The ticker list of the client's last quote subscription. An empty list names no channel,
- * so the sandbox keeps the old one: the client's own message tells what it asked for.
- */
-async function lastQuoteList(request: Parameters<typeof sandboxRequests>[0]): Promise<unknown> {
-  const reply = await request.get(`/__sandbox/socket/frames?userId=${DEMO_ACCOUNT.id}`);
-  const { connections } = (await reply.json()) as {
-    connections: Array<{ frames: Array<{ action?: number; msgType?: number; content?: unknown }> }>;
-  };
-  const lists = connections
-    .flatMap((connection) => connection.frames)
-    // Market data (3), quote list (1).
-    .filter((frame) => frame.action === 3 && frame.msgType === 1)
-    .map((frame) => {
-      let content = frame.content;
-      if (typeof content === 'string') {
-        try {
-          content = JSON.parse(content);
-        } catch {
-          return undefined;
-        }
-      }
-      return (content as { tickerList?: unknown } | null | undefined)?.tickerList;
-    })
-    .filter((list) => Array.isArray(list));
-  return lists.at(-1);
+/** EUR/USD's full-screen chart, opened from its symbol page; the interval bodies asked before. */
+async function openChart(page: Page, request: Parameters<typeof sandboxRequests>[0]) {
+  const home = page.getByTestId('market-tab');
+  const symbol = page.getByTestId('symbol-page');
+  if (!(await symbol.isVisible())) {
+    await home.getByTestId('market-segment-forex').click();
+    await home.getByTestId('symbol-row-EUR/USD').click();
+  }
+  const section = symbol.getByTestId('kline-section');
+  await expect(section).toBeVisible();
+  // The embedded chart's own first page is asked before the full screen's.
+  await expect.poll(async () => (await klineBodies(request)).length).toBeGreaterThan(0);
+  const before = (await klineBodies(request)).length;
+  await section.getByTestId('kline-full-screen').click();
+  return before;
 }
 
 /** The orientations the app asked the screen for, oldest first. */
@@ -74,13 +63,13 @@ test.describe('k-line', () => {
 
   test('interval switch, paging back, full screen and back', async ({ page, request }) => {
     await openHomeSignedIn(page, request);
-    await page.getByTestId('market-kline-link').click();
+    const before = await openChart(page, request);
     const chart = page.getByTestId('kline-page');
     await expect(chart).toBeVisible();
     await expect.poll(() => locks(page)).toContain('landscape');
     expect((await locks(page)).at(-1)).toBe('landscape');
     await expect
-      .poll(async () => (await klineBodies(request)).map((b) => b.interval))
+      .poll(async () => (await klineBodies(request)).slice(before).map((b) => b.interval))
       .toEqual(['1h']);
     // The chart's symbol ticks while it is shown.
     await expect.poll(() => forexQuotes(request)).toEqual(['EUR/USD']);
@@ -112,18 +101,19 @@ test.describe('k-line', () => {
     expect(Number(older.startTime)).toBeLessThan(Number(firstPage.startTime));
     expect(older.limit).toBe(200);
 
-    // Its own button ends full screen: back on the Market tab, in portrait.
+    // Its own button ends full screen: back on the symbol page, in portrait.
     await chart.getByTestId('kline-full-screen').click();
-    await expect(page.getByTestId('market-tab')).toBeVisible();
+    const symbol = page.getByTestId('symbol-page');
+    await expect(symbol).toBeVisible();
+    await expect(chart).toBeHidden();
     await expect.poll(async () => (await locks(page)).at(-1)).toBe('portrait');
-    await expect.poll(() => lastQuoteList(request)).toEqual([]);
 
     // So does the system back.
-    await page.getByTestId('market-kline-link').click();
+    await openChart(page, request);
     await expect(page.getByTestId('kline-page')).toBeVisible();
     await expect.poll(async () => (await locks(page)).at(-1)).toBe('landscape');
     await page.goBack();
-    await expect(page.getByTestId('market-tab')).toBeVisible();
+    await expect(symbol).toBeVisible();
     await expect.poll(async () => (await locks(page)).at(-1)).toBe('portrait');
   });
 
@@ -132,7 +122,7 @@ test.describe('k-line', () => {
     request,
   }) => {
     await openHomeSignedIn(page, request);
-    await page.getByTestId('market-kline-link').click();
+    await openChart(page, request);
     const chart = page.getByTestId('kline-page');
     await expect(chart.getByTestId('kline-chart')).toBeVisible();
     const tabs = chart.getByRole('tablist');

@@ -128,7 +128,8 @@ test.describe('market lists', () => {
     await expect(symbol.getByRole('button', { name: 'Add to watchlist' })).toBeVisible();
     await symbol.getByTestId('symbol-back').click();
     await expect(row).toBeHidden();
-    await expect(list.getByTestId('market-list-empty')).toBeVisible();
+    // An emptied list shows no rows and no text in their place.
+    await expect(list.getByTestId('market-list-empty')).toHaveText('');
 
     // The ordinary crypto list still has it.
     await page.goBack();

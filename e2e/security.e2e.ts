@@ -89,17 +89,23 @@ async function authorisationsSent(request: APIRequestContext): Promise<string[]>
     .filter((value) => value !== '');
 }
 
+/** Signs in on `page` and opens a second tab of the same browser on the home shell. */
+async function signedInInTwoTabs(page: Page, context: BrowserContext): Promise<Page> {
+  await openSignIn(page);
+  await signInWithForm(page);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+  return other;
+}
+
 test.describe('one session for every tab', () => {
   test('a sign-out in one tab, then another user signing in there, ends the session of the other tab', async ({
     page,
     context,
     request,
   }) => {
-    await openSignIn(page);
-    await signInWithForm(page);
-    const other = await context.newPage();
-    await other.goto('/');
-    await expect(other.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+    const other = await signedInInTwoTabs(page, context);
     const first = await authorisationsSent(request);
     expect(first.length).toBeGreaterThan(0);
     const firstToken = first.at(-1)!;
@@ -123,11 +129,7 @@ test.describe('one session for every tab', () => {
     page,
     context,
   }) => {
-    await openSignIn(page);
-    await signInWithForm(page);
-    const other = await context.newPage();
-    await other.goto('/');
-    await expect(other.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+    const other = await signedInInTwoTabs(page, context);
 
     // A second sign-in page in the first tab (a deep link), where the other user signs in.
     await page.goto('/login');

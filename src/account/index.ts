@@ -1,43 +1,6 @@
 /** The account feature's public face: what the app and other features may use of it. */
-import { personOutline } from 'ionicons/icons';
-import { locator } from '../core/locator';
-import {
-  SESSION_START_RANK,
-  SESSION_STARTER_RANK,
-  SESSION_TEAR_DOWN_RANK,
-} from '../core/session/session-order';
-import type { FeatureModule } from '../ui/feature-module';
-import { lazyPage } from '../ui/lazy-page';
-import { AccountStatusController } from './account-status/account-status-controller';
-import { accountRoutes } from './routes';
 
-export const accountFeature: FeatureModule = {
-  routes: accountRoutes,
-  session: {
-    services: [
-      {
-        type: AccountStatusController,
-        create: () => new AccountStatusController(),
-        startRank: SESSION_START_RANK.accountStatus,
-        tearDownRank: SESSION_TEAR_DOWN_RANK.accountStatus,
-      },
-    ],
-    starters: [
-      {
-        rank: SESSION_STARTER_RANK.accountStatus,
-        // Its failures reach the failure policy through the endpoint; nothing more to do here.
-        start: () =>
-          void locator
-            .tryFind(AccountStatusController)
-            ?.refreshUserStatus()
-            .catch(() => undefined),
-      },
-    ],
-  },
-  homeTabs: [
-    { label: 'My', icon: personOutline, page: lazyPage(() => import('./my-page/my-info-page')) },
-  ],
-};
+export { accountFeature } from './feature';
 
 /*
  * The account state other features read: the status service, the opening state derived from

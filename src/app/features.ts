@@ -1,10 +1,10 @@
-import { accountFeature } from '../account';
-import { chatFeature } from '../chat';
-import { communityFeature } from '../community';
-import { copytradeFeature } from '../copytrade';
-import { marketFeature } from '../market';
-import { noticeFeature } from '../notice';
-import { tradeFeature } from '../trade';
+import { accountFeature } from '../account/feature';
+import { chatFeature } from '../chat/feature';
+import { communityFeature } from '../community/feature';
+import { copytradeFeature } from '../copytrade/feature';
+import { marketFeature } from '../market/feature';
+import { noticeFeature } from '../notice/feature';
+import { tradeFeature } from '../trade/feature';
 import type { FeatureModule } from '../ui/feature-module';
 
 /** Every feature the app is assembled from; its routes, session entries and tabs are read here. */

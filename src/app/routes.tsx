@@ -1,3 +1,4 @@
+import { loadPageTexts } from '../i18n';
 import { PICTURE_VIEWER_PATH, VIDEO_PREVIEW_PATH } from '../ui/media/media-routes';
 import { loadPageModule, type PageRoute } from '../ui/page-state/page-route';
 import { WEB_PAGE_PATH } from '../ui/web-view/web-page-path';
@@ -47,12 +48,27 @@ const appRoutes: readonly PageRoute[] = [
   },
 ];
 
+/**
+ * A page other than the launch page loads with its code what the first download leaves out for
+ * the pages: their texts and the icon element.
+ */
+function withPageNeeds(route: PageRoute): PageRoute {
+  if (route.path === START_PATH) return route;
+  return {
+    ...route,
+    load: () =>
+      Promise.all([route.load(), loadPageTexts(), import('../ui/ionic/ion-icon')]).then(
+        ([module]) => module,
+      ),
+  };
+}
+
 /** Every route of the app: its own, then each feature's. */
 export const routeTable: readonly PageRoute[] = [
   ...shellRoutes,
   ...features.flatMap((feature) => feature.routes ?? []),
   ...appRoutes,
-];
+].map(withPageNeeds);
 
 /**
  * Loads the page of `path` (and its controller's code) ahead of its showing; a failed load is

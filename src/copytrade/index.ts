@@ -1,10 +1,6 @@
 /** The copy-trading feature's public face: what the app and other features may use of it. */
-import type { FeatureModule } from '../ui/feature-module';
-import { copytradeRoutes } from './routes';
 
-export const copytradeFeature: FeatureModule = {
-  routes: copytradeRoutes,
-};
+export { copytradeFeature } from './feature';
 
 export {
   COPY_TRADE_SETTINGS_PATH,

@@ -82,7 +82,7 @@ describe('opening moves', () => {
 });
 
 describe('the route table', () => {
-  it('loads no copy-trading module but the feature face, its paths and its route list', () => {
+  it('loads no copy-trading module but the feature module, its route list and paths', () => {
     const reached = new Set<string>();
     const visit = (file: string) => {
       if (reached.has(file)) return;
@@ -95,10 +95,9 @@ describe('the route table', () => {
     const copytrade = [...reached]
       .map((file) => relative(src, file))
       .filter((file) => file.startsWith('copytrade/'));
-    expect(copytrade.sort()).toEqual([
-      'copytrade/index.ts',
-      'copytrade/paths.ts',
-      'copytrade/routes.ts',
-    ]);
+    // The route list may name its paths; pages, controllers and the service load with a page.
+    const allowed = ['copytrade/feature.ts', 'copytrade/paths.ts', 'copytrade/routes.ts'];
+    expect(copytrade).toContain('copytrade/feature.ts');
+    expect(copytrade.filter((file) => !allowed.includes(file))).toEqual([]);
   });
 });

@@ -71,6 +71,12 @@ export const buildConfig = {
    * frames) or "main" (this thread; for comparison and for platforms that block workers).
    */
   socketThread: setting('VITE_SOCKET_THREAD', 'worker') === 'main' ? 'main' : 'worker',
+  /** The names the Market tab's header shows: the stock category's title and quote sources. */
+  marketHeader: {
+    stockTitle: setting('VITE_STOCK_TITLE', 'Charles Schwab'),
+    stockDataSource: setting('VITE_STOCK_DATA_SOURCE', 'TD Ameritrade'),
+    brokerDataSource: setting('VITE_BROKER_DATA_SOURCE', 'Market Makers & Brokers'),
+  },
 } as const;
 
 export type BuildConfig = typeof buildConfig;

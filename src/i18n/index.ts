@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { SOURCE_LOCALE, type LocaleCode } from './locale-codes';
 import { LocaleSwitch } from './locale-switch';
 import { htmlLangOf, isSupportedLocale, sameLanguageLocales, textDirectionOf } from './locales';
-import { loadTable, preloadedTables } from './table-source';
+import { loadPagesTables, loadTable, preloadedTables } from './table-source';
 import type { TranslationKey, TranslationParams } from './types';
 
 export type { TranslationKey, TranslationParams, TranslationTable } from './types';
@@ -79,6 +79,13 @@ const localeSwitch = new LocaleSwitch({
   onLoadFailure: (code, error) => console.warn(`The ${code} texts could not be loaded`, error),
 });
 
+let pagesAsked = false;
+let pagesLoaded = false;
+let pageTexts: Promise<void> | undefined;
+let askedLocale: string = SOURCE_LOCALE;
+/** A switch waiting for its page texts. */
+let pageSwitch: Promise<void> = Promise.resolve();
+
 /**
  * Makes `locale` ("zh_CN", "ar_SA", …) the current locale and marks `<html>` with it. A
  * locale whose table is at hand switches before this returns; one whose table is still to be
@@ -86,7 +93,17 @@ const localeSwitch = new LocaleSwitch({
  * until then. If the table cannot be fetched the previous locale stays.
  */
 export function setI18nLocale(locale: string): void {
-  void localeSwitch.switchTo(locale.trim().replace(/-/g, '_'));
+  const code = locale.trim().replace(/-/g, '_');
+  askedLocale = code;
+  if (!pagesAsked || pagesLoaded || !tablesOf(code).includes(SOURCE_LOCALE)) {
+    void localeSwitch.switchTo(code);
+    return;
+  }
+  // Pages are showing: the locale's page texts come first, or they would show their keys.
+  pageSwitch = loadPageTextsOf(code).then(
+    () => (askedLocale === code ? localeSwitch.switchTo(code) : undefined),
+    (error: unknown) => console.warn(`The ${code} page texts could not be loaded`, error),
+  );
 }
 
 /** Start-up: the first locale of the run. */
@@ -94,11 +111,41 @@ export function initI18n(locale: string): void {
   setI18nLocale(locale);
 }
 
+/** Adds the page texts the first download left out of the tables `locale` reads, once. */
+function loadPageTextsOf(locale: string): Promise<void> {
+  if (!tablesOf(locale).includes(SOURCE_LOCALE)) return Promise.resolve();
+  pageTexts ??= loadPagesTables().then(
+    (tables) => {
+      for (const [code, table] of Object.entries(tables)) {
+        i18n.addResourceBundle(code, 'translation', { ...table }, false, false);
+      }
+      pagesLoaded = true;
+    },
+    (error: unknown) => {
+      pageTexts = undefined;
+      throw error;
+    },
+  );
+  return pageTexts;
+}
+
+/**
+ * Loads the texts of the pages that the first download leaves out; the routes load them with
+ * their pages, so a page never renders before its texts. Only the tables the current locale
+ * reads are fetched (English is the only one split); a later switch to a locale that reads
+ * English fetches them before it switches. A failed load is tried again at the next call.
+ */
+export function loadPageTexts(): Promise<void> {
+  pagesAsked = true;
+  return loadPageTextsOf(askedLocale);
+}
+
 /**
  * Settles when the locale asked for last is current (or could not be loaded): what the
  * first screen waits for, so it opens in the person's language.
  */
-export function i18nSettled(): Promise<void> {
+export async function i18nSettled(): Promise<void> {
+  await pageSwitch;
   return localeSwitch.settled();
 }
 

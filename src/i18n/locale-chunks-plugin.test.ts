@@ -41,8 +41,31 @@ describe('the production build of the tables', () => {
 
   const others = supportedLocales.filter((code) => code !== 'en_US');
 
-  it('bundles English and gives each other table a chunk of its own', () => {
-    expect(lookup.t('debug_title')).toBe(translationTables.en_US.debug_title);
+  it("bundles the first screen's English and fetches the pages' English with them", async () => {
+    const english = translationTables.en_US;
+    expect(lookup.t('launch_footerNotice')).toBe(english.launch_footerNotice);
+    expect(lookup.t('debug_codeTitle')).toBe(english.debug_codeTitle);
+    expect(lookup.t('debug_title')).toBe('debug_title');
+    expect(entryText).not.toContain(JSON.stringify(english.debug_title));
+    await lookup.loadPageTexts();
+    const keys = Object.keys(english) as (keyof typeof english)[];
+    expect(keys.map((key) => lookup.t(key))).toEqual(keys.map((key) => source.t(key)));
+  });
+
+  it("a switch to English under open pages shows the earlier locale until the pages' English is in", async () => {
+    const fresh = (await import(`${pathToFileURL(join(outDir, 'entry.js')).href}?fresh`)) as Lookup;
+    fresh.setI18nLocale('ja_JP');
+    await fresh.i18nSettled();
+    await fresh.loadPageTexts();
+    expect(fresh.t('debug_title')).toBe(translationTables.ja_JP.debug_title);
+    fresh.setI18nLocale('en_US');
+    expect(fresh.currentI18nLocale()).toBe('ja_JP');
+    await fresh.i18nSettled();
+    expect(fresh.currentI18nLocale()).toBe('en_US');
+    expect(fresh.t('debug_title')).toBe(translationTables.en_US.debug_title);
+  });
+
+  it('gives each other table a chunk of its own', () => {
     const chunks = readdirSync(outDir).filter((name) => name !== 'entry.js');
     for (const code of others) {
       const own = chunks.filter((name) => name.startsWith(`${code}-`));

@@ -16,3 +16,11 @@ export const preloadedTables: Readonly<Partial<Record<LocaleCode, TranslationTab
 export function loadTable(locale: LocaleCode): Promise<TranslationTable> {
   return Promise.resolve(translationTables[locale]);
 }
+
+/**
+ * The page texts not among `preloadedTables`, by locale: none here, where every table is whole;
+ * the production build's English leaves them out of the entry.
+ */
+export function loadPagesTables(): Promise<Partial<Record<LocaleCode, TranslationTable>>> {
+  return Promise.resolve({});
+}

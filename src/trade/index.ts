@@ -1,30 +1,9 @@
 /** The trade feature's public face: what the app and other features may use of it. */
-import { swapHorizontalOutline } from 'ionicons/icons';
-import type { FeatureModule } from '../ui/feature-module';
-import { lazyPage } from '../ui/lazy-page';
 import { logError } from '../core/logging/logger';
-import { SESSION_START_RANK, SESSION_TEAR_DOWN_RANK } from '../core/session/session-order';
 import type { SymbolController } from '../market';
-import { PositionMarketFocus } from './positions/position-market-focus';
-import { tradeRoutes } from './routes';
 import type * as TradeHistoryApi from './history/api';
 
-export const tradeFeature: FeatureModule = {
-  routes: tradeRoutes,
-  session: {
-    services: [
-      {
-        type: PositionMarketFocus,
-        create: () => new PositionMarketFocus(),
-        startRank: SESSION_START_RANK.positionFocus,
-        tearDownRank: SESSION_TEAR_DOWN_RANK.positionFocus,
-      },
-    ],
-  },
-  homeTabs: [
-    { label: 'Trade', icon: swapHorizontalOutline, page: lazyPage(() => import('./trade-page')) },
-  ],
-};
+export { tradeFeature } from './feature';
 
 export { registrationNoticeOpensKyc } from './kyc/kyc-steps';
 export { accountReviewProgress } from './review/review-progress';

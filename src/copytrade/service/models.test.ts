@@ -53,6 +53,12 @@ describe('reading a record', () => {
     expect(() => rank(text)).toThrow(JsonFormatError);
   });
 
+  it('names a decimal text that is no numeral in its failure', () => {
+    expect(() => rank('{"totalProfit": "abc"}')).toThrow(
+      '"totalProfit": abc is not a valid format',
+    );
+  });
+
   it('reads an empty object as an empty record, written back with every key null', () => {
     const written = pilotRankingEntryCodec.toJson(rank('{}'));
     expect(Object.keys(written)).toEqual(pilotRankingEntryCodec.keys);

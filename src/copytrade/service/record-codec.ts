@@ -42,9 +42,19 @@ export const intField: Field<number> = {
   write: (value) => value,
 };
 
-/** A number or a numeric text, exact; written as a plain decimal text ("12.5", never "1.25e1"). */
+/**
+ * A number or a numeric text, exact; written as a plain decimal text ("12.5", never "1.25e1").
+ * A text that is no numeral names itself: `"totalProfit": abc is not a valid format`.
+ */
 export const decimalField: Field<Decimal> = {
-  read: (value, key) => strictDecimal(value, key) ?? undefined,
+  read: (value, key) => {
+    try {
+      return strictDecimal(value, key) ?? undefined;
+    } catch (error) {
+      if (typeof value !== 'string') throw error;
+      throw new JsonFormatError(`"${key}": ${value} is not a valid format`);
+    }
+  },
   write: (value) => value.toFixed(),
 };
 

@@ -4,6 +4,8 @@ import { useT } from '../../i18n';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { industryRows, isOtherIndustry, type IndustryNode } from '../industry/models';
 import type { SymbolCard } from '../symbol-card';
+import { roundedFigure } from '../symbol/formatters';
+import { IndexQuoteCard } from '../widgets/quote-boxes';
 import './market-shimmer.css';
 import './home-sections.css';
 
@@ -41,18 +43,8 @@ export function SectionFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function priceText(card: SymbolCard): string {
-  return card.ask.isZero() ? '—' : card.ask.toFixed();
-}
-
 /** The recommended indices: up to three share the width; more scroll, three at a time. */
-export function IndicesSection({
-  cards,
-  onOpen,
-}: {
-  cards: readonly SymbolCard[];
-  onOpen: (card: SymbolCard) => void;
-}) {
+export function IndicesSection({ cards }: { cards: readonly SymbolCard[] }) {
   if (cards.length === 0) {
     return (
       <div className="home-indices__placeholder market-shimmer" data-testid="indices-placeholder" />
@@ -67,24 +59,7 @@ export function IndicesSection({
       {cards.map((card, index) => (
         <div key={card.ticker} className="home-indices__cell">
           {index > 0 ? <span className="home-indices__separator" /> : null}
-          <button
-            type="button"
-            className="home-index-card"
-            data-testid={`index-card-${card.ticker}`}
-            data-trend={card.trend}
-            onClick={() => onOpen(card)}
-          >
-            <span className="home-index-card__name">{card.name || card.ticker}</span>
-            <b className="home-index-card__price" data-testid="index-price">
-              {priceText(card)}
-            </b>
-            <SignedValueText
-              value={card.percent}
-              decimals={2}
-              suffix="%"
-              className="home-signed-change"
-            />
-          </button>
+          <IndexQuoteCard card={card} />
         </div>
       ))}
     </div>
@@ -152,42 +127,13 @@ function IndustryTile({ node, onOpen }: { node: IndustryNode; onOpen: () => void
         )}
         <span className="home-industry__name">{node.name.trim()}</span>
         <span className={other ? 'home-industry__hidden' : undefined} data-testid="industry-change">
-          <SignedValueText value={node.pec} suffix="%" className="home-signed-change" />
+          <SignedValueText
+            value={roundedFigure(node.pec, 2)}
+            decimals={2}
+            suffix="%"
+            className="home-signed-change"
+          />
         </span>
-      </span>
-    </button>
-  );
-}
-
-/** One stock row: logo, ticker and name, price and change. */
-export function QuoteRow({
-  card,
-  onOpen,
-  testId,
-}: {
-  card: SymbolCard;
-  onOpen: () => void;
-  testId?: string;
-}) {
-  return (
-    <button type="button" className="home-quote-row" data-testid={testId} onClick={onOpen}>
-      {card.logo === '' ? (
-        <span className="home-quote-row__logo" />
-      ) : (
-        <img className="home-quote-row__logo" src={card.logo} alt="" loading="lazy" />
-      )}
-      <span className="home-quote-row__names">
-        <b>{card.ticker}</b>
-        <small>{card.name}</small>
-      </span>
-      <span className="home-quote-row__figures">
-        <b>{priceText(card)}</b>
-        <SignedValueText
-          value={card.percent}
-          decimals={2}
-          suffix="%"
-          className="home-signed-change"
-        />
       </span>
     </button>
   );

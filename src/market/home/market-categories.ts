@@ -1,3 +1,4 @@
+import { buildConfig } from '../../core/config';
 import { MarketType, type MarketTypeMember } from '../../core/enums';
 import type { TranslationKey } from '../../i18n';
 
@@ -25,9 +26,9 @@ export function categoryMarket(entry: string): MarketTypeMember | undefined {
 }
 
 /** Quotes under the stock category come from one source, every other from the brokers. */
-export const STOCK_DATA_SOURCE = 'TD Ameritrade';
-export const BROKER_DATA_SOURCE = 'Market Makers & Brokers';
-export const STOCK_TITLE = 'Charles Schwab';
+export const STOCK_DATA_SOURCE = buildConfig.marketHeader.stockDataSource;
+export const BROKER_DATA_SOURCE = buildConfig.marketHeader.brokerDataSource;
+export const STOCK_TITLE = buildConfig.marketHeader.stockTitle;
 
 export interface MarketHeader {
   /** A translation key ("Market") or a name as it stands. */

@@ -9,14 +9,9 @@ import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { CalendarsSection } from '../calendar/calendars-section';
-import { MarketListView } from '../list/market-list-view';
-import {
-  klinePath,
-  openIndustryStocks,
-  openKlineFullScreen,
-  openMarketCalendar,
-  openSymbol,
-} from '../paths';
+import { HostedMarketList } from '../list/market-list-view';
+import { MarketListController } from '../list/market-list-controller';
+import { openIndustryStocks, openMarketCalendar } from '../paths';
 import { formatMarketClosedNotice, isMarketOpen } from '../../ui/format/market-rules';
 import {
   IndicesSection,
@@ -27,13 +22,12 @@ import {
 import { StockHomeController } from './stock-home-controller';
 import './stock-home-page.css';
 
-/** A chart reachable from the Market tab until the symbol page shows it inline. */
-const CHART_SYMBOL = { market: MarketType.forex, ticker: 'EUR/USD' };
-
 /** The stock category: indices, calendars, industries and the popular stocks. */
 export const StockHomePage = observer(function StockHomePage() {
   const t = useT();
   const controller = useViewController(() => new StockHomeController());
+  // The popular stocks are part of the stock home: shown, hidden and refreshed with it.
+  const popular = useViewController(() => new MarketListController(MarketType.stock));
   const [banner, setBanner] = useState(true);
   const appState = useOptionalController(AppState);
   const notice =
@@ -42,33 +36,27 @@ export const StockHomePage = observer(function StockHomePage() {
   return (
     <VisibilityWatcher
       watchKey="StockHomePage"
-      onFraction={(fraction) => controller.onQuotePageVisibility(fraction > 0)}
+      onFraction={(fraction) => {
+        controller.onQuotePageVisibility(fraction > 0);
+        popular.onQuotePageVisibility(fraction > 0);
+      }}
     >
       <IonContent className="stock-home" data-testid="stock-home">
-        <PullToRefresh onRefresh={() => controller.refreshStockHome()} />
+        <PullToRefresh
+          onRefresh={() => {
+            controller.refreshStockHome();
+            popular.refreshMarketList();
+          }}
+        />
         <div className="stock-home__content">
-          <a
-            href={klinePath(CHART_SYMBOL.market, CHART_SYMBOL.ticker)}
-            className="stock-home__chart-link"
-            data-testid="market-kline-link"
-            onClick={(event) => {
-              event.preventDefault();
-              openKlineFullScreen(CHART_SYMBOL);
-            }}
-          >
-            {t('kline_openChart', { ticker: CHART_SYMBOL.ticker })}
-          </a>
           {notice === '' ? null : (
             <MarketClosedBanner message={notice} onClose={() => setBanner(false)} />
           )}
-          <MarketHomeSection title={t('marketHome_indices')} testId="home-indices">
+          <MarketHomeSection title={t('Indices')} testId="home-indices">
             {steps.indices === 'failed' && controller.indices.length === 0 ? (
               <SectionFailure onRetry={() => controller.retry('indices')} />
             ) : (
-              <IndicesSection
-                cards={controller.indices}
-                onOpen={(card) => openSymbol(MarketType.indices, card)}
-              />
+              <IndicesSection cards={controller.indices} />
             )}
           </MarketHomeSection>
           <MarketHomeSection title={t('calendars')} testId="home-calendars">
@@ -95,7 +83,7 @@ export const StockHomePage = observer(function StockHomePage() {
           </MarketHomeSection>
           <h2 className="stock-home__heading">{t('marketPage_hotTicker')}</h2>
           <div className="stock-home__popular">
-            <MarketListView market={MarketType.stock} />
+            <HostedMarketList controller={popular} />
           </div>
         </div>
       </IonContent>

@@ -6,7 +6,11 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { useController } from '../../ui/use-controller';
-import { QuoteRow, ShimmerQuoteList } from '../home/home-sections';
+import { useCallback, useEffect } from 'react';
+import { usePageShown } from '../../ui/page-state/page-title';
+import { ShimmerQuoteList } from '../home/home-sections';
+import type { SymbolCard } from '../symbol-card';
+import { PriceQuoteRow, quoteStamp } from '../widgets/quote-rows';
 import { openSymbol } from '../paths';
 import { IndustryStocksController } from './industry-stocks-controller';
 import { summaryCard, type TickerSummary } from './ticker-summary';
@@ -21,16 +25,18 @@ const ROW_HEIGHT_PX = 64;
 export default observer(function IndustryStocksPage() {
   const t = useT();
   const controller = useController(IndustryStocksController);
+  const openRow = useCallback((card: SymbolCard) => openSymbol(MarketType.stock, card), []);
   const row = (summary: TickerSummary) => {
     const card = summaryCard(summary);
     return (
-      <QuoteRow
-        card={card}
-        testId="industry-stock-row"
-        onOpen={() => openSymbol(MarketType.stock, card)}
-      />
+      <div data-testid="industry-stock-row">
+        <PriceQuoteRow card={card} stamp={quoteStamp(card)} onOpen={openRow} />
+      </div>
     );
   };
+  // A whole page: its stocks tick while it is shown and no other page covers it.
+  const shown = usePageShown();
+  useEffect(() => controller.onVisibleFraction(shown ? 1 : 0), [controller, shown]);
   return (
     <IonPage data-testid="industry-stocks-page">
       <PageHeader

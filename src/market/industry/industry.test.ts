@@ -6,6 +6,7 @@ import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-
 import type { JsonObject } from '../../core/json';
 import { INDUSTRY_PATHS } from './api';
 import { IndustryStocksController } from './industry-stocks-controller';
+import { quotePushFromJson } from '../../core/realtime/quote-push';
 import { industryFromJson, industryNodeOf, industryRows, isOtherIndustry } from './models';
 
 let sandbox: Sandbox;
@@ -79,5 +80,23 @@ describe('IndustryStocksController against the sandbox', () => {
     await controller.loadIndustryStocksPage();
     expect(controller).toMatchObject({ page: 2, failed: false });
     expect(controller.stocks).toHaveLength(20);
+  });
+});
+
+describe('IndustryStocksController quotes', () => {
+  const push = (fields: Record<string, unknown>) =>
+    quotePushFromJson({ ask: '1', bid: '1', change: '0', percent: '0', ...fields });
+
+  it.each([
+    ['a stock push moves its row', { marketType: 3, ticker: 'AAPL' }, '2.50'],
+    ['an ETF of the same ticker does not', { marketType: 4, ticker: 'AAPL' }, undefined],
+  ])('%s', async (_case, target, expected) => {
+    const controller = open('101');
+    await controller.loadIndustryStocksPage();
+    const before = controller.stocks.find((stock) => stock.ticker === 'AAPL')!;
+    controller.applyQuote(push({ ...target, ask: '200', change: '5', percent: '2.5' }));
+    const after = controller.stocks.find((stock) => stock.ticker === 'AAPL')!;
+    expect(after.tcp.toFixed(2)).toBe(expected ?? before.tcp.toFixed(2));
+    if (expected !== undefined) expect(after.price.toFixed()).toBe('200');
   });
 });

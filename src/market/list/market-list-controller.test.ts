@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
 import { MarketType, type MarketTypeMember } from '../../core/enums';
@@ -13,7 +14,6 @@ import type { TickerListContent } from '../../core/realtime/ws-message';
 import { WatchlistChangedEvent } from '../symbol-card';
 import { LIST_PATHS, type MarketTypeQuery } from './api';
 import {
-  LIST_REPAINT_MS,
   MarketListController,
   marketListTag,
   type MarketListControllerDeps,
@@ -362,37 +362,41 @@ describe('quote pushes', () => {
     list.onClose();
   });
 
-  it('many pushes within 200 ms draw the list once, with the last values', async () => {
+  /** How often a row reading each ticker's version would have drawn, first drawing included. */
+  function drawsOf(list: MarketListController, tickers: readonly string[]) {
+    const draws = Object.fromEntries(tickers.map((ticker) => [ticker, 0]));
+    const stops = tickers.map((ticker) =>
+      autorun(() => {
+        list.quoteVersion(ticker);
+        draws[ticker]! += 1;
+      }),
+    );
+    return { draws, stop: () => stops.forEach((stop) => stop()) };
+  }
+
+  it('a frame of pushes draws each pushed row once, with its last values, and no other row', async () => {
     const { rt, list } = await liveList();
-    vi.useFakeTimers();
-    const drawn = list.revision;
-    for (let i = 1; i <= 10; i += 1) {
-      rt.push({ ticker: i % 2 === 0 ? 'AAPL' : 'MSFT', ask: String(100 + i) });
-      rt.ticks.flush();
-      vi.advanceTimersByTime(10);
-    }
-    expect(list.revision).toBe(drawn);
-    vi.advanceTimersByTime(LIST_REPAINT_MS - 100);
-    expect(list.revision).toBe(drawn + 1);
-    expect([
-      list.symbols.get('AAPL')!.ask.toFixed(),
-      list.symbols.get('MSFT')!.ask.toFixed(),
-    ]).toEqual(['110', '109']);
-    // Nothing pending: no further repaint.
-    vi.advanceTimersByTime(LIST_REPAINT_MS * 3);
-    expect(list.revision).toBe(drawn + 1);
+    const rows = drawsOf(list, ['AAPL', 'MSFT']);
+    for (let i = 1; i <= 5; i += 1) rt.push({ ticker: 'AAPL', ask: String(100 + i) });
+    rt.ticks.flush();
+    expect(rows.draws).toEqual({ AAPL: 2, MSFT: 1 });
+    expect(list.symbols.get('AAPL')!.ask.toFixed()).toBe('105');
+    rt.push({ ticker: 'MSFT', ask: '201' });
+    rt.push({ ticker: 'AAPL', ask: '106' });
+    rt.ticks.flush();
+    expect(rows.draws).toEqual({ AAPL: 3, MSFT: 2 });
+    rows.stop();
     list.onClose();
   });
 
-  it('a repaint pending when the list closes never runs', async () => {
+  it('a closed list draws no row again', async () => {
     const { rt, list } = await liveList();
-    vi.useFakeTimers();
+    const rows = drawsOf(list, ['AAPL']);
+    list.onClose();
     rt.push({ ticker: 'AAPL', ask: '101' });
     rt.ticks.flush();
-    const drawn = list.revision;
-    list.onClose();
-    vi.advanceTimersByTime(LIST_REPAINT_MS * 2);
-    expect(list.revision).toBe(drawn);
+    expect(rows.draws).toEqual({ AAPL: 1 });
+    rows.stop();
   });
 });
 

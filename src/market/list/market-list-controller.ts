@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import { Controller } from '../../core/controller';
 import type { MarketTypeMember } from '../../core/enums';
 import { appEventBus, type EventBus } from '../../core/event-bus';
@@ -18,9 +18,6 @@ import { symbolCardOf, type MarketSymbol } from './models';
 /** Rows asked for per page of an ordinary list. */
 export const LIST_PAGE_SIZE = 20;
 
-/** Quote pushes change their rows at once; the list is drawn again at most this often. */
-export const LIST_REPAINT_MS = 200;
-
 export interface MarketListControllerDeps {
   bus?: EventBus;
   ticks?: QuoteTickBuffer;
@@ -37,8 +34,9 @@ export function marketListTag(market: MarketTypeMember, isFocus: boolean): strin
 /**
  * The symbols of one market, or the user's watchlist of it, kept live from quote pushes.
  *
- * The map of cards is the single source of the rows: pushes change a card in place and the
- * list is told to draw again at most every 200 ms, however fast quotes arrive. A load belongs
+ * The map of cards is the single source of the rows: a frame's batch of pushes changes each
+ * card in place and moves that row's own version, so only the rows drawn for those tickers
+ * draw again, in the frame the batch came in; the list itself is not drawn again. A load belongs
  * to the generation it started in; a refresh starts a new one, so a reply that comes back
  * after the refresh changes nothing. It listens for pushes before its first request, so rows
  * tick from the moment they arrive, and a failed load still leaves the list live.
@@ -49,15 +47,14 @@ export class MarketListController extends Controller {
 
   /** Rows in the order their tickers first arrived; pushes change them in place. */
   readonly list: PagedList<SymbolCard>;
-  /** Counts the repaints: the rows compare their prices whenever it moves. */
-  revision = 0;
 
   readonly quotes: MarketListQuoteSubscriber;
   private readonly bus: EventBus;
   private readonly ticks: QuoteTickBuffer;
   private readonly lifecycle: () => AppLifecycle | undefined;
   private readonly endpoints: typeof listApi;
-  private cancelRepaint: (() => void) | undefined;
+  /** Each row's version, moved by a push that reached its card; made when a row first reads it. */
+  private readonly versions = new Map<string, IObservableValue<number>>();
 
   constructor(market: MarketTypeMember, isFocus = false, deps: MarketListControllerDeps = {}) {
     super();
@@ -83,11 +80,7 @@ export class MarketListController extends Controller {
       fetch: () => this.fetchPage(),
       onPage: () => this.pageTakenIn(),
     });
-    makeObservable<MarketListController, 'repaint' | 'pageTakenIn'>(this, {
-      revision: observable,
-      repaint: action,
-      pageTakenIn: action,
-    });
+    makeObservable<MarketListController, 'pageTakenIn'>(this, { pageTakenIn: action });
   }
 
   get marketCode(): number | null {
@@ -143,9 +136,14 @@ export class MarketListController extends Controller {
       this.ticks.listen((batch) => batch.forEach((push) => this.applyQuoteToSymbolList(push))),
     );
     this.own(this.bus.on(WatchlistChangedEvent, (event) => this.dropUnwatchedSymbol(event)));
-    this.own(() => this.cancelRepaint?.(), 'timers');
     this.own(() => this.list.dispose());
     void this.loadMarketListPage();
+  }
+
+  /** The host's visibility, for a list shown inside a larger page. */
+  onQuotePageVisibility(visible: boolean): void {
+    if (this.isClosed) return;
+    this.quotes.onMarketListVisibility(visible);
   }
 
   /** The page's visible fraction: more than half of it shown counts as visible. */
@@ -200,7 +198,6 @@ export class MarketListController extends Controller {
   }
 
   private pageTakenIn(): void {
-    this.revision += 1;
     // Rows kept from a page cut short are shown, so they are subscribed as well.
     this.subscribeListedTickers();
   }
@@ -224,7 +221,20 @@ export class MarketListController extends Controller {
     }
   }
 
-  /** A pushed quote changes its row in place; the list draws it with the next repaint. */
+  /**
+   * The version of the ticker's row: a row that reads it draws again when a push changes its
+   * card, and no other row does.
+   */
+  quoteVersion(ticker: string): number {
+    let version = this.versions.get(ticker);
+    if (version === undefined) {
+      version = observable.box(0);
+      this.versions.set(ticker, version);
+    }
+    return version.get();
+  }
+
+  /** A pushed quote changes its row in place and moves that row's version. */
   applyQuoteToSymbolList(push: QuotePush): void {
     if (this.isClosed || this.marketCode === null || push.marketType !== this.marketCode) return;
     const card = this.list.get(push.ticker);
@@ -234,24 +244,9 @@ export class MarketListController extends Controller {
     card.bid = push.bid;
     card.change = push.change;
     card.percent = push.percent;
-    this.scheduleRepaint();
-  }
-
-  private scheduleRepaint(): void {
-    if (this.cancelRepaint !== undefined) return;
-    const handle = setTimeout(() => {
-      this.cancelRepaint = undefined;
-      this.repaint();
-    }, LIST_REPAINT_MS);
-    this.cancelRepaint = () => {
-      clearTimeout(handle);
-      this.cancelRepaint = undefined;
-    };
-  }
-
-  private repaint(): void {
-    if (this.isClosed) return;
-    this.revision += 1;
+    const version = this.versions.get(push.ticker);
+    // Runs inside the frame's one action: the rows draw once, after the whole batch.
+    if (version !== undefined) runInAction(() => version.set(version.get() + 1));
   }
 
   /** A symbol taken off the watchlist on its page leaves the watchlist of its market at once. */

@@ -14,7 +14,12 @@ import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { openSymbol } from '../paths';
 import type { SymbolCard } from '../symbol-card';
 import { formatMarketClosedNotice, isMarketOpen } from '../../ui/format/market-rules';
-import { QUOTE_ROWS, quoteListStyleOf, quoteStamp } from '../widgets/quote-rows';
+import {
+  QUOTE_ROWS,
+  quoteListStyleOf,
+  quoteStamp,
+  type QuoteRowComponent,
+} from '../widgets/quote-rows';
 import { MarketListController, marketListTag } from './market-list-controller';
 import './market-list-view.css';
 
@@ -22,6 +27,11 @@ export interface MarketListViewProps {
   market: MarketTypeMember;
   /** The user's watchlist of the market instead of all its symbols. */
   isFocus?: boolean;
+}
+
+export interface HostedMarketListProps {
+  /** Built and closed by the host, which refreshes it and reports its visibility to it. */
+  controller: MarketListController;
 }
 
 /**
@@ -58,19 +68,55 @@ const ROW_HEIGHT_PX = 76;
  */
 export function MarketListView({ market, isFocus = false }: MarketListViewProps) {
   // Another market or variant is another list with its own controller.
-  return <MarketListBody key={marketListTag(market, isFocus)} market={market} isFocus={isFocus} />;
+  return <OwnMarketList key={marketListTag(market, isFocus)} market={market} isFocus={isFocus} />;
+}
+
+function OwnMarketList({ market, isFocus }: Required<MarketListViewProps>) {
+  const controller = useViewController(() => new MarketListController(market, isFocus));
+  return <MarketListBody controller={controller} hosted={false} />;
+}
+
+/**
+ * A list placed inside a page that shows more than it (the stock home's popular stocks): its
+ * quotes follow the host's visibility, not the share of its own box on screen, and the host's
+ * pull refreshes it.
+ */
+export function HostedMarketList({ controller }: HostedMarketListProps) {
+  return <MarketListBody controller={controller} hosted />;
 }
 
 function kindOf(market: MarketTypeMember): MarketKey | undefined {
   return market.market?.name as MarketKey | undefined;
 }
 
+/**
+ * One row kept live by its own ticker's version: a push draws this row again and no other,
+ * and a row out of sight is not mounted, so it costs nothing.
+ */
+const LiveQuoteRow = observer(function LiveQuoteRow({
+  controller,
+  card,
+  Row,
+  onOpen,
+}: {
+  controller: MarketListController;
+  card: SymbolCard;
+  Row: QuoteRowComponent;
+  onOpen: (card: SymbolCard) => void;
+}) {
+  controller.quoteVersion(card.ticker);
+  return <Row card={card} stamp={quoteStamp(card)} onOpen={onOpen} />;
+});
+
 const MarketListBody = observer(function MarketListBody({
-  market,
-  isFocus,
-}: Required<MarketListViewProps>) {
+  controller,
+  hosted,
+}: {
+  controller: MarketListController;
+  hosted: boolean;
+}) {
   const t = useT();
-  const controller = useViewController(() => new MarketListController(market, isFocus));
+  const { market, isFocus } = controller;
   const appState = useOptionalController(AppState);
   const kind = kindOf(market);
   const style = quoteListStyleOf(
@@ -89,19 +135,26 @@ const MarketListBody = observer(function MarketListBody({
   const shown = pageShown && !hidden;
   useEffect(() => {
     // Before the first measurement there is nothing to tell.
-    if (fraction.current === undefined) return;
+    if (hosted || fraction.current === undefined) return;
     controller.onVisibleFraction(shown ? fraction.current : 0);
-  }, [controller, shown]);
+  }, [controller, shown, hosted]);
   const openRow = useCallback((card: SymbolCard) => openSymbol(market, { ...card }), [market]);
   const Row = style === undefined ? undefined : QUOTE_ROWS[style];
   const watchKey = `${market.code}${isFocus ? 'Focus' : ''}Page`;
-  // Read so that a repaint draws the rows again with their new prices.
-  void controller.revision;
+  // Kept between renders: the list's mounted rows are drawn again only when it changes.
+  const renderRow = useCallback(
+    (card: SymbolCard) =>
+      Row === undefined ? null : (
+        <LiveQuoteRow controller={controller} card={card} Row={Row} onOpen={openRow} />
+      ),
+    [controller, Row, openRow],
+  );
 
   return (
     <VisibilityWatcher
       watchKey={watchKey}
       onFraction={(reported) => {
+        if (hosted) return;
         fraction.current = reported;
         controller.onVisibleFraction(shown ? reported : 0);
       }}
@@ -117,9 +170,7 @@ const MarketListBody = observer(function MarketListBody({
         scrollAttributes={{ 'data-list-style': style ?? 'none' }}
         estimateRowHeight={ROW_HEIGHT_PX}
         loadAhead={NEXT_PAGE_DISTANCE}
-        renderRow={(card) =>
-          Row === undefined ? null : <Row card={card} stamp={quoteStamp(card)} onOpen={openRow} />
-        }
+        renderRow={renderRow}
         header={
           <>
             {notice !== '' ? (
@@ -142,7 +193,8 @@ const MarketListBody = observer(function MarketListBody({
           </>
         }
         texts={{
-          empty: t(isFocus ? 'marketList_watchlistEmpty' : 'marketList_empty'),
+          // An empty list shows its banner alone, with nothing in place of rows.
+          empty: null,
           failed: t('marketList_loadFailed'),
           moreFailed: t('marketList_moreFailed'),
           retry: t('marketPage_retry'),

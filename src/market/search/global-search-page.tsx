@@ -174,62 +174,37 @@ const ResultView = observer(function ResultView({
         {t(hit.kind === 'ticker' ? 'Ticker' : 'News')}
       </h2>
     ) : null;
-    if (hit.kind === 'ticker') {
-      return (
-        <>
-          {heading}
-          <button
-            type="button"
-            className="global-search__row"
-            data-testid="search-ticker-row"
-            onClick={() => controller.tapTickerHit(hit.hit)}
-          >
-            {hit.hit.logo ? (
-              <img className="global-search__logo" src={hit.hit.logo} alt="" />
-            ) : null}
-            <span className="global-search__texts">
-              <HighlightedText
-                text={hit.hit.ticker ?? ''}
-                keyword={keyword}
-                normalStyle={normal}
-                highlightStyle={highlight}
-                maxLines={1}
-              />
-              <HighlightedText
-                text={hit.hit.name ?? ''}
-                keyword={keyword}
-                normalStyle={light}
-                highlightStyle={lightHighlight}
-                maxLines={1}
-              />
-            </span>
-          </button>
-        </>
-      );
-    }
+    const ticker = hit.kind === 'ticker';
     return (
       <>
         {heading}
         <button
           type="button"
           className="global-search__row"
-          data-testid="search-news-row"
-          onClick={() => controller.tapNewsHit(hit.hit)}
+          data-testid={ticker ? 'search-ticker-row' : 'search-news-row'}
+          onClick={() =>
+            hit.kind === 'ticker'
+              ? controller.tapTickerHit(hit.hit)
+              : controller.tapNewsHit(hit.hit)
+          }
         >
+          {hit.kind === 'ticker' && hit.hit.logo ? (
+            <img className="global-search__logo" src={hit.hit.logo} alt="" />
+          ) : null}
           <span className="global-search__texts">
             <HighlightedText
-              text={hit.hit.title ?? ''}
+              text={(hit.kind === 'ticker' ? hit.hit.ticker : hit.hit.title) ?? ''}
               keyword={keyword}
               normalStyle={normal}
               highlightStyle={highlight}
               maxLines={1}
             />
             <HighlightedText
-              text={hit.hit.description ?? ''}
+              text={(hit.kind === 'ticker' ? hit.hit.name : hit.hit.description) ?? ''}
               keyword={keyword}
               normalStyle={light}
               highlightStyle={lightHighlight}
-              maxLines={2}
+              maxLines={ticker ? 1 : 2}
             />
           </span>
         </button>

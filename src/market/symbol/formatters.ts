@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { formatHalfAwayFromZero, formatPlainDecimal } from '../../ui/format/decimal-format';
 
 /** The short number texts of symbol pages and pilot rows. */
 
@@ -54,4 +55,47 @@ export function formatPositiveDecimalOrDash(value: Decimal | undefined): string 
 /** A positive number's shortest text; anything else gives "--". */
 export function formatPositiveDoubleOrDash(value: number | undefined): string {
   return value !== undefined && value > 0 ? String(value) : '--';
+}
+
+/*
+ * The one text per kind of figure on the market pages. A price keeps its symbol's decimals
+ * (1.08420, 39205.00), so trailing zeros never come and go between pushes; a figure that rounds
+ * to zero carries no sign ("0.00", never "-0.00"): a loss of nothing is no loss.
+ */
+
+/** A price in the symbol's decimals (half away from zero); its exact text when it has none. */
+export function formatSymbolPrice(value: Decimal, precision: number | undefined): string {
+  if (precision === undefined || precision < 0) return formatPlainDecimal(value);
+  return formatHalfAwayFromZero(value, precision);
+}
+
+/** A price the list's bid and ask cells show: six digits when the symbol names no decimals. */
+export function formatSidePrice(value: Decimal, precision: number | undefined): string {
+  if (precision === undefined || precision < 0) return formatSevenDigitRate(value.toFixed());
+  return formatHalfAwayFromZero(value, precision);
+}
+
+/** A positive price in the symbol's decimals; zero, negative or none give "—". */
+export function formatSymbolPriceOrDash(
+  value: Decimal | undefined,
+  precision: number | undefined,
+): string {
+  return value !== undefined && value.gt(0) ? formatSymbolPrice(value, precision) : '—';
+}
+
+/** A change or percent rounded to what is shown, so its sign and colour follow the text. */
+export function roundedFigure(value: Decimal, decimals: number): Decimal {
+  const rounded = value.toDecimalPlaces(decimals, Decimal.ROUND_HALF_UP);
+  return rounded.isZero() ? new Decimal(0) : rounded;
+}
+
+/** "+1.25", "-0.40", "0.00": two decimals unless told otherwise. */
+export function formatSignedChange(value: Decimal, decimals = 2): string {
+  const rounded = roundedFigure(value, decimals);
+  return `${rounded.gt(0) ? '+' : ''}${formatHalfAwayFromZero(rounded, decimals)}`;
+}
+
+/** "+2.00%", "-0.35%", "0.00%". */
+export function formatSignedPercent(value: Decimal): string {
+  return `${formatSignedChange(value, 2)}%`;
 }

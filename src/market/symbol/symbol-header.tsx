@@ -9,7 +9,8 @@ import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { CurrencyPairBadge, currencyPairCodes } from '../../ui/widgets/currency-pair-badge';
 import { PriceChangeText } from '../widgets/price-change-text';
-import { formatPositiveDecimalOrDash } from './formatters';
+import { formatPositiveDecimalOrDash, formatSymbolPriceOrDash, roundedFigure } from './formatters';
+import { BidAskPriceBox } from '../widgets/quote-boxes';
 import type { SymbolController } from './symbol-controller';
 
 /** A missing value shows a dash, never a made-up number. */
@@ -31,9 +32,8 @@ export function volumeOrDash(text: string): string {
 }
 
 /** A price in the symbol's decimals, its exact text when it has none; the dash until known. */
-export function symbolPriceText(value: Decimal, precision: number | undefined): string {
-  if (value.lte(0)) return DASH;
-  return precision === undefined ? value.toFixed() : value.toFixed(precision);
+export function symbolPriceText(value: Decimal | undefined, precision: number | undefined): string {
+  return formatSymbolPriceOrDash(value, precision);
 }
 
 /** The logo: two round halves for a pair with two addresses, a badge for a pair without. */
@@ -88,43 +88,20 @@ function Stat({ label, value, testId }: { label: string; value: string; testId: 
   );
 }
 
-function PriceBox({
-  label,
-  value,
-  color,
-  testId,
-}: {
-  label: string;
-  value: string;
-  color: string;
-  testId: string;
-}) {
-  return (
-    <div className="symbol-price-box">
-      <span className="symbol-price-box__label text-light14">{label}</span>
-      <span
-        className="symbol-price-box__value"
-        style={{ '--price-color': color }}
-        data-testid={testId}
-        dir="ltr"
-      >
-        {value}
-      </span>
-    </div>
-  );
-}
-
 /** The six statistics of the full header; crypto counts its volume in its own unit. */
 function statistics(controller: SymbolController, t: ReturnType<typeof useT>) {
   const quote = controller.quote;
   const crypto = controller.market === MarketType.crypto;
   const name = quote.name || controller.card.name || controller.ticker;
   const notional = controller.quoteVolumeText;
+  // Prices keep the symbol's decimals, as its ask and bid do.
+  const price = (value: Decimal | undefined) =>
+    formatSymbolPriceOrDash(value, quote.pricePrecision);
   return [
-    { key: 'open', label: t('marketPage_open'), value: positiveOrDash(quote.open) },
-    { key: 'close', label: t('marketPage_close'), value: positiveOrDash(quote.close) },
-    { key: 'high', label: t('marketPage_max24'), value: positiveOrDash(controller.high24) },
-    { key: 'low', label: t('marketPage_min24'), value: positiveOrDash(controller.low24) },
+    { key: 'open', label: t('marketPage_open'), value: price(quote.open) },
+    { key: 'close', label: t('marketPage_close'), value: price(quote.close) },
+    { key: 'high', label: t('marketPage_max24'), value: price(controller.high24) },
+    { key: 'low', label: t('marketPage_min24'), value: price(controller.low24) },
     {
       key: 'volume',
       label: crypto ? t('marketPage_qty24', { value: name }) : t('marketPage_qty'),
@@ -169,11 +146,16 @@ export const SymbolHeader = observer(function SymbolHeader({
         </div>
         <div className="symbol-header__change">
           <span data-testid="symbol-change">
-            <SignedValueText value={quote.change} decimals={changeDigits} size={16} weight={700} />
+            <SignedValueText
+              value={roundedFigure(quote.change, changeDigits)}
+              decimals={changeDigits}
+              size={16}
+              weight={700}
+            />
           </span>
           <span data-testid="symbol-percent">
             <SignedValueText
-              value={quote.percent}
+              value={roundedFigure(quote.percent, 2)}
               decimals={2}
               suffix="%"
               filled
@@ -184,17 +166,19 @@ export const SymbolHeader = observer(function SymbolHeader({
         </div>
       </div>
       <div className="symbol-header__prices">
-        <PriceBox
+        <BidAskPriceBox
           label={t('marketPage_askPrice')}
-          value={symbolPriceText(controller.askPrice, precision)}
-          color={GAIN_COLOR}
-          testId="symbol-price"
+          price={symbolPriceText(controller.askPrice, precision)}
+          colour={GAIN_COLOR}
+          testId="symbol-ask-box"
+          priceTestId="symbol-price"
         />
-        <PriceBox
+        <BidAskPriceBox
           label={t('marketPage_bidPrice')}
-          value={symbolPriceText(controller.bidPrice, precision)}
-          color={themeErrorColor()}
-          testId="symbol-bid"
+          price={symbolPriceText(controller.bidPrice, precision)}
+          colour={themeErrorColor()}
+          testId="symbol-bid-box"
+          priceTestId="symbol-bid"
         />
       </div>
       <hr className="symbol-divider" />
@@ -243,8 +227,8 @@ export const CompactSymbolHeader = observer(function CompactSymbolHeader({
       />
       <span className="symbol-vertical-divider" />
       <div className="symbol-header__column">
-        {pair(t('marketPage_max24'), positiveOrDash(controller.high24), 'stat-high')}
-        {pair(t('marketPage_min24'), positiveOrDash(controller.low24), 'stat-low')}
+        {pair(t('marketPage_max24'), symbolPriceText(controller.high24, precision), 'stat-high')}
+        {pair(t('marketPage_min24'), symbolPriceText(controller.low24, precision), 'stat-low')}
       </div>
       <div className="symbol-header__column">
         {pair(t('marketPage_qty24', { value: name }), volumeOrDash(quote.volume), 'stat-volume')}

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { useEffect, useState } from 'react';
 import { MarketType } from '../../core/enums';
 import { openSymbol } from '../paths';
+import { formatSignedChange, formatSignedPercent, formatSymbolPrice } from '../symbol/formatters';
 import type { SymbolCard } from '../symbol-card';
 import { HIGHLIGHT_MS } from './quote-cells';
 import { DIRECTION_COLOR, NEUTRAL_TEXT_COLOR } from './quote-flash';
@@ -15,6 +16,8 @@ export interface BidAskPriceBoxProps {
   margin?: number;
   padding?: number;
   testId?: string;
+  /** Names the price text alone. */
+  priceTestId?: string;
 }
 
 /** The bid or the ask of a symbol in a tinted box that brightens a moment when it changes. */
@@ -25,6 +28,7 @@ export function BidAskPriceBox({
   margin = 0,
   padding = 8,
   testId,
+  priceTestId,
 }: BidAskPriceBoxProps) {
   const [seen, setSeen] = useState(price);
   const [lit, setLit] = useState(0);
@@ -47,7 +51,9 @@ export function BidAskPriceBox({
       data-lit={lifted ? 'true' : undefined}
     >
       <span className="bid-ask-price-box__label">{label}</span>
-      <span className="bid-ask-price-box__price">{price}</span>
+      <span className="bid-ask-price-box__price" data-testid={priceTestId} dir="ltr">
+        {price}
+      </span>
     </div>
   );
 }
@@ -62,13 +68,16 @@ export function indexQuoteFigures(card: SymbolCard) {
       ? DIRECTION_COLOR.down
       : NEUTRAL_TEXT_COLOR;
   const up = colour === DIRECTION_COLOR.up;
+  const changeShown = formatSignedChange(change).replace(/^\+/, '');
+  const percentShown = formatSignedPercent(percent).replace(/^\+/, '');
   return {
     price: card.ask,
     change,
     percent,
     colour,
-    changeText: change.gt(0) ? `+$${change.toFixed(2)}` : change.toFixed(2),
-    percentText: `${up ? '+' : ''}${percent.toFixed(2)}%`,
+    priceText: formatSymbolPrice(card.ask, card.pricePrecision),
+    changeText: change.gt(0) && changeShown !== '0.00' ? `+$${changeShown}` : changeShown,
+    percentText: `${up ? '+' : ''}${percentShown}`,
   };
 }
 
@@ -96,7 +105,9 @@ export function IndexQuoteCard({ card }: { card: SymbolCard }) {
     >
       <span className="index-quote-card__name text-regular11">{card.name}</span>
       <span className="text-bold14">{card.ticker}</span>
-      <span className="index-quote-card__price">{figures.price.toFixed()}</span>
+      <span className="index-quote-card__price" data-testid="index-price" dir="ltr">
+        {figures.priceText}
+      </span>
       <span className="index-quote-card__change">{figures.changeText}</span>
       <span className="index-quote-card__pill">{figures.percentText}</span>
     </button>

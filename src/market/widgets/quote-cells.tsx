@@ -1,6 +1,7 @@
 import type Decimal from 'decimal.js';
 import { memo, useEffect, useState } from 'react';
 import { themeOnSurfaceColor, themeRoleValue, withOpacity } from '../../ui/theme/accessors';
+import { roundedFigure } from '../symbol/formatters';
 import { namedColors } from '../../ui/theme/named-colors';
 import { currentThemeName } from '../../ui/theme/theme-css';
 import {
@@ -62,31 +63,38 @@ export const BidAskCell = memo(function BidAskCell({
     setShown(current);
   }
   const direction = current.direction;
+  const run = current.count % 2 === 0 ? 'a' : 'b';
   return (
     <div
-      // A new flash is a new element: its animation starts from 0.
-      key={direction === undefined ? 'still' : current.count}
-      className={`bid-ask-cell${direction === undefined ? '' : ' bid-ask-cell--flashing'}`}
-      style={{ '--cell-padding': padding, '--flash-peak': current.peak }}
+      className={`bid-ask-cell${direction === undefined ? '' : ` bid-ask-cell--flash-${run}`}`}
+      style={{
+        '--cell-padding': padding,
+        '--flash-peak': current.peak,
+        '--fill-colour': direction === undefined ? undefined : DIRECTION_COLOR[direction],
+      }}
       data-testid={testId}
       data-flash={direction}
-      onAnimationEnd={() =>
+      onAnimationEnd={(event) => {
+        if (!isGlow(event.target)) return;
         setShown((state) =>
           state.count === current.count ? { ...state, direction: undefined } : state,
-        )
-      }
+        );
+      }}
     >
-      {direction === undefined ? null : (
-        <span
-          className="bid-ask-cell__fill"
-          style={{ '--fill-colour': DIRECTION_COLOR[direction] }}
-        />
-      )}
       <span className="bid-ask-cell__label">{label}</span>
       <span className="bid-ask-cell__price">{price}</span>
+      <span className="bid-ask-cell__lit" aria-hidden="true">
+        <span className="bid-ask-cell__glow">
+          <span className="bid-ask-cell__label">{label}</span>
+          <span className="bid-ask-cell__price">{price}</span>
+        </span>
+      </span>
     </div>
   );
 });
+
+const isGlow = (target: EventTarget): boolean =>
+  target instanceof Element && target.classList.contains('bid-ask-cell__glow');
 
 export interface PriceChangeBlockProps {
   price: string;
@@ -100,8 +108,10 @@ export interface PriceChangeBlockProps {
 /** The percent's text on a filled pill. */
 const PILL_TEXT_COLOR = 'var(--app-on-pill)';
 
-const changeColor = (change: Decimal): string | undefined =>
-  change.gt(0) ? DIRECTION_COLOR.up : change.lt(0) ? DIRECTION_COLOR.down : undefined;
+const changeColor = (change: Decimal): string | undefined => {
+  const shown = roundedFigure(change, 2);
+  return shown.gt(0) ? DIRECTION_COLOR.up : shown.lt(0) ? DIRECTION_COLOR.down : undefined;
+};
 
 /**
  * The price over its change, beside a pill with the percent. A new percent lights the pill
@@ -130,7 +140,7 @@ export const PriceChangeBlock = memo(function PriceChangeBlock({
     return () => clearTimeout(handle);
   }, [lit]);
   const colour = percentColor(percent);
-  const zero = percent.isZero();
+  const zero = roundedFigure(percent, 2).isZero();
   const fill = zero ? undefined : colour;
   const pillFill = highlighted
     ? blendHex(

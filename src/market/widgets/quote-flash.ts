@@ -4,6 +4,12 @@ import { marketFlashScale } from '../../core/store/app-preferences';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
 import { roleVariable } from '../../ui/theme/accessors';
+import {
+  formatSignedChange,
+  formatSignedPercent,
+  formatSymbolPrice,
+  roundedFigure,
+} from '../symbol/formatters';
 
 /*
  * How the quote rows and cells decide to flash. Each view remembers the prices it showed
@@ -23,10 +29,11 @@ export const DIRECTION_COLOR: Readonly<Record<Direction, string>> = {
 /** The text colour of an unchanged value: the theme's tertiary, else its secondary colour. */
 export const NEUTRAL_TEXT_COLOR = `var(${roleVariable('tertiary')}, var(${roleVariable('secondary')}))`;
 
-/** Percent colour of a card: neutral at 0, else the colour of its sign. */
+/** Percent colour of a card: neutral when it shows 0.00, else the colour of its sign. */
 export function percentColor(percent: Decimal): string {
-  if (percent.isZero()) return NEUTRAL_TEXT_COLOR;
-  return percent.gt(0) ? GAIN_COLOR : LOSS_COLOR;
+  const shown = roundedFigure(percent, 2);
+  if (shown.isZero()) return NEUTRAL_TEXT_COLOR;
+  return shown.gt(0) ? GAIN_COLOR : LOSS_COLOR;
 }
 
 /** Colour of the last ask move; none when the ask did not move. */
@@ -140,17 +147,17 @@ export function bidAskRowStep(
 
 /** "+1.25%", "-0.40%", "0.00%". */
 export function percentText(percent: Decimal): string {
-  return `${percent.gt(0) ? '+' : ''}${percent.toFixed(2)}%`;
+  return formatSignedPercent(percent);
 }
 
 /** "+0.42", "-1.10", "0.00". */
 export function changeText(change: Decimal): string {
-  return `${change.gt(0) ? '+' : ''}${change.toFixed(2)}`;
+  return formatSignedChange(change);
 }
 
 /** The price in the symbol's decimals when it has them, else its exact text. */
 export function priceText(price: Decimal, precision: number | undefined): string {
-  return precision === undefined || precision < 0 ? price.toFixed() : price.toFixed(precision);
+  return formatSymbolPrice(price, precision);
 }
 
 /** A pair's logo text "EUR,GBP" as its two halves; one without a comma has an empty second. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
@@ -43,10 +43,7 @@ function drawn(Row: typeof PairBidAskRow, first: SymbolCard) {
       view.rerender(<Row card={moved} stamp={quoteStamp(moved)} onOpen={() => undefined} />),
     row: () => view.getByTestId('symbol-row-EUR/GBP'),
     flashOf: (testId: string) => view.getByTestId(testId).getAttribute('data-flash'),
-    peakOfRow: () =>
-      (
-        view.getByTestId('symbol-row-EUR/GBP').querySelector('.quote-flash-layer') as HTMLElement
-      )?.style.getPropertyValue('--flash-peak'),
+    peakOfRow: () => view.getByTestId('symbol-row-EUR/GBP').style.getPropertyValue('--flash-peak'),
   };
 }
 
@@ -80,6 +77,39 @@ describe.each([
     expect(view.flashOf('ask-cell')).toBeNull();
     expect(view.row().textContent).toContain('Ask65012.1');
     expect(view.row().textContent).toContain('Bid1.50000');
+  });
+});
+
+/** An animation's end as React hears it where the page has no AnimationEvent (jsdom). */
+function endAnimation(element: Element) {
+  fireEvent.animationEnd(element);
+  fireEvent(element, new Event('webkitAnimationEnd', { bubbles: true }));
+}
+
+describe('a flash is a class on the changed element, run again by the other class', () => {
+  it.each([
+    // The element, and the layer inside it whose animation is the flash (none: its own).
+    ['the price row', PriceQuoteRow, '.quote-row__box', undefined],
+    ['the pair row', PairBidAskRow, '[data-testid="symbol-row-EUR/GBP"]', undefined],
+    ['the ask cell', PairBidAskRow, '[data-testid="ask-cell"]', '.bid-ask-cell__glow'],
+  ])('%s', (_case, Row, selector, layerSelector) => {
+    const view = drawn(Row, card('1.5', '1.4'));
+    const flashed = () => view.row().parentElement!.querySelector(selector)!;
+    const runs = () =>
+      [...flashed().classList].filter((name) => /--flash-[ab]$|^quote-flash--[ab]$/.test(name));
+    expect(runs()).toEqual([]);
+    view.next(card('1.6', '1.4'));
+    const first = runs();
+    view.next(card('1.7', '1.4'));
+    const second = runs();
+    expect([first.length, second.length, first[0] === second[0]]).toEqual([1, 1, false]);
+    // The end of an inner element's animation leaves the flash running.
+    const inner = flashed().querySelector('span:not(.bid-ask-cell__glow)')!;
+    endAnimation(inner);
+    expect(runs()).toEqual(second);
+    const layer = layerSelector === undefined ? flashed() : flashed().querySelector(layerSelector)!;
+    endAnimation(layer);
+    expect(runs()).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type AnimationEvent } from 'react';
 import { useT } from '../../i18n';
 import { withOpacity } from '../../ui/theme/accessors';
 import { appTextStyle } from '../../ui/theme/text-styles';
@@ -81,50 +81,33 @@ export const PriceQuoteRow = memo(function PriceQuoteRow({ card, stamp, onOpen }
   }
   const percent = percentColor(card.percent);
   const boxColour = current.flash === undefined ? percent : DIRECTION_COLOR[current.flash];
-  const ended = () =>
+  const flashClass = current.running ? ` ${flashRunClass(current.flashes)}` : '';
+  const ended = (event: AnimationEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget) return;
     setState((s) =>
       s.flashes === current.flashes ? { ...s, running: false, flash: undefined } : s,
     );
+  };
   return (
     <button
       type="button"
-      className="quote-row quote-row--v1"
+      className={`quote-row quote-row--v1${flashClass}`}
+      style={{
+        '--flash-fill': percent,
+        '--flash-peak': flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowSurface, current.scale),
+      }}
       data-testid={`symbol-row-${card.ticker}`}
       data-flash={current.flash}
       onClick={() => onOpen(card)}
     >
-      {current.running ? (
-        <span
-          key={current.flashes}
-          className="quote-flash-layer"
-          style={{
-            '--flash-fill': percent,
-            '--flash-peak': flashPeak(
-              FLASH_RANGE.priceRow,
-              FLASH_GAIN.priceRowSurface,
-              current.scale,
-            ),
-          }}
-        />
-      ) : null}
-      <span className="quote-row__box">
-        {current.running ? (
-          <span
-            key={current.flashes}
-            className="quote-flash-layer"
-            style={{
-              // Strongest behind the symbol's names, fading out under the price and change, so
-              // the coloured numbers stay readable while the box flashes.
-              '--flash-fill': `linear-gradient(to right, ${boxColour} 35%, transparent 85%)`,
-              '--flash-peak': flashPeak(
-                FLASH_RANGE.priceRow,
-                FLASH_GAIN.priceRowBox,
-                current.scale,
-              ),
-            }}
-            onAnimationEnd={ended}
-          />
-        ) : null}
+      <span
+        className={`quote-row__box${flashClass}`}
+        style={{
+          '--flash-fill': boxColour,
+          '--flash-peak': flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowBox, current.scale),
+        }}
+        onAnimationEnd={ended}
+      >
         <SymbolLogo src={card.logo} />
         <span className="quote-row__names">
           <span className="quote-row__ticker quote-row__ticker-text">{card.ticker}</span>
@@ -139,6 +122,11 @@ export const PriceQuoteRow = memo(function PriceQuoteRow({ card, stamp, onOpen }
     </button>
   );
 });
+
+/** The class of a flash's run: the next flash takes the other, so its animation starts over. */
+function flashRunClass(flashes: number): string {
+  return flashes % 2 === 0 ? 'quote-flash--a' : 'quote-flash--b';
+}
 
 interface BidAskRowState extends BidAskRowMemory {
   stamp: string;
@@ -165,10 +153,13 @@ function useBidAskRow(card: SymbolCard, stamp: string) {
     };
     setState(current);
   }
-  const ended = () =>
+  const ended = (event: AnimationEvent<HTMLElement>) => {
+    // The cells' flashes end on their own elements.
+    if (event.target !== event.currentTarget) return;
     setState((s) =>
       s.rowFlashes === current.rowFlashes ? { ...s, running: false, rowFlash: undefined } : s,
     );
+  };
   return { state: current, ended };
 }
 
@@ -182,7 +173,7 @@ function BidAskRowFrame({
 }: {
   card: SymbolCard;
   state: BidAskRowState;
-  ended: () => void;
+  ended: (event: AnimationEvent<HTMLElement>) => void;
   variant: 'v2' | 'v3';
   onOpen: (card: SymbolCard) => void;
   children: React.ReactNode;
@@ -202,23 +193,20 @@ function BidAskRowFrame({
   return (
     <button
       type="button"
-      className={`quote-row quote-row--bid-ask quote-row--${variant}`}
-      style={{ '--row-fill': fill, '--row-border': border }}
+      className={`quote-row quote-row--bid-ask quote-row--${variant}${
+        state.running && state.rowFlash !== undefined ? ` ${flashRunClass(state.rowFlashes)}` : ''
+      }`}
+      style={{
+        '--row-fill': fill,
+        '--row-border': border,
+        '--flash-fill': state.rowFlash === undefined ? undefined : DIRECTION_COLOR[state.rowFlash],
+        '--flash-peak': flashPeak(FLASH_RANGE.bidAskRow, FLASH_GAIN.bidAskRow, state.scale),
+      }}
+      onAnimationEnd={ended}
       data-testid={`symbol-row-${card.ticker}`}
       data-flash={state.rowFlash}
       onClick={() => onOpen(card)}
     >
-      {state.running && state.rowFlash !== undefined ? (
-        <span
-          key={state.rowFlashes}
-          className="quote-flash-layer"
-          style={{
-            '--flash-fill': DIRECTION_COLOR[state.rowFlash],
-            '--flash-peak': flashPeak(FLASH_RANGE.bidAskRow, FLASH_GAIN.bidAskRow, state.scale),
-          }}
-          onAnimationEnd={ended}
-        />
-      ) : null}
       {children}
       <BidAskCell
         label={t('marketPage_bid')}
@@ -275,4 +263,10 @@ export const SymbolBidAskRow = memo(function SymbolBidAskRow({
   );
 });
 
-export const QUOTE_ROWS = { v1: PriceQuoteRow, v2: PairBidAskRow, v3: SymbolBidAskRow } as const;
+export type QuoteRowComponent = (props: QuoteRowProps) => React.ReactNode;
+
+export const QUOTE_ROWS: Readonly<Record<QuoteListStyle, QuoteRowComponent>> = {
+  v1: PriceQuoteRow,
+  v2: PairBidAskRow,
+  v3: SymbolBidAskRow,
+};

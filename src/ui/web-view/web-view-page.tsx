@@ -114,7 +114,7 @@ export const WebViewPage = observer(function WebViewPage({
               >
                 <div
                   className="web-view-progress-bar"
-                  style={{ width: `${state.progress * 100}%` }}
+                  style={{ '--progress': `${state.progress * 100}%` }}
                 />
               </div>
             )}

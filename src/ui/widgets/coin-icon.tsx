@@ -1,5 +1,6 @@
 import { CoinTypeEnum } from '../../core/enums/wallet';
 import type { CoinTypeMember } from '../../core/enums/wallet';
+import './coin-icon.css';
 
 /**
  * The coin's mark in the current colour: "₮" for USDT, "$" for USD, in a ring. Drawn as SVG
@@ -15,7 +16,6 @@ export function CoinIcon({ coin, size }: { coin: CoinTypeMember; size: string })
       width={size}
       height={size}
       aria-hidden
-      style={{ flexShrink: 0 }}
     >
       <circle cx="12" cy="12" r="10.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
       <text

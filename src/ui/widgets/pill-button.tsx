@@ -1,8 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import type { CSSProperties } from 'react';
-import { themeAmberColor, themeOnAmberColor } from '../theme/accessors';
-import { textRegular11, textRegular16 } from '../theme/text-styles';
-import { h, w } from '../theme/units';
+import './pill-button.css';
 
 export interface PillButtonProps {
   onClick: () => void;
@@ -23,36 +20,16 @@ export function PillButton({
   fullWidth = false,
   disabled = false,
 }: PillButtonProps) {
-  const style: CSSProperties = {
-    ...textRegular16,
-    display: fullWidth ? 'flex' : 'inline-flex',
-    width: fullWidth ? '100%' : undefined,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    padding: `${h(20)} ${w(32)}`,
-    border: 'none',
-    borderRadius: 100,
-    background: themeAmberColor(),
-    color: themeOnAmberColor(),
-    cursor: disabled ? 'default' : 'pointer',
-    opacity: disabled ? 0.5 : 1,
-  };
   return (
     <button
       type="button"
-      className="pill-button"
-      style={style}
+      className={`pill-button text-regular16${fullWidth ? ' pill-button--full' : ''}`}
       onClick={onClick}
       aria-busy={busy}
       disabled={disabled}
     >
       {busy ? (
-        <IonSpinner
-          name="crescent"
-          aria-label={label}
-          style={{ width: w(46), height: w(46), color: themeOnAmberColor() }}
-        />
+        <IonSpinner name="crescent" aria-label={label} className="pill-button__spinner" />
       ) : (
         label
       )}
@@ -70,7 +47,7 @@ export interface CaptionedPillButtonProps {
 export function CaptionedPillButton({ caption, label, onClick }: CaptionedPillButtonProps) {
   return (
     <div className="captioned-pill-button">
-      <div style={textRegular11}>{caption}</div>
+      <div className="text-regular11">{caption}</div>
       <PillButton onClick={onClick} label={label} fullWidth />
     </div>
   );
