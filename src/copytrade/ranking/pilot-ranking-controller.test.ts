@@ -136,7 +136,7 @@ describe('own rank', () => {
 });
 
 describe('arguments', () => {
-  it.each<[string, PilotRankingArgs, string, unknown]>([
+  it.each<[string, PilotRankingArgs, string, Record<string, unknown>]>([
     ['none', {}, 'pilotRanking_heatMapProfitStar', { rankingType: 0 }],
     [
       'a leaderboard card',
