@@ -71,6 +71,7 @@ export function PilotRankingSummarySheet({
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       className="ranking-sheet-modal ranking-sheet-modal--auto"
+      aria-label={entry?.userName ?? t('pilotRanking_title')}
     >
       {entry === undefined ? null : (
         <div className="ranking-summary" data-testid="pilot-ranking-summary">

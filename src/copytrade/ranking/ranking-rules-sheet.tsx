@@ -58,6 +58,7 @@ export function RankingRulesSheet({
       breakpoints={[0, 0.9]}
       initialBreakpoint={0.9}
       className="ranking-sheet-modal"
+      aria-label={t('pilotRanking_infoTitle')}
     >
       <div className="ranking-rules" data-testid="ranking-rules">
         <div className="ranking-rules__handle" aria-hidden="true" />
@@ -73,7 +74,8 @@ export function RankingRulesSheet({
             <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>
-        <div className="ranking-rules__scroll">
+        {/* Focusable, so the keyboard can scroll the texts too. */}
+        <div className="ranking-rules__scroll" tabIndex={0}>
           <section className="ranking-rules__card">
             <div className="ranking-rules__intro-head">
               <span className="ranking-rules__tile" aria-hidden="true">
