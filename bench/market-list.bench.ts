@@ -1,168 +1,299 @@
 /**
- * A market list of 200 subscribed symbols under a fast quote feed, in Chromium with the CPU
- * slowed fourfold (as a mid-range phone), against the same page while no quotes arrive:
+ * The Market tab's stock list of 200 subscribed symbols under 2,000 quote frames a second, in
+ * Chromium with the CPU slowed fourfold (a mid-range phone), beside the same page with no
+ * pushes; the built app ("after") side by side with an earlier commit's build ("before"):
  *
- * - the share of animation frames that took longer than 16.7 ms (a dropped frame at 60 Hz);
- * - push-to-repaint: from a quote frame reaching the page to the next paint that shows its
- *   price in the row (the list draws at most every 200 ms, so this includes that wait).
+ * - long frames: animation frames that missed their vsync (over 1.5 × 16.7 ms);
+ * - push → repaint: from the sandbox sending a quote of the probe row (a pinned price, a new
+ *   one four times a second, amid the stream) to the first paint after the row shows it, in
+ *   frames of 16.7 ms, median and 95th percentile.
  *
- * The sandbox is started here on a free port with a stock market of 200 symbols; its feed moves
- * every subscribed ticker each FEED_INTERVAL_MS, about 2,500 quote frames a second for 200
- * tickers. The frames the page received are counted, so the rate printed is the one measured
- * (a page that cannot keep up receives fewer). A third run takes the same feed with the rows
- * not drawn, which separates the socket's cost from the list's. BENCH_CPU_SLOWDOWN sets
- * another slowdown; BENCH_PROFILE=1 prints where the pushed run spent its time.
+ * Before measuring, the bench checks that the socket has all 200 tickers subscribed
+ * (`/__sandbox/socket/subscriptions`), and afterwards that the pushes reached the rows (the
+ * probe showed pinned prices); a run that fails either check is an error, not a figure.
+ *
+ * The stream comes from the sandbox's own timer (`/__sandbox/socket/quote-rate`), the tickers
+ * taking turns. BENCH_BEFORE names the commit built as "before" (by default the list as it
+ * was when a 200 ms timer drew all its rows again; built once into the temp folder and kept),
+ * `none` skips it. BENCH_PROFILE=1 prints where the pushed runs spent their time;
+ * BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the "after" build) as in the other
+ * browser benchmarks.
  */
-import { chromium, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { MARKET } from '../sandbox/market/catalogue';
 import { marketData } from '../sandbox/market/market-data';
-import { storedSessionScript } from './browser-session';
 import { startSandbox } from '../sandbox/server';
 import { tickerLevel, unitsText } from '../sandbox/socket/market-feed';
-import { mainThreadBuild } from './quote-worker.bench';
-import { median } from './startup.bench';
+import { DEMO_USER_ID, launchChromium, storedSessionScript } from './browser-session';
+import { builtApp, median } from './startup.bench';
 
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SYMBOLS = 200;
-const FEED_INTERVAL_MS = 80;
-const QUIET_INTERVAL_MS = 60_000;
+const RATE = 2000;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const MEASURE_MS = 8_000;
-const FRAME_BUDGET_MS = 1000 / 60;
-const DEMO_USER_ID = '1790000000000000001';
-/** The row whose price is timed: the first one, on screen. */
-const PROBE = 'BENCH001';
+const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 6000);
+const FRAME_MS = 1000 / 60;
+/** A frame longer than this missed its vsync at 60 Hz. */
+const LONG_FRAME_MS = FRAME_MS * 1.5;
+const PIN_EVERY_MS = 250;
+const PROFILE = process.env.BENCH_PROFILE === '1';
+/** The list with the 200 ms repaint timer, before each row observed its own ticker. */
+const DEFAULT_BEFORE = 'd71a45c88f8a32e42614b061f5ff916a706dbe78';
+/** The row whose repaints are timed: the first, on screen. */
+const PROBE = 'LBENCH001';
 
-const benchTicker = (n: number) => `BENCH${String(n).padStart(3, '0')}`;
+const benchTicker = (n: number) => `LBENCH${String(n).padStart(3, '0')}`;
+const TICKERS = Array.from({ length: SYMBOLS }, (_, i) => benchTicker(i + 1));
 
-/**
- * The stock list becomes exactly SYMBOLS symbols, whose prices start where the feed starts
- * them.
- */
+/** The stock list becomes exactly the bench's symbols, priced where the feed starts them. */
 function addSymbols(state: Parameters<typeof marketData>[0]): void {
   const symbols = marketData(state).symbols;
   for (const [ticker, record] of symbols)
     if (record.market === MARKET.stock) symbols.delete(ticker);
-  for (let n = 1; n <= SYMBOLS; n += 1) {
-    const ticker = benchTicker(n);
+  TICKERS.forEach((ticker, i) => {
     const level = tickerLevel(ticker);
     const price = unitsText(BigInt(level.units), level.decimals);
     symbols.set(ticker, {
       ticker,
       market: MARKET.stock,
-      name: `Bench ${n}`,
-      fullName: `Bench Holdings ${n}`,
+      name: `List Bench ${i + 1}`,
+      fullName: `List Bench Holdings ${i + 1}`,
       symbol: ticker,
       price,
       open: price,
       pricePrecision: level.decimals,
       canOrder: true,
     });
-  }
+  });
 }
 
-async function issueToken(base: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${base}/__sandbox/issue-token`, {
-    method: 'POST',
+async function control(base: string, path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${base}/__sandbox/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: DEMO_USER_ID }),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return ((await reply.json()) as { token: Record<string, unknown> }).token;
+  return reply.json();
 }
 
-async function setFeed(base: string, intervalMs: number): Promise<void> {
-  await fetch(`${base}/__sandbox/market/feed`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ intervalMs }),
-  });
+/** The app as built at `commit`, kept in the temp folder for the next run. */
+async function buildOf(commit: string): Promise<string> {
+  const hash = execFileSync('git', ['rev-parse', commit], { cwd: ROOT, encoding: 'utf8' }).trim();
+  const source = join(tmpdir(), `talvex-bench-${hash.slice(0, 12)}`);
+  const outDir = join(source, 'dist');
+  if (existsSync(join(outDir, 'index.html'))) return outDir;
+  console.info(`  (building ${hash.slice(0, 12)} into ${source})`);
+  rmSync(source, { recursive: true, force: true });
+  mkdirSync(source, { recursive: true });
+  execFileSync('sh', ['-c', `git archive ${hash} | tar -x -C "${source}"`], { cwd: ROOT });
+  symlinkSync(join(ROOT, 'node_modules'), join(source, 'node_modules'), 'dir');
+  const { build } = await import('vite');
+  await build({ root: source, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
 }
 
 /*
- * Runs in the page before the app: every incoming socket message is stamped on arrival, and
- * the probe's prices are remembered with the time their frame came. A string, so that the
- * page runs it exactly as written.
+ * Runs in the page: every change of the probe row's text is stamped, in epoch milliseconds,
+ * at the paint that follows it. The list mounts only the rows in sight, so the row is looked
+ * up again when the measuring starts. A string, so that the page runs it exactly as written.
  */
 const PAGE_PROBE = `
-  window.__bench = { frames: 0, arrivals: new Map(), latencies: [], deltas: null };
-  const decoder = new TextDecoder();
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', (event) => {
-        const at = performance.now();
-        window.__bench.frames += 1;
-        const data = event.data;
-        if (!(data instanceof ArrayBuffer)) return;
-        const text = decoder.decode(data);
-        if (!text.includes('"${PROBE}"')) return;
-        const ask = /"ask":"([^"]+)"/.exec(text);
-        if (ask) window.__bench.arrivals.set(ask[1], at);
-      });
-    }
+  window.__bench = { shown: [], observer: undefined };
+  window.__bench.watch = () => {
+    window.__bench.observer?.disconnect();
+    const row = document.querySelector('[data-testid="symbol-row-${PROBE}"]');
+    if (!row) throw new Error('the probe row is not drawn');
+    window.__bench.observer = new MutationObserver(() => {
+      const text = row.textContent;
+      requestAnimationFrame(() =>
+        window.__bench.shown.push({ text, at: performance.timeOrigin + performance.now() }),
+      );
+    });
+    window.__bench.observer.observe(row, { subtree: true, childList: true, characterData: true });
+    window.__bench.shown = [];
   };
 `;
 
-/** Scrolls the list until all its pages have loaded. */
-async function loadAllRows(page: Page): Promise<void> {
-  const list = page.getByTestId('market-list-stock');
-  await list.getByTestId(`symbol-row-${PROBE}`).waitFor({ timeout: 20_000 });
+/** Opens the Market tab's stock list and scrolls until all its rows have loaded. */
+async function openList(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/`);
+  const tab = page.getByTestId('market-tab');
+  await tab.waitFor({ timeout: 20_000 });
+  const segment = tab.getByTestId('market-segment-stock');
+  if ((await segment.count()) > 0) await segment.click();
+  const probe = tab.getByTestId(`symbol-row-${PROBE}`);
+  await probe.waitFor({ timeout: 20_000 });
+  const list = tab.getByTestId('market-list-stock');
+  // The stock list sits under the stock home's sections: it subscribes once it fills the page.
+  await list.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  const last = list.getByTestId(`symbol-row-${benchTicker(SYMBOLS)}`);
   // The rows are virtualised: the list holds them all once its last row is drawn at its end.
-  const lastRow = list.getByTestId(`symbol-row-${benchTicker(SYMBOLS)}`);
-  for (let i = 0; i < 40; i += 1) {
-    if ((await lastRow.count()) > 0) break;
+  for (let i = 0; i < 40 && (await last.count()) === 0; i += 1) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(300);
   }
-  if ((await lastRow.count()) === 0) throw new Error('the list did not load all its rows');
+  if ((await last.count()) === 0) throw new Error('the list did not load all its rows');
   await list.evaluate((el) => el.scrollTo(0, 0));
-  // Back at the top the probe's row is drawn again; the measurement watches that element.
-  await list.getByTestId(`symbol-row-${PROBE}`).waitFor();
+  await probe.waitFor();
   await page.waitForTimeout(300);
 }
 
-interface Measured {
-  frameDeltas: number[];
-  latencies: number[];
-  framesPerSecond: number;
+/** The socket's stock channel holds every listed ticker, or the bench measures nothing. */
+async function checkSubscribed(base: string): Promise<number> {
+  let subscribed = 0;
+  for (let i = 0; i < 20; i += 1) {
+    const view = (await control(base, `socket/subscriptions?userId=${DEMO_USER_ID}`)) as {
+      connections: Array<{ quotes: Record<string, string[]> }>;
+    };
+    const stock = new Set(view.connections.flatMap((c) => c.quotes.stock ?? []));
+    subscribed = TICKERS.filter((ticker) => stock.has(ticker)).length;
+    if (subscribed === SYMBOLS) return subscribed;
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`only ${subscribed} of the ${SYMBOLS} listed tickers are subscribed`);
 }
 
-/** Frame times and probe repaints over MEASURE_MS. */
-async function measure(page: Page): Promise<Measured> {
-  return (await page.evaluate(`(async () => {
-    const bench = window.__bench;
-    const price = document.querySelector('[data-testid="symbol-row-${PROBE}"] [data-testid="quote-price"]');
-    const observer = new MutationObserver(() => {
-      const shown = price.textContent;
-      const arrived = bench.arrivals.get(shown);
-      if (arrived === undefined) return;
-      bench.arrivals.delete(shown);
-      requestAnimationFrame(() => bench.latencies.push(performance.now() - arrived));
-    });
-    observer.observe(price, { characterData: true, childList: true, subtree: true });
-    bench.latencies = [];
-    const deltas = [];
-    const framesAtStart = bench.frames;
-    const started = performance.now();
-    await new Promise((done) => {
-      let last = performance.now();
-      const step = (now) => {
-        deltas.push(now - last);
-        last = now;
-        if (now - started < ${MEASURE_MS}) requestAnimationFrame(step);
-        else done();
+interface Run {
+  longFrames: number;
+  frames: number;
+  /** Push → repaint of each pinned price seen, in frames. */
+  repaints: number[];
+  pinned: number;
+  sent: number;
+}
+
+async function measure(page: Page, base: string, rate: number): Promise<Run> {
+  await control(base, 'socket/quote-rate', { perSecond: rate, tickers: rate > 0 ? TICKERS : [] });
+  await page.waitForTimeout(1000); // the stream reaches its pace
+  await page.evaluate('window.__bench.watch()');
+  const sentBefore = ((await control(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
+  const pins: Array<{ price: string; at: number }> = [];
+  let pinning = rate > 0;
+  const pinner = (async () => {
+    for (let n = 0; pinning; n += 1) {
+      const price = `${900 + (n % 90)}.${String(n % 100).padStart(2, '0')}`;
+      const reply = (await control(base, 'socket/pin', { ticker: PROBE, price })) as {
+        sentAt: number;
       };
-      requestAnimationFrame(step);
-    });
-    observer.disconnect();
-    const seconds = (performance.now() - started) / 1000;
-    return {
-      frameDeltas: deltas.slice(1),
-      latencies: bench.latencies.slice(),
-      framesPerSecond: (bench.frames - framesAtStart) / seconds,
+      pins.push({ price, at: reply.sentAt });
+      await new Promise((done) => setTimeout(done, PIN_EVERY_MS));
+    }
+  })();
+  const deltas = (await page.evaluate(`new Promise((done) => {
+    const deltas = [];
+    const started = performance.now();
+    let last = started;
+    const step = (now) => {
+      deltas.push(now - last);
+      last = now;
+      if (now - started < ${MEASURE_MS}) requestAnimationFrame(step);
+      else done(deltas.slice(1));
     };
-  })()`)) as Measured;
+    requestAnimationFrame(step);
+  })`)) as number[];
+  pinning = false;
+  await pinner;
+  const sentAfter = ((await control(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
+  await page.waitForTimeout(500);
+  const shown = (await page.evaluate('window.__bench.shown')) as Array<{
+    text: string;
+    at: number;
+  }>;
+  const repaints = pins.flatMap(({ price, at }) => {
+    const first = shown.find((entry) => entry.text.includes(price) && entry.at >= at);
+    return first ? [(first.at - at) / FRAME_MS] : [];
+  });
+  await control(base, 'socket/quote-rate', { perSecond: 0, tickers: [] });
+  return {
+    longFrames: deltas.filter((d) => d > LONG_FRAME_MS).length,
+    frames: deltas.length,
+    repaints,
+    pinned: pins.length,
+    sent: sentAfter - sentBefore,
+  };
+}
+
+interface BuildRuns {
+  quiet: Run;
+  pushed: Run;
+  subscribed: number;
+  /** Main-thread time of each kind over the pushed run's wall time. */
+  work: Record<string, number>;
+}
+
+type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+const WORK_KINDS = {
+  script: 'ScriptDuration',
+  style: 'RecalcStyleDuration',
+  layout: 'LayoutDuration',
+  'all tasks': 'TaskDuration',
+};
+
+/** What `run` took of the main thread, by kind, as shares of its wall time. */
+async function mainThreadWork<T>(
+  cdp: Cdp,
+  run: () => Promise<T>,
+): Promise<{ result: T; shares: Record<string, number> }> {
+  const read = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: Array<{ name: string; value: number }>;
+    };
+    return new Map(metrics.map((m) => [m.name, m.value]));
+  };
+  await cdp.send('Performance.enable');
+  const before = await read();
+  const started = performance.now();
+  const result = await run();
+  const wall = (performance.now() - started) / 1000;
+  const after = await read();
+  const shares = Object.fromEntries(
+    Object.entries(WORK_KINDS).map(([kind, name]) => [
+      kind,
+      ((after.get(name) ?? 0) - (before.get(name) ?? 0)) / wall,
+    ]),
+  );
+  return { result, shares };
+}
+
+async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
+  const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir });
+  addSymbols(sandbox.state);
+  const base = `http://127.0.0.1:${sandbox.port}`;
+  // Only the stream moves the list; the ordinary feed stays quiet.
+  await control(base, 'market/feed', { intervalMs: 60_000 });
+  const { token } = (await control(base, 'issue-token', { userId: DEMO_USER_ID })) as {
+    token: Record<string, unknown>;
+  };
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: storedSessionScript(token) + PAGE_PROBE });
+    await openList(page, base);
+    const subscribed = await checkSubscribed(base);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const quiet = await measure(page, base, 0);
+    if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    const work = await mainThreadWork(cdp, () => measure(page, base, RATE));
+    const pushed = work.result;
+    if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
+    if (pushed.repaints.length === 0)
+      throw new Error(`none of ${pushed.pinned} pinned prices reached the probe row`);
+    return { quiet, pushed, subscribed, work: work.shares };
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
 }
 
 interface ProfileNode {
@@ -175,101 +306,56 @@ function printProfile(profile: {
   nodes: ProfileNode[];
   samples?: number[];
   timeDeltas?: number[];
-}): void {
+}) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map<string, number>();
-  const samples = profile.samples ?? [];
-  const deltas = profile.timeDeltas ?? [];
-  samples.forEach((id, i) => {
+  (profile.samples ?? []).forEach((id, i) => {
     const frame = byId.get(id)!.callFrame;
     const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
-    self.set(name, (self.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
   });
-  const total = [...self.values()].reduce((a, b) => a + b, 0);
-  console.info(`  profile: ${ms(total)} sampled`);
   for (const [name, time] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-    console.info(`    ${ms(time).padStart(10)}  ${name}`);
+    console.info(`    ${time.toFixed(0).padStart(6)} ms  ${name}`);
   }
 }
 
-const share = (deltas: readonly number[], limit = FRAME_BUDGET_MS) =>
-  deltas.length === 0 ? 0 : deltas.filter((d) => d > limit).length / deltas.length;
-/** A frame that missed its vsync: a timer's jitter around 16.7 ms is not one. */
-const MISSED_MS = FRAME_BUDGET_MS * 1.5;
 const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+const frames = (value: number) => `${value.toFixed(1)} frames`;
+
+function p95(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!;
+}
+
+const longShare = (run: Run) => percent(run.longFrames / Math.max(1, run.frames));
+
+function lines(name: string, runs: BuildRuns): string[] {
+  const { quiet, pushed } = runs;
+  const seconds = MEASURE_MS / 1000;
+  return [
+    `  ${name.padEnd(7)} long frames ${longShare(quiet)} quiet, ${longShare(pushed)} pushed (${(pushed.frames / seconds).toFixed(0)} fps)`,
+    `  ${''.padEnd(7)} push → repaint ${frames(median(pushed.repaints))} median, ${frames(p95(pushed.repaints))} p95 (${pushed.repaints.length} of ${pushed.pinned} pinned prices seen)`,
+    `  ${''.padEnd(7)} ${runs.subscribed} tickers subscribed, ${(pushed.sent / seconds).toFixed(0)} quote frames/s sent`,
+    `  ${''.padEnd(7)} main thread while pushed: ${Object.entries(runs.work)
+      .map(([kind, share]) => `${kind} ${percent(share)}`)
+      .join(', ')}`,
+  ];
+}
 
 export async function run(): Promise<void> {
-  // The probe stamps each socket message as it arrives, which it can only see while the
-  // socket runs on the main thread; the worker's own figures are quote-worker.bench.ts's.
-  const distDir = await mainThreadBuild();
-  const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir });
-  addSymbols(sandbox.state);
-  const executablePath =
-    process.env.CHROMIUM_PATH ??
-    (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const after = await builtApp();
+  const beforeCommit = process.env.BENCH_BEFORE ?? DEFAULT_BEFORE;
+  const before = beforeCommit === 'none' ? undefined : await buildOf(beforeCommit);
+  const browser = await launchChromium();
   try {
-    const base = `http://127.0.0.1:${sandbox.port}`;
-    const token = await issueToken(base);
-    const context = await browser.newContext({
-      viewport: { width: 393, height: 851 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript({
-      content: storedSessionScript(token) + PAGE_PROBE,
-    });
-    // While the rows load the feed is quiet, so loading is not part of what is measured.
-    await setFeed(base, QUIET_INTERVAL_MS);
-    await page.goto(`${base}/`);
-    await loadAllRows(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    const quiet = await measure(page);
-    await setFeed(base, FEED_INTERVAL_MS);
-    if (process.env.BENCH_PROFILE)
-      await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-    const pushed = await measure(page);
-    if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
-    // The same feed with the rows not drawn: what the socket's frames cost by themselves.
-    const hidden = await page.addStyleTag({ content: '.market-list__rows { display: none; }' });
-    const socketOnly = await measure(page);
-    await hidden.evaluate((element) => element.parentNode?.removeChild(element));
-    await setFeed(base, QUIET_INTERVAL_MS);
-    await context.close();
-
-    console.info(
-      `market list of ${SYMBOLS} subscribed stock symbols, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s each`,
-    );
-    console.info(
-      `  quote frames received       : ${quiet.framesPerSecond.toFixed(0)}/s quiet, ${pushed.framesPerSecond.toFixed(0)}/s pushed, ${socketOnly.framesPerSecond.toFixed(0)}/s rows not drawn`,
-    );
-    console.info(
-      `  frames over 16.7 ms         : ${percent(share(quiet.frameDeltas))} quiet (${quiet.frameDeltas.length} frames), ${percent(share(pushed.frameDeltas))} pushed (${pushed.frameDeltas.length} frames)`,
-    );
-    console.info(
-      `  frames over 25 ms (missed)  : ${percent(share(quiet.frameDeltas, MISSED_MS))} quiet, ${percent(share(pushed.frameDeltas, MISSED_MS))} pushed`,
-    );
-    console.info(
-      `  the same feed, rows not drawn: ${percent(share(socketOnly.frameDeltas))} over 16.7 ms (${socketOnly.frameDeltas.length} frames), ${percent(share(socketOnly.frameDeltas, MISSED_MS))} over 25 ms`,
-    );
-    if (pushed.latencies.length === 0) {
-      console.info('  push to repaint             : no probe repaint seen');
-    } else {
-      const sorted = [...pushed.latencies].sort((a, b) => a - b);
-      const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!;
-      console.info(
-        `  push to repaint (pushed)    : ${ms(median(sorted))} median, ${ms(p95)} p95 over ${sorted.length} repaints (the list draws every 200 ms at most); none quiet`,
-      );
-    }
+    const out = [
+      `market list, ${SYMBOLS} subscribed stock symbols, ${RATE} quote frames/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run; long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
+    ];
+    if (before !== undefined)
+      out.push(...lines(`before (${beforeCommit.slice(0, 7)})`, await runBuild(browser, before)));
+    out.push(...lines('after', await runBuild(browser, after)));
+    for (const line of out) console.info(line);
   } finally {
     await browser.close();
-    await sandbox.close();
   }
 }

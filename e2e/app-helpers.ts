@@ -67,27 +67,71 @@ export async function sealedSecrets(page: Page): Promise<Array<{ name: string; t
 /** The impacts a journey fails on. */
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
+/** The app's two colour schemes, as `<html data-theme>` names them. */
+export type ScannedTheme = 'dark' | 'light';
+export const BOTH_THEMES: readonly ScannedTheme[] = ['dark', 'light'];
+
 /**
- * Scans what the page shows now with axe-core and fails on any serious or critical violation,
- * naming each rule and the elements it found. The journeys call it on every page they open
- * (the shared helpers below do for the pages they open). The in-app web page's frame holds
- * the platform's web pages, not the app, and is left out. With `scope` (a selector), only that
- * part is scanned: a dialog, say, apart from the page under it.
+ * Shows `theme` at once, without the app's cross-fade (a scan during it would read colours
+ * halfway), and returns the theme shown before.
  */
-export async function expectAccessible(page: Page, scope?: string): Promise<void> {
-  // Let Ionic's page transition settle, so the scan sees the page that opened.
-  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+async function showTheme(page: Page, theme: ScannedTheme): Promise<ScannedTheme> {
+  await expect(page.locator('html.app-theme-switching')).toHaveCount(0);
+  return page.evaluate((name) => {
+    const root = document.documentElement;
+    const before = root.getAttribute('data-theme') === 'light' ? 'light' : 'dark';
+    root.setAttribute('data-theme', name);
+    root.style.colorScheme = name;
+    return before;
+  }, theme);
+}
+
+async function blockingViolations(page: Page, scope: string | undefined): Promise<string[]> {
   const builder = new AxeBuilder({ page }).exclude('[data-testid=web-view-frame]');
   if (scope !== undefined) builder.include(scope);
   const results = await builder.analyze();
-  const blocking = results.violations
+  return results.violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
     .map(
       (violation) =>
         `${violation.impact} ${violation.id}: ${violation.help}\n` +
         violation.nodes.map((node) => `    ${node.target.join(' ')}`).join('\n'),
     );
-  expect(blocking, `accessibility of ${new URL(page.url()).pathname}`).toEqual([]);
+}
+
+/**
+ * Scans what the page shows now with axe-core and fails on any serious or critical violation,
+ * naming each rule and the elements it found. The journeys call it on every page they open
+ * (the shared helpers below do for the pages they open). The in-app web page's frame holds
+ * the platform's web pages, not the app, and is left out. With `scope` (a selector), only that
+ * part is scanned: a dialog, say, apart from the page under it. With `themes`, the page is
+ * scanned once in each of them (`BOTH_THEMES`: the theme it shows, then the other), and is
+ * left in the theme it showed.
+ */
+export async function expectAccessible(
+  page: Page,
+  scope?: string,
+  themes?: readonly ScannedTheme[],
+): Promise<void> {
+  // Let Ionic's page transition settle, so the scan sees the page that opened.
+  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+  const where = new URL(page.url()).pathname;
+  if (themes === undefined) {
+    expect(await blockingViolations(page, scope), `accessibility of ${where}`).toEqual([]);
+    return;
+  }
+  const shown = await showTheme(page, themes[0] ?? 'dark');
+  try {
+    const found: Record<string, string[]> = {};
+    for (const theme of themes) {
+      await showTheme(page, theme);
+      found[theme] = await blockingViolations(page, scope);
+    }
+    const empty = Object.fromEntries(themes.map((theme) => [theme, []]));
+    expect(found, `accessibility of ${where} by theme`).toEqual(empty);
+  } finally {
+    await showTheme(page, shown);
+  }
 }
 
 /** Signs in through the store and waits for the home shell. */

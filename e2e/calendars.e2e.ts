@@ -78,7 +78,15 @@ test.describe('calendars', () => {
     await openHomeSignedIn(page, request);
     const calendar = await openCalendar(page, 'economic');
     const today = calendar.getByTestId('calendar-day').nth(10);
-    await expect(today.getByTestId('economic-event')).toHaveCount(5);
+    // Every event of the day comes before its More.
+    await expect(today.getByTestId('economic-event')).toHaveCount(7);
+    // Forecast and previous each stand against the released value.
+    const first = today.getByTestId('economic-event').first();
+    const value = (await first.getByTestId('economic-value').textContent()) ?? '';
+    const released = value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await expect(first.getByTestId('economic-figures')).toHaveText(
+      new RegExp(`^Forecast\\s*\\S+ / ${released}\\s*Previous\\s*\\S+ / ${released}$`),
+    );
     const more = today.getByTestId('calendar-more');
     await expect(more).toHaveText('More(7)');
     await more.click();

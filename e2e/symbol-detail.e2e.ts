@@ -86,12 +86,21 @@ test.describe('symbol detail', () => {
     await expect(symbol.getByTestId('kline-section')).toBeVisible();
     await expect.poll(async () => (await klineIntervals(request))[0]).toBe('1h');
     await expect(symbol.getByTestId('pilot-row')).toHaveCount(2);
+    // Each figure of a pilot says what it is.
+    const pilot = symbol.getByTestId('pilot-row').first();
+    await expect(pilot.getByTestId('pilot-accuracy')).toHaveText(/^Win rate \d+%$/);
+    await expect(pilot.getByTestId('pilot-score')).toHaveText(
+      /^Ranking score\s*-?[\d.]+[KMB]?\+?$/,
+    );
     await expectAccessible(page);
 
     // News: the first page at once, the rest when its end is scrolled to, then the end mark.
+    // It opens at its top, wherever Info was scrolled to.
+    await symbol.getByTestId('pilot-row').last().scrollIntoViewIfNeeded();
     await symbol.getByTestId('symbol-tab-news').click();
     const rows = symbol.getByTestId('news-row');
     await expect(rows).toHaveCount(20);
+    await expect(rows.first()).toBeInViewport();
     await rows.nth(19).scrollIntoViewIfNeeded();
     await expect(rows).toHaveCount(25);
     const end = symbol.getByTestId('symbol-news-end');

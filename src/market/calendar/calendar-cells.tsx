@@ -57,11 +57,18 @@ export function EconomicEventCell({ event }: { event: EconomicCalendarEvent }) {
             {value}
           </span>
         </div>
-        <div className="calendar-cell__figures">
+        {/* Each expectation is read against the released value: "forecast / value". */}
+        <div className="calendar-cell__figures" data-testid="economic-figures">
           <span className="calendar-cell__label">{t('marketPage_forecast')}</span>
-          <span className="calendar-cell__figure">{figureText(event.forecastValue)}</span>
+          <span className="calendar-cell__pair" dir="ltr">
+            {figureText(event.forecastValue)} /{' '}
+            <span className="calendar-cell__figure">{value}</span>
+          </span>
           <span className="calendar-cell__label">{t('marketPage_previous')}</span>
-          <span className="calendar-cell__figure">{figureText(event.previousValue)}</span>
+          <span className="calendar-cell__pair" dir="ltr">
+            {figureText(event.previousValue)} /{' '}
+            <span className="calendar-cell__figure">{value}</span>
+          </span>
         </div>
       </div>
       <ImportanceMarks level={level} stacked />

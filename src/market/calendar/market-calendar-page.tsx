@@ -229,7 +229,6 @@ const DayList = observer(function DayList({
 function DaySection({ controller, day }: { controller: MarketCalendarController; day: Date }) {
   const t = useT();
   const events = controller.eventsOf(day);
-  const shown = events.slice(0, DAY_LIST_LIMIT);
   return (
     <section
       className="market-calendar__day"
@@ -244,7 +243,7 @@ function DaySection({ controller, day }: { controller: MarketCalendarController;
         {events.length === 0 ? (
           <div className="calendar-box market-calendar__empty">{t('emptyEconomic')}</div>
         ) : (
-          shown.map((event, index) => <CalendarEventCell key={index} event={event} />)
+          events.map((event, index) => <CalendarEventCell key={index} event={event} />)
         )}
         {events.length > DAY_LIST_LIMIT ? (
           <button

@@ -133,7 +133,8 @@ const SymbolDetail = observer(function SymbolDetail({
           ))}
         </div>
       ) : null}
-      <IonContent>
+      {/* Each tab opens at its own top: the News list never starts where Info was scrolled. */}
+      <IonContent key={shown}>
         {shown === 'news' ? (
           <>
             <PullToRefresh onRefresh={() => controller.refreshTickerNews()} />

@@ -7,6 +7,7 @@ import type { PilotListRow } from './models';
 import type { SymbolController } from './symbol-controller';
 
 function PilotRow({ row }: { row: PilotListRow }) {
+  const t = useT();
   return (
     <li className="symbol-pilot" data-testid="pilot-row">
       <span className="symbol-pilot__rank text-bold14">{row.rank}</span>
@@ -19,13 +20,19 @@ function PilotRow({ row }: { row: PilotListRow }) {
       />
       <span className="symbol-pilot__names">
         <span className="symbol-one-line text-bold14">{row.userName}</span>
-        <span className="symbol-pilot__accuracy text-regular11">{row.accuracy}</span>
+        <span className="symbol-pilot__accuracy text-regular11" data-testid="pilot-accuracy">
+          <span className="symbol-pilot__label">{t('pilotRanking_winRateLabel')}</span>{' '}
+          <span dir="ltr">{row.accuracy}</span>
+        </span>
       </span>
-      <span
-        className={`symbol-pilot__pnl text-bold14 ${row.isPnlPositive ? 'is-gain' : 'is-loss'}`}
-        dir="ltr"
-      >
-        {row.totalPnl}
+      <span className="symbol-pilot__score" data-testid="pilot-score">
+        <span className="symbol-pilot__label text-regular11">{t('pilotRanking_rankingScore')}</span>
+        <span
+          className={`symbol-pilot__pnl text-bold14 ${row.isPnlPositive ? 'is-gain' : 'is-loss'}`}
+          dir="ltr"
+        >
+          {row.totalPnl}
+        </span>
       </span>
     </li>
   );

@@ -1,16 +1,7 @@
 import { objectData, postAppRead, type CallOptions } from '../../core/http/endpoint';
-import {
-  pageQueryToJson,
-  pageResultFromJson,
-  type PageQuery,
-  type PageResult,
-} from '../../core/http/paging';
-import {
-  parseTradeOrder,
-  tradeHistoryQueryToJson,
-  type TradeHistoryQuery,
-  type TradeOrder,
-} from '../orders/models';
+import { pageQueryToJson, type PageQuery } from '../../core/http/paging';
+import { orderPage, type OrderPage } from '../orders/api';
+import { tradeHistoryQueryToJson, type TradeHistoryQuery } from '../orders/models';
 import { tradeHistoryStatFromJson, type TradeHistoryStat } from './models';
 
 export const TRADE_HISTORY_PATHS = {
@@ -22,17 +13,17 @@ export const TRADE_HISTORY_PATHS = {
 export const TRADE_HISTORY_PAGE_SIZE = 100;
 
 /**
- * One page of closed orders. Read whole or not at all: a row that cannot be read fails the
- * page, since leaving it out would make a full page look like the last one.
+ * One page of closed orders. A row that cannot be read is left out and logged; the page says
+ * how many rows came, so leaving one out never makes a full page look like the last one.
  */
 export const fetchTradeHistory = (
   query: PageQuery<TradeHistoryQuery>,
   options?: CallOptions,
-): Promise<PageResult<TradeOrder>> =>
+): Promise<OrderPage> =>
   postAppRead(
     TRADE_HISTORY_PATHS.list,
     pageQueryToJson(query, tradeHistoryQueryToJson),
-    objectData((data) => pageResultFromJson(data, (item) => parseTradeOrder(item))),
+    orderPage,
     options,
   );
 

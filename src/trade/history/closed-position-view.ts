@@ -34,7 +34,9 @@ export function cardSubtitle(
 
 /** The close time in the header: year-month-day and hour:minute:second, local time. */
 export function headerCloseTime(row: ClosedPosition): string {
-  return formatDatePattern(row.closeTime, DatePattern.dateTimeSeconds);
+  return row.closeTime === undefined
+    ? '—'
+    : formatDatePattern(row.closeTime, DatePattern.dateTimeSeconds);
 }
 
 /** The detail lines under the tiles, label key and value, in their order. */
@@ -47,8 +49,8 @@ export function detailLines(row: ClosedPosition): Array<[TranslationKey, string]
     ['marketPage_marginRate', `${row.marginRatio} x`],
     ['marketPage_stopLoss', positiveOrDash(row.stopLoss)],
     ['marketPage_takeProfit', positiveOrDash(row.takeProfit)],
-    ['tradeOrder_openTime', formatFullDateTime(row.openTime)],
-    ['tradeOrder_closeTime', formatFullDateTime(row.closeTime)],
+    ['tradeOrder_openTime', row.openTime === undefined ? '—' : formatFullDateTime(row.openTime)],
+    ['tradeOrder_closeTime', row.closeTime === undefined ? '—' : formatFullDateTime(row.closeTime)],
     ['tradeOrder_no', row.id],
   ];
 }

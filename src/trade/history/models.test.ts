@@ -3,10 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { MarketTypeEnum } from '../../core/enums';
 import { copyDateTimeWith, formatFullDateTime } from '../../ui/format/date-pattern';
 import { parseTradeOrder } from '../orders/models';
+import { detailLines, headerCloseTime } from './closed-position-view';
 import { formatSignedDollars } from './money';
 import { buildClosedPosition, closedPositionKey, tradeHistoryStatFromJson } from './models';
-
-const NOW = new Date(2026, 4, 1, 13, 45, 10);
 
 /** A closed order as the list sends it. */
 const REPLY = {
@@ -30,7 +29,7 @@ const REPLY = {
 };
 
 describe('a history row from a closed order', () => {
-  const row = buildClosedPosition(parseTradeOrder(REPLY), () => NOW);
+  const row = buildClosedPosition(parseTradeOrder(REPLY));
 
   it('keeps closing and opening quantities exact', () => {
     expect([
@@ -49,8 +48,8 @@ describe('a history row from a closed order', () => {
       hasFollow: true,
       followNickname: 'Mia Chen',
     });
-    expect(row.openTime.getTime()).toBe(1714540000000);
-    expect(row.closeTime.getTime()).toBe(1714570000123);
+    expect(row.openTime!.getTime()).toBe(1714540000000);
+    expect(row.closeTime!.getTime()).toBe(1714570000123);
     expect(row.closeFee).toBeUndefined();
   });
 
@@ -59,13 +58,18 @@ describe('a history row from a closed order', () => {
     ['no side or coin', { orderSide: null, coinType: null }, { isBuy: false, isUsd: false }],
     ['no numbers', { qty: null, profit: null, marginRate: null }, { marginRatio: 0 }],
   ])('with %s', (_case, change, expected) => {
-    const built = buildClosedPosition(parseTradeOrder({ ...REPLY, ...change }), () => NOW);
+    const built = buildClosedPosition(parseTradeOrder({ ...REPLY, ...change }));
     expect(built).toMatchObject(expected);
   });
 
-  it('shows the current time for a missing close time', () => {
-    const built = buildClosedPosition(parseTradeOrder({ ...REPLY, gmtClose: null }), () => NOW);
-    expect(built.closeTime).toEqual(NOW);
+  it.each([
+    ['missing', null],
+    ['unreadable', 'yesterday'],
+  ])('a %s close time is no time, shown "—", never the current time', (_case, gmtClose) => {
+    const built = buildClosedPosition(parseTradeOrder({ ...REPLY, gmtClose }));
+    expect(built.closeTime).toBeUndefined();
+    expect(headerCloseTime(built)).toBe('—');
+    expect(detailLines(built).find(([key]) => key === 'tradeOrder_closeTime')?.[1]).toBe('—');
   });
 
   it('is keyed by id, close time and place', () => {

@@ -36,8 +36,9 @@ export interface ClosedPosition {
   closeQuantity: Decimal;
   amount: Decimal;
   lossProfit: Decimal;
-  openTime: Date;
-  closeTime: Date;
+  /** None when the server sent no readable time ("—" is shown). */
+  openTime?: Date;
+  closeTime?: Date;
   fee: Decimal;
   interestRatio: Decimal;
   margin: Decimal;
@@ -57,11 +58,8 @@ function wholeOf(value: Decimal | undefined): number {
   return Math.min(Number.MAX_SAFE_INTEGER, Math.max(Number.MIN_SAFE_INTEGER, number)) + 0;
 }
 
-/** The history row of a closed order; a missing open or close time reads as now. */
-export function buildClosedPosition(
-  order: TradeOrder,
-  now: () => Date = () => new Date(),
-): ClosedPosition {
+/** The history row of a closed order; a missing open or close time stays missing. */
+export function buildClosedPosition(order: TradeOrder): ClosedPosition {
   return {
     id: order.orderId ?? '',
     market: order.marketType === undefined ? undefined : MarketTypeEnum.fromCode(order.marketType),
@@ -78,8 +76,8 @@ export function buildClosedPosition(
     closeQuantity: order.closeQty ?? ZERO,
     amount: order.totalAmount ?? ZERO,
     lossProfit: order.profit ?? ZERO,
-    openTime: order.gmtOpen ?? now(),
-    closeTime: order.gmtClose ?? now(),
+    ...(order.gmtOpen === undefined ? {} : { openTime: order.gmtOpen }),
+    ...(order.gmtClose === undefined ? {} : { closeTime: order.gmtClose }),
     fee: order.fee ?? ZERO,
     interestRatio: order.interestRate ?? ZERO,
     margin: order.marginAmount ?? ZERO,
@@ -94,7 +92,7 @@ export function buildClosedPosition(
 
 /** The key of a row in the list: its id, close time and place, so repeated ids stay apart. */
 export function closedPositionKey(row: ClosedPosition, index: number): string {
-  return `${row.id}_${row.closeTime.getTime()}_${index}`;
+  return `${row.id}_${row.closeTime?.getTime() ?? ''}_${index}`;
 }
 
 /** The data of the statistics reply. */

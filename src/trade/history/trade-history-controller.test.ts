@@ -108,6 +108,25 @@ describe('loading the history', () => {
     expect(controller.page).toBe(2);
   });
 
+  it('an unreadable closed order is left out, and its full page still leads to the next', async () => {
+    seedTrades(150);
+    const trades = closedTradesOf(sandbox.state, DEMO_ACCOUNT.id);
+    replaceClosedTrades(
+      sandbox.state,
+      DEMO_ACCOUNT.id,
+      trades.map((trade, index) =>
+        index === 7 ? { ...trade, orderSide: 'buy' as unknown as number } : trade,
+      ),
+    );
+    const controller = controllerWith();
+    await controller.reloadTradeHistory();
+    expect(controller.closedPositions).toHaveLength(99);
+    expect([controller.page, controller.exhausted]).toEqual([2, false]);
+    await controller.loadTradeHistoryPage();
+    expect(controller.closedPositions).toHaveLength(149);
+    expect(controller.exhausted).toBe(true);
+  });
+
   it('asks for the next page only near the end, and none once exhausted', async () => {
     seedTrades(150);
     const controller = controllerWith();

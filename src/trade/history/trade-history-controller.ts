@@ -10,6 +10,7 @@ import {
   type MarketTypeEnumMember,
 } from '../../core/enums';
 import { locator } from '../../core/locator';
+import { PagedList } from '../../core/paging/paged-list';
 import { logError } from '../../core/logging/logger';
 import { fetchTradeHistory, fetchTradeHistoryStat, TRADE_HISTORY_PAGE_SIZE } from './api';
 import {
@@ -68,16 +69,14 @@ export function historyMarketOptions(
  * two filters.
  */
 export class TradeHistoryController extends Controller {
-  closedPositions: ClosedPosition[] = [];
-  loading = false;
-  exhausted = false;
-  page = 1;
   /** Raised by every reset; answers of an older generation change nothing. */
   generation = 0;
   searchFilter: TradeHistoryFilter | undefined = undefined;
   marketFilter: MarketTypeEnumMember | undefined = undefined;
   expandedRowKey: string | undefined = undefined;
   totalProfit = new Decimal(0);
+  /** The closed trades of the current filters, in the coin shown. */
+  readonly list: PagedList<ClosedPosition>;
 
   private readonly deps: TradeHistoryDeps;
 
@@ -89,11 +88,32 @@ export class TradeHistoryController extends Controller {
       selectCoin: deps.selectCoin ?? ((coin) => selectTradeCoinType(coin)),
       endpoints: deps.endpoints ?? ENDPOINTS,
     };
+    this.list = new PagedList<ClosedPosition>({
+      pageSize: TRADE_HISTORY_PAGE_SIZE,
+      // Counted on the rows the server sent, before the coin filter and the unreadable ones
+      // left out: a full page means there may be more.
+      endRule: 'shortPage',
+      // Rows of one order closed in parts share its id; the place keeps them apart.
+      keyOf: (row) => `${row.id}_${row.closeTime?.getTime() ?? ''}_${row.quantity.toFixed()}`,
+      fetch: async ({ page, pageSize }) => {
+        const usd = this.coin === CoinType.usd;
+        const result = await this.deps.endpoints.fetchTradeHistory({
+          page,
+          pageSize,
+          query: this.query(),
+        });
+        return {
+          rows: result.items
+            .map((order) => buildClosedPosition(order))
+            .filter((row) => row.isUsd === usd),
+          received: result.received ?? result.items.length,
+        };
+      },
+      // The failure policy has shown the endpoint's toast; page and end stay, so the next
+      // scroll near the end asks for the same page again.
+      onFailure: (error) => logError('trade history page failed', error, 'warn'),
+    });
     makeObservable(this, {
-      closedPositions: observableRef,
-      loading: observable,
-      exhausted: observable,
-      page: observable,
       searchFilter: observableRef,
       marketFilter: observableRef,
       expandedRowKey: observable,
@@ -107,7 +127,26 @@ export class TradeHistoryController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.own(() => this.list.dispose());
     void this.reloadTradeHistory();
+  }
+
+  get closedPositions(): readonly ClosedPosition[] {
+    return this.list.rows;
+  }
+
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  get exhausted(): boolean {
+    return this.list.ended;
+  }
+
+  /** The page the next scroll near the end asks for; the last one read once at the end. */
+  get page(): number {
+    const next = this.list.page;
+    return this.list.ended && next > 1 ? next - 1 : next;
   }
 
   /** The coin the amounts are in: the trading pages' choice. */
@@ -121,18 +160,16 @@ export class TradeHistoryController extends Controller {
 
   resetTradeHistory(): void {
     this.generation += 1;
-    this.page = 1;
-    this.exhausted = false;
-    this.loading = false;
     this.expandedRowKey = undefined;
     this.totalProfit = new Decimal(0);
-    this.closedPositions = [];
+    this.list.clear();
   }
 
   /** A fresh start: the first page and the total, side by side. */
   async reloadTradeHistory(): Promise<void> {
+    if (this.isClosed) return;
     this.resetTradeHistory();
-    await Promise.all([this.loadTradeHistoryPage(), this.loadTradeHistoryTotalProfit()]);
+    await Promise.all([this.list.restart(), this.loadTradeHistoryTotalProfit()]);
   }
 
   private query() {
@@ -143,39 +180,9 @@ export class TradeHistoryController extends Controller {
     });
   }
 
-  async loadTradeHistoryPage(): Promise<void> {
-    if (this.loading || this.exhausted || this.isClosed) return;
-    const generation = this.generation;
-    const page = this.page;
-    runInAction(() => (this.loading = true));
-    const usd = this.coin === CoinType.usd;
-    try {
-      const result = await this.deps.endpoints.fetchTradeHistory({
-        page,
-        pageSize: TRADE_HISTORY_PAGE_SIZE,
-        query: this.query(),
-      });
-      if (this.isClosed || generation !== this.generation) return;
-      const rows = result.items
-        .map((order) => buildClosedPosition(order))
-        .filter((row) => row.isUsd === usd);
-      runInAction(() => {
-        this.closedPositions = page === 1 ? rows : [...this.closedPositions, ...rows];
-        // Counted before the coin filter: a full page means there may be more.
-        if (result.items.length >= TRADE_HISTORY_PAGE_SIZE) this.page = page + 1;
-        else this.exhausted = true;
-        this.loading = false;
-      });
-    } catch (error) {
-      // The failure policy has shown the endpoint's toast; page and end stay, so the next
-      // scroll near the end asks for the same page again.
-      logError('trade history page failed', error, 'warn');
-      if (this.isClosed || generation !== this.generation) return;
-      runInAction(() => {
-        if (page === 1) this.closedPositions = [];
-        this.loading = false;
-      });
-    }
+  loadTradeHistoryPage(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    return this.list.loadMore();
   }
 
   async loadTradeHistoryTotalProfit(): Promise<void> {
@@ -192,7 +199,7 @@ export class TradeHistoryController extends Controller {
 
   /** The list was scrolled: `extentLeft` is how much of it is below the visible part. */
   onListScrolled(extentLeft: number): void {
-    if (this.loading || this.exhausted) return;
+    if (this.loading || !this.list.hasMore) return;
     if (Math.max(0, extentLeft) < LOAD_MORE_EXTENT_PX) void this.loadTradeHistoryPage();
   }
 

@@ -1,7 +1,7 @@
-import { IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { search, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { MarketTypeEnumMember } from '../../core/enums';
 import { AppState } from '../../core/app-state/app-state';
 import { useT, type TranslationKey } from '../../i18n';
@@ -15,13 +15,17 @@ import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
 import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController, useOptionalController } from '../../ui/use-controller';
 import { CurrencyToggle } from '../../ui/widgets/currency-buttons';
+import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { EmptyDataView } from '../../ui/widgets/empty-data-view';
 import { ClosedPositionCard } from './closed-position-card';
-import { closedPositionKey } from './models';
+import { closedPositionKey, type ClosedPosition } from './models';
 import { formatSignedDollars } from './money';
-import { TradeHistoryController } from './trade-history-controller';
+import { LOAD_MORE_EXTENT_PX, TradeHistoryController } from './trade-history-controller';
 import { TradeHistorySearchSheet } from './trade-history-search-sheet';
 import './trade-history-page.css';
+
+/** A closed card's height before it is measured, in pixels. */
+const ROW_HEIGHT_PX = 150;
 
 /** The chip label of a market filter; none is "All". */
 export function marketTypeFilterLabel(market: MarketTypeEnumMember | undefined): TranslationKey {
@@ -43,18 +47,11 @@ export default observer(function TradeHistoryPage() {
   const t = useT();
   const controller = useController(TradeHistoryController);
   const [searching, setSearching] = useState(false);
-  const content = useRef<HTMLIonContentElement>(null);
   usePageTitle(t('myPage_transHistory'));
   const run = useMemo(() => refreshRunner(() => controller.reloadTradeHistory()), [controller]);
   const refresh = (event: CustomEvent<RefresherEventDetail>) => run(() => event.detail.complete());
-  const onScroll = async () => {
-    const element = await content.current?.getScrollElement();
-    if (element === undefined) return;
-    controller.onListScrolled(element.scrollHeight - element.clientHeight - element.scrollTop);
-  };
   const appState = useOptionalController(AppState);
   const filtered = controller.searchFilter !== undefined;
-  const rows = controller.closedPositions;
   return (
     <IonPage data-testid="trade-history-page">
       <PageHeader
@@ -81,53 +78,58 @@ export default observer(function TradeHistoryPage() {
           </button>
         }
       />
-      <IonContent scrollEvents onIonScroll={() => void onScroll()} ref={content}>
+      <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <MarketChips controller={controller} />
-        <div className="history-total" data-testid="history-total-card">
-          <CurrencyToggle
-            selected={controller.coin}
-            labels={appState}
-            onChange={(coin) => controller.setHistoryCoinType(coin)}
-          />
-          <span
-            className="history-total-value"
-            data-testid="history-total"
-            style={{
-              '--total-color': controller.totalProfit.isNegative() ? LOSS_COLOR : GAIN_COLOR,
-            }}
-          >
-            {formatSignedDollars(controller.totalProfit)}
-          </span>
-          <span className="history-total-label">{t('trade_history_total_profit')}</span>
-        </div>
-        {rows.length === 0 ? (
-          <div className="history-empty">
-            <EmptyDataView loading={controller.loading} />
-          </div>
-        ) : (
-          <div className="history-list" data-testid="history-list">
-            {rows.map((row, index) => {
-              const key = closedPositionKey(row, index);
-              return (
-                <ClosedPositionCard
-                  key={key}
-                  row={row}
-                  testId="history-row"
-                  expanded={controller.expandedRowKey === key}
-                  onTap={() => controller.toggleHistoryRow(key)}
+        <PagedListView
+          list={controller.list}
+          scroller="content"
+          testId="history-list"
+          rowsClassName="history-list"
+          estimateRowHeight={ROW_HEIGHT_PX}
+          loadAhead={LOAD_MORE_EXTENT_PX}
+          header={
+            <>
+              <MarketChips controller={controller} />
+              <div className="history-total" data-testid="history-total-card">
+                <CurrencyToggle
+                  selected={controller.coin}
+                  labels={appState}
+                  onChange={(coin) => controller.setHistoryCoinType(coin)}
                 />
-              );
-            })}
-            {controller.loading && (
-              <div className="history-more" data-testid="history-loading-more">
-                <IonSpinner name="crescent" aria-label={t('common_loading')} />
+                <span
+                  className="history-total-value"
+                  data-testid="history-total"
+                  style={{
+                    '--total-color': controller.totalProfit.isNegative() ? LOSS_COLOR : GAIN_COLOR,
+                  }}
+                >
+                  {formatSignedDollars(controller.totalProfit)}
+                </span>
+                <span className="history-total-label">{t('trade_history_total_profit')}</span>
               </div>
-            )}
-          </div>
-        )}
+            </>
+          }
+          loadingView={
+            <div className="history-empty">
+              <EmptyDataView loading />
+            </div>
+          }
+          renderRow={(row, index) => <HistoryRow controller={controller} row={row} index={index} />}
+          texts={{
+            empty: (
+              <div className="history-empty">
+                <EmptyDataView loading={false} />
+              </div>
+            ),
+            failed: t('trade_history_loadFailed'),
+            moreFailed: t('trade_history_loadFailed'),
+            retry: t('trade_history_retry'),
+            end: null,
+          }}
+          stateTestIds={{ more: 'history-loading-more', empty: 'history-empty' }}
+        />
       </IonContent>
       <TradeHistorySearchSheet
         isOpen={searching}
@@ -138,6 +140,27 @@ export default observer(function TradeHistoryPage() {
         }}
       />
     </IonPage>
+  );
+});
+
+/** A closed trade's card; it follows which row is open by itself. */
+const HistoryRow = observer(function HistoryRow({
+  controller,
+  row,
+  index,
+}: {
+  controller: TradeHistoryController;
+  row: ClosedPosition;
+  index: number;
+}) {
+  const key = closedPositionKey(row, index);
+  return (
+    <ClosedPositionCard
+      row={row}
+      testId="history-row"
+      expanded={controller.expandedRowKey === key}
+      onTap={() => controller.toggleHistoryRow(key)}
+    />
   );
 });
 

@@ -20,11 +20,20 @@ export const ORDER_PATHS = {
   cancelOrder: '/app-api/v1/order/cancel-order',
 } as const;
 
+/** A page of orders with the number of rows the server sent, unreadable ones included. */
+export interface OrderPage extends PageResult<TradeOrder> {
+  /**
+   * What the end of the list is decided on (absent: the items' count): a dropped row never
+   * makes a page look short.
+   */
+  received?: number;
+}
+
 /**
  * A page of orders whose unreadable rows are left out and logged: one damaged order must not
  * hide every other position. "items" itself must be a list.
  */
-export const orderPage: DataReader<PageResult<TradeOrder>> = (data) => {
+export const orderPage: DataReader<OrderPage> = (data) => {
   if (!isJsonObject(data)) throw new JsonFormatError('"data" is not a JSON object');
   const items = data.items;
   if (!Array.isArray(items)) throw new JsonFormatError('"items" is missing or not a list');
@@ -37,7 +46,7 @@ export const orderPage: DataReader<PageResult<TradeOrder>> = (data) => {
       logError(`order row ${index} left out: unreadable`, error, 'warn');
     }
   });
-  return { total: readInt(data.total) ?? 0, items: orders };
+  return { total: readInt(data.total) ?? 0, items: orders, received: items.length };
 };
 
 /** Sends an order; the server's false (or any refusal) rejects with a `BusinessRefusal`. */
@@ -48,7 +57,7 @@ export const createOrder = (request: OrderRequest, options?: CallOptions): Promi
 export const fetchHoldingOrders = (
   query: PageQuery<TradeHistoryQuery>,
   options?: CallOptions,
-): Promise<PageResult<TradeOrder>> =>
+): Promise<OrderPage> =>
   postAppRead(
     ORDER_PATHS.holdingOrders,
     pageQueryToJson(query, tradeHistoryQueryToJson),

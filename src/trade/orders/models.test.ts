@@ -15,8 +15,7 @@ import {
   tradeOrderToJson,
 } from './models';
 
-const NOW = new Date(Date.UTC(2026, 0, 5, 9));
-const read = (text: string) => parseTradeOrder(parse(text) as JsonObject, () => NOW);
+const read = (text: string) => parseTradeOrder(parse(text) as JsonObject);
 
 /** A holding row as the server writes it (lossless numbers, some keys missing). */
 const ROW = `{"tickerName":"Euro / US Dollar","tickerLogo":"EUR,USD","orderId":1860000000000000001,
@@ -39,7 +38,8 @@ describe('reading an order', () => {
     ['10-digit seconds', '"1767603600"', 1_767_603_600_000],
     ['13-digit milliseconds', '"1767603600000"', 1_767_603_600_000],
     ['a JSON number', '1767603600', 1_767_603_600_000],
-    ['an empty text (now)', '""', NOW.getTime()],
+    ['an empty text (no date)', '""', undefined],
+    ['a text that is no number (no date)', '"soon"', undefined],
   ])('reads gmtOpen from %s', (_case, value, millis) => {
     expect(read(`{"gmtOpen":${value}}`).gmtOpen?.getTime()).toBe(millis);
   });
@@ -113,6 +113,7 @@ describe('the positions row', () => {
     const page = orderPage(parse(`{"total":"2","items":[${ROW},{"qty":"x"}]}`));
     expect(page.total).toBe(2);
     expect(page.items).toHaveLength(1);
+    expect(page.received).toBe(2);
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();
     expect(() => orderPage(parse('{"total":0}'))).toThrow();

@@ -103,22 +103,23 @@ function readOrderDecimal(value: unknown, key: string): Decimal {
 
 /**
  * An instant from the value's text: seconds when it has at most 10 characters, else
- * milliseconds. A value that is present but empty or not a whole number stands for "now".
+ * milliseconds. A value that is empty or not a whole number is no date: a row shows "—" for
+ * it rather than a time that never happened.
  */
-function readOrderDate(value: unknown, now: () => Date): Date {
+function readOrderDate(value: unknown): Date | undefined {
   const text = readText(value)?.trim() ?? '';
-  if (!WHOLE_TEXT.test(text)) return now();
+  if (!WHOLE_TEXT.test(text)) return undefined;
   const number = Number(text);
   const millis = text.length <= SECONDS_MAX_LENGTH ? number * 1000 : number;
   const date = new Date(millis);
-  return Number.isNaN(date.getTime()) ? now() : date;
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /**
  * Reads one order strictly: an integer field holding a non-number, a decimal field holding a
  * text that is no decimal, or a flag that is no boolean makes the whole record fail.
  */
-export function parseTradeOrder(json: JsonObject, now: () => Date = () => new Date()): TradeOrder {
+export function parseTradeOrder(json: JsonObject): TradeOrder {
   const order: Record<string, unknown> = {};
   for (const [key, kind] of FIELDS) {
     const value = json[key];
@@ -137,9 +138,11 @@ export function parseTradeOrder(json: JsonObject, now: () => Date = () => new Da
         if (typeof value !== 'boolean') throw new JsonFormatError(`"${key}" is not a flag`);
         order[key] = value;
         break;
-      case 'date':
-        order[key] = readOrderDate(value, now);
+      case 'date': {
+        const date = readOrderDate(value);
+        if (date !== undefined) order[key] = date;
         break;
+      }
     }
   }
   return order as TradeOrder;

@@ -166,6 +166,28 @@ describe('loading the lists', () => {
     h.controller.onClose();
   });
 
+  it('pages on the rows received: a page short of an unreadable row still leads to the next', async () => {
+    const first = Array.from({ length: 99 }, () => order());
+    const second = Array.from({ length: 30 }, () => order());
+    const asked: number[] = [];
+    const h = open({
+      stored: ['Forex'],
+      api: {
+        fetchHoldingOrders: async (query) => {
+          asked.push(query.page);
+          // The reader left one of the hundred rows of the first page out.
+          return query.page === 1
+            ? { total: 130, items: first, received: 100 }
+            : { total: 130, items: second, received: 30 };
+        },
+      },
+    });
+    await h.controller.firstLoad;
+    expect(asked).toEqual([1, 2]);
+    expect(h.controller.ordersForTab('Forex')).toHaveLength(129);
+    h.controller.onClose();
+  });
+
   it('shows ETF and fund positions on the stock tab and drops rows of no market', async () => {
     const list = scriptedList([
       order({ marketType: 4, ticker: 'SPY' }),
@@ -388,6 +410,18 @@ describe('closing a position', () => {
     h.bus.post(new OrderChangedEvent());
     await vi.advanceTimersByTimeAsync(CLOSE_WAIT_MS);
     await vi.waitFor(() => expect(h.sheet.shown).toEqual(['loading', 'success:6']));
+    h.controller.onClose();
+  });
+
+  it('judges a time-out by the open positions even while another order tab is shown', async () => {
+    const { h, item } = await withPosition('2.75');
+    await control('/trade/silent-close');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await h.controller.closePosition(item, new Decimal('2.75'));
+    h.controller.selectOrderTab(1);
+    await vi.advanceTimersByTimeAsync(CLOSE_WAIT_MS);
+    await vi.waitFor(() => expect(h.sheet.shown).toEqual(['loading', 'success:6']));
+    expect(h.controller.ordersForTab('Forex', TradeOrderStatus.holding)).toHaveLength(0);
     h.controller.onClose();
   });
 

@@ -16,7 +16,6 @@ import {
 import { appEventBus, type EventBus } from '../../core/event-bus';
 import { BusinessRefusal, isApiError } from '../../core/http/api-errors';
 import { failurePolicy } from '../../core/http/failure-policy';
-import type { PageResult } from '../../core/http/paging';
 import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
 import { showToast } from '../../core/notifier';
@@ -49,6 +48,9 @@ import type { TradeHistoryQuery } from '../orders/models';
 import { fetchTradeHistory } from '../history/api';
 import { formatFee, formatSignedDollars } from '../history/money';
 import { postCloseOrder, postModifyStopProfitLoss } from './api';
+import { POSITIONS_PAGE_SIZE, readHoldingPages } from './holding-pages';
+
+export { POSITIONS_PAGE_SIZE } from './holding-pages';
 import {
   channelOfTab,
   listPositionMarketTabs,
@@ -149,10 +151,6 @@ export interface PositionsControllerDeps {
   scheduleFrame?: FrameScheduler;
 }
 
-/** Rows asked for per request; the holding and limit lists are read to their total. */
-export const POSITIONS_PAGE_SIZE = 100;
-/** Pages read at most for one list: far beyond any real account, it bounds a faulty server. */
-const MAX_PAGES = 50;
 export const RELOAD_AFTER_CHANGE_MS = 500;
 export const CLOSE_WAIT_MS = 5000;
 export const ORDER_FOLLOW_UP_MS = 10_000;
@@ -498,11 +496,11 @@ export class PositionsController extends Controller {
     return run;
   }
 
-  private async runLoad(): Promise<void> {
+  private async runLoad(orderTab = this.selectedOrderTab): Promise<void> {
     if (this.isClosed) return;
-    const orderTab = this.selectedOrderTab;
-    const replace = this.replaceOnNextLoad || orderTab === TradeOrderStatus.completed;
-    runInAction(() => (this.loading = true));
+    const selected = orderTab === this.selectedOrderTab;
+    const replace = (selected && this.replaceOnNextLoad) || orderTab === TradeOrderStatus.completed;
+    if (selected) runInAction(() => (this.loading = true));
     try {
       const query: TradeHistoryQuery = {
         orderType: orderTab === TradeOrderStatus.limit ? 1 : 0,
@@ -517,7 +515,7 @@ export class PositionsController extends Controller {
                 query,
               })
             ).items
-          : await this.readAllPages(query);
+          : await readHoldingPages(this.endpoints.fetchHoldingOrders, query, () => this.isClosed);
       if (this.isClosed) return;
       this.fileRows(orderTab, this.groupRows(orders), replace);
       if (orders.length === 0) {
@@ -528,28 +526,21 @@ export class PositionsController extends Controller {
       // The client has told the person; the lists stay as they were.
       logError('positions load failed', error, 'warn');
     } finally {
-      if (!this.isClosed) {
+      if (!this.isClosed && selected) {
         this.replaceOnNextLoad = false;
         runInAction(() => (this.loading = false));
       }
     }
   }
 
-  /** Every page of the holding or limit list, up to the total the server reports. */
-  private async readAllPages(query: TradeHistoryQuery): Promise<TradeOrder[]> {
-    const orders: TradeOrder[] = [];
-    for (let page = 1; page <= MAX_PAGES; page += 1) {
-      const reply: PageResult<TradeOrder> = await this.endpoints.fetchHoldingOrders({
-        page,
-        pageSize: POSITIONS_PAGE_SIZE,
-        query,
-      });
-      if (this.isClosed) return orders;
-      orders.push(...reply.items);
-      if (reply.items.length < POSITIONS_PAGE_SIZE || page * POSITIONS_PAGE_SIZE >= reply.total)
-        break;
-    }
-    return orders;
+  /**
+   * Reads the open positions again whichever order tab is shown: a close that timed out is
+   * judged by them. Runs after a load of the shown tab, so it sees that load's rows.
+   */
+  private reloadHoldings(): Promise<void> {
+    if (this.selectedOrderTab === TradeOrderStatus.holding) return this.loadPositionsTab();
+    const after = this.running ?? Promise.resolve();
+    return after.then(() => this.runLoad(TradeOrderStatus.holding));
   }
 
   /** The rows of each market tab in reply order; a repeated id keeps its first place. */
@@ -915,7 +906,7 @@ export class PositionsController extends Controller {
   private async onCloseTimeout(wait: CloseWait): Promise<void> {
     if (this.closeWait !== wait) return;
     wait.timer = undefined;
-    await this.loadPositionsTab();
+    await this.reloadHoldings();
     if (this.isClosed || this.closeWait !== wait) return;
     const still = this.findItem(wait.orderId, TradeOrderStatus.holding);
     const gone =

@@ -49,6 +49,10 @@ export const APP_COLOR_ALIASES = Object.freeze({
   '--app-usdt-foreground': AppColorEntry.usdtForeground,
   '--app-gain': AppColorEntry.gain,
   '--app-loss': AppColorEntry.loss,
+  '--app-gain-container': AppColorEntry.gainContainer,
+  '--app-on-gain-container': AppColorEntry.onGainContainer,
+  '--app-loss-container': AppColorEntry.lossContainer,
+  '--app-on-loss-container': AppColorEntry.onLossContainer,
 });
 
 const role = (r: ColorRole) => `var(${roleVariable(r)})`;

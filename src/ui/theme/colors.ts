@@ -170,8 +170,8 @@ export const themeParts: Readonly<Record<ThemeName, ThemeParts>> = Object.freeze
 // prettier-ignore
 export const appThemeColors: Readonly<Record<ThemeName, readonly string[]>> = Object.freeze({
   light: Object.freeze([
-    '#00B670', '#006D41', '#FFFFFF', '#6EFCAF', '#002110',
-    '#FF4D4F', '#BF002F', '#FFFFFF', '#FFDAD9', '#400009',
+    '#006A42', '#006D41', '#FFFFFF', '#6EFCAF', '#002110',
+    '#A73234', '#BF002F', '#FFFFFF', '#FFDAD9', '#400009',
     '#727574', '#006A64', '#FFFFFF', '#71F7EC', '#00201E',
     '#ABABAB', '#006874', '#FFFFFF', '#97F0FF', '#001F24',
     '#D8D0C3', '#FAB624', '#402B00', '#009393', '#FFFFFF',
@@ -191,9 +191,16 @@ export const APP_THEME_COLOR_COUNT = 27;
 
 /** The entries of `AppThemeColors` that pages read by name (1-based, as the table numbers them). */
 export const AppColorEntry = Object.freeze({
-  /** Gains and losses: the same green and red in both themes. */
+  /**
+   * Gains and losses. The light theme's green and red are the dark theme's darkened until they
+   * read as text on its pale surfaces (4.5:1).
+   */
   gain: 1,
+  gainContainer: 4,
+  onGainContainer: 5,
   loss: 6,
+  lossContainer: 9,
+  onLossContainer: 10,
   panel: 21,
   onAmber: 22,
   amber: 23,

@@ -46,12 +46,14 @@ const shared = {
   pilotFigure: '#CECECE',
 } as const;
 
-export type NamedColor = keyof typeof shared | 'danger';
+export type NamedColor = keyof typeof shared | 'danger' | 'onSignedFill';
 
 export const namedColors: Readonly<Record<ThemeName, Readonly<Record<NamedColor, string>>>> =
   Object.freeze({
-    light: Object.freeze({ ...shared, danger: '#B54A3B' }),
-    dark: Object.freeze({ ...shared, danger: '#FFB4A7' }),
+    // onSignedFill: the text on a gain or loss fill; white on the dark theme's bright green and
+    // red reads under 4.5:1, so there it is the dark text of the buy and sell fills.
+    light: Object.freeze({ ...shared, danger: '#B54A3B', onSignedFill: '#FFFFFF' }),
+    dark: Object.freeze({ ...shared, danger: '#FFB4A7', onSignedFill: '#0B0F10' }),
   });
 
 /** "--app-on-brand" for "onBrand". */

@@ -69,9 +69,38 @@ describe('themeVariables', () => {
     }
   });
 
-  it('keeps the source colour of each tonal group the same in both themes', () => {
-    for (const n of [1, 6, 11, 16])
-      expect(appThemeColor('light', n)).toBe(appThemeColor('dark', n));
+  it('keeps the source colour of the neutral tonal groups the same in both themes', () => {
+    for (const n of [11, 16]) expect(appThemeColor('light', n)).toBe(appThemeColor('dark', n));
+  });
+
+  it.each([
+    ['gain', 1],
+    ['loss', 6],
+  ])('gives the light theme a %s colour that reads on its pale surfaces', (_, n) => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = rgbTriplet(hex)
+        .split(', ')
+        .map((part) => {
+          const c = Number(part) / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi! + 0.05) / (lo! + 0.05);
+    };
+    const light = themeVariables('light');
+    const colour = appThemeColor('light', n);
+    for (const surface of [light['--app-color-surface']!, light['--app-card']!])
+      expect(contrast(colour, surface)).toBeGreaterThanOrEqual(4.5);
+    // The same hue as the dark theme's, only darker.
+    const dark = rgbTriplet(appThemeColor('dark', n)).split(', ').map(Number);
+    const ratios = rgbTriplet(colour)
+      .split(', ')
+      .map((part, i) => Number(part) / dark[i]!)
+      .filter((ratio) => Number.isFinite(ratio));
+    for (const ratio of ratios) expect(ratio).toBeCloseTo(ratios[0]!, 1);
   });
 
   it('refuses entries outside 1–27', () => {

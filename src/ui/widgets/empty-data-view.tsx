@@ -16,7 +16,7 @@ export function EmptyDataView({ loading }: { loading: boolean }) {
         {loading ? (
           <IonSpinner name="crescent" role="progressbar" aria-label={t('common_loading')} />
         ) : (
-          <span style={{ ...textLight14, color: withOpacity(themeOnSurfaceColor(), 0.6) }}>
+          <span style={{ ...textLight14, color: withOpacity(themeOnSurfaceColor(), 0.66) }}>
             {t('emptyData')}
           </span>
         )}

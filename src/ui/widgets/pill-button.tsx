@@ -23,7 +23,7 @@ export function PillButton({
   return (
     <button
       type="button"
-      className={`pill-button text-regular16${fullWidth ? ' pill-button--full' : ''}`}
+      className={fullWidth ? 'pill-button pill-button--full' : 'pill-button'}
       onClick={onClick}
       aria-busy={busy}
       disabled={disabled}
