@@ -30,6 +30,7 @@ export default defineConfig({
     isMobile: true,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
+    serviceWorkers: 'block', // the app's worker would serve from its cache; offline.e2e.ts allows it
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { iconModules } from './scripts/icon-modules-plugin';
 import { precompress } from './scripts/precompress-plugin';
 import { localeChunks } from './src/i18n/locale-chunks-plugin';
@@ -51,6 +52,30 @@ export default defineConfig({
       'ion-back-button',
       'ion-icon',
     ]),
+    VitePWA({
+      // The page registers the worker itself (src/app/service-worker.ts) and asks before a
+      // new build takes over; the manifest is our own, in public/.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: false,
+      // Written before the compressed copies are made, so it gets its own.
+      integration: { closeBundleOrder: 'pre' },
+      workbox: {
+        // The app shell: every built file a start may need, so a second start needs no network.
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webp,ico,webmanifest,mp3,wasm,woff2}'],
+        globIgnores: ['**/*.br', '**/*.gz'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Hashed names change with their content: no revision query needed for them.
+        dontCacheBustURLsMatching: /^assets\//,
+        navigateFallback: '/index.html',
+        // The services and the sandbox's own paths are never the app's pages.
+        navigateFallbackDenylist: [/^\/talvex-/, /^\/__/],
+        cleanupOutdatedCaches: true,
+        // The first worker controls the page it was installed from; a later one waits for the
+        // person's yes (skipWaiting stays off).
+        clientsClaim: true,
+      },
+    }),
     precompress(),
   ],
   build: {

@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { reaction } from 'mobx';
 import { buildConfig } from './core/config';
 import { locator } from './core/locator';
+import { logError } from './core/logging/logger';
 import { removeBootSplash } from './app/launch/boot-splash';
 import { RootView } from './app/root-view';
 import { INITIAL_ROUTE, preloadRoute } from './app/routes';
@@ -46,5 +47,29 @@ void startUp(createWebPlatform(window, buildConfig.appVersion), {
     );
     // A start on another page than the launch page has no copy of its own to hand over to.
     if (window.location.pathname !== '/') removeBootSplash();
+    if (import.meta.env.PROD) registerAppShellWorker();
   },
 });
+
+/**
+ * Once the page has loaded and the browser is idle: the worker's first install downloads the
+ * whole app shell, which must not compete with the first screen's requests.
+ */
+function registerAppShellWorker(): void {
+  if (!('serviceWorker' in navigator)) return;
+  const register = () =>
+    void Promise.all([import('./app/service-worker'), import('./app/update-prompt')])
+      .then(([worker, prompt]) =>
+        worker.registerServiceWorker({
+          askToReload: prompt.askToReloadForUpdate,
+          reload: () => window.location.reload(),
+        }),
+      )
+      .catch((error: unknown) => logError('service worker: register', error, 'warn'));
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(register, { timeout: 3000 })
+      : setTimeout(register, 1000);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}

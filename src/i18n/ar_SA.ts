@@ -15,6 +15,12 @@ const ar_SA: CoreTranslationTable = {
   // Launch page
   launch_footerNotice: 'ينطوي التداول على مخاطر. استثمر بمسؤولية.',
 
+  // New build
+  app_updateTitle: 'إصدار جديد جاهز',
+  app_updateMessage: 'أعد تحميل التطبيق لبدء استخدامه.',
+  app_updateReload: 'إعادة التحميل',
+  app_updateLater: 'لاحقًا',
+
   // Sign-in
   login_title: 'تسجيل الدخول',
 

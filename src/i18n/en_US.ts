@@ -13,6 +13,12 @@ const en_US = {
   // Launch page
   launch_footerNotice: 'Trading involves risk. Invest responsibly.',
 
+  // New build
+  app_updateTitle: 'A new version is ready',
+  app_updateMessage: 'Reload the app to start using it.',
+  app_updateReload: 'Reload',
+  app_updateLater: 'Later',
+
   // Sign-in
   login_title: 'Sign in',
 

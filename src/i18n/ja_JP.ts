@@ -15,6 +15,12 @@ const ja_JP: CoreTranslationTable = {
   // Launch page
   launch_footerNotice: '取引にはリスクが伴います。責任ある投資を心がけてください。',
 
+  // New build
+  app_updateTitle: '新しいバージョンの準備ができました',
+  app_updateMessage: 'アプリを再読み込みすると使い始められます。',
+  app_updateReload: '再読み込み',
+  app_updateLater: '後で',
+
   // Sign-in
   login_title: 'ログイン',
 

@@ -15,6 +15,12 @@ const ko_KR: CoreTranslationTable = {
   // Launch page
   launch_footerNotice: '거래에는 위험이 따릅니다. 신중하게 투자하세요.',
 
+  // New build
+  app_updateTitle: '새 버전이 준비되었습니다',
+  app_updateMessage: '앱을 새로고침하면 바로 사용할 수 있습니다.',
+  app_updateReload: '새로고침',
+  app_updateLater: '나중에',
+
   // Sign-in
   login_title: '로그인',
 

@@ -15,6 +15,12 @@ const th_TH: CoreTranslationTable = {
   // Launch page
   launch_footerNotice: 'การซื้อขายมีความเสี่ยง โปรดลงทุนอย่างรับผิดชอบ',
 
+  // New build
+  app_updateTitle: 'เวอร์ชันใหม่พร้อมแล้ว',
+  app_updateMessage: 'โหลดแอปใหม่เพื่อเริ่มใช้งาน',
+  app_updateReload: 'โหลดใหม่',
+  app_updateLater: 'ภายหลัง',
+
   // Sign-in
   login_title: 'เข้าสู่ระบบ',
 

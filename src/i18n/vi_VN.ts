@@ -15,6 +15,12 @@ const vi_VN: CoreTranslationTable = {
   // Launch page
   launch_footerNotice: 'Giao dịch tiềm ẩn rủi ro. Hãy đầu tư có trách nhiệm.',
 
+  // New build
+  app_updateTitle: 'Đã có phiên bản mới',
+  app_updateMessage: 'Tải lại ứng dụng để bắt đầu sử dụng.',
+  app_updateReload: 'Tải lại',
+  app_updateLater: 'Để sau',
+
   // Sign-in
   login_title: 'Đăng nhập',
 

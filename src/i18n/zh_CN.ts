@@ -15,6 +15,12 @@ const zh_CN: CoreTranslationTable = {
   // Launch page
   launch_footerNotice: '交易有風險，投資需謹慎。',
 
+  // New build
+  app_updateTitle: '新版本已就緒',
+  app_updateMessage: '重新載入應用程式即可開始使用。',
+  app_updateReload: '重新載入',
+  app_updateLater: '稍後',
+
   // Sign-in
   login_title: '登入',
 

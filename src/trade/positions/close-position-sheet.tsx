@@ -5,11 +5,9 @@ import { useT } from '../../i18n';
 import { NumericStepperField } from '../../ui/widgets/numeric-stepper-field';
 import { PillButton } from '../../ui/widgets/pill-button';
 import { readTypedNumber } from '../typed-number';
-import {
-  formatRowPrice,
-  type PositionDisplayItem,
-  type PositionsController,
-} from './positions-controller';
+import { formatRowPrice } from './close-result-rows';
+import type { PositionDisplayItem } from './position-rows';
+import type { PositionsController } from './positions-controller';
 
 const ONE = new Decimal(1);
 const HUNDRED = new Decimal(100);

@@ -1,5 +1,14 @@
-import { PagedList } from '../../core/paging/paged-list';
+import Decimal from 'decimal.js';
+import {
+  CoinTypeEnum,
+  OrderTypeEnum,
+  TradeOrderStatus,
+  type TradeOrderStatusMember,
+} from '../../core/enums';
 import type { PageQuery } from '../../core/http/paging';
+import { PagedList } from '../../core/paging/paged-list';
+import type { FloatProfitRecord } from '../../core/realtime/trade-push';
+import type { fetchTradeHistory } from '../history/api';
 import type { OrderPage } from '../orders/api';
 import type { TradeHistoryQuery, TradeOrder } from '../orders/models';
 
@@ -48,4 +57,40 @@ export async function readHoldingPages(
   }
   if (failure !== undefined) throw failure.error;
   return [...list.rows];
+}
+
+/**
+ * The orders of one order tab in the coin shown: every page of the open positions or the
+ * pending limit orders, or the first page of the finished ones.
+ */
+export async function readOrderTab(
+  endpoints: { fetchHoldingOrders: HoldingPageFetch; fetchTradeHistory: typeof fetchTradeHistory },
+  orderTab: TradeOrderStatusMember,
+  usd: boolean,
+  closed: () => boolean,
+): Promise<TradeOrder[]> {
+  const query: TradeHistoryQuery = {
+    orderType: (orderTab === TradeOrderStatus.limit ? OrderTypeEnum.limit : OrderTypeEnum.marketing)
+      .code,
+    coinType: (usd ? CoinTypeEnum.usd : CoinTypeEnum.usdt).code,
+  };
+  if (orderTab !== TradeOrderStatus.completed) {
+    return readHoldingPages(endpoints.fetchHoldingOrders, query, closed);
+  }
+  const page = await endpoints.fetchTradeHistory({ page: 1, pageSize: POSITIONS_PAGE_SIZE, query });
+  return page.items;
+}
+
+const ZERO = new Decimal(0);
+
+/** The profit told when the list holds no order: the account's floating profit is none. */
+export function noFloatProfit(): FloatProfitRecord {
+  return {
+    ticker: '',
+    orderId: '',
+    profitFloat: ZERO,
+    usdtFloat: ZERO,
+    usdFloat: ZERO,
+    market: '',
+  };
 }

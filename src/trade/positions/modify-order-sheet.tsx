@@ -4,11 +4,9 @@ import { useState } from 'react';
 import { currentI18nLocale, useT } from '../../i18n';
 import { acceptsNumericText } from '../../ui/format/numeric-text';
 import { PillButton } from '../../ui/widgets/pill-button';
-import {
-  formatRowPrice,
-  type PositionDisplayItem,
-  type PositionsController,
-} from './positions-controller';
+import { formatRowPrice } from './close-result-rows';
+import type { PositionDisplayItem } from './position-rows';
+import type { PositionsController } from './positions-controller';
 import { checkStopText, stopBounds } from './stop-validators';
 
 /** A stop as the field starts with it: its price when set, "0" for none. */

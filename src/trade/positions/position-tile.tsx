@@ -13,11 +13,9 @@ import { formatFee, formatSignedDollars } from '../history/money';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import type { PositionTabKey } from './position-tabs';
-import {
-  formatRowPrice,
-  type PositionDisplayItem,
-  type PositionsController,
-} from './positions-controller';
+import { formatRowPrice } from './close-result-rows';
+import type { PositionDisplayItem } from './position-rows';
+import type { PositionsController } from './positions-controller';
 
 /** Floating profit cut (not rounded) to cents: -12.3456 shows -12.34. */
 function cents(value: Decimal): Decimal {

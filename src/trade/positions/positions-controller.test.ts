@@ -27,12 +27,12 @@ import { UserStore } from '../../core/store/user-store';
 import { UserStoreKey } from '../../core/store/keys';
 import type { TradeOrder } from '../orders/models';
 import { formatSignedDollars } from '../history/money';
+import type { CloseResultSheet } from './close-result-rows';
+import { CLOSE_WAIT_MS } from './position-actions';
+import { REMOVE_MS } from './position-board';
 import {
-  CLOSE_WAIT_MS,
   PositionsController,
-  REMOVE_MS,
   RELOAD_AFTER_CHANGE_MS,
-  type CloseResultSheet,
   type PositionsApi,
 } from './positions-controller';
 

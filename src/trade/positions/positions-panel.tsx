@@ -13,7 +13,8 @@ import { ClosePositionSheet } from './close-position-sheet';
 import { ModifyOrderSheet } from './modify-order-sheet';
 import { moveTab, type PositionTabKey } from './position-tabs';
 import { PositionTile } from './position-tile';
-import type { PositionDisplayItem, PositionsController } from './positions-controller';
+import type { PositionDisplayItem } from './position-rows';
+import type { PositionsController } from './positions-controller';
 import './positions-panel.css';
 
 const ORDER_TABS = [

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { stopBounds, validateDecimalRange, validateStop } from './stop-validators';
 import { moveTab } from './position-tabs';
 import { formatSignedDollars } from '../history/money';
-import { formatRowPrice } from './positions-controller';
+import { formatRowPrice } from './close-result-rows';
 
 describe('stop fields', () => {
   // Ten price steps: 4 decimals give 0.001 whatever digits the price prints.

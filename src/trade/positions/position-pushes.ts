@@ -1,0 +1,149 @@
+import type Decimal from 'decimal.js';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import {
+  HoldingDisplayItemState,
+  MarketTypeEnum,
+  TradeOrderStatus,
+  type TradeOrderStatusMember,
+} from '../../core/enums';
+import type { DepthPush, QuotePush } from '../../core/realtime/quote-push';
+import type { FrameScheduler } from '../../core/realtime/quote-tick-buffer';
+import type { FloatProfitRecord } from '../../core/realtime/trade-push';
+import type { PositionBoard } from './position-board';
+import type { PositionDisplayItem } from './position-rows';
+import { channelOfTab, type PositionTabKey } from './position-tabs';
+
+export interface QuotePair {
+  ask: Decimal;
+  bid: Decimal;
+}
+
+/** What the pushes ask of the page they belong to. */
+export interface PositionPushesHost {
+  readonly board: PositionBoard;
+  readonly isClosed: boolean;
+  readonly currentMarketTab: PositionTabKey | undefined;
+  readonly selectedOrderTab: TradeOrderStatusMember;
+}
+
+/** Markets whose symbols are listed on the stock tab though they may come on their own channel. */
+const ON_STOCK_TAB = [MarketTypeEnum.etf.code, MarketTypeEnum.fund.code];
+
+/**
+ * Prices, depth, floating profit and quantity pushes reaching the rows of the shown tab, and
+ * the live quote of the symbol a sheet is open on.
+ */
+export class PositionPushes {
+  selectedTicker = '';
+  selectedQuote: QuotePair | undefined = undefined;
+  /** Floating profit by order id, newest only, waiting for the next frame. */
+  private pendingProfits = new Map<string, FloatProfitRecord>();
+  private cancelProfitFrame: (() => void) | undefined;
+
+  constructor(
+    private readonly host: PositionPushesHost,
+    private readonly scheduleFrame: FrameScheduler,
+  ) {
+    makeObservable(this, { selectedQuote: observableRef });
+  }
+
+  dispose(): void {
+    this.cancelProfitFrame?.();
+    this.cancelProfitFrame = undefined;
+    this.pendingProfits.clear();
+  }
+
+  private pushTouchesCurrentTab(marketType: number): readonly PositionDisplayItem[] | undefined {
+    const tab = this.host.currentMarketTab;
+    if (tab === undefined || this.host.selectedOrderTab === TradeOrderStatus.completed) {
+      return undefined;
+    }
+    const code = channelOfTab(tab).market?.code;
+    const matches = marketType === code || (tab === 'Stock' && ON_STOCK_TAB.includes(marketType));
+    if (!matches) return undefined;
+    const items = this.host.board.ordersForTab(tab, this.host.selectedOrderTab);
+    return items.length === 0 ? undefined : [...items];
+  }
+
+  private applyPrices(marketType: number, ticker: string, ask: Decimal, bid: Decimal): void {
+    const items = this.pushTouchesCurrentTab(marketType);
+    if (items === undefined) return;
+    runInAction(() => {
+      if (ticker === this.selectedTicker) this.selectedQuote = { ask, bid };
+      for (const item of items) {
+        const position = item.row.position;
+        if (position.ticker !== ticker) continue;
+        item.row = { ...item.row, livePrice: position.isBuy ? bid : ask };
+      }
+    });
+  }
+
+  applyQuote(quote: QuotePush): void {
+    this.applyPrices(quote.marketType, quote.ticker, quote.ask, quote.bid);
+  }
+
+  applyDepth(depth: DepthPush): void {
+    const ask = depth.ask[0];
+    const bid = depth.bid[0];
+    if (ask === undefined || bid === undefined) return;
+    this.applyPrices(depth.marketType, depth.ticker, ask.price, bid.price);
+  }
+
+  /** Profits can come by the hundred a second: the rows take the newest of each per frame. */
+  queueFloatProfit(record: FloatProfitRecord): void {
+    this.pendingProfits.set(record.orderId, record);
+    this.cancelProfitFrame ??= this.scheduleFrame(() => {
+      this.cancelProfitFrame = undefined;
+      const records = this.pendingProfits;
+      this.pendingProfits = new Map();
+      if (this.host.isClosed) return;
+      runInAction(() => {
+        for (const entry of records.values()) this.applyFloatProfit(entry);
+      });
+    });
+  }
+
+  applyFloatProfit(record: FloatProfitRecord): void {
+    const tab = this.host.currentMarketTab;
+    const items =
+      tab === undefined ? [] : this.host.board.ordersForTab(tab, this.host.selectedOrderTab);
+    const item = items.find((entry) => entry.orderId === record.orderId);
+    if (item) runInAction(() => (item.row = { ...item.row, liveFloatProfit: record.profitFloat }));
+  }
+
+  /** A partial close left `quantity` open; fractions are kept (2.75 stays 2.75). */
+  applyQuantity(orderId: string, quantity: Decimal): void {
+    const item = this.host.board.findItem(orderId, TradeOrderStatus.holding);
+    if (item === undefined) return;
+    runInAction(() => {
+      item.row = { ...item.row, position: { ...item.row.position, quantity } };
+      item.changeCount += 1;
+      item.displayState = HoldingDisplayItemState.stable;
+    });
+  }
+
+  /** A sheet opened on `item`: its symbol's quotes now also feed the sheet's price. */
+  selectRow(item: PositionDisplayItem): void {
+    this.selectedTicker = item.row.position.ticker;
+    runInAction(() => (this.selectedQuote = undefined));
+  }
+
+  clearSelection(): void {
+    this.selectedTicker = '';
+    runInAction(() => (this.selectedQuote = undefined));
+  }
+
+  /**
+   * The price a position would close at now: the bid for a buy, the ask for a sell, from the
+   * sheet's live quote, else the row's last price.
+   */
+  closingPrice(item: PositionDisplayItem): Decimal {
+    const { position, livePrice } = item.row;
+    const quote = this.selectedTicker === position.ticker ? this.selectedQuote : undefined;
+    if (quote !== undefined) {
+      const side = position.isBuy ? quote.bid : quote.ask;
+      if (!side.isZero()) return side;
+    }
+    return livePrice ?? position.price;
+  }
+}
