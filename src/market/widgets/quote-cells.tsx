@@ -67,11 +67,7 @@ export const BidAskCell = memo(function BidAskCell({
   return (
     <div
       className={`bid-ask-cell${direction === undefined ? '' : ` bid-ask-cell--flash-${run}`}`}
-      style={{
-        '--cell-padding': padding,
-        '--flash-peak': current.peak,
-        '--fill-colour': direction === undefined ? undefined : DIRECTION_COLOR[direction],
-      }}
+      style={{ '--cell-padding': padding }}
       data-testid={testId}
       data-flash={direction}
       onAnimationEnd={(event) => {
@@ -83,7 +79,14 @@ export const BidAskCell = memo(function BidAskCell({
     >
       <span className="bid-ask-cell__label">{label}</span>
       <span className="bid-ask-cell__price">{price}</span>
-      <span className="bid-ask-cell__lit" aria-hidden="true">
+      <span
+        className="bid-ask-cell__lit"
+        style={{
+          '--flash-peak': current.peak,
+          '--fill-colour': direction === undefined ? undefined : DIRECTION_COLOR[direction],
+        }}
+        aria-hidden="true"
+      >
         <span className="bid-ask-cell__glow">
           <span className="bid-ask-cell__label">{label}</span>
           <span className="bid-ask-cell__price">{price}</span>
@@ -142,15 +145,13 @@ export const PriceChangeBlock = memo(function PriceChangeBlock({
   const colour = percentColor(percent);
   const zero = roundedFigure(percent, 2).isZero();
   const fill = zero ? undefined : colour;
-  const pillFill = highlighted
-    ? blendHex(
-        namedColors[currentThemeName()].white,
-        0.35,
-        zero ? themeRoleValue(currentThemeName(), 'primary') : colour,
-      )
-    : (fill ?? 'transparent');
-  const pillShadow =
-    highlighted && fill !== undefined ? `0 2px 8px ${withOpacity(fill, 0.35)}` : 'none';
+  // The lit pill and its glow are layers that fade in and out: no colour is eased.
+  const pillLit = blendHex(
+    namedColors[currentThemeName()].white,
+    0.35,
+    zero ? themeRoleValue(currentThemeName(), 'primary') : colour,
+  );
+  const pillGlow = fill === undefined ? 'transparent' : withOpacity(fill, 0.35);
   return (
     <div
       className={`price-change-block price-change-block--${align}`}
@@ -183,8 +184,9 @@ export const PriceChangeBlock = memo(function PriceChangeBlock({
         style={{
           // Dark text reads on the green and red fills (white on them is too faint to read).
           '--pill-text': zero && !highlighted ? themeOnSurfaceColor() : PILL_TEXT_COLOR,
-          '--pill-fill': pillFill,
-          '--pill-shadow': pillShadow,
+          '--pill-fill': fill ?? 'transparent',
+          '--pill-lit': pillLit,
+          '--pill-glow': pillGlow,
         }}
         data-testid="quote-percent"
       >

@@ -43,7 +43,12 @@ function drawn(Row: typeof PairBidAskRow, first: SymbolCard) {
       view.rerender(<Row card={moved} stamp={quoteStamp(moved)} onOpen={() => undefined} />),
     row: () => view.getByTestId('symbol-row-EUR/GBP'),
     flashOf: (testId: string) => view.getByTestId(testId).getAttribute('data-flash'),
-    peakOfRow: () => view.getByTestId('symbol-row-EUR/GBP').style.getPropertyValue('--flash-peak'),
+    peakOfRow: () =>
+      (
+        view
+          .getByTestId('symbol-row-EUR/GBP')
+          .querySelector(':scope > .quote-flash-layer') as HTMLElement
+      ).style.getPropertyValue('--flash-peak'),
   };
 }
 
@@ -88,9 +93,14 @@ function endAnimation(element: Element) {
 
 describe('a flash is a class on the changed element, run again by the other class', () => {
   it.each([
-    // The element, and the layer inside it whose animation is the flash (none: its own).
-    ['the price row', PriceQuoteRow, '.quote-row__box', undefined],
-    ['the pair row', PairBidAskRow, '[data-testid="symbol-row-EUR/GBP"]', undefined],
+    // The element, and the layer inside it whose animation is the flash.
+    ['the price row', PriceQuoteRow, '.quote-row__box', ':scope > .quote-flash-layer'],
+    [
+      'the pair row',
+      PairBidAskRow,
+      '[data-testid="symbol-row-EUR/GBP"]',
+      ':scope > .quote-flash-layer',
+    ],
     ['the ask cell', PairBidAskRow, '[data-testid="ask-cell"]', '.bid-ask-cell__glow'],
   ])('%s', (_case, Row, selector, layerSelector) => {
     const view = drawn(Row, card('1.5', '1.4'));
@@ -104,10 +114,10 @@ describe('a flash is a class on the changed element, run again by the other clas
     const second = runs();
     expect([first.length, second.length, first[0] === second[0]]).toEqual([1, 1, false]);
     // The end of an inner element's animation leaves the flash running.
-    const inner = flashed().querySelector('span:not(.bid-ask-cell__glow)')!;
+    const inner = flashed().querySelector('span:not(.bid-ask-cell__glow, .quote-flash-layer)')!;
     endAnimation(inner);
     expect(runs()).toEqual(second);
-    const layer = layerSelector === undefined ? flashed() : flashed().querySelector(layerSelector)!;
+    const layer = flashed().querySelector(layerSelector)!;
     endAnimation(layer);
     expect(runs()).toEqual([]);
   });

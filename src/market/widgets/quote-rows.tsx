@@ -83,7 +83,7 @@ export const PriceQuoteRow = memo(function PriceQuoteRow({ card, stamp, onOpen }
   const boxColour = current.flash === undefined ? percent : DIRECTION_COLOR[current.flash];
   const flashClass = current.running ? ` ${flashRunClass(current.flashes)}` : '';
   const ended = (event: AnimationEvent<HTMLElement>) => {
-    if (event.target !== event.currentTarget) return;
+    if (!isOwnFlashLayer(event)) return;
     setState((s) =>
       s.flashes === current.flashes ? { ...s, running: false, flash: undefined } : s,
     );
@@ -92,22 +92,19 @@ export const PriceQuoteRow = memo(function PriceQuoteRow({ card, stamp, onOpen }
     <button
       type="button"
       className={`quote-row quote-row--v1${flashClass}`}
-      style={{
-        '--flash-fill': percent,
-        '--flash-peak': flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowSurface, current.scale),
-      }}
       data-testid={`symbol-row-${card.ticker}`}
       data-flash={current.flash}
       onClick={() => onOpen(card)}
     >
-      <span
-        className={`quote-row__box${flashClass}`}
-        style={{
-          '--flash-fill': boxColour,
-          '--flash-peak': flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowBox, current.scale),
-        }}
-        onAnimationEnd={ended}
-      >
+      <FlashLayer
+        fill={percent}
+        peak={flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowSurface, current.scale)}
+      />
+      <span className={`quote-row__box${flashClass}`} onAnimationEnd={ended}>
+        <FlashLayer
+          fill={boxColour}
+          peak={flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowBox, current.scale)}
+        />
         <SymbolLogo src={card.logo} />
         <span className="quote-row__names">
           <span className="quote-row__ticker quote-row__ticker-text">{card.ticker}</span>
@@ -122,6 +119,28 @@ export const PriceQuoteRow = memo(function PriceQuoteRow({ card, stamp, onOpen }
     </button>
   );
 });
+
+/**
+ * The layer a flash fades in and out over its element. Its colour and peak are its own, so a
+ * new flash restyles this one element and nothing under the row.
+ */
+function FlashLayer({ fill, peak }: { fill: string | undefined; peak: number }) {
+  return (
+    <span
+      className="quote-flash-layer"
+      style={{ '--flash-fill': fill, '--flash-peak': peak }}
+      aria-hidden="true"
+    />
+  );
+}
+
+/** The flash that ended is the one of the element the handler sits on, not of a cell in it. */
+function isOwnFlashLayer(event: AnimationEvent<HTMLElement>): boolean {
+  const target = event.target as Element;
+  return (
+    target.parentElement === event.currentTarget && target.classList.contains('quote-flash-layer')
+  );
+}
 
 /** The class of a flash's run: the next flash takes the other, so its animation starts over. */
 function flashRunClass(flashes: number): string {
@@ -154,8 +173,7 @@ function useBidAskRow(card: SymbolCard, stamp: string) {
     setState(current);
   }
   const ended = (event: AnimationEvent<HTMLElement>) => {
-    // The cells' flashes end on their own elements.
-    if (event.target !== event.currentTarget) return;
+    if (!isOwnFlashLayer(event)) return;
     setState((s) =>
       s.rowFlashes === current.rowFlashes ? { ...s, running: false, rowFlash: undefined } : s,
     );
@@ -199,14 +217,16 @@ function BidAskRowFrame({
       style={{
         '--row-fill': fill,
         '--row-border': border,
-        '--flash-fill': state.rowFlash === undefined ? undefined : DIRECTION_COLOR[state.rowFlash],
-        '--flash-peak': flashPeak(FLASH_RANGE.bidAskRow, FLASH_GAIN.bidAskRow, state.scale),
       }}
       onAnimationEnd={ended}
       data-testid={`symbol-row-${card.ticker}`}
       data-flash={state.rowFlash}
       onClick={() => onOpen(card)}
     >
+      <FlashLayer
+        fill={state.rowFlash === undefined ? undefined : DIRECTION_COLOR[state.rowFlash]}
+        peak={flashPeak(FLASH_RANGE.bidAskRow, FLASH_GAIN.bidAskRow, state.scale)}
+      />
       {children}
       <BidAskCell
         label={t('marketPage_bid')}
