@@ -39,26 +39,11 @@ const styleRule = {
 const inlineStyleAllowList = [
   'src/ui/drag-grid/draggable-picture-grid.tsx',
   'src/ui/media/collapsing-header-page.tsx',
-  'src/ui/media/keep-alive-view.tsx',
   'src/ui/media/picture-viewer-page.tsx',
-  'src/ui/round-icon-button.tsx',
   'src/ui/sound/permission-dialog.tsx',
   'src/ui/widgets/account-prompt-dialog.tsx',
-  'src/ui/widgets/bullet-lists.tsx',
-  'src/ui/widgets/currency-buttons.tsx',
-  'src/ui/widgets/dialog-card.tsx',
-  'src/ui/widgets/dialog-host.tsx',
-  'src/ui/widgets/empty-data-view.tsx',
-  'src/ui/widgets/form-buttons.tsx',
-  'src/ui/widgets/highlighted-text.tsx',
-  'src/ui/widgets/network-avatar.tsx',
   'src/ui/widgets/numeric-stepper-field.tsx',
-  'src/ui/widgets/option-sheet.tsx',
-  'src/ui/widgets/security-tips-sheet.tsx',
   'src/ui/widgets/share-poster-page.tsx',
-  'src/ui/widgets/slide-visibility.tsx',
-  'src/ui/widgets/text-with-info-icon.tsx',
-  'src/ui/widgets/unread-count-badge.tsx',
 ];
 
 /*

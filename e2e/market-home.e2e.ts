@@ -1,34 +1,9 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test } from './fixtures';
+import { pullDown } from './market-gestures';
 import { openHomeSignedIn } from './app-helpers';
 import { sandboxControl, sandboxRequests, sandboxReset } from './helpers';
 
 const INDUSTRY_LIST = '/talvex-bff-app/app-api/v1/market/industry-list';
-
-/** A downward pull from the top of `box`, by touch, one move a frame as a finger makes them. */
-async function pullDown(page: Page, box: Locator): Promise<void> {
-  await box.evaluate(async (element) => {
-    const rect = element.getBoundingClientRect();
-    const x = rect.left + rect.width / 2;
-    const touch = (y: number) =>
-      new Touch({ identifier: 1, target: element, clientX: x, clientY: y });
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const fire = async (type: string, y: number) => {
-      element.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [touch(y)],
-          changedTouches: [touch(y)],
-        }),
-      );
-      await frame();
-    };
-    await fire('touchstart', rect.top + 20);
-    await fire('touchmove', rect.top + 80);
-    await fire('touchmove', rect.top + 160);
-    await fire('touchend', rect.top + 160);
-  });
-}
 
 test.describe('market home', () => {
   test.beforeEach(async ({ request }) => {
@@ -105,11 +80,12 @@ test.describe('market home', () => {
       .poll(
         async () => {
           await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-          return end.isVisible();
+          return end.count();
         },
         { timeout: 15_000 },
       )
-      .toBe(true);
+      .toBe(1);
+    await expect(end).toBeVisible();
     await expect(end).toHaveText('No More');
     await expect(list.getByTestId('industry-stock-row')).toHaveCount(45);
   });

@@ -2,7 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { CATALOGUE, MARKET } from '../sandbox/market/catalogue';
 import { openHomeSignedIn } from './app-helpers';
-import { sandboxControl, sandboxReset } from './helpers';
+import { sandboxControl, sandboxRequests, sandboxReset } from './helpers';
+import { pullDown } from './market-gestures';
+
+const TICKER_LIST = '/talvex-bff-app/app-api/v1/market/ticker-list';
 
 const FOREX = CATALOGUE.filter((entry) => entry.market === MARKET.forex).map((e) => e.ticker);
 
@@ -37,6 +40,20 @@ test.describe('market lists', () => {
   test.beforeEach(async ({ request }) => {
     await sandboxReset(request);
     await sandboxControl(request, 'market/feed', { intervalMs: 100 });
+  });
+
+  test('a pull on a list loads its first page again', async ({ page, request }) => {
+    const tab = await openMarket(page, request, 'forex');
+    const list = tab.getByTestId('market-list-forex');
+    await expect(list.getByTestId('symbol-row-EUR/USD')).toBeVisible({ timeout: 10_000 });
+    const pages = async () =>
+      (await sandboxRequests(request, TICKER_LIST)).map(
+        (call) => (call.body as { page: number; query: { marketType: number } }).page,
+      );
+    const before = (await pages()).length;
+    await pullDown(page, list);
+    await expect.poll(async () => (await pages()).slice(before)).toEqual([1]);
+    await expect(list.getByTestId('symbol-row-EUR/USD')).toBeVisible();
   });
 
   test('the forex list subscribes its pairs, ticks and flashes its bid and ask', async ({
@@ -120,7 +137,7 @@ test.describe('market lists', () => {
     const list = watchlist.getByTestId('market-list-crypto-focus');
     const row = list.getByTestId('symbol-row-BTCUSDT');
     await expect(row).toBeVisible({ timeout: 10_000 });
-    await expect(list.getByRole('button')).toHaveCount(2); // the row and the refresh button
+    await expect(list.getByRole('button')).toHaveCount(1); // the row alone
 
     await row.click();
     const symbol = page.getByTestId('symbol-page');

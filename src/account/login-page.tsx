@@ -1,4 +1,5 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../ui/widgets/loading-spinner';
 import { IonButton } from '../ui/ionic/ion-button';
 import { IonContent } from '../ui/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
@@ -66,7 +67,7 @@ export default observer(function LoginPage() {
             onClick={signIn}
           >
             {controller.busy ? (
-              <IonSpinner name="circular" data-testid="sign-in-busy" />
+              <LoadingSpinner testId="sign-in-busy" />
             ) : (
               <span className="login-submit-label">{t('login_loginPage_login')}</span>
             )}

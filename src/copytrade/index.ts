@@ -24,3 +24,4 @@ export {
   type PilotPageArgs,
   type PilotRankingArgs,
 } from './paths';
+export { PilotRankingShortcutCard } from './widgets/pilot-ranking-shortcut-card';

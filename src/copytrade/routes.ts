@@ -1,7 +1,14 @@
 import type { PageRoute } from '../ui/page-state/page-route';
+import { PILOT_RANKING_PATH } from './paths';
 
 /**
  * The copy-trading pages; each page's lazy chunk (`x-route.ts`) is listed here with its path
  * from `paths.ts`, and only here, so that none of the feature's code loads with the route table.
  */
-export const copytradeRoutes: readonly PageRoute[] = [];
+export const copytradeRoutes: readonly PageRoute[] = [
+  {
+    path: PILOT_RANKING_PATH,
+    load: () => import('./ranking/pilot-ranking-route'),
+    needsSession: true,
+  },
+];

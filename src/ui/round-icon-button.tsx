@@ -1,12 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
-import {
-  themeLineVariantColor,
-  themeOnSurfaceColor,
-  themePanelColor,
-  withOpacity,
-} from './theme/accessors';
-import { pickByScreenWidth, r, sp, w } from './theme/units';
+import './round-icon-button.css';
+import { pickByScreenWidth, sp, w } from './theme/units';
 
 export interface RoundIconButtonOptions {
   /** An ionicons icon, or a view of its own. */
@@ -29,35 +24,24 @@ export function buildRoundIconButton({
   rightPadding = w(8),
   testId,
 }: RoundIconButtonOptions): ReactNode {
-  const size = pickByScreenWidth(w(40), '40px');
   return (
-    <span style={{ display: 'inline-flex', paddingRight: rightPadding }}>
+    <span
+      className="round-icon-button"
+      style={{
+        '--round-icon-button-gap': rightPadding,
+        '--round-icon-button-size': pickByScreenWidth(w(40), '40px'),
+        '--round-icon-button-icon-size': pickByScreenWidth(sp(20), '18px'),
+      }}
+    >
       <button
         type="button"
+        className="round-icon-button__button"
         aria-label={label}
         data-testid={testId}
         onClick={onClick}
-        style={{
-          width: size,
-          height: size,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: r(12),
-          border: `1px solid ${withOpacity(themeLineVariantColor(), 0.16)}`,
-          background: withOpacity(themePanelColor(), 0.42),
-          color: themeOnSurfaceColor(),
-          padding: 0,
-          cursor: 'pointer',
-        }}
       >
         {typeof icon === 'string' ? (
-          <IonIcon
-            icon={icon}
-            aria-hidden="true"
-            style={{ fontSize: pickByScreenWidth(sp(20), '18px') }}
-          />
+          <IonIcon icon={icon} aria-hidden="true" className="round-icon-button__icon" />
         ) : (
           icon
         )}

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { imageOutline, personCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
@@ -58,7 +59,7 @@ export const ChangePicturePage = observer(function ChangePicturePage() {
           <IonContent>
             <div className="picture-sheet" data-testid="picture-sheet">
               {settings.busy ? (
-                <IonSpinner name="circular" aria-label={buttonText} />
+                <LoadingSpinner label={buttonText} />
               ) : (
                 <>
                   <button type="button" data-testid="picture-pick" onClick={pick}>

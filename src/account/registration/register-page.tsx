@@ -1,4 +1,5 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
@@ -68,7 +69,7 @@ export default observer(function RegisterPage() {
         {controller.submitting ? (
           <div className="register-submitting" data-testid="register-submitting">
             <div className="register-submitting-box">
-              <IonSpinner name="circular" />
+              <LoadingSpinner />
             </div>
           </div>
         ) : null}

@@ -19,6 +19,8 @@ export interface TickerSummary {
   /** Change. */
   tc: Decimal;
   price: Decimal;
+  /** The symbol's price decimals, when its list entry gives them (not stored). */
+  pricePrecision?: number;
 }
 
 const ZERO = new Decimal(0);
@@ -31,6 +33,7 @@ export function tickerSummaryOf(symbol: MarketSymbol): TickerSummary {
     tcp: symbol.percent ?? ZERO,
     tc: symbol.change ?? ZERO,
     price: symbol.ask ?? ZERO,
+    pricePrecision: symbol.pricePrecision,
   };
 }
 
@@ -74,5 +77,6 @@ export function summaryCard(summary: TickerSummary): SymbolCard {
     ask: summary.price,
     bid: ZERO,
     trend: 0,
+    pricePrecision: summary.pricePrecision,
   };
 }

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { AppState } from '../../core/app-state/app-state';
@@ -9,6 +7,8 @@ import { useOptionalController, useViewController } from '../../ui/use-controlle
 import { useT } from '../../i18n';
 import { usePageShown } from '../../ui/page-state/page-title';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
+import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
+import { IonContent } from '../../ui/ionic/ion-content';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { openSymbol } from '../paths';
@@ -150,6 +150,41 @@ const MarketListBody = observer(function MarketListBody({
     [controller, Row, openRow],
   );
 
+  const rows = (
+    <PagedListView
+      list={controller.list}
+      scroller="own"
+      scrollRef={scroller}
+      // The pull follows the list's own scrolling (the stock home's pull is the host's).
+      className={hosted ? 'market-list__scroll' : 'market-list__scroll ion-content-scroll-host'}
+      rowsClassName="market-list__rows"
+      testId={`market-list-${market.code}${isFocus ? '-focus' : ''}`}
+      scrollAttributes={{ 'data-list-style': style ?? 'none' }}
+      estimateRowHeight={ROW_HEIGHT_PX}
+      loadAhead={NEXT_PAGE_DISTANCE}
+      renderRow={renderRow}
+      header={
+        notice !== '' ? (
+          <MarketClosedBanner message={notice} onClose={() => setBannerDismissed(true)} />
+        ) : null
+      }
+      texts={{
+        // An empty list shows its banner alone, with nothing in place of rows.
+        empty: null,
+        failed: t('marketList_loadFailed'),
+        moreFailed: t('marketList_moreFailed'),
+        retry: t('marketPage_retry'),
+        end: null,
+      }}
+      stateTestIds={{
+        loading: 'market-list-loading',
+        failed: 'market-list-failed',
+        empty: 'market-list-empty',
+        moreFailed: 'market-list-more-failed',
+      }}
+    />
+  );
+
   return (
     <VisibilityWatcher
       watchKey={watchKey}
@@ -160,53 +195,14 @@ const MarketListBody = observer(function MarketListBody({
       }}
       className="market-list"
     >
-      <PagedListView
-        list={controller.list}
-        scroller="own"
-        scrollRef={scroller}
-        className="market-list__scroll"
-        rowsClassName="market-list__rows"
-        testId={`market-list-${market.code}${isFocus ? '-focus' : ''}`}
-        scrollAttributes={{ 'data-list-style': style ?? 'none' }}
-        estimateRowHeight={ROW_HEIGHT_PX}
-        loadAhead={NEXT_PAGE_DISTANCE}
-        renderRow={renderRow}
-        header={
-          <>
-            {notice !== '' ? (
-              <MarketClosedBanner message={notice} onClose={() => setBannerDismissed(true)} />
-            ) : null}
-            <div className="market-list__head">
-              <button
-                type="button"
-                className="market-list__refresh"
-                aria-label={t('marketList_refresh')}
-                data-testid="market-list-refresh"
-                onClick={() => {
-                  scroller.current?.scrollTo({ top: 0 });
-                  controller.refreshMarketList();
-                }}
-              >
-                <IonIcon icon={refreshOutline} aria-hidden="true" />
-              </button>
-            </div>
-          </>
-        }
-        texts={{
-          // An empty list shows its banner alone, with nothing in place of rows.
-          empty: null,
-          failed: t('marketList_loadFailed'),
-          moreFailed: t('marketList_moreFailed'),
-          retry: t('marketPage_retry'),
-          end: null,
-        }}
-        stateTestIds={{
-          loading: 'market-list-loading',
-          failed: 'market-list-failed',
-          empty: 'market-list-empty',
-          moreFailed: 'market-list-more-failed',
-        }}
-      />
+      {hosted ? (
+        rows
+      ) : (
+        <IonContent scrollY={false} className="market-list__content">
+          <PullToRefresh onRefresh={() => controller.refreshMarketList()} />
+          {rows}
+        </IonContent>
+      )}
     </VisibilityWatcher>
   );
 });

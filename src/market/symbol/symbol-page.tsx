@@ -7,6 +7,7 @@ import { AccountStatusController, runOpenAccountAction } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
 import { useT } from '../../i18n';
+import { PilotRankingShortcutCard } from '../../copytrade';
 import { openOrderForm } from '../../trade';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { IonButton } from '../../ui/ionic/ion-button';
@@ -198,6 +199,7 @@ const SymbolInfo = observer(function SymbolInfo({ controller }: { controller: Sy
       ) : null}
       {controller.depthOn ? <DepthLadderView controller={controller} /> : null}
       <SymbolPilots controller={controller} />
+      <PilotRankingShortcutCard />
     </div>
   );
 });

@@ -1,4 +1,5 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { checkmark, close, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -120,9 +121,7 @@ function StepCard({ testId, title, view, enabled, onPress }: StepCardProps) {
       <h2 className="kyc-card-title">{title}</h2>
       {view.status !== undefined && (
         <div className="kyc-card-status" data-testid={`${testId}-status`}>
-          {view.icon === 'spinner' && (
-            <IonSpinner name="crescent" className="kyc-spinner" aria-hidden="true" />
-          )}
+          {view.icon === 'spinner' && <LoadingSpinner className="kyc-spinner" decorative />}
           {view.icon === 'check' && (
             <span className="kyc-icon kyc-icon-check">
               <IonIcon icon={checkmark} aria-hidden="true" />

@@ -15,6 +15,7 @@ import { currencyUnitLabel } from '../../ui/format/currency-unit';
 import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
 import { OrderFormController } from './order-form-controller';
 import { formatPriceForSymbol } from './order-rules';
+import { useEscapeCloses } from './escape-closes';
 import './order-form-page.css';
 
 const MARKET_ACCENT = 'var(--app-brand)';
@@ -372,6 +373,7 @@ const StopsPanel = observer(function StopsPanel({ form, accent }: { form: Form; 
 
 function TipDialog({ full, close }: { full: boolean; close: () => void }) {
   const t = useT();
+  useEscapeCloses(close);
   return (
     <DialogCard onClose={close}>
       <p className="text-regular16" data-testid="order-tip">
@@ -388,6 +390,7 @@ function showTipDialog(full: boolean): void {
 
 function InterestDialog({ form, close }: { form: Form; close: () => void }) {
   const t = useT();
+  useEscapeCloses(close);
   const rate = form.symbol.fundingRate;
   const row = (label: string, value: string) => (
     <div className="order-form__row" key={label}>

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -52,7 +53,7 @@ export const TradeResultSheetView = observer(function TradeResultSheetView({
         <div className="trade-result__badge">
           <div className="trade-result__badge-inner">
             {loading ? (
-              <IonSpinner name="crescent" aria-label={t('marketPage_trading')} />
+              <LoadingSpinner label={t('marketPage_trading')} />
             ) : (
               <IonIcon
                 className="trade-result__icon"

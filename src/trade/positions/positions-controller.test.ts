@@ -21,6 +21,7 @@ import {
   QuoteTickEvent,
 } from '../../core/realtime/realtime-events';
 import type { TickerListContent } from '../../core/realtime/ws-message';
+import { toastService } from '../../core/notifier';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemorySecretStore } from '../../platform/secret-store';
 import { UserStore } from '../../core/store/user-store';
@@ -97,6 +98,11 @@ function open(options: { api?: Partial<PositionsApi>; stored?: unknown } = {}): 
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+const toasts = () => toastService.toasts.map((toast) => toast.message);
+const clearToasts = () => {
+  for (const toast of [...toastService.toasts]) toastService.dismiss(toast.id);
+};
 
 /** Posts a sandbox test control. */
 async function control(path: string, body: unknown = {}): Promise<void> {
@@ -316,6 +322,26 @@ describe('pushes', () => {
     h.controller.onClose();
   });
 
+  it("closes a buy at the bid and a sell at the ask of the sheet's live quote", async () => {
+    const list = scriptedList([
+      order({ orderId: 'buy', orderSide: 1 }),
+      order({ orderId: 'sell', orderSide: 0 }),
+    ]);
+    const h = open({ api: list.api, stored: ['Forex'] });
+    await h.controller.firstLoad;
+    const [buy, sell] = h.controller.ordersForTab('Forex');
+    for (const [item, price] of [
+      [buy!, '1.3'],
+      [sell!, '1.3004'],
+    ] as const) {
+      h.controller.selectRow(item);
+      h.bus.post(quote('EUR/USD', 0, '1.3004', '1.3'));
+      await vi.waitFor(() => expect(h.controller.selectedQuote).toBeDefined());
+      expect(h.controller.closingPrice(item).toFixed()).toBe(price);
+    }
+    h.controller.onClose();
+  });
+
   it('takes floating profit and a fractional quantity push for the row they name', async () => {
     const list = scriptedList([order({ orderId: 'p', qty: new Decimal('2.75') })]);
     const h = open({ api: list.api, stored: ['Forex'] });
@@ -487,6 +513,40 @@ describe('modify and cancel', () => {
     expect(h.controller.ordersForTab('Forex')[0]!.row.position.stopLoss.toFixed()).toBe('0.5');
     // A stop on the wrong side is refused by the server: the sheet stays open.
     expect(await h.controller.modifyStopProfitLoss(item, '9', '0')).toBe(false);
+    h.controller.onClose();
+  });
+
+  it('tells the server\'s reason of a refused stop change, never "Success"', async () => {
+    registerSession(sandbox, { signedIn: true });
+    await openPositions(1);
+    await control('/market/status', { market: 'forex', open: true });
+    const h = open({ stored: ['Forex'] });
+    await h.controller.firstLoad;
+    const item = h.controller.ordersForTab('Forex')[0]!;
+    clearToasts();
+    expect(await h.controller.modifyStopProfitLoss(item, '9', '0')).toBe(false);
+    expect(toasts()).toEqual(['A stop is on the wrong side of the price']);
+    expect(item.row.position.stopLoss.toFixed()).toBe('0');
+    h.controller.onClose();
+  });
+
+  it('keeps a limit order the server refuses to cancel, and says no "Success"', async () => {
+    registerSession(sandbox, { signedIn: true });
+    // An order the sandbox holds no pending order for: its cancel is refused.
+    const limit = order({ orderId: '404', orderType: 1 });
+    const h = open({
+      stored: ['Forex'],
+      api: { fetchHoldingOrders: async () => ({ total: 1, items: [limit] }) },
+    });
+    await h.controller.firstLoad;
+    h.controller.selectOrderTab(1);
+    await h.controller.loadPositionsTab();
+    clearToasts();
+    await h.controller.cancelLimitOrder(h.controller.ordersForTab('Forex')[0]!);
+    expect(sandbox.requests.list('/talvex-bff-app/app-api/v1/order/cancel-order')).toHaveLength(1);
+    expect(h.controller.ordersForTab('Forex').map((item) => item.orderId)).toEqual(['404']);
+    expect(toasts()).not.toContain('Success');
+    expect(h.controller.actionBusy).toBe(false);
     h.controller.onClose();
   });
 

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import './flow.css';
+import { LoadingSpinner } from '../widgets/loading-spinner';
 
 export interface FlowButtonProps {
   label: string;
@@ -23,7 +23,7 @@ export function FlowButton(props: FlowButtonProps) {
       onClick={props.onClick}
     >
       {props.busy ? (
-        <IonSpinner name="circular" aria-hidden="true" />
+        <LoadingSpinner decorative />
       ) : (
         <span className="flow-button-label">{props.label}</span>
       )}

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import './keep-alive-view.css';
 
 export interface KeepAliveViewProps {
   /** Whether the child is the one on screen. */
@@ -15,7 +16,10 @@ export function KeepAliveView({ active, children }: KeepAliveViewProps) {
   if (active && !shownOnce) setShownOnce(true);
   if (!shownOnce) return null;
   return (
-    <div style={{ display: active ? 'contents' : 'none' }} aria-hidden={!active}>
+    <div
+      className={active ? 'keep-alive-view' : 'keep-alive-view keep-alive-view--hidden'}
+      aria-hidden={!active}
+    >
       {children}
     </div>
   );

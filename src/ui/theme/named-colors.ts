@@ -47,6 +47,9 @@ const shared = {
   posterPaper: '#F4F6F6',
   posterInk: '#1B1F1F',
   posterRing: '#009688',
+  /** The pilot ranking's sheets, dark in both themes, and their light grey figures. */
+  pilotSheet: '#161D1D',
+  pilotFigure: '#CECECE',
 } as const;
 
 export type NamedColor = keyof typeof shared | 'danger' | 'onSignedFill';

@@ -1,24 +1,11 @@
 import type { ReactNode } from 'react';
-import { themeOnSurfaceVariantColor } from '../theme/accessors';
-import { textLight14 } from '../theme/text-styles';
-import { h, w } from '../theme/units';
+import './bullet-lists.css';
 
 function BulletRow({ children }: { children: ReactNode }) {
   return (
-    <div className="bullet-row" style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <span
-        aria-hidden
-        style={{
-          flexShrink: 0,
-          width: w(3),
-          height: w(3),
-          marginTop: h(9),
-          marginInline: `${w(9)} ${w(9)}`,
-          borderRadius: '50%',
-          background: themeOnSurfaceVariantColor(),
-        }}
-      />
-      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+    <div className="bullet-row">
+      <span aria-hidden className="bullet-row__dot" />
+      <div className="bullet-row__body">{children}</div>
     </div>
   );
 }
@@ -29,7 +16,7 @@ export function BulletTextList({ texts }: { texts: readonly string[] }) {
     <div className="bullet-text-list">
       {texts.map((text, i) => (
         <BulletRow key={i}>
-          <span style={textLight14}>{text}</span>
+          <span className="text-light14">{text}</span>
         </BulletRow>
       ))}
     </div>

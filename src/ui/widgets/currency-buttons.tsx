@@ -3,15 +3,13 @@ import { CoinType, CoinTypeEnum, type CoinTypeMember } from '../../core/enums/wa
 import { currencyUnitLabel, type CoinUnitSource } from '../format/currency-unit';
 import {
   themeAmberColor,
-  themeLineColor,
   themeOnAmberColor,
   themeOnSurfaceColor,
-  themePanelColor,
   themeUsdtFillColor,
   themeUsdtForegroundColor,
 } from '../theme/accessors';
-import { appTextStyle, textBold12 } from '../theme/text-styles';
-import { h, r, w } from '../theme/units';
+import { w } from '../theme/units';
+import './currency-buttons.css';
 import { CoinIcon } from './coin-icon';
 
 export interface CurrencyChoiceButtonProps {
@@ -44,19 +42,8 @@ export const CurrencyChoiceButton = observer(function CurrencyChoiceButton({
       type="button"
       aria-pressed={selected}
       onClick={onClick}
-      style={{
-        ...textBold12,
-        fontWeight: 700,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: w(5),
-        padding: `${h(20)} ${w(32)}`,
-        borderRadius: r(8),
-        border: selected ? 'none' : `1px solid ${themeLineColor()}`,
-        background: fill,
-        color: ink,
-        cursor: 'pointer',
-      }}
+      className="currency-choice-button"
+      style={{ '--currency-choice-fill': fill, '--currency-choice-ink': ink }}
     >
       <CoinIcon coin={coin} size={w(36)} />
       {currencyUnitLabel(labels, coin.code)}
@@ -79,17 +66,7 @@ export const CurrencyToggle = observer(function CurrencyToggle({
 }: CurrencyToggleProps) {
   const segments = [CoinType.usd, CoinType.usdt] as const;
   return (
-    <div
-      className="currency-toggle"
-      role="radiogroup"
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        padding: w(5),
-        borderRadius: r(30),
-        background: themePanelColor(),
-      }}
-    >
+    <div className="currency-toggle" role="radiogroup">
       {segments.map((coin) => {
         const chosen = coin === selected;
         return (
@@ -99,20 +76,7 @@ export const CurrencyToggle = observer(function CurrencyToggle({
             role="radio"
             aria-checked={chosen}
             onClick={() => onChange(coin)}
-            style={{
-              ...appTextStyle(500, 16),
-              width: `calc(50% - ${w(10)})`,
-              height: h(70),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: w(12),
-              border: 'none',
-              borderRadius: r(30),
-              background: chosen ? themeAmberColor() : 'transparent',
-              color: chosen ? themeOnAmberColor() : themeOnSurfaceColor(),
-              cursor: 'pointer',
-            }}
+            className="currency-toggle__segment"
           >
             <CoinIcon coin={coin} size={w(36)} />
             {currencyUnitLabel(labels, coin.code)}

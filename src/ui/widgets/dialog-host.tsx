@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { dialogService, type DialogEntry, type DialogService } from '../../core/notifier';
-
-const BACKDROP = 'rgba(0, 0, 0, 0.5)';
+import './dialog-host.css';
 
 /** Draws the open dialogs above every page; mount it once beside the toast host. */
 export const DialogHost = observer(function DialogHost({
@@ -27,15 +26,6 @@ function DialogLayer({ dialog, service }: { dialog: DialogEntry; service: Dialog
     <div
       className="dialog-layer"
       data-testid="dialog-layer"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 99_000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: BACKDROP,
-      }}
       onClick={(event) => {
         if (event.target === event.currentTarget && dialog.dismissible) close();
       }}
@@ -47,12 +37,7 @@ function DialogLayer({ dialog, service }: { dialog: DialogEntry; service: Dialog
 
 function DialogContent({ children, label }: { children: ReactNode; label?: string }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      style={{ maxWidth: '90%', maxHeight: '90%', overflow: 'auto' }}
-    >
+    <div role="dialog" aria-modal="true" aria-label={label} className="dialog-layer__content">
       {children}
     </div>
   );

@@ -1,8 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useT } from '../../i18n';
-import { themeOnSurfaceColor, withOpacity } from '../theme/accessors';
-import { textLight14 } from '../theme/text-styles';
-import { h } from '../theme/units';
+import './empty-data-view.css';
 
 /**
  * The placeholder of an empty list: a progress ring while loading, else "No data". It scrolls,
@@ -11,14 +9,12 @@ import { h } from '../theme/units';
 export function EmptyDataView({ loading }: { loading: boolean }) {
   const t = useT();
   return (
-    <div className="empty-data-view" style={{ height: '100%', overflowY: 'auto' }}>
-      <div style={{ paddingTop: h(100), display: 'flex', justifyContent: 'center' }}>
+    <div className="empty-data-view">
+      <div className="empty-data-view__body">
         {loading ? (
           <IonSpinner name="crescent" role="progressbar" aria-label={t('common_loading')} />
         ) : (
-          <span style={{ ...textLight14, color: withOpacity(themeOnSurfaceColor(), 0.66) }}>
-            {t('emptyData')}
-          </span>
+          <span className="empty-data-view__text text-light14">{t('emptyData')}</span>
         )}
       </div>
     </div>

@@ -3,13 +3,11 @@ import { useT } from '../../i18n';
 import {
   themeBackgroundColor,
   themeLineColor,
-  themeOnPrimaryColor,
   themeOnSurfaceColor,
   themePrimaryColor,
-  themeSurfaceColor,
 } from '../theme/accessors';
-import { appTextTheme, textBold12 } from '../theme/text-styles';
-import { h, w } from '../theme/units';
+import { w } from '../theme/units';
+import './form-buttons.css';
 
 export interface NextButtonProps {
   onClick: () => void;
@@ -27,17 +25,7 @@ export function NextButton({ onClick, disabled }: NextButtonProps) {
       onClick={() => {
         if (!disabled) onClick();
       }}
-      style={{
-        ...appTextTheme.bodyLarge,
-        display: 'block',
-        width: '100%',
-        height: h(100),
-        border: 'none',
-        borderRadius: 100,
-        background: disabled ? themeOnSurfaceColor() : themePrimaryColor(),
-        color: themeSurfaceColor(),
-        cursor: disabled ? 'default' : 'pointer',
-      }}
+      style={{ '--next-button-fill': disabled ? themeOnSurfaceColor() : themePrimaryColor() }}
     >
       {t('Next')}
     </button>
@@ -62,26 +50,12 @@ export function ChoiceButton({ selected, onClick, label, icon, accentColor }: Ch
       aria-pressed={selected}
       onClick={onClick}
       style={{
-        ...textBold12,
-        fontWeight: 500,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: w(5),
-        padding: `${h(20)} ${w(32)}`,
-        borderRadius: 100,
-        border: selected ? 'none' : `1px solid ${themeLineColor()}`,
-        background: selected ? accentColor : themeBackgroundColor(),
-        color: selected ? themeOnPrimaryColor() : accentColor,
-        cursor: 'pointer',
+        '--choice-accent': accentColor,
+        '--choice-button-fill': selected ? accentColor : themeBackgroundColor(),
+        '--choice-button-border': selected ? 'none' : `1px solid ${themeLineColor()}`,
       }}
     >
-      {icon ? (
-        <span
-          style={{ display: 'inline-flex', color: selected ? themeSurfaceColor() : accentColor }}
-        >
-          {icon(w(36))}
-        </span>
-      ) : null}
+      {icon ? <span className="choice-button__icon">{icon(w(36))}</span> : null}
       {label}
     </button>
   );

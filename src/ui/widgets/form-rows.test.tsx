@@ -21,7 +21,7 @@ describe('NextButton', () => {
     const button = screen.getByRole('button', { name: 'Next' });
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(taps);
-    expect(button.style.background).toContain(fill);
+    expect(button.style.getPropertyValue('--next-button-fill')).toContain(fill);
   });
 });
 
@@ -68,7 +68,7 @@ describe('ChoiceButton', () => {
     const onClick = vi.fn();
     render(<ChoiceButton selected={selected} onClick={onClick} label="Bank" accentColor="red" />);
     const button = screen.getByRole('button', { name: 'Bank' });
-    expect(button.style.background).toBe(fill);
+    expect(button.style.getPropertyValue('--choice-button-fill')).toBe(fill);
     if (border) expect(button.getAttribute('style')).toContain(border);
     else expect(button.getAttribute('style')).not.toContain('solid');
     fireEvent.click(button);
@@ -99,7 +99,7 @@ describe('currency buttons', () => {
       />,
     );
     const button = screen.getByRole('button', { name: 'USDT-TRC20' });
-    expect(button.style.background).toContain('--app-usdt-fill');
+    expect(button.style.getPropertyValue('--currency-choice-fill')).toContain('--app-usdt-fill');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { splitHighlights } from './highlight-pieces';
+import './highlighted-text.css';
 
 export interface HighlightedTextProps {
   text: string;
@@ -17,16 +18,10 @@ export function HighlightedText({
   highlightStyle,
   maxLines,
 }: HighlightedTextProps) {
-  const clamp: CSSProperties = {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: maxLines,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    overflowWrap: 'anywhere',
-  };
+  // The caller's text style with the line count the stylesheet clamps to.
+  const rootStyle: CSSProperties = { ...normalStyle, '--highlighted-text-lines': maxLines };
   return (
-    <div className="highlighted-text" style={{ ...normalStyle, ...clamp }}>
+    <div className="highlighted-text" style={rootStyle}>
       {splitHighlights(text, keyword).map((piece, i) => (
         <span
           key={i}

@@ -14,8 +14,8 @@ afterEach(() => {
 
 function frame() {
   const el = screen.getByTestId('slide-visibility');
-  const offset = Number(/translate\(0px, ([\d.e-]+)px\)/.exec(el.style.transform)![1]);
-  return { offset, opacity: Number(el.style.opacity) };
+  const offset = Number(/^([\d.e-]+)px$/.exec(el.style.getPropertyValue('--slide-offset'))![1]);
+  return { offset, opacity: Number(el.style.getPropertyValue('--slide-opacity')) };
 }
 
 describe('SlideVisibility', () => {

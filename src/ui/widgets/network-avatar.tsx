@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { r } from '../theme/units';
+import './network-avatar.css';
 
 export interface NetworkAvatarProps {
   url: string;
@@ -23,23 +24,11 @@ export function NetworkAvatar({
 }: NetworkAvatarProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>();
-  const size = r(radius * 2);
   const failed = url === '' || failedUrl === url;
   return (
     <span
       className="network-avatar"
-      style={{
-        position: 'relative',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background,
-      }}
+      style={{ '--network-avatar-size': r(radius * 2), '--network-avatar-background': background }}
     >
       {loadedUrl === url && !failed ? null : <span style={fallbackStyle}>{fallbackText}</span>}
       {failed ? null : (
@@ -48,14 +37,11 @@ export function NetworkAvatar({
           alt=""
           onLoad={() => setLoadedUrl(url)}
           onError={() => setFailedUrl(url)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            visibility: loadedUrl === url ? 'visible' : 'hidden',
-          }}
+          className={
+            loadedUrl === url
+              ? 'network-avatar__picture network-avatar__picture--loaded'
+              : 'network-avatar__picture'
+          }
         />
       )}
     </span>

@@ -1,9 +1,7 @@
 import { IonModal } from '../ionic/ion-modal';
 import { IonContent } from '../ionic/ion-content';
 import { observer } from 'mobx-react-lite';
-import { themeOnSurfaceColor, themePrimaryColor } from '../theme/accessors';
-import { textRegular16 } from '../theme/text-styles';
-import { h, w } from '../theme/units';
+import './option-sheet.css';
 
 export interface OptionSheetProps {
   isOpen: boolean;
@@ -38,7 +36,7 @@ export const OptionSheet = observer(function OptionSheet({
       initialBreakpoint={0.8}
     >
       <IonContent>
-        <div className="option-sheet" style={{ minHeight: '100%' }} onClick={dropKeyboardFocus}>
+        <div className="option-sheet" onClick={dropKeyboardFocus}>
           <OptionRows selected={selected} options={options} onSelect={onSelect} />
         </div>
       </IonContent>
@@ -61,17 +59,7 @@ export const OptionRows = observer(function OptionRows({
           role="option"
           aria-selected={option === selected}
           onClick={() => onSelect(option)}
-          style={{
-            ...textRegular16,
-            display: 'block',
-            width: '100%',
-            padding: `${h(14)} ${w(20)}`,
-            border: 'none',
-            background: 'transparent',
-            textAlign: 'start',
-            color: option === selected ? themePrimaryColor() : themeOnSurfaceColor(),
-            cursor: 'pointer',
-          }}
+          className="option-sheet__row"
         >
           {option}
         </button>

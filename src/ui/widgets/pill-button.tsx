@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import './pill-button.css';
+import { LoadingSpinner } from './loading-spinner';
 
 export interface PillButtonProps {
   onClick: () => void;
@@ -28,11 +28,7 @@ export function PillButton({
       aria-busy={busy}
       disabled={disabled}
     >
-      {busy ? (
-        <IonSpinner name="crescent" aria-label={label} className="pill-button__spinner" />
-      ) : (
-        label
-      )}
+      {busy ? <LoadingSpinner label={label} className="pill-button__spinner" /> : label}
     </button>
   );
 }

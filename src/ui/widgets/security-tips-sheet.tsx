@@ -1,8 +1,6 @@
 import { tKey, useT } from '../../i18n';
-import { themeOnSurfaceColor, withOpacity } from '../theme/accessors';
-import { textBlack18, textLight14 } from '../theme/text-styles';
-import { h, w } from '../theme/units';
 import { PillButton } from './pill-button';
+import './security-tips-sheet.css';
 
 /** The community's safety rules, shown before a first post. */
 export const SECURITY_TIPS = Object.freeze({
@@ -32,24 +30,16 @@ export interface SecurityTipsSheetProps {
 export function SecurityTipsSheet({ onAccept }: SecurityTipsSheetProps) {
   const t = useT();
   return (
-    <div className="security-tips-sheet" style={{ padding: `${h(24)} ${w(20)}` }}>
-      <div style={{ ...textBlack18, marginBottom: h(16) }}>{t(SECURITY_TIPS.title)}</div>
-      <ol style={{ margin: 0, paddingInlineStart: w(20) }}>
+    <div className="security-tips-sheet">
+      <div className="security-tips-sheet__title text-black18">{t(SECURITY_TIPS.title)}</div>
+      <ol className="security-tips-sheet__list">
         {SECURITY_TIPS.paragraphs.map((key) => (
-          <li
-            key={key}
-            style={{
-              ...textLight14,
-              lineHeight: 1.5,
-              marginBottom: h(8),
-              color: withOpacity(themeOnSurfaceColor(), 0.86),
-            }}
-          >
+          <li key={key} className="security-tips-sheet__tip text-light14">
             {t(key)}
           </li>
         ))}
       </ol>
-      <div style={{ marginTop: h(16) }}>
+      <div className="security-tips-sheet__confirm">
         <PillButton fullWidth label={t('common_confirm')} onClick={onAccept} />
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { easeOut, interval } from './curves';
+import './slide-visibility.css';
 import { useAnimationValue, useOwnedAnimation } from './use-animation';
 
 export const SLIDE_DURATION_MS = 300;
@@ -44,11 +45,7 @@ export function SlideVisibility({ visible, children }: { visible: boolean; child
       className="slide-visibility"
       data-testid="slide-visibility"
       aria-hidden={!visible || undefined}
-      style={{
-        transform: `translate(0px, ${offset}px)`,
-        opacity,
-        pointerEvents: visible ? undefined : 'none',
-      }}
+      style={{ '--slide-offset': `${offset}px`, '--slide-opacity': opacity }}
     >
       {children}
     </div>

@@ -51,7 +51,7 @@ describe('HighlightedText', () => {
     expect(hits.every((el) => el.style.color === 'orange')).toBe(true);
     const root = document.querySelector<HTMLElement>('.highlighted-text')!;
     expect(root.textContent).toBe('Gold rises; GOLD falls');
-    expect(root.style.webkitLineClamp).toBe('2');
+    expect(root.style.getPropertyValue('--highlighted-text-lines')).toBe('2');
   });
 });
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { sp, w } from '../theme/units';
+import './text-with-info-icon.css';
 
 export interface TextWithInfoIconProps {
   text: string;
@@ -15,26 +15,19 @@ export interface TextWithInfoIconProps {
 /** A line of text followed by an information icon centred on it. */
 export function TextWithInfoIcon({ text, style, onInfo, infoLabel }: TextWithInfoIconProps) {
   return (
-    <span
-      className="text-with-info-icon"
-      style={{ ...style, display: 'inline-flex', alignItems: 'center' }}
-    >
+    <span className="text-with-info-icon" style={style}>
       <span>{text}</span>
       <button
         type="button"
+        className="text-with-info-icon__button"
         aria-label={infoLabel ?? text}
         onClick={onInfo}
-        style={{
-          display: 'inline-flex',
-          marginInlineStart: w(10),
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          color: 'inherit',
-          cursor: 'pointer',
-        }}
       >
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: sp(30) }} />
+        <IonIcon
+          icon={informationCircleOutline}
+          aria-hidden="true"
+          className="text-with-info-icon__icon"
+        />
       </button>
     </span>
   );

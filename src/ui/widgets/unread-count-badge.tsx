@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { themeOnPrimaryColor, themePrimaryColor } from '../theme/accessors';
 import { appTextTheme } from '../theme/text-styles';
-import { pickByScreenWidth, r, sp, w } from '../theme/units';
+import { pickByScreenWidth, sp, w } from '../theme/units';
+import './unread-count-badge.css';
 
 /** Offsets of the badge from the child's edges, design units; `end` follows the text direction. */
 export interface BadgePosition {
@@ -40,35 +40,22 @@ export function UnreadCountBadge({
   const label = unreadBadgeLabel(count);
   const units = (n: number | undefined) => (n === undefined ? undefined : w(n));
   const shape = unreadBadgeShape(count);
-  const padding = w(pickByScreenWidth(10, 4));
   return (
-    <span className="unread-count-badge" style={{ position: 'relative', display: 'inline-block' }}>
+    <span className="unread-count-badge">
       {children}
       {label === undefined ? null : (
         <span
+          className="unread-count-badge__badge"
           data-testid="unread-badge"
           data-shape={shape}
           dir="ltr"
           style={{
-            ...appTextTheme.labelSmall,
-            fontSize: pickByScreenWidth(appTextTheme.labelSmall.fontSize, sp(16)),
-            position: 'absolute',
-            top: units(position.top),
-            bottom: units(position.bottom),
-            insetInlineEnd: units(position.end),
-            insetInlineStart: units(position.start),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxSizing: 'content-box',
-            padding,
-            minWidth: shape === 'circle' ? '1em' : undefined,
-            height: '1em',
-            lineHeight: 1,
-            borderRadius: shape === 'circle' ? '50%' : r(30),
-            background: themePrimaryColor(),
-            color: themeOnPrimaryColor(),
-            pointerEvents: 'none',
+            '--unread-badge-font-size': pickByScreenWidth(appTextTheme.labelSmall.fontSize, sp(16)),
+            '--unread-badge-padding': w(pickByScreenWidth(10, 4)),
+            '--unread-badge-top': units(position.top),
+            '--unread-badge-bottom': units(position.bottom),
+            '--unread-badge-end': units(position.end),
+            '--unread-badge-start': units(position.start),
           }}
         >
           {label}

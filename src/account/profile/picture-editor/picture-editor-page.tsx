@@ -1,4 +1,5 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../../../ui/widgets/loading-spinner';
 import { checkmark, refreshOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { logError } from '../../../core/logging/logger';
@@ -110,7 +111,7 @@ export function PictureEditorPage({
             onClick={() => void confirm()}
           >
             {busy ? (
-              <IonSpinner name="circular" />
+              <LoadingSpinner />
             ) : (
               <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
             )}

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { LoadingSpinner } from '../../../ui/widgets/loading-spinner';
 import { observer } from 'mobx-react-lite';
 import { showDialog, type OpenDialog } from '../../../core/notifier';
 import { DialogCard } from '../../../ui/widgets/dialog-card';
@@ -48,7 +49,7 @@ export const MessageDialog = observer(function MessageDialog(props: MessageDialo
             aria-busy={index === 0 && busy ? true : undefined}
             onClick={button.onTap}
           >
-            {index === 0 && busy ? <IonSpinner name="circular" /> : button.label}
+            {index === 0 && busy ? <LoadingSpinner /> : button.label}
           </button>
         ))}
       </div>
