@@ -2,7 +2,7 @@
  * What the browser benchmarks share: Chromium from the machine, and a page that starts with the
  * demo user's session already stored, as the app itself would have left it.
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { existsSync } from 'node:fs';
 
 export const DEMO_USER_ID = '1790000000000000001';
@@ -48,4 +48,13 @@ export function storedSessionScript(token: Record<string, unknown>, userId = DEM
       return `localStorage.setItem(${JSON.stringify(`talvex.kv.${key}`)}, ${text});`;
     })
     .join('\n');
+}
+
+/** A browser context the size and kind of the phone the layouts are drawn for. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+  });
 }

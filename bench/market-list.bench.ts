@@ -29,7 +29,7 @@ import { MARKET } from '../sandbox/market/catalogue';
 import { marketData } from '../sandbox/market/market-data';
 import { startSandbox } from '../sandbox/server';
 import { tickerLevel, unitsText } from '../sandbox/socket/market-feed';
-import { DEMO_USER_ID, launchChromium, storedSessionScript } from './browser-session';
+import { DEMO_USER_ID, launchChromium, storedSessionScript, phoneContext } from './browser-session';
 import { builtApp, median } from './startup.bench';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -270,11 +270,7 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
   const { token } = (await control(base, 'issue-token', { userId: DEMO_USER_ID })) as {
     token: Record<string, unknown>;
   };
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: storedSessionScript(token) + PAGE_PROBE });

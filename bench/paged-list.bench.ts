@@ -14,7 +14,7 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/server';
-import { launchChromium } from './browser-session';
+import { launchChromium, phoneContext } from './browser-session';
 
 const ROWS = 5000;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -86,11 +86,7 @@ async function measure(
   base: string,
   plain: boolean,
 ): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: FIRST_ROWS_PROBE });

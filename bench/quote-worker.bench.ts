@@ -26,7 +26,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MARKET } from '../sandbox/market/catalogue';
 import { marketData } from '../sandbox/market/market-data';
-import { storedSessionScript } from './browser-session';
+import { storedSessionScript, phoneContext } from './browser-session';
 import { startSandbox } from '../sandbox/server';
 import { tickerLevel, unitsText } from '../sandbox/socket/market-feed';
 import { builtApp, median } from './startup.bench';
@@ -243,11 +243,7 @@ async function runBuild(
   const { token } = (await control(base, 'issue-token', { userId: DEMO_USER_ID })) as {
     token: Record<string, unknown>;
   };
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript({

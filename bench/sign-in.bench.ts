@@ -1,3 +1,4 @@
+import { phoneContext } from './browser-session';
 /**
  * Sign-in to home, against one bare round trip: from the tap on the sign-in button to an
  * interactive home shell, in Chromium (CHROMIUM_PATH or /usr/bin/chromium), a fresh browser
@@ -40,11 +41,7 @@ async function delayEverything(base: string, delayMs: number): Promise<void> {
 }
 
 async function signInOnce(browser: Browser, sandbox: Sandbox, base: string): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(`${base}/`);

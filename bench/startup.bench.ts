@@ -18,7 +18,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startSandbox } from '../sandbox/server';
-import { storedSessionScript } from './browser-session';
+import { storedSessionScript, phoneContext } from './browser-session';
 import { StartupMark } from '../src/app/startup-marks';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -130,11 +130,7 @@ async function issueToken(base: string): Promise<Record<string, unknown>> {
 /** One cold start with a stored session, then bare round trips from the same page. */
 async function startOnce(browser: Browser, base: string): Promise<Run> {
   const token = await issueToken(base);
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     // A string, not a function: the script runs in the page exactly as written.
