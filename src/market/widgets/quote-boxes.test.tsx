@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
+import { GAIN_COLOR, GAIN_TEXT_COLOR, LOSS_TEXT_COLOR } from '../../ui/format/signed-value';
 import type { SymbolCard } from '../symbol-card';
 import { HIGHLIGHT_MS } from './quote-cells';
 import { BidAskPriceBox, indexQuoteFigures } from './quote-boxes';
@@ -26,9 +26,9 @@ const index = (change: string, percent: string): SymbolCard => ({
 
 describe('an index card', () => {
   it.each([
-    ['a rise', '2.5', '0.05', '+$2.50', '+0.05%', GAIN_COLOR],
-    ['a fall', '-2.5', '-0.05', '-2.50', '-0.05%', LOSS_COLOR],
-    ['a fall too small for its percent', '-0.01', '0.00', '-0.01', '0.00%', LOSS_COLOR],
+    ['a rise', '2.5', '0.05', '+$2.50', '+0.05%', GAIN_TEXT_COLOR],
+    ['a fall', '-2.5', '-0.05', '-2.50', '-0.05%', LOSS_TEXT_COLOR],
+    ['a fall too small for its percent', '-0.01', '0.00', '-0.01', '0.00%', LOSS_TEXT_COLOR],
     ['no move', '0', '0', '0.00', '0.00%', NEUTRAL_TEXT_COLOR],
     [
       'a change rounded to four places first',

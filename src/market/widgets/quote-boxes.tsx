@@ -5,7 +5,8 @@ import { openSymbol } from '../paths';
 import { formatSignedChange, formatSignedPercent, formatSymbolPrice } from '../symbol/formatters';
 import type { SymbolCard } from '../symbol-card';
 import { HIGHLIGHT_MS } from './quote-cells';
-import { DIRECTION_COLOR, NEUTRAL_TEXT_COLOR } from './quote-flash';
+import { GAIN_TEXT_COLOR, LOSS_TEXT_COLOR } from '../../ui/format/signed-value';
+import { NEUTRAL_TEXT_COLOR } from './quote-flash';
 import './quote-boxes.css';
 
 export interface BidAskPriceBoxProps {
@@ -63,11 +64,11 @@ export function indexQuoteFigures(card: SymbolCard) {
   const change = card.change.toDecimalPlaces(4);
   const percent = card.percent.toDecimalPlaces(2);
   const colour = percent.gt(0)
-    ? DIRECTION_COLOR.up
+    ? GAIN_TEXT_COLOR
     : change.lt(0)
-      ? DIRECTION_COLOR.down
+      ? LOSS_TEXT_COLOR
       : NEUTRAL_TEXT_COLOR;
-  const up = colour === DIRECTION_COLOR.up;
+  const up = colour === GAIN_TEXT_COLOR;
   const changeShown = formatSignedChange(change).replace(/^\+/, '');
   const percentShown = formatSignedPercent(percent).replace(/^\+/, '');
   return {

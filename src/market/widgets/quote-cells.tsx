@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { themeOnSurfaceColor, themeRoleValue, withOpacity } from '../../ui/theme/accessors';
 import { roundedFigure } from '../symbol/formatters';
 import { namedColors } from '../../ui/theme/named-colors';
+import { GAIN_TEXT_COLOR, LOSS_TEXT_COLOR } from '../../ui/format/signed-value';
 import { currentThemeName } from '../../ui/theme/theme-css';
 import {
   blendHex,
@@ -113,7 +114,7 @@ const PILL_TEXT_COLOR = 'var(--app-on-pill)';
 
 const changeColor = (change: Decimal): string | undefined => {
   const shown = roundedFigure(change, 2);
-  return shown.gt(0) ? DIRECTION_COLOR.up : shown.lt(0) ? DIRECTION_COLOR.down : undefined;
+  return shown.gt(0) ? GAIN_TEXT_COLOR : shown.lt(0) ? LOSS_TEXT_COLOR : undefined;
 };
 
 /**

@@ -1,6 +1,11 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
+import {
+  GAIN_COLOR,
+  GAIN_TEXT_COLOR,
+  LOSS_COLOR,
+  LOSS_TEXT_COLOR,
+} from '../../ui/format/signed-value';
 import {
   bidAskRowMemory,
   blendHex,
@@ -92,10 +97,10 @@ describe('colours and texts of a quote', () => {
   });
 
   it.each([
-    [2, GAIN_COLOR],
-    [1, GAIN_COLOR],
+    [2, GAIN_TEXT_COLOR],
+    [1, GAIN_TEXT_COLOR],
     [0, undefined],
-    [-1, LOSS_COLOR],
+    [-1, LOSS_TEXT_COLOR],
   ])('trend %i is drawn in %s', (trend, colour) => {
     expect(trendColor(trend)).toBe(colour);
   });

@@ -2,7 +2,12 @@ import type Decimal from 'decimal.js';
 import { locator } from '../../core/locator';
 import { marketFlashScale } from '../../core/store/app-preferences';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
+import {
+  GAIN_COLOR,
+  GAIN_TEXT_COLOR,
+  LOSS_COLOR,
+  LOSS_TEXT_COLOR,
+} from '../../ui/format/signed-value';
 import { roleVariable } from '../../ui/theme/accessors';
 import {
   formatSignedChange,
@@ -38,8 +43,8 @@ export function percentColor(percent: Decimal): string {
 
 /** Colour of the last ask move; none when the ask did not move. */
 export function trendColor(trend: number): string | undefined {
-  if (trend >= 1) return GAIN_COLOR;
-  if (trend < 0) return LOSS_COLOR;
+  if (trend >= 1) return GAIN_TEXT_COLOR;
+  if (trend < 0) return LOSS_TEXT_COLOR;
   return undefined;
 }
 

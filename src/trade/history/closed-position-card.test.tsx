@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MarketTypeEnum } from '../../core/enums';
 import { setI18nLocale } from '../../i18n';
-import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
+import { GAIN_TEXT_COLOR, LOSS_TEXT_COLOR } from '../../ui/format/signed-value';
 import { ClosedPositionCard } from './closed-position-card';
 import { SQUARE_COLORS } from './closed-position-view';
 import type { ClosedPosition } from './models';
@@ -66,9 +66,9 @@ describe('the closed-position card', () => {
   });
 
   it.each([
-    [D('-3.456'), '-$3.45', LOSS_COLOR],
-    [D('0'), '$0.00', GAIN_COLOR],
-    [D('12.5'), '$12.50', GAIN_COLOR],
+    [D('-3.456'), '-$3.45', LOSS_TEXT_COLOR],
+    [D('0'), '$0.00', GAIN_TEXT_COLOR],
+    [D('12.5'), '$12.50', GAIN_TEXT_COLOR],
   ])('shows a result of %s as %s', (lossProfit, text, color) => {
     show(rowOf({ lossProfit }), false);
     const profit = screen.getAllByText(text)[0]!;

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, copyOutline, person } from 'ionicons/icons';
 import { useState } from 'react';
 import { useT, type TranslationKey } from '../../i18n';
-import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
+import { GAIN_TEXT_COLOR, LOSS_TEXT_COLOR } from '../../ui/format/signed-value';
 import { formatFee, formatSignedDollars } from './money';
 import type { ClosedPosition } from './models';
 import { cardSubtitle, detailLines, headerCloseTime, symbolSquare } from './closed-position-view';
@@ -18,7 +18,7 @@ export interface ClosedPositionCardProps {
 /** One closed trade: symbol, result and close time, opening in place into every detail. */
 export function ClosedPositionCard({ row, expanded, onTap, testId }: ClosedPositionCardProps) {
   const t = useT();
-  const profitColor = row.lossProfit.isNegative() ? LOSS_COLOR : GAIN_COLOR;
+  const profitColor = row.lossProfit.isNegative() ? LOSS_TEXT_COLOR : GAIN_TEXT_COLOR;
   return (
     <article className="closed-card" data-testid={testId} data-expanded={expanded}>
       <button type="button" className="closed-card-header" aria-expanded={expanded} onClick={onTap}>
@@ -103,7 +103,7 @@ function CardDetails({ row, profitColor }: { row: ClosedPosition; profitColor: s
         <Tile
           label={t('tradeOrder_tradeDirection')}
           value={t(row.isBuy ? 'buy' : 'sell')}
-          color={row.isBuy ? GAIN_COLOR : LOSS_COLOR}
+          color={row.isBuy ? GAIN_TEXT_COLOR : LOSS_TEXT_COLOR}
         />
         {row.closeFee !== undefined && (
           <Tile label={t('marketPage_closeFee')} value={formatFee(row.closeFee)} />

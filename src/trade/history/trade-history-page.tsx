@@ -8,7 +8,7 @@ import { useT, type TranslationKey } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { TradeHistoryMarketChipRow } from '../../ui/frames/trade-history-market-chip-row';
 import { refreshRunner } from '../../ui/frames/refresh-runner';
-import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
+import { GAIN_TEXT_COLOR, LOSS_TEXT_COLOR } from '../../ui/format/signed-value';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { IonRefresher } from '../../ui/ionic/ion-refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
@@ -102,7 +102,9 @@ export default observer(function TradeHistoryPage() {
                   className="history-total-value"
                   data-testid="history-total"
                   style={{
-                    '--total-color': controller.totalProfit.isNegative() ? LOSS_COLOR : GAIN_COLOR,
+                    '--total-color': controller.totalProfit.isNegative()
+                      ? LOSS_TEXT_COLOR
+                      : GAIN_TEXT_COLOR,
                   }}
                 >
                   {formatSignedDollars(controller.totalProfit)}

@@ -8,7 +8,12 @@ import { useT } from '../../i18n';
 import { formatMarketClosedNoticeForKind, isMarketOpen } from '../../ui/format/market-rules';
 import { formatFullDateTime } from '../../ui/format/date-pattern';
 import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
-import { GAIN_COLOR, LOSS_COLOR } from '../../ui/format/signed-value';
+import {
+  GAIN_COLOR,
+  GAIN_TEXT_COLOR,
+  LOSS_COLOR,
+  LOSS_TEXT_COLOR,
+} from '../../ui/format/signed-value';
 import { formatFee, formatSignedDollars } from '../history/money';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
@@ -112,7 +117,7 @@ export const PositionTile = observer(function PositionTile({
             <Detail
               label={t('tradeOrder_tradeDirection')}
               value={t(position.isBuy ? 'tradeOrder_collectBuy' : 'tradeOrder_collectSell')}
-              color={side}
+              color={position.isBuy ? GAIN_TEXT_COLOR : LOSS_TEXT_COLOR}
             />
             {holding ? (
               <Detail label={t('marketPage_openFee')} value={formatFee(position.fee)} />
@@ -209,7 +214,7 @@ function CompletedDetails({ position }: { position: PositionDisplayItem['row']['
         <Detail
           label={t('tradeOrder_tradeDirection')}
           value={t(position.isBuy ? 'tradeOrder_collectBuy' : 'tradeOrder_collectSell')}
-          color={position.isBuy ? GAIN_COLOR : LOSS_COLOR}
+          color={position.isBuy ? GAIN_TEXT_COLOR : LOSS_TEXT_COLOR}
         />
         <Detail
           label={t('noticeCenter_tpl_closeTradeSuccessful_p5')}
@@ -218,7 +223,7 @@ function CompletedDetails({ position }: { position: PositionDisplayItem['row']['
         <Detail
           label={t('tradeOrder_profitLoss')}
           value={formatSignedDollars(position.profit)}
-          color={position.profit.isNegative() ? LOSS_COLOR : GAIN_COLOR}
+          color={position.profit.isNegative() ? LOSS_TEXT_COLOR : GAIN_TEXT_COLOR}
         />
         <Detail label={t('marketPage_openFee')} value={formatFee(position.fee)} />
         <Detail label={t('tradeOrder_openTime')} value={formatFullDateTime(position.time)} />

@@ -39,6 +39,15 @@ export function valueTone(value: DecimalInput): ValueTone {
   return sign > 0 ? 'up' : sign < 0 ? 'down' : 'flat';
 }
 
-/** Gains and losses are the same green and red in both themes. */
+/**
+ * Gains and losses as fills (under dark text): the same bright green and red in both themes.
+ */
 export const GAIN_COLOR = appThemeColor('dark', AppColorEntry.gain);
 export const LOSS_COLOR = appThemeColor('dark', AppColorEntry.loss);
+
+/**
+ * Gains and losses as text: the theme's green and red, which the light theme darkens so that
+ * they read on its pale surfaces.
+ */
+export const GAIN_TEXT_COLOR = 'var(--app-gain)';
+export const LOSS_TEXT_COLOR = 'var(--app-loss)';

@@ -170,8 +170,8 @@ export const themeParts: Readonly<Record<ThemeName, ThemeParts>> = Object.freeze
 // prettier-ignore
 export const appThemeColors: Readonly<Record<ThemeName, readonly string[]>> = Object.freeze({
   light: Object.freeze([
-    '#006A42', '#006D41', '#FFFFFF', '#6EFCAF', '#002110',
-    '#A73234', '#BF002F', '#FFFFFF', '#FFDAD9', '#400009',
+    '#00673F', '#006D41', '#FFFFFF', '#6EFCAF', '#002110',
+    '#A33133', '#BF002F', '#FFFFFF', '#FFDAD9', '#400009',
     '#727574', '#006A64', '#FFFFFF', '#71F7EC', '#00201E',
     '#ABABAB', '#006874', '#FFFFFF', '#97F0FF', '#001F24',
     '#D8D0C3', '#FAB624', '#402B00', '#009393', '#FFFFFF',

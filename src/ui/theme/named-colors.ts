@@ -23,6 +23,12 @@ const shared = {
   mint: '#69F0AE',
   /** The dark text on a buy or sell fill. */
   onSide: '#0B0F10',
+  /**
+   * The buy and sell fills under that dark text: the bright green and red in both themes (the
+   * light theme's gain and loss text colours are darker).
+   */
+  gainFill: '#00B670',
+  lossFill: '#FF4D4F',
   /** The dark text on a market list's change pill. */
   onPill: '#0B1410',
   /** The media action menu's panel. */

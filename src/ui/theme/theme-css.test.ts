@@ -92,7 +92,11 @@ describe('themeVariables', () => {
     };
     const light = themeVariables('light');
     const colour = appThemeColor('light', n);
-    for (const surface of [light['--app-color-surface']!, light['--app-card']!])
+    for (const surface of [
+      light['--app-color-surface']!,
+      light['--app-card']!,
+      appThemeColor('light', 21),
+    ])
       expect(contrast(colour, surface)).toBeGreaterThanOrEqual(4.5);
     // The same hue as the dark theme's, only darker.
     const dark = rgbTriplet(appThemeColor('dark', n)).split(', ').map(Number);
