@@ -40,7 +40,6 @@ const inlineStyleAllowList = [
   'src/ui/drag-grid/draggable-picture-grid.tsx',
   'src/ui/media/collapsing-header-page.tsx',
   'src/ui/media/picture-viewer-page.tsx',
-  'src/ui/sound/permission-dialog.tsx',
   'src/ui/widgets/account-prompt-dialog.tsx',
   'src/ui/widgets/numeric-stepper-field.tsx',
   'src/ui/widgets/share-poster-page.tsx',

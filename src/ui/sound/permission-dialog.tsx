@@ -1,8 +1,6 @@
 import { t, tKey, useT } from '../../i18n';
 import { openAppSettings } from './open-app-settings';
-import { themeOnPrimaryColor, themePrimaryColor } from '../theme/accessors';
-import { textBold16, textLight14, textRegular16 } from '../theme/text-styles';
-import { h, w } from '../theme/units';
+import './permission-dialog.css';
 import { DialogCard } from '../widgets/dialog-card';
 import { showDialog } from '../../core/notifier';
 
@@ -31,34 +29,18 @@ export function PermissionDeniedDialog({
   onDismiss,
 }: PermissionDeniedDialogProps) {
   const tr = useT();
-  const button = { ...textRegular16, height: h(44), borderRadius: 100, cursor: 'pointer' } as const;
   return (
     <DialogCard>
-      <div style={{ ...textBold16, marginBottom: h(12) }}>{title}</div>
-      <div style={{ ...textLight14, lineHeight: 1.5, marginBottom: h(24) }}>{message}</div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
-        <button
-          type="button"
-          onClick={onOpenSettings}
-          style={{
-            ...button,
-            border: 'none',
-            background: themePrimaryColor(),
-            color: themeOnPrimaryColor(),
-          }}
-        >
+      <div className="permission-dialog__title text-bold16">{title}</div>
+      <div className="permission-dialog__message text-light14">{message}</div>
+      <div className="permission-dialog__actions">
+        <button type="button" className="permission-dialog__button" onClick={onOpenSettings}>
           {tr('permission_openSettings')}
         </button>
         <button
           type="button"
+          className="permission-dialog__button permission-dialog__button--plain"
           onClick={onDismiss}
-          style={{
-            ...button,
-            border: 'none',
-            background: 'transparent',
-            color: themePrimaryColor(),
-            padding: `0 ${w(16)}`,
-          }}
         >
           {tr('permission_gotIt')}
         </button>
