@@ -186,3 +186,17 @@ export async function openSockets(
   const { connections } = (await reply.json()) as { connections: unknown[] };
   return connections.length;
 }
+
+/** EUR/USD's order form, opened from the forex list of the Market tab, once its maximum is known. */
+export async function openEurUsdForm(page: Page): Promise<Locator> {
+  await page.getByTestId('market-tab').getByTestId('market-segment-forex').click();
+  const row = page.getByTestId('market-tab').getByTestId('symbol-row-EUR/USD');
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await row.click();
+  const trade = page.getByTestId('symbol-page').getByTestId('symbol-trade');
+  await expect(trade).toBeEnabled({ timeout: 10_000 });
+  await trade.click();
+  const form = page.getByTestId('order-form-page');
+  await expect(form.getByTestId('order-max')).not.toHaveText('Max: 0', { timeout: 10_000 });
+  return form;
+}

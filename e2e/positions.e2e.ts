@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { expectAccessible, openHomeSignedIn } from './app-helpers';
+import { expectAccessible, openEurUsdForm, openHomeSignedIn } from './app-helpers';
 import { sandboxControl, sandboxReset } from './helpers';
 
 async function openMarkets(request: APIRequestContext): Promise<void> {
@@ -12,16 +12,7 @@ async function openMarkets(request: APIRequestContext): Promise<void> {
 /** A market buy of half what the wallet affords on EUR/USD, from the symbol page's form. */
 async function buyEurUsd(page: Page, request: APIRequestContext): Promise<void> {
   await openHomeSignedIn(page, request);
-  // The Market tab lists one market at a time; the forex list holds the pairs.
-  await page.getByTestId('market-tab').getByTestId('market-segment-forex').click();
-  const row = page.getByTestId('market-tab').getByTestId('symbol-row-EUR/USD');
-  await expect(row).toBeVisible({ timeout: 10_000 });
-  await row.click();
-  const trade = page.getByTestId('symbol-page').getByTestId('symbol-trade');
-  await expect(trade).toBeEnabled({ timeout: 10_000 });
-  await trade.click();
-  const form = page.getByTestId('order-form-page');
-  await expect(form.getByTestId('order-max')).not.toHaveText('Max: 0', { timeout: 10_000 });
+  const form = await openEurUsdForm(page);
   await form.getByTestId('order-slider').fill('50');
   await form.getByTestId('order-ok').click();
   const sheet = page.getByTestId('trade-result-sheet');

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { expectAccessible, openHomeSignedIn } from './app-helpers';
+import { expectAccessible, openEurUsdForm, openHomeSignedIn } from './app-helpers';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { sandboxControl, sandboxReset } from './helpers';
 
@@ -77,19 +77,6 @@ async function tileDetails(tile: Locator): Promise<Record<string, string>> {
       .textContent())!.trim();
   }
   return pairs;
-}
-
-async function openEurUsdForm(page: Page): Promise<Locator> {
-  await page.getByTestId('market-tab').getByTestId('market-segment-forex').click();
-  const row = page.getByTestId('market-tab').getByTestId('symbol-row-EUR/USD');
-  await expect(row).toBeVisible({ timeout: 10_000 });
-  await row.click();
-  const trade = page.getByTestId('symbol-page').getByTestId('symbol-trade');
-  await expect(trade).toBeEnabled({ timeout: 10_000 });
-  await trade.click();
-  const form = page.getByTestId('order-form-page');
-  await expect(form.getByTestId('order-max')).not.toHaveText('Max: 0', { timeout: 10_000 });
-  return form;
 }
 
 async function historyTotal(page: Page): Promise<string> {
