@@ -6,9 +6,8 @@
  */
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { pngChunk } from './png-chunks';
+import { encodeRgbaPng } from './png-chunks';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
 
 const WIDTH = 240;
 const HEIGHT = 200;
@@ -110,23 +109,5 @@ fill(polygon(star), solid([0xff, 0xfb, 0xe8, 255]));
 // A soft highlight on the upper left of the medal.
 fill(circle(CX - 24, CY - 30, 16), solid([255, 255, 255, 60]));
 
-const header = Buffer.alloc(13);
-header.writeUInt32BE(WIDTH, 0);
-header.writeUInt32BE(HEIGHT, 4);
-header[8] = 8; // bits per channel
-header[9] = 6; // RGBA
-const rows = Buffer.alloc(HEIGHT * (WIDTH * 4 + 1));
-for (let y = 0; y < HEIGHT; y++) {
-  rows[y * (WIDTH * 4 + 1)] = 0; // no filter
-  Buffer.from(pixels.subarray(y * WIDTH * 4, (y + 1) * WIDTH * 4)).copy(
-    rows,
-    y * (WIDTH * 4 + 1) + 1,
-  );
-}
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  pngChunk('IHDR', header),
-  pngChunk('IDAT', deflateSync(rows, { level: 9 })),
-  pngChunk('IEND', new Uint8Array()),
-]);
+const png = encodeRgbaPng(WIDTH, HEIGHT, pixels);
 writeFileSync(join(dirname(fileURLToPath(import.meta.url)), '../src/assets/images/award.png'), png);

@@ -8,8 +8,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
-import { pngChunk } from './png-chunks';
+import { encodeRgbaPng } from './png-chunks';
 
 const WIDTH = 96;
 const HEIGHT = 48;
@@ -91,25 +90,7 @@ function draw(badge: Badge): Buffer {
       pixels[i + 3] = Math.round((outer / 16) * 255);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc(HEIGHT * (WIDTH * 4 + 1));
-  for (let y = 0; y < HEIGHT; y++) {
-    rows[y * (WIDTH * 4 + 1)] = 0; // no filter
-    Buffer.from(pixels.subarray(y * WIDTH * 4, (y + 1) * WIDTH * 4)).copy(
-      rows,
-      y * (WIDTH * 4 + 1) + 1,
-    );
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
-    pngChunk('IEND', new Uint8Array()),
-  ]);
+  return encodeRgbaPng(WIDTH, HEIGHT, pixels);
 }
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '../src/assets/images/rank');
