@@ -15,7 +15,11 @@ import './wallet-record-ticker.css';
  * top one at a time. The layer exists only while a card shows or leaves, and lets touches
  * through to the page unless a card is on it.
  */
-export default observer(function WalletRecordTicker({ displayMs }: { displayMs: number }) {
+export const WalletRecordTicker = observer(function WalletRecordTicker({
+  displayMs,
+}: {
+  displayMs: number;
+}) {
   const ticker = useViewController(() => new WalletRecordTickerController(displayMs));
   if (!ticker.layerShown) return null;
   const { current, previous, progress } = ticker;
