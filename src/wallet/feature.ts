@@ -1,0 +1,7 @@
+/** What the wallet feature gives the app shell: its routes, session work and home tabs. */
+import type { FeatureModule } from '../ui/feature-module';
+import { walletRoutes } from './routes';
+
+export const walletFeature: FeatureModule = {
+  routes: walletRoutes,
+};
