@@ -69,3 +69,14 @@ export function openTradeHistory(): void {
 export function openTradePage(): void {
   navigation.push(TRADE_PAGE_PATH);
 }
+
+/*
+ * The wallet's bank card binding: the My tab and the trading gate's prompt open it, but the
+ * wallet reads the account state those features own, so its path is named here as well.
+ */
+export const BANK_BINDING_PATH = '/wallet/bank-binding';
+
+/** The bank card binding flow, from its first step. */
+export function openBankBinding(): void {
+  navigation.push(BANK_BINDING_PATH);
+}
