@@ -71,6 +71,24 @@ export function openTradePage(): void {
 }
 
 /*
+ * The market pages the order form's header opens. The market feature draws them, but trade sits
+ * below market (the symbol page opens the form), so their paths are named here.
+ */
+
+/** The global search page. */
+export const GLOBAL_SEARCH_PATH = '/market/search';
+/** The watchlist: a Focus list per market. */
+export const WATCHLIST_PATH = '/market/watchlist';
+
+export function openGlobalSearch(): void {
+  navigation.push(GLOBAL_SEARCH_PATH);
+}
+
+export function openWatchlist(): void {
+  navigation.push(WATCHLIST_PATH);
+}
+
+/*
  * The wallet's bank card binding: the My tab and the trading gate's prompt open it, but the
  * wallet reads the account state those features own, so its path is named here as well.
  */
