@@ -1,4 +1,5 @@
 import { NetworkAvatar } from '../../../ui/widgets/network-avatar';
+import './profile-avatar.css';
 
 /** The user's round picture; the name's first letter until it loads or when there is none. */
 export function ProfileAvatar({ url, name, size }: { url: string; name: string; size: number }) {
@@ -8,7 +9,7 @@ export function ProfileAvatar({ url, name, size }: { url: string; name: string; 
       fallbackText={name.trim().charAt(0).toUpperCase()}
       radius={size / 2}
       background="var(--app-color-primary)"
-      fallbackStyle={{ color: 'var(--app-color-on-primary)', fontWeight: 700 }}
+      fallbackClassName="profile-avatar-initial"
     />
   );
 }
