@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useOptionalController } from '../../ui/use-controller';
 import { AppState } from '../../core/app-state/app-state';
 import type { MarketKey } from '../../core/app-state/per-market';
@@ -17,6 +18,7 @@ import {
 import { formatFee, formatSignedDollars } from '../history/money';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
+import { useNearScreen } from '../../ui/visibility/near-screen';
 import type { PositionTabKey } from './position-tabs';
 import { formatRowPrice } from './close-result-rows';
 import type { PositionDisplayItem } from './position-rows';
@@ -53,18 +55,19 @@ export const PositionTile = observer(function PositionTile({
 }) {
   const t = useT();
   const appState = useOptionalController(AppState);
-  const { position, livePrice, liveFloatProfit } = item.row;
+  const { position } = item.row;
   const orderTab = controller.selectedOrderTab;
   const completed = orderTab === TradeOrderStatus.completed;
   const holding = orderTab === TradeOrderStatus.holding;
   const side = position.isBuy ? GAIN_COLOR : LOSS_COLOR;
-  const price = formatRowPrice(livePrice ?? position.price, position.pricePrecision);
-  const profit = cents(liveFloatProfit ?? position.profit);
   const state = item.displayState;
   const open = marketIsOpen(appState, position.market);
+  const tile = useRef<HTMLLIElement>(null);
+  const drawn = useNearScreen(tile);
 
   return (
     <li
+      ref={tile}
       className={`position-tile position-tile--${state.name}`}
       data-testid={`position-${item.orderId}`}
       data-state={state === HoldingDisplayItemState.removing ? 'removing' : state.name}
@@ -90,19 +93,7 @@ export const PositionTile = observer(function PositionTile({
             </span>
           </span>
         ) : (
-          <span className="position-tile__end">
-            <span data-testid="position-price">{price}</span>
-            {holding && (
-              <span data-testid="position-profit">
-                <SignedValueText
-                  value={profit}
-                  decimals={2}
-                  filled
-                  className="position-tile__profit"
-                />
-              </span>
-            )}
-          </span>
+          <LiveFigures controller={controller} item={item} holding={holding} drawn={drawn} />
         )}
       </button>
       {expanded && completed && <CompletedDetails position={position} />}
@@ -198,6 +189,43 @@ export const PositionTile = observer(function PositionTile({
         </div>
       )}
     </li>
+  );
+});
+
+/**
+ * The price and floating profit of an open row, drawn from its ticker's newest quote and its
+ * own newest profit. Away from the screen it keeps what it last drew and follows nothing, so
+ * pushes redraw only the rows that can be seen.
+ */
+const LiveFigures = observer(function LiveFigures({
+  controller,
+  item,
+  holding,
+  drawn,
+}: {
+  controller: PositionsController;
+  item: PositionDisplayItem;
+  holding: boolean;
+  drawn: boolean;
+}) {
+  const shown = useRef<{ price: string; profit: Decimal } | undefined>(undefined);
+  if (drawn || shown.current === undefined) {
+    const { position } = item.row;
+    shown.current = {
+      price: formatRowPrice(controller.livePrice(item) ?? position.price, position.pricePrecision),
+      profit: cents(item.liveFloatProfit ?? position.profit),
+    };
+  }
+  const { price, profit } = shown.current;
+  return (
+    <span className="position-tile__end">
+      <span data-testid="position-price">{price}</span>
+      {holding && (
+        <span data-testid="position-profit">
+          <SignedValueText value={profit} decimals={2} filled className="position-tile__profit" />
+        </span>
+      )}
+    </span>
   );
 });
 
