@@ -20,4 +20,9 @@ export interface FeatureModule {
   routes?: readonly PageRoute[];
   session?: SessionContribution;
   homeTabs?: readonly HomeTabEntry[];
+  /**
+   * Layers laid over every page while the signed-in home is up (the commission banner), each
+   * loaded on its own after the home's first paint.
+   */
+  homeOverlays?: readonly PageComponent[];
 }

@@ -17,10 +17,12 @@ import {
 } from '../../ui/format/signed-value';
 import { formatFee, formatSignedDollars } from '../history/money';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
+import { PriceChangeText } from '../../ui/widgets/price-change-text';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { useNearScreen } from '../../ui/visibility/near-screen';
 import type { PositionTabKey } from './position-tabs';
 import { formatRowPrice } from './close-result-rows';
+import { PilotAvatar, PositionAvatar } from './position-avatar';
 import type { PositionDisplayItem } from './position-rows';
 import type { PositionsController } from './positions-controller';
 
@@ -81,6 +83,7 @@ export const PositionTile = observer(function PositionTile({
         <span className="position-tile__side" style={{ '--side-color': side }} aria-hidden>
           {position.isBuy ? '▲' : '▼'}
         </span>
+        <PositionAvatar position={position} />
         <span className="position-tile__names">
           <span className="position-tile__ticker">{position.ticker}</span>
           <span className="position-tile__name">{position.fullName}</span>
@@ -119,10 +122,13 @@ export const PositionTile = observer(function PositionTile({
               />
             )}
             {position.hasFollow === true && (
-              <Detail
-                label={t('pilotCopyTrade_pilotTarget')}
-                value={position.followNickname ?? ''}
-              />
+              <div className="position-tile__detail position-pilot" data-testid="position-pilot">
+                <dt>{t('pilotCopyTrade_pilotTarget')}</dt>
+                <dd>
+                  <PilotAvatar url={position.followAvatar} />
+                  <span className="position-pilot__name">{position.followNickname ?? ''}</span>
+                </dd>
+              </div>
             )}
             {holding && (
               <>
@@ -208,24 +214,34 @@ const LiveFigures = observer(function LiveFigures({
   holding: boolean;
   drawn: boolean;
 }) {
-  const shown = useRef<{ price: string; profit: Decimal } | undefined>(undefined);
+  const shown = useRef<{ price: Decimal; profit: Decimal } | undefined>(undefined);
   if (drawn || shown.current === undefined) {
     const { position } = item.row;
     shown.current = {
-      price: formatRowPrice(controller.livePrice(item) ?? position.price, position.pricePrecision),
+      price: controller.livePrice(item) ?? position.price,
       profit: cents(item.liveFloatProfit ?? position.profit),
     };
   }
   const { price, profit } = shown.current;
+  const precision = item.row.position.pricePrecision;
   return (
-    <span className="position-tile__end">
-      <span data-testid="position-price">{price}</span>
-      {holding && (
-        <span data-testid="position-profit">
-          <SignedValueText value={profit} decimals={2} filled className="position-tile__profit" />
-        </span>
-      )}
-    </span>
+    <PriceChangeText
+      value={price}
+      fixedDigits={precision !== undefined}
+      digits={precision}
+      change={profit}
+      changeDigits={2}
+      percent={profit}
+      showPercent={false}
+      showChange={holding}
+      changeFilled
+      compact
+      alignment="end"
+      valueSize={15}
+      changeSize={13}
+      testId="position-price"
+      changeTestId="position-profit"
+    />
   );
 });
 

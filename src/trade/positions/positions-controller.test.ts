@@ -253,6 +253,46 @@ describe('loading the lists', () => {
   });
 });
 
+describe('market pages side by side', () => {
+  it.each([
+    ['the page in view', [['Forex', true]], true],
+    [
+      'one page leaving as the next comes in',
+      [
+        ['Forex', true],
+        ['Crypto', true],
+        ['Forex', false],
+      ],
+      true,
+    ],
+    [
+      'an off-screen page reporting after the one in view',
+      [
+        ['Forex', true],
+        ['Crypto', false],
+      ],
+      true,
+    ],
+    [
+      'the last page leaving',
+      [
+        ['Forex', true],
+        ['Crypto', true],
+        ['Forex', false],
+        ['Crypto', false],
+      ],
+      false,
+    ],
+  ] as const)('%s', async (_case, reports, shown) => {
+    const h = open({ api: scriptedList([order()]).api, stored: ['Forex', 'Crypto'] });
+    await h.controller.firstLoad;
+    for (const [tab, visible] of reports) h.controller.onMarketPageVisibility(tab, visible);
+    expect(h.controller.listVisible).toBe(shown);
+    expect(h.controller.quotes.paused).toBe(!shown);
+    h.controller.onClose();
+  });
+});
+
 describe('merging a reload', () => {
   it('reorders, keeps the last of a repeated id in the first place and slides missing rows out', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
