@@ -1,5 +1,4 @@
 import { NetworkAvatar } from '../../../ui/widgets/network-avatar';
-import './profile-avatar.css';
 
 /** The user's round picture; the name's first letter until it loads or when there is none. */
 export function ProfileAvatar({ url, name, size }: { url: string; name: string; size: number }) {
@@ -9,7 +8,7 @@ export function ProfileAvatar({ url, name, size }: { url: string; name: string; 
       fallbackText={name.trim().charAt(0).toUpperCase()}
       radius={size / 2}
       background="var(--app-color-primary)"
-      fallbackClassName="profile-avatar-initial"
+      fallbackClassName="network-avatar__initial--on-primary"
     />
   );
 }
