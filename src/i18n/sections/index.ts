@@ -1,6 +1,7 @@
 import account from './account';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
+import copytradeSettings from './copytrade-settings';
 import debug from './debug';
 import enumTexts from './enum-texts';
 import httpFailures from './http-failures';
@@ -27,6 +28,7 @@ export const sectionsByFile = {
   account,
   'auth-flows': authFlows,
   copytrade,
+  'copytrade-settings': copytradeSettings,
   debug,
   'enum-texts': enumTexts,
   'http-failures': httpFailures,
