@@ -1,4 +1,5 @@
 import account from './account';
+import chat from './chat';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
 import copytradeSettings from './copytrade-settings';
@@ -27,6 +28,7 @@ import wallet from './wallet';
 export const sectionsByFile = {
   account,
   'auth-flows': authFlows,
+  chat,
   copytrade,
   'copytrade-settings': copytradeSettings,
   debug,

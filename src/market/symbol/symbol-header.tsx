@@ -8,7 +8,7 @@ import { textBold16 } from '../../ui/theme/text-styles';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { CurrencyPairBadge, currencyPairCodes } from '../../ui/widgets/currency-pair-badge';
-import { PriceChangeText } from '../widgets/price-change-text';
+import { PriceChangeText } from '../../ui/widgets/price-change-text';
 import { formatPositiveDecimalOrDash, formatSymbolPriceOrDash, roundedFigure } from './formatters';
 import { BidAskPriceBox } from '../widgets/quote-boxes';
 import type { SymbolController } from './symbol-controller';

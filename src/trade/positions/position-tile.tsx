@@ -16,9 +16,11 @@ import {
 } from '../../ui/format/signed-value';
 import { formatFee, formatSignedDollars } from '../history/money';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
+import { PriceChangeText } from '../../ui/widgets/price-change-text';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import type { PositionTabKey } from './position-tabs';
 import { formatRowPrice } from './close-result-rows';
+import { PilotAvatar, PositionAvatar } from './position-avatar';
 import type { PositionDisplayItem } from './position-rows';
 import type { PositionsController } from './positions-controller';
 
@@ -58,7 +60,7 @@ export const PositionTile = observer(function PositionTile({
   const completed = orderTab === TradeOrderStatus.completed;
   const holding = orderTab === TradeOrderStatus.holding;
   const side = position.isBuy ? GAIN_COLOR : LOSS_COLOR;
-  const price = formatRowPrice(livePrice ?? position.price, position.pricePrecision);
+  const precision = position.pricePrecision;
   const profit = cents(liveFloatProfit ?? position.profit);
   const state = item.displayState;
   const open = marketIsOpen(appState, position.market);
@@ -78,6 +80,7 @@ export const PositionTile = observer(function PositionTile({
         <span className="position-tile__side" style={{ '--side-color': side }} aria-hidden>
           {position.isBuy ? '▲' : '▼'}
         </span>
+        <PositionAvatar position={position} />
         <span className="position-tile__names">
           <span className="position-tile__ticker">{position.ticker}</span>
           <span className="position-tile__name">{position.fullName}</span>
@@ -90,19 +93,23 @@ export const PositionTile = observer(function PositionTile({
             </span>
           </span>
         ) : (
-          <span className="position-tile__end">
-            <span data-testid="position-price">{price}</span>
-            {holding && (
-              <span data-testid="position-profit">
-                <SignedValueText
-                  value={profit}
-                  decimals={2}
-                  filled
-                  className="position-tile__profit"
-                />
-              </span>
-            )}
-          </span>
+          <PriceChangeText
+            value={livePrice ?? position.price}
+            fixedDigits={precision !== undefined}
+            digits={precision}
+            change={profit}
+            changeDigits={2}
+            percent={profit}
+            showPercent={false}
+            showChange={holding}
+            changeFilled
+            compact
+            alignment="end"
+            valueSize={15}
+            changeSize={13}
+            testId="position-price"
+            changeTestId="position-profit"
+          />
         )}
       </button>
       {expanded && completed && <CompletedDetails position={position} />}
@@ -128,10 +135,13 @@ export const PositionTile = observer(function PositionTile({
               />
             )}
             {position.hasFollow === true && (
-              <Detail
-                label={t('pilotCopyTrade_pilotTarget')}
-                value={position.followNickname ?? ''}
-              />
+              <div className="position-tile__detail position-pilot" data-testid="position-pilot">
+                <dt>{t('pilotCopyTrade_pilotTarget')}</dt>
+                <dd>
+                  <PilotAvatar url={position.followAvatar} />
+                  <span className="position-pilot__name">{position.followNickname ?? ''}</span>
+                </dd>
+              </div>
             )}
             {holding && (
               <>

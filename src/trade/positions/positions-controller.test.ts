@@ -6,7 +6,7 @@ import { ordersOf } from '../../../sandbox/trade';
 import type { AccountStatusController } from '../../account';
 import type { AppState } from '../../core/app-state/app-state';
 import { CoinType, HoldingDisplayItemState, TradeOrderStatus } from '../../core/enums';
-import { EventBus } from '../../core/event-bus';
+import { EventBus, appEventBus } from '../../core/event-bus';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import type { PageResult } from '../../core/http/paging';
 import { quotePushFromJson } from '../../core/realtime/quote-push';
@@ -14,11 +14,13 @@ import { QuoteSubscriberRegistry } from '../../core/realtime/quote-subscriber-re
 import { QuoteSubscriptionManager } from '../../core/realtime/quote-subscription-manager';
 import {
   OrderChangedEvent,
+  OrderClosedEvent,
   OrderErrorEvent,
   OrderFloatProfitEvent,
   OrderQtyChangedEvent,
   OrderRemovedEvent,
   QuoteTickEvent,
+  WalletFloatProfitEvent,
 } from '../../core/realtime/realtime-events';
 import type { TickerListContent } from '../../core/realtime/ws-message';
 import { toastService } from '../../core/notifier';
@@ -253,6 +255,46 @@ describe('loading the lists', () => {
   });
 });
 
+describe('market pages side by side', () => {
+  it.each([
+    ['the page in view', [['Forex', true]], true],
+    [
+      'one page leaving as the next comes in',
+      [
+        ['Forex', true],
+        ['Crypto', true],
+        ['Forex', false],
+      ],
+      true,
+    ],
+    [
+      'an off-screen page reporting after the one in view',
+      [
+        ['Forex', true],
+        ['Crypto', false],
+      ],
+      true,
+    ],
+    [
+      'the last page leaving',
+      [
+        ['Forex', true],
+        ['Crypto', true],
+        ['Forex', false],
+        ['Crypto', false],
+      ],
+      false,
+    ],
+  ] as const)('%s', async (_case, reports, shown) => {
+    const h = open({ api: scriptedList([order()]).api, stored: ['Forex', 'Crypto'] });
+    await h.controller.firstLoad;
+    for (const [tab, visible] of reports) h.controller.onMarketPageVisibility(tab, visible);
+    expect(h.controller.listVisible).toBe(shown);
+    expect(h.controller.quotes.paused).toBe(!shown);
+    h.controller.onClose();
+  });
+});
+
 describe('merging a reload', () => {
   it('reorders, keeps the last of a repeated id in the first place and slides missing rows out', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -364,6 +406,37 @@ describe('pushes', () => {
     });
     // No sheet is shown for a push no close waits for.
     expect(h.sheet.shown).toEqual([]);
+    h.controller.onClose();
+  });
+});
+
+describe('the account floating profit after a close', () => {
+  it.each([
+    ['a removal', (id: string) => new OrderRemovedEvent({ orderId: id })],
+    [
+      'a close',
+      (id: string) =>
+        new OrderClosedEvent({ orderId: id, reason: null, closePrice: null, loss: null }),
+    ],
+    [
+      'a quantity change',
+      (id: string) => new OrderQtyChangedEvent({ orderId: id, qty: new Decimal(1) }),
+    ],
+  ])('is left to the wallet’s own pushes after %s, never set to zero', async (_case, push) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const list = scriptedList([order({ orderId: 'f' })]);
+    const h = open({ api: list.api, stored: ['Forex'] });
+    await h.controller.firstLoad;
+    const posted: string[] = [];
+    const record = (event: WalletFloatProfitEvent) => posted.push(event.record.usdtFloat.toFixed());
+    const stops = [
+      h.bus.on(WalletFloatProfitEvent, record),
+      appEventBus.on(WalletFloatProfitEvent, record),
+    ];
+    h.bus.post(push('f'));
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(posted).toEqual([]);
+    for (const stop of stops) stop();
     h.controller.onClose();
   });
 });
