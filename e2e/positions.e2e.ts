@@ -120,8 +120,21 @@ test.describe('positions', () => {
       timeout: 10_000,
     });
 
+    // The sort button follows the last tab: no tab hides under it.
+    const lastTab = (await trade.locator('.positions-panel__market-tab').last().boundingBox())!;
+    const sort = (await trade.getByTestId('positions-sort').boundingBox())!;
+    expect(sort.x).toBeGreaterThanOrEqual(lastTab.x + lastTab.width);
+
     await trade.getByTestId('positions-sort').click();
     const dialog = page.getByTestId('positions-sort-dialog');
+    // An arrow that cannot move its row is disabled and looks it.
+    const opacity = (button: ReturnType<Page['getByRole']>) =>
+      button.evaluate((element) => Number(getComputedStyle(element).opacity));
+    const top = dialog.locator('.positions-sort__row').first();
+    const cannot = top.getByRole('button', { name: /^Move up/ });
+    const can = top.getByRole('button', { name: /^Move down/ });
+    await expect(cannot).toBeDisabled();
+    expect(await opacity(cannot)).toBeLessThan(await opacity(can));
     await dialog.getByRole('button', { name: 'Move up Forex' }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     const firstTab = trade.getByRole('tab').first();

@@ -1,3 +1,26 @@
 /** The wallet feature's public face: what the app and other features may use of it. */
 
 export { walletFeature } from './feature';
+
+export {
+  BANK_BINDING_PATH,
+  WALLET_RECORDS_PATH,
+  openBankBinding,
+  openWalletRecords,
+} from './paths';
+
+/*
+ * The ledger and the deposit and withdrawal orders, for the features that show records of
+ * their own (the rewards, the commission banner, the deposit notices).
+ */
+export type { WalletRecordStat } from './records/api';
+export {
+  walletRecordFromJson,
+  walletRecordQueryToJson,
+  walletRecordTypeFromValue,
+  walletRecordToJson,
+  type FundOrder,
+  type FundOrderQuery,
+  type WalletRecord,
+  type WalletRecordQuery,
+} from './records/models';

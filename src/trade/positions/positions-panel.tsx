@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TradeOrderStatus } from '../../core/enums';
 import { showDialog } from '../../core/notifier';
 import { useT, type TranslationKey } from '../../i18n';
@@ -40,6 +40,17 @@ export const PositionsPanel = observer(function PositionsPanel({
   const [sheet, setSheet] = useState<OpenSheet>(undefined);
   const tabs = controller.marketTabs;
   const current = controller.currentMarketTab;
+  const marketRow = useRef<HTMLDivElement>(null);
+  // The chosen tab scrolls into the row, however it was chosen (a swipe, "View Order").
+  useEffect(() => {
+    const row = marketRow.current;
+    const tab = row?.querySelector('.positions-panel__market-tab[aria-selected="true"]');
+    if (!row || !tab) return;
+    const shown = row.getBoundingClientRect();
+    const at = tab.getBoundingClientRect();
+    const by = at.left < shown.left ? at.left - shown.left : Math.max(0, at.right - shown.right);
+    if (by !== 0) row.scrollBy({ left: by, behavior: 'smooth' });
+  }, [current]);
 
   const openSheet = (kind: 'close' | 'modify', item: PositionDisplayItem) => {
     controller.selectRow(item);
@@ -52,7 +63,7 @@ export const PositionsPanel = observer(function PositionsPanel({
 
   return (
     <div className="positions-panel" data-testid="positions-panel">
-      <div className="positions-panel__market-row">
+      <div className="positions-panel__market-row" ref={marketRow}>
         <div className="positions-panel__market-tabs" role="tablist">
           {tabs.map((tab, index) => (
             <button
