@@ -18,6 +18,7 @@ export interface HomeTabEntry {
  */
 export interface FeatureModule {
   routes?: readonly PageRoute[];
-  session?: SessionContribution;
+  /** Loads its session work: the code comes with the first session start, not before. */
+  session?: () => Promise<SessionContribution>;
   homeTabs?: readonly HomeTabEntry[];
 }
