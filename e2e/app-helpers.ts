@@ -200,3 +200,29 @@ export async function openEurUsdForm(page: Page): Promise<Locator> {
   await expect(form.getByTestId('order-max')).not.toHaveText('Max: 0', { timeout: 10_000 });
   return form;
 }
+
+/**
+ * Every label and button of a shown page, measured in the browser: a text cut short inside
+ * its box (it scrolls, or ends in an ellipsis) or a box that runs past the screen's edge.
+ */
+export async function cutTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const found: string[] = [];
+    const screenWidth = document.documentElement.clientWidth;
+    const selector =
+      'h1, p, label, button, ion-button, a, [role="tab"], [role="alert"], span, .flow-button-label';
+    for (const node of root.querySelectorAll<HTMLElement>(selector)) {
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (node.closest('[aria-hidden="true"], .otp-code-boxes')) continue;
+      if (!(node.textContent ?? '').trim()) continue;
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden') continue;
+      const name = `${node.tagName.toLowerCase()}.${node.className || '-'} "${node.textContent!.trim()}"`;
+      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+      if (clips && node.scrollWidth > node.clientWidth + 1) found.push(`cut: ${name}`);
+      if (box.left < -1 || box.right > screenWidth + 1) found.push(`off screen: ${name}`);
+    }
+    return found;
+  });
+}

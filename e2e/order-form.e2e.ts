@@ -207,6 +207,24 @@ test.describe('order form', () => {
     expect(await sandboxRequests(request, CREATE_ORDER)).toEqual([]);
   });
 
+  test('the header opens the watchlist and the search, and back returns to the form', async ({
+    page,
+    request,
+  }) => {
+    const form = await openForm(page, request);
+    await form.getByRole('button', { name: 'Watchlist' }).click();
+    const watchlist = page.getByTestId('focus-markets-page');
+    await expect(watchlist).toBeVisible();
+    await watchlist.getByTestId('page-back').click();
+    await expect(form).toBeVisible();
+    await form.getByRole('button', { name: 'Search' }).click();
+    const search = page.getByTestId('global-search-page');
+    await expect(search).toBeVisible();
+    await search.getByTestId('search-cancel').click();
+    await expect(form.getByTestId('order-max')).not.toHaveText('Max: 0', { timeout: 10_000 });
+    expect(await sandboxRequests(request, CREATE_ORDER)).toEqual([]);
+  });
+
   test('a stock says stay tuned instead of opening the form', async ({ page, request }) => {
     await openHomeSignedIn(page, request);
     await page.goto('/symbol/stock/AAPL');

@@ -1,32 +1,6 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { openSignIn } from './app-helpers';
-
-/**
- * Every label and button of a shown page, measured in the browser: a text cut short inside
- * its box (it scrolls, or ends in an ellipsis) or a box that runs past the screen's edge.
- */
-async function cutTexts(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) => {
-    const found: string[] = [];
-    const screenWidth = document.documentElement.clientWidth;
-    const selector =
-      'h1, p, label, button, ion-button, a, [role="tab"], [role="alert"], span, .flow-button-label';
-    for (const node of root.querySelectorAll<HTMLElement>(selector)) {
-      const box = node.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (node.closest('[aria-hidden="true"], .otp-code-boxes')) continue;
-      if (!(node.textContent ?? '').trim()) continue;
-      const style = getComputedStyle(node);
-      if (style.visibility === 'hidden') continue;
-      const name = `${node.tagName.toLowerCase()}.${node.className || '-'} "${node.textContent!.trim()}"`;
-      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      if (clips && node.scrollWidth > node.clientWidth + 1) found.push(`cut: ${name}`);
-      if (box.left < -1 || box.right > screenWidth + 1) found.push(`off screen: ${name}`);
-    }
-    return found;
-  });
-}
+import { cutTexts, openSignIn } from './app-helpers';
 
 async function expectWhole(page: Page, testId: string): Promise<void> {
   const shown = page.getByTestId(testId);

@@ -22,6 +22,7 @@ import { registerSocket } from './socket';
 import { registerTrade } from './trade';
 import { registerTradeHistory } from './trade/history-routes';
 import { replaceState, type SandboxState } from './state';
+import { registerWallet } from './wallet';
 
 /** Below the client's 60-second resend countdown, so its resends are never refused. */
 export const DEFAULT_CODE_COOLDOWN_MS = 30_000;
@@ -147,6 +148,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   registerCopytrade(app, state);
   registerSocket(app, state);
   registerTrade(app, state);
+  registerWallet(app, state);
   await opts.extend?.(app, state);
   await installWebApp(app, resolveStaticDir(opts.staticDir));
 

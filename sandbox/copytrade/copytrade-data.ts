@@ -134,6 +134,8 @@ export interface CopytradeData {
   pilots: PilotRecord[];
   /** Followed pilots' user ids, by follower id, in the order they were followed. */
   follows: Map<string, string[]>;
+  /** How many follow or unfollow requests still answer false, changing nothing (tests set it). */
+  refusedFollows: number;
   settings: FollowSettingRecord[];
   nextSettingNumber: bigint;
   /** Users who applied and wait for the review: the profit share, nickname and text asked for. */
@@ -438,6 +440,7 @@ function build(state: SandboxState): CopytradeData {
   return {
     pilots,
     follows: new Map([[DEMO_ACCOUNT.id, followed]]),
+    refusedFollows: 0,
     settings: [demoSetting, percentSetting],
     nextSettingNumber: 1_890_000_000_000_000_003n,
     applications: new Map(),

@@ -4,6 +4,14 @@ import { bodyField } from '../core/body-parsers';
 import { businessError, ok } from '../core/envelope';
 import { authorised, currentUser } from '../core/sessions';
 import type { SandboxState } from '../state';
+import { registerUnreadCounts } from './unread-counts';
+
+export {
+  noticeUnreadCounts,
+  UNREAD_COUNT_CONTROL_PATH,
+  UNREAD_COUNT_PATHS,
+  type NoticeUnreadCounts,
+} from './unread-counts';
 
 /**
  * Push registration: the device's push token, kept per user. The tokens sit with the other
@@ -19,4 +27,5 @@ export function registerNotice(app: FastifyInstance, state: SandboxState): void 
     appData(state).pushTokens.set(currentUser(request).id, token);
     return ok(true);
   });
+  registerUnreadCounts(app, state);
 }

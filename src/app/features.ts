@@ -6,6 +6,7 @@ import { marketFeature } from '../market/feature';
 import { noticeFeature } from '../notice/feature';
 import { tradeFeature } from '../trade/feature';
 import type { FeatureModule } from '../ui/feature-module';
+import { walletFeature } from '../wallet/feature';
 
 /** Every feature the app is assembled from; its routes, session entries and tabs are read here. */
 export const features: readonly FeatureModule[] = [
@@ -16,6 +17,7 @@ export const features: readonly FeatureModule[] = [
   communityFeature,
   noticeFeature,
   chatFeature,
+  walletFeature,
 ];
 
 /** The home shell's tabs in index order: the features add them, the shell decides where. */

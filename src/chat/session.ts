@@ -5,13 +5,18 @@ import {
   SESSION_STARTER_RANK,
   SESSION_TEAR_DOWN_RANK,
 } from '../core/session/session-order';
+import { readSignedInUserId } from '../core/session/signed-in-user';
 import { UserStore } from '../core/store/user-store';
 import type { SessionContribution } from '../core/session/session-services';
+import { UnreadCountController } from '../core/unread/unread-count-controller';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { LauncherBadge, NotificationTray } from '../platform/notifications';
 import { ChatDatabase } from './database/chat-database';
 import { createSessionChatDatabase } from './database/chat-database-session';
 import { ChatSyncService } from './sync/chat-sync-service';
+import { readChatUnreadCounts } from './unread/chat-unread-counts';
 
-/** The chat's session work: its database and sync; loaded with the session. */
+/** The chat's session work: its database, unread counts and sync; loaded with the session. */
 export const chatSession: SessionContribution = {
   services: [
     {
@@ -24,6 +29,24 @@ export const chatSession: SessionContribution = {
         void (database as ChatDatabase)
           .close()
           .catch((error: unknown) => logError('chat database: close', error)),
+    },
+    // The badges' counts: chat figures from this session's database, notices from the server.
+    {
+      type: UnreadCountController,
+      create: () => {
+        const database = locator.find(ChatDatabase);
+        return new UnreadCountController({
+          lifecycle: locator.find(AppLifecycle),
+          tray: locator.find(NotificationTray),
+          badge: locator.find(LauncherBadge),
+          readChatCounts: async () => {
+            const userId = readSignedInUserId();
+            return userId === '' ? undefined : readChatUnreadCounts(database, userId);
+          },
+        });
+      },
+      startRank: SESSION_START_RANK.unreadCounts,
+      tearDownRank: SESSION_TEAR_DOWN_RANK.unreadCounts,
     },
     // The chat sync: after the account status, on this session's database and user.
     {

@@ -69,3 +69,21 @@ export function openTradeHistory(): void {
 export function openTradePage(): void {
   navigation.push(TRADE_PAGE_PATH);
 }
+
+/*
+ * The market pages the order form's header opens. The market feature draws them, but trade sits
+ * below market (the symbol page opens the form), so their paths are named here.
+ */
+
+/** The global search page. */
+export const GLOBAL_SEARCH_PATH = '/market/search';
+/** The watchlist: a Focus list per market. */
+export const WATCHLIST_PATH = '/market/watchlist';
+
+export function openGlobalSearch(): void {
+  navigation.push(GLOBAL_SEARCH_PATH);
+}
+
+export function openWatchlist(): void {
+  navigation.push(WATCHLIST_PATH);
+}

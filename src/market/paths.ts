@@ -120,19 +120,14 @@ export function openAllCalendars(kind: CalendarKindName, day: Date): void {
   navigation.push(allCalendarsPath(kind, day));
 }
 
-/** The global search page. */
-export const GLOBAL_SEARCH_PATH = '/market/search';
-
-export function openGlobalSearch(): void {
-  navigation.push(GLOBAL_SEARCH_PATH);
-}
-
-/** The watchlist: a Focus list per market. */
-export const WATCHLIST_PATH = '/market/watchlist';
-
-export function openWatchlist(): void {
-  navigation.push(WATCHLIST_PATH);
-}
+// The global search and the watchlist are opened from the order form too, which may not
+// import this feature: their paths are named in core.
+export {
+  GLOBAL_SEARCH_PATH,
+  WATCHLIST_PATH,
+  openGlobalSearch,
+  openWatchlist,
+} from '../core/shell-paths';
 
 /** The stocks of one industry: "/market/industry/12?name=Technology". */
 export const INDUSTRY_STOCKS_PATH = '/market/industry/:id';

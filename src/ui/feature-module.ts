@@ -21,4 +21,9 @@ export interface FeatureModule {
   /** Loads its session work: the code comes with the first session start, not before. */
   session?: () => Promise<SessionContribution>;
   homeTabs?: readonly HomeTabEntry[];
+  /**
+   * Layers laid over every page while the signed-in home is up (the commission banner), each
+   * loaded on its own after the home's first paint.
+   */
+  homeOverlays?: readonly PageComponent[];
 }

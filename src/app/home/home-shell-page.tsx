@@ -8,6 +8,7 @@ import { usePageTitle } from '../../ui/page-state/page-title';
 import { PageLoading } from '../../ui/page-loading';
 import { HomeShellController } from './home-shell-controller';
 import { HomeTabBar } from './home-tab-bar';
+import { homeOverlays } from './home-overlays';
 import { homeTabs } from './home-tabs';
 import { StartupMark, StartupMarkOnMount } from '../startup-marks';
 import './home-shell-page.css';
@@ -45,6 +46,11 @@ export default observer(function HomeShellPage() {
           })}
         </div>
         <HomeTabBar controller={controller} />
+        {homeOverlays.map((Overlay, index) => (
+          <Suspense key={index} fallback={null}>
+            <Overlay />
+          </Suspense>
+        ))}
       </IonContent>
     </IonPage>
   );

@@ -2,16 +2,10 @@
  * Small pieces the copy-trading pages share, and those that other features' pages call: the
  * own-entry test, the cash sound and the wallet bill list's end zone.
  */
-import { playSoundEffect } from '../../ui/sound/sound-effects';
-import { SoundEffect } from '../../ui/sound/sound-sources';
 
 export { isCurrentUser, readSignedInUserId } from '../../core/session/signed-in-user';
 export { formatFullDateTime } from '../../ui/format/full-date-time';
-
-/** The cash sound of a wallet record sliding in; nothing when sound effects are off. */
-export function playCashSound(): Promise<void> {
-  return playSoundEffect(SoundEffect.cash);
-}
+export { playCashSound } from '../../ui/sound/sound-effects';
 
 /** How near the end of the wallet bill list (logical pixels) the next page is asked for. */
 export const WALLET_BILL_LOAD_AHEAD = 80;

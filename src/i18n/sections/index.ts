@@ -17,6 +17,7 @@ import settings from './settings';
 import sharedUi from './shared-ui';
 import symbolDetail from './symbol-detail';
 import tradeHistory from './trade-history';
+import wallet from './wallet';
 
 /**
  * Every feature's translation section by its file name; the tables merge them over the core
@@ -42,6 +43,7 @@ export const sectionsByFile = {
   'shared-ui': sharedUi,
   'symbol-detail': symbolDetail,
   'trade-history': tradeHistory,
+  wallet,
 } as const;
 
 export const sections = Object.values(sectionsByFile);

@@ -5,6 +5,8 @@ export default defineSection(
   {
     marketPage_trans: 'Place Order',
     orderForm_title: 'Place order',
+    orderForm_watchlist: 'Watchlist',
+    orderForm_search: 'Search',
     orderForm_back: 'Back',
     orderForm_unavailable: 'This order form is no longer open. Open the symbol again to trade it.',
     marketPage_askPrice: 'Ask Price',
@@ -73,6 +75,8 @@ export default defineSection(
     zh_CN: {
       marketPage_trans: '交易',
       orderForm_title: '下單',
+      orderForm_watchlist: '自選',
+      orderForm_search: '搜尋',
       orderForm_back: '返回',
       orderForm_unavailable: '此下單頁已關閉，請重新打開商品後再交易。',
       marketPage_askPrice: '買入價',
@@ -139,6 +143,8 @@ export default defineSection(
     ja_JP: {
       marketPage_trans: '取引',
       orderForm_title: '注文',
+      orderForm_watchlist: 'ウォッチリスト',
+      orderForm_search: '検索',
       orderForm_back: '戻る',
       orderForm_unavailable: 'この注文画面は閉じられました。銘柄を開き直して取引してください。',
       marketPage_askPrice: '買値',
@@ -205,6 +211,8 @@ export default defineSection(
     ar_SA: {
       marketPage_trans: 'تداول',
       orderForm_title: 'تقديم أمر',
+      orderForm_watchlist: 'قائمة المتابعة',
+      orderForm_search: 'بحث',
       orderForm_back: 'رجوع',
       orderForm_unavailable: 'لم يعد نموذج الأمر هذا مفتوحًا. افتح الرمز مرة أخرى للتداول.',
       marketPage_askPrice: 'سعر الشراء',
@@ -272,6 +280,8 @@ export default defineSection(
     ko_KR: {
       marketPage_trans: '거래',
       orderForm_title: '주문하기',
+      orderForm_watchlist: '관심 목록',
+      orderForm_search: '검색',
       orderForm_back: '뒤로',
       orderForm_unavailable: '이 주문 화면은 닫혔습니다. 종목을 다시 열어 거래하세요.',
       marketPage_askPrice: '매수 가격',
@@ -339,6 +349,8 @@ export default defineSection(
     vi_VN: {
       marketPage_trans: 'Giao dịch',
       orderForm_title: 'Đặt lệnh',
+      orderForm_watchlist: 'Danh sách theo dõi',
+      orderForm_search: 'Tìm kiếm',
       orderForm_back: 'Quay lại',
       orderForm_unavailable: 'Biểu mẫu đặt lệnh này đã đóng. Hãy mở lại mã để giao dịch.',
       marketPage_askPrice: 'Giá mua',
@@ -406,6 +418,8 @@ export default defineSection(
     th_TH: {
       marketPage_trans: 'เทรด',
       orderForm_title: 'ส่งคำสั่ง',
+      orderForm_watchlist: 'รายการโปรด',
+      orderForm_search: 'ค้นหา',
       orderForm_back: 'กลับ',
       orderForm_unavailable: 'หน้าคำสั่งนี้ปิดไปแล้ว โปรดเปิดสินค้าอีกครั้งเพื่อเทรด',
       marketPage_askPrice: 'ราคาเสนอขาย',

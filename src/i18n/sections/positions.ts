@@ -46,6 +46,7 @@ export default defineSection(
     positions_modifyStopsTip: 'Enter the prices at which this position closes; 0 for none',
     positions_modifyStopsConfirm: 'Confirm the stop loss and take profit above?',
     positions_retry: 'Try again',
+    positions_rulesFailed: 'The price rules of this symbol could not be loaded',
   },
   {
     zh_CN: {
@@ -89,6 +90,7 @@ export default defineSection(
       positions_modifyStopsTip: '請輸入此持倉的平倉價格；0 表示不設',
       positions_modifyStopsConfirm: '確認以上止損止盈價格？',
       positions_retry: '重試',
+      positions_rulesFailed: '無法載入此商品的價格規則',
     },
     ja_JP: {
       tradeOrder_dragTip: '長押しでドラッグして並べ替え',
@@ -131,6 +133,7 @@ export default defineSection(
       positions_modifyStopsTip: 'このポジションを決済する価格を入力してください（0 は設定なし）',
       positions_modifyStopsConfirm: '上記の損切り・利確価格で確定しますか？',
       positions_retry: '再試行',
+      positions_rulesFailed: 'この銘柄の価格ルールを読み込めませんでした',
     },
     ar_SA: {
       tradeOrder_dragTip: 'اضغط مطولاً للسحب والترتيب',
@@ -173,6 +176,7 @@ export default defineSection(
       positions_modifyStopsTip: 'أدخل الأسعار التي يُغلق عندها هذا المركز؛ 0 لعدم التعيين',
       positions_modifyStopsConfirm: 'تأكيد أسعار وقف الخسارة وجني الربح أعلاه؟',
       positions_retry: 'إعادة المحاولة',
+      positions_rulesFailed: 'تعذر تحميل قواعد السعر لهذا الرمز',
     },
     ko_KR: {
       tradeOrder_dragTip: '길게 눌러 끌어서 정렬',
@@ -215,6 +219,7 @@ export default defineSection(
       positions_modifyStopsTip: '이 포지션이 청산될 가격을 입력하세요. 0은 설정 안 함',
       positions_modifyStopsConfirm: '위의 손절 및 익절 가격으로 확정하시겠습니까?',
       positions_retry: '다시 시도',
+      positions_rulesFailed: '이 종목의 가격 규칙을 불러오지 못했습니다',
     },
     vi_VN: {
       tradeOrder_dragTip: 'Nhấn giữ để kéo và sắp xếp',
@@ -257,6 +262,7 @@ export default defineSection(
       positions_modifyStopsTip: 'Nhập giá đóng vị thế này; 0 là không đặt',
       positions_modifyStopsConfirm: 'Xác nhận giá cắt lỗ và chốt lời ở trên?',
       positions_retry: 'Thử lại',
+      positions_rulesFailed: 'Không thể tải quy tắc giá của mã này',
     },
     th_TH: {
       tradeOrder_dragTip: 'กดค้างเพื่อลากและจัดเรียง',
@@ -299,6 +305,7 @@ export default defineSection(
       positions_modifyStopsTip: 'กรอกราคาที่จะปิดสถานะนี้ 0 คือไม่ตั้ง',
       positions_modifyStopsConfirm: 'ยืนยันราคาตัดขาดทุนและทำกำไรด้านบนหรือไม่',
       positions_retry: 'ลองอีกครั้ง',
+      positions_rulesFailed: 'ไม่สามารถโหลดกฎราคาของสัญลักษณ์นี้ได้',
     },
   },
 );

@@ -6,6 +6,7 @@ import {
   postAppRead,
   type CallOptions,
 } from '../../core/http/endpoint';
+import { TICKER_DETAIL_PATH } from '../../core/symbol-rules/symbol-price-rules';
 import { pageOf, pageQueryToJson, type PageQuery, type PageResult } from '../../core/http/paging';
 import {
   newsArticleFromJson,
@@ -21,7 +22,7 @@ import {
 } from './models';
 
 export const SYMBOL_PATHS = {
-  tickerDetail: '/app-api/v1/market/ticker-detail',
+  tickerDetail: TICKER_DETAIL_PATH,
   tickerNews: '/app-api/v1/market/ticker-news-list',
   tickerPilotRanks: '/app-api/v1/pilot/total-rank-list-by-ticker',
   favoriteTicker: '/app-api/v1/market/favorite-ticker',

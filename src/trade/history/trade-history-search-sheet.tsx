@@ -36,13 +36,14 @@ export function TradeHistorySearchSheet({
     >
       <IonContent>
         {/* Each opening starts from the page's filter. */}
-        {isOpen && <SearchForm initial={initial} onSearch={onClose} />}
+        {isOpen && <TradeHistorySearchForm initial={initial} onSearch={onClose} />}
       </IonContent>
     </IonModal>
   );
 }
 
-function SearchForm({
+/** The sheet's form, starting from the filter it was handed, or with nothing chosen. */
+export function TradeHistorySearchForm({
   initial,
   onSearch,
 }: {

@@ -23,8 +23,16 @@ export function closeQuantityAt(max: Decimal, percent: number): Decimal {
   return Decimal.max(share, ONE);
 }
 
+/** The slider's whole percent for `quantity` of `max`, within 0 to 100 (0 when nothing is open). */
 export function percentOf(quantity: Decimal, max: Decimal): number {
-  return max.isZero() ? 0 : quantity.div(max).times(HUNDRED).toDecimalPlaces(0).toNumber();
+  if (max.lte(0)) return 0;
+  const percent = quantity.div(max).times(HUNDRED).toDecimalPlaces(0).toNumber();
+  return Math.min(100, Math.max(0, percent));
+}
+
+/** With a single unit or less open, the slider has nothing to choose between. */
+export function isCloseSliderLocked(max: Decimal): boolean {
+  return max.lte(ONE);
 }
 
 /**
@@ -48,7 +56,7 @@ export const ClosePositionSheet = observer(function ClosePositionSheet({
   const least = Decimal.min(ONE, max);
   const [text, setText] = useState(() => max.toFixed());
   const [percent, setPercent] = useState(100);
-  const locked = max.lte(ONE);
+  const locked = isCloseSliderLocked(max);
   const price = formatRowPrice(controller.closingPrice(item), position.pricePrecision ?? 6);
   const typed = readTypedNumber(text, { decimals }, { min: least, max });
   const quantity = typed.message === '' ? typed.value : undefined;

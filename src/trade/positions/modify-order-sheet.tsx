@@ -3,10 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { currentI18nLocale, useT } from '../../i18n';
 import { acceptsNumericText } from '../../ui/format/numeric-text';
+import { useViewController } from '../../ui/use-controller';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { PillButton } from '../../ui/widgets/pill-button';
+import { priceDecimals } from '../order-form/order-rules';
 import { formatRowPrice } from './close-result-rows';
 import type { PositionDisplayItem } from './position-rows';
 import type { PositionsController } from './positions-controller';
+import { StopRulesController } from './stop-rules-controller';
 import { checkStopText, stopBounds } from './stop-validators';
 
 /** A stop as the field starts with it: its price when set, "0" for none. */
@@ -18,7 +22,8 @@ function stopText(value: Decimal): string {
  * Changes a position's stop loss and take profit. Both are measured from the price the
  * position would close at now (the bid for a buy, the ask for a sell), the one the sheet
  * shows; the bounds follow that live price, so a value that was valid can stop being so while
- * the sheet is open, and its message shows at once.
+ * the sheet is open, and its message shows at once. Their distance is ten of the symbol's own
+ * price steps, so the sheet confirms nothing until the symbol's rules have loaded.
  */
 export const ModifyOrderSheet = observer(function ModifyOrderSheet({
   controller,
@@ -33,19 +38,21 @@ export const ModifyOrderSheet = observer(function ModifyOrderSheet({
   const position = item.row.position;
   const [takeProfit, setTakeProfit] = useState(() => stopText(position.takeProfit));
   const [stopLoss, setStopLoss] = useState(() => stopText(position.stopLoss));
-  const decimals = position.pricePrecision ?? 6;
+  const rules = useViewController(() => new StopRulesController(position));
+  const ready = rules.state === 'ready';
+  const decimals = ready ? priceDecimals(rules.terms) : (position.pricePrecision ?? 6);
   const reference = controller.closingPrice(item);
-  const bounds = stopBounds(position.isBuy, reference, position.pricePrecision);
+  const bounds = stopBounds(position.isBuy, reference, rules.terms);
   const takeProfitCheck = checkStopText(takeProfit, bounds.takeProfit, decimals);
   const stopLossCheck = checkStopText(stopLoss, bounds.stopLoss, decimals);
-  const valid = takeProfitCheck.value !== undefined && stopLossCheck.value !== undefined;
+  const valid = ready && takeProfitCheck.value !== undefined && stopLossCheck.value !== undefined;
   // A keystroke with a character no price holds leaves the text as it was.
   const accept = (set: (text: string) => void) => (text: string) => {
     if (acceptsNumericText(text, { decimals, locale: currentI18nLocale() })) set(text);
   };
 
   const confirm = async () => {
-    if (stopLossCheck.value === undefined || takeProfitCheck.value === undefined) return;
+    if (!valid || stopLossCheck.value === undefined || takeProfitCheck.value === undefined) return;
     if (controller.actionBusy) return;
     if (await controller.modifyStopProfitLoss(item, stopLossCheck.value, takeProfitCheck.value)) {
       onDone();
@@ -66,17 +73,26 @@ export const ModifyOrderSheet = observer(function ModifyOrderSheet({
       <StopField
         label={t('marketPage_takeProfit')}
         value={takeProfit}
-        error={takeProfitCheck.message}
+        error={ready ? takeProfitCheck.message : undefined}
         testId="modify-take-profit"
         onChange={accept(setTakeProfit)}
       />
       <StopField
         label={t('marketPage_stopLoss')}
         value={stopLoss}
-        error={stopLossCheck.message}
+        error={ready ? stopLossCheck.message : undefined}
         testId="modify-stop-loss"
         onChange={accept(setStopLoss)}
       />
+      {rules.state === 'loading' && <LoadingSpinner testId="modify-sheet-rules-loading" />}
+      {rules.state === 'failed' && (
+        <p className="position-sheet__error" role="alert" data-testid="modify-sheet-rules-failed">
+          {t('positions_rulesFailed')}{' '}
+          <button type="button" className="position-sheet__retry" onClick={() => void rules.load()}>
+            {t('positions_retry')}
+          </button>
+        </p>
+      )}
       <p className="position-sheet__tip">{t('positions_modifyStopsConfirm')}</p>
       <PillButton
         fullWidth

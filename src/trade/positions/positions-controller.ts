@@ -11,14 +11,13 @@ import {
 } from '../../core/enums';
 import { appEventBus, type EventBus } from '../../core/event-bus';
 import { locator } from '../../core/locator';
-import { logError } from '../../core/logging/logger';
 import { OrderListQuoteSubscriber } from '../../core/realtime/order-list-quote-subscriber';
 import type { QuoteSubscriberServices } from '../../core/realtime/quote-subscriber';
 import {
   animationFrameScheduler,
   type FrameScheduler,
 } from '../../core/realtime/quote-tick-buffer';
-import { OrderChangedEvent, OrderFloatProfitEvent } from '../../core/realtime/realtime-events';
+import { OrderChangedEvent } from '../../core/realtime/realtime-events';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -26,17 +25,12 @@ import { cancelOrder, fetchHoldingOrders } from '../orders/api';
 import { fetchTradeHistory } from '../history/api';
 import { postCloseOrder, postModifyStopProfitLoss } from './api';
 import type { CloseResultSheet } from './close-result-rows';
-import { noFloatProfit, readOrderTab } from './holding-pages';
 import { listenToOrderPushes } from './position-listeners';
+import { PositionLoads } from './position-loads';
 import { PositionActions, type PositionActionsHost } from './position-actions';
 import { PositionBoard } from './position-board';
 import { PositionPushes, type PositionPushesHost, type QuotePair } from './position-pushes';
-import {
-  groupRows,
-  ORDER_TAB_NAMES,
-  type OrderTabState,
-  type PositionDisplayItem,
-} from './position-rows';
+import { ORDER_TAB_NAMES, type OrderTabState, type PositionDisplayItem } from './position-rows';
 import {
   channelOfTab,
   listPositionMarketTabs,
@@ -76,13 +70,12 @@ export const RELOAD_AFTER_CHANGE_MS = 500;
  * Each panel has its own (the Trade tab's and a stand-alone page's), so leaving one never closes
  * the other's. It listens before its first load, so a failed first load still leaves a live
  * list; every reply is checked against the controller being closed. The rows and their motion,
- * the pushes and the actions live in their own parts; this one holds the tabs and the loads.
+ * the pushes, the actions and the loads live in their own parts; this one holds the tabs.
  */
 export class PositionsController extends Controller {
   marketTabOrder: string[] | undefined = undefined;
   selectedOrderTab: TradeOrderStatusMember = TradeOrderStatus.holding;
   selectedMarketTab = 0;
-  loading = false;
   /** The lists are shown (the page reports it); changes animate only then. */
   listVisible = false;
 
@@ -91,9 +84,7 @@ export class PositionsController extends Controller {
   readonly board: PositionBoard;
   readonly pushes: PositionPushes;
   readonly actions: PositionActions;
-  private replaceOnNextLoad = false;
-  private running: Promise<void> | undefined;
-  private queued: Promise<void> | undefined;
+  readonly loads: PositionLoads;
   private readonly deps: Required<
     Omit<PositionsControllerDeps, 'quotes' | 'api' | 'resultSheet' | 'scheduleFrame'>
   >;
@@ -135,9 +126,16 @@ export class PositionsController extends Controller {
       bus: this.deps.bus,
       resultSheet: this.resultSheet,
       ownTimeout,
-      reloadHoldings: () => this.reloadHoldings(),
+      reloadHoldings: () => this.loads.reloadHoldings(),
     });
     this.actions = new PositionActions(acting);
+    const loading = Object.assign(Object.create(shown) as PositionPushesHost, {
+      endpoints: this.endpoints,
+      bus: this.deps.bus,
+      usd: () => this.deps.account()?.currency === CoinType.usd,
+      resubscribe: () => this.resubscribe(),
+    });
+    this.loads = new PositionLoads(loading);
     this.quotes = new OrderListQuoteSubscriber(
       'PositionsController',
       {
@@ -151,7 +149,6 @@ export class PositionsController extends Controller {
       marketTabOrder: observableRef,
       selectedOrderTab: observableRef,
       selectedMarketTab: observable,
-      loading: observable,
       listVisible: observable,
       marketTabs: computed,
       currentMarketTab: computed,
@@ -162,6 +159,10 @@ export class PositionsController extends Controller {
   }
 
   // ---- what the sheets and the panel use ------------------------------------------------------
+
+  get loading(): boolean {
+    return this.loads.loading;
+  }
 
   get actionBusy(): boolean {
     return this.actions.actionBusy;
@@ -240,7 +241,7 @@ export class PositionsController extends Controller {
     const orderTab = [...ORDER_TAB_NAMES.keys()][index];
     if (orderTab === undefined) return;
     this.selectedOrderTab = orderTab;
-    this.replaceOnNextLoad = true;
+    this.loads.replaceNext();
     this.clearSelection();
     void this.loadPositionsTab();
   }
@@ -331,57 +332,9 @@ export class PositionsController extends Controller {
 
   // ---- loading ------------------------------------------------------------------------------
 
-  /**
-   * Loads the selected order tab for every market tab. Asked for while a load runs, it runs
-   * once more after that one (several asks make one more run): a change the running load
-   * started too early to see still reaches the lists.
-   */
+  /** Loads the selected order tab for every market tab (see `PositionLoads.load`). */
   loadPositionsTab(): Promise<void> {
-    if (this.running !== undefined) {
-      this.queued ??= this.running.then(() => {
-        this.queued = undefined;
-        return this.loadPositionsTab();
-      });
-      return this.queued;
-    }
-    const run = this.runLoad().finally(() => {
-      if (this.running === run) this.running = undefined;
-    });
-    this.running = run;
-    return run;
-  }
-
-  private async runLoad(orderTab = this.selectedOrderTab): Promise<void> {
-    if (this.isClosed) return;
-    const selected = orderTab === this.selectedOrderTab;
-    const replace = (selected && this.replaceOnNextLoad) || orderTab === TradeOrderStatus.completed;
-    if (selected) runInAction(() => (this.loading = true));
-    try {
-      const usd = this.deps.account()?.currency === CoinType.usd;
-      const orders = await readOrderTab(this.endpoints, orderTab, usd, () => this.isClosed);
-      if (this.isClosed) return;
-      this.board.fileRows(orderTab, groupRows(orders), replace);
-      if (orders.length === 0) this.deps.bus.post(new OrderFloatProfitEvent(noFloatProfit()));
-      this.resubscribe();
-    } catch (error) {
-      // The client has told the person; the lists stay as they were.
-      logError('positions load failed', error, 'warn');
-    } finally {
-      if (!this.isClosed && selected) {
-        this.replaceOnNextLoad = false;
-        runInAction(() => (this.loading = false));
-      }
-    }
-  }
-
-  /**
-   * Reads the open positions again whichever order tab is shown: a close that timed out is
-   * judged by them. Runs after a load of the shown tab, so it sees that load's rows.
-   */
-  private reloadHoldings(): Promise<void> {
-    if (this.selectedOrderTab === TradeOrderStatus.holding) return this.loadPositionsTab();
-    const after = this.running ?? Promise.resolve();
-    return after.then(() => this.runLoad(TradeOrderStatus.holding));
+    return this.loads.load();
   }
 
   private animates(tab: PositionTabKey): boolean {

@@ -7,8 +7,8 @@ import { formatRowPrice } from './close-result-rows';
 
 describe('stop fields', () => {
   // Ten price steps: 4 decimals give 0.001 whatever digits the price prints.
-  const buy = stopBounds(true, new Decimal('1.0851'), 4);
-  const sell = stopBounds(false, new Decimal('150.5'), 1);
+  const buy = stopBounds(true, new Decimal('1.0851'), { pricePrecision: 4 });
+  const sell = stopBounds(false, new Decimal('150.5'), { pricePrecision: 1 });
 
   it.each([
     [
@@ -44,9 +44,19 @@ describe('stop fields', () => {
   ])('%s', (_case, message, expected) => expect(message).toBe(expected));
 
   it('gives 1.1000 and 1.1001 the same distance', () => {
-    const a = stopBounds(true, new Decimal('1.1000'), 4).takeProfit.min;
-    const b = stopBounds(true, new Decimal('1.1001'), 4).takeProfit.min;
+    const a = stopBounds(true, new Decimal('1.1000'), { pricePrecision: 4 }).takeProfit.min;
+    const b = stopBounds(true, new Decimal('1.1001'), { pricePrecision: 4 }).takeProfit.min;
     expect(b.minus(a).toFixed()).toBe('0.0001');
+  });
+
+  it("keeps ten of the symbol's own price steps, not ten units of its last digit", () => {
+    // A step of 0.05 on two decimals: the bound is 0.5 away, where the digits alone give 0.1.
+    const bounds = stopBounds(false, new Decimal('150.50'), {
+      pricePrecision: 2,
+      tickSize: new Decimal('0.05'),
+    });
+    expect(bounds.takeProfit.max?.toFixed()).toBe('150');
+    expect(bounds.stopLoss.min.toFixed()).toBe('151');
   });
 
   it('checks a range without a maximum only against its minimum', () => {

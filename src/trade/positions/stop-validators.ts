@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { t } from '../../i18n';
-import { minimumPriceDistance } from '../order-form/order-rules';
+import { minimumPriceDistance, type QuoteTerms } from '../order-form/order-rules';
 import { readTypedNumber } from '../typed-number';
 
 /*
@@ -49,9 +49,9 @@ export interface StopBounds {
 export function stopBounds(
   isBuy: boolean,
   reference: Decimal,
-  pricePrecision: number | undefined,
+  quote: QuoteTerms,
 ): { takeProfit: StopBounds; stopLoss: StopBounds } {
-  const distance = minimumPriceDistance({ pricePrecision });
+  const distance = minimumPriceDistance(quote);
   const above: StopBounds = { min: reference.plus(distance) };
   const below: StopBounds = { min: new Decimal(0), max: reference.minus(distance) };
   return isBuy ? { takeProfit: above, stopLoss: below } : { takeProfit: below, stopLoss: above };

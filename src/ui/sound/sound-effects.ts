@@ -6,7 +6,7 @@ import { locator } from '../../core/locator';
 import { isSoundEffectsEnabled } from '../../core/store/app-preferences';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { SoundPlayback, SoundPlayer } from '../../platform/sound';
-import { soundAssetUrl, type SoundSource } from './sound-sources';
+import { SoundEffect, soundAssetUrl, type SoundSource } from './sound-sources';
 
 export class SoundEffects {
   /**
@@ -72,6 +72,11 @@ export class SoundEffects {
 /** Plays through the run's registered sound effects (start-up registers them). */
 export function playSoundEffect(source: SoundSource): Promise<void> {
   return locator.find(SoundEffects).playSoundEffect(source);
+}
+
+/** The cash sound of money arriving (a wallet record or commission); nothing when effects are off. */
+export function playCashSound(): Promise<void> {
+  return playSoundEffect(SoundEffect.cash);
 }
 
 /** Silences the run's sound effects (turning them off in the preferences). */

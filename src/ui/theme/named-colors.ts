@@ -50,6 +50,11 @@ const shared = {
   /** The pilot ranking's sheets, dark in both themes, and their light grey figures. */
   pilotSheet: '#161D1D',
   pilotFigure: '#CECECE',
+  /** The pilot detail page: the follow button (deep enough for white text), the profit share, the followed heart, the tenure dividers. */
+  followButton: '#1A7A9E',
+  shareBlue: '#66BAFF',
+  followedHeart: '#F44336',
+  dividerGrey: '#505050',
 } as const;
 
 export type NamedColor = keyof typeof shared | 'danger' | 'onSignedFill';

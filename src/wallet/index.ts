@@ -1,0 +1,3 @@
+/** The wallet feature's public face: what the app and other features may use of it. */
+
+export { walletFeature } from './feature';

@@ -1,0 +1,7 @@
+import type { PageRoute } from '../ui/page-state/page-route';
+
+/**
+ * The wallet pages; each page's lazy chunk (`x-route.ts`) is listed here with its path from
+ * `paths.ts`, and only here, so that none of the feature's code loads with the route table.
+ */
+export const walletRoutes: readonly PageRoute[] = [];
