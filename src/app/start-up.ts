@@ -105,7 +105,7 @@ export async function registerLongLivedServices(
   locator.put(AppState, new AppState({ store, lifecycle: locator.find(AppLifecycle), device }), {
     permanent: true,
   });
-  const session = locator.put(
+  locator.put(
     SessionState,
     new SessionState({
       store,
@@ -115,6 +115,4 @@ export async function registerLongLivedServices(
       tabs: locator.tryFind(TabMessages),
     }),
   );
-  // A page opened by its address finds a restored session's services when it renders.
-  await session.whenSessionStarted();
 }

@@ -86,8 +86,10 @@ export class SessionState extends Controller {
     this.device = deps.device;
     this.applyInterfaceLocale = deps.applyInterfaceLocale ?? (() => {});
     this.tabs = deps.tabs;
-    makeObservable<SessionState, 'setLocale'>(this, {
+    makeObservable<SessionState, 'setLocale' | 'begun' | 'setBegun'>(this, {
       themeMode: observable,
+      begun: observable,
+      setBegun: action,
       locale: observableRef,
       appVersionText: observable,
       signedIn: observable,
@@ -171,7 +173,7 @@ export class SessionState extends Controller {
       if (this.pendingTearDown) this.runPendingTearDown(false);
       else if (this.sessionRunning) sessionLifecycle.tearDown();
       this.sessionRunning = true;
-      this.begun = false;
+      this.setBegun(false);
       const attempt = ++this.startAttempts;
       const loading = sessionLifecycle.loadServices();
       if (loading === undefined) {
@@ -186,7 +188,7 @@ export class SessionState extends Controller {
     // A start still waiting for its code must not begin after this.
     this.startAttempts += 1;
     this.started = Promise.resolve(false);
-    this.begun = false;
+    this.setBegun(false);
     if (!this.sessionRunning) {
       openSignIn();
       return;
@@ -208,13 +210,17 @@ export class SessionState extends Controller {
     return this.started;
   }
 
-  /** The session's services are registered and running. */
+  /** The session's services are registered and running (observable). */
   get sessionBegun(): boolean {
     return this.begun;
   }
 
+  private setBegun(value: boolean): void {
+    this.begun = value;
+  }
+
   private beginSession(): void {
-    this.begun = true;
+    this.setBegun(true);
     sessionLifecycle.start(this);
     if (this.userId !== undefined) {
       this.tabs?.post({ kind: SESSION_TAB_MESSAGE, event: 'signed-in', userId: this.userId });
