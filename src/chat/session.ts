@@ -1,3 +1,4 @@
+import { appEventBus } from '../core/event-bus';
 import { locator } from '../core/locator';
 import { logError } from '../core/logging/logger';
 import {
@@ -6,13 +7,14 @@ import {
   SESSION_TEAR_DOWN_RANK,
 } from '../core/session/session-order';
 import { readSignedInUserId } from '../core/session/signed-in-user';
-import { UserStore } from '../core/store/user-store';
 import type { SessionContribution } from '../core/session/session-services';
+import { UserStore } from '../core/store/user-store';
 import { UnreadCountController } from '../core/unread/unread-count-controller';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { LauncherBadge, NotificationTray } from '../platform/notifications';
 import { ChatDatabase } from './database/chat-database';
 import { createSessionChatDatabase } from './database/chat-database-session';
+import { ChatHistorySyncedEvent } from './sync/chat-sync-events';
 import { ChatSyncService } from './sync/chat-sync-service';
 import { readChatUnreadCounts } from './unread/chat-unread-counts';
 
@@ -39,6 +41,7 @@ export const chatSession: SessionContribution = {
           lifecycle: locator.find(AppLifecycle),
           tray: locator.find(NotificationTray),
           badge: locator.find(LauncherBadge),
+          watchChatRecords: (changed) => appEventBus.on(ChatHistorySyncedEvent, changed),
           readChatCounts: async () => {
             const userId = readSignedInUserId();
             return userId === '' ? undefined : readChatUnreadCounts(database, userId);

@@ -87,3 +87,14 @@ export function openGlobalSearch(): void {
 export function openWatchlist(): void {
   navigation.push(WATCHLIST_PATH);
 }
+
+/*
+ * The wallet's bank card binding: the My tab and the trading gate's prompt open it, but the
+ * wallet reads the account state those features own, so its path is named here as well.
+ */
+export const BANK_BINDING_PATH = '/wallet/bank-binding';
+
+/** The bank card binding flow, from its first step. */
+export function openBankBinding(): void {
+  navigation.push(BANK_BINDING_PATH);
+}

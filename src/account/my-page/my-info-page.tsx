@@ -12,7 +12,12 @@ import { useViewController } from '../../ui/use-controller';
 import { observer } from 'mobx-react-lite';
 import { showToast } from '../../core/notifier';
 import { useT, t as translate } from '../../i18n';
-import { openKycPage, openTradeHistory, openTradePage } from '../../core/shell-paths';
+import {
+  openBankBinding,
+  openKycPage,
+  openTradeHistory,
+  openTradePage,
+} from '../../core/shell-paths';
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { KycReminderBanner } from '../../ui/widgets/kyc-reminder-banner';
 import { runOpenAccountAction } from '../account-status/open-account-gate';
@@ -115,7 +120,7 @@ export default observer(function MyInfoPage({
         <WalletCard
           account={account}
           onOpenTrade={() => runOpenAccountAction(account, openTradePage)}
-          onBindBank={notYetAvailable}
+          onBindBank={openBankBinding}
         />
         <MenuCard
           title={t('Trade')}

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
 import type { HomeShellController } from './home-shell-controller';
+import { UnreadCountBadge } from '../../ui/widgets/unread-count-badge';
 import { homeTabs } from './home-tabs';
 import './home-tab-bar.css';
 
@@ -27,7 +28,13 @@ export const HomeTabBar = observer(function HomeTabBar({
                 onClick={() => controller.switchHomeTab(index)}
               >
                 <div className={`home-tab-box${selected ? ' selected' : ''}`}>
-                  <IonIcon icon={tab.icon} aria-hidden="true" />
+                  {tab.count ? (
+                    <UnreadCountBadge count={tab.count()}>
+                      <IonIcon icon={tab.icon} aria-hidden="true" />
+                    </UnreadCountBadge>
+                  ) : (
+                    <IonIcon icon={tab.icon} aria-hidden="true" />
+                  )}
                   <span className="home-tab-label">{t(tab.label)}</span>
                 </div>
               </button>

@@ -1,4 +1,5 @@
 import account from './account';
+import chat from './chat';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
 import debug from './debug';
@@ -26,6 +27,7 @@ import wallet from './wallet';
 export const sectionsByFile = {
   account,
   'auth-flows': authFlows,
+  chat,
   copytrade,
   debug,
   'enum-texts': enumTexts,

@@ -31,6 +31,8 @@ const shared = {
   lossFill: '#FF4D4F',
   /** The dark text on a market list's change pill. */
   onPill: '#0B1410',
+  /** Web addresses in chat texts. */
+  link: '#2196F3',
   /** The media action menu's panel. */
   popupMenu: '#4C4C4C',
   /** The page snack bar's dark grey, in both themes. */
