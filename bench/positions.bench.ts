@@ -10,7 +10,7 @@
  * - push → repaint: one position's floating profit carries its send time, so the delay from
  *   the sandbox's push to the paint showing it is read off the page (median, p95);
  * - time to first rows: from the tap on the Trade tab (then on Forex) to the paint showing the
- *   first position.
+ *   first position in sight.
  *
  * Each run checks that its load arrived: the socket has every position's ticker subscribed
  * (`/__sandbox/socket/subscriptions`), the quote timer sent its frames, the probe's profit
@@ -59,16 +59,24 @@ async function control(base: string, path: string, body?: unknown): Promise<unkn
  */
 const PAGE_PROBE = `
   window.__bench = { tappedAt: undefined, firstRowsAt: undefined, profits: [], prices: 0 };
-  document.addEventListener('pointerdown', (event) => {
-    if (window.__bench.tappedAt === undefined && event.target.closest('[data-testid="home-tab-2"]'))
-      window.__bench.tappedAt = performance.now();
-  }, true);
+  // The tab may be built before it is shown: a row counts once it is laid out in sight.
+  const shown = (row) => {
+    const box = row.getBoundingClientRect();
+    return box.height > 0 && box.left >= 0 && box.right <= innerWidth + 1 &&
+      !row.closest('[aria-hidden="true"], [inert]');
+  };
   const look = () => {
-    if (document.querySelector('li.position-tile')) {
+    const rows = document.querySelectorAll('[data-testid="positions-page-Forex"] li.position-tile');
+    if ([...rows].some(shown)) {
       requestAnimationFrame(() => (window.__bench.firstRowsAt = performance.now()));
     } else requestAnimationFrame(look);
   };
-  requestAnimationFrame(look);
+  document.addEventListener('pointerdown', (event) => {
+    if (window.__bench.tappedAt !== undefined || !event.target.closest('[data-testid="home-tab-2"]'))
+      return;
+    window.__bench.tappedAt = performance.now();
+    requestAnimationFrame(look);
+  }, true);
   window.__bench.watch = (probeId) => {
     window.__bench.observer?.disconnect();
     const page = document.querySelector('[data-testid="positions-page-Forex"]');
