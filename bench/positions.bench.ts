@@ -23,9 +23,11 @@ import type { Browser, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import {
   DEMO_USER_ID,
+  frameDeltas,
   issueToken,
   launchChromium,
   phoneContext,
+  sandboxControl,
   storedSessionScript,
 } from './browser-session';
 import { buildOf } from './market-list.bench';
@@ -42,15 +44,7 @@ const LONG_FRAME_MS = FRAME_MS * 1.5;
 /** The positions as they were before each row followed its own ticker. */
 const DEFAULT_BEFORE = '22b06c3';
 
-async function control(base: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${base}/__sandbox/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
-  return reply.json();
-}
+const control = sandboxControl;
 
 /*
  * Runs in the page before the app: the time of the first tap on the Trade tab, the paint that
@@ -102,22 +96,6 @@ const PAGE_PROBE = `
   };
 `;
 
-/** Animation-frame intervals over one window of the page. */
-function frameDeltas(page: Page): Promise<number[]> {
-  return page.evaluate(`new Promise((done) => {
-    const deltas = [];
-    const started = performance.now();
-    let last = started;
-    const step = (now) => {
-      deltas.push(now - last);
-      last = now;
-      if (now - started < ${MEASURE_MS}) requestAnimationFrame(step);
-      else done(deltas.slice(1));
-    };
-    requestAnimationFrame(step);
-  })`) as Promise<number[]>;
-}
-
 interface Window {
   deltas: number[];
   /** Push → repaint of the probe's profit, ms. */
@@ -144,7 +122,7 @@ async function measureWindow(
   }
   await page.evaluate(`window.__bench.watch(${JSON.stringify(probeId)})`);
   const sentBefore = ((await control(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
-  const deltas = await frameDeltas(page);
+  const deltas = await frameDeltas(page, MEASURE_MS);
   const sentAfter = ((await control(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
   if (pushed) {
     await control(base, 'trade/float-profit-rate', { userId: DEMO_USER_ID, perSecond: 0 });
