@@ -94,7 +94,7 @@ const Header = observer(function Header({ c }: { c: CopyTradeSettingsController 
         fallbackText={(c.pilotName.slice(0, 1) || '?').toUpperCase()}
         radius={24}
         background="var(--app-color-primary)"
-        fallbackClassName="text-bold16"
+        fallbackClassName="copy-trade__initial text-bold16"
       />
       <div className="copy-trade__who">
         <span className="copy-trade__name text-bold16" data-testid="copy-trade-name">
