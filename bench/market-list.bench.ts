@@ -83,7 +83,7 @@ async function control(base: string, path: string, body?: unknown): Promise<unkn
 }
 
 /** The app as built at `commit`, kept in the temp folder for the next run. */
-async function buildOf(commit: string): Promise<string> {
+export async function buildOf(commit: string): Promise<string> {
   const hash = execFileSync('git', ['rev-parse', commit], { cwd: ROOT, encoding: 'utf8' }).trim();
   const source = join(tmpdir(), `talvex-bench-${hash.slice(0, 12)}`);
   const outDir = join(source, 'dist');

@@ -8,7 +8,7 @@ export function ChatAvatar({ url, name, radius }: { url: string; name: string; r
       fallbackText={Array.from(name.trim())[0]?.toUpperCase() ?? ''}
       radius={radius}
       background="var(--app-color-primary)"
-      fallbackStyle={{ color: 'var(--app-color-on-primary)', fontWeight: 700 }}
+      fallbackClassName="network-avatar__initial--on-primary"
     />
   );
 }

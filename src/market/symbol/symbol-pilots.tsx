@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { openPilotDetail } from '../../copytrade';
 import { useT } from '../../i18n';
-import { textBold16 } from '../../ui/theme/text-styles';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { ShineSweep } from '../../ui/widgets/shine-sweep';
 import type { PilotListRow } from './models';
@@ -30,7 +29,7 @@ function PilotRow({ row }: { row: PilotListRow }) {
           fallbackText={row.userName.slice(0, 1).toUpperCase()}
           radius={18}
           background="var(--app-panel)"
-          fallbackStyle={textBold16}
+          fallbackClassName="text-bold16"
         />
         <span className="symbol-pilot__names">
           <span className="symbol-one-line text-bold14">{row.userName}</span>

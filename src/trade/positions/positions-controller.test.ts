@@ -358,9 +358,38 @@ describe('pushes', () => {
     h.bus.post(quote('EUR/USD', 0, '1.2002', '1.2'));
     await vi.waitFor(() => {
       const [buy, sell] = h.controller.ordersForTab('Forex');
-      expect(buy!.row.livePrice?.toFixed()).toBe('1.2');
-      expect(sell!.row.livePrice?.toFixed()).toBe('1.2002');
+      expect(h.controller.livePrice(buy!)?.toFixed()).toBe('1.2');
+      expect(h.controller.livePrice(sell!)?.toFixed()).toBe('1.2002');
     });
+    h.controller.onClose();
+  });
+
+  it("keeps a row's pushed price and profit through a reload, and moves only its own ticker's rows", async () => {
+    const list = scriptedList([
+      order({ orderId: 'eur' }),
+      order({ orderId: 'gbp', ticker: 'GBP/USD' }),
+    ]);
+    const h = open({ api: list.api, stored: ['Forex'] });
+    await h.controller.firstLoad;
+    h.bus.post(quote('EUR/USD', 0, '1.3004', '1.3'));
+    h.bus.post(
+      new OrderFloatProfitEvent({
+        orderId: 'eur',
+        ticker: '',
+        market: '',
+        profitFloat: new Decimal('4.5'),
+        usdFloat: new Decimal(0),
+        usdtFloat: new Decimal(0),
+      }),
+    );
+    await settle();
+    await h.controller.loadPositionsTab();
+    const [eur, gbp] = h.controller.ordersForTab('Forex');
+    expect([h.controller.livePrice(eur!)?.toFixed(), eur!.liveFloatProfit?.toFixed()]).toEqual([
+      '1.3',
+      '4.5',
+    ]);
+    expect(h.controller.livePrice(gbp!)).toBeUndefined();
     h.controller.onClose();
   });
 
@@ -400,9 +429,9 @@ describe('pushes', () => {
     );
     h.bus.post(new OrderQtyChangedEvent({ orderId: 'p', qty: new Decimal('1.25') }));
     await vi.waitFor(() => {
-      const row = h.controller.ordersForTab('Forex')[0]!.row;
-      expect(row.liveFloatProfit?.toFixed()).toBe('-3.5');
-      expect(row.position.quantity.toFixed()).toBe('1.25');
+      const item = h.controller.ordersForTab('Forex')[0]!;
+      expect(item.liveFloatProfit?.toFixed()).toBe('-3.5');
+      expect(item.row.position.quantity.toFixed()).toBe('1.25');
     });
     // No sheet is shown for a push no close waits for.
     expect(h.sheet.shown).toEqual([]);

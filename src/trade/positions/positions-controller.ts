@@ -209,6 +209,10 @@ export class PositionsController extends Controller {
     return this.pushes.closingPrice(item);
   }
 
+  livePrice(item: PositionDisplayItem): Decimal | undefined {
+    return this.pushes.livePrice(item);
+  }
+
   closePosition(item: PositionDisplayItem, quantity: Decimal): Promise<boolean> {
     return this.actions.closePosition(item, quantity);
   }
