@@ -136,6 +136,8 @@ export interface CopytradeData {
   follows: Map<string, string[]>;
   /** How many follow or unfollow requests still answer false, changing nothing (tests set it). */
   refusedFollows: number;
+  /** How many copy-trade submissions still answer false, storing nothing (tests set it). */
+  refusedSubmissions: number;
   settings: FollowSettingRecord[];
   nextSettingNumber: bigint;
   /** Users who applied and wait for the review: the profit share, nickname and text asked for. */
@@ -441,6 +443,7 @@ function build(state: SandboxState): CopytradeData {
     pilots,
     follows: new Map([[DEMO_ACCOUNT.id, followed]]),
     refusedFollows: 0,
+    refusedSubmissions: 0,
     settings: [demoSetting, percentSetting],
     nextSettingNumber: 1_890_000_000_000_000_003n,
     applications: new Map(),

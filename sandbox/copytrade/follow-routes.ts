@@ -228,6 +228,10 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
   app.post(`${PILOT_PREFIX}/submit-follow-settings`, guard, async (request) => {
     const user = currentUser(request);
     const setting = settingFrom(data(), user, bodyOf(request));
+    if (data().refusedSubmissions > 0) {
+      data().refusedSubmissions -= 1;
+      return ok(false);
+    }
     data().settings.push(setting);
     const followed = followsOf(data(), user.id);
     if (!followed.includes(setting.pilotUserId)) followed.push(setting.pilotUserId);

@@ -7,6 +7,7 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { useController } from '../../ui/use-controller';
 import type { ProductDistribution } from '../service/models';
+import { openCopyTradeSettings } from '../paths';
 import { ProductDistributionView } from '../views/product-distribution-view';
 import { PilotTrendChartView } from '../views/pilot-trend-chart';
 import { buildRankingAvatar } from '../ranking/ranking-pieces';
@@ -384,8 +385,7 @@ const BottomBar = observer(function BottomBar({
         type="button"
         className="pilot-detail__follow-order text-bold16"
         data-testid="detail-follow-order"
-        // The copy-trade settings page has not come yet: the button stays, and does nothing.
-        onClick={() => {}}
+        onClick={() => openCopyTradeSettings(controller.pageArgs)}
       >
         {t('pilotRanking_follow_order')}
       </button>

@@ -9,7 +9,7 @@ import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { useController } from '../../ui/use-controller';
 import { buildIconFeatureRow } from '../../ui/widgets/panels';
-import { openPilotDetail } from '../paths';
+import { openCopyTradeSettings, openPilotDetail } from '../paths';
 import type { PilotRankingEntry } from '../service/models';
 import { PilotRankingController } from './pilot-ranking-controller';
 import { MyRankRow, PilotRankingRow } from './pilot-ranking-row';
@@ -168,8 +168,7 @@ export default observer(function PilotRankingPage() {
       <PilotRankingSummarySheet
         entry={summary}
         onDismiss={() => setSummary(undefined)}
-        // The copy-trade settings page has not come yet: its button only closes the sheet.
-        onFollow={() => leaveSheetFor(() => {})}
+        onFollow={(args) => leaveSheetFor(() => openCopyTradeSettings(args))}
         onDetail={(args) => leaveSheetFor(() => openPilotDetail(args))}
       />
       <RankingRulesSheet isOpen={rulesOpen} onDismiss={() => setRulesOpen(false)} />

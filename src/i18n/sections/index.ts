@@ -2,6 +2,7 @@ import account from './account';
 import chat from './chat';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
+import copytradeSettings from './copytrade-settings';
 import debug from './debug';
 import enumTexts from './enum-texts';
 import httpFailures from './http-failures';
@@ -29,6 +30,7 @@ export const sectionsByFile = {
   'auth-flows': authFlows,
   chat,
   copytrade,
+  'copytrade-settings': copytradeSettings,
   debug,
   'enum-texts': enumTexts,
   'http-failures': httpFailures,
