@@ -66,6 +66,11 @@ export const buildConfig = {
    */
   defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', '/talvex-web/default-avatar.svg'),
   appVersion: setting('VITE_APP_VERSION', '0.1.0'),
+  /** Transaction pages of the public block explorers; a deposit's hash follows the prefix. */
+  explorers: {
+    tronTransaction: setting('VITE_TRON_EXPLORER_TX', 'https://tronscan.org/#/transaction/'),
+    ethTransaction: setting('VITE_ETH_EXPLORER_TX', 'https://etherscan.io/tx/'),
+  },
   /**
    * Where the realtime socket runs: "worker" (a dedicated worker decodes and coalesces the
    * frames) or "main" (this thread; for comparison and for platforms that block workers).

@@ -5,8 +5,10 @@ import { PushMessaging } from '../platform/push-messaging';
 import type { FeatureModule } from '../ui/feature-module';
 import { registerPushToken } from './api';
 import { PushService } from './push-service';
+import { noticeRoutes } from './routes';
 
 export const noticeFeature: FeatureModule = {
+  routes: noticeRoutes,
   session: {
     starters: [
       {

@@ -1,6 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { HOME_TAB } from '../../core/shell-paths';
+import { UnreadCountController } from '../../core/unread/unread-count-controller';
 import { useT } from '../../i18n';
+import { useOptionalController } from '../../ui/use-controller';
+import { UnreadCountBadge } from '../../ui/widgets/unread-count-badge';
 import type { HomeShellController } from './home-shell-controller';
 import { homeTabs } from './home-tabs';
 import './home-tab-bar.css';
@@ -11,6 +15,8 @@ export const HomeTabBar = observer(function HomeTabBar({
   controller: HomeShellController;
 }) {
   const t = useT();
+  // The My tab carries every unread count: notices, friend requests and chats.
+  const unread = useOptionalController(UnreadCountController)?.sumAllUnread ?? 0;
   return (
     <nav className="home-tab-bar" aria-label={t('home_tabBar')}>
       <div className="home-tab-bar-panel" role="tablist">
@@ -27,7 +33,13 @@ export const HomeTabBar = observer(function HomeTabBar({
                 onClick={() => controller.switchHomeTab(index)}
               >
                 <div className={`home-tab-box${selected ? ' selected' : ''}`}>
-                  <IonIcon icon={tab.icon} aria-hidden="true" />
+                  {index === HOME_TAB.my ? (
+                    <UnreadCountBadge count={unread}>
+                      <IonIcon icon={tab.icon} aria-hidden="true" />
+                    </UnreadCountBadge>
+                  ) : (
+                    <IonIcon icon={tab.icon} aria-hidden="true" />
+                  )}
                   <span className="home-tab-label">{t(tab.label)}</span>
                 </div>
               </button>
