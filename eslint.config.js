@@ -34,18 +34,6 @@ const styleRule = {
 };
 
 /*
- * Shared widgets whose inline styles have not moved to stylesheets yet. Shrink it; add nothing.
- */
-const inlineStyleAllowList = [
-  'src/ui/drag-grid/draggable-picture-grid.tsx',
-  'src/ui/media/collapsing-header-page.tsx',
-  'src/ui/media/picture-viewer-page.tsx',
-  'src/ui/widgets/account-prompt-dialog.tsx',
-  'src/ui/widgets/numeric-stepper-field.tsx',
-  'src/ui/widgets/share-poster-page.tsx',
-];
-
-/*
  * @ionic/react's module is in the first download: taking these from it would put their code
  * there too, and its IonModal has no element in the production build.
  */
@@ -171,10 +159,4 @@ export default tseslint.config(
     },
   },
   viewRules,
-  {
-    files: inlineStyleAllowList,
-    rules: {
-      'no-restricted-syntax': ['error', ...iconRules, moduleStateRule],
-    },
-  },
 );

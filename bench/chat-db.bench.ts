@@ -2,8 +2,10 @@
  * The chat database's own cost on a full file: 100,000 messages over 1,000 conversations on
  * the in-memory engine. The conversation list and one 20-message page are read through the
  * app's database (the forwarding object, the queue, the connection and the row readers) and,
- * side by side in alternating order, as the same SQL run directly on the engine; the median
- * times and their ratio are printed.
+ * side by side in alternating order, as the statement of 65 named columns run directly on the
+ * engine; the median times and their ratio are printed. Then the list read as one JSON text per
+ * row (what the app reads) beside its named columns, both turned into conversations, and the
+ * list's statement beside the grouping of every message it replaced.
  */
 import { performance } from 'node:perf_hooks';
 import type { Database } from '@sqlite.org/sqlite-wasm';
@@ -22,11 +24,17 @@ import {
   GroupMemberInfoTable,
   type TableDef,
 } from '../src/chat/database/schema';
+import type { SqlRow } from '../src/chat/database/engine';
 import { openChatSchema } from '../src/chat/database/sqlite-core';
+import {
+  readConversationJsonRow,
+  readConversationRow,
+} from '../src/chat/database/chat-database-engine';
 import {
   GROUPED_CONVERSATION_LIST,
   MESSAGE_PAGE_SIZE,
   SELECT_CONVERSATION_LIST,
+  SELECT_CONVERSATION_LIST_ROWS,
   SELECT_LATEST_MESSAGE_PAGE,
 } from '../src/chat/database/statements';
 import { friend } from '../src/chat/database/testing/fixtures';
@@ -140,7 +148,12 @@ export async function run(): Promise<void> {
   const database = createChatDatabase(async () => connectionOver(raw));
   const channel = buildChannelId(ME, String(2_000_000 + 17));
   const directRows = (sql: string, bind?: unknown[]) =>
-    raw.exec({ sql, bind: bind as never, rowMode: 'object', returnValue: 'resultRows' });
+    raw.exec({
+      sql,
+      bind: bind as never,
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    }) as SqlRow[];
 
   const pairs: Pair[] = [
     {
@@ -167,6 +180,15 @@ export async function run(): Promise<void> {
       `  ${pair.name.padEnd(20)} ${`${layer.toFixed(2)} ms`.padStart(11)} ${`${direct.toFixed(2)} ms`.padStart(11)}  ${(layer / direct).toFixed(2)}×`,
     );
   }
+  // The list read as one JSON text per row against its 65 named columns, both read whole.
+  const reads = await measure({
+    name: 'list reads',
+    layer: async () => directRows(SELECT_CONVERSATION_LIST_ROWS).map(readConversationJsonRow),
+    direct: () => directRows(SELECT_CONVERSATION_LIST).map(readConversationRow),
+  });
+  console.info(
+    `  conversation list read into conversations: one text per row ${reads.layer.toFixed(2)} ms, named columns (before) ${reads.direct.toFixed(2)} ms: ${(reads.layer / reads.direct).toFixed(2)}×`,
+  );
   // The list's statement against the grouping of every message it replaced, both on the engine.
   const forms = await measure({
     name: 'list forms',

@@ -42,6 +42,7 @@ const FRAME_MS = 1000 / 60;
 const LONG_FRAME_MS = FRAME_MS * 1.5;
 const PIN_EVERY_MS = 250;
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const TRACE = process.env.BENCH_TRACE === '1';
 /** The list with the 200 ms repaint timer, before each row observed its own ticker. */
 const DEFAULT_BEFORE = 'd71a45c88f8a32e42614b061f5ff916a706dbe78';
 /** The row whose repaints are timed: the first, on screen. */
@@ -82,7 +83,7 @@ async function control(base: string, path: string, body?: unknown): Promise<unkn
 }
 
 /** The app as built at `commit`, kept in the temp folder for the next run. */
-async function buildOf(commit: string): Promise<string> {
+export async function buildOf(commit: string): Promise<string> {
   const hash = execFileSync('git', ['rev-parse', commit], { cwd: ROOT, encoding: 'utf8' }).trim();
   const source = join(tmpdir(), `talvex-bench-${hash.slice(0, 12)}`);
   const outDir = join(source, 'dist');
@@ -280,9 +281,11 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const quiet = await measure(page, base, 0);
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    const trace = TRACE ? await startTrace(cdp) : undefined;
     const work = await mainThreadWork(cdp, () => measure(page, base, RATE));
     const pushed = work.result;
     if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
+    if (trace) printTrace(await trace());
     if (pushed.repaints.length === 0)
       throw new Error(`none of ${pushed.pinned} pinned prices reached the probe row`);
     return { quiet, pushed, subscribed, work: work.shares };
@@ -295,23 +298,98 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
 }
 
-/** The functions that took the most time of their own (BENCH_PROFILE=1). */
+/**
+ * The functions that took the most time of their own, and those that took the most with what
+ * they called (BENCH_PROFILE=1).
+ */
 function printProfile(profile: {
   nodes: ProfileNode[];
   samples?: number[];
   timeDeltas?: number[];
 }) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parentOf = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const nameOf = (node: ProfileNode) => {
+    const frame = node.callFrame;
+    return `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+  };
   const self = new Map<string, number>();
+  const total = new Map<string, number>();
   (profile.samples ?? []).forEach((id, i) => {
-    const frame = byId.get(id)!.callFrame;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
-    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+    const ms = (profile.timeDeltas?.[i] ?? 0) / 1000;
+    const name = nameOf(byId.get(id)!);
+    self.set(name, (self.get(name) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
+      const caller = nameOf(byId.get(at)!);
+      if (seen.has(caller)) continue;
+      seen.add(caller);
+      total.set(caller, (total.get(caller) ?? 0) + ms);
+    }
   });
-  for (const [name, time] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-    console.info(`    ${time.toFixed(0).padStart(6)} ms  ${name}`);
+  const top = (times: Map<string, number>, label: string) => {
+    console.info(`    ${label}:`);
+    for (const [name, time] of [...times].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+      console.info(`    ${time.toFixed(0).padStart(6)} ms  ${name}`);
+    }
+  };
+  top(self, 'own time');
+  top(total, 'with callees');
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string; elementCount?: number; data?: { elementCount?: number } };
+}
+
+/** Records the main thread's timeline while `run` goes; stopping hands the events over. */
+async function startTrace(cdp: Cdp): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => {
+    events.push(...(data.value as unknown as TraceEvent[]));
+  });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.end');
+    await done;
+    return events;
+  };
+}
+
+/** The main thread's time by event name (BENCH_TRACE=1); nested events count in their parents too. */
+function printTrace(events: readonly TraceEvent[]) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (main === undefined) return;
+  const byName = new Map<string, { ms: number; count: number; elements: number }>();
+  for (const e of events) {
+    if (e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X') continue;
+    const entry = byName.get(e.name) ?? { ms: 0, count: 0, elements: 0 };
+    entry.ms += (e.dur ?? 0) / 1000;
+    entry.count += 1;
+    entry.elements += e.args?.elementCount ?? e.args?.data?.elementCount ?? 0;
+    byName.set(e.name, entry);
+  }
+  const top = [...byName].sort((a, b) => b[1].ms - a[1].ms).slice(0, 25);
+  for (const [name, { ms, count, elements }] of top) {
+    const each = elements > 0 ? `, ${(elements / count).toFixed(0)} elements each` : '';
+    console.info(
+      `    ${ms.toFixed(0).padStart(6)} ms ${String(count).padStart(6)}×  ${name}${each}`,
+    );
   }
 }
 

@@ -4,8 +4,9 @@
  * mounted as the lists were drawn before, side by side in one run:
  *
  * - the time to first rows: from the start of navigation to the first paint showing a row;
- * - the share of animation frames over 16.7 ms (a dropped frame at 60 Hz) while the list is
- *   scrolled SCROLL_STEP_PX a frame from its top to its end.
+ * - the share of animation frames over 16.7 ms (a dropped frame at 60 Hz), and of long frames
+ *   (those that missed their vsync, over 1.5 × 16.7 ms), while the list is scrolled
+ *   SCROLL_STEP_PX a frame from its top to its end.
  *
  * Each run checks that it measured what it says: the rows are all listed, the scroll reached
  * the end and the last row and the end footer were drawn there. The page is the harness
@@ -23,6 +24,8 @@ const SCROLL_STEP_PX = 120;
 /** A run that has not reached the end by then has failed, not measured. */
 const SCROLL_LIMIT_MS = 240_000;
 const FRAME_BUDGET_MS = 1000 / 60;
+/** A frame longer than this missed its vsync at 60 Hz. */
+const LONG_FRAME_MS = FRAME_BUDGET_MS * 1.5;
 const HARNESS_CONFIG = fileURLToPath(new URL('../e2e/harness/vite.config.ts', import.meta.url));
 
 /* Runs in the page before the harness: stamps the paint that first shows a row. */
@@ -105,8 +108,8 @@ async function measure(
   }
 }
 
-const share = (deltas: readonly number[]) =>
-  deltas.length === 0 ? 0 : deltas.filter((d) => d > FRAME_BUDGET_MS).length / deltas.length;
+const share = (deltas: readonly number[], over = FRAME_BUDGET_MS) =>
+  deltas.length === 0 ? 0 : deltas.filter((d) => d > over).length / deltas.length;
 const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -143,6 +146,11 @@ export async function run(): Promise<void> {
       'frames over 16.7 ms',
       `${percent(share(before.scrolled.deltas))} of ${before.scrolled.deltas.length}`,
       `${percent(share(after.scrolled.deltas))} of ${after.scrolled.deltas.length}`,
+    );
+    line(
+      'frames missing vsync',
+      percent(share(before.scrolled.deltas, LONG_FRAME_MS)),
+      percent(share(after.scrolled.deltas, LONG_FRAME_MS)),
     );
     line('time to scroll to end', ms(before.scrolled.scrollMs), ms(after.scrolled.scrollMs));
     line(

@@ -1,170 +1,268 @@
 /**
- * The Trade tab under a busy market: 100 open positions on the Forex tab while the sandbox
- * pushes quote frames (2,000 a second, for the tab's tickers) and floating-profit frames (200 a
- * second), in Chromium with the CPU slowed four times. Printed beside the same page without
- * pushes, measured the same way in one run:
+ * The Trade tab's positions under a busy market: 100 open positions on the Forex tab while the
+ * sandbox pushes 2,000 quote frames a second (the positions' tickers taking turns) and 200
+ * floating-profit frames a second, in Chromium with the CPU slowed fourfold (a mid-range
+ * phone); the built app ("after") side by side with an earlier commit's build ("before"), each
+ * beside the same page without pushes:
  *
- * - the share of animation frames longer than 16.7 ms and the main thread's busy share (long
- *   tasks over the window);
- * - push-to-repaint: one position's floating profit carries its send time, so the delay from
- *   the sandbox's push to the text on screen is read off what the page shows (median, p95).
+ * - the share of animation frames over 16.7 ms, and of long frames: those that missed their
+ *   vsync (over 1.5 × 16.7 ms);
+ * - push → repaint: one position's floating profit carries its send time, so the delay from
+ *   the sandbox's push to the paint showing it is read off the page (median, p95);
+ * - time to first rows: from the tap on the Trade tab (then on Forex) to the paint showing the
+ *   first position.
  *
- * The quote load needs the sandbox's server-side push timer (POST /__sandbox/socket/quote-rate);
- * without it the run says so and pushes floating profit only.
+ * Each run checks that its load arrived: the socket has every position's ticker subscribed
+ * (`/__sandbox/socket/subscriptions`), the quote timer sent its frames, the probe's profit
+ * pushes reached its row and the rows' prices moved; a run that fails a check is an error,
+ * not a figure. BENCH_BEFORE names the commit built as "before" (built once into the temp
+ * folder and kept), `none` skips it; BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the
+ * "after" build) as in the other browser benchmarks.
  */
-import type { Page } from '@playwright/test';
-import { launchChromium, storedSessionScript } from './browser-session';
+import type { Browser, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
+import {
+  DEMO_USER_ID,
+  issueToken,
+  launchChromium,
+  phoneContext,
+  storedSessionScript,
+} from './browser-session';
+import { buildOf } from './market-list.bench';
 import { builtApp, median } from './startup.bench';
 
-const DEMO_USER_ID = '1790000000000000001';
 const POSITIONS = 100;
 const QUOTES_PER_SECOND = 2000;
 const PROFITS_PER_SECOND = 200;
-const WINDOW_MS = 8000;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 6000);
+const FRAME_MS = 1000 / 60;
+/** A frame longer than this missed its vsync at 60 Hz. */
+const LONG_FRAME_MS = FRAME_MS * 1.5;
+/** The positions as they were before each row followed its own ticker. */
+const DEFAULT_BEFORE = '22b06c3';
 
-interface WindowStats {
-  frames: number;
-  longFrameShare: number;
-  busyShare: number;
-  delays: number[];
-}
-
-async function post(base: string, path: string, body: unknown): Promise<Response> {
-  return fetch(`${base}/__sandbox/${path}`, {
-    method: 'POST',
+async function control(base: string, path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${base}/__sandbox/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+  return reply.json();
 }
 
-/** Frames, long tasks and probe delays over one window, measured in the page. */
-async function measureWindow(page: Page, probeId: string): Promise<WindowStats> {
-  return (await page.evaluate(`(async () => {
-    const frames = [];
-    const delays = [];
-    let busy = 0;
-    const tasks = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) busy += entry.duration;
+/*
+ * Runs in the page before the app: the time of the first tap on the Trade tab, the paint that
+ * first shows a position, and (once watching) the probe's profit and the rows' prices as
+ * painted. A string, so that the page runs it exactly as written.
+ */
+const PAGE_PROBE = `
+  window.__bench = { tappedAt: undefined, firstRowsAt: undefined, profits: [], prices: 0 };
+  document.addEventListener('pointerdown', (event) => {
+    if (window.__bench.tappedAt === undefined && event.target.closest('[data-testid="home-tab-2"]'))
+      window.__bench.tappedAt = performance.now();
+  }, true);
+  const look = () => {
+    if (document.querySelector('li.position-tile')) {
+      requestAnimationFrame(() => (window.__bench.firstRowsAt = performance.now()));
+    } else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  window.__bench.watch = (probeId) => {
+    window.__bench.observer?.disconnect();
+    const page = document.querySelector('[data-testid="positions-page-Forex"]');
+    if (!page) throw new Error('the Forex positions are not drawn');
+    window.__bench.profits = [];
+    window.__bench.prices = 0;
+    window.__bench.observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const cell = (record.target.nodeType === 1 ? record.target : record.target.parentElement)
+          ?.closest('[data-testid="position-profit"], [data-testid="position-price"]');
+        if (!cell) continue;
+        if (cell.dataset.testid === 'position-price') { window.__bench.prices += 1; continue; }
+        if (!cell.closest('[data-testid="position-' + probeId + '"]')) continue;
+        const shown = Number((cell.textContent || '').replace(/[^0-9.]/g, ''));
+        if (!Number.isFinite(shown) || shown === 0) continue;
+        requestAnimationFrame(() => {
+          const now = Date.now() % 100000;
+          window.__bench.profits.push((now - Math.round(shown * 100) + 100000) % 100000);
+        });
+      }
     });
-    tasks.observe({ entryTypes: ['longtask'] });
-    const probe = document.querySelector('[data-testid="position-${probeId}"] [data-testid="position-profit"]');
-    const watcher = new MutationObserver(() => {
-      const shown = Number((probe.textContent || '').replace(/[^0-9.]/g, ''));
-      if (!Number.isFinite(shown) || shown === 0) return;
-      const sent = Math.round(shown * 100);
-      delays.push((Date.now() % 100000 - sent + 100000) % 100000);
-    });
-    if (probe) watcher.observe(probe, { subtree: true, characterData: true, childList: true });
+    window.__bench.observer.observe(page, { subtree: true, childList: true, characterData: true });
+  };
+`;
+
+/** Animation-frame intervals over one window of the page. */
+function frameDeltas(page: Page): Promise<number[]> {
+  return page.evaluate(`new Promise((done) => {
+    const deltas = [];
     const started = performance.now();
     let last = started;
-    await new Promise((done) => {
-      const step = (now) => {
-        frames.push(now - last);
-        last = now;
-        if (now - started < ${WINDOW_MS}) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    watcher.disconnect();
-    tasks.disconnect();
-    const long = frames.filter((ms) => ms > 16.7).length;
-    return {
-      frames: frames.length,
-      longFrameShare: long / Math.max(1, frames.length),
-      busyShare: busy / (performance.now() - started),
-      delays: delays.filter((ms) => ms < 10000),
+    const step = (now) => {
+      deltas.push(now - last);
+      last = now;
+      if (now - started < ${MEASURE_MS}) requestAnimationFrame(step);
+      else done(deltas.slice(1));
     };
-  })()`)) as WindowStats;
+    requestAnimationFrame(step);
+  })`) as Promise<number[]>;
 }
+
+interface Window {
+  deltas: number[];
+  /** Push → repaint of the probe's profit, ms. */
+  delays: number[];
+  priceChanges: number;
+  quotesSent: number;
+}
+
+async function measureWindow(
+  page: Page,
+  base: string,
+  probeId: string,
+  tickers: string[],
+  pushed: boolean,
+): Promise<Window> {
+  if (pushed) {
+    await control(base, 'socket/quote-rate', { perSecond: QUOTES_PER_SECOND, tickers });
+    await control(base, 'trade/float-profit-rate', {
+      userId: DEMO_USER_ID,
+      perSecond: PROFITS_PER_SECOND,
+      probeOrderId: probeId,
+    });
+    await page.waitForTimeout(1000); // the streams reach their pace
+  }
+  await page.evaluate(`window.__bench.watch(${JSON.stringify(probeId)})`);
+  const sentBefore = ((await control(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
+  const deltas = await frameDeltas(page);
+  const sentAfter = ((await control(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
+  if (pushed) {
+    await control(base, 'trade/float-profit-rate', { userId: DEMO_USER_ID, perSecond: 0 });
+    await control(base, 'socket/quote-rate', { perSecond: 0, tickers: [] });
+  }
+  const seen = (await page.evaluate(
+    '({ delays: window.__bench.profits, prices: window.__bench.prices })',
+  )) as { delays: number[]; prices: number };
+  return {
+    deltas,
+    delays: seen.delays.filter((ms) => ms < 10_000),
+    priceChanges: seen.prices,
+    quotesSent: sentAfter - sentBefore,
+  };
+}
+
+/** The socket's forex channel holds every position's ticker, or the bench measures nothing. */
+async function checkSubscribed(base: string, tickers: readonly string[]): Promise<number> {
+  let subscribed = 0;
+  for (let i = 0; i < 20; i += 1) {
+    const view = (await control(base, `socket/subscriptions?userId=${DEMO_USER_ID}`)) as {
+      connections: Array<{ quotes: Record<string, string[]> }>;
+    };
+    const forex = new Set(view.connections.flatMap((c) => c.quotes.forex ?? []));
+    subscribed = tickers.filter((ticker) => forex.has(ticker)).length;
+    if (subscribed === tickers.length) return subscribed;
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`only ${subscribed} of the ${tickers.length} positions' tickers are subscribed`);
+}
+
+interface BuildRuns {
+  firstRowsMs: number;
+  subscribed: number;
+  tickers: number;
+  quiet: Window;
+  pushed: Window;
+}
+
+async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
+  const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir, quiet: true });
+  const base = `http://127.0.0.1:${sandbox.port}`;
+  const context = await phoneContext(browser);
+  try {
+    // Only the benchmark's streams move the rows; the ordinary feed stays quiet.
+    await control(base, 'market/feed', { intervalMs: 60_000 });
+    await control(base, 'market/status', { market: 'forex', open: true });
+    await control(base, 'trade/positions', {
+      userId: DEMO_USER_ID,
+      count: POSITIONS,
+      ticker: 'EUR/USD',
+    });
+    const { orders } = (await control(base, `trade/orders?userId=${DEMO_USER_ID}`)) as {
+      orders: Array<{ orderId: string; ticker: string }>;
+    };
+    const probeId = orders[0]!.orderId;
+    const tickers = [...new Set(orders.map((order) => order.ticker))];
+    const token = await issueToken(base);
+    const page = await context.newPage();
+    await page.addInitScript({ content: storedSessionScript(token) + PAGE_PROBE });
+    await page.goto(`${base}/`);
+    await page.getByTestId('home-tab-2').waitFor({ timeout: 20_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.getByTestId('home-tab-2').click();
+    await page.getByTestId('positions-market-Forex').click({ timeout: 20_000 });
+    await page.getByTestId(`position-${probeId}`).waitFor({ timeout: 30_000 });
+    await page.waitForFunction('window.__bench.firstRowsAt !== undefined');
+    const firstRowsMs = (await page.evaluate(
+      'window.__bench.firstRowsAt - window.__bench.tappedAt',
+    )) as number;
+    const subscribed = await checkSubscribed(base, tickers);
+    await page.waitForTimeout(500);
+    const quiet = await measureWindow(page, base, probeId, tickers, false);
+    const pushed = await measureWindow(page, base, probeId, tickers, true);
+    const found: string[] = [];
+    if (pushed.quotesSent < (QUOTES_PER_SECOND * MEASURE_MS) / 2000)
+      found.push(`only ${pushed.quotesSent} quote frames sent`);
+    if (pushed.delays.length === 0) found.push("the probe's profit pushes did not reach its row");
+    if (pushed.priceChanges === 0) found.push("the rows' prices did not move");
+    if (found.length > 0) throw new Error(`not measured as intended: ${found.join('; ')}`);
+    return { firstRowsMs, subscribed, tickers: tickers.length, quiet, pushed };
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
+const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
+const share = (deltas: readonly number[], over: number) =>
+  deltas.length === 0 ? 0 : deltas.filter((d) => d > over).length / deltas.length;
 
 function p95(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
 }
 
-function report(label: string, stats: WindowStats): void {
-  const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
-  const delays =
-    stats.delays.length === 0
-      ? 'no probe pushes'
-      : `${median(stats.delays).toFixed(0)} ms median, ${p95(stats.delays).toFixed(0)} ms p95`;
-  console.info(
-    `  ${label.padEnd(22)} frames ${String(stats.frames).padStart(4)}  over 16.7 ms ${pct(stats.longFrameShare).padStart(7)}  busy ${pct(stats.busyShare).padStart(7)}  push→repaint ${delays}`,
-  );
+function lines(name: string, runs: BuildRuns): string[] {
+  const { quiet, pushed } = runs;
+  const seconds = MEASURE_MS / 1000;
+  const frames = (w: Window) =>
+    `over 16.7 ms ${percent(share(w.deltas, FRAME_MS))}, long ${percent(share(w.deltas, LONG_FRAME_MS))} (${(w.deltas.length / seconds).toFixed(0)} fps)`;
+  return [
+    `  ${name}`,
+    `    no pushes    ${frames(quiet)}`,
+    `    pushed       ${frames(pushed)}`,
+    `    push → repaint ${median(pushed.delays).toFixed(0)} ms median, ${p95(pushed.delays).toFixed(0)} ms p95 (${pushed.delays.length} probe profits painted)`,
+    `    first rows   ${runs.firstRowsMs.toFixed(0)} ms after the Trade tab's tap`,
+    `    load         ${runs.subscribed} of ${runs.tickers} tickers subscribed, ${(pushed.quotesSent / seconds).toFixed(0)} quote frames/s sent, ${pushed.priceChanges} row price changes painted`,
+  ];
 }
 
 export async function run(): Promise<void> {
-  const distDir = await builtApp();
-  const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir, quiet: true });
-  const base = `http://127.0.0.1:${sandbox.port}`;
+  const after = await builtApp();
+  const beforeCommit = process.env.BENCH_BEFORE ?? DEFAULT_BEFORE;
+  const before = beforeCommit === 'none' ? undefined : await buildOf(beforeCommit);
   const browser = await launchChromium();
   try {
-    await post(base, 'market/status', { market: 'forex', open: true });
-    await post(base, 'trade/positions', {
-      userId: DEMO_USER_ID,
-      count: POSITIONS,
-      ticker: 'EUR/USD',
-    });
-    const orders = (await (
-      await fetch(`${base}/__sandbox/trade/orders?userId=${DEMO_USER_ID}`)
-    ).json()) as {
-      orders: Array<{ orderId: string; ticker: string }>;
-    };
-    const probeId = orders.orders[0]!.orderId;
-    const tickers = [...new Set(orders.orders.map((order) => order.ticker))];
-    const token = (
-      (await (await post(base, 'issue-token', { userId: DEMO_USER_ID })).json()) as {
-        token: Record<string, unknown>;
-      }
-    ).token;
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-    const page = await context.newPage();
-    await page.addInitScript({
-      content: storedSessionScript(token),
-    });
-    await page.goto(`${base}/`);
-    await page.getByTestId('home-tab-2').click({ timeout: 20_000 });
-    await page.getByTestId('positions-market-Forex').click({ timeout: 20_000 });
-    await page.getByTestId(`position-${probeId}`).waitFor({ timeout: 20_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    console.info(
-      `Trade tab, ${POSITIONS} positions on Forex, CPU ${CPU_SLOWDOWN}× slower, ${WINDOW_MS / 1000} s windows`,
-    );
-    const quiet = await measureWindow(page, probeId);
-    const quotes = await post(base, 'socket/quote-rate', { perSecond: QUOTES_PER_SECOND, tickers });
-    if (!quotes.ok)
-      console.info('  (no server-side quote timer in this sandbox: floating profit only)');
-    await post(base, 'trade/float-profit-rate', {
-      userId: DEMO_USER_ID,
-      perSecond: PROFITS_PER_SECOND,
-      probeOrderId: probeId,
-    });
-    let profile: unknown;
-    if (process.env.BENCH_PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
-    const busy = await measureWindow(page, probeId);
-    if (process.env.BENCH_PROFILE) {
-      profile = (await cdp.send('Profiler.stop')).profile;
-      (await import('node:fs')).writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
-    }
-    await post(base, 'trade/float-profit-rate', { userId: DEMO_USER_ID, perSecond: 0 });
-    if (quotes.ok) await post(base, 'socket/quote-rate', { perSecond: 0, tickers });
-    report('no pushes', quiet);
-    report(`${quotes.ok ? QUOTES_PER_SECOND : 0} quotes + ${PROFITS_PER_SECOND} profits/s`, busy);
-    const ratio = busy.longFrameShare / Math.max(quiet.longFrameShare, 1e-9);
-    console.info(
-      `  long-frame share, pushes to none : ${quiet.longFrameShare === 0 ? 'n/a (none without pushes)' : `${ratio.toFixed(2)}×`}`,
-    );
-    await context.close();
+    const out = [
+      `positions, ${POSITIONS} open on Forex, ${QUOTES_PER_SECOND} quote + ${PROFITS_PER_SECOND} profit frames/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run; long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
+    ];
+    if (before !== undefined)
+      out.push(...lines(`before (${beforeCommit.slice(0, 7)})`, await runBuild(browser, before)));
+    out.push(...lines('after', await runBuild(browser, after)));
+    for (const line of out) console.info(line);
   } finally {
     await browser.close();
-    await sandbox.close();
   }
 }

@@ -1,36 +1,48 @@
 /**
- * The cost of taking a quote frame from the socket to the stores, as a multiple of the bare
- * minimum any client pays: UTF-8 decoding and JSON.parse of the same bytes. Side by side on the
- * same frames, in alternating order; the median ratio of the rounds is printed.
+ * The cost of taking a quote frame from the socket to the rows' store, as a multiple of the
+ * bare minimum any client pays: UTF-8 decoding and JSON.parse of the same bytes. Side by side
+ * on the same frames, in alternating order; the median ratio of the rounds is printed.
  *
  * - socket side: the intake the socket worker runs (decode once, check the tick, keep the
- *   newest per ticker), with one batch handed on per period of 2,000 frames a second;
- * - and main thread: the same, plus what the main thread does with each batch (lazy ticks, one
- *   action into the tick buffer's store, the bus);
+ *   newest per ticker) and the batch packed into one buffer, a batch per period of 2,000
+ *   frames a second;
+ * - all of it: the same, the copy to the page (a structured clone, the buffer transferred, as
+ *   `postMessage` does it), and the page's part: the batch unpacked, joined in the tick buffer
+ *   and applied in its frame to a market list of 200 listed symbols, the real store;
+ * - before: the same road with the batch cloned as an object per tick (how it crossed before
+ *   it was packed);
  * - the older road for comparison: every frame decoded, routed and parsed into decimals on
  *   the main thread, one event each.
+ *
+ * The figures are one thread's work added up; in the app the socket side runs on the worker's
+ * thread, so the page's own share is the difference of the two lines.
  */
+import Decimal from 'decimal.js';
 import { MarketFeed } from '../sandbox/socket/market-feed';
 import { serverMessage } from '../sandbox/socket/socket-hub';
+import { MarketType } from '../src/core/enums';
 import { EventBus } from '../src/core/event-bus';
 import { COALESCE_MS, FrameIntake, type ChannelOutput } from '../src/core/realtime/frame-intake';
 import { FrameRouter } from '../src/core/realtime/frame-router';
+import { packTicks, unpackTicks } from '../src/core/realtime/packed-ticks';
+import { QuoteSubscriberRegistry } from '../src/core/realtime/quote-subscriber-registry';
+import { QuoteSubscriptionManager } from '../src/core/realtime/quote-subscription-manager';
 import { QuoteTickBuffer } from '../src/core/realtime/quote-tick-buffer';
 import { QuoteTickEvent } from '../src/core/realtime/realtime-events';
-import { applyQuoteBatch, channelEventOf } from '../src/core/realtime/socket-transport';
+import {
+  applyQuoteBatch,
+  channelEventOf,
+  type WorkerReport,
+} from '../src/core/realtime/socket-transport';
+import { MarketListController } from '../src/market/list/market-list-controller';
+import type { MarketSymbol } from '../src/market/list/models';
 
 const FRAME_COUNT = 5000;
 /** Frames that arrive in one coalescing period at 2,000 frames a second. */
 const FRAMES_PER_PERIOD = Math.round((2000 * COALESCE_MS) / 1000);
 const WARM_UP_ROUNDS = 5;
 const ROUNDS = 21;
-const TICKERS = Array.from(
-  { length: 200 },
-  (_, i) =>
-    ['EURUSD', 'GBPUSD', 'USDJPY', 'XAUUSD', 'BTCUSDT', 'ETHUSDT', 'AAPL', 'NVDA', 'US500'][
-      i % 9
-    ]! + (i < 9 ? '' : String(i)),
-);
+const TICKERS = Array.from({ length: 200 }, (_, i) => `DBENCH${String(i + 1).padStart(3, '0')}`);
 
 /** Quote frames as the socket service sends them: binary UTF-8 JSON. */
 function recordFrames(): Uint8Array[] {
@@ -51,30 +63,82 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
+/** A stock list holding every bench ticker, as the Market tab holds it after scrolling. */
+async function listedStore(bus: EventBus, ticks: QuoteTickBuffer): Promise<MarketListController> {
+  const manager = new QuoteSubscriptionManager(() => ({ sendWsMessage: () => undefined }));
+  const items = TICKERS.map((ticker): MarketSymbol => ({
+    ticker,
+    name: ticker,
+    ask: new Decimal(1),
+    bid: new Decimal(1),
+  }));
+  const list = new MarketListController(MarketType.stock, false, {
+    bus,
+    ticks,
+    lifecycle: () => undefined,
+    quotes: { manager, registry: new QuoteSubscriberRegistry(), depthEnabled: () => false },
+    api: {
+      fetchTickerList: async ({ page, pageSize }) => ({
+        total: items.length,
+        items: items.slice((page - 1) * pageSize, page * pageSize),
+      }),
+    },
+  });
+  list.onInit();
+  while (list.rows.length < items.length) await list.loadMarketListPage();
+  // Every row is drawn somewhere: each reads its version, so each push moves one.
+  for (const ticker of TICKERS) list.quoteVersion(ticker);
+  return list;
+}
+
 export async function run(): Promise<void> {
   const frames = recordFrames();
   const bytes = frames.reduce((sum, frame) => sum + frame.byteLength, 0);
   const decoder = new TextDecoder('utf-8', { fatal: true });
   let sink = 0;
 
-  // The socket side alone: batches are counted, not used.
+  // The socket side alone: the batch is packed as the worker packs it, and dropped.
   let batched = 0;
   const socketSide = new FrameIntake(
-    (output) => (batched += output.type === 'quotes' ? output.ticks.length : 0),
+    (output) => {
+      if (output.type !== 'quotes') return;
+      batched += packTicks(output.ticks).count;
+    },
     { delay: () => () => undefined },
   );
-  // Both sides: each batch goes on as the main thread takes it, into a store.
+
+  // All of it: each batch crosses as the worker posts it and goes into the real list store.
   const bus = new EventBus();
   const buffer = new QuoteTickBuffer({ bus, scheduleFrame: () => () => undefined });
-  let stored = 0;
-  buffer.listen((batch) => {
-    for (const tick of batch.values()) stored += tick.ask.isZero() ? 0 : 1;
-  });
-  const mainThread = (output: ChannelOutput) => {
-    const event = channelEventOf(output);
+  const store = await listedStore(bus, buffer);
+  const page = (report: WorkerReport) => {
+    if (report.op !== 'quotes') return;
+    const ticks = unpackTicks(report.ticks);
+    const event = channelEventOf({ type: 'quotes', ticks, depths: report.depths });
     if (event.type === 'quotes') applyQuoteBatch(event.quotes, event.depths, bus, buffer);
+    buffer.flush(); // the frame
   };
-  const bothSides = new FrameIntake(mainThread, { delay: () => () => undefined });
+  const packed = new FrameIntake(
+    (output) => {
+      if (output.type !== 'quotes') return;
+      const ticks = packTicks(output.ticks);
+      const sent: WorkerReport = { op: 'quotes', id: 1, ticks, depths: output.depths };
+      page(structuredClone(sent, { transfer: [ticks.buffer] }));
+    },
+    { delay: () => () => undefined },
+  );
+  // Before: the batch crossed as one cloned object per tick.
+  const cloned = new FrameIntake(
+    (output: ChannelOutput) => {
+      if (output.type !== 'quotes') return;
+      const copy = structuredClone(output);
+      const event = channelEventOf(copy);
+      if (event.type === 'quotes') applyQuoteBatch(event.quotes, event.depths, bus, buffer);
+      buffer.flush();
+    },
+    { delay: () => () => undefined },
+  );
+
   // The older road, every frame an event of its own.
   const oldBus = new EventBus();
   let delivered = 0;
@@ -100,68 +164,66 @@ export async function run(): Promise<void> {
       }
       intake.flush();
     });
-  const socketOnly = through(socketSide);
-  const both = through(bothSides);
-  const routed = () =>
-    timed(() => {
-      for (const frame of frames) router.dispatch(frame);
-    });
-
-  for (let i = 0; i < WARM_UP_ROUNDS; i += 1) {
-    await bare();
-    await socketOnly();
-    await both();
-    await routed();
-  }
-  batched = 0;
-  stored = 0;
-  delivered = 0;
-  const times = {
-    bare: [] as number[],
-    socket: [] as number[],
-    both: [] as number[],
-    old: [] as number[],
+  const roads = {
+    bare,
+    socket: through(socketSide),
+    all: through(packed),
+    before: through(cloned),
+    old: () =>
+      timed(() => {
+        for (const frame of frames) router.dispatch(frame);
+      }),
   };
-  const ratios = { socket: [] as number[], both: [] as number[], old: [] as number[] };
+  type Road = keyof typeof roads;
+  const names = Object.keys(roads) as Road[];
+
+  for (let i = 0; i < WARM_UP_ROUNDS; i += 1) for (const name of names) await roads[name]();
+  batched = 0;
+  delivered = 0;
+  const versionBefore = store.quoteVersion(TICKERS[0]!);
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    Road,
+    number[]
+  >;
+  const ratios = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    Road,
+    number[]
+  >;
   for (let round = 0; round < ROUNDS; round += 1) {
     // Alternate the order so neither side always runs on a warmer cache.
-    const order =
-      round % 2 === 0 ? ['bare', 'socket', 'both', 'old'] : ['old', 'both', 'socket', 'bare'];
-    const took: Record<string, number> = {};
-    for (const name of order) {
-      took[name] = await { bare, socket: socketOnly, both, old: routed }[name]!();
+    const order = round % 2 === 0 ? names : [...names].reverse();
+    const took = {} as Record<Road, number>;
+    for (const name of order) took[name] = await roads[name]();
+    for (const name of names) {
+      times[name].push(took[name]);
+      ratios[name].push(took[name] / took.bare);
     }
-    times.bare.push(took.bare!);
-    times.socket.push(took.socket!);
-    times.both.push(took.both!);
-    times.old.push(took.old!);
-    ratios.socket.push(took.socket! / took.bare!);
-    ratios.both.push(took.both! / took.bare!);
-    ratios.old.push(took.old! / took.bare!);
   }
   if (delivered !== FRAME_COUNT * ROUNDS) throw new Error(`delivered ${delivered} events`);
-  if (batched === 0 || stored === 0) throw new Error('no batch reached a store');
+  if (batched === 0) throw new Error('no batch was packed');
+  if (store.quoteVersion(TICKERS[0]!) === versionBefore) {
+    throw new Error('no batch reached the list’s rows');
+  }
+  store.onClose();
 
   const perFrame = (ms: number) => `${((ms * 1e6) / FRAME_COUNT).toFixed(0)} ns`;
   const spread = (values: number[]) =>
     `${median(values).toFixed(2)}×  [min ${Math.min(...values).toFixed(2)}, max ${Math.max(...values).toFixed(2)}]`;
+  const labels: Record<Road, string> = {
+    bare: 'bare decode + JSON.parse          ',
+    socket: 'socket side (intake, pack)        ',
+    all: 'all: socket, copy, page, store    ',
+    before: 'before: batch cloned tick by tick ',
+    old: 'older road (route → event)        ',
+  };
   console.info(
     `${FRAME_COUNT} quote frames over ${TICKERS.length} tickers, ${(bytes / FRAME_COUNT).toFixed(0)} bytes each, a batch per ${FRAMES_PER_PERIOD} frames, ${ROUNDS} rounds`,
   );
-  console.info(
-    `  bare decode + JSON.parse         : ${perFrame(median(times.bare))} per frame (median)`,
-  );
-  console.info(
-    `  socket side (intake)             : ${perFrame(median(times.socket))} per frame (median)`,
-  );
-  console.info(
-    `  … and main thread (batch → store): ${perFrame(median(times.both))} per frame (median)`,
-  );
-  console.info(
-    `  older road (route → event)       : ${perFrame(median(times.old))} per frame (median)`,
-  );
-  console.info(`  ratio, socket side               : ${spread(ratios.socket)}`);
-  console.info(`  ratio, both sides                : ${spread(ratios.both)}`);
-  console.info(`  ratio, older road                : ${spread(ratios.old)}`);
+  for (const name of names) {
+    console.info(`  ${labels[name]}: ${perFrame(median(times[name]))} per frame (median)`);
+  }
+  for (const name of names.filter((n) => n !== 'bare')) {
+    console.info(`  ratio, ${labels[name]}: ${spread(ratios[name])}`);
+  }
   if (sink < 0) console.info(sink);
 }

@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { cutTexts, openRankingFromSymbol, useLocale } from './pilot-helpers';
 import { ALEX_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { expectAccessible, storeSignedIn } from './app-helpers';
+import { expectAccessible } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';
 
 const RANK_LIST = '/talvex-bff-app/app-api/v1/pilot/total-rank-list';
@@ -15,19 +16,6 @@ interface RankBody {
 
 const rankBodies = async (request: APIRequestContext) =>
   (await sandboxRequests(request, RANK_LIST)).map((call) => call.body as RankBody);
-
-/** Signed in as `userId`, from a symbol page through its shortcut card to the ranking list. */
-async function openRankingFromSymbol(page: Page, request: APIRequestContext, userId?: string) {
-  await storeSignedIn(page, request, userId);
-  await page.goto('/symbol/stock/AAPL');
-  const card = page.getByTestId('pilot-ranking-shortcut');
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  const ranking = page.getByTestId('pilot-ranking-page');
-  await expect(ranking).toBeVisible();
-  await expect(ranking.getByTestId('pilot-ranking-row').first()).toBeVisible({ timeout: 10_000 });
-  return ranking;
-}
 
 async function scrollToEnd(page: Page) {
   await page
@@ -92,7 +80,7 @@ test.describe('pilot ranking', () => {
     await rules.getByTestId('ranking-rules-close').click();
     await expect(rules).toBeHidden();
 
-    // A row opens its summary; its detail button closes it.
+    // A row opens its summary; its detail button closes it and opens the pilot's page.
     await rows.first().click();
     const summary = page.getByTestId('pilot-ranking-summary');
     await expect(summary).toBeVisible();
@@ -100,7 +88,7 @@ test.describe('pilot ranking', () => {
     await expectAccessible(page);
     await summary.getByTestId('summary-detail').click();
     await expect(summary).toBeHidden();
-    await expect(ranking).toBeVisible();
+    await expect(page.getByTestId('pilot-detail-page')).toBeVisible();
   });
 
   test('an opened pilot sees the own-rank bar', async ({ page, request }) => {
@@ -113,46 +101,11 @@ test.describe('pilot ranking', () => {
   });
 });
 
-/** Labels and buttons cut short in their box or running off the screen. */
-async function cutTexts(page: Page, testId: string): Promise<string[]> {
-  const shown = page.getByTestId(testId);
-  await expect(shown).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
-  await page.evaluate(() => document.fonts.ready);
-  return shown.evaluate((root) => {
-    const found: string[] = [];
-    const screenWidth = document.documentElement.clientWidth;
-    for (const node of root.querySelectorAll<HTMLElement>('h1, h2, h3, p, button, span, th, td')) {
-      const box = node.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (node.closest('[aria-hidden="true"]')) continue;
-      if (!(node.textContent ?? '').trim()) continue;
-      const style = getComputedStyle(node);
-      const name = `${node.tagName.toLowerCase()}.${node.className || '-'} "${node.textContent!.trim()}"`;
-      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      if (clips && node.scrollWidth > node.clientWidth + 1) found.push(`cut: ${name}`);
-      // The chip bar scrolls sideways: its chips may lie beyond the edge.
-      const scrolls = node.closest('[role="tablist"]') !== null;
-      if (!scrolls && (box.left < -1 || box.right > screenWidth + 1)) {
-        found.push(`off screen: ${name}`);
-      }
-    }
-    return found;
-  });
-}
-
 test.describe('pilot ranking texts fit in every language', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: the list and both sheets`, async ({ page, request }) => {
       await sandboxReset(request);
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await useLocale(page, locale);
       const ranking = await openRankingFromSymbol(page, request, ALEX_ACCOUNT.id);
       await expect(ranking.getByTestId('my-rank-bar')).toBeVisible({ timeout: 10_000 });
       expect(await cutTexts(page, 'pilot-ranking-page')).toEqual([]);

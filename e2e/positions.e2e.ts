@@ -47,6 +47,10 @@ test.describe('positions', () => {
     // The sandbox pushes the floating profit every second as the feed moves.
     await expect(tile.getByTestId('position-profit')).not.toHaveText('0.00', { timeout: 15_000 });
 
+    // A pair's tile shows its two codes in place of a picture.
+    await expect(tile.getByTestId('position-avatar')).toContainText('USD');
+    await expect(tile.getByTestId('position-avatar')).toContainText('EUR');
+
     await tile.getByRole('button', { expanded: false }).click();
     await tile.getByTestId('position-edit').click();
     const modify = page.getByTestId('modify-sheet');
@@ -116,8 +120,21 @@ test.describe('positions', () => {
       timeout: 10_000,
     });
 
+    // The sort button follows the last tab: no tab hides under it.
+    const lastTab = (await trade.locator('.positions-panel__market-tab').last().boundingBox())!;
+    const sort = (await trade.getByTestId('positions-sort').boundingBox())!;
+    expect(sort.x).toBeGreaterThanOrEqual(lastTab.x + lastTab.width);
+
     await trade.getByTestId('positions-sort').click();
     const dialog = page.getByTestId('positions-sort-dialog');
+    // An arrow that cannot move its row is disabled and looks it.
+    const opacity = (button: ReturnType<Page['getByRole']>) =>
+      button.evaluate((element) => Number(getComputedStyle(element).opacity));
+    const top = dialog.locator('.positions-sort__row').first();
+    const cannot = top.getByRole('button', { name: /^Move up/ });
+    const can = top.getByRole('button', { name: /^Move down/ });
+    await expect(cannot).toBeDisabled();
+    expect(await opacity(cannot)).toBeLessThan(await opacity(can));
     await dialog.getByRole('button', { name: 'Move up Forex' }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     const firstTab = trade.getByRole('tab').first();
@@ -125,5 +142,33 @@ test.describe('positions', () => {
     await page.reload();
     await page.getByTestId('home-tab-2').click();
     await expect(panel(page).getByRole('tab').first()).toHaveText('Forex', { timeout: 10_000 });
+  });
+
+  test('each market has its own page: a swipe selects the next tab, a tap brings a page back', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    await page.getByTestId('home-tab-2').click();
+    const trade = panel(page);
+    const tabs = trade
+      .getByRole('tab')
+      .filter({ hasNot: page.locator('.positions-panel__order-tab') });
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+    const names = await trade.locator('.positions-panel__market-tab').allTextContents();
+    expect(names.length).toBeGreaterThan(1);
+    const pages = trade.getByTestId('positions-pages');
+    const box = (await pages.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.wheel(box.width, 0);
+    const second = trade.locator('.positions-panel__market-tab').nth(1);
+    await expect(second).toHaveAttribute('aria-selected', 'true', { timeout: 5_000 });
+
+    await trade.locator('.positions-panel__market-tab').first().click();
+    await expect(pages).toHaveJSProperty('scrollLeft', 0, { timeout: 5_000 });
+    await expect(trade.locator('.positions-panel__market-tab').first()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { seedNewcomer, seedUsers } from './account/seed';
+import { seedCardless, seedNewcomer, seedUsers } from './account/seed';
 import { seedChat } from './chat/chat-world';
 import { Random } from './core/random';
 import type { SandboxState } from './state';
@@ -13,6 +13,7 @@ export function buildState(seed: number): SandboxState {
   const users = seedUsers(random);
   const chat = seedChat(random);
   seedNewcomer(users, random);
+  seedCardless(users, random);
   return {
     seed,
     random,

@@ -67,7 +67,7 @@ describe('web app', () => {
     [
       'an unknown older-family path',
       `${LEGACY_PREFIX}/nope`,
-      { code: 404, message: `Not Found: GET ${LEGACY_PREFIX}/nope`, success: false, data: null },
+      { code: 404, message: `Not Found: GET ${LEGACY_PREFIX}/nope`, success: false, data: {} },
     ],
     [
       'an unknown control',
@@ -183,7 +183,7 @@ describe('faults', () => {
   it('business faults on the older family use its envelope', async () => {
     await addFault({ path: `${LEGACY_PREFIX}/*`, kind: 'business', code: 10016, msg: 'x' });
     const answer = await post(at(`${LEGACY_PREFIX}/chat/snapshot`));
-    expect(answer.json).toEqual({ code: 10016, message: 'x', success: false, data: null });
+    expect(answer.json).toEqual({ code: 10016, message: 'x', success: false, data: {} });
   });
 
   it('honours the count, then answers normally again', async () => {

@@ -119,6 +119,18 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'search-hits',
+    path: '/market/search',
+    ready: 'global-search-page',
+    signedIn: true,
+    then: async (page) => {
+      await page.getByTestId('search-input').fill('a');
+      await page.getByTestId('search-results').waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+    },
+  },
+  { name: 'picture-viewer', path: '/picture?src=%2Ficon-512.png', ready: 'picture-viewer' },
+  {
     name: 'symbol-forex-open',
     path: '/symbol/forex/EUR%2FUSD',
     ready: 'symbol-page',

@@ -32,3 +32,13 @@ export const NEWCOMER_ACCOUNT = {
   mobile: '6465550142',
   nickName: 'Nora Quinn',
 } as const;
+
+/** A trader with an opened account and both coins funded who has not bound a bank card yet. */
+export const CARDLESS_ACCOUNT = {
+  id: '1790000000000000004',
+  email: 'iris@talvex.dev',
+  password: 'Talvex2026',
+  areaCode: '1',
+  mobile: '2125550177',
+  nickName: 'Iris Lane',
+} as const;

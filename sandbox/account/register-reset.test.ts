@@ -252,7 +252,7 @@ describe('register-submit', () => {
     const token = await verified(SEND_REGISTER_CODE, VERIFY_REGISTER_CODE, NEW_EMAIL);
     expect((await envelope(REGISTER_SUBMIT, registration(), { 'otp-token': token })).code).toBe(0);
     const user = findUserByKey(sandbox.state, NEW_EMAIL, 0)!;
-    expect(user.id).toBe('1790000000000000004');
+    expect(user.id).toBe('1790000000000000005');
     expect(user.passwordHash).not.toContain(NEW_PASSWORD);
     expect(passwordMatches(NEW_PASSWORD, user.passwordSalt, user.passwordHash)).toBe(true);
 
@@ -422,7 +422,7 @@ describe('security-question look-ups', () => {
   it('answers a failure for an account without a question', async () => {
     expect(await question('getPasswordQuestionByEmail/nobody@talvex.dev')).toMatchObject({
       success: false,
-      data: null,
+      data: {},
     });
   });
 });

@@ -1,6 +1,6 @@
 import { SEED_EPOCH, type Random } from '../core/random';
 import type { SandboxUser } from '../state';
-import { ALEX_ACCOUNT, DEMO_ACCOUNT, NEWCOMER_ACCOUNT } from './demo-accounts';
+import { ALEX_ACCOUNT, CARDLESS_ACCOUNT, DEMO_ACCOUNT, NEWCOMER_ACCOUNT } from './demo-accounts';
 import { hashPassword } from './passwords';
 
 type Profile = Omit<SandboxUser, 'passwordSalt' | 'passwordHash'>;
@@ -87,6 +87,34 @@ export function seedNewcomer(users: Map<string, SandboxUser>, random: Random): v
         userNumber: '80000003',
         gender: 2,
         createdAt: SEED_EPOCH - 3 * 86_400_000,
+      },
+      random,
+    ),
+  );
+}
+
+/**
+ * The opened trader without a bank card (the binding journeys sign in as them). Drawn last,
+ * so everything seeded before keeps its draws.
+ */
+export function seedCardless(users: Map<string, SandboxUser>, random: Random): void {
+  users.set(
+    CARDLESS_ACCOUNT.id,
+    withPassword(
+      {
+        ...common,
+        id: CARDLESS_ACCOUNT.id,
+        email: CARDLESS_ACCOUNT.email,
+        password: CARDLESS_ACCOUNT.password,
+        areaCode: CARDLESS_ACCOUNT.areaCode,
+        mobile: CARDLESS_ACCOUNT.mobile,
+        country: 'US',
+        nickName: CARDLESS_ACCOUNT.nickName,
+        userNumber: '80000004',
+        openStatus: 1,
+        kycStatus: 1,
+        gender: 2,
+        createdAt: SEED_EPOCH - 60 * 86_400_000,
       },
       random,
     ),

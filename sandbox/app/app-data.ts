@@ -1,3 +1,4 @@
+import { CARDLESS_ACCOUNT } from '../account/demo-accounts';
 import type { SandboxState } from '../state';
 import { OFFERED_MARKETS, SUPPORTED_COINS, SUPPORTED_RANKING_TYPES } from './maker-data';
 
@@ -104,6 +105,8 @@ function seededWallets(state: SandboxState): Map<string, SpotWalletRecord> {
   let index = 0;
   for (const user of state.users.values()) {
     index += 1;
+    // The card-less trader has funds in both coins, so the wallet pages have a USD side to show.
+    const usd = user.id === CARDLESS_ACCOUNT.id ? '2500.00' : index === 1 ? '5000.00' : '0';
     wallets.set(user.id, {
       walletNumber: `62${user.id.slice(-17)}`,
       amount: index === 1 ? '25870.4215' : '3120.0000',
@@ -111,10 +114,10 @@ function seededWallets(state: SandboxState): Map<string, SpotWalletRecord> {
       marginAmount: index === 1 ? '4380.6650' : '0',
       availableBalance: index === 1 ? '20289.7565' : '3120.0000',
       floatingPnl: index === 1 ? '-152.3380' : '0',
-      usdAmount: index === 1 ? '5000.00' : '0',
+      usdAmount: usd,
       usdFreezeAmount: '0',
       usdMarginAmount: '0',
-      usdAvailableBalance: index === 1 ? '5000.00' : '0',
+      usdAvailableBalance: usd,
       usdFloatingPnl: '0',
     });
   }

@@ -64,7 +64,16 @@ export interface ChatMessageRecord {
   receiverId: string;
   /** Set for a group message. */
   groupId: string | undefined;
-  type: 'text' | 'image' | 'video' | 'voice' | 'sticker';
+  type:
+    | 'text'
+    | 'image'
+    | 'video'
+    | 'voice'
+    | 'sticker'
+    | 'privateCard'
+    | 'groupCard'
+    | 'flash'
+    | 'system';
   /** The text, or the path of the media on the sandbox's origin. */
   message: string;
   /** Path of a video's cover picture; "" for every other kind. */
@@ -153,7 +162,16 @@ const TEXTS = [
   'Haha, the market had other plans.',
   'Long BTC since Monday, still holding.',
 ];
-const STICKERS = ['thumbs-up', 'rocket', 'coffee', 'bull', 'bear'];
+/** Names of the client's own sticker pictures. */
+const STICKERS = [
+  '06_emoji_face_with_tears_of_joy_3d',
+  '12_emoji_smiling_face_with_sunglasses_3d',
+  '79_emoji_partying_face_3d',
+  '94_emoji_thumbs_up_3d_default 1',
+  '180_emoji_trophy_3d',
+];
+/** A sticker a newer client could send: this one has no picture of that name. */
+export const UNKNOWN_STICKER = 'rocket';
 
 function personName(random: Random, used: Set<string>): string {
   for (;;) {
@@ -395,7 +413,71 @@ export function seedChat(random: Random): ChatWorld {
   groupReadPointers.set(`${groups[0]!.id}:${ALEX_ACCOUNT.id}`, bigMessages.at(-1)!.id);
   groupReadPointers.set(`${groups[1]!.id}:${ALEX_ACCOUNT.id}`, smallMessages.at(-1)!.id);
 
+  decorateMessages(messages, people, groups);
   return { people, friends, groups, messages, groupReadPointers };
+}
+
+/**
+ * Writes the mention markup into group texts that mention someone (as a client sends them),
+ * and gives the demo user's conversation with Alex one message of every other kind among its
+ * newest (unread) ones. Draws nothing, so the rest of the world stays as seeded.
+ */
+function decorateMessages(
+  messages: ChatMessageRecord[],
+  people: Map<string, ChatPerson>,
+  groups: readonly ChatGroupRecord[],
+): void {
+  for (const message of messages) {
+    if (message.groupId === undefined || message.type !== 'text') continue;
+    const markups = message.mentions.map((m) => `@[${m.nickName}-${m.userId}] `).join('');
+    message.message = markups + message.message;
+  }
+  const pair = new Set<string>([DEMO_ACCOUNT.id, ALEX_ACCOUNT.id]);
+  const withAlex = messages.filter(
+    (m) => m.groupId === undefined && pair.has(m.senderId) && pair.has(m.receiverId),
+  );
+  const card = (id: string, avatar: string, nickname: string, sourceId: string) =>
+    JSON.stringify({ id, avatar, nickname, sourceId });
+  const friend = [...people.values()][5]!;
+  const group = groups[1]!;
+  const kinds: Array<Pick<ChatMessageRecord, 'type' | 'message'>> = [
+    { type: 'text', message: 'The weekly outlook is up: https://talvex.dev/outlook. Worth a read' },
+    {
+      type: 'privateCard',
+      message: card(friend.id, friend.avatarPath, friend.nickName, ALEX_ACCOUNT.id),
+    },
+    {
+      type: 'groupCard',
+      message: card(group.id, group.avatarPath, group.groupName, ALEX_ACCOUNT.id),
+    },
+    {
+      type: 'flash',
+      message: JSON.stringify({
+        id: '1790000000500000001',
+        avatar: friend.avatarPath,
+        nickname: friend.nickName,
+        content: 'Gold broke the range this morning.',
+        cover: '',
+      }),
+    },
+    { type: 'system', message: 'Alex Morgan is now your friend' },
+    { type: 'sticker', message: STICKERS[1]! },
+    { type: 'sticker', message: UNKNOWN_STICKER },
+    { type: 'text', message: 'Old link: ftp://files.talvex.dev/report.pdf' },
+  ];
+  kinds.forEach((kind, i) => {
+    const target = withAlex[withAlex.length - 2 - i * 2];
+    if (!target) return;
+    // From Alex and not yet read, so the demo user's counts and mention marks have them.
+    Object.assign(target, kind, {
+      senderId: ALEX_ACCOUNT.id,
+      receiverId: DEMO_ACCOUNT.id,
+      isRead: false,
+      coverPath: '',
+      width: 0,
+      height: 0,
+    });
+  });
 }
 
 /** Compares two digit-only id texts as the numbers they are. */

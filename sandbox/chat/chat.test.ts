@@ -70,7 +70,7 @@ describe('the chat reads of the older family', () => {
       body: method === 'POST' ? {} : undefined,
     });
     expect(answer.status).toBe(401);
-    expect(answer.json).toMatchObject({ code: 10010, success: false, data: null });
+    expect(answer.json).toMatchObject({ code: 10010, success: false, data: {} });
   });
 
   it('lists the demo user and Alex as each other friends, ids as bare 19-digit numbers', async () => {

@@ -7,6 +7,7 @@ import { LEGACY_PREFIX } from '../core/paths';
 import { authorised, currentUser } from '../core/sessions';
 import { publicOrigin } from '../core/settings';
 import type { SandboxState } from '../state';
+import { registerChatMessageWrites } from './message-writes';
 import {
   CHAT_MEDIA_PREFIX,
   compareIds,
@@ -42,7 +43,8 @@ export const CODE_NOT_A_MEMBER = 40301;
 /** Members a page may hold at most, whatever the path asks for. */
 const MAX_MEMBER_PAGE_SIZE = 200;
 
-export { seedChat, type ChatWorld } from './chat-world';
+export { seedChat, UNKNOWN_STICKER, type ChatWorld } from './chat-world';
+export { CHAT_DELETE_PATH, CHAT_FRAME_ACTION, CHAT_MESSAGE_CONTROL_PATH } from './message-writes';
 
 const id = (text: string): LosslessNumber | string => (text === '' ? '' : new LosslessNumber(text));
 
@@ -98,6 +100,7 @@ function knownGroup(world: ChatWorld, groupId: string): ChatGroupRecord | undefi
 
 export function registerChat(app: FastifyInstance, state: SandboxState): void {
   const guard = { preHandler: authorised };
+  registerChatMessageWrites(app, state);
 
   app.get(CHAT_PATHS.friends, guard, async (request) => {
     const origin = publicOrigin(request);

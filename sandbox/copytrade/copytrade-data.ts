@@ -134,6 +134,10 @@ export interface CopytradeData {
   pilots: PilotRecord[];
   /** Followed pilots' user ids, by follower id, in the order they were followed. */
   follows: Map<string, string[]>;
+  /** How many follow or unfollow requests still answer false, changing nothing (tests set it). */
+  refusedFollows: number;
+  /** How many copy-trade submissions still answer false, storing nothing (tests set it). */
+  refusedSubmissions: number;
   settings: FollowSettingRecord[];
   nextSettingNumber: bigint;
   /** Users who applied and wait for the review: the profit share, nickname and text asked for. */
@@ -438,6 +442,8 @@ function build(state: SandboxState): CopytradeData {
   return {
     pilots,
     follows: new Map([[DEMO_ACCOUNT.id, followed]]),
+    refusedFollows: 0,
+    refusedSubmissions: 0,
     settings: [demoSetting, percentSetting],
     nextSettingNumber: 1_890_000_000_000_000_003n,
     applications: new Map(),

@@ -169,12 +169,19 @@ function settingFrom(data: CopytradeData, user: SandboxUser, body: Record<string
 /** Following, copy-trade settings, the pilot application and settings, and the rewards. */
 export function registerFollowRoutes(app: FastifyInstance, state: SandboxState): void {
   const data = () => copytradeData(state);
+  /** Uses up one refusal a test asked for: the reply is a flag of false. */
+  const refuseFollow = (): boolean => {
+    if (data().refusedFollows <= 0) return false;
+    data().refusedFollows -= 1;
+    return true;
+  };
   const guard = { preHandler: authorised };
 
   app.post(`${PILOT_PREFIX}/follow-pilot`, guard, async (request) => {
     const user = currentUser(request);
     notOneself(user, textOf(bodyOf(request).id) ?? '');
     const pilot = pilotNamed(data(), bodyOf(request).id);
+    if (refuseFollow()) return ok(false);
     const followed = followsOf(data(), user.id);
     if (!followed.includes(pilot.userId)) followed.push(pilot.userId);
     return ok(true);
@@ -184,6 +191,7 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
     const user = currentUser(request);
     notOneself(user, textOf(bodyOf(request).id) ?? '');
     const pilot = pilotNamed(data(), bodyOf(request).id);
+    if (refuseFollow()) return ok(false);
     const followed = followsOf(data(), user.id);
     const at = followed.indexOf(pilot.userId);
     if (at >= 0) followed.splice(at, 1);
@@ -220,6 +228,10 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
   app.post(`${PILOT_PREFIX}/submit-follow-settings`, guard, async (request) => {
     const user = currentUser(request);
     const setting = settingFrom(data(), user, bodyOf(request));
+    if (data().refusedSubmissions > 0) {
+      data().refusedSubmissions -= 1;
+      return ok(false);
+    }
     data().settings.push(setting);
     const followed = followsOf(data(), user.id);
     if (!followed.includes(setting.pilotUserId)) followed.push(setting.pilotUserId);

@@ -32,8 +32,9 @@ export function legacyOk<T>(data: T): LegacyEnvelope<T> {
   return { code: 0, message: '', success: true, data };
 }
 
-export function legacyFail(code: number, message: string): LegacyEnvelope<null> {
-  return { code, message, success: false, data: null };
+/** The older family's data is always an object, a failure's too: an empty one. */
+export function legacyFail(code: number, message: string): LegacyEnvelope<Record<string, never>> {
+  return { code, message, success: false, data: {} };
 }
 
 /** JSON text of `value`, with lossless numbers kept exact. */

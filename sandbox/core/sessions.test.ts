@@ -79,7 +79,7 @@ describe('authorised routes', () => {
   it('guards the older family too, answering in its envelope', async () => {
     const denied = await post(at(probe.LEGACY_ME));
     expect(denied.status).toBe(401);
-    expect(denied.json).toMatchObject({ code: 10010, success: false, data: null });
+    expect(denied.json).toMatchObject({ code: 10010, success: false, data: {} });
     expect(typeof (denied.json as { message: unknown }).message).toBe('string');
     const allowed = await post(
       at(probe.LEGACY_ME),

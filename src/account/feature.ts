@@ -6,6 +6,7 @@ import {
   SESSION_STARTER_RANK,
   SESSION_TEAR_DOWN_RANK,
 } from '../core/session/session-order';
+import { UnreadCountController } from '../core/unread/unread-count-controller';
 import type { FeatureModule } from '../ui/feature-module';
 import { lazyPage } from '../ui/lazy-page';
 import { AccountStatusController } from './account-status/account-status-controller';
@@ -35,6 +36,11 @@ export const accountFeature: FeatureModule = {
     ],
   },
   homeTabs: [
-    { label: 'My', icon: personOutline, page: lazyPage(() => import('./my-page/my-info-page')) },
+    {
+      label: 'My',
+      icon: personOutline,
+      page: lazyPage(() => import('./my-page/my-info-page')),
+      count: () => locator.tryFind(UnreadCountController)?.sumAllUnread ?? 0,
+    },
   ],
 };

@@ -1,4 +1,5 @@
 /** What the chat feature gives the app shell: its routes, session work and home tabs. */
+import { appEventBus } from '../core/event-bus';
 import { locator } from '../core/locator';
 import { logError } from '../core/logging/logger';
 import {
@@ -14,10 +15,13 @@ import { LauncherBadge, NotificationTray } from '../platform/notifications';
 import type { FeatureModule } from '../ui/feature-module';
 import { ChatDatabase } from './database/chat-database';
 import { createSessionChatDatabase } from './database/chat-database-session';
+import { ChatHistorySyncedEvent } from './sync/chat-sync-events';
 import { ChatSyncService } from './sync/chat-sync-service';
+import { chatRoutes } from './routes';
 import { readChatUnreadCounts } from './unread/chat-unread-counts';
 
 export const chatFeature: FeatureModule = {
+  routes: chatRoutes,
   session: {
     services: [
       {
@@ -40,6 +44,7 @@ export const chatFeature: FeatureModule = {
             lifecycle: locator.find(AppLifecycle),
             tray: locator.find(NotificationTray),
             badge: locator.find(LauncherBadge),
+            watchChatRecords: (changed) => appEventBus.on(ChatHistorySyncedEvent, changed),
             readChatCounts: async () => {
               const userId = readSignedInUserId();
               return userId === '' ? undefined : readChatUnreadCounts(database, userId);

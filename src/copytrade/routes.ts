@@ -1,5 +1,5 @@
 import type { PageRoute } from '../ui/page-state/page-route';
-import { PILOT_RANKING_PATH } from './paths';
+import { COPY_TRADE_SETTINGS_PATH, PILOT_DETAIL_PATH, PILOT_RANKING_PATH } from './paths';
 
 /**
  * The copy-trading pages; each page's lazy chunk (`x-route.ts`) is listed here with its path
@@ -9,6 +9,16 @@ export const copytradeRoutes: readonly PageRoute[] = [
   {
     path: PILOT_RANKING_PATH,
     load: () => import('./ranking/pilot-ranking-route'),
+    needsSession: true,
+  },
+  {
+    path: PILOT_DETAIL_PATH,
+    load: () => import('./detail/pilot-detail-route'),
+    needsSession: true,
+  },
+  {
+    path: COPY_TRADE_SETTINGS_PATH,
+    load: () => import('./copy-trade/copy-trade-route'),
     needsSession: true,
   },
 ];

@@ -65,6 +65,11 @@ export const buildConfig = {
    * picture store; a path is on the origin that served the app.
    */
   defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', '/talvex-web/default-avatar.svg'),
+  /**
+   * The public SWIFT code lookup the bank binding links to; a path is on the origin that
+   * served the app (the sandbox's stand-in).
+   */
+  swiftLookupUrl: setting('VITE_SWIFT_LOOKUP_URL', '/talvex-web/swift-code-lookup'),
   appVersion: setting('VITE_APP_VERSION', '0.1.0'),
   /** Transaction pages of the public block explorers; a deposit's hash follows the prefix. */
   explorers: {

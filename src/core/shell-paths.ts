@@ -89,6 +89,17 @@ export function openWatchlist(): void {
 }
 
 /*
+ * The wallet's bank card binding: the My tab and the trading gate's prompt open it, but the
+ * wallet reads the account state those features own, so its path is named here as well.
+ */
+export const BANK_BINDING_PATH = '/wallet/bank-binding';
+
+/** The bank card binding flow, from its first step. */
+export function openBankBinding(): void {
+  navigation.push(BANK_BINDING_PATH);
+}
+
+/*
  * The notice center, opened by the My tab's bell. The notice feature draws it, but its notices
  * lead to trade and account pages, which sit below it, so its path is named here.
  */

@@ -1,3 +1,4 @@
+import { BrowserClipboard, Clipboard, MemoryClipboard } from './clipboard';
 import { AppLifecycle } from './app-lifecycle';
 import { BrowserConnectivity, Connectivity, ManualConnectivity } from './connectivity';
 import { ConsoleCrashReporter, CrashReporter, MemoryCrashReporter } from './crash-reporting';
@@ -70,6 +71,7 @@ export interface Platform {
   sockets: SocketFactory;
   imageCompressor: ImageCompressor;
   tabs: TabMessages;
+  clipboard: Clipboard;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per class
@@ -98,6 +100,7 @@ export const PLATFORM_KEYS: { readonly [F in keyof Platform]: FacilityKey<Platfo
   sockets: SocketFactory,
   imageCompressor: ImageCompressor,
   tabs: TabMessages,
+  clipboard: Clipboard,
 };
 
 /**
@@ -150,6 +153,7 @@ export function createWebPlatform(win: Window, appVersion: string): Platform {
         : new BrowserSocketFactory(),
     imageCompressor: browserImageCompressor(),
     tabs: new WebTabMessages(win),
+    clipboard: new BrowserClipboard(),
   };
 }
 
@@ -180,6 +184,7 @@ export function createMemoryPlatform(
     sockets: new UnreachableSocketFactory(),
     imageCompressor: new PassThroughImageCompressor(),
     tabs: new MemoryTabMessages(),
+    clipboard: new MemoryClipboard(),
     ...rest,
   };
 }

@@ -9,6 +9,8 @@ export interface HomeTabEntry {
   icon: string;
   /** Loaded with the home shell, which keeps every tab page mounted. */
   page: PageComponent;
+  /** A count shown as a badge on the tab (read while the tab bar draws, so observables count). */
+  count?: () => number;
 }
 
 /**

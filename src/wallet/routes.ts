@@ -1,7 +1,14 @@
 import type { PageRoute } from '../ui/page-state/page-route';
+import { BANK_BINDING_PATH } from './paths';
 
 /**
  * The wallet pages; each page's lazy chunk (`x-route.ts`) is listed here with its path from
  * `paths.ts`, and only here, so that none of the feature's code loads with the route table.
  */
-export const walletRoutes: readonly PageRoute[] = [];
+export const walletRoutes: readonly PageRoute[] = [
+  {
+    path: BANK_BINDING_PATH,
+    load: () => import('./bank-binding/bank-binding-route'),
+    needsSession: true,
+  },
+];

@@ -17,6 +17,7 @@ import { appEventBus } from '../../core/event-bus';
 import { locator } from '../../core/locator';
 import { logError, logger } from '../../core/logging/logger';
 import type { UserBasicInfo } from '../../core/models/user';
+import { availableTradingFunds } from '../../core/models/available-funds';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import {
@@ -386,10 +387,15 @@ export class AccountStatusController extends Controller {
   }
 
   get availableEquityInCurrency(): Decimal {
-    const wallet = this.spotWallet;
-    if (!wallet) return ZERO;
-    const available = (this.usd ? wallet.usdAvailableBalance : wallet.availableBalance) ?? ZERO;
-    return available.plus(this.floatingProfitInCurrency);
+    return this.availableFunds(this.currency);
+  }
+
+  /** What can go into trades in `coin`: spot available plus floating profit, 0 unloaded. */
+  availableFunds(coin: CoinTypeMember): Decimal {
+    return availableTradingFunds(
+      { wallet: this.spotWallet, floatProfit: this.floatingProfit },
+      coin,
+    );
   }
 
   /** Floating profit as a percentage of the balance, to two places; 0 without either. */

@@ -42,9 +42,11 @@ function accountOf(state: AccountCase = {}) {
 function movesFor() {
   const prompts: AccountPromptContent[] = [];
   let closeWebPage: () => void = () => {};
-  const moves: OpenAccountMoves & { opened: string[]; tradeTabs: number } = {
+  const moves: OpenAccountMoves & { opened: string[]; tradeTabs: number; bindings: number } = {
     opened: [],
     tradeTabs: 0,
+    bindings: 0,
+    openBankBinding: () => (moves.bindings += 1),
     openTradeTab: () => (moves.tradeTabs += 1),
     openWebPage: (url) => {
       moves.opened.push(url);
@@ -127,13 +129,16 @@ describe('runOpenAccountAction', () => {
     expect(prompts[0]!.serverText).toBe('Blurred');
   });
 
-  it('the review prompt leads to the Trade tab; the failure prompt has no button', () => {
+  it('the review prompt leads to the Trade tab, the bind prompt to the binding; the failure prompt has no button', () => {
     const { moves, prompts } = movesFor();
     runOpenAccountAction(accountOf(), () => {}, moves);
     prompts[0]!.onButton!();
     expect(moves.tradeTabs).toBe(1);
+    runOpenAccountAction(accountOf({ accountStatus: opened, kycStatus: opened }), () => {}, moves);
+    prompts[1]!.onButton!();
+    expect(moves.bindings).toBe(1);
     runOpenAccountAction(accountOf({ kycStage: { status: 3 } }), () => {}, moves);
-    expect(prompts[1]!.buttonLabel).toBeUndefined();
+    expect(prompts[2]!.buttonLabel).toBeUndefined();
   });
 
   it('opening an account reads the account state again once its web page is closed', async () => {

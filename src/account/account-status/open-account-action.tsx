@@ -7,7 +7,7 @@ import { GetWayOpenAccountStatus, type GetWayOpenAccountStatusMember } from '../
 import { logError } from '../../core/logging/logger';
 import { openAccountUrl } from './open-account-url';
 import { showDialog } from '../../core/notifier';
-import { HOME_TAB, openHome } from '../../core/shell-paths';
+import { HOME_TAB, openBankBinding, openHome } from '../../core/shell-paths';
 import { openWebPage } from '../../ui/web-view/web-page-route';
 import {
   AccountPromptDialog,
@@ -37,6 +37,8 @@ export interface OpenAccountMoves {
   openAccountUrl(): string;
   /** Raises a prompt that a tap outside does not dismiss. */
   showPrompt(content: AccountPromptContent): void;
+  /** The wallet's bank card binding flow. */
+  openBankBinding(): void;
 }
 
 const appMoves: OpenAccountMoves = {
@@ -47,6 +49,7 @@ const appMoves: OpenAccountMoves = {
     void showDialog((close) => <AccountPromptDialog content={content} onClose={close} />, {
       dismissible: false,
     }),
+  openBankBinding,
 };
 
 /**
@@ -74,8 +77,10 @@ export function runOpenAccountAction(
     () => void
   >([
     [GetWayOpenAccountStatus.opened, opened],
-    // Binding a bank card is the wallet's flow: until it lands, the prompt's button only closes it.
-    [GetWayOpenAccountStatus.notBindBank, prompt(bindBankCardPrompt(() => undefined))],
+    [
+      GetWayOpenAccountStatus.notBindBank,
+      prompt(bindBankCardPrompt(() => moves.openBankBinding())),
+    ],
     [GetWayOpenAccountStatus.unopen, prompt(openAccountPrompt(() => void openAccount()))],
     [GetWayOpenAccountStatus.openFail, prompt(reviewFailedPrompt(openAccountFailRemark(account)))],
     [GetWayOpenAccountStatus.pending, prompt(reviewInProgressPrompt(() => moves.openTradeTab()))],

@@ -93,7 +93,12 @@ const wallet = () => screen.getByTestId('my-wallet-body');
 describe('MyInfoPage', () => {
   describe('wallet card', () => {
     it.each<[string, string, AccountCase, string | undefined]>([
-      ['a bank card to bind', 'notBindBank', { ...OPENED, bankBound: false }, undefined],
+      [
+        'a bank card to bind',
+        'notBindBank',
+        { ...OPENED, bankBound: false },
+        '/wallet/bank-binding',
+      ],
       [
         'nothing submitted',
         'unopen',

@@ -13,12 +13,20 @@ import { observer } from 'mobx-react-lite';
 import { showToast } from '../../core/notifier';
 import { useT, t as translate } from '../../i18n';
 import {
+<<<<<<< HEAD
   openKycPage,
   openNoticeCenter,
   openTradeHistory,
   openTradePage,
 } from '../../core/shell-paths';
 import { UnreadCountController } from '../../core/unread/unread-count-controller';
+=======
+  openBankBinding,
+  openKycPage,
+  openTradeHistory,
+  openTradePage,
+} from '../../core/shell-paths';
+>>>>>>> main
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { KycReminderBanner } from '../../ui/widgets/kyc-reminder-banner';
 import { runOpenAccountAction } from '../account-status/open-account-gate';
@@ -122,7 +130,7 @@ export default observer(function MyInfoPage({
         <WalletCard
           account={account}
           onOpenTrade={() => runOpenAccountAction(account, openTradePage)}
-          onBindBank={notYetAvailable}
+          onBindBank={openBankBinding}
         />
         <MenuCard
           title={t('Trade')}

@@ -63,7 +63,7 @@ export const ProfileCard = observer(function ProfileCard({
             fallbackText={profile.nickName.slice(0, 1).toUpperCase()}
             radius={26}
             background="var(--app-panel)"
-            fallbackStyle={{ fontWeight: 700 }}
+            fallbackClassName="my-avatar-initial"
           />
         </button>
         <div className="my-profile-names">

@@ -6,6 +6,7 @@ import { useT } from '../../i18n';
 import { useOptionalController } from '../../ui/use-controller';
 import { UnreadCountBadge } from '../../ui/widgets/unread-count-badge';
 import type { HomeShellController } from './home-shell-controller';
+import { UnreadCountBadge } from '../../ui/widgets/unread-count-badge';
 import { homeTabs } from './home-tabs';
 import './home-tab-bar.css';
 
@@ -33,8 +34,13 @@ export const HomeTabBar = observer(function HomeTabBar({
                 onClick={() => controller.switchHomeTab(index)}
               >
                 <div className={`home-tab-box${selected ? ' selected' : ''}`}>
+<<<<<<< HEAD
                   {index === HOME_TAB.my ? (
                     <UnreadCountBadge count={unread}>
+=======
+                  {tab.count ? (
+                    <UnreadCountBadge count={tab.count()}>
+>>>>>>> main
                       <IonIcon icon={tab.icon} aria-hidden="true" />
                     </UnreadCountBadge>
                   ) : (

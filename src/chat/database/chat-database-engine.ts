@@ -17,7 +17,10 @@ import {
   readGroupAndUserRow,
   readGroupBlackUserRow,
   readOptionalRow,
+  readOptionalRowAt,
+  readRowAt,
   readSearchHistoryRow,
+  ChatRowReadError,
   type ChatRecordCompanion,
   type ChatSnapInfoCompanion,
   type FriendInfoCompanion,
@@ -105,6 +108,33 @@ export function readConversationRow(row: SqlRow): ConversationRow {
     peer: readFriendInfoRow(row, 'nested_1'),
     latestRecord: readOptionalRow<ChatRecordData>(ChatRecordTable, row, 'nested_2'),
     latestSender: readOptionalRow<GroupMemberInfoData>(GroupMemberInfoTable, row, 'nested_3'),
+  };
+}
+
+/** A row of `SELECT_CONVERSATION_LIST_ROWS`: the columns of the four parts in one JSON array. */
+export function readConversationJsonRow(row: SqlRow): ConversationRow {
+  const text = row.row;
+  if (typeof text !== 'string') throw new ChatRowReadError('a conversation row is not a text');
+  const values = JSON.parse(text) as unknown;
+  if (!Array.isArray(values)) throw new ChatRowReadError('a conversation row is not a list');
+  const snapshotAt = 0;
+  // The newest message's time sits between the snapshot and the peer.
+  const peerAt = snapshotAt + ChatSnapInfoTable.columns.length + 1;
+  const recordAt = peerAt + FriendInfoTable.columns.length;
+  const senderAt = recordAt + ChatRecordTable.columns.length;
+  return {
+    snapshot: readRowAt<ChatSnapInfoData>(ChatSnapInfoTable, values as SqlValue[], snapshotAt),
+    peer: readRowAt<FriendInfoData>(FriendInfoTable, values as SqlValue[], peerAt),
+    latestRecord: readOptionalRowAt<ChatRecordData>(
+      ChatRecordTable,
+      values as SqlValue[],
+      recordAt,
+    ),
+    latestSender: readOptionalRowAt<GroupMemberInfoData>(
+      GroupMemberInfoTable,
+      values as SqlValue[],
+      senderAt,
+    ),
   };
 }
 
@@ -296,7 +326,7 @@ export class ChatDatabaseEngine {
   // Conversations.
 
   selectConversationList(): Promise<ConversationRow[]> {
-    return this.rows(readConversationRow, sql.SELECT_CONVERSATION_LIST);
+    return this.rows(readConversationJsonRow, sql.SELECT_CONVERSATION_LIST_ROWS);
   }
 
   selectConversationById(conversationId: string): Promise<ConversationRow[]> {

@@ -2,8 +2,8 @@ import { readUserId } from '../../core/models/user';
 import { describe, expect, it, vi } from 'vitest';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { createChatDatabase } from './chat-database';
-import { ChatDatabaseClosedError } from './chat-database-engine';
-import type { ChatConnection } from './engine';
+import { ChatDatabaseClosedError, readConversationRow } from './chat-database-engine';
+import type { ChatConnection, SqlRow } from './engine';
 import { connectionOver, loadSqlite, openMemoryConnection } from './memory-connection';
 import {
   CHAT_INDEXES,
@@ -150,7 +150,12 @@ describe('the conversation list statement', () => {
       ),
       insertStatement(
         ChatRecordTable,
-        record({ channelId: 'group', createTime: at(7), senderId: '301' }),
+        record({
+          channelId: 'group',
+          createTime: at(7),
+          senderId: '301',
+          message: 'say "hi"\\n\u{1F600} \u0000 end',
+        }),
       ),
       insertStatement(
         ChatRecordTable,
@@ -169,6 +174,24 @@ describe('the conversation list statement', () => {
     expect(listed.map((row) => row['nested_0.id'])).toEqual(['pinned', 'chat', 'group', 'empty']);
     expect(listed.find((row) => row['nested_0.id'] === 'chat')?.['nested_2.message']).toBe('first');
     expect(listed).toEqual(db.selectObjects(GROUPED_CONVERSATION_LIST));
+  });
+
+  it('reaches the app as one text per row, read into the same conversations', async () => {
+    const db = await rawOpened();
+    seeded(db);
+    const named = db
+      .selectObjects(SELECT_CONVERSATION_LIST)
+      .map((row) => readConversationRow(row as SqlRow));
+    const database = createChatDatabase(async () => connectionOver(db));
+    const conversations = await database.selectConversationList();
+    expect(conversations).toEqual(named);
+    // The empty conversation has no newest message; the group's keeps its text as written.
+    expect(conversations.map((c) => c.latestRecord?.message)).toEqual([
+      expect.any(String),
+      'first',
+      'say "hi"\\n\u{1F600} \u0000 end',
+      undefined,
+    ]);
   });
 });
 

@@ -166,6 +166,28 @@ export function readOptionalRow<Row>(
   return readRow<Row>(tableDef, row, prefix);
 }
 
+/** Reads one table's row from a row of values, its columns from `at` on in their order. */
+export function readRowAt<Row>(tableDef: TableDef, values: readonly SqlValue[], at: number): Row {
+  const out: Record<string, ColumnValue> = {};
+  tableDef.columns.forEach((column, i) => {
+    out[column.name] = readValue(column.kind, values[at + i], `${column.name} (${at + i})`);
+  });
+  return out as Row;
+}
+
+/** An optional part of a row of values: absent when any of its columns is NULL. */
+export function readOptionalRowAt<Row>(
+  tableDef: TableDef,
+  values: readonly SqlValue[],
+  at: number,
+): Row | undefined {
+  for (let i = 0; i < tableDef.columns.length; i += 1) {
+    const value = values[at + i];
+    if (value === null || value === undefined) return undefined;
+  }
+  return readRowAt<Row>(tableDef, values, at);
+}
+
 export const readChatRecordRow = (row: SqlRow, prefix?: string): ChatRecordData =>
   readRow(ChatRecordTable, row, prefix);
 export const readChatSnapInfoRow = (row: SqlRow, prefix?: string): ChatSnapInfoData =>

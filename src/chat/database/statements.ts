@@ -40,11 +40,21 @@ function conversationSelect(newestTime: string, newestJoin: string): string {
     columnGroup(ChatRecordTable, 2) +
     ',' +
     columnGroup(GroupMemberInfoTable, 3) +
+    conversationJoins(newestJoin)
+  );
+}
+
+function conversationJoins(newestJoin: string): string {
+  return (
     ' FROM chatSnapInfo JOIN friendInfo ON friendInfo.id = chatSnapInfo.userId' +
     ` LEFT JOIN chatRecord ON ${newestJoin}` +
     ' LEFT JOIN groupMemberInfo ON groupMemberInfo.id = chatRecord.senderId'
   );
 }
+
+/** One table's columns in their order, unnamed. */
+const columnList = (tableDef: TableDef): string =>
+  tableDef.columns.map((c) => `${quoted(tableDef.name)}.${quoted(c.name)}`).join(', ');
 
 const CONVERSATION_SELECT = conversationSelect(
   'MAX(chatRecord.createTime)',
@@ -71,13 +81,32 @@ export const GROUPED_CONVERSATION_LIST =
  * conversation. Of messages sent in the same millisecond the first stored wins, as the
  * grouping's scan keeps the first row holding the maximum.
  */
+const NEWEST_MESSAGE_JOIN =
+  'chatRecord.rowid = (SELECT newest.rowid FROM chatRecord AS newest' +
+  ' WHERE newest.channelId = chatSnapInfo.id' +
+  ' ORDER BY newest.createTime DESC, newest.rowid ASC LIMIT 1)';
 export const SELECT_CONVERSATION_LIST =
-  conversationSelect(
+  conversationSelect('chatRecord.createTime', NEWEST_MESSAGE_JOIN) +
+  ' WHERE chatSnapInfo.isHiden = 0' +
+  CONVERSATION_SORT;
+
+/**
+ * `SELECT_CONVERSATION_LIST` with each row as one JSON array of its columns, in the order of
+ * its select list (`CONVERSATION_ROW_TABLES`). Taking 65 columns of 1,000 rows out of the
+ * engine one value at a time cost ten times the statement itself; one text per row is read
+ * at once, and it crosses from the database's worker as one string.
+ */
+export const SELECT_CONVERSATION_LIST_ROWS =
+  'SELECT json_array(' +
+  [
+    columnList(ChatSnapInfoTable),
     'chatRecord.createTime',
-    'chatRecord.rowid = (SELECT newest.rowid FROM chatRecord AS newest' +
-      ' WHERE newest.channelId = chatSnapInfo.id' +
-      ' ORDER BY newest.createTime DESC, newest.rowid ASC LIMIT 1)',
-  ) +
+    columnList(FriendInfoTable),
+    columnList(ChatRecordTable),
+    columnList(GroupMemberInfoTable),
+  ].join(', ') +
+  ') AS row' +
+  conversationJoins(NEWEST_MESSAGE_JOIN) +
   ' WHERE chatSnapInfo.isHiden = 0' +
   CONVERSATION_SORT;
 export const SELECT_CONVERSATION_BY_ID =

@@ -9,6 +9,7 @@ import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { useController } from '../../ui/use-controller';
 import { buildIconFeatureRow } from '../../ui/widgets/panels';
+import { openCopyTradeSettings, openPilotDetail } from '../paths';
 import type { PilotRankingEntry } from '../service/models';
 import { PilotRankingController } from './pilot-ranking-controller';
 import { MyRankRow, PilotRankingRow } from './pilot-ranking-row';
@@ -167,9 +168,8 @@ export default observer(function PilotRankingPage() {
       <PilotRankingSummarySheet
         entry={summary}
         onDismiss={() => setSummary(undefined)}
-        // The copy-trade settings page and the detail have no page yet: the sheet only closes.
-        onFollow={() => leaveSheetFor(() => {})}
-        onDetail={() => leaveSheetFor(() => {})}
+        onFollow={(args) => leaveSheetFor(() => openCopyTradeSettings(args))}
+        onDetail={(args) => leaveSheetFor(() => openPilotDetail(args))}
       />
       <RankingRulesSheet isOpen={rulesOpen} onDismiss={() => setRulesOpen(false)} />
     </IonPage>

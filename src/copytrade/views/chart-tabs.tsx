@@ -64,6 +64,8 @@ export function ChartPager({ selected, onSwipe, height, children }: ChartPagerPr
     <div
       ref={pager}
       className="pilot-chart-pager"
+      // It scrolls sideways, so the keyboard must be able to reach it.
+      tabIndex={0}
       style={{ '--pager-height': String(height) }}
       onScroll={onScroll}
     >

@@ -23,6 +23,8 @@ const TOOLTIP_MAX_WIDTH = 120;
 const TOOLTIP_HEIGHT = 27;
 const TOOLTIP_DIGIT_WIDTH = 9.5;
 const TOOLTIP_GAP = 16;
+/** The most dates the row writes side by side; more are written upright. */
+const DATES_ACROSS = 7;
 
 export interface PilotTrendChartViewProps {
   title: string;
@@ -197,7 +199,13 @@ function TrendPage({ points, signed }: TrendPageProps) {
           )}
         </div>
       </div>
-      <div className="pilot-trend-dates" dir="ltr">
+      {/* Every date is shown; past a few they stand upright so that all fit the width. */}
+      <div
+        className={
+          points.length > DATES_ACROSS ? 'pilot-trend-dates is-dense' : 'pilot-trend-dates'
+        }
+        dir="ltr"
+      >
         {points.map((point, index) => (
           <span key={index} className="pilot-trend-date">
             {point.label}

@@ -45,6 +45,21 @@ describe('redaction', () => {
       { questions: [{ question: 'Pet?', questionAnswer: 'Rex' }, { answer_2: 'Lisbon' }] },
       '{"questions":[{"question":"Pet?","questionAnswer":"***"},{"answer_2":"***"}]}',
     ],
+    [
+      'a bank card and its holder; the account of a sign-in stays',
+      {
+        bind: { swiftCode: 'BARCGB22', account: '0011', holderName: 'I L', holderAddress: 'x' },
+        card: { bankAccount: '0011', status: '1' },
+        account: { status: 1 },
+      },
+      '{"bind":{"swiftCode":"BARCGB22","account":"***","holderName":"***","holderAddress":"***"},' +
+        '"card":{"bankAccount":"***","status":"1"},"account":{"status":1}}',
+    ],
+    [
+      'bank fields in a text cut short',
+      '{"holderName": "Iris Lane", "bankAccount": "00',
+      '{"holderName": "***", "bankAccount": "***"',
+    ],
     ['a JSON text body', '{"password":"p","n":1}', '{"password":"***","n":1}'],
     [
       'a form text body',

@@ -30,16 +30,26 @@ const SECRET_FIELD =
 const isCodeName = (name: string) => name.toLowerCase() === 'code';
 
 /**
+ * A bank account and its holder's name and address are personal data, not credentials, but
+ * they must not reach a log either. Only their texts are masked. A bare "account" is a bank
+ * account only beside a holder field (the bind body); elsewhere it names a sign-in account.
+ */
+const BANK_FIELD = /^bank[-_]?account$|^holder[-_]?(name|address)$/i;
+const isBankField = (name: string) => BANK_FIELD.test(name);
+const holdsBankAccount = (value: object) => Object.keys(value).some(isBankField);
+
+/**
  * A one-time code travels as a text "code" (the code check's body); envelope and status codes
  * are numbers and stay readable.
  */
-function isSecretEntry(key: string, value: unknown): boolean {
-  return isSecretField(key) || (isCodeName(key) && typeof value === 'string');
+function isSecretEntry(key: string, value: unknown, bankBody = false): boolean {
+  const bankText = isBankField(key) || (bankBody && key.toLowerCase() === 'account');
+  return isSecretField(key) || ((isCodeName(key) || bankText) && typeof value === 'string');
 }
 
 /** In a query, a form or a multipart body every value is text: a "code" there is the code. */
 function isSecretParam(name: string): boolean {
-  return isSecretField(name) || isCodeName(name);
+  return isSecretField(name) || isCodeName(name) || isBankField(name);
 }
 
 export function isSecretHeader(name: string): boolean {
@@ -67,10 +77,11 @@ export function redactValue(value: unknown): unknown {
   const proto = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return value;
   const out: Record<string, unknown> = {};
+  const bankBody = holdsBankAccount(value);
   for (const [key, inner] of Object.entries(value)) {
     // defineProperty: a "__proto__" key from a reply must stay a plain key of the copy.
     Object.defineProperty(out, key, {
-      value: isSecretEntry(key, inner) ? REDACTED : redactValue(inner),
+      value: isSecretEntry(key, inner, bankBody) ? REDACTED : redactValue(inner),
       enumerable: true,
       writable: true,
       configurable: true,
@@ -107,7 +118,10 @@ function redactLooseText(text: string): string {
   for (let found = pairs.exec(text); found !== null; found = pairs.exec(text)) {
     const [whole, quote = '', name = '', sep = '', value = ''] = found;
     const quoted = value.startsWith('"') || value.startsWith("'");
-    const secret = isSecretField(name) || (isCodeName(name) && (quoted || sep.includes('=')));
+    const secret =
+      isSecretField(name) ||
+      isBankField(name) ||
+      (isCodeName(name) && (quoted || sep.includes('=')));
     if (!secret) {
       pairs.lastIndex = found.index + quote.length + name.length;
       continue;

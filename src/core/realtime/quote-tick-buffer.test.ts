@@ -95,7 +95,8 @@ describe('QuoteTickBuffer', () => {
     buffer.applyBatch([quote('SPY', '2', 5)]);
     buffer.push(quote('SPY', '3', 4));
     nextFrame();
-    expect(seen).toEqual(['4/SPY=1', '5/SPY=2', '4/SPY=3']);
+    // One frame: each symbol's newest tick, neither taken for the other.
+    expect(seen).toEqual(['4/SPY=3', '5/SPY=2']);
   });
 
   it('takes ticks from the bus, and ticks a consumer causes wait for the next frame', async () => {
@@ -181,8 +182,8 @@ describe('QuoteTickBuffer', () => {
   });
 
   describe('a batch coalesced on the socket side', () => {
-    it('reaches the stores at once, with what was pending, in one reaction', () => {
-      const { buffer, frames } = harness();
+    it('reaches the stores with the next frame, joined with what was pending, in one reaction', () => {
+      const { buffer, frames, nextFrame } = harness();
       const store = new BidStore();
       buffer.listen((batch) => store.apply(batch));
       const seen: string[] = [];
@@ -191,7 +192,10 @@ describe('QuoteTickBuffer', () => {
       buffer.push(quote('AAPL', '190'));
 
       buffer.applyBatch([quote('EURUSD', '1.2'), quote('XAUUSD', '2300')]);
-      expect(seen).toEqual(['', 'EURUSD=1.2 AAPL=190 XAUUSD=2300']);
+      buffer.applyBatch([quote('AAPL', '191')]);
+      expect([seen, frames.length]).toEqual([[''], 1]);
+      nextFrame();
+      expect(seen).toEqual(['', 'EURUSD=1.2 AAPL=191 XAUUSD=2300']);
       expect([buffer.pendingCount, frames.length]).toEqual([0, 0]);
     });
 

@@ -39,8 +39,8 @@ export interface QuoteTickBufferOptions {
  * views react once per frame however many ticks came in. While the page is hidden frames
  * stop, and the map only grows to one entry per ticker.
  *
- * The realtime channel's ticks come coalesced already, one batch per frame period from the
- * socket's side (`applyBatch`); ticks posted on the bus one by one are buffered here.
+ * The realtime channel's ticks come coalesced already, one batch per period from the socket's
+ * side (`applyBatch`), and ticks posted on the bus one by one; both wait here for the frame.
  *
  * Keyed by market and ticker (`tickKey`): a stock and an ETF of one ticker are two symbols.
  */
@@ -82,6 +82,10 @@ export class QuoteTickBuffer {
   push(quote: QuotePush): void {
     if (this.consumers.size === 0) return;
     this.pending.set(tickKey(quote), quote);
+    this.armFrame();
+  }
+
+  private armFrame(): void {
     this.cancelFrame ??= this.scheduleFrame(() => {
       this.cancelFrame = undefined;
       this.flush();
@@ -89,13 +93,15 @@ export class QuoteTickBuffer {
   }
 
   /**
-   * A batch the socket's side coalesced already: with what is pending, it reaches the
-   * consumers now, in one action. Without consumers (the last list closed) it is dropped.
+   * A batch the socket's side coalesced already. Its period is the socket side's, not the
+   * screen's: two may arrive within one frame, or one while the page is busy, so it joins
+   * what is pending and reaches the consumers with the next frame, in one action. Without
+   * consumers (the last list closed) it is dropped.
    */
   applyBatch(quotes: Iterable<QuotePush>): void {
     if (this.consumers.size === 0) return;
     for (const quote of quotes) this.pending.set(tickKey(quote), quote);
-    this.flush();
+    this.armFrame();
   }
 
   /** How many listeners of quote ticks on `bus` are this buffer's own: 1 or 0. */

@@ -167,6 +167,11 @@ export class QuoteTick implements QuotePush {
   }
 }
 
+/** A price of the push as its text: a tick's as it came, any other push's written out. */
+export function priceTextOf(push: QuotePush, key: DecimalKey): string {
+  return push instanceof QuoteTick ? push.record[key] : push[key].toString();
+}
+
 /** An order-book level as it crosses from the socket's thread: both values as text. */
 export interface DepthLevelRecord {
   price: string;

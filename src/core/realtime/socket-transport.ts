@@ -11,7 +11,8 @@ import { appEventBus, type EventBus } from '../event-bus';
 import type { DepthPush, QuotePush } from './quote-push';
 import { quoteTickBuffer, type QuoteTickBuffer } from './quote-tick-buffer';
 import { MarketDepthEvent, QuoteTickEvent } from './realtime-events';
-import { depthPushOf, QuoteTick } from './quote-tick';
+import { depthPushOf, QuoteTick, type DepthRecord } from './quote-tick';
+import { unpackTicks, type PackedTicks } from './packed-ticks';
 import type { CreateSocket } from './websocket-like';
 import { WORKER_BEAT_MS, WORKER_SILENT_CHECKS } from './worker-channels';
 
@@ -77,7 +78,11 @@ export type WorkerCommand =
  * `beat` now and then.
  */
 export type WorkerReport =
-  { op: 'ready' } | { op: 'beat' } | { op: 'output'; id: number; output: ChannelOutput };
+  | { op: 'ready' }
+  | { op: 'beat' }
+  | { op: 'output'; id: number; output: ChannelOutput }
+  /** A channel's `quotes` output, its ticks packed into one transferred buffer. */
+  | { op: 'quotes'; id: number; ticks: PackedTicks; depths: DepthRecord[] };
 
 interface HostedChannel {
   channel: SocketChannel;
@@ -195,6 +200,11 @@ export class WorkerSocketHost {
     }
     const hosted = this.channels.get(report.id);
     if (hosted === undefined) return;
+    if (report.op === 'quotes') {
+      const ticks = unpackTicks(report.ticks);
+      hosted.channel.deliver(channelEventOf({ type: 'quotes', ticks, depths: report.depths }));
+      return;
+    }
     if (report.output.type === 'closed') this.channels.delete(report.id);
     hosted.channel.deliver(channelEventOf(report.output));
   }

@@ -66,11 +66,14 @@ function inProcessWorker(startsUp = true) {
   const sockets: WebSocket[] = [];
   let alive = true;
   let frozen = false;
-  const cross = (listeners: Listener[], message: unknown) =>
+  const cross = (listeners: Listener[], message: unknown, transfer: Transferable[] = []) => {
+    // Taken at once, as a real post detaches what it transfers.
+    const copy = structuredClone(message, { transfer });
     setImmediate(() => {
       if (alive && !frozen)
-        for (const listener of listeners) listener({ data: structuredClone(message) as never });
+        for (const listener of listeners) listener({ data: structuredClone(copy) as never });
     });
+  };
   const worker: WorkerLike = {
     postMessage: (message) => cross(toWorker, message),
     terminate: () => {
@@ -83,7 +86,7 @@ function inProcessWorker(startsUp = true) {
     },
   } as WorkerLike;
   const scope: WorkerScope = {
-    postMessage: (message) => cross(toMain, message),
+    postMessage: (message, transfer) => cross(toMain, message, transfer),
     addEventListener: (_type, listener) => toWorker.push(listener),
   };
   if (startsUp) {

@@ -1,4 +1,5 @@
-import { SocketLink } from './frame-intake';
+import { SocketLink, type ChannelOutput } from './frame-intake';
+import { packTicks } from './packed-ticks';
 import type { WorkerCommand, WorkerReport } from './socket-transport';
 import type { CreateSocket } from './websocket-like';
 
@@ -13,7 +14,7 @@ export const WORKER_SILENT_CHECKS = 5;
 
 /** The side of a worker's global the channels use. */
 export interface WorkerScope {
-  postMessage(message: WorkerReport): void;
+  postMessage(message: WorkerReport, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: { data: WorkerCommand }) => void): void;
 }
 
@@ -25,12 +26,18 @@ export interface WorkerScope {
 export function serveChannels(scope: WorkerScope, createSocket: CreateSocket): void {
   const links = new Map<number, SocketLink>();
   const report = (message: WorkerReport) => scope.postMessage(message);
+  // A batch goes as one buffer handed over, not cloned tick by tick.
+  const reportOutput = (id: number, output: ChannelOutput) => {
+    if (output.type !== 'quotes') return report({ op: 'output', id, output });
+    const ticks = packTicks(output.ticks);
+    scope.postMessage({ op: 'quotes', id, ticks, depths: output.depths }, [ticks.buffer]);
+  };
 
   const open = (id: number, url: string) => {
     try {
       const link = new SocketLink(createSocket(url), (output) => {
         if (output.type === 'closed') links.delete(id);
-        report({ op: 'output', id, output });
+        reportOutput(id, output);
       });
       links.set(id, link);
     } catch {

@@ -25,6 +25,11 @@ export interface UnreadCountSources {
   badge: LauncherBadge;
   /** None when no user is signed in (no id stored): the chat counts then stay as they are. */
   readChatCounts(): Promise<ChatUnreadCounts | undefined>;
+  /**
+   * Calls `changed` whenever the chat database took in records from elsewhere (the history
+   * pull at sign-in); returns the unsubscribe.
+   */
+  watchChatRecords?(changed: () => void): () => void;
   fetchFriendCount?: () => Promise<number>;
   fetchSystemCount?: () => Promise<number>;
 }
@@ -84,6 +89,11 @@ export class UnreadCountController extends Controller implements AppLifecycleObs
     // Not awaited: each counter shows its figure as it comes; a failure keeps the old one.
     const report = (what: string) => (error: unknown) => logError(`unread counts: ${what}`, error);
     void this.refreshChatUnreadCounts().catch(report('chat'));
+    // The start hook's read runs before the sign-in's history pull has stored anything.
+    const watch = this.sources.watchChatRecords?.(
+      () => void this.refreshChatUnreadCounts().catch(report('chat')),
+    );
+    if (watch) this.own(watch);
     void this.refreshFriendNoticeUnread().catch(() => undefined);
     void this.refreshSystemNoticeUnread().catch(() => undefined);
   }

@@ -1,6 +1,8 @@
 import account from './account';
+import chat from './chat';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
+import copytradeSettings from './copytrade-settings';
 import debug from './debug';
 import enumTexts from './enum-texts';
 import httpFailures from './http-failures';
@@ -27,7 +29,9 @@ import wallet from './wallet';
 export const sectionsByFile = {
   account,
   'auth-flows': authFlows,
+  chat,
   copytrade,
+  'copytrade-settings': copytradeSettings,
   debug,
   'enum-texts': enumTexts,
   'http-failures': httpFailures,

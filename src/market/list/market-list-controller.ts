@@ -13,6 +13,7 @@ import { quoteTickBuffer, type QuoteTickBuffer } from '../../core/realtime/quote
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { WatchlistChangedEvent, type SymbolCard } from '../symbol-card';
 import * as listApi from './api';
+import { liveSymbolCard, takeQuote } from './live-symbol-card';
 import { symbolCardOf, type MarketSymbol } from './models';
 
 /** Rows asked for per page of an ordinary list. */
@@ -192,7 +193,7 @@ export class MarketListController extends Controller {
     for (const entry of entries) {
       const card = symbolCardOf(entry, zero);
       if (card === undefined) return { rows, received: entries.length, repeat: true };
-      rows.push(card);
+      rows.push(liveSymbolCard(card));
     }
     return { rows };
   }
@@ -239,11 +240,7 @@ export class MarketListController extends Controller {
     if (this.isClosed || this.marketCode === null || push.marketType !== this.marketCode) return;
     const card = this.list.get(push.ticker);
     if (card === undefined) return;
-    card.trend = card.ask.eq(push.ask) ? 0 : card.ask.lt(push.ask) ? 1 : -1;
-    card.ask = push.ask;
-    card.bid = push.bid;
-    card.change = push.change;
-    card.percent = push.percent;
+    takeQuote(card, push);
     const version = this.versions.get(push.ticker);
     // Runs inside the frame's one action: the rows draw once, after the whole batch.
     if (version !== undefined) runInAction(() => version.set(version.get() + 1));

@@ -6,7 +6,6 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { formatFullDateTime } from '../../ui/format/full-date-time';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
-import { textLight14 } from '../../ui/theme/text-styles';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { useController } from '../../ui/use-controller';
 import { openWebPage } from '../../ui/web-view/web-page-route';
@@ -81,7 +80,7 @@ function Article({ article }: { article: TickerNews }) {
           fallbackText={article.createBy.slice(0, 1).toUpperCase()}
           radius={14}
           background="var(--app-panel)"
-          fallbackStyle={textLight14}
+          fallbackClassName="text-light14"
         />
         <span className="news-detail__byline-texts">
           {article.createBy !== '' ? (

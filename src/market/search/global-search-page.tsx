@@ -8,8 +8,6 @@ import { HotTickerLogo, HotTickerPanel } from '../../ui/frames/hot-ticker-panel'
 import { IonContent } from '../../ui/ionic/ion-content';
 import { IonHeader } from '../../ui/ionic/ion-header';
 import { IonToolbar } from '../../ui/ionic/ion-toolbar';
-import { themeOnBackgroundColor, themePrimaryColor } from '../../ui/theme/accessors';
-import { textBold14, textLight14 } from '../../ui/theme/text-styles';
 import { useController } from '../../ui/use-controller';
 import { HighlightedText } from '../../ui/widgets/highlighted-text';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
@@ -114,7 +112,7 @@ const HistoryView = observer(function HistoryView({
       {controller.history.length === 0 ? null : (
         <section className="global-search__card" data-testid="search-history">
           <div className="global-search__card-head">
-            <span style={textBold14}>{t('SearchHistory')}</span>
+            <span className="text-bold14">{t('SearchHistory')}</span>
             <button
               type="button"
               className="global-search__icon-button"
@@ -142,7 +140,7 @@ const HistoryView = observer(function HistoryView({
       )}
       <section className="global-search__card" data-testid="search-hot-tickers">
         <div className="global-search__card-head">
-          <span style={textBold14}>{t('marketPage_hotTicker')}</span>
+          <span className="text-bold14">{t('marketPage_hotTicker')}</span>
         </div>
         <HotTickerPanel
           entries={entries}
@@ -162,10 +160,6 @@ const ResultView = observer(function ResultView({
   const t = useT();
   const rows = controller.hits.rows;
   const keyword = controller.boxText;
-  const normal = { ...textBold14, color: themeOnBackgroundColor() };
-  const light = { ...textLight14, color: themeOnBackgroundColor() };
-  const highlight = { ...normal, color: themePrimaryColor() };
-  const lightHighlight = { ...light, color: themePrimaryColor() };
   const row = (hit: SearchHit, index: number) => {
     const starts = index === 0 || rows[index - 1]?.kind !== hit.kind;
     const heading = starts ? (
@@ -195,15 +189,15 @@ const ResultView = observer(function ResultView({
             <HighlightedText
               text={(hit.kind === 'ticker' ? hit.hit.ticker : hit.hit.title) ?? ''}
               keyword={keyword}
-              normalStyle={normal}
-              highlightStyle={highlight}
+              className="global-search__hit-line text-bold14"
+              highlightClassName="global-search__hit-match"
               maxLines={1}
             />
             <HighlightedText
               text={(hit.kind === 'ticker' ? hit.hit.name : hit.hit.description) ?? ''}
               keyword={keyword}
-              normalStyle={light}
-              highlightStyle={lightHighlight}
+              className="global-search__hit-line text-light14"
+              highlightClassName="global-search__hit-match"
               maxLines={ticker ? 1 : 2}
             />
           </span>

@@ -4,11 +4,10 @@ import { MarketType } from '../../core/enums';
 import { useT } from '../../i18n';
 import { GAIN_COLOR } from '../../ui/format/signed-value';
 import { themeErrorColor } from '../../ui/theme/accessors';
-import { textBold16 } from '../../ui/theme/text-styles';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { CurrencyPairBadge, currencyPairCodes } from '../../ui/widgets/currency-pair-badge';
-import { PriceChangeText } from '../widgets/price-change-text';
+import { PriceChangeText } from '../../ui/widgets/price-change-text';
 import { formatPositiveDecimalOrDash, formatSymbolPriceOrDash, roundedFigure } from './formatters';
 import { BidAskPriceBox } from '../widgets/quote-boxes';
 import type { SymbolController } from './symbol-controller';
@@ -52,7 +51,7 @@ export function SymbolLogo({ controller, size }: { controller: SymbolController;
         fallbackText={fallback}
         radius={size / 2}
         background="var(--app-panel)"
-        fallbackStyle={textBold16}
+        fallbackClassName="text-bold16"
       />
     </span>
   );

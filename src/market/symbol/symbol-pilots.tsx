@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { openPilotDetail } from '../../copytrade';
 import { useT } from '../../i18n';
-import { textBold16 } from '../../ui/theme/text-styles';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { ShineSweep } from '../../ui/widgets/shine-sweep';
 import type { PilotListRow } from './models';
@@ -9,31 +9,47 @@ import type { SymbolController } from './symbol-controller';
 function PilotRow({ row }: { row: PilotListRow }) {
   const t = useT();
   return (
-    <li className="symbol-pilot" data-testid="pilot-row">
-      <span className="symbol-pilot__rank text-bold14">{row.rank}</span>
-      <NetworkAvatar
-        url={row.avatarUrl}
-        fallbackText={row.userName.slice(0, 1).toUpperCase()}
-        radius={18}
-        background="var(--app-panel)"
-        fallbackStyle={textBold16}
-      />
-      <span className="symbol-pilot__names">
-        <span className="symbol-one-line text-bold14">{row.userName}</span>
-        <span className="symbol-pilot__accuracy text-regular11" data-testid="pilot-accuracy">
-          <span className="symbol-pilot__label">{t('pilotRanking_winRateLabel')}</span>{' '}
-          <span dir="ltr">{row.accuracy}</span>
+    <li>
+      <button
+        type="button"
+        className="symbol-pilot"
+        data-testid="pilot-row"
+        onClick={() =>
+          openPilotDetail({
+            userId: row.userId,
+            userName: row.userName,
+            avatarUrl: row.avatarUrl,
+            rank: row.rank,
+          })
+        }
+      >
+        <span className="symbol-pilot__rank text-bold14">{row.rank}</span>
+        <NetworkAvatar
+          url={row.avatarUrl}
+          fallbackText={row.userName.slice(0, 1).toUpperCase()}
+          radius={18}
+          background="var(--app-panel)"
+          fallbackClassName="text-bold16"
+        />
+        <span className="symbol-pilot__names">
+          <span className="symbol-one-line text-bold14">{row.userName}</span>
+          <span className="symbol-pilot__accuracy text-regular11" data-testid="pilot-accuracy">
+            <span className="symbol-pilot__label">{t('pilotRanking_winRateLabel')}</span>{' '}
+            <span dir="ltr">{row.accuracy}</span>
+          </span>
         </span>
-      </span>
-      <span className="symbol-pilot__score" data-testid="pilot-score">
-        <span className="symbol-pilot__label text-regular11">{t('pilotRanking_rankingScore')}</span>
-        <span
-          className={`symbol-pilot__pnl text-bold14 ${row.isPnlPositive ? 'is-gain' : 'is-loss'}`}
-          dir="ltr"
-        >
-          {row.totalPnl}
+        <span className="symbol-pilot__score" data-testid="pilot-score">
+          <span className="symbol-pilot__label text-regular11">
+            {t('pilotRanking_rankingScore')}
+          </span>
+          <span
+            className={`symbol-pilot__pnl text-bold14 ${row.isPnlPositive ? 'is-gain' : 'is-loss'}`}
+            dir="ltr"
+          >
+            {row.totalPnl}
+          </span>
         </span>
-      </span>
+      </button>
     </li>
   );
 }

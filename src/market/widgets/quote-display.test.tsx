@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PriceChangeText } from './price-change-text';
+import { PriceChangeText } from '../../ui/widgets/price-change-text';
 
 afterEach(cleanup);
 

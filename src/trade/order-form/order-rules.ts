@@ -75,25 +75,7 @@ export interface OrderFormValues {
   stopsOn: boolean;
 }
 
-/** The spot wallet's available amounts and the account's floating profit. */
-export interface FundsSource {
-  wallet?: { availableBalance?: Decimal; usdAvailableBalance?: Decimal };
-  floatProfit?: { usdtFloat: Decimal; usdFloat: Decimal };
-}
-
-/** Spot available plus floating profit in the coin; 0 while the wallet is not loaded. */
-export function availableTradingFunds(source: FundsSource, coin: CoinTypeMember): Decimal {
-  if (!source.wallet) return ZERO;
-  const usd = coin === CoinType.usd;
-  const available =
-    (usd ? source.wallet.usdAvailableBalance : source.wallet.availableBalance) ?? ZERO;
-  const float = source.floatProfit
-    ? usd
-      ? source.floatProfit.usdFloat
-      : source.floatProfit.usdtFloat
-    : ZERO;
-  return available.plus(float);
-}
+export { availableTradingFunds, type FundsSource } from '../../core/models/available-funds';
 
 export function currentSidePrice(
   inputs: Pick<OrderInputs, 'isBuy' | 'askPrice' | 'bidPrice'>,

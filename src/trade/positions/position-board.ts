@@ -141,7 +141,7 @@ export class PositionBoard {
         this.cancelDisplayTimer(tab, orderTab, id);
         const old = item.row;
         if (!samePosition(old.position, row.position)) item.changeCount += 1;
-        item.row = { ...row, liveFloatProfit: old.liveFloatProfit, livePrice: old.livePrice };
+        item.row = row;
         item.displayState = HoldingDisplayItemState.stable;
         items.splice(Math.min(index, items.length), 0, item);
         state.items = items;

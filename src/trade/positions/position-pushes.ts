@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js';
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   HoldingDisplayItemState,
   MarketTypeEnum,
@@ -31,11 +31,15 @@ const ON_STOCK_TAB = [MarketTypeEnum.etf.code, MarketTypeEnum.fund.code];
 
 /**
  * Prices, depth, floating profit and quantity pushes reaching the rows of the shown tab, and
- * the live quote of the symbol a sheet is open on.
+ * the live quote of the symbol a sheet is open on. A quote is kept once per ticker and each
+ * row reads its own ticker's, so a tick redraws the rows of that symbol that are drawn, not
+ * the list.
  */
 export class PositionPushes {
   selectedTicker = '';
   selectedQuote: QuotePair | undefined = undefined;
+  /** The newest quote of each ticker the shown rows hold. */
+  private readonly quotes = observable.map<string, QuotePair>(undefined, { deep: false });
   /** Floating profit by order id, newest only, waiting for the next frame. */
   private pendingProfits = new Map<string, FloatProfitRecord>();
   private cancelProfitFrame: (() => void) | undefined;
@@ -53,6 +57,13 @@ export class PositionPushes {
     this.pendingProfits.clear();
   }
 
+  /** The price `item` would close at by the last quote of its ticker: a buy's bid, a sell's ask. */
+  livePrice(item: PositionDisplayItem): Decimal | undefined {
+    const position = item.row.position;
+    const quote = this.quotes.get(position.ticker);
+    return quote === undefined ? undefined : position.isBuy ? quote.bid : quote.ask;
+  }
+
   private pushTouchesCurrentTab(marketType: number): readonly PositionDisplayItem[] | undefined {
     const tab = this.host.currentMarketTab;
     if (tab === undefined || this.host.selectedOrderTab === TradeOrderStatus.completed) {
@@ -62,19 +73,17 @@ export class PositionPushes {
     const matches = marketType === code || (tab === 'Stock' && ON_STOCK_TAB.includes(marketType));
     if (!matches) return undefined;
     const items = this.host.board.ordersForTab(tab, this.host.selectedOrderTab);
-    return items.length === 0 ? undefined : [...items];
+    return items.length === 0 ? undefined : items;
   }
 
   private applyPrices(marketType: number, ticker: string, ask: Decimal, bid: Decimal): void {
     const items = this.pushTouchesCurrentTab(marketType);
     if (items === undefined) return;
+    const held = this.quotes.has(ticker) || items.some((item) => item.order.ticker === ticker);
+    if (!held && ticker !== this.selectedTicker) return;
     runInAction(() => {
       if (ticker === this.selectedTicker) this.selectedQuote = { ask, bid };
-      for (const item of items) {
-        const position = item.row.position;
-        if (position.ticker !== ticker) continue;
-        item.row = { ...item.row, livePrice: position.isBuy ? bid : ask };
-      }
+      if (held) this.quotes.set(ticker, { ask, bid });
     });
   }
 
@@ -108,7 +117,7 @@ export class PositionPushes {
     const items =
       tab === undefined ? [] : this.host.board.ordersForTab(tab, this.host.selectedOrderTab);
     const item = items.find((entry) => entry.orderId === record.orderId);
-    if (item) runInAction(() => (item.row = { ...item.row, liveFloatProfit: record.profitFloat }));
+    if (item) runInAction(() => (item.liveFloatProfit = record.profitFloat));
   }
 
   /** A partial close left `quantity` open; fractions are kept (2.75 stays 2.75). */
@@ -138,12 +147,12 @@ export class PositionPushes {
    * sheet's live quote, else the row's last price.
    */
   closingPrice(item: PositionDisplayItem): Decimal {
-    const { position, livePrice } = item.row;
+    const { position } = item.row;
     const quote = this.selectedTicker === position.ticker ? this.selectedQuote : undefined;
     if (quote !== undefined) {
       const side = position.isBuy ? quote.bid : quote.ask;
       if (!side.isZero()) return side;
     }
-    return livePrice ?? position.price;
+    return this.livePrice(item) ?? position.price;
   }
 }

@@ -9,11 +9,9 @@ import {
 import { openPositionsOf, type OpenPosition, type TradeOrder } from '../orders/models';
 import { POSITION_MARKET_TABS, tabOfMarket, type PositionTabKey } from './position-tabs';
 
-/** A position row with what pushes told about it since the last load. */
+/** A position row as the last load read it. */
 export interface LivePosition {
   readonly position: OpenPosition;
-  readonly liveFloatProfit?: Decimal;
-  readonly livePrice?: Decimal;
 }
 
 /** One row of a list, keyed by its order id, with its entering and leaving look. */
@@ -22,6 +20,8 @@ export class PositionDisplayItem {
   displayState: HoldingDisplayItemStateMember = HoldingDisplayItemState.stable;
   /** Raised whenever a reload or a push changed the row. */
   changeCount = 0;
+  /** The floating profit pushed since the row was first read; kept across reloads. */
+  liveFloatProfit: Decimal | undefined = undefined;
 
   constructor(
     readonly orderId: string,
@@ -32,6 +32,7 @@ export class PositionDisplayItem {
       row: observableRef,
       displayState: observableRef,
       changeCount: observable,
+      liveFloatProfit: observableRef,
     });
   }
 

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useOptionalController } from '../../ui/use-controller';
 import { AppState } from '../../core/app-state/app-state';
 import type { MarketKey } from '../../core/app-state/per-market';
@@ -16,9 +17,12 @@ import {
 } from '../../ui/format/signed-value';
 import { formatFee, formatSignedDollars } from '../history/money';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
+import { PriceChangeText } from '../../ui/widgets/price-change-text';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
+import { useNearScreen } from '../../ui/visibility/near-screen';
 import type { PositionTabKey } from './position-tabs';
 import { formatRowPrice } from './close-result-rows';
+import { PilotAvatar, PositionAvatar } from './position-avatar';
 import type { PositionDisplayItem } from './position-rows';
 import type { PositionsController } from './positions-controller';
 
@@ -53,18 +57,19 @@ export const PositionTile = observer(function PositionTile({
 }) {
   const t = useT();
   const appState = useOptionalController(AppState);
-  const { position, livePrice, liveFloatProfit } = item.row;
+  const { position } = item.row;
   const orderTab = controller.selectedOrderTab;
   const completed = orderTab === TradeOrderStatus.completed;
   const holding = orderTab === TradeOrderStatus.holding;
   const side = position.isBuy ? GAIN_COLOR : LOSS_COLOR;
-  const price = formatRowPrice(livePrice ?? position.price, position.pricePrecision);
-  const profit = cents(liveFloatProfit ?? position.profit);
   const state = item.displayState;
   const open = marketIsOpen(appState, position.market);
+  const tile = useRef<HTMLLIElement>(null);
+  const drawn = useNearScreen(tile);
 
   return (
     <li
+      ref={tile}
       className={`position-tile position-tile--${state.name}`}
       data-testid={`position-${item.orderId}`}
       data-state={state === HoldingDisplayItemState.removing ? 'removing' : state.name}
@@ -78,6 +83,7 @@ export const PositionTile = observer(function PositionTile({
         <span className="position-tile__side" style={{ '--side-color': side }} aria-hidden>
           {position.isBuy ? '▲' : '▼'}
         </span>
+        <PositionAvatar position={position} />
         <span className="position-tile__names">
           <span className="position-tile__ticker">{position.ticker}</span>
           <span className="position-tile__name">{position.fullName}</span>
@@ -90,19 +96,7 @@ export const PositionTile = observer(function PositionTile({
             </span>
           </span>
         ) : (
-          <span className="position-tile__end">
-            <span data-testid="position-price">{price}</span>
-            {holding && (
-              <span data-testid="position-profit">
-                <SignedValueText
-                  value={profit}
-                  decimals={2}
-                  filled
-                  className="position-tile__profit"
-                />
-              </span>
-            )}
-          </span>
+          <LiveFigures controller={controller} item={item} holding={holding} drawn={drawn} />
         )}
       </button>
       {expanded && completed && <CompletedDetails position={position} />}
@@ -128,10 +122,13 @@ export const PositionTile = observer(function PositionTile({
               />
             )}
             {position.hasFollow === true && (
-              <Detail
-                label={t('pilotCopyTrade_pilotTarget')}
-                value={position.followNickname ?? ''}
-              />
+              <div className="position-tile__detail position-pilot" data-testid="position-pilot">
+                <dt>{t('pilotCopyTrade_pilotTarget')}</dt>
+                <dd>
+                  <PilotAvatar url={position.followAvatar} />
+                  <span className="position-pilot__name">{position.followNickname ?? ''}</span>
+                </dd>
+              </div>
             )}
             {holding && (
               <>
@@ -198,6 +195,53 @@ export const PositionTile = observer(function PositionTile({
         </div>
       )}
     </li>
+  );
+});
+
+/**
+ * The price and floating profit of an open row, drawn from its ticker's newest quote and its
+ * own newest profit. Away from the screen it keeps what it last drew and follows nothing, so
+ * pushes redraw only the rows that can be seen.
+ */
+const LiveFigures = observer(function LiveFigures({
+  controller,
+  item,
+  holding,
+  drawn,
+}: {
+  controller: PositionsController;
+  item: PositionDisplayItem;
+  holding: boolean;
+  drawn: boolean;
+}) {
+  const shown = useRef<{ price: Decimal; profit: Decimal } | undefined>(undefined);
+  if (drawn || shown.current === undefined) {
+    const { position } = item.row;
+    shown.current = {
+      price: controller.livePrice(item) ?? position.price,
+      profit: cents(item.liveFloatProfit ?? position.profit),
+    };
+  }
+  const { price, profit } = shown.current;
+  const precision = item.row.position.pricePrecision;
+  return (
+    <PriceChangeText
+      value={price}
+      fixedDigits={precision !== undefined}
+      digits={precision}
+      change={profit}
+      changeDigits={2}
+      percent={profit}
+      showPercent={false}
+      showChange={holding}
+      changeFilled
+      compact
+      alignment="end"
+      valueSize={15}
+      changeSize={13}
+      testId="position-price"
+      changeTestId="position-profit"
+    />
   );
 });
 

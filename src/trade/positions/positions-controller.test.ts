@@ -6,7 +6,7 @@ import { ordersOf } from '../../../sandbox/trade';
 import type { AccountStatusController } from '../../account';
 import type { AppState } from '../../core/app-state/app-state';
 import { CoinType, HoldingDisplayItemState, TradeOrderStatus } from '../../core/enums';
-import { EventBus } from '../../core/event-bus';
+import { EventBus, appEventBus } from '../../core/event-bus';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import type { PageResult } from '../../core/http/paging';
 import { quotePushFromJson } from '../../core/realtime/quote-push';
@@ -14,11 +14,13 @@ import { QuoteSubscriberRegistry } from '../../core/realtime/quote-subscriber-re
 import { QuoteSubscriptionManager } from '../../core/realtime/quote-subscription-manager';
 import {
   OrderChangedEvent,
+  OrderClosedEvent,
   OrderErrorEvent,
   OrderFloatProfitEvent,
   OrderQtyChangedEvent,
   OrderRemovedEvent,
   QuoteTickEvent,
+  WalletFloatProfitEvent,
 } from '../../core/realtime/realtime-events';
 import type { TickerListContent } from '../../core/realtime/ws-message';
 import { toastService } from '../../core/notifier';
@@ -253,6 +255,46 @@ describe('loading the lists', () => {
   });
 });
 
+describe('market pages side by side', () => {
+  it.each([
+    ['the page in view', [['Forex', true]], true],
+    [
+      'one page leaving as the next comes in',
+      [
+        ['Forex', true],
+        ['Crypto', true],
+        ['Forex', false],
+      ],
+      true,
+    ],
+    [
+      'an off-screen page reporting after the one in view',
+      [
+        ['Forex', true],
+        ['Crypto', false],
+      ],
+      true,
+    ],
+    [
+      'the last page leaving',
+      [
+        ['Forex', true],
+        ['Crypto', true],
+        ['Forex', false],
+        ['Crypto', false],
+      ],
+      false,
+    ],
+  ] as const)('%s', async (_case, reports, shown) => {
+    const h = open({ api: scriptedList([order()]).api, stored: ['Forex', 'Crypto'] });
+    await h.controller.firstLoad;
+    for (const [tab, visible] of reports) h.controller.onMarketPageVisibility(tab, visible);
+    expect(h.controller.listVisible).toBe(shown);
+    expect(h.controller.quotes.paused).toBe(!shown);
+    h.controller.onClose();
+  });
+});
+
 describe('merging a reload', () => {
   it('reorders, keeps the last of a repeated id in the first place and slides missing rows out', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -316,9 +358,38 @@ describe('pushes', () => {
     h.bus.post(quote('EUR/USD', 0, '1.2002', '1.2'));
     await vi.waitFor(() => {
       const [buy, sell] = h.controller.ordersForTab('Forex');
-      expect(buy!.row.livePrice?.toFixed()).toBe('1.2');
-      expect(sell!.row.livePrice?.toFixed()).toBe('1.2002');
+      expect(h.controller.livePrice(buy!)?.toFixed()).toBe('1.2');
+      expect(h.controller.livePrice(sell!)?.toFixed()).toBe('1.2002');
     });
+    h.controller.onClose();
+  });
+
+  it("keeps a row's pushed price and profit through a reload, and moves only its own ticker's rows", async () => {
+    const list = scriptedList([
+      order({ orderId: 'eur' }),
+      order({ orderId: 'gbp', ticker: 'GBP/USD' }),
+    ]);
+    const h = open({ api: list.api, stored: ['Forex'] });
+    await h.controller.firstLoad;
+    h.bus.post(quote('EUR/USD', 0, '1.3004', '1.3'));
+    h.bus.post(
+      new OrderFloatProfitEvent({
+        orderId: 'eur',
+        ticker: '',
+        market: '',
+        profitFloat: new Decimal('4.5'),
+        usdFloat: new Decimal(0),
+        usdtFloat: new Decimal(0),
+      }),
+    );
+    await settle();
+    await h.controller.loadPositionsTab();
+    const [eur, gbp] = h.controller.ordersForTab('Forex');
+    expect([h.controller.livePrice(eur!)?.toFixed(), eur!.liveFloatProfit?.toFixed()]).toEqual([
+      '1.3',
+      '4.5',
+    ]);
+    expect(h.controller.livePrice(gbp!)).toBeUndefined();
     h.controller.onClose();
   });
 
@@ -358,12 +429,43 @@ describe('pushes', () => {
     );
     h.bus.post(new OrderQtyChangedEvent({ orderId: 'p', qty: new Decimal('1.25') }));
     await vi.waitFor(() => {
-      const row = h.controller.ordersForTab('Forex')[0]!.row;
-      expect(row.liveFloatProfit?.toFixed()).toBe('-3.5');
-      expect(row.position.quantity.toFixed()).toBe('1.25');
+      const item = h.controller.ordersForTab('Forex')[0]!;
+      expect(item.liveFloatProfit?.toFixed()).toBe('-3.5');
+      expect(item.row.position.quantity.toFixed()).toBe('1.25');
     });
     // No sheet is shown for a push no close waits for.
     expect(h.sheet.shown).toEqual([]);
+    h.controller.onClose();
+  });
+});
+
+describe('the account floating profit after a close', () => {
+  it.each([
+    ['a removal', (id: string) => new OrderRemovedEvent({ orderId: id })],
+    [
+      'a close',
+      (id: string) =>
+        new OrderClosedEvent({ orderId: id, reason: null, closePrice: null, loss: null }),
+    ],
+    [
+      'a quantity change',
+      (id: string) => new OrderQtyChangedEvent({ orderId: id, qty: new Decimal(1) }),
+    ],
+  ])('is left to the wallet’s own pushes after %s, never set to zero', async (_case, push) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const list = scriptedList([order({ orderId: 'f' })]);
+    const h = open({ api: list.api, stored: ['Forex'] });
+    await h.controller.firstLoad;
+    const posted: string[] = [];
+    const record = (event: WalletFloatProfitEvent) => posted.push(event.record.usdtFloat.toFixed());
+    const stops = [
+      h.bus.on(WalletFloatProfitEvent, record),
+      appEventBus.on(WalletFloatProfitEvent, record),
+    ];
+    h.bus.post(push('f'));
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(posted).toEqual([]);
+    for (const stop of stops) stop();
     h.controller.onClose();
   });
 });

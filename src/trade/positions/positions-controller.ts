@@ -78,6 +78,7 @@ export class PositionsController extends Controller {
   selectedMarketTab = 0;
   /** The lists are shown (the page reports it); changes animate only then. */
   listVisible = false;
+  private readonly visiblePages = new Set<PositionTabKey>();
 
   readonly quotes: OrderListQuoteSubscriber;
   readonly resultSheet: CloseResultSheet | undefined;
@@ -208,6 +209,10 @@ export class PositionsController extends Controller {
     return this.pushes.closingPrice(item);
   }
 
+  livePrice(item: PositionDisplayItem): Decimal | undefined {
+    return this.pushes.livePrice(item);
+  }
+
   closePosition(item: PositionDisplayItem, quantity: Decimal): Promise<boolean> {
     return this.actions.closePosition(item, quantity);
   }
@@ -317,6 +322,18 @@ export class PositionsController extends Controller {
       }),
     );
     this.own(bus.on(CoinTypeChangedEvent, () => void this.loadPositionsTab()));
+  }
+
+  /**
+   * One market page's visibility. The pages sit side by side and report on their own; the
+   * list counts as shown while any of them is (mid-swipe, two are), so a page leaving the
+   * screen does not pause the quotes of the one coming in.
+   */
+  onMarketPageVisibility(tab: PositionTabKey, visible: boolean): void {
+    if (visible) this.visiblePages.add(tab);
+    else this.visiblePages.delete(tab);
+    const shown = this.visiblePages.size > 0;
+    if (shown !== this.listVisible) this.onPageVisibility(shown);
   }
 
   /** The page's visibility: quotes pause while it is hidden, and rows change without motion. */

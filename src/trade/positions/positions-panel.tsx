@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TradeOrderStatus } from '../../core/enums';
 import { showDialog } from '../../core/notifier';
 import { useT, type TranslationKey } from '../../i18n';
@@ -7,12 +7,11 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { IonModal } from '../../ui/ionic/ion-modal';
 import { IonRefresher } from '../../ui/ionic/ion-refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
-import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { EmptyDataView } from '../../ui/widgets/empty-data-view';
 import { ClosePositionSheet } from './close-position-sheet';
 import { ModifyOrderSheet } from './modify-order-sheet';
-import { moveTab, type PositionTabKey } from './position-tabs';
-import { PositionTile } from './position-tile';
+import { moveTab } from './position-tabs';
+import { MarketPages } from './market-pages';
 import type { PositionDisplayItem } from './position-rows';
 import type { PositionsController } from './positions-controller';
 import './positions-panel.css';
@@ -41,6 +40,17 @@ export const PositionsPanel = observer(function PositionsPanel({
   const [sheet, setSheet] = useState<OpenSheet>(undefined);
   const tabs = controller.marketTabs;
   const current = controller.currentMarketTab;
+  const marketRow = useRef<HTMLDivElement>(null);
+  // The chosen tab scrolls into the row, however it was chosen (a swipe, "View Order").
+  useEffect(() => {
+    const row = marketRow.current;
+    const tab = row?.querySelector('.positions-panel__market-tab[aria-selected="true"]');
+    if (!row || !tab) return;
+    const shown = row.getBoundingClientRect();
+    const at = tab.getBoundingClientRect();
+    const by = at.left < shown.left ? at.left - shown.left : Math.max(0, at.right - shown.right);
+    if (by !== 0) row.scrollBy({ left: by, behavior: 'smooth' });
+  }, [current]);
 
   const openSheet = (kind: 'close' | 'modify', item: PositionDisplayItem) => {
     controller.selectRow(item);
@@ -52,12 +62,8 @@ export const PositionsPanel = observer(function PositionsPanel({
   };
 
   return (
-    <VisibilityWatcher
-      watchKey="PositionsPanel"
-      className="positions-panel"
-      onFraction={(fraction) => controller.onPageVisibility(fraction > 0)}
-    >
-      <div className="positions-panel__market-row">
+    <div className="positions-panel" data-testid="positions-panel">
+      <div className="positions-panel__market-row" ref={marketRow}>
         <div className="positions-panel__market-tabs" role="tablist">
           {tabs.map((tab, index) => (
             <button
@@ -100,10 +106,19 @@ export const PositionsPanel = observer(function PositionsPanel({
           </button>
         ))}
       </div>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          void controller.loadPositionsTab();
+          void event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
       {current === undefined ? (
         <EmptyDataView loading={controller.loading} />
       ) : (
-        <MarketPage controller={controller} tab={current} onSheet={openSheet} />
+        <MarketPages controller={controller} tabs={tabs} onSheet={openSheet} />
       )}
       <IonModal
         isOpen={sheet !== undefined}
@@ -120,51 +135,6 @@ export const PositionsPanel = observer(function PositionsPanel({
           )}
         </IonContent>
       </IonModal>
-    </VisibilityWatcher>
-  );
-});
-
-const MarketPage = observer(function MarketPage({
-  controller,
-  tab,
-  onSheet,
-}: {
-  controller: PositionsController;
-  tab: PositionTabKey;
-  onSheet: (kind: 'close' | 'modify', item: PositionDisplayItem) => void;
-}) {
-  const items = controller.ordersForTab(tab);
-  const state = controller.orderTabState(tab);
-  return (
-    <div className="positions-panel__page" data-testid={`positions-page-${tab}`}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          void controller.loadPositionsTab();
-          void event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {items.length === 0 ? (
-        <div className="positions-panel__empty">
-          <EmptyDataView loading={controller.loading} />
-        </div>
-      ) : (
-        <ul className="positions-panel__list">
-          {items.map((item) => (
-            <PositionTile
-              key={item.orderId}
-              controller={controller}
-              item={item}
-              tab={tab}
-              expanded={state.expandedId === item.orderId}
-              onEdit={() => onSheet('modify', item)}
-              onClose={() => onSheet('close', item)}
-            />
-          ))}
-        </ul>
-      )}
     </div>
   );
 });

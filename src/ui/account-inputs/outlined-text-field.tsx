@@ -17,6 +17,10 @@ export interface OutlinedTextFieldProps {
   check?: FieldCheck<string>;
   onSaved?: (text: string) => void;
   onChanged?: (text: string) => void;
+  /** The field takes no typing (a tap may still unlock it through `onTap`). */
+  readOnly?: boolean;
+  /** A tap or click on the input, locked or not. */
+  onTap?: () => void;
   testId?: string;
 }
 
@@ -42,6 +46,8 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
             autoComplete={props.autoComplete}
             maxLength={props.maxLength}
             value={text}
+            readOnly={props.readOnly}
+            onClick={props.onTap}
             aria-invalid={error ? true : undefined}
             onChange={(event) => {
               const next = event.target.value;

@@ -7,10 +7,10 @@ import {
   compareDays,
   formatDayMonthYear,
   isPickable,
-  PICKER_FIRST_DAY,
-  PICKER_LAST_DAY,
+  PICKER_BOUNDS,
   sameDay,
   type DateRange,
+  type PickerBounds,
 } from './date-range';
 import {
   inSelection,
@@ -26,25 +26,34 @@ export interface DateRangePickerProps {
   initialRange: DateRange | undefined;
   /** The chosen range, or nothing when the picker was cancelled. */
   onClose: (result: DateRange | undefined) => void;
+  /** The days it offers; the history filters' span unless given. */
+  bounds?: PickerBounds;
 }
 
 function intlLocale(): string {
   return currentI18nLocale().replace(/_/g, '-');
 }
 
-function firstShownMonth(range: DateRange | undefined): { year: number; month: number } {
+function firstShownMonth(
+  range: DateRange | undefined,
+  bounds: PickerBounds,
+): { year: number; month: number } {
   const today = new Date();
-  const base = range?.start ?? (isPickable(today) ? today : PICKER_FIRST_DAY);
+  const base = range?.start ?? (isPickable(today, bounds) ? today : bounds.first);
   return { year: base.getFullYear(), month: base.getMonth() };
 }
 
 /** Calendar-only range picker: tap the first day, then the last; days out of bounds are off. */
-export function DateRangePicker({ initialRange, onClose }: DateRangePickerProps) {
+export function DateRangePicker({
+  initialRange,
+  onClose,
+  bounds = PICKER_BOUNDS,
+}: DateRangePickerProps) {
   const t = useT();
   const [selection, setSelection] = useState<RangeSelection>(
     initialRange ? { start: initialRange.start, end: initialRange.end } : {},
   );
-  const [shown, setShown] = useState(() => firstShownMonth(initialRange));
+  const [shown, setShown] = useState(() => firstShownMonth(initialRange, bounds));
   const weeks = useMemo(() => monthGrid(shown.year, shown.month), [shown]);
   const locale = intlLocale();
   const monthTitle = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(
@@ -56,10 +65,10 @@ export function DateRangePicker({ initialRange, onClose }: DateRangePickerProps)
     return Array.from({ length: 7 }, (_, i) => format.format(new Date(2023, 0, 1 + i)));
   }, [locale]);
 
-  const firstMonth = compareDays(new Date(shown.year, shown.month, 1), PICKER_FIRST_DAY) <= 0;
+  const firstMonth = compareDays(new Date(shown.year, shown.month, 1), bounds.first) <= 0;
   const lastMonth =
-    shown.year > PICKER_LAST_DAY.getFullYear() ||
-    (shown.year === PICKER_LAST_DAY.getFullYear() && shown.month >= PICKER_LAST_DAY.getMonth());
+    shown.year > bounds.last.getFullYear() ||
+    (shown.year === bounds.last.getFullYear() && shown.month >= bounds.last.getMonth());
   const move = (delta: number) =>
     setShown(({ year, month }) => {
       const next = new Date(year, month + delta, 1);
@@ -116,7 +125,7 @@ export function DateRangePicker({ initialRange, onClose }: DateRangePickerProps)
           ))}
           {weeks.flat().map((day, i) => {
             if (!day) return <span key={i} />;
-            const selectable = isPickable(day);
+            const selectable = isPickable(day, bounds);
             const inside = inSelection(selection, day);
             const end =
               (selection.start && sameDay(day, selection.start)) ||
@@ -129,7 +138,7 @@ export function DateRangePicker({ initialRange, onClose }: DateRangePickerProps)
                 className={classes.filter(Boolean).join(' ')}
                 disabled={!selectable}
                 data-day={formatDayMonthYear(day)}
-                onClick={() => setSelection((current) => tapDay(current, day))}
+                onClick={() => setSelection((current) => tapDay(current, day, bounds))}
               >
                 {day.getDate()}
               </button>

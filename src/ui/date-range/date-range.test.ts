@@ -98,6 +98,13 @@ describe('range selection', () => {
     expect(tapDay(selection, tapped)).toEqual(expected);
   });
 
+  it('keeps to the bounds a picker is given', () => {
+    const bounds = { first: april1, last: day(2024, 5, 1) };
+    expect(tapDay({}, march5, bounds)).toEqual({});
+    expect(tapDay({}, april1, bounds)).toEqual({ start: april1 });
+    expect(tapDay({ start: april1 }, day(2024, 5, 2), bounds)).toEqual({ start: april1 });
+  });
+
   it('a single tapped day is a one-day range', () => {
     expect(selectedRange({ start: march5 })).toEqual({ start: march5, end: march5 });
     expect(selectedRange({})).toBeUndefined();

@@ -28,9 +28,17 @@ export function compareDays(a: Date, b: Date): number {
   return startOfDay(a).getTime() - startOfDay(b).getTime();
 }
 
+/** The first and last day a picker offers (both included). */
+export interface PickerBounds {
+  readonly first: Date;
+  readonly last: Date;
+}
+
+export const PICKER_BOUNDS: PickerBounds = { first: PICKER_FIRST_DAY, last: PICKER_LAST_DAY };
+
 /** Whether the picker lets `day` be chosen. */
-export function isPickable(day: Date): boolean {
-  return compareDays(day, PICKER_FIRST_DAY) >= 0 && compareDays(day, PICKER_LAST_DAY) <= 0;
+export function isPickable(day: Date, bounds: PickerBounds = PICKER_BOUNDS): boolean {
+  return compareDays(day, bounds.first) >= 0 && compareDays(day, bounds.last) <= 0;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,4 +1,11 @@
-import { compareDays, isPickable, startOfDay, type DateRange } from './date-range';
+import {
+  compareDays,
+  isPickable,
+  PICKER_BOUNDS,
+  startOfDay,
+  type DateRange,
+  type PickerBounds,
+} from './date-range';
 
 /** A range being picked in the calendar: a start, then an end. */
 export interface RangeSelection {
@@ -11,8 +18,12 @@ export interface RangeSelection {
  * new range; the next tap ends it, or starts over when it lies before the start. Days outside
  * the picker's bounds cannot be tapped.
  */
-export function tapDay(selection: RangeSelection, day: Date): RangeSelection {
-  if (!isPickable(day)) return selection;
+export function tapDay(
+  selection: RangeSelection,
+  day: Date,
+  bounds: PickerBounds = PICKER_BOUNDS,
+): RangeSelection {
+  if (!isPickable(day, bounds)) return selection;
   const tapped = startOfDay(day);
   if (!selection.start || selection.end) return { start: tapped };
   if (compareDays(tapped, selection.start) < 0) return { start: tapped };

@@ -55,7 +55,9 @@ describe('DraggablePictureGrid', () => {
   it('drags a long-pressed picture to a new place with pointer events', () => {
     const { items, clock, phases, grid, shown } = setUp();
     expect(shown()).toBe('abc');
-    expect(screen.getByTestId('picture-grid-add').style.top).toBe('105px');
+    expect(screen.getByTestId('picture-grid-add').style.getPropertyValue('--cell-top')).toBe(
+      '105px',
+    );
 
     fireEvent.pointerDown(grid, pointer(20, 20));
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));

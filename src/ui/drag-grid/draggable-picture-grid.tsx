@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { usePageState } from '../page-state';
-import { withOpacity } from '../theme/accessors';
 import {
   DragGridController,
   type GridDragListener,
@@ -10,6 +9,9 @@ import {
 } from './drag-grid-controller';
 import type { FrameClock } from './tween';
 import { tileKey } from './tile-key';
+import './draggable-picture-grid.css';
+
+const px = (n: number) => `${n}px`;
 
 export interface DraggablePictureGridProps<T extends SortablePicture> {
   /** The owner's observable list; the grid reorders it and writes `index` and `dragging`. */
@@ -144,12 +146,11 @@ function DraggablePictureGridView<T extends SortablePicture>({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onContextMenu={(event) => event.preventDefault()}
+      className="picture-grid"
       style={{
-        position: 'relative',
-        width: size.width,
-        height: size.height,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
+        '--grid-width': px(size.width),
+        '--grid-height': px(size.height),
+        '--grid-cell': px(grid.cellSize),
       }}
     >
       {grid.placements().map(({ item, position, left, top, hidden }) => (
@@ -157,14 +158,8 @@ function DraggablePictureGridView<T extends SortablePicture>({
           key={tileKey(item)}
           data-testid={`${testId}-tile`}
           data-position={position}
-          style={{
-            position: 'absolute',
-            left,
-            top,
-            width: grid.cellSize,
-            height: grid.cellSize,
-            visibility: hidden ? 'hidden' : 'visible',
-          }}
+          className={`picture-grid__cell${hidden ? ' picture-grid__cell--hidden' : ''}`}
+          style={{ '--cell-left': px(left), '--cell-top': px(top) }}
         >
           {itemBuilder(item, position)}
         </div>
@@ -172,13 +167,8 @@ function DraggablePictureGridView<T extends SortablePicture>({
       {addSlot && (
         <div
           data-testid={`${testId}-add`}
-          style={{
-            position: 'absolute',
-            left: addSlot.left,
-            top: addSlot.top,
-            width: grid.cellSize,
-            height: grid.cellSize,
-          }}
+          className="picture-grid__cell"
+          style={{ '--cell-left': px(addSlot.left), '--cell-top': px(addSlot.top) }}
         >
           {addTileBuilder()}
         </div>
@@ -188,15 +178,11 @@ function DraggablePictureGridView<T extends SortablePicture>({
         createPortal(
           <div
             data-testid={`${testId}-floating`}
+            className="picture-grid__floating"
             style={{
-              position: 'fixed',
-              left: floating.left,
-              top: floating.top,
-              width: floating.size,
-              height: floating.size,
-              zIndex: 30000,
-              pointerEvents: 'none',
-              boxShadow: `0 6px 18px ${withOpacity('var(--app-black)', 0.35)}`,
+              '--cell-left': px(floating.left),
+              '--cell-top': px(floating.top),
+              '--grid-cell': px(floating.size),
             }}
           >
             {itemBuilder(dragged, grid.dragIndex)}

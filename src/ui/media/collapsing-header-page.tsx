@@ -1,13 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../ionic/ion-content';
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { usePageState } from '../page-state';
 import { ValueStream } from '../page-state/value-stream';
 import {
@@ -86,13 +79,6 @@ export function CollapsingHeaderPage({
 
   // The bar and strip heights are the tracker's, and the header's height is measured from
   // the screen: the stylesheet lays them out from these values.
-  const geometry = {
-    '--toolbar-height': `${TOOLBAR_HEIGHT}px`,
-    '--bar-height': `${COLLAPSED_BAR_HEIGHT}px`,
-    '--strip-height': `${BOTTOM_STRIP_HEIGHT}px`,
-    '--header-height': `${expanded}px`,
-  } as CSSProperties;
-
   return (
     <IonPage data-testid={testId}>
       <IonContent scrollY={false}>
@@ -100,7 +86,12 @@ export function CollapsingHeaderPage({
           data-testid={`${testId}-scroller`}
           className="collapsing-header-scroller"
           onScroll={onScroll}
-          style={geometry}
+          style={{
+            '--toolbar-height': `${TOOLBAR_HEIGHT}px`,
+            '--bar-height': `${COLLAPSED_BAR_HEIGHT}px`,
+            '--strip-height': `${BOTTOM_STRIP_HEIGHT}px`,
+            '--header-height': `${expanded}px`,
+          }}
         >
           <div
             data-collapsed={collapsed}
@@ -116,7 +107,7 @@ export function CollapsingHeaderPage({
           </div>
           <div className="collapsing-header-picture">
             {/* Parallax while scrolling, a stretch while pulled down. */}
-            <div className="collapsing-header-art" style={{ transform: headerTransform }}>
+            <div className="collapsing-header-art" style={{ '--art-transform': headerTransform }}>
               {header}
             </div>
             <div className="collapsing-header-strip" />

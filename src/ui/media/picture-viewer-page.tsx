@@ -136,7 +136,7 @@ export function PictureViewerPage({
           onPointerMove={move}
           onPointerUp={up}
           onPointerCancel={up}
-          style={{ opacity: 1 - Math.min(0.6, Math.abs(swipe) / (size().width * 1.5)) }}
+          style={{ '--stage-opacity': 1 - Math.min(0.6, Math.abs(swipe) / (size().width * 1.5)) }}
         >
           <img
             src={src}
@@ -144,7 +144,7 @@ export function PictureViewerPage({
             draggable={false}
             className={gesture.current ? 'is-dragged' : undefined}
             style={{
-              transform: `translate(${view.x + swipe}px, ${view.y}px) scale(${view.scale})`,
+              '--picture-transform': `translate(${view.x + swipe}px, ${view.y}px) scale(${view.scale})`,
             }}
           />
         </div>

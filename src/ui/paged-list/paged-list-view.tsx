@@ -225,8 +225,8 @@ function VirtualRows<T>({
     );
   }, [scrollElement, rows, renderRow]);
   // The size most rows measure, learnt from the first rows drawn: a row measured at the size
-  // the others were estimated at moves nothing, so a long list does not re-place every row
-  // after it each time a row comes into view.
+  // the others were estimated at moves nothing, so a long list does not change its height and
+  // re-place every row after it each time a row comes into view.
   const [typical, setTypical] = useState<number | undefined>(undefined);
   const estimateSize = useCallback(() => typical ?? estimate, [typical, estimate]);
   // Stable between renders: the virtualizer places every row again when it changes.
@@ -247,6 +247,11 @@ function VirtualRows<T>({
       setTypical(sizes[Math.floor(sizes.length / 2)]);
     },
   });
+  // The virtualizer keeps the places it worked out from the first estimate until it is told
+  // to place the rows again; the rows it has measured keep their sizes.
+  useLayoutEffect(() => {
+    if (typical !== undefined) virtualizer.measure({ keepMeasured: true });
+  }, [typical, virtualizer]);
   return (
     <div
       ref={box}

@@ -31,6 +31,8 @@ const shared = {
   lossFill: '#FF4D4F',
   /** The dark text on a market list's change pill. */
   onPill: '#0B1410',
+  /** Web addresses in chat texts. */
+  link: '#2196F3',
   /** The media action menu's panel. */
   popupMenu: '#4C4C4C',
   /** The page snack bar's dark grey, in both themes. */
@@ -50,6 +52,11 @@ const shared = {
   /** The pilot ranking's sheets, dark in both themes, and their light grey figures. */
   pilotSheet: '#161D1D',
   pilotFigure: '#CECECE',
+  /** The pilot detail page: the follow button (deep enough for white text), the profit share, the followed heart, the tenure dividers. */
+  followButton: '#1A7A9E',
+  shareBlue: '#66BAFF',
+  followedHeart: '#F44336',
+  dividerGrey: '#505050',
 } as const;
 
 export type NamedColor = keyof typeof shared | 'danger' | 'onSignedFill';

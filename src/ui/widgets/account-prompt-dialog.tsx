@@ -1,13 +1,10 @@
-import type { CSSProperties } from 'react';
 import awardPicture from '../../assets/images/award.png';
 import { useT } from '../../i18n';
-import { themeAmberColor } from '../theme/accessors';
-import { textBlack18, textBold12, textLight14, textRegular16 } from '../theme/text-styles';
-import { h, w } from '../theme/units';
 import { DialogCard } from './dialog-card';
 import { showDialog, type OpenDialog } from '../../core/notifier';
 import { IsolatedText } from './isolated-text';
 import { PillButton } from './pill-button';
+import './account-prompt-dialog.css';
 
 /** The most a prompt shows of the server's text, in characters. */
 export const PROMPT_SERVER_TEXT_LIMIT = 300;
@@ -23,8 +20,8 @@ export interface AccountPromptContent {
   /** Shows the reward row with the award picture. */
   award?: string;
   heading?: string;
-  /** Default `textLight14`. */
-  tipStyle?: CSSProperties;
+  /** 'error': the tip is a refusal, larger and in the error colour; else a light tip. */
+  tipTone?: 'error';
 }
 
 export interface AccountPromptDialogProps {
@@ -39,12 +36,14 @@ export interface AccountPromptDialogProps {
  */
 export function AccountPromptDialog({ content, onClose }: AccountPromptDialogProps) {
   const t = useT();
-  const { tip, serverText, buttonLabel, onButton, award, heading, tipStyle } = content;
+  const { tip, serverText, buttonLabel, onButton, award, heading, tipTone } = content;
   return (
     <DialogCard onClose={onClose}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
+      <div className="account-prompt">
         {/* A tip may break its line (the refusal's "Reason:" starts a line of its own). */}
-        <div style={{ whiteSpace: 'pre-line', ...(tipStyle ?? textLight14) }}>
+        <div
+          className={`account-prompt__tip ${tipTone === 'error' ? 'account-prompt__tip--error text-regular16' : 'text-light14'}`}
+        >
           {tip}
           {serverText ? (
             <>
@@ -53,14 +52,14 @@ export function AccountPromptDialog({ content, onClose }: AccountPromptDialogPro
             </>
           ) : null}
         </div>
-        {heading ? <div style={textBlack18}>{heading}</div> : null}
+        {heading ? <div className="text-black18">{heading}</div> : null}
         {award ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={textBold12}>{t('openAccount_awardTip3')}</div>
-              <div style={{ ...textRegular16, color: themeAmberColor() }}>{award}</div>
+          <div className="account-prompt__award">
+            <div className="account-prompt__award-texts">
+              <div className="text-bold12">{t('openAccount_awardTip3')}</div>
+              <div className="account-prompt__award-name text-regular16">{award}</div>
             </div>
-            <img src={awardPicture} alt="" style={{ width: w(160), flexShrink: 0 }} />
+            <img className="account-prompt__award-picture" src={awardPicture} alt="" />
           </div>
         ) : null}
         {buttonLabel ? (

@@ -3,8 +3,6 @@
  * shows the language in force when it is raised.
  */
 import { t } from '../../i18n';
-import { themeErrorColor } from '../theme/accessors';
-import { textRegular16 } from '../theme/text-styles';
 import type { AccountPromptContent } from './account-prompt-dialog';
 
 /** The reward offered for opening an account; the amount is the same in every language. */
@@ -32,7 +30,7 @@ export function reviewFailedPrompt(reason: string): AccountPromptContent {
   return {
     tip: `*${t('openAccount_failTip')}`,
     serverText: reason,
-    tipStyle: { ...textRegular16, color: themeErrorColor() },
+    tipTone: 'error',
   };
 }
 

@@ -96,7 +96,7 @@ describe('account prompts', () => {
     const onClose = vi.fn();
     render(<AccountPromptDialog content={reviewFailedPrompt('x')} onClose={onClose} />);
     const tip = screen.getByText(/was not approved/);
-    expect(tip.style.color).toContain('--app-color-error');
+    expect(tip.classList.contains('account-prompt__tip--error')).toBe(true);
     // Only the close icon is a button.
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       'Close',

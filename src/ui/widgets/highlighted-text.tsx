@@ -1,12 +1,13 @@
-import type { CSSProperties } from 'react';
 import { splitHighlights } from './highlight-pieces';
 import './highlighted-text.css';
 
 export interface HighlightedTextProps {
   text: string;
   keyword: string;
-  normalStyle: CSSProperties;
-  highlightStyle: CSSProperties;
+  /** The caller's text style for the whole line. */
+  className?: string;
+  /** The caller's style of each occurrence of the keyword, over the line's. */
+  highlightClassName: string;
   maxLines: number;
 }
 
@@ -14,19 +15,20 @@ export interface HighlightedTextProps {
 export function HighlightedText({
   text,
   keyword,
-  normalStyle,
-  highlightStyle,
+  className,
+  highlightClassName,
   maxLines,
 }: HighlightedTextProps) {
-  // The caller's text style with the line count the stylesheet clamps to.
-  const rootStyle: CSSProperties = { ...normalStyle, '--highlighted-text-lines': maxLines };
   return (
-    <div className="highlighted-text" style={rootStyle}>
+    <div
+      className={`highlighted-text${className ? ` ${className}` : ''}`}
+      style={{ '--highlighted-text-lines': maxLines }}
+    >
       {splitHighlights(text, keyword).map((piece, i) => (
         <span
           key={i}
           data-highlighted={piece.highlighted || undefined}
-          style={piece.highlighted ? highlightStyle : normalStyle}
+          className={piece.highlighted ? highlightClassName : undefined}
         >
           {piece.text}
         </span>

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { r } from '../theme/units';
 import './network-avatar.css';
 
@@ -8,7 +8,8 @@ export interface NetworkAvatarProps {
   /** Radius in design units. */
   radius: number;
   background: string;
-  fallbackStyle: CSSProperties;
+  /** The caller's text style of the fallback text. */
+  fallbackClassName?: string;
 }
 
 /**
@@ -20,7 +21,7 @@ export function NetworkAvatar({
   fallbackText,
   radius,
   background,
-  fallbackStyle,
+  fallbackClassName,
 }: NetworkAvatarProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>();
@@ -30,7 +31,9 @@ export function NetworkAvatar({
       className="network-avatar"
       style={{ '--network-avatar-size': r(radius * 2), '--network-avatar-background': background }}
     >
-      {loadedUrl === url && !failed ? null : <span style={fallbackStyle}>{fallbackText}</span>}
+      {loadedUrl === url && !failed ? null : (
+        <span className={fallbackClassName}>{fallbackText}</span>
+      )}
       {failed ? null : (
         <img
           src={url}

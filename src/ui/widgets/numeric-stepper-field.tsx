@@ -1,10 +1,8 @@
 import Decimal from 'decimal.js';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { currentI18nLocale } from '../../i18n';
 import { acceptsNumericText, readNumericText } from '../format/numeric-text';
-import { themeAmberColor, themeLineColor, themeOnSurfaceColor } from '../theme/accessors';
-import { textBold16 } from '../theme/text-styles';
-import { h, r, sp, w } from '../theme/units';
+import './numeric-stepper-field.css';
 
 /** A held − or + steps again this often after its first step. */
 const REPEAT_MS = 120;
@@ -82,22 +80,12 @@ export function NumericStepperField(props: NumericStepperFieldProps) {
   const release = () => clearTimeout(repeat.current.timer);
 
   const message = props.message ?? '';
-  const button: CSSProperties = {
-    width: w(36),
-    height: h(36),
-    border: 'none',
-    borderRadius: r(8),
-    background: 'transparent',
-    color: themeOnSurfaceColor(),
-    fontSize: sp(22),
-    cursor: disabled ? 'default' : 'pointer',
-  };
   const stepButton = (direction: 1 | -1) => (
     <button
       type="button"
       aria-label={direction < 0 ? props.decreaseLabel : props.increaseLabel}
       disabled={disabled}
-      style={button}
+      className="numeric-stepper__step"
       onPointerDown={() => hold(direction)}
       onPointerUp={release}
       onPointerLeave={release}
@@ -109,26 +97,18 @@ export function NumericStepperField(props: NumericStepperFieldProps) {
     </button>
   );
   return (
-    <div className="numeric-stepper" data-testid={props.testId} style={{ position: 'relative' }}>
+    <div className="numeric-stepper" data-testid={props.testId}>
       {disabled && props.onDisabledTap ? (
         // A disabled control takes no taps; this cover tells why the field cannot be used.
         <button
           type="button"
           aria-label={props.label}
           onClick={props.onDisabledTap}
-          style={{ position: 'absolute', inset: 0, zIndex: 1, opacity: 0, cursor: 'pointer' }}
+          className="numeric-stepper__cover"
         />
       ) : null}
       <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(4),
-          border: `1px solid ${message !== '' ? themeAmberColor() : themeLineColor()}`,
-          borderRadius: r(10),
-          padding: `0 ${w(4)}`,
-          opacity: disabled ? 0.5 : 1,
-        }}
+        className={`numeric-stepper__box${message !== '' ? ' numeric-stepper__box--flagged' : ''}${disabled ? ' numeric-stepper__box--disabled' : ''}`}
       >
         {stepButton(-1)}
         <input
@@ -144,21 +124,12 @@ export function NumericStepperField(props: NumericStepperFieldProps) {
             // A refused keystroke: the controlled input goes back to the owner's text.
             else event.target.value = text;
           }}
-          style={{
-            ...textBold16,
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'center',
-            border: 'none',
-            background: 'transparent',
-            color: themeOnSurfaceColor(),
-            padding: `${h(8)} 0`,
-          }}
+          className="numeric-stepper__input text-bold16"
         />
         {stepButton(1)}
       </div>
       {message !== '' ? (
-        <div role="alert" style={{ color: themeAmberColor(), fontSize: sp(12), marginTop: h(4) }}>
+        <div role="alert" className="numeric-stepper__message">
           {message}
         </div>
       ) : null}

@@ -84,32 +84,23 @@ export function SharePosterPage({ userStore, inviterPage, shareSheet }: SharePos
     <div className="share-poster-page">
       <div
         className="share-poster"
-        style={{ width: w(POSTER_WIDTH), aspectRatio: `${POSTER_WIDTH} / ${POSTER_HEIGHT}` }}
+        style={{
+          '--poster-width': w(POSTER_WIDTH),
+          '--poster-ratio': `${POSTER_WIDTH} / ${POSTER_HEIGHT}`,
+          '--poster-tile-top': percentY(POSTER_TILE_TOP),
+          '--poster-tile-inset': `${(POSTER_TILE_INSET / POSTER_WIDTH) * 100}%`,
+          '--poster-ring-top': percentY(AVATAR_CENTRE_Y - AVATAR_RING_RADIUS),
+          '--poster-ring-left': percentX(POSTER_WIDTH / 2 - AVATAR_RING_RADIUS),
+          '--poster-ring-width': percentX(2 * AVATAR_RING_RADIUS),
+          '--poster-ring-color': AVATAR_RING_COLOR,
+          '--poster-avatar-width': `${(AVATAR_RADIUS / AVATAR_RING_RADIUS) * 100}%`,
+        }}
       >
-        <div
-          data-testid="poster-qr-tile"
-          data-qr-text={link}
-          className="share-poster-tile"
-          style={{
-            top: percentY(POSTER_TILE_TOP),
-            padding: `${(POSTER_TILE_INSET / POSTER_WIDTH) * 100}%`,
-          }}
-        >
+        <div data-testid="poster-qr-tile" data-qr-text={link} className="share-poster-tile">
           {qrSvg ? <img src={svgDataUrl(qrSvg)} alt="" /> : null}
         </div>
-        <div
-          className="share-poster-avatar-ring"
-          style={{
-            top: percentY(AVATAR_CENTRE_Y - AVATAR_RING_RADIUS),
-            left: percentX(POSTER_WIDTH / 2 - AVATAR_RING_RADIUS),
-            width: percentX(2 * AVATAR_RING_RADIUS),
-            background: AVATAR_RING_COLOR,
-          }}
-        >
-          <div
-            className="share-poster-avatar"
-            style={{ width: `${(AVATAR_RADIUS / AVATAR_RING_RADIUS) * 100}%` }}
-          >
+        <div className="share-poster-avatar-ring">
+          <div className="share-poster-avatar">
             {avatarUrl ? <img src={avatarUrl} alt="" /> : null}
           </div>
         </div>

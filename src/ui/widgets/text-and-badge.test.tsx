@@ -41,15 +41,16 @@ describe('HighlightedText', () => {
       <HighlightedText
         text="Gold rises; GOLD falls"
         keyword="GoLd"
-        normalStyle={{ color: 'gray' }}
-        highlightStyle={{ color: 'orange' }}
+        className="line"
+        highlightClassName="hit"
         maxLines={2}
       />,
     );
     const hits = [...document.querySelectorAll<HTMLElement>('[data-highlighted]')];
     expect(hits.map((el) => el.textContent)).toEqual(['Gold', 'GOLD']);
-    expect(hits.every((el) => el.style.color === 'orange')).toBe(true);
+    expect(hits.every((el) => el.className === 'hit')).toBe(true);
     const root = document.querySelector<HTMLElement>('.highlighted-text')!;
+    expect(root.classList.contains('line')).toBe(true);
     expect(root.textContent).toBe('Gold rises; GOLD falls');
     expect(root.style.getPropertyValue('--highlighted-text-lines')).toBe('2');
   });

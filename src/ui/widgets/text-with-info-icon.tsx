@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import './text-with-info-icon.css';
 
 export interface TextWithInfoIconProps {
   text: string;
-  style: CSSProperties;
+  /** The caller's text style. */
+  className?: string;
   /** Runs on a tap of the icon (usually opens an explanation). */
   onInfo: () => void;
   /** Names the icon for screen readers. */
@@ -13,9 +13,9 @@ export interface TextWithInfoIconProps {
 }
 
 /** A line of text followed by an information icon centred on it. */
-export function TextWithInfoIcon({ text, style, onInfo, infoLabel }: TextWithInfoIconProps) {
+export function TextWithInfoIcon({ text, className, onInfo, infoLabel }: TextWithInfoIconProps) {
   return (
-    <span className="text-with-info-icon" style={style}>
+    <span className={`text-with-info-icon${className ? ` ${className}` : ''}`}>
       <span>{text}</span>
       <button
         type="button"

@@ -29,7 +29,7 @@ export function CommissionTickerCard({ avatar, name, type, amount }: CommissionT
         fallbackText={(name ?? '').trim().charAt(0).toUpperCase()}
         radius={22}
         background="var(--commission-card-avatar)"
-        fallbackStyle={{ color: 'var(--commission-card-accent)', fontWeight: 700 }}
+        fallbackClassName="commission-card__initial"
       />
       <div className="commission-card__texts">
         <span className="commission-card__label" data-testid="commission-card-label">

@@ -8,7 +8,7 @@ export function ProfileAvatar({ url, name, size }: { url: string; name: string; 
       fallbackText={name.trim().charAt(0).toUpperCase()}
       radius={size / 2}
       background="var(--app-color-primary)"
-      fallbackStyle={{ color: 'var(--app-color-on-primary)', fontWeight: 700 }}
+      fallbackClassName="network-avatar__initial--on-primary"
     />
   );
 }

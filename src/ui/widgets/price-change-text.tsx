@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
-import { formatHalfAwayFromZero, formatPlainDecimal } from '../../ui/format/decimal-format';
-import { SignedValueText } from '../../ui/widgets/signed-value-text';
+import { formatHalfAwayFromZero, formatPlainDecimal } from '../format/decimal-format';
+import { SignedValueText } from './signed-value-text';
 import './price-change-text.css';
 
 export interface PriceChangeTextProps {
@@ -26,6 +26,8 @@ export interface PriceChangeTextProps {
   missingText?: string;
   /** Names the value for tests and assistive tools. */
   testId?: string;
+  /** Names the change the same way. */
+  changeTestId?: string;
 }
 
 /** A price as it is shown: fixed places (rounded half away from zero), else its exact text. */
@@ -56,6 +58,7 @@ export function PriceChangeText({
   changePadding = 2,
   missingText,
   testId,
+  changeTestId,
 }: PriceChangeTextProps) {
   const valueText =
     missingText !== undefined && value.isZero()
@@ -79,15 +82,17 @@ export function PriceChangeText({
       {showChange || showPercent ? (
         <span className="price-change-text__changes">
           {showChange ? (
-            <SignedValueText
-              value={change}
-              decimals={changeDigits}
-              size={changeSize}
-              weight={500}
-              filled={changeFilled}
-              radius={changeRadius}
-              padding={changePadding}
-            />
+            <span className="price-change-text__change" data-testid={changeTestId}>
+              <SignedValueText
+                value={change}
+                decimals={changeDigits}
+                size={changeSize}
+                weight={500}
+                filled={changeFilled}
+                radius={changeRadius}
+                padding={changePadding}
+              />
+            </span>
           ) : null}
           {showPercent ? (
             <SignedValueText

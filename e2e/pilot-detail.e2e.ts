@@ -1,0 +1,134 @@
+import { expect, test, type Page } from './fixtures';
+import { supportedLocales } from '../src/i18n/locale-codes';
+import { expectAccessible, storeSignedIn } from './app-helpers';
+import { sandboxRequests, sandboxReset } from './helpers';
+import { cutTexts, openRankingFromSymbol, useLocale } from './pilot-helpers';
+
+const DETAIL = '/talvex-bff-app/app-api/v1/pilot/detail';
+const STATS = '/talvex-bff-app/app-api/v1/pilot/get-stat-data';
+const FOLLOW = '/talvex-bff-app/app-api/v1/pilot/follow-pilot';
+
+/** The ranking's `index`th row, its summary sheet, then its detail page. */
+async function openDetailFromRanking(page: Page, index = 0) {
+  const ranking = page.getByTestId('pilot-ranking-page');
+  const row = ranking.getByTestId('pilot-ranking-row').nth(index);
+  const name = (await row.locator('.pilot-ranking__name').textContent()) ?? '';
+  await row.click();
+  const summary = page.getByTestId('pilot-ranking-summary');
+  await summary.getByTestId('summary-detail').click();
+  await expect(summary).toBeHidden();
+  const detail = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="pilot-detail-page"]');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('tenure-days')).toBeVisible({ timeout: 10_000 });
+  return { detail, name };
+}
+
+test.describe('pilot detail', () => {
+  test.beforeEach(async ({ request }) => {
+    await sandboxReset(request);
+  });
+
+  test('from the ranking sheet: figures, charts, statistics, trades, follow and back', async ({
+    page,
+    request,
+  }) => {
+    const ranking = await openRankingFromSymbol(page, request);
+    const { detail, name } = await openDetailFromRanking(page);
+    await expect(detail.getByTestId('detail-name')).toHaveText(name);
+    expect(await sandboxRequests(request, DETAIL)).toHaveLength(1);
+
+    // Tenure and profit summary.
+    await expect(detail.getByTestId('tenure-days')).toHaveText(/^\d+$/);
+    await expect(detail.getByTestId('tenure-copiers')).toHaveText(/^\d+$/);
+    await expect(detail.getByTestId('summary-total-profit')).toHaveText(/^-?[\d,]+\.\d\d$/);
+    await expect(detail.getByTestId('summary-profit-share')).toHaveText(/^\d+\.\d\d%$/);
+
+    // The distribution's pie and legend.
+    const distribution = detail.getByTestId('detail-distribution');
+    await expect(distribution.locator('svg path').first()).toBeAttached();
+    await expect(distribution.locator('.pilot-chart-page').first()).not.toBeEmpty();
+
+    // The statistics follow the period menu; the summary above does not.
+    const summaryProfit = await detail.getByTestId('summary-total-profit').textContent();
+    await detail.getByTestId('period-menu').click();
+    await expect(detail.getByTestId('period-options')).toBeVisible();
+    await expectAccessible(page, '[data-testid="pilot-detail-page"]');
+    await detail.getByTestId('period-15').click();
+    await expect(detail.getByTestId('period-menu')).toHaveText('15 Days');
+    await expect
+      .poll(async () => (await sandboxRequests(request, STATS)).map((call) => call.body))
+      .toEqual([{ id: expect.any(String), days: 15 }]);
+    await expect(detail.getByTestId('summary-total-profit')).toHaveText(summaryProfit!);
+    await expect(detail.getByTestId('stats-win-loss')).toHaveText(/^(\d+|—) : (\d+|—)$/);
+
+    // The trend chart's second tab, and a touch shows the point's tooltip.
+    const trend = detail.getByTestId('detail-trend');
+    await trend.getByRole('tab').nth(1).click();
+    const plot = trend.locator('.pilot-chart-page').nth(1).locator('.pilot-trend-plot');
+    await plot.scrollIntoViewIfNeeded();
+    const box = (await plot.boundingBox())!;
+    await plot.dispatchEvent('pointerdown', {
+      clientX: box.x + box.width / 2,
+      clientY: box.y + box.height / 2,
+      buttons: 1,
+    });
+    await expect(trend.locator('.pilot-trend-tooltip')).toBeVisible();
+
+    // Trades: one row open per tab, and each tab keeps its own.
+    const records = detail.getByTestId('trade-records');
+    await records.getByRole('tab').nth(1).click();
+    const history = records.getByTestId('tab_1');
+    const heads = history.locator('.trade-record__head');
+    await heads.nth(0).click();
+    await expect(history.getByTestId('trade-record-body')).toHaveCount(1);
+    await heads.nth(1).click();
+    await expect(history.getByTestId('trade-record-body')).toHaveCount(1);
+    await expect(heads.nth(1)).toHaveAttribute('aria-expanded', 'true');
+    await expect(heads.nth(0)).toHaveAttribute('aria-expanded', 'false');
+    await records.getByRole('tab').nth(0).click();
+    await records.getByTestId('tab_0').locator('.trade-record__head').first().click();
+    await records.getByRole('tab').nth(1).click();
+    await expect(heads.nth(1)).toHaveAttribute('aria-expanded', 'true');
+    await expectAccessible(page, '[data-testid="pilot-detail-page"]');
+
+    // Following raises the count by one.
+    const followers = Number(await detail.getByTestId('tenure-followers').textContent());
+    await detail.getByTestId('detail-follow').click();
+    await expect(page.getByText('Followed', { exact: true })).toBeVisible();
+    await expect(detail.getByTestId('detail-follow')).toHaveText('Following');
+    await expect(detail.getByTestId('tenure-followers')).toHaveText(String(followers + 1));
+    await expect(detail.getByTestId('detail-follow-icon')).toHaveAttribute('aria-pressed', 'true');
+    expect(await sandboxRequests(request, FOLLOW)).toHaveLength(1);
+
+    // Back lands on the list, not on its sheet.
+    await detail.getByTestId('page-back').click();
+    await expect(ranking).toBeVisible();
+    await expect(page.getByTestId('pilot-ranking-summary')).toHaveCount(0);
+  });
+
+  test("a symbol page's pilot row opens that pilot's detail", async ({ page, request }) => {
+    await storeSignedIn(page, request);
+    await page.goto('/symbol/stock/AAPL');
+    const row = page.getByTestId('pilot-row').first();
+    await row.scrollIntoViewIfNeeded();
+    const name = (await row.locator('.symbol-one-line').textContent()) ?? '';
+    await row.click();
+    const detail = page.getByTestId('pilot-detail-page');
+    await expect(detail.getByTestId('detail-name')).toHaveText(name);
+    await expect(detail.getByTestId('tenure-days')).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, '[data-testid="pilot-detail-page"]');
+  });
+});
+
+test.describe('pilot detail texts fit in every language', () => {
+  for (const locale of supportedLocales) {
+    test(`${locale}: the detail page`, async ({ page, request }) => {
+      await sandboxReset(request);
+      await useLocale(page, locale);
+      await openRankingFromSymbol(page, request);
+      const { detail } = await openDetailFromRanking(page, 1);
+      await detail.getByTestId('trade-records').locator('.trade-record__head').first().click();
+      expect(await cutTexts(page, 'pilot-detail-page')).toEqual([]);
+    });
+  }
+});

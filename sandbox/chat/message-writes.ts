@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify';
+import { businessError, legacyOk } from '../core/envelope';
+import { CONTROL_PREFIX, LEGACY_PREFIX } from '../core/paths';
+import { authorised, currentUser } from '../core/sessions';
+import type { SandboxState } from '../state';
+import type { ChatMessageRecord } from './chat-world';
+
+export const CHAT_DELETE_PATH = `${LEGACY_PREFIX}/social/chats-msg/deleteById`;
+export const CHAT_MESSAGE_CONTROL_PATH = `${CONTROL_PREFIX}/chat/message`;
+
+/** The socket's action of a chat message frame. */
+export const CHAT_FRAME_ACTION = 6;
+
+const CODE_BAD_REQUEST = 400;
+
+/** The next message id: past every stored one, so history pulls see it as new. */
+function nextMessageId(state: SandboxState): string {
+  const last = state.chat.messages.at(-1)?.id ?? '1790000000100000000';
+  return String(BigInt(last) + 7n);
+}
+
+/**
+ * Deleting messages by their server ids, and the test control that makes another user send
+ * one. Only the sender's own messages are deleted; an id of anyone else's stays as it is.
+ */
+export function registerChatMessageWrites(app: FastifyInstance, state: SandboxState): void {
+  app.post(CHAT_DELETE_PATH, { preHandler: authorised }, async (request) => {
+    const ids = (request.body as { ids?: unknown } | undefined)?.ids;
+    if (!Array.isArray(ids) || ids.some((value) => typeof value !== 'string')) {
+      throw businessError(CODE_BAD_REQUEST, 'ids must be a list of texts');
+    }
+    const me = currentUser(request).id;
+    const asked = new Set(ids as string[]);
+    const before = state.chat.messages.length;
+    state.chat.messages = state.chat.messages.filter(
+      (message) => !(asked.has(message.id) && message.senderId === me),
+    );
+    return legacyOk({ deleted: before - state.chat.messages.length });
+  });
+
+  /**
+   * POST /__sandbox/chat/message `{fromUserId, toUserId, text}`: stores a private text from one
+   * user to another, as if sent from another phone, and answers it with the socket frame a
+   * server would push for it (post that to /__sandbox/socket/push).
+   */
+  app.post(CHAT_MESSAGE_CONTROL_PATH, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const from = typeof body.fromUserId === 'string' ? body.fromUserId : '';
+    const to = typeof body.toUserId === 'string' ? body.toUserId : '';
+    const text = typeof body.text === 'string' ? body.text : '';
+    if (!state.chat.people.has(from) || !state.chat.people.has(to) || text === '') {
+      return reply.code(400).send({ ok: false, error: 'fromUserId, toUserId and text are needed' });
+    }
+    const message: ChatMessageRecord = {
+      id: nextMessageId(state),
+      senderId: from,
+      receiverId: to,
+      groupId: undefined,
+      type: 'text',
+      message: text,
+      coverPath: '',
+      width: 0,
+      height: 0,
+      replyId: '',
+      mentions: [],
+      isRead: false,
+      at: Date.now(),
+      version: 1,
+    };
+    state.chat.messages.push(message);
+    const frame = {
+      action: CHAT_FRAME_ACTION,
+      fromUserId: from,
+      targetUserId: to,
+      timestamp: String(message.at),
+      msgType: 0,
+      msgId: message.id,
+      content: { id: message.id, senderId: from, receiverId: to, message: text, type: 'text' },
+    };
+    return { ok: true, id: message.id, frame };
+  });
+}

@@ -1,0 +1,52 @@
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../i18n';
+import { IonContent } from '../../ui/ionic/ion-content';
+import { PageHeader } from '../../ui/page-header/page-header';
+import { PagedListView } from '../../ui/paged-list/paged-list-view';
+import { useController } from '../../ui/use-controller';
+import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
+import { ConversationListController } from './conversation-list-controller';
+import { ConversationRowView } from './conversation-row-view';
+import './chat-home-page.css';
+
+/** A row's height before it is measured, in pixels. */
+const ROW_HEIGHT_PX = 72;
+
+/** The user's conversations, from the chat database; tapping one opens its room. */
+const ChatHomePage = observer(function ChatHomePage() {
+  const t = useT();
+  const controller = useController(ConversationListController);
+  return (
+    <IonPage data-testid="chat-home">
+      <VisibilityWatcher
+        watchKey="ChatChannelListPage"
+        // Back from a room or any page opened here, the list catches up.
+        onFraction={(fraction) => {
+          if (isFullyVisible(fraction)) void controller.reloadConversationList();
+        }}
+      >
+        <PageHeader title={t('Message')} />
+        <IonContent className="chat-home__content">
+          <PagedListView
+            list={controller.list}
+            scroller="content"
+            testId="conversation-list"
+            estimateRowHeight={ROW_HEIGHT_PX}
+            loadAhead={0}
+            renderRow={(row) => <ConversationRowView row={row} controller={controller} />}
+            texts={{
+              empty: null,
+              failed: t('chat_loadFailed'),
+              moreFailed: t('chat_loadFailed'),
+              retry: t('chat_retry'),
+              end: null,
+            }}
+          />
+        </IonContent>
+      </VisibilityWatcher>
+    </IonPage>
+  );
+});
+
+export default ChatHomePage;

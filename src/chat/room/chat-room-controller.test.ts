@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UploadState } from '../../core/enums';
+import { appEventBus } from '../../core/event-bus';
+import { UploadProgressEvent } from '../../core/upload/upload-progress-event';
+import { MemoryClipboard } from '../../platform/clipboard';
+import type { ChatDatabase } from '../database/chat-database';
+import { ChatRecordTable, ChatSnapInfoTable, FriendInfoTable } from '../database/schema';
+import { friend, ME, memoryChatDatabase, record, snapshot } from '../database/testing/fixtures';
+import { insertStatement } from '../database/writes';
+import { ConversationChangedEvent } from '../events';
+import { ChatRoomController, type ChatRoomDeps } from './chat-room-controller';
+
+const BASE = 1_700_000_000_000;
+const at = (second: number) => new Date(BASE + second * 1000);
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let db: ChatDatabase;
+const open: ChatRoomController[] = [];
+const deletedOnServer: string[][] = [];
+
+beforeEach(async () => {
+  db = memoryChatDatabase();
+  await db.batch([
+    insertStatement(FriendInfoTable, friend('200')),
+    insertStatement(ChatSnapInfoTable, snapshot('c1', '200')),
+  ]);
+});
+
+afterEach(async () => {
+  for (const controller of open.splice(0)) controller.onClose();
+  deletedOnServer.length = 0;
+  vi.useRealTimers();
+  await db.close();
+});
+
+async function store(count: number, fields: Parameters<typeof record>[0] = {}): Promise<string[]> {
+  const rows = Array.from({ length: count }, (_, i) =>
+    record({ channelId: 'c1', serverId: String(1000 + i), createTime: at(i), ...fields }),
+  );
+  await db.batch(rows.map((row) => insertStatement(ChatRecordTable, row)));
+  return rows.map((row) => row.id!);
+}
+
+function room(overrides: Partial<ChatRoomDeps> = {}): ChatRoomController {
+  const controller = new ChatRoomController({
+    database: db,
+    userId: ME,
+    conversationId: 'c1',
+    clipboard: new MemoryClipboard(),
+    deleteOnServer: async (ids) => void deletedOnServer.push([...ids]),
+    ...overrides,
+  });
+  open.push(controller);
+  controller.onInit();
+  return controller;
+}
+
+const settled = (controller: ChatRoomController) =>
+  vi.waitFor(() =>
+    expect(controller.list.loading || controller.list.state !== 'ready').toBe(false),
+  );
+
+describe('ChatRoomController paging', () => {
+  it('lists 45 records as 20, 20 and 5, then reads no more', async () => {
+    await store(45);
+    const controller = room();
+    await settled(controller);
+    expect(controller.messages).toHaveLength(20);
+    expect(controller.messages[0]!.record.createTime).toEqual(at(44));
+    // Near the oldest end, scrolled many times while the page is read: it comes once.
+    for (let i = 0; i < 5; i++) controller.onMessageListScrolled(990, 1000);
+    expect(controller.isLoadingOlder).toBe(true);
+    await settled(controller);
+    expect(controller.messages).toHaveLength(40);
+    controller.onMessageListScrolled(990, 1000);
+    await settled(controller);
+    expect(controller.messages).toHaveLength(45);
+    expect(controller.noMoreOlder).toBe(true);
+    expect(new Set(controller.messages.map((m) => m.record.id)).size).toBe(45);
+    controller.onMessageListScrolled(1000, 1000);
+    expect(controller.isLoadingOlder).toBe(false);
+  });
+
+  it('shows the jump button past 100 pixels from the newest end', async () => {
+    const controller = room();
+    controller.onMessageListScrolled(101, 5000);
+    expect(controller.showJumpButton).toBe(true);
+    controller.onMessageListScrolled(100, 5000);
+    expect(controller.showJumpButton).toBe(false);
+  });
+
+  it('reads the conversation by its id when no row was handed over', async () => {
+    const controller = room();
+    expect(controller.roomState).toBe('loading');
+    await vi.waitFor(() => expect(controller.roomState).toBe('ready'));
+    expect(controller.peer?.id).toBe('200');
+    expect(room({ conversationId: 'nowhere' }).roomState).toBe('loading');
+    await vi.waitFor(() => expect(open[1]!.roomState).toBe('failed'));
+  });
+
+  it('marks the conversation read on opening', async () => {
+    await store(3, { isRead: false });
+    expect(await db.countUnreadMessages(ME)).toBe(3);
+    await settled(room());
+    expect(await db.countUnreadMessages(ME)).toBe(0);
+  });
+});
+
+describe('ChatRoomController failed records', () => {
+  it('counts a pending record as failed once 6 whole seconds have passed', async () => {
+    let now = BASE + 5_900;
+    const [id] = await store(1, { serverId: '', senderId: ME, createTime: at(0) });
+    // Only the scan's interval is faked: the database's work runs on real time.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const controller = room({ now: () => now });
+    await settled(controller);
+    vi.advanceTimersByTime(1_000);
+    expect(controller.failedMessageIds.has(id!)).toBe(false);
+    expect(controller.sentState(controller.messages[0]!.record)).toBeUndefined();
+    now = BASE + 6_000;
+    vi.advanceTimersByTime(1_000);
+    expect(controller.failedMessageIds.has(id!)).toBe(true);
+    expect(controller.sentState(controller.messages[0]!.record)).toBe(false);
+  });
+
+  it('never fails an image still uploading; one whose upload failed is counted on the next read', async () => {
+    const [id] = await store(1, {
+      serverId: '',
+      type: 'image',
+      uploadProgress: 60,
+      createTime: at(0),
+    });
+    const controller = room({ now: () => BASE + 60_000 });
+    await settled(controller);
+    controller.scanFailedMessages();
+    expect(controller.failedMessageIds.size).toBe(0);
+    appEventBus.post(new UploadProgressEvent(id!, 70, UploadState.error));
+    await delivered();
+    expect(controller.messages[0]!.record).toMatchObject({
+      uploadProgress: 70,
+      uploadStatue: false,
+    });
+    controller.scanFailedMessages();
+    expect(controller.failedMessageIds.size).toBe(0);
+    await db.markRecordUploadFailed(id!);
+    const again = room({ now: () => BASE + 60_000 });
+    await settled(again);
+    expect(again.failedMessageIds.has(id!)).toBe(true);
+  });
+});
+
+describe('ChatRoomController actions', () => {
+  it('deletes another’s message here only, and one’s own on the server by its server id', async () => {
+    const [theirs] = await store(1, { senderId: '200', serverId: '500' });
+    const [mine] = await store(1, { senderId: ME, serverId: '501', createTime: at(10) });
+    const [unsent] = await store(1, { senderId: ME, serverId: '', createTime: at(20) });
+    const controller = room();
+    await settled(controller);
+    for (const id of [theirs!, mine!, unsent!]) await controller.deleteMessage(id);
+    expect(controller.messages).toHaveLength(0);
+    expect(await db.selectLatestMessagePage('c1')).toHaveLength(0);
+    expect(deletedOnServer).toEqual([['501']]);
+  });
+
+  it('sets the reply target by server id and clears both fields', async () => {
+    await store(2);
+    const controller = room();
+    await settled(controller);
+    await controller.setReplyTarget('1001');
+    expect(controller.replyTarget?.record.serverId).toBe('1001');
+    expect(controller.sendReplyTarget).toBe(controller.replyTarget);
+    controller.cancelReplyTarget();
+    expect([controller.replyTarget, controller.sendReplyTarget]).toEqual([undefined, undefined]);
+    await controller.setReplyTarget('404');
+    expect(controller.replyTarget).toBeUndefined();
+  });
+
+  it('copies the raw text, mention markup and all', async () => {
+    const clipboard = new MemoryClipboard();
+    await store(1, { message: '@[Ann-200] look' });
+    const controller = room({ clipboard });
+    await settled(controller);
+    await controller.copyMessage(controller.messages[0]!.record);
+    expect(clipboard.text).toBe('@[Ann-200] look');
+  });
+
+  it('takes a snapshot event of its own conversation only', async () => {
+    const controller = room();
+    await vi.waitFor(() => expect(controller.roomState).toBe('ready'));
+    const base = controller.snapshot!;
+    appEventBus.post(new ConversationChangedEvent({ ...base, id: 'other', isMute: true }));
+    await delivered();
+    expect(controller.snapshot?.isMute).toBe(false);
+    appEventBus.post(new ConversationChangedEvent({ ...base, isMute: true }));
+    await delivered();
+    expect(controller.snapshot?.isMute).toBe(true);
+  });
+
+  it('a room opened twice keeps the lower one working when the upper closes', async () => {
+    await store(2);
+    const lower = room();
+    const upper = room();
+    await settled(lower);
+    await settled(upper);
+    upper.onClose();
+    const [id] = await store(1, {
+      serverId: '',
+      type: 'image',
+      uploadProgress: 0,
+      createTime: at(30),
+    });
+    await lower.list.refresh();
+    appEventBus.post(new UploadProgressEvent(id!, 40, UploadState.doing));
+    await delivered();
+    expect(lower.list.get(id!)?.record.uploadProgress).toBe(40);
+    expect(upper.messages.length).toBeLessThan(lower.messages.length);
+  });
+});

@@ -1,0 +1,326 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../../core/controller';
+import { UploadState } from '../../core/enums';
+import { appEventBus } from '../../core/event-bus';
+import { logError, logger } from '../../core/logging/logger';
+import { showToast } from '../../core/notifier';
+import { PagedList } from '../../core/paging/paged-list';
+import type { LoadState } from '../../core/paging/load-state';
+import { UploadProgressEvent } from '../../core/upload/upload-progress-event';
+import type { UnreadCountController } from '../../core/unread/unread-count-controller';
+import { t } from '../../i18n';
+import type { Clipboard } from '../../platform/clipboard';
+import type { ChatDatabase } from '../database/chat-database';
+import type {
+  ChatMessageItem,
+  ConversationRow,
+  GroupMemberRow,
+} from '../database/chat-database-engine';
+import type { ChatRecordData, ChatSnapInfoData, FriendInfoData } from '../database/rows';
+import { ConversationChangedEvent, FriendDeletedEvent, FriendInfoChangedEvent } from '../events';
+import { copyChatRecord, countsAsFailed, isPending, shouldShowAvatar } from './room-rules';
+
+/** Records of one read: the newest page, and each older page. */
+export const MESSAGE_PAGE_SIZE = 20;
+/** Beyond this distance from the newest end the jump button shows, in pixels. */
+export const JUMP_BUTTON_AFTER_PX = 100;
+/** An older page is read once the oldest end is this near, in pixels. */
+export const OLDER_PAGE_WITHIN_PX = 40;
+/** How often pending records are checked for having failed. */
+export const FAILED_SCAN_INTERVAL_MS = 1_000;
+/** How long "copied" shows. */
+export const COPIED_TOAST_MS = 2_000;
+
+/** Where an older page starts: the oldest listed record. */
+interface OlderCursor {
+  createTime: Date;
+  recordId: string;
+}
+
+export interface ChatRoomDeps {
+  database: ChatDatabase;
+  /** The signed-in user's id. */
+  userId: string;
+  conversationId: string;
+  /** The row the room was opened from; read again by the id when the room is reached by its address. */
+  row?: ConversationRow;
+  unread?: UnreadCountController;
+  clipboard: Clipboard;
+  deleteOnServer(serverIds: readonly string[]): Promise<void>;
+  now?: () => number;
+}
+
+/**
+ * One opening of a conversation: its stored messages page by page (newest first), the reply
+ * target, the records counted as failed, and the peer and snapshot kept current by the chat
+ * pages' events. Each opening has its own, so a room opened again on top of itself (room,
+ * user page, room) keeps both working.
+ */
+export class ChatRoomController extends Controller {
+  peer: FriendInfoData | undefined;
+  snapshot: ChatSnapInfoData | undefined;
+  /** Finding the conversation when the room was reached by its address. */
+  roomState: LoadState;
+  replyTarget: ChatMessageItem | undefined = undefined;
+  /** The message whose server id the next stored record replies to. */
+  sendReplyTarget: ChatMessageItem | undefined = undefined;
+  showJumpButton = false;
+  newMessageCount = 0;
+  /** Nothing in the chat sets it yet: there is no typing signal. */
+  isPeerTyping = false;
+  readonly groupMembers = observable.array<GroupMemberRow>([], { deep: false });
+  readonly failedMessageIds = observable.set<string>();
+  readonly list: PagedList<ChatMessageItem, OlderCursor>;
+
+  private readonly deps: ChatRoomDeps;
+  private readonly now: () => number;
+
+  constructor(deps: ChatRoomDeps) {
+    super();
+    this.deps = deps;
+    this.now = deps.now ?? Date.now;
+    this.peer = deps.row?.peer;
+    this.snapshot = deps.row?.snapshot;
+    this.roomState = deps.row ? 'ready' : 'loading';
+    this.list = new PagedList<ChatMessageItem, OlderCursor>({
+      fetch: async ({ cursor }) => {
+        const rows =
+          cursor === undefined
+            ? await deps.database.selectLatestMessagePage(deps.conversationId)
+            : await deps.database.selectMessagePageBefore(
+                deps.conversationId,
+                cursor.createTime,
+                cursor.recordId,
+              );
+        const oldest = rows.at(-1)?.record;
+        return {
+          rows,
+          nextCursor: oldest && { createTime: oldest.createTime, recordId: oldest.id },
+        };
+      },
+      pageSize: MESSAGE_PAGE_SIZE,
+      endRule: 'shortPage',
+      keyOf: (item) => item.record.id,
+      onPage: () => this.collectFailedFromList(),
+      onFailure: (error) => logError('chat room: reading messages', error),
+    });
+    makeObservable<ChatRoomController, 'applyPeer'>(this, {
+      peer: observableRef,
+      snapshot: observableRef,
+      roomState: observable,
+      replyTarget: observableRef,
+      sendReplyTarget: observableRef,
+      showJumpButton: observable,
+      newMessageCount: observable,
+      isPeerTyping: observable,
+      messages: computed,
+      isLoadingOlder: computed,
+      noMoreOlder: computed,
+      isGroup: computed,
+      onMessageListScrolled: action,
+      jumpToLatest: action,
+      cancelReplyTarget: action,
+      scanFailedMessages: action,
+      applyUploadProgress: action,
+      applyPeer: action,
+    });
+  }
+
+  get conversationId(): string {
+    return this.deps.conversationId;
+  }
+
+  get userId(): string {
+    return this.deps.userId;
+  }
+
+  get unread(): UnreadCountController | undefined {
+    return this.deps.unread;
+  }
+
+  /** The listed messages, newest first. */
+  get messages(): readonly ChatMessageItem[] {
+    return this.list.rows;
+  }
+
+  get isLoadingOlder(): boolean {
+    return this.list.loading && this.list.rows.length > 0;
+  }
+
+  get noMoreOlder(): boolean {
+    return this.list.ended;
+  }
+
+  get isGroup(): boolean {
+    return this.peer?.isGroup ?? false;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => this.list.dispose());
+    void this.openConversation().catch((error: unknown) => logError('chat room: open', error));
+    this.ownInterval(() => this.scanFailedMessages(), FAILED_SCAN_INTERVAL_MS);
+    this.own(appEventBus.on(ConversationChangedEvent, (event) => this.onSnapshot(event.snapshot)));
+    this.own(appEventBus.on(FriendInfoChangedEvent, (event) => this.onPeer(event.friend)));
+    this.own(appEventBus.on(FriendDeletedEvent, (event) => this.onFriendDeleted(event.userId)));
+    this.own(appEventBus.on(UploadProgressEvent, (event) => this.applyUploadProgress(event)));
+  }
+
+  /** Marks the conversation read, refreshes the counters and lists the newest page. */
+  async openConversation(): Promise<void> {
+    const { database, conversationId, userId } = this.deps;
+    if (!this.peer) {
+      const [row] = await database.selectConversationById(conversationId);
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.roomState = row ? 'ready' : 'failed';
+        this.peer = row?.peer;
+        this.snapshot = row?.snapshot;
+      });
+      if (!row) return;
+    }
+    await database.markConversationRead(conversationId, userId);
+    if (this.isClosed) return;
+    void this.deps.unread
+      ?.refreshChatUnreadCounts()
+      .catch((error: unknown) => logError('chat room: unread counts', error));
+    void this.loadGroupMembers();
+    await this.list.refresh();
+  }
+
+  private async loadGroupMembers(): Promise<void> {
+    if (!this.peer?.isGroup) return;
+    try {
+      const rows = await this.deps.database.selectGroupMembersExcept([this.userId], this.peer.id);
+      if (!this.isClosed) runInAction(() => this.groupMembers.replace(rows));
+    } catch (error) {
+      logError('chat room: group members', error);
+    }
+  }
+
+  /** The next older page, one at a time; none before the first page is in. */
+  loadOlderMessages(): Promise<void> {
+    if (this.list.loading || this.list.ended || this.list.rows.length === 0) {
+      return Promise.resolve();
+    }
+    logger.debug(`chat room ${this.conversationId}: older page`);
+    return this.list.loadMore();
+  }
+
+  /**
+   * The list moved: `offset` from the newest end, `extent` the farthest it can go. Near the
+   * oldest end the next page is read.
+   */
+  onMessageListScrolled(offset: number, extent: number): void {
+    this.showJumpButton = offset > JUMP_BUTTON_AFTER_PX;
+    if (offset >= extent - OLDER_PAGE_WITHIN_PX) void this.loadOlderMessages();
+  }
+
+  jumpToLatest(): void {
+    this.newMessageCount = 0;
+  }
+
+  shouldShowAvatar(item: ChatMessageItem): boolean {
+    return shouldShowAvatar(this.messages, item);
+  }
+
+  isFailed(record: ChatRecordData): boolean {
+    return record.errorMsg !== '' || this.failedMessageIds.has(record.id);
+  }
+
+  /** True with a server id, false once counted as failed, none while pending. */
+  sentState(record: ChatRecordData): boolean | undefined {
+    if (record.serverId !== '') return true;
+    return this.failedMessageIds.has(record.id) ? false : undefined;
+  }
+
+  /** Pending records that have waited too long are counted as failed, once a second. */
+  scanFailedMessages(): void {
+    const now = this.now();
+    for (const item of this.list.rows) {
+      const record = item.record;
+      if (!isPending(record) || this.failedMessageIds.has(record.id)) continue;
+      if (countsAsFailed(record, now)) this.failedMessageIds.add(record.id);
+    }
+  }
+
+  private collectFailedFromList(): void {
+    const now = this.now();
+    runInAction(() => {
+      for (const { record } of this.list.rows) {
+        if (!this.failedMessageIds.has(record.id) && countsAsFailed(record, now)) {
+          this.failedMessageIds.add(record.id);
+        }
+      }
+    });
+  }
+
+  applyUploadProgress(event: UploadProgressEvent): void {
+    this.list.update(event.key, (item) => ({
+      ...item,
+      record: copyChatRecord(item.record, {
+        uploadProgress: event.progress,
+        ...(event.status === UploadState.error ? { uploadStatue: false } : {}),
+      }),
+    }));
+  }
+
+  /** The message of `serverId` becomes the reply target; none found clears it. */
+  async setReplyTarget(serverId: string): Promise<void> {
+    const [found] =
+      serverId === '' ? [] : await this.deps.database.selectMessageByServerId(serverId);
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.replyTarget = found;
+      this.sendReplyTarget = found;
+    });
+  }
+
+  cancelReplyTarget(): void {
+    this.replyTarget = undefined;
+    this.sendReplyTarget = undefined;
+  }
+
+  /** The raw text, mention markup included. */
+  async copyMessage(record: ChatRecordData): Promise<void> {
+    try {
+      await this.deps.clipboard.writeText(record.message);
+    } catch (error) {
+      logError('chat room: copy', error);
+      return;
+    }
+    if (!this.isClosed) showToast(t('copy success'), COPIED_TOAST_MS);
+  }
+
+  /**
+   * Takes the message off this phone. The server is asked to delete it only when it is the
+   * user's own and has a server id; another's message, or one never delivered, stays there.
+   */
+  async deleteMessage(recordId: string): Promise<void> {
+    const record = this.list.get(recordId)?.record;
+    this.list.remove(recordId);
+    await this.deps.database.deleteChatRecord(recordId);
+    if (!record || record.senderId !== this.userId || record.serverId === '') return;
+    try {
+      await this.deps.deleteOnServer([record.serverId]);
+    } catch (error) {
+      logError('chat room: delete on the server', error);
+    }
+  }
+
+  private onSnapshot(snapshot: ChatSnapInfoData): void {
+    if (snapshot.id === this.conversationId) runInAction(() => (this.snapshot = snapshot));
+  }
+
+  private onPeer(friend: FriendInfoData): void {
+    if (friend.id === this.peer?.id) this.applyPeer(friend);
+  }
+
+  private onFriendDeleted(userId: string): void {
+    if (this.peer && userId === this.peer.id) this.applyPeer({ ...this.peer, isFriend: false });
+  }
+
+  private applyPeer(friend: FriendInfoData): void {
+    this.peer = friend;
+  }
+}

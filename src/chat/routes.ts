@@ -1,0 +1,8 @@
+import type { PageRoute } from '../ui/page-state/page-route';
+import { CHAT_HOME_PATH, CHAT_ROOM_PATH } from './paths';
+
+/** The chat pages; each page's chunk is listed here only, so none loads with the route table. */
+export const chatRoutes: readonly PageRoute[] = [
+  { path: CHAT_HOME_PATH, load: () => import('./home/chat-home-route'), needsSession: true },
+  { path: CHAT_ROOM_PATH, load: () => import('./room/chat-room-route'), needsSession: true },
+];

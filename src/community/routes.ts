@@ -1,0 +1,8 @@
+import type { PageRoute } from '../ui/page-state/page-route';
+
+export const COMMUNITY_PATH = '/community';
+
+/** The community pages; each page's chunk is listed here only. */
+export const communityRoutes: readonly PageRoute[] = [
+  { path: COMMUNITY_PATH, load: () => import('./community-route'), needsSession: true },
+];
