@@ -13,20 +13,13 @@ import { observer } from 'mobx-react-lite';
 import { showToast } from '../../core/notifier';
 import { useT, t as translate } from '../../i18n';
 import {
-<<<<<<< HEAD
+  openBankBinding,
   openKycPage,
   openNoticeCenter,
   openTradeHistory,
   openTradePage,
 } from '../../core/shell-paths';
 import { UnreadCountController } from '../../core/unread/unread-count-controller';
-=======
-  openBankBinding,
-  openKycPage,
-  openTradeHistory,
-  openTradePage,
-} from '../../core/shell-paths';
->>>>>>> main
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { KycReminderBanner } from '../../ui/widgets/kyc-reminder-banner';
 import { runOpenAccountAction } from '../account-status/open-account-gate';
