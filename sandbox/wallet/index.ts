@@ -3,11 +3,14 @@ import { WEB_PAGES_PREFIX } from '../app/web-pages';
 import { CONTROL_PREFIX } from '../core/paths';
 import type { SandboxState } from '../state';
 import { registerBankRoutes } from './bank-routes';
+import { registerRecordRoutes } from './record-routes';
 import { DIRECTORY_BANKS } from './banks';
 import { setBankCard } from './wallet-data';
 
 export { BANK_PREFIX, WALLET_LEGACY_PATHS } from './bank-routes';
 export { walletData, setBankCard } from './wallet-data';
+export { WALLET_RECORD_PATHS } from './record-routes';
+export type { FundOrderEntry, LedgerEntry } from './ledger';
 
 export const BANK_CARD_CONTROL_PATH = `${CONTROL_PREFIX}/wallet/bank-card`;
 /** The stand-in for the public SWIFT code lookup site the binding flow links to. */
@@ -33,6 +36,7 @@ function swiftLookupHtml(): string {
 /** The wallet service: the bank directory, bound cards, wallet summaries and wallet records. */
 export function registerWallet(app: FastifyInstance, state: SandboxState): void {
   registerBankRoutes(app, state);
+  registerRecordRoutes(app, state);
 
   app.get(SWIFT_LOOKUP_PAGE_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(swiftLookupHtml()),

@@ -1,8 +1,10 @@
 import { DEMO_ACCOUNT } from '../account/demo-accounts';
 import type { SandboxState } from '../state';
+import { seedFundOrders, seedLedger, type FundOrderEntry, type LedgerEntry } from './ledger';
 
 /**
- * What the wallet service keeps between requests: the card bound to each user. It hangs off
+ * What the wallet service keeps between requests: the card bound to each user, the ledger and
+ * the deposit and withdrawal orders. It hangs off
  * the shared state under one key and is built on first use, so a reset brings back the seed.
  * A card is kept as the object the service sends: the control may store a damaged one.
  */
@@ -12,6 +14,10 @@ export type StoredCard = Record<string, unknown>;
 export interface WalletData {
   cards: Map<string, StoredCard>;
   nextCardNumber: bigint;
+  /** Every user's ledger rows, newest first. */
+  ledger: LedgerEntry[];
+  /** Every user's deposit and withdrawal orders, newest first. */
+  fundOrders: FundOrderEntry[];
 }
 
 const KEY = 'walletService';
@@ -41,6 +47,8 @@ export function walletData(state: SandboxState): WalletData {
   holder[KEY] ??= {
     cards: new Map([[DEMO_ACCOUNT.id, demoCard()]]),
     nextCardNumber: FIRST_CARD_NUMBER,
+    ledger: seedLedger(),
+    fundOrders: seedFundOrders(),
   };
   return holder[KEY];
 }

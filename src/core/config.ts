@@ -70,6 +70,11 @@ export const buildConfig = {
    * served the app (the sandbox's stand-in).
    */
   swiftLookupUrl: setting('VITE_SWIFT_LOOKUP_URL', '/talvex-web/swift-code-lookup'),
+  /** The block explorers a deposit's transaction opens in: Ethereum's and Tron's. */
+  explorers: {
+    ethereum: setting('VITE_ETHEREUM_EXPLORER_URL', 'https://etherscan.io'),
+    tron: setting('VITE_TRON_EXPLORER_URL', 'https://tronscan.org'),
+  },
   appVersion: setting('VITE_APP_VERSION', '0.1.0'),
   /** Transaction pages of the public block explorers; a deposit's hash follows the prefix. */
   explorers: {

@@ -8,6 +8,7 @@ export { tradeFeature } from './feature';
 export { registrationNoticeOpensKyc } from './kyc/kyc-steps';
 export { accountReviewProgress } from './review/review-progress';
 export { formatSignedDollars } from './history/money';
+export { tradeHistoryStatFromJson, type TradeHistoryStat } from './history/models';
 
 export {
   KYC_PATH,

@@ -2,4 +2,25 @@
 
 export { walletFeature } from './feature';
 
-export { BANK_BINDING_PATH, openBankBinding } from './paths';
+export {
+  BANK_BINDING_PATH,
+  WALLET_RECORDS_PATH,
+  openBankBinding,
+  openWalletRecords,
+} from './paths';
+
+/*
+ * The ledger and the deposit and withdrawal orders, for the features that show records of
+ * their own (the rewards, the commission banner, the deposit notices).
+ */
+export type { WalletRecordStat } from './records/api';
+export {
+  walletRecordFromJson,
+  walletRecordQueryToJson,
+  walletRecordTypeFromValue,
+  walletRecordToJson,
+  type FundOrder,
+  type FundOrderQuery,
+  type WalletRecord,
+  type WalletRecordQuery,
+} from './records/models';

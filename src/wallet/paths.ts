@@ -4,4 +4,14 @@
  * that features below the wallet open.
  */
 
+import { navigation } from '../core/navigation';
+
 export { BANK_BINDING_PATH, openBankBinding } from '../core/shell-paths';
+
+/** The wallet ledger ("Account History"). */
+export const WALLET_RECORDS_PATH = '/wallet/records';
+
+/** The ledger with no type and no date range; each opening has a list of its own. */
+export function openWalletRecords(): void {
+  navigation.push(WALLET_RECORDS_PATH);
+}

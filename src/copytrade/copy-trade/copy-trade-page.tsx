@@ -32,7 +32,6 @@ import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { unfocusOnTap } from '../../ui/widgets/panels';
 import { openWebPage } from '../../ui/web-view/web-page-route';
-import { textBold16 } from '../../ui/theme/text-styles';
 import { CopyTradeSettingsController } from './copy-trade-controller';
 import { defaultCopyPeriod, LAST_PERIOD_DAY } from './copy-trade-rules';
 import './copy-trade-page.css';
@@ -95,7 +94,7 @@ const Header = observer(function Header({ c }: { c: CopyTradeSettingsController 
         fallbackText={(c.pilotName.slice(0, 1) || '?').toUpperCase()}
         radius={24}
         background="var(--app-color-primary)"
-        fallbackStyle={textBold16}
+        fallbackClassName="copy-trade__initial text-bold16"
       />
       <div className="copy-trade__who">
         <span className="copy-trade__name text-bold16" data-testid="copy-trade-name">
