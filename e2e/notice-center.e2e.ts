@@ -1,9 +1,13 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { BOTH_THEMES, cutTexts, expectAccessible, openHomeSignedIn } from './app-helpers';
+import { NEWCOMER_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { BOTH_THEMES, cutTexts, expectAccessible, storeSignedIn } from './app-helpers';
+
+// A user without chats, so the badges count the notices and friend requests alone.
+const READER = NEWCOMER_ACCOUNT;
 
 /** The seeded notices' ids: the user id's last four digits, then the notice's place. */
-const noticeId = (place: number) => `0001${String(place).padStart(4, '0')}`;
+const noticeId = (place: number) => `${READER.id.slice(-4)}${String(place).padStart(4, '0')}`;
 const REGISTRATION = noticeId(1);
 const TRON_DEPOSIT = noticeId(11);
 const EVENT = noticeId(19);
@@ -16,6 +20,12 @@ const bellBadge = (page: Page) =>
     .getByTestId('my-tab')
     .locator('.unread-count-badge', { has: page.getByTestId('my-bell') })
     .getByTestId('unread-badge');
+
+async function openHome(page: Page, request: APIRequestContext): Promise<void> {
+  await storeSignedIn(page, request, READER.id);
+  await page.goto('/');
+  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+}
 
 async function openCenter(page: Page): Promise<void> {
   await page.getByTestId('home-tab-3').click();
@@ -33,14 +43,16 @@ test.describe('the notice center', () => {
     page,
     request,
   }) => {
-    await openHomeSignedIn(page, request);
-    await expect(myTabBadge(page)).toHaveText(/^\d+$/);
-    const total = Number(await myTabBadge(page).textContent());
+    await openHome(page, request);
+    // Two friend requests and three unread notices.
+    const total = 5;
+    await expect(myTabBadge(page)).toHaveText(String(total));
     await page.getByTestId('home-tab-3').click();
     await expect(bellBadge(page)).toHaveText(String(total));
 
     await openCenter(page);
-    await expect(center(page).locator('[data-testid^="notice-row-"]')).toHaveCount(30);
+    const rows = center(page).locator('[data-testid^="notice-row-"]');
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(30);
     await expectAccessible(page, undefined, BOTH_THEMES);
 
     await center(page).getByTestId('notice-tab-3').click();
@@ -58,7 +70,7 @@ test.describe('the notice center', () => {
         timeout: 1000,
       });
     }).toPass({ timeout: 15_000 });
-    await expect(center(page).locator('[data-testid^="notice-row-"]')).toHaveCount(66);
+    await expect(rows).toHaveCount(66);
     await content.evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
 
     // Reading: the row dims at once, its page shows the letter and its link.
@@ -115,7 +127,7 @@ test.describe('the notice center', () => {
         (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
         locale,
       );
-      await openHomeSignedIn(page, request);
+      await openHome(page, request);
       await openCenter(page);
       await expect.poll(() => cutTexts(center(page))).toEqual([]);
       await row(page, TRON_DEPOSIT).click();

@@ -76,11 +76,6 @@ export const buildConfig = {
     tron: setting('VITE_TRON_EXPLORER_URL', 'https://tronscan.org'),
   },
   appVersion: setting('VITE_APP_VERSION', '0.1.0'),
-  /** Transaction pages of the public block explorers; a deposit's hash follows the prefix. */
-  explorers: {
-    tronTransaction: setting('VITE_TRON_EXPLORER_TX', 'https://tronscan.org/#/transaction/'),
-    ethTransaction: setting('VITE_ETH_EXPLORER_TX', 'https://etherscan.io/tx/'),
-  },
   /**
    * Where the realtime socket runs: "worker" (a dedicated worker decodes and coalesces the
    * frames) or "main" (this thread; for comparison and for platforms that block workers).

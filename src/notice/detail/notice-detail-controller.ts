@@ -11,12 +11,13 @@ import { UserStore } from '../../core/store/user-store';
 import { t } from '../../i18n';
 import { openKycPage, openTradeHistory, registrationNoticeOpensKyc } from '../../trade';
 import { openWebPage } from '../../ui/web-view/web-page-route';
+import { openTransactionInExplorer, openWalletRecords } from '../../wallet';
 import type { NoticeItem } from '../models';
 import { buildNoticeLetter, type LetterTarget, type NoticeLetter } from './notice-letter';
 
-/** Link targets whose pages this build does not have: they show as plain text. */
+/** Link targets whose pages this build does not have (the deposit menu): plain text. */
 export function isLetterTargetAvailable(target: LetterTarget): boolean {
-  return target.kind !== 'accountHistory' && target.kind !== 'depositWithdraw';
+  return target.kind !== 'depositWithdraw';
 }
 
 /** One notice's page: its letter, the reader's greeting and where its links lead. */
@@ -61,7 +62,12 @@ export class NoticeDetailController extends Controller {
         return;
       }
       case 'explorer':
-        this.openPage(target.url, false);
+        openTransactionInExplorer(target.transferType, target.hash).catch((error: unknown) =>
+          logError('notice explorer', error, 'warn'),
+        );
+        return;
+      case 'accountHistory':
+        openWalletRecords();
         return;
       default:
         return;

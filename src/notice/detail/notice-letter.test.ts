@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { buildConfig } from '../../core/config';
 import { setI18nLocale } from '../../i18n';
+import { transactionExplorerUrl } from '../../wallet';
 import { noticeItemFromNotice, type NoticeItem } from '../models';
 import { buildNoticeTitle } from '../templates/notice-titles';
 import {
@@ -208,10 +210,11 @@ describe('notice letters', () => {
   it('opens the explorer of the way at the hash, percent-encoded', () => {
     const letter = buildNoticeLetter(notice(10, { transferType: 'eth', hash: '0x1/../a' }))!;
     const row = letter.body.flatMap((item) => (item.kind === 'table' ? item.rows : []));
-    expect(row.find((entry) => entry.label === 'Hash')?.action).toEqual({
-      kind: 'explorer',
-      url: 'https://etherscan.io/tx/0x1%2F..%2Fa',
-    });
+    const action = row.find((entry) => entry.label === 'Hash')?.action;
+    expect(action).toEqual({ kind: 'explorer', transferType: 'eth', hash: '0x1/../a' });
+    expect(transactionExplorerUrl('eth', '0x1/../a')).toBe(
+      `${buildConfig.explorers.ethereum}/tx/0x1%2F..%2Fa`,
+    );
   });
 
   it('keeps the executed limit order letter ready', () => {

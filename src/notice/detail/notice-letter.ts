@@ -4,7 +4,6 @@ import { noticeParam } from '../models';
 import { formatFullDateTime } from '../../ui/format/date-pattern';
 import { formatNoticeAmount, formatNoticeContentTime, noticeText } from '../templates/notice-text';
 import { buildNoticeTitle } from '../templates/notice-titles';
-import { explorerAddress } from './explorer-address';
 
 /** Where a link of a letter leads. */
 export type LetterTarget =
@@ -13,7 +12,7 @@ export type LetterTarget =
   | { kind: 'depositWithdraw' }
   | { kind: 'openAccount' }
   | { kind: 'editInformation' }
-  | { kind: 'explorer'; url: string };
+  | { kind: 'explorer'; transferType: string; hash: string };
 
 export interface NoticeInfoRow {
   label: string;
@@ -147,7 +146,7 @@ function hashRow(r: Reading): NoticeInfoRow | undefined {
     label: 'Hash',
     value: hash,
     stacked: true,
-    action: { kind: 'explorer', url: explorerAddress(way, hash) },
+    action: { kind: 'explorer', transferType: way, hash },
   };
 }
 
