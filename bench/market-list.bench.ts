@@ -305,7 +305,7 @@ interface ProfileNode {
  * The functions that took the most time of their own, and those that took the most with what
  * they called (BENCH_PROFILE=1).
  */
-function printProfile(profile: {
+export function printProfile(profile: {
   nodes: ProfileNode[];
   samples?: number[];
   timeDeltas?: number[];
