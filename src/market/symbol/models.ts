@@ -279,7 +279,8 @@ export interface PilotListRow {
   userAssets: string;
   copyTradingAssets: string;
   tradeCount: string;
-  rank: number;
+  /** None when the server sent no place: the card shows "—", not a made-up first place. */
+  rank?: number;
   hasFollowed: boolean;
 }
 
@@ -297,7 +298,7 @@ export function toPilotListRow(rank: TickerPilotRank): PilotListRow {
     userAssets: formatCompactCount(rank.userAssets),
     copyTradingAssets: formatCompactCount(rank.copyTradingAssets),
     tradeCount: rank.tradeCount ?? '--',
-    rank: rank.rank ?? 1,
+    ...(rank.rank === undefined ? {} : { rank: rank.rank }),
     hasFollowed: rank.hasFollowed === true,
   };
 }
