@@ -98,3 +98,10 @@ export const BANK_BINDING_PATH = '/wallet/bank-binding';
 export function openBankBinding(): void {
   navigation.push(BANK_BINDING_PATH);
 }
+
+/** The wallet's assets page in Wallet mode, which the My tab's wallet card leads to. */
+export const WALLET_ASSETS_PATH = '/wallet/assets';
+
+export function openWalletAssets(): void {
+  navigation.push(WALLET_ASSETS_PATH);
+}

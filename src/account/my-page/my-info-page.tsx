@@ -16,7 +16,7 @@ import {
   openBankBinding,
   openKycPage,
   openTradeHistory,
-  openTradePage,
+  openWalletAssets,
 } from '../../core/shell-paths';
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { KycReminderBanner } from '../../ui/widgets/kyc-reminder-banner';
@@ -119,7 +119,7 @@ export default observer(function MyInfoPage({
         />
         <WalletCard
           account={account}
-          onOpenTrade={() => runOpenAccountAction(account, openTradePage)}
+          onOpenTrade={() => runOpenAccountAction(account, openWalletAssets)}
           onBindBank={openBankBinding}
         />
         <MenuCard
