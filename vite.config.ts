@@ -38,11 +38,37 @@ function deferredIonicElements(tags: readonly string[]): Plugin {
   };
 }
 
+/**
+ * axios offers a fetch transport beside XMLHttpRequest and picks XMLHttpRequest first wherever
+ * it exists, which is every browser this app runs in (upload progress needs it too): the
+ * browser build leaves the fetch transport out of the first download.
+ */
+function xhrOnlyAxios(): Plugin {
+  const stub = '\0axios-no-fetch-adapter';
+  return {
+    name: 'talvex-xhr-only-axios',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromAdapters =
+        importer !== undefined &&
+        /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer);
+      return fromAdapters && source === './fetch.js' ? stub : undefined;
+    },
+    load(id) {
+      return id === stub
+        ? 'export const getFetch = () => false;\nexport default false;\n'
+        : undefined;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     localeChunks(),
     iconModules(),
+    xhrOnlyAxios(),
     // The launch page and the home shell render none of the tab or back-button elements.
     deferredIonicElements([
       'ion-modal',
@@ -87,7 +113,7 @@ export default defineConfig({
         // @ionic/react builds its wrappers through these at the top level of its module; they
         // only create components (and define their element, which is moot when unused), so a
         // wrapper nobody renders may go, and its component's code with it.
-        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'defineEnum', 'textKey'],
         // Ionic's component modules are declared free of side effects, but in a nested
         // package.json (@ionic/core/components/) that the bundler does not read; without this
         // it keeps every component @ionic/react's module names, used or not.

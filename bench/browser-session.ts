@@ -2,7 +2,7 @@
  * What the browser benchmarks share: Chromium from the machine, and a page that starts with the
  * demo user's session already stored, as the app itself would have left it.
  */
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 
 export const DEMO_USER_ID = '1790000000000000001';
@@ -57,4 +57,32 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
   });
+}
+
+/** A sandbox test control at `base`: GET without a body, POST with one; its JSON answer. */
+export async function sandboxControl(base: string, path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${base}/__sandbox/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+  return reply.json();
+}
+
+/** The intervals between the page's animation frames over `ms`, the first left out. */
+export function frameDeltas(page: Page, ms: number): Promise<number[]> {
+  // A string: the page runs it exactly as written.
+  return page.evaluate(`new Promise((done) => {
+    const deltas = [];
+    const started = performance.now();
+    let last = started;
+    const step = (now) => {
+      deltas.push(now - last);
+      last = now;
+      if (now - started < ${ms}) requestAnimationFrame(step);
+      else done(deltas.slice(1));
+    };
+    requestAnimationFrame(step);
+  })`) as Promise<number[]>;
 }

@@ -15,7 +15,8 @@
  * The stream comes from the sandbox's own timer (`/__sandbox/socket/quote-rate`), the tickers
  * taking turns. BENCH_BEFORE names the commit built as "before" (by default the list as it
  * was when a 200 ms timer drew all its rows again; built once into the temp folder and kept),
- * `none` skips it. BENCH_PROFILE=1 prints where the pushed runs spent their time;
+ * `none` skips it. BENCH_PROFILE=1 prints where the pushed runs spent their time (own and with
+ * callees), BENCH_TRACE=1 the main thread's timeline by event (style, layout, paint, tasks);
  * BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the "after" build) as in the other
  * browser benchmarks.
  */
@@ -305,7 +306,7 @@ interface ProfileNode {
  * The functions that took the most time of their own, and those that took the most with what
  * they called (BENCH_PROFILE=1).
  */
-function printProfile(profile: {
+export function printProfile(profile: {
   nodes: ProfileNode[];
   samples?: number[];
   timeDeltas?: number[];

@@ -10,7 +10,7 @@
  * - push → repaint: one position's floating profit carries its send time, so the delay from
  *   the sandbox's push to the paint showing it is read off the page (median, p95);
  * - time to first rows: from the tap on the Trade tab (then on Forex) to the paint showing the
- *   first position.
+ *   first position in sight.
  *
  * Each run checks that its load arrived: the socket has every position's ticker subscribed
  * (`/__sandbox/socket/subscriptions`), the quote timer sent its frames, the probe's profit
@@ -23,9 +23,11 @@ import type { Browser, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import {
   DEMO_USER_ID,
+  frameDeltas,
   issueToken,
   launchChromium,
   phoneContext,
+  sandboxControl,
   storedSessionScript,
 } from './browser-session';
 import { buildOf } from './market-list.bench';
@@ -42,15 +44,7 @@ const LONG_FRAME_MS = FRAME_MS * 1.5;
 /** The positions as they were before each row followed its own ticker. */
 const DEFAULT_BEFORE = '22b06c3';
 
-async function control(base: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${base}/__sandbox/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
-  return reply.json();
-}
+const control = sandboxControl;
 
 /*
  * Runs in the page before the app: the time of the first tap on the Trade tab, the paint that
@@ -59,16 +53,24 @@ async function control(base: string, path: string, body?: unknown): Promise<unkn
  */
 const PAGE_PROBE = `
   window.__bench = { tappedAt: undefined, firstRowsAt: undefined, profits: [], prices: 0 };
-  document.addEventListener('pointerdown', (event) => {
-    if (window.__bench.tappedAt === undefined && event.target.closest('[data-testid="home-tab-2"]'))
-      window.__bench.tappedAt = performance.now();
-  }, true);
+  // The tab may be built before it is shown: a row counts once it is laid out in sight.
+  const shown = (row) => {
+    const box = row.getBoundingClientRect();
+    return box.height > 0 && box.left >= 0 && box.right <= innerWidth + 1 &&
+      !row.closest('[aria-hidden="true"], [inert]');
+  };
   const look = () => {
-    if (document.querySelector('li.position-tile')) {
+    const rows = document.querySelectorAll('[data-testid="positions-page-Forex"] li.position-tile');
+    if ([...rows].some(shown)) {
       requestAnimationFrame(() => (window.__bench.firstRowsAt = performance.now()));
     } else requestAnimationFrame(look);
   };
-  requestAnimationFrame(look);
+  document.addEventListener('pointerdown', (event) => {
+    if (window.__bench.tappedAt !== undefined || !event.target.closest('[data-testid="home-tab-2"]'))
+      return;
+    window.__bench.tappedAt = performance.now();
+    requestAnimationFrame(look);
+  }, true);
   window.__bench.watch = (probeId) => {
     window.__bench.observer?.disconnect();
     const page = document.querySelector('[data-testid="positions-page-Forex"]');
@@ -93,22 +95,6 @@ const PAGE_PROBE = `
     window.__bench.observer.observe(page, { subtree: true, childList: true, characterData: true });
   };
 `;
-
-/** Animation-frame intervals over one window of the page. */
-function frameDeltas(page: Page): Promise<number[]> {
-  return page.evaluate(`new Promise((done) => {
-    const deltas = [];
-    const started = performance.now();
-    let last = started;
-    const step = (now) => {
-      deltas.push(now - last);
-      last = now;
-      if (now - started < ${MEASURE_MS}) requestAnimationFrame(step);
-      else done(deltas.slice(1));
-    };
-    requestAnimationFrame(step);
-  })`) as Promise<number[]>;
-}
 
 interface Window {
   deltas: number[];
@@ -136,7 +122,7 @@ async function measureWindow(
   }
   await page.evaluate(`window.__bench.watch(${JSON.stringify(probeId)})`);
   const sentBefore = ((await control(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
-  const deltas = await frameDeltas(page);
+  const deltas = await frameDeltas(page, MEASURE_MS);
   const sentAfter = ((await control(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
   if (pushed) {
     await control(base, 'trade/float-profit-rate', { userId: DEMO_USER_ID, perSecond: 0 });

@@ -23,8 +23,8 @@ import { StartupMark } from '../src/app/startup-marks';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET_BYTES = 225_000;
-/** The first download before icons, page texts and page-only elements left it (commit 23df29f). */
-const RECORDED_BEFORE = { bytes: 277_777, label: 'recorded, build of 23df29f' };
+/** The first download before session-only code left it (commit 793abd5). */
+const RECORDED_BEFORE = { bytes: 241_290, label: 'recorded, build of 793abd5' };
 const WARM_UP_RUNS = 1;
 const RUNS = 9;
 const ROUND_TRIPS_PER_RUN = 5;

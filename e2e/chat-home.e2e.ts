@@ -1,54 +1,314 @@
-import { ALEX_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { BOTH_THEMES, expectAccessible, openHomeSignedIn } from './app-helpers';
-import { expect, test, type Page } from './fixtures';
+import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { supportedLocales } from '../src/i18n/locale-codes';
+import { BOTH_THEMES, cutTexts, expectAccessible, openHomeSignedIn } from './app-helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { sandboxControl, sandboxRequests } from './helpers';
 
-const ALEX_ROOM = `conversation-${ALEX_ACCOUNT.id}_1790000000000000001`;
+const ALEX_ROOM = `conversation-${ALEX_ACCOUNT.id}_${DEMO_ACCOUNT.id}`;
+const GOLD_GROUP = `conversation-1790000000000900002_${DEMO_ACCOUNT.id}`;
+const LOUNGE_GROUP = `conversation-1790000000000900001_${DEMO_ACCOUNT.id}`;
 
 /** The community tab's message button, once the sign-in's chat sync has stored the history. */
-async function openChatHome(page: Page): Promise<void> {
+async function openChatHome(page: Page): Promise<Locator> {
   await page.getByTestId('home-tab-1').click();
   const button = page.getByTestId('community-messages');
-  await expect(button).toBeVisible();
   await expect(button.getByTestId('unread-badge')).toBeVisible({ timeout: 20_000 });
   await button.click();
-  await expect(page.getByTestId('chat-home')).toBeVisible();
+  const home = page.getByTestId('chat-home');
+  await expect(home.locator('ion-item-sliding')).toHaveCount(7, { timeout: 20_000 });
+  return home;
+}
+
+async function openRoom(page: Page, rowTestId: string): Promise<Locator> {
+  await page.getByTestId(rowTestId).locator('ion-item').click();
+  const room = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('chat-room');
+  await expect(room.locator('[data-record-id]')).toHaveCount(20);
+  return room;
+}
+
+const badgeNumber = async (where: Locator): Promise<number> => {
+  const badge = where.getByTestId('unread-badge');
+  return (await badge.count()) === 0 ? 0 : Number(await badge.first().innerText());
+};
+
+/** Opens a row's actions (as a swipe towards its start does) and taps one of them. */
+async function rowAction(row: Locator, action: 'row-pin' | 'row-mute' | 'row-hide') {
+  await row.evaluate(async (sliding) => {
+    const rtl = document.documentElement.dir === 'rtl';
+    await (sliding as HTMLIonItemSlidingElement).open(rtl ? 'start' : 'end');
+  });
+  const button = row.getByTestId(action);
+  await expect(button).toBeInViewport();
+  // The options slide in under the row; a tap on the revealed one is what a person does.
+  await button.dispatchEvent('click');
 }
 
 test.describe('chat home', () => {
-  test('lists the conversations with their previews and marks', async ({ page, request }) => {
+  test('lists pinned first with previews and marks; swipe pins, mutes and hides', async ({
+    page,
+    request,
+  }) => {
     await openHomeSignedIn(page, request);
-    await openChatHome(page);
-    const list = page.getByTestId('conversation-list');
-    await expect(list.locator('ion-item-sliding')).toHaveCount(7, { timeout: 20_000 });
+    const home = await openChatHome(page);
     await expectAccessible(page, undefined, BOTH_THEMES);
-    await page.screenshot({ path: 'test-results/chat-home.png' });
-  });
-});
+    const rows = home.locator('ion-item-sliding');
+    // A group row names the sender before its preview; mentions read "@name".
+    const group = page.getByTestId(GOLD_GROUP);
+    await expect(group.getByTestId('preview-sender')).toHaveText(/:$/, { timeout: 20_000 });
 
-test.describe('chat room', () => {
-  test('opens with the newest 20 messages and pages back through the rest', async ({
+    const alex = page.getByTestId(ALEX_ROOM);
+    await rowAction(alex, 'row-pin');
+    await expect(rows.first()).toHaveAttribute('data-testid', ALEX_ROOM);
+    await expect(alex.getByTestId('pin-badge')).toBeVisible();
+
+    await rowAction(alex, 'row-mute');
+    await expect(alex.getByTestId('muted-mark')).toBeVisible();
+    await expect(alex.getByTestId('unread-badge')).toHaveCount(0);
+    await expect(rows.first()).toHaveAttribute('data-testid', ALEX_ROOM);
+
+    await rowAction(group, 'row-hide');
+    const dialog = page.getByTestId('hide-chat-dialog');
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, '[data-testid="hide-chat-dialog"]');
+    await dialog.getByTestId('hide-chat-ok').click();
+    await expect(group).toHaveCount(0);
+    await expect(rows).toHaveCount(6);
+
+    // Gone for good: after a reload and the sign-in's sync again.
+    const pulls = async () =>
+      (await sandboxRequests(request, '/talvex-bff-app/api/mob/social/chats-msg/*')).length;
+    const pulledBefore = await pulls();
+    await page.reload();
+    await expect(page.getByTestId(ALEX_ROOM)).toBeVisible({ timeout: 20_000 });
+    await expect.poll(pulls, { timeout: 20_000 }).toBeGreaterThan(pulledBefore);
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId(GOLD_GROUP)).toHaveCount(0);
+  });
+
+  test('opening a room reads it: the room, row, community and My counts fall', async ({
     page,
     request,
   }) => {
     await openHomeSignedIn(page, request);
     await openChatHome(page);
-    const row = page.getByTestId(ALEX_ROOM);
-    await expect(row).toBeVisible({ timeout: 20_000 });
-    await expect(row.getByTestId('unread-badge')).toBeVisible();
-    await row.locator('ion-item').click();
-    const room = page.getByTestId('chat-room');
-    await expect(room).toBeVisible();
-    const items = room.locator('[data-record-id]');
-    await expect(items).toHaveCount(20);
+    const alex = page.getByTestId(ALEX_ROOM);
+    await expect.poll(() => badgeNumber(alex), { timeout: 20_000 }).toBeGreaterThan(0);
+    const rowCount = await badgeNumber(alex);
+    await page
+      .getByTestId('chat-home')
+      .locator('ion-back-button, [data-testid="page-back"]')
+      .first()
+      .click();
+    const community = await badgeNumber(page.getByTestId('community-messages'));
+    const my = await badgeNumber(page.getByTestId('home-tab-3'));
+    expect(my).toBeGreaterThan(community);
+    await page.getByTestId('community-messages').click();
+
+    const room = await openRoom(page, ALEX_ROOM);
+    await expect(room.getByTestId('room-title')).toHaveText(ALEX_ACCOUNT.nickName);
+    await expect
+      .poll(() => badgeNumber(page.getByTestId('community-messages')))
+      .toBe(community - rowCount);
+    await expect.poll(() => badgeNumber(page.getByTestId('home-tab-3'))).toBe(my - rowCount);
+    await page.goBack();
+    await expect(alex.getByTestId('unread-badge')).toHaveCount(0);
+  });
+});
+
+test.describe('chat room', () => {
+  test('pages back 20 at a time, once each; the jump button returns', async ({ page, request }) => {
+    await openHomeSignedIn(page, request);
+    await openChatHome(page);
+    const room = await openRoom(page, ALEX_ROOM);
     await expectAccessible(page, undefined, BOTH_THEMES);
-    await page.screenshot({ path: 'test-results/chat-room.png' });
+    const items = room.locator('[data-record-id]');
     const list = room.getByTestId('message-list');
+    for (const count of [40, 60, 80, 100, 120]) {
+      await list.evaluate((box) => box.scrollTo({ top: -box.scrollHeight }));
+      await expect(items).toHaveCount(count);
+    }
     await list.evaluate((box) => box.scrollTo({ top: -box.scrollHeight }));
-    await expect(items).toHaveCount(40);
-    await list.evaluate((box) => box.scrollTo({ top: -box.scrollHeight }));
-    await expect(items).toHaveCount(60);
-    await expect(room.getByTestId('jump-to-latest')).toBeVisible();
-    await room.getByTestId('jump-to-latest').click();
+    await expect(items).toHaveCount(120);
+    const ids = await items.evaluateAll((all) =>
+      all.map((el) => el.getAttribute('data-record-id')),
+    );
+    expect(new Set(ids).size).toBe(120);
+    const jump = room.getByTestId('jump-to-latest');
+    await expect(jump).toBeVisible();
+    await jump.click();
     await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBeGreaterThan(-5);
   });
+
+  test('long press: copy the raw text, reply and close, delete own and another’s', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHomeSignedIn(page, request);
+    await openChatHome(page);
+    const room = await openRoom(page, ALEX_ROOM);
+    const link = room.locator('[data-type="text"]', { hasText: 'weekly outlook' });
+    const press = async (item: Locator) => {
+      await item.scrollIntoViewIfNeeded();
+      const box = (await item.locator('.message-bubble').boundingBox())!;
+      await page.mouse.move(box.x + 10, box.y + 10);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      const bar = item.getByTestId('message-menu-bar');
+      await expect(bar).toBeVisible();
+      return bar;
+    };
+    await (await press(link)).getByRole('menuitem', { name: 'Copy' }).click();
+    await expect(page.getByRole('status')).toContainText('Copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      'https://talvex.dev/outlook',
+    );
+
+    await (await press(link)).getByRole('menuitem', { name: 'Reply' }).click();
+    const banner = room.getByTestId('reply-banner');
+    await expect(banner).toContainText('weekly outlook');
+    await banner.getByTestId('reply-banner-close').click();
+    await expect(banner).toHaveCount(0);
+
+    const mine = room.locator('.message-item--mine').first();
+    const mineId = await mine.getAttribute('data-record-id');
+    await (await press(mine)).getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(room.locator(`[data-record-id="${mineId}"]`)).toHaveCount(0);
+    await expect
+      .poll(
+        async () =>
+          (await sandboxRequests(request, '/talvex-bff-app/api/mob/social/chats-msg/deleteById'))
+            .length,
+      )
+      .toBe(1);
+    await (await press(link)).getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(link).toHaveCount(0);
+    // Another's message is deleted on this phone only.
+    await page.waitForTimeout(300);
+    const asked = await sandboxRequests(
+      request,
+      '/talvex-bff-app/api/mob/social/chats-msg/deleteById',
+    );
+    expect(asked).toHaveLength(1);
+    expect((asked[0]!.body as { ids: string[] }).ids).toHaveLength(1);
+  });
+
+  test('links open outside without the session; ftp stays plain; group mentions are chips', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    await openChatHome(page);
+    const room = await openRoom(page, ALEX_ROOM);
+    await page
+      .context()
+      .route('https://talvex.dev/**', (route) => route.fulfill({ body: 'outlook' }));
+    const link = room.getByRole('link', { name: 'https://talvex.dev/outlook' });
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
+    expect(opened.url()).toContain('talvex.dev/outlook');
+    await opened.close();
+    await expect(room.getByRole('link', { name: /ftp:/ })).toHaveCount(0);
+    await page.goBack();
+
+    const groupRoom = await openRoom(page, LOUNGE_GROUP);
+    const list = groupRoom.getByTestId('message-list');
+    for (let i = 0; i < 7 && (await groupRoom.getByTestId('mention-chip').count()) === 0; i++) {
+      await list.evaluate((box) => box.scrollTo({ top: -box.scrollHeight }));
+      await page.waitForTimeout(300);
+    }
+    await expect(groupRoom.getByTestId('mention-chip').first()).toHaveText(/^@\S/);
+  });
+
+  test('another’s message pushed by the socket leaves the open room as it is', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    await openChatHome(page);
+    const room = await openRoom(page, ALEX_ROOM);
+    const { frame } = await sandboxControl<{ frame: unknown }>(request, 'chat/message', {
+      fromUserId: ALEX_ACCOUNT.id,
+      toUserId: DEMO_ACCOUNT.id,
+      text: 'Pushed while you were reading @[Demo Trader-1790000000000000001]',
+    });
+    await request.post('/__sandbox/socket/push', { data: { userId: DEMO_ACCOUNT.id, frame } });
+    await page.waitForTimeout(1000);
+    await expect(room.locator('[data-record-id]')).toHaveCount(20);
+    await expect(room).not.toContainText('Pushed while');
+    // After a reload, the sign-in's history pull stores it and the counts rise.
+    await page.goto('/home');
+    const home = await openChatHome(page);
+    await expect(page.getByTestId(ALEX_ROOM).getByTestId('unread-badge')).toHaveText('1');
+    await expect(home).toContainText('Pushed while');
+  });
+
+  test('back from the background: the tray is cleared and the launcher badge set', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      (window as unknown as { badgeCalls: unknown[] }).badgeCalls = calls;
+      Object.assign(navigator, {
+        setAppBadge: async (count: number) => void calls.push(['badge', count]),
+        clearAppBadge: async () => void calls.push(['badge', 0]),
+      });
+      const notification = { close: () => void calls.push('closed') };
+      Object.defineProperty(navigator, 'serviceWorker', {
+        configurable: true,
+        value: {
+          getRegistration: async () => ({ getNotifications: async () => [notification] }),
+          register: async () => ({}),
+          addEventListener: () => undefined,
+          ready: new Promise(() => undefined),
+        },
+      });
+    });
+    await openHomeSignedIn(page, request);
+    const my = page.getByTestId('home-tab-3');
+    await expect(my.getByTestId('unread-badge')).toBeVisible({ timeout: 20_000 });
+    const calls = () =>
+      page.evaluate(() => (window as unknown as { badgeCalls: unknown[] }).badgeCalls);
+    const before = (await calls()).length;
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+    const total = await badgeNumber(my);
+    await expect
+      .poll(async () => (await calls()).slice(before))
+      .toEqual(['closed', ['badge', total]]);
+  });
+});
+
+test.describe('chat texts fit in every language', () => {
+  for (const locale of supportedLocales) {
+    test(`${locale}: the community header, the chat home, a room and the hide dialog`, async ({
+      page,
+      request,
+    }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+        locale,
+      );
+      await openHomeSignedIn(page, request);
+      const home = await openChatHome(page);
+      const whole = async (scope: Locator) => {
+        await page.evaluate(() => document.fonts.ready);
+        expect(await cutTexts(scope)).toEqual([]);
+      };
+      await whole(home);
+      const group = page.getByTestId(GOLD_GROUP);
+      await rowAction(group, 'row-hide');
+      await whole(page.getByTestId('hide-chat-dialog'));
+      await page.keyboard.press('Escape');
+      await page.getByTestId('hide-chat-dialog').getByRole('button').first().click();
+      const room = await openRoom(page, ALEX_ROOM);
+      await whole(room);
+    });
+  }
 });

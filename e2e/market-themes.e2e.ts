@@ -44,4 +44,29 @@ test.describe('symbol and trade pages in both themes', () => {
     await expect(page.getByTestId('trade-history-page')).toBeVisible();
     await scanBoth(page);
   });
+
+  test('the market home lists and an industry list pass the scan while their prices move', async ({
+    page,
+    request,
+  }) => {
+    // Quotes tick fast, so the scan meets prices mid-flash.
+    await sandboxControl(request, 'market/feed', { intervalMs: 100 });
+    await openHomeSignedIn(page, request);
+    const home = page.getByTestId('market-tab');
+    await expect(home.getByTestId('stock-home').getByTestId('industry-tile')).toHaveCount(7);
+    await scanBoth(page);
+    for (const segment of ['forex', 'spot', 'crypto', 'indices']) {
+      await home.getByTestId(`market-segment-${segment}`).click();
+      await expect(home.locator('[data-testid^="symbol-row-"]:visible').first()).toBeVisible({
+        timeout: 10_000,
+      });
+      await scanBoth(page);
+    }
+    await home.getByTestId('market-segment-stock').click();
+    await home.getByTestId('stock-home').getByTestId('industry-tile').first().click();
+    await expect(
+      page.getByTestId('industry-stocks-list').getByTestId('industry-stock-row'),
+    ).toHaveCount(20);
+    await scanBoth(page);
+  });
 });

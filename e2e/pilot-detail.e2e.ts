@@ -91,14 +91,19 @@ test.describe('pilot detail', () => {
     await expect(heads.nth(1)).toHaveAttribute('aria-expanded', 'true');
     await expectAccessible(page, '[data-testid="pilot-detail-page"]');
 
-    // Following raises the count by one.
+    // Following raises the count by one (a pilot followed already is unfollowed first).
+    const follow = detail.getByTestId('detail-follow');
+    if ((await follow.textContent()) === 'Following') {
+      await follow.click();
+      await expect(follow).toHaveText('Follow');
+    }
     const followers = Number(await detail.getByTestId('tenure-followers').textContent());
-    await detail.getByTestId('detail-follow').click();
+    await follow.click();
     await expect(page.getByText('Followed', { exact: true })).toBeVisible();
     await expect(detail.getByTestId('detail-follow')).toHaveText('Following');
     await expect(detail.getByTestId('tenure-followers')).toHaveText(String(followers + 1));
     await expect(detail.getByTestId('detail-follow-icon')).toHaveAttribute('aria-pressed', 'true');
-    expect(await sandboxRequests(request, FOLLOW)).toHaveLength(1);
+    await expect.poll(async () => (await sandboxRequests(request, FOLLOW)).length).toBe(1);
 
     // Back lands on the list, not on its sheet.
     await detail.getByTestId('page-back').click();

@@ -17,6 +17,7 @@ export default defineConfig({
         'drag-grid': fileURLToPath(new URL('drag-grid.html', import.meta.url)),
         'chat-db': fileURLToPath(new URL('chat-db.html', import.meta.url)),
         'paged-list': fileURLToPath(new URL('paged-list.html', import.meta.url)),
+        'kline-chart': fileURLToPath(new URL('kline-chart.html', import.meta.url)),
       },
     },
   },

@@ -62,8 +62,13 @@ const GuardedPage = observer(function GuardedPage({ route }: { route: PageRoute 
   // Only a page entered without a session is turned away. When the session ends under an
   // open page, the session itself opens sign-in; sending this page to the launch page as
   // well would show the launch wait and then sign-in a second time.
-  const [enteredSignedIn] = useState(() => locator.find(SessionState).signedIn);
+  const session = locator.find(SessionState);
+  const [enteredSignedIn] = useState(() => session.signedIn);
+  // A page opened by its address while a restored session's code is still coming waits for
+  // its services; a page entered before a sign-in (the sign-in page) never does.
+  const [enteredStarting] = useState(() => session.signedIn && !session.sessionBegun);
   if (route.needsSession && !enteredSignedIn) return <ToLaunchPage />;
+  if (enteredStarting && !session.sessionBegun) return <PageLoading />;
   // Typing the address must not open what the hidden unlock guards.
   if (route.needsDebugUnlock && locator.tryFind(DebugSettings)?.debugModeEnabled !== true) {
     return <Navigate to={INITIAL_ROUTE} replace />;

@@ -1,3 +1,6 @@
+import { locator } from '../core/locator';
+import { sessionLifecycle } from '../core/session/session-services';
+import { WebViewFactory } from '../platform/web-view';
 import { loadPageTexts } from '../i18n';
 import { PICTURE_VIEWER_PATH, VIDEO_PREVIEW_PATH } from '../ui/media/media-routes';
 import { loadPageModule, type PageRoute } from '../ui/page-state/page-route';
@@ -12,11 +15,13 @@ const shellRoutes: readonly PageRoute[] = [
   {
     path: HOME_PATH,
     // Its tabs all mount with it: one load for the lot, so the shell never shows a spinner.
+    // The session's own code comes along: a sign-in preloads the home while its replies come.
     load: () =>
       Promise.all([
+        sessionLifecycle.loadServices()?.catch(() => undefined),
         import('./home/home-route'),
         import('./home/home-tabs').then((tabs) => tabs.preloadHomeTabs()),
-      ]).then(([shell]) => shell),
+      ]).then(([, shell]) => shell),
     needsSession: true,
   },
   { path: START_PATH, load: () => import('./launch/launch-route') },
@@ -31,10 +36,12 @@ const appRoutes: readonly PageRoute[] = [
   {
     path: WEB_PAGE_PATH,
     load: () =>
-      import('../ui/web-view/web-view-route-page').then((m) => ({
-        page: m.default,
-        createController: m.createController,
-      })),
+      Promise.all([
+        import('../ui/web-view/web-view-route-page'),
+        // Asked after the current task: a load started before the start-up (the page of the
+        // address) finds the platform registered by then.
+        Promise.resolve().then(() => locator.find(WebViewFactory).prepare()),
+      ]).then(([m]) => ({ page: m.default, createController: m.createController })),
   },
   {
     path: VIDEO_PREVIEW_PATH,

@@ -108,7 +108,10 @@ describe('session wiring of the real services', () => {
     const platform = createMemoryPlatform({ initialStore: store, push, secretStore: secrets });
     registerPlatform(platform);
     await registerLongLivedServices({ applyInterfaceLocale: () => undefined });
-    return { platform, secrets, session: locator.find(SessionState) };
+    const session = locator.find(SessionState);
+    // The services' code loads with the first start.
+    await session.whenSessionStarted();
+    return { platform, secrets, session };
   }
 
   it('a restored session registers its services in order, then starts its work and posts the push token', async () => {

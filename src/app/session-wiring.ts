@@ -1,50 +1,18 @@
 import { locator } from '../core/locator';
-import { AppState } from '../core/app-state/app-state';
 import { DebugSettings } from '../core/debug/debug-settings';
-import { UploadTaskService } from '../core/upload/upload-task-service';
-import { createWebSocketService } from '../core/realtime/create-websocket-service';
-import { WebSocketService } from '../core/realtime/websocket-service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { WebViewFactory } from '../platform/web-view';
 import { logError } from '../core/logging/logger';
-import {
-  SESSION_START_RANK,
-  SESSION_STARTER_RANK,
-  SESSION_TEAR_DOWN_RANK,
-} from '../core/session/session-order';
 import {
   addSessionEndStep,
   addSessionService,
   addSessionStarter,
   sessionLifecycle,
+  setSessionServicesLoader,
   type SessionContribution,
 } from '../core/session/session-services';
 import { SESSION_COOKIE_NAMES } from '../ui/web-view/session-cookies';
 import { features } from './features';
-
-/** The session services of core, which the composition root wires. */
-const coreSession: SessionContribution = {
-  services: [
-    {
-      type: UploadTaskService,
-      create: () => new UploadTaskService(),
-      startRank: SESSION_START_RANK.upload,
-      tearDownRank: SESSION_TEAR_DOWN_RANK.upload,
-    },
-    {
-      type: WebSocketService,
-      create: ({ session }) => createWebSocketService({ session }),
-      startRank: SESSION_START_RANK.websocket,
-      tearDownRank: SESSION_TEAR_DOWN_RANK.websocket,
-    },
-  ],
-  starters: [
-    {
-      rank: SESSION_STARTER_RANK.startupData,
-      start: () => void locator.find(AppState).loadStartupData(),
-    },
-  ],
-};
 
 const byRank = <T>(entries: readonly T[], rank: (entry: T) => number): T[] =>
   [...entries].sort((a, b) => rank(a) - rank(b));
@@ -60,20 +28,14 @@ export function wireSession(): void {
     });
   };
 
-  const contributions = [coreSession, ...features.flatMap((feature) => feature.session ?? [])];
-  const services = contributions.flatMap((contribution) => contribution.services ?? []);
-  for (const service of byRank(services, (entry) => entry.startRank)) {
-    addSessionService({
-      type: service.type,
-      create: (session) => service.create({ session }),
-      tearDownRank: service.tearDownRank,
-      beforeDelete: service.beforeDelete && ((instance) => service.beforeDelete!(instance)),
-    });
-  }
-  const starters = contributions.flatMap((contribution) => contribution.starters ?? []);
-  for (const starter of byRank(starters, (entry) => entry.rank)) {
-    addSessionStarter((session) => starter.start({ session }));
-  }
+  // The signed-out screens never need this code: it comes with the first session start.
+  setSessionServicesLoader(async () => {
+    const contributions = await Promise.all([
+      import('./core-session').then((module) => module.coreSession),
+      ...features.flatMap((feature) => (feature.session ? [feature.session()] : [])),
+    ]);
+    addContributions(contributions);
+  });
 
   // The web pages were given the user's token as cookies of the app's host, where every
   // later request (and the next user's pages) would still carry them. Older builds left them
@@ -88,4 +50,20 @@ export function wireSession(): void {
   addSessionEndStep(expireWebPageCookies);
   // The HTTP log shows the user's requests and replies: not for whoever signs in next.
   addSessionEndStep(() => locator.tryFind(DebugSettings)?.clearHttpLog());
+}
+
+function addContributions(contributions: readonly SessionContribution[]): void {
+  const services = contributions.flatMap((contribution) => contribution.services ?? []);
+  for (const service of byRank(services, (entry) => entry.startRank)) {
+    addSessionService({
+      type: service.type,
+      create: (session) => service.create({ session }),
+      tearDownRank: service.tearDownRank,
+      beforeDelete: service.beforeDelete && ((instance) => service.beforeDelete!(instance)),
+    });
+  }
+  const starters = contributions.flatMap((contribution) => contribution.starters ?? []);
+  for (const starter of byRank(starters, (entry) => entry.rank)) {
+    addSessionStarter((session) => starter.start({ session }));
+  }
 }

@@ -62,21 +62,27 @@ describe('startUp', () => {
     vi.restoreAllMocks();
   });
 
-  it('restores a stored session before push set-up and before the app runs', async () => {
+  it('restores a stored session before push set-up and before the app runs; its services follow their code', async () => {
     const steps: string[] = [];
     const secretStore = new MemorySecretStore({ 'token.accessToken': 't' });
     const platform = createMemoryPlatform({ initialStore: { 'userInfo.id': '9' }, secretStore });
     addSessionStarter(() => steps.push('session started'));
+    const signedIn = () => locator.find(SessionState).signedIn;
     const setUp = vi
       .spyOn(PushService.prototype, 'setUpPushMessaging')
       .mockImplementation(async () => {
-        steps.push('push set-up');
+        steps.push(`push set-up, signed in: ${signedIn()}`);
       });
     await startUp(platform, {
       applyInterfaceLocale: () => undefined,
-      runApp: () => steps.push('run app'),
+      runApp: () => steps.push(`run app, signed in: ${signedIn()}`),
     });
-    expect(steps).toEqual(['session started', 'push set-up', 'run app']);
+    expect(await locator.find(SessionState).whenSessionStarted()).toBe(true);
+    expect(steps.filter((step) => step !== 'session started')).toEqual([
+      'push set-up, signed in: true',
+      'run app, signed in: true',
+    ]);
+    expect(steps.filter((step) => step === 'session started')).toHaveLength(1);
     expect(locator.find(SessionState).signedIn).toBe(true);
     expect(locator.find(UserStore).read(UserStoreKey.token)).toBe('t');
     expect(locator.isRegistered(DebugSettings)).toBe(true);

@@ -20,9 +20,13 @@ type CoreTables = (typeof TablesModule)['coreTables'];
 type SectionFile = keyof (typeof SectionsModule)['sectionsByFile'];
 
 /** Sections the first screen may show, besides the core texts each locale file holds. */
-export const FIRST_SCREEN_SECTIONS: readonly SectionFile[] = ['shared-ui', 'http-failures'];
-/** Keys of other sections the first screen shows: the debug unlock's access-code prompt. */
-export const FIRST_SCREEN_KEY_PREFIXES: readonly string[] = ['debug_code'];
+export const FIRST_SCREEN_SECTIONS: readonly SectionFile[] = ['http-failures'];
+/**
+ * Keys of other sections the first screen shows: the debug unlock's access-code prompt, and the
+ * close button of the dialog card the new-build prompt shows over it. The rest of the shared
+ * widgets' texts (posters, permissions, the opening prompts) only ever show on pages.
+ */
+export const FIRST_SCREEN_KEY_PREFIXES: readonly string[] = ['debug_code', 'sharedUi_close'];
 
 /** Chunk name of the source locale's page texts. */
 const PAGES_TABLE = `${SOURCE_LOCALE}-pages`;

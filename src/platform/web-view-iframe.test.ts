@@ -5,10 +5,10 @@ import {
   documentCookieText,
   expiringCookieTexts,
   IframeWebViewFactory,
-  IframeWebViewSurface,
   OTHER_ORIGIN_SANDBOX,
   SAME_ORIGIN_SANDBOX,
 } from './web-view-iframe';
+import { IframeWebViewSurface } from './web-view-iframe-surface';
 
 const cookie = (domain: string): WebCookie => ({
   name: 'token',
@@ -110,6 +110,7 @@ describe('the cookies of open pages', () => {
   it('go when the last page holding them closes', async () => {
     const { win, written } = fakeWindow();
     const factory = new IframeWebViewFactory(win);
+    await factory.prepare();
     const [first, second] = [factory.create(), factory.create()];
     await first.setCookie(folderCookie);
     await second.setCookie(folderCookie);
@@ -123,6 +124,7 @@ describe('the cookies of open pages', () => {
   it('go with the session, for the folders they were set for', async () => {
     const { win, written } = fakeWindow();
     const factory = new IframeWebViewFactory(win);
+    await factory.prepare();
     await factory.create().setCookie(folderCookie);
     written.length = 0;
     await factory.expireCookies(['token']);
@@ -132,6 +134,7 @@ describe('the cookies of open pages', () => {
   it('leave with the document and come back when the browser shows it again', async () => {
     const { win, written } = fakeWindow();
     const factory = new IframeWebViewFactory(win);
+    await factory.prepare();
     await factory.create().setCookie(folderCookie);
     written.length = 0;
     win.dispatchEvent(Object.assign(new Event('pagehide'), { persisted: true }));

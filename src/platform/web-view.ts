@@ -65,6 +65,9 @@ export interface WebViewSurface {
 }
 
 export abstract class WebViewFactory {
+  /** Loads what `create` needs; a page showing a web view awaits it first. */
+  abstract prepare(): Promise<void>;
+
   abstract create(): WebViewSurface;
   /**
    * Expires the named cookies wherever surfaces of this factory set them (the session's end):
@@ -162,6 +165,8 @@ export class MemoryWebViewFactory implements WebViewFactory {
   readonly created: MemoryWebViewSurface[] = [];
   /** The names of every `expireCookies` call, in call order. */
   readonly expiredCookies: string[][] = [];
+
+  async prepare(): Promise<void> {}
 
   create(): MemoryWebViewSurface {
     const surface = new MemoryWebViewSurface();

@@ -20,7 +20,8 @@ export interface HomeTabEntry {
  */
 export interface FeatureModule {
   routes?: readonly PageRoute[];
-  session?: SessionContribution;
+  /** Loads its session work: the code comes with the first session start, not before. */
+  session?: () => Promise<SessionContribution>;
   homeTabs?: readonly HomeTabEntry[];
   /**
    * Layers laid over every page while the signed-in home is up (the commission banner), each

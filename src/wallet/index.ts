@@ -15,7 +15,11 @@ export {
  * The ledger and the deposit and withdrawal orders, for the features that show records of
  * their own (the rewards, the commission banner, the deposit notices).
  */
-export type { WalletRecordStat } from './records/api';
+export {
+  openTransactionInExplorer,
+  transactionExplorerUrl,
+  type WalletRecordStat,
+} from './records/api';
 export {
   walletRecordFromJson,
   walletRecordQueryToJson,

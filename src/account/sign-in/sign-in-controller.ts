@@ -119,7 +119,10 @@ export class SignInController extends Controller {
       }
       userStore.saveUserInfo(info);
       sessionStarted = true;
-      await this.startSession(userId);
+      if (!(await this.startSession(userId))) {
+        showToast(t('api_unknownResponse'));
+        return;
+      }
       locator.tryFind(AccountStatusController)?.seedFromSignIn(basic);
       await this.deps.loadStartupData();
       openHome();
@@ -145,11 +148,12 @@ export class SignInController extends Controller {
    * never ended), a fresh start replaces that session, so no service of the previous user
    * carries over.
    */
-  private async startSession(userId: string): Promise<void> {
+  private async startSession(userId: string): Promise<boolean> {
     const session = locator.find(SessionState);
     runInAction(() => (session.userId = userId));
     if (session.signedIn) await session.startSession(true);
     else session.setSignedIn(true);
+    return session.whenSessionStarted();
   }
 
   private setBusy(value: boolean): void {

@@ -84,7 +84,14 @@ export class LaunchController extends Controller {
     const session = locator.find(SessionState);
     session.userId ??= id;
     session.setSignedIn(true);
-    openHome();
+    if (session.sessionBegun) {
+      openHome();
+      return;
+    }
+    // The session's code is still on its way; a start that fails goes to sign-in by itself.
+    void session.whenSessionStarted().then((started) => {
+      if (started && session.sessionBegun && !this.isClosed) openHome();
+    });
   }
 
   /** The stored user's id when a token is stored with it; a session needs both. */

@@ -1,4 +1,7 @@
-import { IonIcon, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonItemOption } from '../../ui/ionic/ion-item-option';
+import { IonItemOptions } from '../../ui/ionic/ion-item-options';
+import { IonItemSliding } from '../../ui/ionic/ion-item-sliding';
 import { IonItem } from '../../ui/ionic/ion-item';
 import {
   alertCircle,

@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { useT } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { useController } from '../../ui/use-controller';
+import { ease } from '../../ui/widgets/curves';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { SlideVisibility } from '../../ui/widgets/slide-visibility';
 import { unreadBadgeLabel, UnreadCountBadge } from '../../ui/widgets/unread-count-badge';
@@ -14,6 +15,21 @@ import { ChatRoomController } from './chat-room-controller';
 import { MessageItemView } from './message-item-view';
 import './chat-room-page.css';
 import './message-item.css';
+
+/** The jump to the newest message takes this long, on the ease curve. */
+const JUMP_DURATION_MS = 800;
+
+/** Scrolls the list back to its newest end over the jump's duration. */
+function animateToNewest(box: HTMLElement): void {
+  const from = box.scrollTop;
+  const started = performance.now();
+  const step = (time: number) => {
+    const t = Math.min(1, (time - started) / JUMP_DURATION_MS);
+    box.scrollTop = from * (1 - ease(t));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
 
 const RoomTitle = observer(function RoomTitle({ controller }: { controller: ChatRoomController }) {
   const t = useT();
@@ -111,7 +127,7 @@ const MessageList = observer(function MessageList({
               aria-label={t('chat_jumpToLatest')}
               tabIndex={controller.showJumpButton ? 0 : -1}
               onClick={() => {
-                scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+                if (scroller.current) animateToNewest(scroller.current);
                 controller.jumpToLatest();
               }}
             >

@@ -116,6 +116,31 @@ describe('UnreadCountController', () => {
   });
 });
 
+describe('chat counts after the history pull', () => {
+  it('reads the chat counts again when records were stored from elsewhere', async () => {
+    registerSession(sandbox, { signedIn: true });
+    let total = 0;
+    let changed: (() => void) | undefined;
+    const controller = new UnreadCountController({
+      lifecycle: new AppLifecycle(),
+      tray: new MemoryNotificationTray(),
+      badge: new MemoryLauncherBadge(),
+      watchChatRecords: (listener) => {
+        changed = listener;
+        return () => (changed = undefined);
+      },
+      readChatCounts: async () => ({ total, byConversation: new Map(), mentioned: [] }),
+    });
+    open.push(controller);
+    controller.onInit();
+    total = 4;
+    changed?.();
+    await vi.waitFor(() => expect(controller.chatUnread).toBe(4));
+    controller.onClose();
+    expect(changed).toBeUndefined();
+  });
+});
+
 describe('chat unread counts', () => {
   it('counts others’ unread records per conversation, with the mentioning ones', async () => {
     const database = memoryChatDatabase();

@@ -32,7 +32,7 @@ import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { unfocusOnTap } from '../../ui/widgets/panels';
 import { openWebPage } from '../../ui/web-view/web-page-route';
-import { textBold16 } from '../../ui/theme/text-styles';
+import { openFollowedPilots } from '../paths';
 import { CopyTradeSettingsController } from './copy-trade-controller';
 import { defaultCopyPeriod, LAST_PERIOD_DAY } from './copy-trade-rules';
 import './copy-trade-page.css';
@@ -95,7 +95,7 @@ const Header = observer(function Header({ c }: { c: CopyTradeSettingsController 
         fallbackText={(c.pilotName.slice(0, 1) || '?').toUpperCase()}
         radius={24}
         background="var(--app-color-primary)"
-        fallbackStyle={textBold16}
+        fallbackClassName="copy-trade__initial text-bold16"
       />
       <div className="copy-trade__who">
         <span className="copy-trade__name text-bold16" data-testid="copy-trade-name">
@@ -409,8 +409,7 @@ export default observer(function CopyTradeSettingsPage() {
             className="copy-trade__bar-action"
             aria-label={t('pilotRanking_followedPilots')}
             data-testid="copy-trade-followed"
-            // The followed pilots have no page yet.
-            onClick={() => {}}
+            onClick={() => openFollowedPilots()}
           >
             <IonIcon icon={heartOutline} aria-hidden="true" />
           </button>

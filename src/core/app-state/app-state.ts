@@ -19,7 +19,6 @@ import type {
 } from '../../platform/app-lifecycle';
 import type { DeviceInfo } from '../../platform/device';
 import type { KeyValueStore } from '../../platform/key-value-store';
-import * as api from './api';
 import { DeviceReportDates, utcDateText } from './device-report-dates';
 import type { MakerInfo } from './maker-info';
 import type { CoinSupport, MarketSession, WebConfig } from './models';
@@ -30,6 +29,9 @@ import {
   type CoinPair,
   type PerMarket,
 } from './per-market';
+
+/** The start-up data's endpoints and readers: not needed before the first screen shows. */
+const loadApi = () => import('./api');
 
 /** Records the deposit pages read; their fields belong to the wallet feature. */
 export type DepositRecord = Readonly<Record<string, unknown>>;
@@ -200,7 +202,7 @@ export class AppState extends Controller implements AppLifecycleObserver {
 
   async loadWebConfig(): Promise<void> {
     try {
-      const config = await api.fetchWebConfig();
+      const config = await (await loadApi()).fetchWebConfig();
       if (this.isClosed) return;
       runInAction(() => (this.webConfig = config));
     } catch (error) {
@@ -210,7 +212,7 @@ export class AppState extends Controller implements AppLifecycleObserver {
 
   /** Raises its failures, so the caller stops. */
   async loadMakerInfo(): Promise<void> {
-    const info = await api.fetchMakerInfo();
+    const info = await (await loadApi()).fetchMakerInfo();
     if (this.isClosed) return;
     const markets = info.market === undefined ? [] : sortByMarketKindOrder(info.market);
     runInAction(() => {
@@ -221,7 +223,7 @@ export class AppState extends Controller implements AppLifecycleObserver {
 
   async loadMarketStatus(): Promise<void> {
     try {
-      const sessions = await api.fetchMarketStatus();
+      const sessions = await (await loadApi()).fetchMarketStatus();
       if (this.isClosed) return;
       runInAction(() => {
         this.marketSessions = sessions;
@@ -238,7 +240,7 @@ export class AppState extends Controller implements AppLifecycleObserver {
 
   async loadSupportedRankingTypes(): Promise<void> {
     try {
-      const codes = await api.fetchSupportedRankingTypes();
+      const codes = await (await loadApi()).fetchSupportedRankingTypes();
       if (codes === null) throw new Error('ranking types reply holds no list');
       if (this.isClosed) return;
       const categories = codes
@@ -252,7 +254,7 @@ export class AppState extends Controller implements AppLifecycleObserver {
 
   async loadSupportedCoins(): Promise<void> {
     try {
-      const coins = await api.fetchSupportedCoins();
+      const coins = await (await loadApi()).fetchSupportedCoins();
       if (this.isClosed) return;
       runInAction(() => {
         this.coinSupport = coins;
@@ -281,7 +283,7 @@ export class AppState extends Controller implements AppLifecycleObserver {
     try {
       const deviceId = await this.readDeviceId();
       if (deviceId === '') return;
-      const reply = await api.sendDeviceInfo({ deviceId });
+      const reply = await (await loadApi()).sendDeviceInfo({ deviceId });
       const counted = reply?.gmtStat;
       this.reportDates.markSent(userId, counted === undefined ? today : utcDateText(counted));
     } catch (error) {

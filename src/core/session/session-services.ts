@@ -53,6 +53,21 @@ interface SessionService {
 const services: SessionService[] = [];
 const starters: Array<(session: SessionState) => void> = [];
 const endSteps: Array<() => void> = [];
+/** Brings in the session services' code, which the signed-out screens never download. */
+let loadServices: (() => Promise<void>) | undefined;
+let loading: Promise<void> | undefined;
+let servicesLoaded = false;
+
+/**
+ * Sets what a first session start waits for before it registers anything: the code of the
+ * session services, which adds them (`addSessionService`, `addSessionStarter`). Once per run,
+ * from `session-wiring.ts`.
+ */
+export function setSessionServicesLoader(load: () => Promise<void>): void {
+  loadServices = load;
+  loading = undefined;
+  servicesLoaded = false;
+}
 
 /** Adds a per-session service; call sites are ordered in `session-wiring.ts`. */
 export function addSessionService<T>(entry: {
@@ -88,6 +103,22 @@ function runStarter(start: (session: SessionState) => void, session: SessionStat
 
 export const sessionLifecycle = {
   onSessionStateReady: undefined as ((session: SessionState) => void) | undefined,
+
+  /**
+   * The load of the session services' code, or undefined once it is done (a start then goes on
+   * at once, in the same task). A failed load is tried again by the next call.
+   */
+  loadServices(): Promise<void> | undefined {
+    if (servicesLoaded || loadServices === undefined) return undefined;
+    loading ??= loadServices().then(
+      () => void (servicesLoaded = true),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  },
 
   start(session: SessionState): void {
     for (const service of services) {
@@ -149,4 +180,7 @@ export function resetSessionWiring(): void {
   services.length = 0;
   starters.length = 0;
   endSteps.length = 0;
+  loadServices = undefined;
+  loading = undefined;
+  servicesLoaded = false;
 }

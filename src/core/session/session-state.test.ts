@@ -8,7 +8,12 @@ import { MemoryTabMessages, type TabMessage } from '../../platform/tab-messages'
 import { secretUserStoreKeys, UserStoreKey } from '../store/keys';
 import { UserStore } from '../store/user-store';
 import { SessionState, TEAR_DOWN_DELAY_MS } from './session-state';
-import { addSessionService, addSessionStarter, resetSessionWiring } from './session-services';
+import {
+  addSessionService,
+  addSessionStarter,
+  resetSessionWiring,
+  setSessionServicesLoader,
+} from './session-services';
 
 class ChatDb {
   closed = false;
@@ -336,5 +341,85 @@ describe('the session across tabs', () => {
     // No echo: the other tab is not told to end the session it has just begun.
     expect(here.posted.map((m) => m.event)).toEqual(['signed-in']);
     expect(session.signedIn).toBe(false);
+  });
+});
+
+describe('a session whose services load with its first start', () => {
+  let load: { resolve: () => void; reject: (error: Error) => void };
+  let loads: number;
+  const registered: string[] = [];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    locator.reset();
+    resetSessionWiring();
+    navigation.log.length = 0;
+    registered.length = 0;
+    loads = 0;
+    setSessionServicesLoader(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          loads += 1;
+          load = {
+            resolve: () => {
+              addSessionService({
+                type: Socket,
+                create: () => {
+                  registered.push('socket');
+                  return new Socket();
+                },
+                tearDownRank: 1,
+              });
+              resolve();
+            },
+            reject,
+          };
+        }),
+    );
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    resetSessionWiring();
+  });
+
+  it('registers them once their code is there; later starts do not wait', async () => {
+    const { session } = boot(signedInStore);
+    const started = session.whenSessionStarted();
+    expect([session.sessionBegun, registered]).toEqual([false, []]);
+    load.resolve();
+    expect(await started).toBe(true);
+    expect([session.sessionBegun, registered]).toEqual([true, ['socket']]);
+
+    await session.startSession(true);
+    expect(registered).toEqual(['socket', 'socket']);
+    expect(loads).toBe(1);
+  });
+
+  it('a sign-out while the code is on its way leaves nothing registered', async () => {
+    const { session, secrets } = boot(signedInStore);
+    const started = session.whenSessionStarted();
+    session.setSignedIn(false);
+    load.resolve();
+    expect(await started).toBe(false);
+    await vi.advanceTimersByTimeAsync(TEAR_DOWN_DELAY_MS);
+    expect([registered, locator.isRegistered(Socket)]).toEqual([[], false]);
+    expect(secrets.snapshot()).toEqual({});
+  });
+
+  it('a failed load keeps the stored keys, opens sign-in, and the next start loads again', async () => {
+    const { session, secrets } = boot(signedInStore);
+    const started = session.whenSessionStarted();
+    load.reject(new Error('chunk not reachable'));
+    expect(await started).toBe(false);
+    expect(session.signedIn).toBe(false);
+    expect(navigation.log).toEqual(['/login']);
+    await vi.advanceTimersByTimeAsync(TEAR_DOWN_DELAY_MS);
+    expect(secrets.snapshot()).toEqual({ 'token.accessToken': 'tok' });
+
+    session.setSignedIn(true);
+    load.resolve();
+    expect(await session.whenSessionStarted()).toBe(true);
+    expect([loads, registered]).toEqual([2, ['socket']]);
   });
 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { Controller } from '../controller';
 import { localeTypeFromCode, LocaleType } from '../enums';
 import { locator } from '../locator';
+import { logError } from '../logging/logger';
 import { readUserId } from '../models/user';
 import { openSignIn } from '../shell-paths';
 import { AppStateStoreKey, UserStoreKey } from '../store/keys';
@@ -73,6 +74,10 @@ export class SessionState extends Controller {
   private readonly tabs: TabMessages | undefined;
   /** The session is ending because another tab ended it: the stored keys are not ours to clear. */
   private endedElsewhere = false;
+  /** Counts starts and ends, so that a start whose code arrives late knows it was overtaken. */
+  private startAttempts = 0;
+  private started: Promise<boolean> = Promise.resolve(false);
+  private begun = false;
 
   constructor(deps: SessionStateDeps) {
     super();
@@ -81,8 +86,10 @@ export class SessionState extends Controller {
     this.device = deps.device;
     this.applyInterfaceLocale = deps.applyInterfaceLocale ?? (() => {});
     this.tabs = deps.tabs;
-    makeObservable<SessionState, 'setLocale'>(this, {
+    makeObservable<SessionState, 'setLocale' | 'begun' | 'setBegun'>(this, {
       themeMode: observable,
+      begun: observable,
+      setBegun: action,
       locale: observableRef,
       appVersionText: observable,
       signedIn: observable,
@@ -166,12 +173,22 @@ export class SessionState extends Controller {
       if (this.pendingTearDown) this.runPendingTearDown(false);
       else if (this.sessionRunning) sessionLifecycle.tearDown();
       this.sessionRunning = true;
-      sessionLifecycle.start(this);
-      if (this.userId !== undefined) {
-        this.tabs?.post({ kind: SESSION_TAB_MESSAGE, event: 'signed-in', userId: this.userId });
+      this.setBegun(false);
+      const attempt = ++this.startAttempts;
+      const loading = sessionLifecycle.loadServices();
+      if (loading === undefined) {
+        this.beginSession();
+        this.started = Promise.resolve(true);
+        return;
       }
+      this.started = this.beginSessionWhenLoaded(loading, attempt);
+      await this.started;
       return;
     }
+    // A start still waiting for its code must not begin after this.
+    this.startAttempts += 1;
+    this.started = Promise.resolve(false);
+    this.setBegun(false);
     if (!this.sessionRunning) {
       openSignIn();
       return;
@@ -183,6 +200,48 @@ export class SessionState extends Controller {
     this.pendingTearDown = sessionLifecycle.prepareTearDown();
     openSignIn();
     setTimeout(() => this.runPendingTearDown(!elsewhere), TEAR_DOWN_DELAY_MS);
+  }
+
+  /**
+   * Settles once the latest session start is over: true when its services are registered, false
+   * when it failed or was ended first. A view that finds the session's services waits for it.
+   */
+  whenSessionStarted(): Promise<boolean> {
+    return this.started;
+  }
+
+  /** The session's services are registered and running (observable). */
+  get sessionBegun(): boolean {
+    return this.begun;
+  }
+
+  private setBegun(value: boolean): void {
+    this.begun = value;
+  }
+
+  private beginSession(): void {
+    this.setBegun(true);
+    sessionLifecycle.start(this);
+    if (this.userId !== undefined) {
+      this.tabs?.post({ kind: SESSION_TAB_MESSAGE, event: 'signed-in', userId: this.userId });
+    }
+  }
+
+  private async beginSessionWhenLoaded(loading: Promise<void>, attempt: number): Promise<boolean> {
+    try {
+      await loading;
+    } catch (error) {
+      if (attempt !== this.startAttempts) return false;
+      logError('session: its services did not load', error);
+      // Nothing of the session ran, and its stored keys stay: the launch page or sign-in
+      // starts it again.
+      this.sessionRunning = false;
+      this.setSignedIn(false);
+      return false;
+    }
+    if (attempt !== this.startAttempts || !this.sessionRunning || this.isClosed) return false;
+    this.beginSession();
+    return true;
   }
 
   /**

@@ -10,7 +10,7 @@ import {
   isLiveTail,
   linePoints,
 } from './chart-data';
-import type { KlineCandle } from './kline-candle';
+import { priceBarOf, type KlineCandle } from './kline-candle';
 
 const candle = (time: number, open: string, close: string, amount?: string): KlineCandle => ({
   time,
@@ -96,5 +96,28 @@ describe('chart data', () => {
     const info = barInfo(bar, decimals);
     expect([info.change, info.changePercent, info.amount]).toEqual(expected);
     expect(info.close).toBe(bar.close.toFixed(decimals));
+  });
+});
+
+describe('the numbers of a bar', () => {
+  it('are made once per bar and kept; a changed bar, being a new one, gets its own', () => {
+    const t = Date.UTC(2026, 2, 10, 10);
+    const bars = [candle(t, '1.5', '1.25'), candle(t + 60_000, '1.25', '1.75')];
+    const first = priceBarOf(bars[0]!);
+    expect(first).toEqual({
+      open: 1.5,
+      high: 1.5,
+      low: 1.25,
+      close: 1.25,
+      volume: 1,
+      closedUp: false,
+    });
+    expect(priceBarOf(bars[0]!)).toBe(first);
+    const changed = { ...bars[1]!, close: new Decimal('1.125') };
+    expect([priceBarOf(bars[1]!).closedUp, priceBarOf(changed).closedUp]).toEqual([true, false]);
+    expect(candlePoints([bars[0]!, changed], chartFrame([bars[0]!, changed]))[1]).toMatchObject({
+      open: 1.25,
+      close: 1.125,
+    });
   });
 });

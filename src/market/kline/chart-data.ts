@@ -1,5 +1,5 @@
 import type { Series } from './indicators';
-import type { KlineCandle } from './kline-candle';
+import { priceBarOf, type KlineCandle } from './kline-candle';
 
 /**
  * What the chart library is given: whole seconds that it shows as if they were UTC, so each
@@ -59,14 +59,8 @@ export function candlePointAt(
   frame: ChartFrame,
   i: number,
 ): CandlePoint {
-  const bar = bars[frame.indexes[i]!]!;
-  return {
-    time: frame.times[i]!,
-    open: bar.open.toNumber(),
-    high: bar.high.toNumber(),
-    low: bar.low.toNumber(),
-    close: bar.close.toNumber(),
-  };
+  const bar = priceBarOf(bars[frame.indexes[i]!]!);
+  return { time: frame.times[i]!, open: bar.open, high: bar.high, low: bar.low, close: bar.close };
 }
 
 export function linePointAt(series: Series, frame: ChartFrame, i: number): LinePoint {
@@ -82,7 +76,7 @@ export function closePointAt(
   frame: ChartFrame,
   i: number,
 ): LinePoint {
-  const close = bars[frame.indexes[i]!]!.close.toNumber();
+  const close = priceBarOf(bars[frame.indexes[i]!]!).close;
   const time = frame.times[i]!;
   return Number.isFinite(close) ? { time, value: close } : { time };
 }
@@ -95,12 +89,8 @@ export function volumePointAt(
   up: string,
   down: string,
 ): HistogramPoint {
-  const bar = bars[frame.indexes[i]!]!;
-  return {
-    time: frame.times[i]!,
-    value: bar.volume.toNumber(),
-    color: bar.close.gte(bar.open) ? up : down,
-  };
+  const bar = priceBarOf(bars[frame.indexes[i]!]!);
+  return { time: frame.times[i]!, value: bar.volume, color: bar.closedUp ? up : down };
 }
 
 /** A MACD bar: `up` above zero, `down` below. */

@@ -34,14 +34,29 @@ export function candleOf(bar: KlineBar): KlineCandle | undefined {
   };
 }
 
-export function priceBarOf(candle: KlineCandle): PriceBar {
-  return {
-    open: candle.open.toNumber(),
-    high: candle.high.toNumber(),
-    low: candle.low.toNumber(),
-    close: candle.close.toNumber(),
-    volume: candle.volume.toNumber(),
-  };
+/** A bar's prices as the chart's numbers, and whether it closed at or above its open. */
+export interface BarNumbers extends PriceBar {
+  readonly closedUp: boolean;
+}
+
+// Bars are never changed in place (a change is a new bar), so each is converted once and kept
+// for as long as it is held: a page prepended or a series drawn again costs no conversion.
+const converted = new WeakMap<KlineCandle, BarNumbers>();
+
+export function priceBarOf(candle: KlineCandle): BarNumbers {
+  let numbers = converted.get(candle);
+  if (numbers === undefined) {
+    numbers = {
+      open: candle.open.toNumber(),
+      high: candle.high.toNumber(),
+      low: candle.low.toNumber(),
+      close: candle.close.toNumber(),
+      volume: candle.volume.toNumber(),
+      closedUp: candle.close.gte(candle.open),
+    };
+    converted.set(candle, numbers);
+  }
+  return numbers;
 }
 
 /**

@@ -112,6 +112,7 @@ export interface PriceChangeBlockProps {
 /** The percent's text on a filled pill. */
 const PILL_TEXT_COLOR = 'var(--app-on-pill)';
 
+/** Text in the direction of a figure: the theme's text green or red, which read on its surfaces. */
 const changeColor = (change: Decimal): string | undefined => {
   const shown = roundedFigure(change, 2);
   return shown.gt(0) ? GAIN_TEXT_COLOR : shown.lt(0) ? LOSS_TEXT_COLOR : undefined;
@@ -166,7 +167,7 @@ export const PriceChangeBlock = memo(function PriceChangeBlock({
       <div className="price-change-block__numbers">
         <span
           className="price-change-block__price"
-          style={{ '--price-colour': zero ? NEUTRAL_TEXT_COLOR : colour }}
+          style={{ '--price-colour': zero ? NEUTRAL_TEXT_COLOR : changeColor(percent) }}
           data-testid="quote-price"
         >
           {price}

@@ -1,0 +1,143 @@
+/**
+ * Lighthouse on `/` of the built app (`dist/`, built first when missing; another folder through
+ * BENCH_DIST), served by a sandbox started here on a free port, in Lighthouse's default mobile
+ * setting (a mid-range phone on a slow 4G link, simulated), with the machine's Chromium
+ * (CHROME_PATH, else CHROMIUM_PATH, else /usr/bin/chromium). Each score is printed beside its
+ * aim as a ratio; the median of the runs is what counts, Lighthouse varying from run to run.
+ *
+ * BENCH_LIGHTHOUSE_REPORT names a file the last run's whole report is written to (JSON).
+ *
+ * Lighthouse is a pinned dev dependency run as its command line, never imported: a checkout
+ * without it still type-checks, and the bench says how to get it.
+ */
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { startSandbox } from '../sandbox/server';
+import { builtApp, median } from './startup.bench';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
+const RUNS = 3;
+/** The aims: a performance score of at least 0.9, the largest paint within 2.5 s. */
+const AIM_SCORE = 0.9;
+const AIM_LCP_MS = 2500;
+/** Opportunities and diagnostics shown per run: the ones saving the most first. */
+const SHOWN_FINDINGS = 6;
+
+interface Audit {
+  title: string;
+  score: number | null;
+  numericValue?: number;
+  displayValue?: string;
+  details?: { type?: string; overallSavingsMs?: number; overallSavingsBytes?: number };
+}
+
+interface Report {
+  categories: { performance: { score: number | null } };
+  audits: Record<string, Audit>;
+}
+
+const execFileAsync = promisify(execFile);
+
+function chromePath(): string | undefined {
+  const chosen = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH;
+  if (chosen) return chosen;
+  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
+}
+
+async function runLighthouse(url: string, chrome: string | undefined): Promise<string> {
+  // A profile of its own per run: nothing cached from the run before.
+  const profile = await mkdtemp(join(tmpdir(), 'talvex-lighthouse-'));
+  try {
+    const { stdout } = await execFileAsync(
+      LIGHTHOUSE,
+      [
+        url,
+        '--output=json',
+        '--output-path=stdout',
+        '--only-categories=performance',
+        '--quiet',
+        `--chrome-flags=--headless=new --no-sandbox --disable-gpu --user-data-dir=${profile}`,
+      ],
+      {
+        env: { ...process.env, ...(chrome ? { CHROME_PATH: chrome } : {}) },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+    return stdout;
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const metric = (report: Report, id: string) => report.audits[id]?.numericValue ?? Number.NaN;
+
+/** What a run's report points to: opportunities with their savings, failing diagnostics. */
+function findings(report: Report): string[] {
+  return Object.values(report.audits)
+    .filter((audit) => audit.score !== null && audit.score < 0.9)
+    .map((audit) => ({
+      audit,
+      saving: audit.details?.overallSavingsMs ?? 0,
+      bytes: audit.details?.overallSavingsBytes ?? 0,
+    }))
+    .sort((a, b) => b.saving - a.saving || b.bytes - a.bytes)
+    .slice(0, SHOWN_FINDINGS)
+    .map(({ audit, saving, bytes }) => {
+      const gain = [
+        saving > 0 ? `~${Math.round(saving)} ms` : '',
+        bytes > 0 ? `~${Math.round(bytes / 1024)} KiB` : '',
+      ]
+        .filter(Boolean)
+        .join(', ');
+      return `${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}${gain ? ` — saves ${gain}` : ''}`;
+    });
+}
+
+export async function run(): Promise<void> {
+  if (!existsSync(LIGHTHOUSE)) {
+    console.info('  lighthouse not installed, run npm ci');
+    return;
+  }
+  const distDir = await builtApp();
+  const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir });
+  const chrome = chromePath();
+  try {
+    const url = `http://127.0.0.1:${sandbox.port}/`;
+    const texts: string[] = [];
+    for (let i = 0; i < RUNS; i += 1) texts.push(await runLighthouse(url, chrome));
+    const reports = texts.map((text) => JSON.parse(text) as Report);
+    const reportFile = process.env.BENCH_LIGHTHOUSE_REPORT;
+    if (reportFile) await writeFile(reportFile, texts[texts.length - 1]!);
+    const scores = reports.map((report) => report.categories.performance.score ?? 0);
+    const lcp = reports.map((report) => metric(report, 'largest-contentful-paint'));
+    const row = (label: string, id: string) => {
+      const values = reports.map((report) => metric(report, id));
+      console.info(
+        `  ${label.padEnd(26)}: ${seconds(median(values))} (median)  [${values.map(seconds).join(', ')}]`,
+      );
+    };
+    console.info(`lighthouse mobile on / (${chrome ?? 'its own Chrome'}), ${RUNS} runs`);
+    console.info(
+      `  performance score         : ${median(scores).toFixed(2)} (median)  [${scores.map((s) => s.toFixed(2)).join(', ')}]; aim ${AIM_SCORE}, ratio ${(median(scores) / AIM_SCORE).toFixed(2)}×`,
+    );
+    console.info(
+      `  largest contentful paint  : ${seconds(median(lcp))} (median)  [${lcp.map(seconds).join(', ')}]; aim ${seconds(AIM_LCP_MS)}, ratio ${(median(lcp) / AIM_LCP_MS).toFixed(2)}×`,
+    );
+    row('first contentful paint', 'first-contentful-paint');
+    row('speed index', 'speed-index');
+    row('total blocking time', 'total-blocking-time');
+    const bytes = reports.map((report) => metric(report, 'total-byte-weight'));
+    console.info(`  bytes sent                : ${Math.round(median(bytes) / 1024)} KiB (median)`);
+    const last = findings(reports[reports.length - 1]!);
+    if (last.length > 0) console.info(`  the last run points to:\n    ${last.join('\n    ')}`);
+  } finally {
+    await sandbox.close();
+  }
+}

@@ -1,0 +1,74 @@
+// A browser harness for the live chart, built only for the benchmarks (never into the app):
+// `?bars=N` draws N one-minute candles with the price averages, volume and MACD, and
+// `window.__kline.tick(price)` takes one live price the way the symbol page's chart does (the
+// newest bar updated, its numbers and the indicators' tail recomputed, the drawing told), and
+// answers the milliseconds that took. `&whole=1` hands the drawing a list whose oldest bar is
+// a copy, so every tick draws every series again, as the chart did before it updated the tail.
+import Decimal from 'decimal.js';
+import { computeIndicators, type KlineIndicators } from '../../src/market/kline/indicators';
+import { priceBarOf, type KlineCandle } from '../../src/market/kline/kline-candle';
+import { KlineDrawing, type KlineDrawingInput } from '../../src/market/kline/kline-drawing';
+
+const search = new URLSearchParams(location.search);
+const count = Number(search.get('bars') ?? 10_000);
+const whole = search.get('whole') === '1';
+
+const MINUTE = 60_000;
+const start = Date.UTC(2026, 0, 5) - count * MINUTE;
+let level = 1.085;
+let bars: KlineCandle[] = Array.from({ length: count }, (_, i) => {
+  const open = level;
+  level += Math.sin(i * 0.37) * 0.0004 + Math.cos(i * 0.011) * 0.0002;
+  const close = level;
+  return {
+    time: start + i * MINUTE,
+    open: new Decimal(open.toFixed(5)),
+    high: new Decimal((Math.max(open, close) + 0.0002).toFixed(5)),
+    low: new Decimal((Math.min(open, close) - 0.0002).toFixed(5)),
+    close: new Decimal(close.toFixed(5)),
+    volume: new Decimal(100 + (i % 50)),
+    amount: undefined,
+  };
+});
+const priceBars = bars.map(priceBarOf);
+let indicators: KlineIndicators = computeIndicators(priceBars);
+
+const element = document.getElementById('chart')!;
+const drawing = new KlineDrawing(
+  element,
+  () => undefined,
+  () => undefined,
+);
+const looks: Omit<KlineDrawingInput, 'bars' | 'indicators'> = {
+  priceDecimals: 5,
+  lineMode: false,
+  gridHidden: false,
+  volumeHidden: false,
+  nowPriceLine: true,
+  overlay: 'MA',
+  secondary: 'MACD',
+  textColor: '#cccccc',
+  gridColor: 'rgba(128, 128, 128, 0.2)',
+};
+drawing.draw({ ...looks, bars, indicators });
+
+function tick(text: string): number {
+  const started = performance.now();
+  const price = new Decimal(text);
+  const index = bars.length - 1;
+  const last = bars[index]!;
+  const updated: KlineCandle = {
+    ...last,
+    close: price,
+    high: Decimal.max(last.high, price),
+    low: Decimal.min(last.low, price),
+  };
+  priceBars[index] = priceBarOf(updated);
+  bars = [...bars.slice(0, index), updated];
+  if (whole) bars[0] = { ...bars[0]! };
+  indicators = computeIndicators(priceBars, indicators, index);
+  drawing.draw({ ...looks, bars, indicators });
+  return performance.now() - started;
+}
+
+(window as unknown as { __kline: object }).__kline = { tick, ready: true };
