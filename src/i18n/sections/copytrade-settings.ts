@@ -73,6 +73,7 @@ export default defineSection(
       "The pilot's trades will no longer be copied with this setting.",
     pilotFollowedList_cancel: 'Keep',
     pilotFollowedList_confirm: 'Cancel copy',
+    pilotRanking_totalProfitLabel: 'Weekly Profit',
   },
   {
     zh_CN: {
@@ -144,6 +145,7 @@ export default defineSection(
       pilotFollowedList_confirmCancelMessage: '此設定將不再跟隨領航員的交易。',
       pilotFollowedList_cancel: '保留',
       pilotFollowedList_confirm: '取消跟單',
+      pilotRanking_totalProfitLabel: '近一週收益',
     },
     ja_JP: {
       pilotCopyTrade_title: 'コピー取引',
@@ -215,6 +217,7 @@ export default defineSection(
       pilotFollowedList_confirmCancelMessage: 'この設定でのパイロットの取引のコピーを停止します。',
       pilotFollowedList_cancel: '残す',
       pilotFollowedList_confirm: 'コピー解除',
+      pilotRanking_totalProfitLabel: '週間利益',
     },
     ar_SA: {
       pilotCopyTrade_title: 'نسخ التداول',
@@ -286,6 +289,7 @@ export default defineSection(
       pilotFollowedList_confirmCancelMessage: 'لن تُنسخ صفقات الطيار بهذا الإعداد بعد الآن.',
       pilotFollowedList_cancel: 'إبقاء',
       pilotFollowedList_confirm: 'إلغاء النسخ',
+      pilotRanking_totalProfitLabel: 'ربح الأسبوع',
     },
     ko_KR: {
       pilotCopyTrade_title: '카피 트레이드',
@@ -358,6 +362,7 @@ export default defineSection(
         '이 설정으로 파일럿의 거래를 더 이상 카피하지 않습니다.',
       pilotFollowedList_cancel: '유지',
       pilotFollowedList_confirm: '카피 취소',
+      pilotRanking_totalProfitLabel: '주간 수익',
     },
     vi_VN: {
       pilotCopyTrade_title: 'Sao chép giao dịch',
@@ -430,6 +435,7 @@ export default defineSection(
         'Giao dịch của phi công sẽ không còn được sao chép theo cài đặt này.',
       pilotFollowedList_cancel: 'Giữ lại',
       pilotFollowedList_confirm: 'Hủy sao chép',
+      pilotRanking_totalProfitLabel: 'Lợi nhuận tuần',
     },
     th_TH: {
       pilotCopyTrade_title: 'ก๊อปปี้เทรด',
@@ -500,6 +506,7 @@ export default defineSection(
       pilotFollowedList_confirmCancelMessage: 'การเทรดของนักบินจะไม่ถูกก๊อปปี้ด้วยการตั้งค่านี้อีก',
       pilotFollowedList_cancel: 'เก็บไว้',
       pilotFollowedList_confirm: 'ยกเลิกก๊อปปี้',
+      pilotRanking_totalProfitLabel: 'กำไรรายสัปดาห์',
     },
   },
 );
