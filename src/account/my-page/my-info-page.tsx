@@ -17,7 +17,7 @@ import {
   openKycPage,
   openNoticeCenter,
   openTradeHistory,
-  openTradePage,
+  openWalletAssets,
 } from '../../core/shell-paths';
 import { UnreadCountController } from '../../core/unread/unread-count-controller';
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
@@ -122,7 +122,7 @@ export default observer(function MyInfoPage({
         />
         <WalletCard
           account={account}
-          onOpenTrade={() => runOpenAccountAction(account, openTradePage)}
+          onOpenTrade={() => runOpenAccountAction(account, openWalletAssets)}
           onBindBank={openBankBinding}
         />
         <MenuCard
