@@ -4,8 +4,10 @@ export { walletFeature } from './feature';
 
 export {
   BANK_BINDING_PATH,
+  WALLET_ASSETS_PATH,
   WALLET_RECORDS_PATH,
   openBankBinding,
+  openWalletAssets,
   openWalletRecords,
 } from './paths';
 

@@ -18,7 +18,7 @@ import {
   openNoticeCenter,
   openPeopleList,
   openTradeHistory,
-  openTradePage,
+  openWalletAssets,
 } from '../../core/shell-paths';
 import { readSignedInUserId } from '../../core/session/signed-in-user';
 import { UnreadCountController } from '../../core/unread/unread-count-controller';
@@ -126,7 +126,7 @@ export default observer(function MyInfoPage({
         />
         <WalletCard
           account={account}
-          onOpenTrade={() => runOpenAccountAction(account, openTradePage)}
+          onOpenTrade={() => runOpenAccountAction(account, openWalletAssets)}
           onBindBank={openBankBinding}
         />
         <MenuCard
