@@ -15,7 +15,8 @@
  * The stream comes from the sandbox's own timer (`/__sandbox/socket/quote-rate`), the tickers
  * taking turns. BENCH_BEFORE names the commit built as "before" (by default the list as it
  * was when a 200 ms timer drew all its rows again; built once into the temp folder and kept),
- * `none` skips it. BENCH_PROFILE=1 prints where the pushed runs spent their time;
+ * `none` skips it. BENCH_PROFILE=1 prints where the pushed runs spent their time (own and with
+ * callees), BENCH_TRACE=1 the main thread's timeline by event (style, layout, paint, tasks);
  * BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the "after" build) as in the other
  * browser benchmarks.
  */

@@ -201,6 +201,19 @@ export async function openEurUsdForm(page: Page): Promise<Locator> {
   return form;
 }
 
+/** The view of `testId` shows every text whole, once its page slid in and its fonts loaded. */
+export async function expectWhole(page: Page, testId: string): Promise<void> {
+  const shown = page.getByTestId(testId);
+  await expect(shown).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+  await page.evaluate(() => document.fonts.ready);
+  expect(await cutTexts(shown), testId).toEqual([]);
+}
+
 /**
  * Every label and button of a shown page, measured in the browser: a text cut short inside
  * its box (it scrolls, or ends in an ellipsis) or a box that runs past the screen's edge.
@@ -209,6 +222,20 @@ export async function cutTexts(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
     const found: string[] = [];
     const screenWidth = document.documentElement.clientWidth;
+    // A row that scrolls sideways (tabs, cards) may hold boxes beyond the edge: they scroll in.
+    const inSideScroller = (node: HTMLElement): boolean => {
+      for (
+        let box = node.parentElement;
+        box && box !== root.parentElement;
+        box = box.parentElement
+      ) {
+        const overflow = getComputedStyle(box).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && box.scrollWidth > box.clientWidth) {
+          return true;
+        }
+      }
+      return false;
+    };
     const selector =
       'h1, p, label, button, ion-button, a, [role="tab"], [role="alert"], span, .flow-button-label';
     for (const node of root.querySelectorAll<HTMLElement>(selector)) {
@@ -221,7 +248,9 @@ export async function cutTexts(scope: Locator): Promise<string[]> {
       const name = `${node.tagName.toLowerCase()}.${node.className || '-'} "${node.textContent!.trim()}"`;
       const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
       if (clips && node.scrollWidth > node.clientWidth + 1) found.push(`cut: ${name}`);
-      if (box.left < -1 || box.right > screenWidth + 1) found.push(`off screen: ${name}`);
+      if ((box.left < -1 || box.right > screenWidth + 1) && !inSideScroller(node)) {
+        found.push(`off screen: ${name}`);
+      }
     }
     return found;
   });

@@ -285,6 +285,54 @@ test.describe('chat room', () => {
   });
 });
 
+test.describe('composing', () => {
+  test('a text is kept as typed: pending, failed after 6 s and after a reload; a sticker', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    await openChatHome(page);
+    const room = await openRoom(page, ALEX_ROOM);
+    const input = room.getByTestId('chat-input');
+    await input.fill('   ');
+    await room.getByTestId('chat-send').click();
+    await expect(page.getByRole('status')).toContainText('blank message');
+    await input.fill('  kept as typed  ');
+    await room.getByTestId('chat-send').click();
+    await expect(input).toHaveValue('');
+    const sent = room.locator('.message-item--mine').first();
+    await expect(sent).toContainText('kept as typed');
+    await expect(sent.getByTestId('message-pending')).toBeVisible();
+    await expect(sent.getByTestId('message-mark-failed')).toBeVisible({ timeout: 9000 });
+    const text = await sent.locator('.message-text').evaluate((el) => el.textContent);
+    expect(text).toBe('  kept as typed  ');
+    await expectAccessible(page, undefined, BOTH_THEMES);
+
+    await room.getByTestId('sticker-toggle').click();
+    await expect(room.getByTestId('sticker-panel')).toBeVisible();
+    await expectAccessible(page, '[data-testid="sticker-panel"]');
+    await room.getByTestId('sticker-11').click();
+    await expect(
+      room.locator('.message-item--mine').first().getByTestId('sticker-image'),
+    ).toBeVisible();
+
+    await page.reload();
+    const again = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('chat-room');
+    await expect(
+      again
+        .locator('.message-item--mine', { hasText: 'kept as typed' })
+        .getByTestId('message-mark-failed'),
+    ).toBeVisible({ timeout: 20_000 });
+    // The row decides its mark when it is read: the sticker has had its 6 seconds by then.
+    await page.waitForTimeout(6000);
+    await page.goto('/chat');
+    await expect(page.getByTestId(ALEX_ROOM).getByTestId('mark-failed')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId(ALEX_ROOM).getByTestId('sticker-image')).toBeVisible();
+  });
+});
+
 test.describe('chat texts fit in every language', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: the community header, the chat home, a room and the hide dialog`, async ({

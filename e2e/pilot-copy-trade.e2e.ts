@@ -6,6 +6,7 @@ import { cutTexts, openRankingFromSymbol, useLocale } from './pilot-helpers';
 
 const SUBMIT = '/talvex-bff-app/app-api/v1/pilot/submit-follow-settings';
 const PAGE = '[data-testid="copy-trade-page"]';
+const FOLLOWED = '[data-testid="followed-pilots-page"]';
 
 /** From the ranking's first row through its detail to the copy-trade page. */
 async function openCopyTrade(page: Page) {
@@ -91,7 +92,67 @@ test.describe('copy-trade settings', () => {
   });
 });
 
-test.describe('copy-trade texts fit in every language', () => {
+test.describe('followed pilots', () => {
+  test.beforeEach(async ({ request }) => {
+    await sandboxReset(request);
+  });
+
+  test("a new setting's card shows its details and can be cancelled; a pilot opens", async ({
+    page,
+    request,
+  }) => {
+    await openRankingFromSymbol(page, request);
+    const form = await openCopyTrade(page);
+    const pilotName = await form.getByTestId('copy-trade-name').textContent();
+    await form.getByTestId('copy-trade-mode-1').click();
+    await form.getByTestId('copy-trade-percentage').fill('35');
+    await form.getByTestId('copy-trade-share-box').click();
+    await form.getByTestId('copy-trade-terms-box').click();
+    await form.getByTestId('copy-trade-confirm').click();
+    await page.getByTestId('copy-trade-complete').getByRole('button').click();
+
+    await form.getByTestId('copy-trade-followed').click();
+    const followed = page.locator(`.ion-page:not(.ion-page-hidden)${FOLLOWED}`);
+    const card = followed.getByTestId('followed-setting').first();
+    await expect(card).toContainText(pilotName!);
+    await card.locator('.followed-row').click();
+    const body = card.getByTestId('followed-setting-body');
+    await expect(body).toContainText('Percentage');
+    await expect(body).toContainText('35.00%');
+    await expect(body).toContainText('Copy percentage');
+    await expectAccessible(page, FOLLOWED);
+    const settings = followed.getByTestId('followed-setting');
+    const before = await settings.count();
+    await body.getByTestId('followed-setting-cancel').click();
+    const dialog = page.getByTestId('followed-cancel-dialog');
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page);
+    await dialog.getByTestId('followed-cancel-confirm').click();
+    await expect(settings).toHaveCount(before - 1);
+    await expect(followed.getByTestId('followed-setting').first()).not.toContainText(pilotName!);
+
+    await followed.getByTestId('followed-tab-1').click();
+    const pilot = followed.getByTestId('followed-pilot').first();
+    await expect(pilot).toBeVisible();
+    const name = await pilot.locator('.followed-row__name').textContent();
+    await pilot.click();
+    await expect(
+      page
+        .locator('.ion-page:not(.ion-page-hidden)[data-testid="pilot-detail-page"]')
+        .getByTestId('detail-name'),
+    ).toHaveText(name!);
+  });
+
+  test("the ranking's header opens the followed pilots", async ({ page, request }) => {
+    const ranking = await openRankingFromSymbol(page, request);
+    await ranking.getByRole('button', { name: 'Followed pilots' }).click();
+    const followed = page.getByTestId('followed-pilots-page');
+    await expect(followed.getByTestId('followed-setting').first()).toBeVisible();
+    await expectAccessible(page, FOLLOWED);
+  });
+});
+
+test.describe('copy-trade and followed texts fit in every language', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: the copy-trade page`, async ({ page, request }) => {
       await sandboxReset(request);
@@ -101,6 +162,14 @@ test.describe('copy-trade texts fit in every language', () => {
       await form.getByTestId('copy-trade-amount').fill('99999999');
       await form.locator('.copy-trade__notice button').first().click();
       expect(await cutTexts(page, 'copy-trade-page')).toEqual([]);
+      await form.getByTestId('copy-trade-followed').click();
+      const followed = page.getByTestId('followed-pilots-page');
+      await followed.getByTestId('followed-setting').first().locator('.followed-row').click();
+      await expect(followed.getByTestId('followed-setting-body')).toBeVisible();
+      expect(await cutTexts(page, 'followed-pilots-page')).toEqual([]);
+      await followed.getByTestId('followed-tab-1').click();
+      await expect(followed.getByTestId('followed-pilot').first()).toBeVisible();
+      expect(await cutTexts(page, 'followed-pilots-page')).toEqual([]);
     });
   }
 });

@@ -7,6 +7,7 @@ import { cutTexts, openRankingFromSymbol, useLocale } from './pilot-helpers';
 const DETAIL = '/talvex-bff-app/app-api/v1/pilot/detail';
 const STATS = '/talvex-bff-app/app-api/v1/pilot/get-stat-data';
 const FOLLOW = '/talvex-bff-app/app-api/v1/pilot/follow-pilot';
+const UNFOLLOW = '/talvex-bff-app/app-api/v1/pilot/unfollow-pilot';
 
 /** The ranking's `index`th row, its summary sheet, then its detail page. */
 async function openDetailFromRanking(page: Page, index = 0) {
@@ -91,14 +92,19 @@ test.describe('pilot detail', () => {
     await expect(heads.nth(1)).toHaveAttribute('aria-expanded', 'true');
     await expectAccessible(page, '[data-testid="pilot-detail-page"]');
 
-    // Following raises the count by one.
+    // Following raises the count by one (a pilot followed already is unfollowed first).
+    const follow = detail.getByTestId('detail-follow');
+    if ((await follow.textContent()) === 'Following') {
+      await follow.click();
+      await expect(follow).toHaveText('Follow');
+    }
     const followers = Number(await detail.getByTestId('tenure-followers').textContent());
-    await detail.getByTestId('detail-follow').click();
+    await follow.click();
     await expect(page.getByText('Followed', { exact: true })).toBeVisible();
     await expect(detail.getByTestId('detail-follow')).toHaveText('Following');
     await expect(detail.getByTestId('tenure-followers')).toHaveText(String(followers + 1));
     await expect(detail.getByTestId('detail-follow-icon')).toHaveAttribute('aria-pressed', 'true');
-    expect(await sandboxRequests(request, FOLLOW)).toHaveLength(1);
+    await expect.poll(async () => (await sandboxRequests(request, FOLLOW)).length).toBe(1);
 
     // Back lands on the list, not on its sheet.
     await detail.getByTestId('page-back').click();
@@ -106,17 +112,37 @@ test.describe('pilot detail', () => {
     await expect(page.getByTestId('pilot-ranking-summary')).toHaveCount(0);
   });
 
-  test("a symbol page's pilot row opens that pilot's detail", async ({ page, request }) => {
+  test("a symbol page's pilot cards: one open, one follow request a tap, copy-trade and detail", async ({
+    page,
+    request,
+  }) => {
     await storeSignedIn(page, request);
     await page.goto('/symbol/stock/AAPL');
-    const row = page.getByTestId('pilot-row').first();
-    await row.scrollIntoViewIfNeeded();
-    const name = (await row.locator('.symbol-one-line').textContent()) ?? '';
-    await row.click();
-    const detail = page.getByTestId('pilot-detail-page');
+    const cards = page.getByTestId('ticker-pilot');
+    await expect(cards).toHaveCount(2, { timeout: 10_000 });
+    await cards.nth(0).getByTestId('pilot-row').click();
+    await expect(cards.nth(0).getByTestId('ticker-pilot-body')).toBeVisible();
+    await cards.nth(1).getByTestId('pilot-row').click();
+    await expect(cards.nth(1).getByTestId('ticker-pilot-body')).toBeVisible();
+    await expect(cards.nth(0).getByTestId('ticker-pilot-body')).toHaveCount(0);
+    await expectAccessible(page, '[data-testid="symbol-pilots"]');
+
+    const heart = cards.nth(1).getByTestId('ticker-pilot-follow');
+    const pressed = await heart.getAttribute('aria-pressed');
+    await heart.dblclick();
+    await expect(heart).toHaveAttribute('aria-pressed', pressed === 'true' ? 'false' : 'true');
+    const path = pressed === 'true' ? UNFOLLOW : FOLLOW;
+    await expect.poll(async () => (await sandboxRequests(request, path)).length).toBe(1);
+
+    const name = (await cards.nth(1).locator('.ticker-pilot__name').textContent()) ?? '';
+    await cards.nth(1).getByTestId('ticker-pilot-copy').click();
+    const copy = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="copy-trade-page"]');
+    await expect(copy.getByTestId('copy-trade-name')).toHaveText(name);
+    await copy.getByTestId('page-back').click();
+    await cards.nth(1).getByTestId('ticker-pilot-detail').click();
+    const detail = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="pilot-detail-page"]');
     await expect(detail.getByTestId('detail-name')).toHaveText(name);
     await expect(detail.getByTestId('tenure-days')).toBeVisible({ timeout: 10_000 });
-    await expectAccessible(page, '[data-testid="pilot-detail-page"]');
   });
 });
 
@@ -129,6 +155,17 @@ test.describe('pilot detail texts fit in every language', () => {
       const { detail } = await openDetailFromRanking(page, 1);
       await detail.getByTestId('trade-records').locator('.trade-record__head').first().click();
       expect(await cutTexts(page, 'pilot-detail-page')).toEqual([]);
+    });
+
+    test(`${locale}: the symbol page's pilot cards`, async ({ page, request }) => {
+      await sandboxReset(request);
+      await useLocale(page, locale);
+      await storeSignedIn(page, request);
+      await page.goto('/symbol/stock/AAPL');
+      const card = page.getByTestId('ticker-pilot').first();
+      await card.getByTestId('pilot-row').click();
+      await expect(card.getByTestId('ticker-pilot-body')).toBeVisible();
+      expect(await cutTexts(page, 'symbol-pilots')).toEqual([]);
     });
   }
 });

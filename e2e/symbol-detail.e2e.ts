@@ -86,9 +86,10 @@ test.describe('symbol detail', () => {
     await expect(symbol.getByTestId('kline-section')).toBeVisible();
     await expect.poll(async () => (await klineIntervals(request))[0]).toBe('1h');
     await expect(symbol.getByTestId('pilot-row')).toHaveCount(2);
-    // Each figure of a pilot says what it is.
+    // Each figure of a pilot says what it is; the win rate shows on its opened card.
     const pilot = symbol.getByTestId('pilot-row').first();
-    await expect(pilot.getByTestId('pilot-accuracy')).toHaveText(/^Win rate \d+%$/);
+    await pilot.click();
+    await expect(symbol.getByTestId('pilot-accuracy')).toHaveText(/^Win rate \d+%$/);
     await expect(pilot.getByTestId('pilot-score')).toHaveText(
       /^Ranking score\s*-?[\d.]+[KMB]?\+?$/,
     );

@@ -1,19 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { cutTexts, openSignIn } from './app-helpers';
-
-async function expectWhole(page: Page, testId: string): Promise<void> {
-  const shown = page.getByTestId(testId);
-  await expect(shown).toBeVisible();
-  // Measure what the person finally sees: the page slid in, its fonts loaded.
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
-  await page.evaluate(() => document.fonts.ready);
-  expect(await cutTexts(shown), testId).toEqual([]);
-}
+import { expectWhole, openSignIn } from './app-helpers';
 
 test.describe('texts fit in every language', () => {
   for (const locale of supportedLocales) {

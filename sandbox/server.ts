@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { registerAccount } from './account';
 import { codeAnnouncements } from './account/announce';
 import { registerChat } from './chat';
+import { registerCommunity } from './community';
 import { registerCopytrade } from './copytrade';
 import { registerApp } from './app';
 import { installBodyParsers } from './core/body-parsers';
@@ -146,6 +147,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   registerNotice(app, state);
   registerTradeHistory(app, state);
   registerCopytrade(app, state);
+  registerCommunity(app, state);
   registerSocket(app, state);
   registerTrade(app, state);
   registerWallet(app, state);

@@ -7,6 +7,10 @@ import type { ChatMessageRecord } from './chat-world';
 
 export const CHAT_DELETE_PATH = `${LEGACY_PREFIX}/social/chats-msg/deleteById`;
 export const CHAT_MESSAGE_CONTROL_PATH = `${CONTROL_PREFIX}/chat/message`;
+export const CHAT_BULK_CONTROL_PATH = `${CONTROL_PREFIX}/chat/bulk`;
+
+/** A bulk fill adds at most this many messages. */
+const MAX_BULK = 20_000;
 
 /** The socket's action of a chat message frame. */
 export const CHAT_FRAME_ACTION = 6;
@@ -36,6 +40,48 @@ export function registerChatMessageWrites(app: FastifyInstance, state: SandboxSt
       (message) => !(asked.has(message.id) && message.senderId === me),
     );
     return legacyOk({ deleted: before - state.chat.messages.length });
+  });
+
+  /**
+   * POST /__sandbox/chat/bulk `{fromUserId, toUserId, count}`: adds `count` older-looking texts
+   * between the two users, one a second, alternating senders, all read (for benchmarks).
+   */
+  app.post(CHAT_BULK_CONTROL_PATH, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const from = typeof body.fromUserId === 'string' ? body.fromUserId : '';
+    const to = typeof body.toUserId === 'string' ? body.toUserId : '';
+    const count = body.count;
+    if (
+      !state.chat.people.has(from) ||
+      !state.chat.people.has(to) ||
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 1 ||
+      count > MAX_BULK
+    ) {
+      return reply.code(400).send({ ok: false, error: 'fromUserId, toUserId and a count needed' });
+    }
+    const start = Date.now() - count * 1000;
+    for (let i = 0; i < count; i++) {
+      const sender = i % 2 === 0 ? from : to;
+      state.chat.messages.push({
+        id: nextMessageId(state),
+        senderId: sender,
+        receiverId: sender === from ? to : from,
+        groupId: undefined,
+        type: 'text',
+        message: `Message ${i + 1} of ${count}`,
+        coverPath: '',
+        width: 0,
+        height: 0,
+        replyId: '',
+        mentions: [],
+        isRead: true,
+        at: start + i * 1000,
+        version: 1,
+      });
+    }
+    return { ok: true, added: count };
   });
 
   /**

@@ -138,6 +138,8 @@ export interface CopytradeData {
   refusedFollows: number;
   /** How many copy-trade submissions still answer false, storing nothing (tests set it). */
   refusedSubmissions: number;
+  /** How many setting cancels still answer false, removing nothing (tests set it). */
+  refusedCancels: number;
   settings: FollowSettingRecord[];
   nextSettingNumber: bigint;
   /** Users who applied and wait for the review: the profit share, nickname and text asked for. */
@@ -399,7 +401,9 @@ function build(state: SandboxState): CopytradeData {
   let orderNumber = 1_880_000_000_000_000_001n;
   const ids = () => orderNumber++;
   const pilots = Array.from({ length: PILOT_COUNT }, (_, index) => pilotOf(random, index, ids));
+  // Twenty-five followed pilots, so that the followed list has a second page.
   const followed = [ALEX_ACCOUNT.id, pilots[4]!.userId, pilots[9]!.userId, pilots[17]!.userId];
+  for (let index = 30; followed.length < 25; index += 1) followed.push(pilots[index]!.userId);
   const demoSetting: FollowSettingRecord = {
     id: '1890000000000000001',
     userId: DEMO_ACCOUNT.id,
@@ -444,8 +448,9 @@ function build(state: SandboxState): CopytradeData {
     follows: new Map([[DEMO_ACCOUNT.id, followed]]),
     refusedFollows: 0,
     refusedSubmissions: 0,
-    settings: [demoSetting, percentSetting],
-    nextSettingNumber: 1_890_000_000_000_000_003n,
+    refusedCancels: 0,
+    settings: [demoSetting, percentSetting, ...moreSettings(demoSetting, pilots)],
+    nextSettingNumber: 1_890_000_000_000_000_100n,
     applications: new Map(),
     inviteRewards: new Map([
       [ALEX_ACCOUNT.id, rewardRows(random, 45, '1', true)],
@@ -464,6 +469,30 @@ function build(state: SandboxState): CopytradeData {
 
 const KEY = 'copytradeService';
 type WithCopytradeData = SandboxState & { [KEY]?: CopytradeData };
+
+/**
+ * Twenty-one more settings of the demo user, older than the two above, through both modes and
+ * directions, every market and one unknown to the client, every wallet kind and both coins.
+ */
+function moreSettings(base: FollowSettingRecord, pilots: PilotRecord[]): FollowSettingRecord[] {
+  return Array.from({ length: 21 }, (_, i) => {
+    const fixed = i % 2 === 0;
+    return {
+      ...base,
+      id: String(1_890_000_000_000_000_010n + BigInt(i)),
+      pilotUserId: pilots[40 + i]!.userId,
+      walletType: i % 4,
+      type: fixed ? 0 : 1,
+      amount: fixed ? String(100 + i * 25) : null,
+      qtyRate: fixed ? null : String(10 + i * 4),
+      marginRate: fixed ? String([1, 5, 10, 20][i % 4]) : null,
+      marketType: i === 7 ? 9 : i % 7,
+      coinType: i % 3 === 0 ? 0 : 100,
+      orderSide: i % 2,
+      gmtCreate: SEED_EPOCH - (20 + i) * DAY_MS,
+    };
+  });
+}
 
 export function copytradeData(state: SandboxState): CopytradeData {
   const holder = state as WithCopytradeData;

@@ -245,6 +245,10 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
     if (data().settings[at]!.userId !== currentUser(request).id) {
       throw businessError(CODE_NOT_YOURS, 'This copy-trade setting is not yours');
     }
+    if (data().refusedCancels > 0) {
+      data().refusedCancels -= 1;
+      return ok(false);
+    }
     data().settings.splice(at, 1);
     return ok(true);
   });

@@ -17,7 +17,7 @@ import {
 export const ARTICLE_PREFIX = `${APP_API_PREFIX}/article`;
 export const CODE_UNKNOWN_NEWS = 40402;
 
-function newsRowJson(row: NewsRecord): Record<string, unknown> {
+export function newsRowJson(row: NewsRecord): Record<string, unknown> {
   return {
     id: new LosslessNumber(row.id),
     time: new LosslessNumber(row.time),

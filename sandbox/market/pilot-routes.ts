@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { LosslessNumber } from 'lossless-json';
 import { ok } from '../core/envelope';
 import { APP_API_PREFIX } from '../core/paths';
-import { authorised } from '../core/sessions';
+import { authorised, currentUser } from '../core/sessions';
+import { copytradeData, followsOf } from '../copytrade/copytrade-data';
 import type { SandboxState } from '../state';
 import { marketData } from './market-data';
 import { findSymbol, tickerQueryOf } from './symbol-replies';
@@ -18,13 +19,19 @@ export function registerPilotRankRoutes(app: FastifyInstance, state: SandboxStat
       const rows = [...(data.pilots.get(record.ticker) ?? [])].sort(
         (a, b) => Number(b.totalPnl) - Number(a.totalPnl),
       );
+      // Each row stands for one of the copy-trading pilots, so that following it and its
+      // detail page work; the caller's follow state is the copy-trading one.
+      const pilots = copytradeData(state).pilots;
+      const followed = followsOf(copytradeData(state), currentUser(request).id);
+      const offset = [...record.ticker].reduce((sum, char) => sum + char.charCodeAt(0), 0);
       return ok(
         rows.map((row, index) => {
           const positive = !row.totalPnl.startsWith('-');
+          const pilot = pilots[(offset + index * 7) % pilots.length]!;
           return {
             rank: index + 1,
-            userId: new LosslessNumber(row.userId),
-            userName: row.userName,
+            userId: new LosslessNumber(pilot.userId),
+            userName: pilot.userName,
             avatarUrl: '',
             userTag: row.userTag,
             totalPnl: new LosslessNumber(row.totalPnl.replace('-', '')),
@@ -34,7 +41,7 @@ export function registerPilotRankRoutes(app: FastifyInstance, state: SandboxStat
             weeklyPnl: new LosslessNumber(row.weeklyPnl),
             userAssets: new LosslessNumber(row.userAssets),
             copyTradingAssets: new LosslessNumber(row.copyTradingAssets),
-            hasFollowed: row.hasFollowed,
+            hasFollowed: followed.includes(pilot.userId),
             pnlPositive: positive,
           };
         }),

@@ -4,8 +4,11 @@ import { bodyField } from '../core/body-parsers';
 import { businessError, ok } from '../core/envelope';
 import { authorised, currentUser } from '../core/sessions';
 import type { SandboxState } from '../state';
+import { registerNoticeRoutes } from './notice-routes';
 import { registerUnreadCounts } from './unread-counts';
 
+export { addNotice, noticeBook, SEEDED_NOTICE_COUNT } from './notice-book';
+export { NOTICE_CONTROL_PATHS, NOTICE_ROUTE_PATHS } from './notice-routes';
 export {
   noticeUnreadCounts,
   UNREAD_COUNT_CONTROL_PATH,
@@ -28,4 +31,5 @@ export function registerNotice(app: FastifyInstance, state: SandboxState): void 
     return ok(true);
   });
   registerUnreadCounts(app, state);
+  registerNoticeRoutes(app, state);
 }

@@ -16,6 +16,7 @@ export {
   type OpenAccountChoices,
 } from './account-status/open-account';
 export type { OpenAccountMoves } from './account-status/open-account-action';
+export { ProfitRateChip } from './my-page/profit-rate-chip';
 export { userAccountInfoFromJson, type UserAccountInfo } from './account-status/models';
 
 export { runOpenAccountAction } from './account-status/open-account-gate';

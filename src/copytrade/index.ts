@@ -25,3 +25,5 @@ export {
   type PilotRankingArgs,
 } from './paths';
 export { PilotRankingShortcutCard } from './widgets/pilot-ranking-shortcut-card';
+export { TickerPilotList } from './ticker/ticker-pilot-list';
+export type { TickerPilotCardItem } from './ticker/ticker-pilot-follow';

@@ -1,5 +1,10 @@
 import type { PageRoute } from '../ui/page-state/page-route';
-import { COPY_TRADE_SETTINGS_PATH, PILOT_DETAIL_PATH, PILOT_RANKING_PATH } from './paths';
+import {
+  COPY_TRADE_SETTINGS_PATH,
+  FOLLOWED_PILOTS_PATH,
+  PILOT_DETAIL_PATH,
+  PILOT_RANKING_PATH,
+} from './paths';
 
 /**
  * The copy-trading pages; each page's lazy chunk (`x-route.ts`) is listed here with its path
@@ -19,6 +24,11 @@ export const copytradeRoutes: readonly PageRoute[] = [
   {
     path: COPY_TRADE_SETTINGS_PATH,
     load: () => import('./copy-trade/copy-trade-route'),
+    needsSession: true,
+  },
+  {
+    path: FOLLOWED_PILOTS_PATH,
+    load: () => import('./followed/followed-pilots-route'),
     needsSession: true,
   },
 ];

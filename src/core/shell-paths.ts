@@ -98,3 +98,22 @@ export const BANK_BINDING_PATH = '/wallet/bank-binding';
 export function openBankBinding(): void {
   navigation.push(BANK_BINDING_PATH);
 }
+
+/** The wallet's assets page in Wallet mode, which the My tab's wallet card leads to. */
+export const WALLET_ASSETS_PATH = '/wallet/assets';
+
+export function openWalletAssets(): void {
+  navigation.push(WALLET_ASSETS_PATH);
+}
+
+/*
+ * The notice center, opened by the My tab's bell. The notice feature draws it, but its notices
+ * lead to trade and account pages, which sit below it, so its path is named here.
+ */
+
+/** The notice center: the user's notices by category. */
+export const NOTICE_CENTER_PATH = '/notice-center';
+
+export function openNoticeCenter(): void {
+  navigation.push(NOTICE_CENTER_PATH);
+}

@@ -8,3 +8,11 @@ export { NEWS_DETAIL_PATH, newsDetailPath, openNewsDetail } from './paths';
 export { WatchlistChangedEvent, type SymbolCard } from './symbol-card';
 export type { SymbolController } from './symbol/symbol-controller';
 export { GLOBAL_SEARCH_PATH, WATCHLIST_PATH, openGlobalSearch, openWatchlist } from './paths';
+export { fetchNewsDetail } from './symbol/api';
+export {
+  newsFlashFromJson,
+  tickerQueryToJson,
+  type NewsArticle,
+  type NewsFlash,
+  type TickerQuery,
+} from './symbol/models';

@@ -4,8 +4,10 @@ export { walletFeature } from './feature';
 
 export {
   BANK_BINDING_PATH,
+  WALLET_ASSETS_PATH,
   WALLET_RECORDS_PATH,
   openBankBinding,
+  openWalletAssets,
   openWalletRecords,
 } from './paths';
 
@@ -13,7 +15,11 @@ export {
  * The ledger and the deposit and withdrawal orders, for the features that show records of
  * their own (the rewards, the commission banner, the deposit notices).
  */
-export type { WalletRecordStat } from './records/api';
+export {
+  openTransactionInExplorer,
+  transactionExplorerUrl,
+  type WalletRecordStat,
+} from './records/api';
 export {
   walletRecordFromJson,
   walletRecordQueryToJson,

@@ -6,7 +6,12 @@
 
 import { navigation } from '../core/navigation';
 
-export { BANK_BINDING_PATH, openBankBinding } from '../core/shell-paths';
+export {
+  BANK_BINDING_PATH,
+  WALLET_ASSETS_PATH,
+  openBankBinding,
+  openWalletAssets,
+} from '../core/shell-paths';
 
 /** The wallet ledger ("Account History"). */
 export const WALLET_RECORDS_PATH = '/wallet/records';

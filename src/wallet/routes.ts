@@ -1,5 +1,5 @@
 import type { PageRoute } from '../ui/page-state/page-route';
-import { BANK_BINDING_PATH, WALLET_RECORDS_PATH } from './paths';
+import { BANK_BINDING_PATH, WALLET_ASSETS_PATH, WALLET_RECORDS_PATH } from './paths';
 
 /**
  * The wallet pages; each page's lazy chunk (`x-route.ts`) is listed here with its path from
@@ -9,6 +9,11 @@ export const walletRoutes: readonly PageRoute[] = [
   {
     path: BANK_BINDING_PATH,
     load: () => import('./bank-binding/bank-binding-route'),
+    needsSession: true,
+  },
+  {
+    path: WALLET_ASSETS_PATH,
+    load: () => import('./assets/wallet-assets-route'),
     needsSession: true,
   },
   {

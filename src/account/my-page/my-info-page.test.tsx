@@ -115,12 +115,12 @@ describe('MyInfoPage', () => {
       expect(navigation.lastPath).toBe(path);
     });
 
-    it('opens the positions page from the header of an opened account', async () => {
+    it('opens the wallet from the header of an opened account', async () => {
       // The gate loads with the first tap; loaded here, the tap does not race a busy test run.
       await import('../account-status/open-account-action');
       show(OPENED);
       fireEvent.click(screen.getByRole('button', { name: t('Wallet') }));
-      await waitFor(() => expect(navigation.lastPath).toBe('/trade'));
+      await waitFor(() => expect(navigation.lastPath).toBe('/wallet/assets'));
     });
 
     it('shows a returned review without a remark as the tip and two blanks', () => {

@@ -8,16 +8,18 @@ import {
   settingsOutline,
   swapHorizontalOutline,
 } from 'ionicons/icons';
-import { useViewController } from '../../ui/use-controller';
+import { useOptionalController, useViewController } from '../../ui/use-controller';
 import { observer } from 'mobx-react-lite';
 import { showToast } from '../../core/notifier';
 import { useT, t as translate } from '../../i18n';
 import {
   openBankBinding,
   openKycPage,
+  openNoticeCenter,
   openTradeHistory,
-  openTradePage,
+  openWalletAssets,
 } from '../../core/shell-paths';
+import { UnreadCountController } from '../../core/unread/unread-count-controller';
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { KycReminderBanner } from '../../ui/widgets/kyc-reminder-banner';
 import { runOpenAccountAction } from '../account-status/open-account-gate';
@@ -50,6 +52,7 @@ export default observer(function MyInfoPage({
 }) {
   const t = useT();
   const data = useViewController(createController);
+  const unread = useOptionalController(UnreadCountController);
   const account = data.account;
   const status = account.userStatus;
 
@@ -113,13 +116,13 @@ export default observer(function MyInfoPage({
         ) : null}
         <ProfileCard
           data={data}
-          unread={0}
-          onOpenNotices={notYetAvailable}
+          unread={unread?.sumAllUnread ?? 0}
+          onOpenNotices={openNoticeCenter}
           onOpenFollow={notYetAvailable}
         />
         <WalletCard
           account={account}
-          onOpenTrade={() => runOpenAccountAction(account, openTradePage)}
+          onOpenTrade={() => runOpenAccountAction(account, openWalletAssets)}
           onBindBank={openBankBinding}
         />
         <MenuCard

@@ -48,6 +48,7 @@ function room(overrides: Partial<ChatRoomDeps> = {}): ChatRoomController {
     conversationId: 'c1',
     clipboard: new MemoryClipboard(),
     deleteOnServer: async (ids) => void deletedOnServer.push([...ids]),
+    hasSenderProfile: () => true,
     ...overrides,
   });
   open.push(controller);
@@ -214,5 +215,76 @@ describe('ChatRoomController actions', () => {
     await delivered();
     expect(lower.list.get(id!)?.record.uploadProgress).toBe(40);
     expect(upper.messages.length).toBeLessThan(lower.messages.length);
+  });
+});
+
+describe('ChatRoomController composing', () => {
+  it('stores the text as typed, lists it first and clears the composer', async () => {
+    const sent: string[] = [];
+    const controller = room({
+      sender: {
+        sendPrivateChatMessage: (id) => void sent.push(id),
+        sendGroupChatMessage: () => undefined,
+      },
+    });
+    await settled(controller);
+    controller.setComposerText('  hello  ');
+    await controller.sendTextMessage();
+    const first = controller.messages[0]!.record;
+    expect(first).toMatchObject({
+      message: '  hello  ',
+      serverId: '',
+      senderId: ME,
+      replyId: 'none',
+    });
+    expect(sent).toEqual([first.id]);
+    expect(controller.composerText).toBe('');
+    expect((await db.selectChatRecordById(first.id))[0]?.message).toBe('  hello  ');
+  });
+
+  it('refuses a blank text and stores nothing', async () => {
+    const controller = room();
+    await settled(controller);
+    controller.setComposerText(' \n ');
+    await controller.sendTextMessage();
+    expect(controller.messages).toHaveLength(0);
+    expect(controller.composerText).toBe(' \n ');
+  });
+
+  it('a group send without the user’s avatar and nick name stores but keeps the text', async () => {
+    await db.batch([
+      insertStatement(FriendInfoTable, friend('900', { isGroup: true })),
+      insertStatement(ChatSnapInfoTable, snapshot('g1', '900')),
+    ]);
+    const sent: string[] = [];
+    const controller = room({
+      conversationId: 'g1',
+      hasSenderProfile: () => false,
+      sender: {
+        sendPrivateChatMessage: () => undefined,
+        sendGroupChatMessage: (id) => void sent.push(id),
+      },
+    });
+    await settled(controller);
+    controller.setComposerText('@[Ann-200] hi');
+    await controller.sendTextMessage();
+    expect(controller.messages[0]!.record.extend).toBe(
+      JSON.stringify({ at: [{ userId: '200', nickName: '@Ann' }] }),
+    );
+    expect(sent).toEqual([]);
+    expect(controller.composerText).toBe('@[Ann-200] hi');
+  });
+
+  it('sends our stickers only, replying to the chosen message', async () => {
+    await store(1);
+    const controller = room();
+    await settled(controller);
+    await controller.setReplyTarget('1000');
+    await controller.sendStickerMessage('rocket');
+    expect(controller.messages).toHaveLength(1);
+    await controller.sendStickerMessage('180_emoji_trophy_3d');
+    expect(controller.messages[0]!.record).toMatchObject({ type: 'sticker', replyId: '1000' });
+    expect(controller.messages[0]!.repliedRecord?.serverId).toBe('1000');
+    expect(controller.replyTarget).toBeUndefined();
   });
 });

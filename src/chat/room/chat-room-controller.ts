@@ -19,6 +19,9 @@ import type {
 import type { ChatRecordData, ChatSnapInfoData, FriendInfoData } from '../database/rows';
 import { ConversationChangedEvent, FriendDeletedEvent, FriendInfoChangedEvent } from '../events';
 import { copyChatRecord, countsAsFailed, isPending, shouldShowAvatar } from './room-rules';
+import { composedRecordRow, mentionJsonOf, type ComposedRecord } from './compose';
+import { ChatRecordTable } from '../database/schema';
+import { isStickerName } from '../stickers/sticker-names';
 
 /** Records of one read: the newest page, and each older page. */
 export const MESSAGE_PAGE_SIZE = 20;
@@ -47,6 +50,13 @@ export interface ChatRoomDeps {
   unread?: UnreadCountController;
   clipboard: Clipboard;
   deleteOnServer(serverIds: readonly string[]): Promise<void>;
+  /** The send steps of composed records; none while no socket service runs. */
+  sender?: {
+    sendPrivateChatMessage(recordId: string, text: string): void;
+    sendGroupChatMessage(recordId: string, text: string): void;
+  };
+  /** Whether the user's avatar and nick name are stored (a group send needs both). */
+  hasSenderProfile(): boolean;
   now?: () => number;
 }
 
@@ -71,6 +81,9 @@ export class ChatRoomController extends Controller {
   readonly groupMembers = observable.array<GroupMemberRow>([], { deep: false });
   readonly failedMessageIds = observable.set<string>();
   readonly list: PagedList<ChatMessageItem, OlderCursor>;
+  /** The composer's text, as typed. */
+  composerText = '';
+  stickersOpen = false;
 
   private readonly deps: ChatRoomDeps;
   private readonly now: () => number;
@@ -113,6 +126,10 @@ export class ChatRoomController extends Controller {
       showJumpButton: observable,
       newMessageCount: observable,
       isPeerTyping: observable,
+      composerText: observable,
+      stickersOpen: observable,
+      setComposerText: action,
+      toggleStickers: action,
       messages: computed,
       isLoadingOlder: computed,
       noMoreOlder: computed,
@@ -306,6 +323,68 @@ export class ChatRoomController extends Controller {
     } catch (error) {
       logError('chat room: delete on the server', error);
     }
+  }
+
+  setComposerText(text: string): void {
+    this.composerText = text;
+  }
+
+  toggleStickers(): void {
+    this.stickersOpen = !this.stickersOpen;
+  }
+
+  /**
+   * Stores the composer's text as typed (untrimmed); a blank one is refused with a toast and
+   * nothing stored. The text is kept when a group send cannot run for want of the user's
+   * avatar and nick name.
+   */
+  async sendTextMessage(): Promise<void> {
+    const text = this.composerText;
+    if (text.trim() === '') {
+      showToast(t('chat_emptyMsgErrorTip'), COPIED_TOAST_MS);
+      return;
+    }
+    const sent = await this.storeAndSend({
+      type: 'text',
+      message: text,
+      extend: mentionJsonOf(text),
+    });
+    if (sent && !this.isClosed) this.setComposerText('');
+  }
+
+  /** Stores a sticker of ours; the composer's text stays. */
+  async sendStickerMessage(name: string): Promise<void> {
+    if (!isStickerName(name)) return;
+    const extend = mentionJsonOf(this.composerText);
+    await this.storeAndSend({ type: 'sticker', message: name, extend });
+  }
+
+  /** Stores, lists at the newest end and runs the send step; false when the step could not run. */
+  private async storeAndSend(composed: ComposedRecord): Promise<boolean> {
+    const peer = this.peer;
+    if (!peer) return false;
+    const row = composedRecordRow(
+      composed,
+      {
+        userId: this.userId,
+        peer,
+        conversationId: this.conversationId,
+        replyTo: this.sendReplyTarget?.record.serverId,
+      },
+      new Date(this.now()),
+    );
+    await this.deps.database.insert(ChatRecordTable, row);
+    const [record] = await this.deps.database.selectChatRecordById(row.id!);
+    if (this.isClosed || !record) return false;
+    runInAction(() => {
+      this.list.prepend([{ record, repliedRecord: this.replyTarget?.record }]);
+      this.replyTarget = undefined;
+    });
+    if (peer.isGroup && !this.deps.hasSenderProfile()) return false;
+    runInAction(() => (this.sendReplyTarget = undefined));
+    if (peer.isGroup) this.deps.sender?.sendGroupChatMessage(record.id, record.message);
+    else this.deps.sender?.sendPrivateChatMessage(record.id, record.message);
+    return true;
   }
 
   private onSnapshot(snapshot: ChatSnapInfoData): void {

@@ -12,6 +12,8 @@ import { unreadBadgeLabel, UnreadCountBadge } from '../../ui/widgets/unread-coun
 import { peerTitle } from '../home/conversation-tile';
 import { ChatAvatar } from '../widgets/chat-avatar';
 import { ChatRoomController } from './chat-room-controller';
+import { avatarShownAt } from './room-rules';
+import { ChatInputBar } from './chat-input-bar';
 import { MessageItemView } from './message-item-view';
 import './chat-room-page.css';
 import './message-item.css';
@@ -113,8 +115,13 @@ const MessageList = observer(function MessageList({
           controller.onMessageListScrolled(-box.scrollTop, box.scrollHeight - box.clientHeight);
         }}
       >
-        {controller.messages.map((item) => (
-          <MessageItemView key={item.record.id} item={item} controller={controller} />
+        {controller.messages.map((item, index, all) => (
+          <MessageItemView
+            key={item.record.id}
+            item={item}
+            controller={controller}
+            showAvatar={avatarShownAt(all, index)}
+          />
         ))}
       </div>
       <div className="chat-room__jump">
@@ -167,6 +174,7 @@ const ChatRoomPage = observer(function ChatRoomPage() {
         <MessageList controller={controller} />
       )}
       <ReplyBanner controller={controller} />
+      {controller.roomState === 'ready' ? <ChatInputBar controller={controller} /> : null}
     </IonPage>
   );
 });

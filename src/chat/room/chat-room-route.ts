@@ -1,4 +1,7 @@
 import { locator } from '../../core/locator';
+import { WebSocketService } from '../../core/realtime/websocket-service';
+import { UserStoreKey } from '../../core/store/keys';
+import { UserStore } from '../../core/store/user-store';
 import { UnreadCountController } from '../../core/unread/unread-count-controller';
 import type { PageEntry } from '../../ui/page-state/page-route';
 import { Clipboard } from '../../platform/clipboard';
@@ -27,5 +30,13 @@ export function createController(entry: PageEntry): ChatRoomController {
     unread: locator.tryFind(UnreadCountController),
     clipboard: locator.find(Clipboard),
     deleteOnServer: (ids) => deleteMessagesOnServer(ids, { quiet: true }),
+    sender: locator.tryFind(WebSocketService),
+    hasSenderProfile: () => {
+      const store = locator.tryFind(UserStore);
+      return (
+        store?.read(UserStoreKey.avatar) !== undefined &&
+        store.read(UserStoreKey.nickName) !== undefined
+      );
+    },
   });
 }

@@ -254,6 +254,8 @@ export interface MessageItemProps {
   controller: ChatRoomController;
   /** The copy in the reply banner: no delivery state, no actions. */
   inBanner?: boolean;
+  /** Given by the list, which knows the neighbours: the item then need not watch the list. */
+  showAvatar?: boolean;
 }
 
 /** One message of the room: a centred notice, or a bubble with its marks, menu and reply strip. */
@@ -261,6 +263,7 @@ export const MessageItemView = observer(function MessageItemView({
   item,
   controller,
   inBanner = false,
+  showAvatar: listedAvatar,
 }: MessageItemProps) {
   const t = useT();
   const { record } = item;
@@ -277,7 +280,7 @@ export const MessageItemView = observer(function MessageItemView({
   const failed = !inBanner && controller.isFailed(record);
   const sentState = inBanner ? undefined : controller.sentState(record);
   const read = !inBanner && !isGroup && record.isRead;
-  const showAvatar = inBanner || controller.shouldShowAvatar(item);
+  const showAvatar = inBanner || (listedAvatar ?? controller.shouldShowAvatar(item));
   const avatarUrl = isGroup
     ? (item.senderInfo?.avatar ?? record.avatar)
     : (controller.peer?.friendAvatar ?? '');

@@ -35,8 +35,14 @@ export function countsAsFailed(record: ChatRecordData, now: number): boolean {
  */
 export function shouldShowAvatar(messages: readonly ChatMessageItem[], item: ChatMessageItem) {
   const at = messages.findIndex((listed) => listed.record.id === item.record.id);
-  if (at <= 0) return true;
-  const newer = messages[at - 1]!.record;
+  return at <= 0 ? true : avatarShownAt(messages, at);
+}
+
+/** The avatar rule for the item listed at `index`. */
+export function avatarShownAt(messages: readonly ChatMessageItem[], index: number): boolean {
+  const item = messages[index];
+  const newer = messages[index - 1]?.record;
+  if (!item || !newer) return true;
   return newer.senderId !== item.record.senderId || newer.type === MsgType.system;
 }
 

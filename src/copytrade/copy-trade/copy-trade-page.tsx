@@ -32,6 +32,7 @@ import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { unfocusOnTap } from '../../ui/widgets/panels';
 import { openWebPage } from '../../ui/web-view/web-page-route';
+import { openFollowedPilots } from '../paths';
 import { CopyTradeSettingsController } from './copy-trade-controller';
 import { defaultCopyPeriod, LAST_PERIOD_DAY } from './copy-trade-rules';
 import './copy-trade-page.css';
@@ -408,8 +409,7 @@ export default observer(function CopyTradeSettingsPage() {
             className="copy-trade__bar-action"
             aria-label={t('pilotRanking_followedPilots')}
             data-testid="copy-trade-followed"
-            // The followed pilots have no page yet.
-            onClick={() => {}}
+            onClick={() => openFollowedPilots()}
           >
             <IonIcon icon={heartOutline} aria-hidden="true" />
           </button>

@@ -9,7 +9,7 @@ import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { useController } from '../../ui/use-controller';
 import { buildIconFeatureRow } from '../../ui/widgets/panels';
-import { openCopyTradeSettings, openPilotDetail } from '../paths';
+import { openCopyTradeSettings, openFollowedPilots, openPilotDetail } from '../paths';
 import type { PilotRankingEntry } from '../service/models';
 import { PilotRankingController } from './pilot-ranking-controller';
 import { MyRankRow, PilotRankingRow } from './pilot-ranking-row';
@@ -121,12 +121,12 @@ export default observer(function PilotRankingPage() {
         }
         actions={
           <div className="pilot-ranking__actions">
-            {/* The followed pilots and the pilot search have no page yet. */}
             {buildIconFeatureRow({
               icon: <IonIcon icon={heartOutline} aria-hidden="true" />,
               label: t('pilotRanking_followedPilots'),
-              onTap: () => {},
+              onTap: () => openFollowedPilots(),
             })}
+            {/* The pilot search has no page yet. */}
             {buildIconFeatureRow({
               icon: <IonIcon icon={searchOutline} aria-hidden="true" />,
               label: t('pilotRanking_searchPilots'),

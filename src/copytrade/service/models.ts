@@ -19,12 +19,7 @@ import {
   type RecordCodec,
 } from './record-codec';
 
-/** The body of every call that names one thing by its id; an empty id filters nothing. */
-export interface IdQuery {
-  id?: string;
-}
-export const idQueryCodec = defineRecord<IdQuery>({ id: textField });
-export const idQueryToJson = (query: IdQuery): JsonObject => idQueryCodec.toJson(query);
+export { idQueryCodec, idQueryToJson, type IdQuery } from '../../core/record-codec';
 
 export interface PilotRankingQuery {
   /** `MarketTypeEnum` code; none for every market. */

@@ -1,3 +1,4 @@
+import { UserStore } from '../store/user-store';
 import { buildConfig } from '../config';
 import { DebugSettings } from '../debug/debug-settings';
 import { locator } from '../locator';
@@ -35,6 +36,7 @@ export function createWebSocketService(wiring: WebSocketServiceWiring): WebSocke
     connectivity: wiring.connectivity ?? locator.find(Connectivity),
     lifecycle: wiring.lifecycle ?? locator.find(AppLifecycle),
     session: wiring.session,
+    userStore: locator.tryFind(UserStore),
     debugMode: () => locator.tryFind(DebugSettings)?.debugModeEnabled === true,
     onConnected: () => quoteSubscriptionManager().resendAllQuoteSubscriptions(),
   });

@@ -1,3 +1,6 @@
+import { appEventBus } from '../event-bus';
+import { UserStoreKey, type UserStoreKeyMember } from '../store/keys';
+import { ConversationListRefreshEvent } from './conversation-list-refresh-event';
 import { WebSocketActionTypeEnum, type WebSocketActionTypeEnumMember } from '../enums';
 import { endpointSettings } from '../http/endpoint-settings';
 import { logger, type Logger } from '../logging/logger';
@@ -27,6 +30,11 @@ import { SocketStateMachine, type SocketEvent, type SocketThread } from './socke
 import { whenSocketReady, type CreateSocket } from './websocket-like';
 import { buildWsMessage, encodeWsMessage, type WsContent } from './ws-message';
 
+/** The signed-in user's stored values the chat send steps read. */
+export interface ChatSenderStore {
+  read<T = unknown>(member: UserStoreKeyMember): T | undefined;
+}
+
 export interface WebSocketServiceDeps {
   /** A one-time ticket for the socket address; none or "" when the request failed. */
   fetchTicket: () => Promise<string | undefined>;
@@ -37,6 +45,8 @@ export interface WebSocketServiceDeps {
   connectivity: Connectivity;
   lifecycle: AppLifecycle;
   session: SessionAccess;
+  /** The signed-in user's store, for the chat send steps. */
+  userStore?: ChatSenderStore;
   /** The socket address without its ticket, read at every attempt. */
   websocketUrl?: () => string;
   /** The debug heartbeat counters run only while this is on. */
@@ -84,6 +94,33 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
       lazyChannels(async () =>
         (await import('./socket-transport')).inProcessSource(deps.createSocket),
       );
+  }
+
+  /**
+   * The chat send step of a private record. Chat messages are kept on this phone and not
+   * transmitted: with the user's avatar and nick name stored, the conversation list is told to
+   * read itself again. Never fails.
+   */
+  sendPrivateChatMessage(recordId: string, text: string): void {
+    void recordId;
+    void text;
+    if (this.hasSenderProfile()) appEventBus.post(new ConversationListRefreshEvent());
+  }
+
+  /** The chat send step of a group record: it reads the same values and tells nobody. */
+  sendGroupChatMessage(recordId: string, text: string): void {
+    void recordId;
+    void text;
+    void this.hasSenderProfile();
+  }
+
+  private hasSenderProfile(): boolean {
+    const store = this.deps.userStore;
+    return (
+      store !== undefined &&
+      store.read(UserStoreKey.avatar) !== undefined &&
+      store.read(UserStoreKey.nickName) !== undefined
+    );
   }
 
   /** The router's code loads with the first channel, so the first screen's script lacks it. */

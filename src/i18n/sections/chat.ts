@@ -45,6 +45,10 @@ export default defineSection(
     chat_renderingErrorTip: 'This message cannot be shown.',
     chat_roomMissing: 'This chat is not on this phone.',
     'copy success': 'Copied',
+    chat_emptyMsgErrorTip: 'A blank message cannot be sent.',
+    chat_inputHint: 'Message',
+    chat_send: 'Send',
+    chat_stickers: 'Stickers',
   },
   {
     zh_CN: {
@@ -91,6 +95,10 @@ export default defineSection(
       chat_renderingErrorTip: '無法顯示此訊息。',
       chat_roomMissing: '此裝置上沒有這個聊天。',
       'copy success': '已複製',
+      chat_emptyMsgErrorTip: '不能傳送空白訊息。',
+      chat_inputHint: '訊息',
+      chat_send: '傳送',
+      chat_stickers: '貼圖',
     },
     ja_JP: {
       Message: 'メッセージ',
@@ -136,6 +144,10 @@ export default defineSection(
       chat_renderingErrorTip: 'このメッセージは表示できません。',
       chat_roomMissing: 'この端末にこのチャットはありません。',
       'copy success': 'コピーしました',
+      chat_emptyMsgErrorTip: '空のメッセージは送信できません。',
+      chat_inputHint: 'メッセージ',
+      chat_send: '送信',
+      chat_stickers: 'スタンプ',
     },
     ar_SA: {
       Message: 'الرسائل',
@@ -181,6 +193,10 @@ export default defineSection(
       chat_renderingErrorTip: 'لا يمكن عرض هذه الرسالة.',
       chat_roomMissing: 'هذه المحادثة غير موجودة على هذا الهاتف.',
       'copy success': 'تم النسخ',
+      chat_emptyMsgErrorTip: 'لا يمكن إرسال رسالة فارغة.',
+      chat_inputHint: 'رسالة',
+      chat_send: 'إرسال',
+      chat_stickers: 'الملصقات',
     },
     ko_KR: {
       Message: '메시지',
@@ -226,6 +242,10 @@ export default defineSection(
       chat_renderingErrorTip: '이 메시지를 표시할 수 없습니다.',
       chat_roomMissing: '이 기기에 없는 채팅입니다.',
       'copy success': '복사됨',
+      chat_emptyMsgErrorTip: '빈 메시지는 보낼 수 없습니다.',
+      chat_inputHint: '메시지',
+      chat_send: '보내기',
+      chat_stickers: '스티커',
     },
     vi_VN: {
       Message: 'Tin nhắn',
@@ -271,6 +291,10 @@ export default defineSection(
       chat_renderingErrorTip: 'Không thể hiển thị tin nhắn này.',
       chat_roomMissing: 'Cuộc trò chuyện này không có trên điện thoại.',
       'copy success': 'Đã sao chép',
+      chat_emptyMsgErrorTip: 'Không thể gửi tin nhắn trống.',
+      chat_inputHint: 'Tin nhắn',
+      chat_send: 'Gửi',
+      chat_stickers: 'Nhãn dán',
     },
     th_TH: {
       Message: 'ข้อความ',
@@ -316,6 +340,10 @@ export default defineSection(
       chat_renderingErrorTip: 'ไม่สามารถแสดงข้อความนี้ได้',
       chat_roomMissing: 'ไม่มีแชทนี้ในโทรศัพท์เครื่องนี้',
       'copy success': 'คัดลอกแล้ว',
+      chat_emptyMsgErrorTip: 'ส่งข้อความว่างไม่ได้',
+      chat_inputHint: 'ข้อความ',
+      chat_send: 'ส่ง',
+      chat_stickers: 'สติกเกอร์',
     },
   },
 );

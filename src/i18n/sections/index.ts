@@ -13,6 +13,7 @@ import marketHome from './market-home';
 import marketLists from './market-lists';
 import mediaUi from './media-ui';
 import myPage from './my-page';
+import notice from './notice';
 import orderForm from './order-form';
 import positions from './positions';
 import settings from './settings';
@@ -41,6 +42,7 @@ export const sectionsByFile = {
   'market-lists': marketLists,
   'media-ui': mediaUi,
   'my-page': myPage,
+  notice,
   'order-form': orderForm,
   positions,
   settings,

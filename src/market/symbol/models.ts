@@ -8,11 +8,11 @@ import {
   readList,
   readRecord,
   readText,
-  readTimestamp,
   writeTimestamp,
   type JsonObject,
   type JsonValue,
 } from '../../core/json';
+import { dateField, defineRecord, intField, textField } from '../../core/record-codec';
 import { formatCompactCount } from '../../ui/format/compact-count';
 
 /**
@@ -279,7 +279,8 @@ export interface PilotListRow {
   userAssets: string;
   copyTradingAssets: string;
   tradeCount: string;
-  rank: number;
+  /** None when the server sent no place: the card shows "—", not a made-up first place. */
+  rank?: number;
   hasFollowed: boolean;
 }
 
@@ -297,7 +298,7 @@ export function toPilotListRow(rank: TickerPilotRank): PilotListRow {
     userAssets: formatCompactCount(rank.userAssets),
     copyTradingAssets: formatCompactCount(rank.copyTradingAssets),
     tradeCount: rank.tradeCount ?? '--',
-    rank: rank.rank ?? 1,
+    ...(rank.rank === undefined ? {} : { rank: rank.rank }),
     hasFollowed: rank.hasFollowed === true,
   };
 }
@@ -315,18 +316,19 @@ export interface NewsFlash {
   createAvatar?: string;
 }
 
-export function newsFlashFromJson(json: JsonObject): NewsFlash {
-  return {
-    id: readText(json.id),
-    time: readTimestamp(json.time),
-    title: readText(json.title),
-    description: readText(json.description),
-    createBy: readText(json.createBy),
-    coverImg: readText(json.coverImg),
-    likeCount: readInt(json.likeCount),
-    createAvatar: readText(json.createAvatar),
-  };
-}
+const newsFlashCodec = defineRecord<NewsFlash>({
+  id: textField,
+  time: dateField,
+  title: textField,
+  description: textField,
+  createBy: textField,
+  coverImg: textField,
+  likeCount: intField,
+  createAvatar: textField,
+});
+
+/** Strict: a "likeCount" that is not a JSON number fails the row (3.9 reads 3). */
+export const newsFlashFromJson = (json: JsonObject): NewsFlash => newsFlashCodec.fromJson(json);
 
 /** A news row as the symbol page and the news detail show it. */
 export interface TickerNews {

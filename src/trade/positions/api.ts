@@ -1,6 +1,8 @@
 import type Decimal from 'decimal.js';
 import type { JsonObject } from '../../core/json';
 import { acceptedFlag, postApp, type CallOptions } from '../../core/http/endpoint';
+import { fetchTradeHistory } from '../history/api';
+import { cancelOrder, fetchHoldingOrders } from '../orders/api';
 
 export const POSITION_PATHS = {
   closeOrder: '/app-api/v1/order/close-order',
@@ -56,3 +58,23 @@ export const postModifyStopProfitLoss = (
     acceptedFlag,
     options,
   );
+
+/** The endpoints the positions page calls; a test replaces any of them. */
+export interface PositionsApi {
+  fetchHoldingOrders: typeof fetchHoldingOrders;
+  fetchTradeHistory: typeof fetchTradeHistory;
+  postCloseOrder: typeof postCloseOrder;
+  postModifyStopProfitLoss: typeof postModifyStopProfitLoss;
+  cancelOrder: typeof cancelOrder;
+}
+
+export function positionsApi(replaced: Partial<PositionsApi> = {}): PositionsApi {
+  return {
+    fetchHoldingOrders,
+    fetchTradeHistory,
+    postCloseOrder,
+    postModifyStopProfitLoss,
+    cancelOrder,
+    ...replaced,
+  };
+}

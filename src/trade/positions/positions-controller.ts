@@ -21,9 +21,7 @@ import { OrderChangedEvent } from '../../core/realtime/realtime-events';
 import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { cancelOrder, fetchHoldingOrders } from '../orders/api';
-import { fetchTradeHistory } from '../history/api';
-import { postCloseOrder, postModifyStopProfitLoss } from './api';
+import { positionsApi, type PositionsApi } from './api';
 import type { CloseResultSheet } from './close-result-rows';
 import { listenToOrderPushes } from './position-listeners';
 import { PositionLoads } from './position-loads';
@@ -39,13 +37,7 @@ import {
   type PositionTabKey,
 } from './position-tabs';
 
-export interface PositionsApi {
-  fetchHoldingOrders: typeof fetchHoldingOrders;
-  fetchTradeHistory: typeof fetchTradeHistory;
-  postCloseOrder: typeof postCloseOrder;
-  postModifyStopProfitLoss: typeof postModifyStopProfitLoss;
-  cancelOrder: typeof cancelOrder;
-}
+export type { PositionsApi } from './api';
 
 export interface PositionsControllerDeps {
   appState?: () => AppState | undefined;
@@ -103,14 +95,7 @@ export class PositionsController extends Controller {
       userStore: deps.userStore ?? (() => locator.tryFind(UserStore)),
       bus: deps.bus ?? appEventBus,
     };
-    this.endpoints = {
-      fetchHoldingOrders,
-      fetchTradeHistory,
-      postCloseOrder,
-      postModifyStopProfitLoss,
-      cancelOrder,
-      ...deps.api,
-    };
+    this.endpoints = positionsApi(deps.api);
     this.resultSheet = deps.resultSheet;
     this.scheduleFrame = deps.scheduleFrame ?? animationFrameScheduler;
     // The parts read the page's state through this view of it.

@@ -31,13 +31,17 @@ describe('the closed-market notice', () => {
   it.each([
     [local(2024, 12, 31, 22), local(2025, 1, 2, 8), '2024-12-31 22:00', '2025-01-02 08:00'],
     [local(2025, 3, 7, 21), local(2025, 3, 9, 22, 5), '2025-03-07 21:00', '03-09 22:05'],
-  ])('closed from %s to %s reads "%s ～ %s"', (gmtStart, gmtEnd, start, end) => {
-    const settings = sessions({ status: false, gmtStart, gmtEnd });
-    expect(formatMarketClosedNotice(settings, 'forex')).toBe(
-      t('marketPage_closedNotice', { start, end }),
-    );
-    expect(formatMarketClosedNoticeForKind(settings, 'forex')).toContain(start);
-  });
+  ])(
+    'closed from %s to %s reads "%s ～ %s", each date on one line',
+    (gmtStart, gmtEnd, start, end) => {
+      const settings = sessions({ status: false, gmtStart, gmtEnd });
+      const unbroken = (text: string) => text.replace(' ', '\u00a0');
+      expect(formatMarketClosedNotice(settings, 'forex')).toBe(
+        t('marketPage_closedNotice', { start: unbroken(start), end: unbroken(end) }),
+      );
+      expect(formatMarketClosedNoticeForKind(settings, 'forex')).toContain(unbroken(start));
+    },
+  );
 
   it.each<[string, MarketSession | undefined, string]>([
     ['an open market', { status: true, gmtStart: new Date(), gmtEnd: new Date() }, 'forex'],

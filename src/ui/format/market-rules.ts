@@ -41,6 +41,11 @@ export function isKlineEnabledFor(
   return kind !== undefined && settings?.makerInfo?.marketStyle?.[kind]?.klineStyle === true;
 }
 
+/** A date and its time kept on one line: a notice that wraps breaks between the two dates. */
+function oneLine(text: string): string {
+  return text.replaceAll(' ', '\u00a0');
+}
+
 /**
  * "Closed: 2024-12-31 22:00 ～ 01-02 08:00" for a closed kind with both times of its session;
  * the end keeps its year when it falls in another. Any other case gives the empty text.
@@ -59,7 +64,7 @@ export function formatMarketClosedNoticeForKind(
     const start = formatDatePattern(gmtStart, 'yyyy-MM-dd HH:mm');
     const end = formatDatePattern(gmtEnd, sameYear ? 'MM-dd HH:mm' : 'yyyy-MM-dd HH:mm');
     if (start.includes('NaN') || end.includes('NaN')) return '';
-    return t('marketPage_closedNotice', { start, end });
+    return t('marketPage_closedNotice', { start: oneLine(start), end: oneLine(end) });
   } catch {
     return '';
   }

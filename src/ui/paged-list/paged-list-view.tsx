@@ -48,6 +48,11 @@ export interface PagedListViewProps<T> {
   estimateRowHeight: number;
   /** How near the end of the scroll a scroll asks for the next page, in pixels. */
   loadAhead: number;
+  /**
+   * The list's own end rule over the scroll offset and its maximum (pixels), in place of
+   * `loadAhead` (see `list-end-triggers.ts`).
+   */
+  endTrigger?: (offset: number, maximum: number) => boolean;
   texts: PagedListTexts;
   /**
    * 'own': the view scrolls in a box of its own (`className`); 'content': it is the body of
@@ -109,16 +114,19 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   const virtual = count >= (props.virtualizeFrom ?? VIRTUALIZE_FROM);
 
   const loadAhead = props.loadAhead;
+  const endTrigger = props.endTrigger;
   const askIfNearEnd = useCallback(() => {
     const box = scrollElement;
     // A box that is not laid out (a hidden tab) is never near its end.
     if (!box || box.clientHeight === 0) return;
     if (list.state !== 'ready' || list.loading || !list.hasMore || list.rows.length === 0) return;
     // One pixel of slack: scroll offsets are fractional on scaled screens.
-    if (box.scrollHeight - box.scrollTop - box.clientHeight <= loadAhead + 1) {
-      void list.loadMore();
-    }
-  }, [list, scrollElement, loadAhead]);
+    const maximum = box.scrollHeight - box.clientHeight;
+    const atEnd = endTrigger
+      ? endTrigger(box.scrollTop + 1, maximum)
+      : maximum - box.scrollTop <= loadAhead + 1;
+    if (atEnd) void list.loadMore();
+  }, [list, scrollElement, loadAhead, endTrigger]);
 
   useEffect(() => {
     if (!scrollElement) return;

@@ -57,6 +57,9 @@ const shared = {
   shareBlue: '#66BAFF',
   followedHeart: '#F44336',
   dividerGrey: '#505050',
+  /** The followed list's cancel button: dark red on salmon. */
+  cancelFill: '#FFB4A7',
+  onCancelFill: '#680300',
 } as const;
 
 export type NamedColor = keyof typeof shared | 'danger' | 'onSignedFill';

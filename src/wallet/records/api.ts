@@ -57,10 +57,14 @@ export const fetchFundOrders = (
     options,
   );
 
-/** The explorer page of one transaction: Ethereum's for exactly "eth", Tron's otherwise. */
+/**
+ * The explorer page of one transaction: Ethereum's for exactly "eth", Tron's otherwise. The
+ * hash comes from the server and is percent-encoded, so it can only ever name a transaction.
+ */
 export function transactionExplorerUrl(transferType: string | undefined, hash: string): string {
   const { ethereum, tron } = buildConfig.explorers;
-  return transferType === 'eth' ? `${ethereum}/tx/${hash}` : `${tron}/#/transaction/${hash}`;
+  const id = encodeURIComponent(hash);
+  return transferType === 'eth' ? `${ethereum}/tx/${id}` : `${tron}/#/transaction/${id}`;
 }
 
 /**

@@ -32,6 +32,30 @@ export interface KlineIndicators {
   volumeMa: Series[];
 }
 
+interface Inputs {
+  closes: number[];
+  volumes: number[];
+}
+
+// The closes and volumes of a list of bars, kept with it. The chart changes its list in place,
+// the newest bar at a live tick, and says from which bar on (as it does for the indicators):
+// only that tail is read again, not the thousands of bars before it.
+const kept = new WeakMap<readonly PriceBar[], Inputs>();
+
+function inputsOf(bars: readonly PriceBar[], from: number): Inputs {
+  let inputs = kept.get(bars);
+  const start = inputs === undefined ? 0 : Math.min(from, inputs.closes.length);
+  inputs ??= { closes: [], volumes: [] };
+  inputs.closes.length = bars.length;
+  inputs.volumes.length = bars.length;
+  for (let i = start; i < bars.length; i += 1) {
+    inputs.closes[i] = bars[i]!.close;
+    inputs.volumes[i] = bars[i]!.volume;
+  }
+  kept.set(bars, inputs);
+  return inputs;
+}
+
 /**
  * All indicators over `bars`. With `previous` (computed over the same bars before the ones
  * from `from` on changed or were added), only the bars from `from` on are recomputed: the tail
@@ -43,8 +67,7 @@ export function computeIndicators(
   from = 0,
 ): KlineIndicators {
   const at = previous ? from : 0;
-  const closes = bars.map((bar) => bar.close);
-  const volumes = bars.map((bar) => bar.volume);
+  const { closes, volumes } = inputsOf(bars, previous ? from : 0);
   return {
     ma: MA_PERIODS.map((period, i) => simpleMovingAverage(closes, period, previous?.ma[i], at)),
     boll: bollingerBands(closes, 20, 2, previous?.boll, at),

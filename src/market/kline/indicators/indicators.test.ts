@@ -123,6 +123,18 @@ describe('computeIndicators', () => {
     },
   );
 
+  it('a list changed in place, its newest bar replaced and then one appended, is read anew there', () => {
+    // The chart keeps one list of bars and changes it in place at a live tick.
+    const held = bars.slice(0, 59);
+    let indicators = computeIndicators(held);
+    held[58] = { ...held[58]!, close: 97, high: 112 };
+    indicators = computeIndicators(held, indicators, 58);
+    expect(indicators).toEqual(computeIndicators([...held]));
+    held.push(bars[59]!);
+    indicators = computeIndicators(held, indicators, 59);
+    expect(indicators).toEqual(computeIndicators([...held]));
+  });
+
   it('a tail recompute keeps the values of the bars before it and writes only the tail', () => {
     const previous = computeIndicators(bars);
     const before = [...previous.macd.dif];

@@ -1,0 +1,55 @@
+import Decimal from 'decimal.js';
+import { AccountStatusController } from '../../account';
+import { Controller } from '../../core/controller';
+import { CoinType, WalletTypeEnum } from '../../core/enums';
+import { locator } from '../../core/locator';
+import { FundOrderHistoryController } from './fund-order-history-controller';
+import { marginLevelPercent, marginRiskLevel } from './margin-level';
+
+/**
+ * The assets page in Wallet mode: the account it shows (read live, loaded by the account
+ * service) and the deposit and withdrawal history it holds for its opening.
+ */
+export class WalletAssetsController extends Controller {
+  readonly history: FundOrderHistoryController;
+  private summaryShown = false;
+
+  constructor(
+    readonly account: AccountStatusController = locator.find(AccountStatusController),
+    history: FundOrderHistoryController = new FundOrderHistoryController({
+      account: () => account,
+    }),
+  ) {
+    super();
+    this.history = history;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.history.onInit();
+    this.own(() => this.history.onClose(), 'ownedControllers');
+  }
+
+  /** The summary shows the spot wallet: set once, the first time the summary is shown. */
+  showSummary(): void {
+    if (this.summaryShown) return;
+    this.summaryShown = true;
+    if (this.account.walletType !== WalletTypeEnum.spot) {
+      this.account.selectWalletType(WalletTypeEnum.spot);
+    }
+  }
+
+  /** The margin of the coin shown; zero before the wallet is read. */
+  get marginInCurrency(): Decimal {
+    const wallet = this.account.spotWallet;
+    const margin =
+      this.account.currency === CoinType.usd ? wallet?.usdMarginAmount : wallet?.marginAmount;
+    return margin ?? new Decimal(0);
+  }
+
+  get marginRiskLevel(): 0 | 1 | 2 {
+    return marginRiskLevel(
+      marginLevelPercent(this.account.equityInCurrency, this.marginInCurrency),
+    );
+  }
+}
