@@ -100,6 +100,8 @@ export default defineConfig({
         // The first worker controls the page it was installed from; a later one waits for the
         // person's yes (skipWaiting stays off).
         clientsClaim: true,
+        // Push messages and taps on their notifications (public/push-worker.js).
+        importScripts: ['/push-worker.js'],
       },
     }),
     precompress(),

@@ -61,6 +61,7 @@ export type {
   APIResponse,
   Browser,
   BrowserContext,
+  CDPSession,
   ConsoleMessage,
   Frame,
   Locator,
@@ -68,5 +69,6 @@ export type {
   Request,
   Response,
   Route,
+  Worker,
   TestInfo,
 } from '@playwright/test';

@@ -49,7 +49,7 @@ test.describe('copy-trade settings', () => {
     await expect(form.locator('.copy-trade__field.is-error')).toHaveCount(0);
 
     await form.getByTestId('copy-trade-ratio').click();
-    await form.locator('[data-testid^="copy-trade-ratio-"]').first().click();
+    await form.getByTestId('copy-trade-ratio-options').getByRole('menuitem').first().click();
     await form.getByTestId('copy-trade-period').click();
     const picker = page.getByTestId('date-range-picker');
     await expect(picker).toBeVisible();

@@ -51,11 +51,11 @@ test.describe('pilot detail', () => {
 
     // The statistics follow the period menu; the summary above does not.
     const summaryProfit = await detail.getByTestId('summary-total-profit').textContent();
-    await detail.getByTestId('period-menu').click();
+    await detail.getByTestId('period').click();
     await expect(detail.getByTestId('period-options')).toBeVisible();
     await expectAccessible(page, '[data-testid="pilot-detail-page"]');
     await detail.getByTestId('period-15').click();
-    await expect(detail.getByTestId('period-menu')).toHaveText('15 Days');
+    await expect(detail.getByTestId('period')).toHaveText('15 Days');
     await expect
       .poll(async () => (await sandboxRequests(request, STATS)).map((call) => call.body))
       .toEqual([{ id: expect.any(String), days: 15 }]);

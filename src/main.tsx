@@ -27,7 +27,7 @@ initI18n('en_US');
 installDesignUnits(window);
 
 // The browser's facilities; start-up registers them in the locator for the whole run.
-void startUp(createWebPlatform(window, buildConfig.appVersion), {
+void startUp(createWebPlatform(window, buildConfig.appVersion, buildConfig.push.webPushKey), {
   applyInterfaceLocale: (locale) => setI18nLocale(localeText(locale)),
   runApp: async () => {
     const session = locator.find(SessionState);

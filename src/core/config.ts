@@ -43,6 +43,11 @@ export const buildConfig = {
     messagingSenderId: setting('VITE_PUSH_SENDER_ID', ''),
     projectId: setting('VITE_PUSH_PROJECT_ID', ''),
     storageBucket: setting('VITE_PUSH_STORAGE_BUCKET', ''),
+    /**
+     * The application server (VAPID) public key, URL-safe base64, that browser push
+     * subscriptions are made with; empty: the browser build has no push token.
+     */
+    webPushKey: setting('VITE_WEB_PUSH_KEY', ''),
   },
   crashReporting: {
     /** Empty: reports stay in the local log only. */

@@ -119,7 +119,12 @@ function browserSecretStore(win: Window): SecretStore {
   return new MemorySecretStore();
 }
 
-export function createWebPlatform(win: Window, appVersion: string): Platform {
+export function createWebPlatform(
+  win: Window,
+  appVersion: string,
+  /** The application server key of web push; empty for none. */
+  webPushKey = '',
+): Platform {
   let store: KeyValueStore;
   try {
     store = new WebKeyValueStore(win.localStorage);
@@ -137,7 +142,7 @@ export function createWebPlatform(win: Window, appVersion: string): Platform {
     notificationTray: new BrowserNotificationTray(),
     launcherBadge: new BrowserLauncherBadge(),
     orientation: new BrowserOrientationLock(),
-    push: new WebPushMessaging(),
+    push: new WebPushMessaging(webPushKey, win),
     crashReporter: new ConsoleCrashReporter(),
     sound: new BrowserSoundPlayback(),
     share: new BrowserShareSheet(win),

@@ -3,7 +3,6 @@ import {
   add,
   alertCircle,
   calendarOutline,
-  caretDown,
   checkmark,
   heartOutline,
   informationCircleOutline,
@@ -33,6 +32,7 @@ import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { unfocusOnTap } from '../../ui/widgets/panels';
 import { openWebPage } from '../../ui/web-view/web-page-route';
 import { openFollowedPilots } from '../paths';
+import { DropDownMenu } from '../widgets/drop-down-menu';
 import { CopyTradeSettingsController } from './copy-trade-controller';
 import { defaultCopyPeriod, LAST_PERIOD_DAY } from './copy-trade-rules';
 import './copy-trade-page.css';
@@ -219,55 +219,24 @@ const AmountField = observer(function AmountField({ c }: { c: CopyTradeSettingsC
 
 const MarginRatio = observer(function MarginRatio({ c }: { c: CopyTradeSettingsController }) {
   const t = useT();
-  const [open, setOpen] = useState(false);
   if (c.followType !== OrderFollowTypeEnum.fixed) return null;
   return (
-    <div className="copy-trade__row copy-trade__ratio">
+    <div className="copy-trade__row">
       <SectionTitle>{t('pilotCopyTrade_marginRatio')}</SectionTitle>
-      <div className="copy-trade__menu-anchor">
-        <button
-          type="button"
-          className="copy-trade__dropdown text-bold14"
-          aria-haspopup="menu"
-          aria-expanded={open}
-          data-testid="copy-trade-ratio"
-          onClick={() => setOpen(!open)}
-        >
-          {c.marginRatio === undefined ? (
+      <DropDownMenu
+        label={
+          c.marginRatio === undefined ? (
             <span className="copy-trade__muted">{t('pilotCopyTrade_pleaseSelect')}</span>
           ) : (
             String(c.marginRatio)
-          )}
-          <IonIcon icon={caretDown} aria-hidden="true" />
-        </button>
-        {open ? (
-          <>
-            <button
-              type="button"
-              className="copy-trade__scrim"
-              aria-label={t('Cancel')}
-              onClick={() => setOpen(false)}
-            />
-            <div className="copy-trade__menu" role="menu">
-              {c.marginRatioOptions.map((ratio) => (
-                <button
-                  key={ratio}
-                  type="button"
-                  role="menuitem"
-                  className="copy-trade__menu-item text-regular14"
-                  data-testid={`copy-trade-ratio-${ratio}`}
-                  onClick={() => {
-                    setOpen(false);
-                    c.selectMarginRatio(ratio);
-                  }}
-                >
-                  {ratio}
-                </button>
-              ))}
-            </div>
-          </>
-        ) : null}
-      </div>
+          )
+        }
+        options={c.marginRatioOptions}
+        optionLabel={String}
+        onSelect={(ratio) => c.selectMarginRatio(ratio)}
+        className="copy-trade__dropdown text-bold14"
+        testId="copy-trade-ratio"
+      />
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { caretDown, heart, heartOutline, informationCircleOutline } from 'ionicons/icons';
+import { heart, heartOutline, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useT } from '../../i18n';
@@ -11,6 +11,7 @@ import { openCopyTradeSettings } from '../paths';
 import { ProductDistributionView } from '../views/product-distribution-view';
 import { PilotTrendChartView } from '../views/pilot-trend-chart';
 import { buildRankingAvatar } from '../ranking/ranking-pieces';
+import { DropDownMenu } from '../widgets/drop-down-menu';
 import { buildShimmerBar } from '../widgets/shimmer-bar';
 import {
   countText,
@@ -186,48 +187,15 @@ const PeriodMenu = observer(function PeriodMenu({
   controller: PilotDetailController;
 }) {
   const t = useT();
-  const [open, setOpen] = useState(false);
   return (
-    <div className="pilot-detail__period">
-      <button
-        type="button"
-        className="pilot-detail__period-pill text-regular12"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        data-testid="period-menu"
-        onClick={() => setOpen(!open)}
-      >
-        {t(periodKey(controller.statsPeriod))}
-        <IonIcon icon={caretDown} aria-hidden="true" />
-      </button>
-      {open ? (
-        <>
-          <button
-            type="button"
-            className="pilot-detail__period-scrim"
-            aria-label={t('Cancel')}
-            onClick={() => setOpen(false)}
-          />
-          <div className="pilot-detail__period-menu" role="menu" data-testid="period-options">
-            {STATS_PERIODS.map((days) => (
-              <button
-                key={days}
-                type="button"
-                role="menuitem"
-                className="pilot-detail__period-item text-regular14"
-                data-testid={`period-${days}`}
-                onClick={() => {
-                  setOpen(false);
-                  void controller.changeStatsPeriod(days);
-                }}
-              >
-                {t(periodKey(days))}
-              </button>
-            ))}
-          </div>
-        </>
-      ) : null}
-    </div>
+    <DropDownMenu
+      label={t(periodKey(controller.statsPeriod))}
+      options={STATS_PERIODS}
+      optionLabel={(days) => t(periodKey(days))}
+      onSelect={(days) => void controller.changeStatsPeriod(days)}
+      className="pilot-detail__period-pill text-regular12"
+      testId="period"
+    />
   );
 });
 

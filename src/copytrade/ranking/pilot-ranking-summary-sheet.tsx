@@ -13,6 +13,7 @@ import {
   rankingTradeCountText,
 } from './ranking-figures';
 import { buildRankBadge, buildRankingAvatar } from './ranking-pieces';
+import { PilotActionButtons } from '../widgets/pilot-action-buttons';
 import './pilot-ranking-sheets.css';
 
 /** The arguments the sheet's pages are opened with, copied from the row; a missing text is empty. */
@@ -133,26 +134,13 @@ export function PilotRankingSummarySheet({
             value={rankingTradeCountText(entry.tradeCount)}
             className="ranking-summary__plain"
           />
-          <div className="ranking-summary__buttons">
-            {own ? null : (
-              <button
-                type="button"
-                className="ranking-summary__follow text-bold14"
-                data-testid="summary-follow"
-                onClick={() => onFollow(pilotArgsOf(entry))}
-              >
-                {t('pilotRanking_follow')}
-              </button>
-            )}
-            <button
-              type="button"
-              className="ranking-summary__detail text-bold14"
-              data-testid="summary-detail"
-              onClick={() => onDetail(pilotArgsOf(entry))}
-            >
-              {t('pilotRanking_detail')}
-            </button>
-          </div>
+          <PilotActionButtons
+            own={own}
+            tone="amber"
+            testIds={{ follow: 'summary-follow', detail: 'summary-detail' }}
+            onFollow={() => onFollow(pilotArgsOf(entry))}
+            onDetail={() => onDetail(pilotArgsOf(entry))}
+          />
         </div>
       )}
     </IonModal>

@@ -8,6 +8,7 @@ import { avatarUrlOrDefault } from '../../ui/widgets/default-avatar';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { openCopyTradeSettings, openPilotDetail, type PilotPageArgs } from '../paths';
 import { buildRankBadge } from '../ranking/ranking-pieces';
+import { PilotActionButtons } from '../widgets/pilot-action-buttons';
 import { isCurrentUser } from '../service/page-helpers';
 import { signedPnlText, TickerPilotFollow, type TickerPilotCardItem } from './ticker-pilot-follow';
 import './ticker-pilot-list.css';
@@ -135,26 +136,13 @@ function TickerPilotCard({
             <Cell label={t('pilotRanking_followAssetScale')} value={item.copyTradingAssets} end />
           </div>
           <Cell label={t('pilotRanking_totalTradeCount')} value={item.tradeCount} />
-          <div className="ticker-pilot__buttons">
-            {own ? null : (
-              <button
-                type="button"
-                className="ticker-pilot__copy text-bold14"
-                data-testid="ticker-pilot-copy"
-                onClick={() => openCopyTradeSettings(argsOf(item))}
-              >
-                {t('pilotRanking_follow')}
-              </button>
-            )}
-            <button
-              type="button"
-              className="ticker-pilot__detail text-bold14"
-              data-testid="ticker-pilot-detail"
-              onClick={() => openPilotDetail(argsOf(item))}
-            >
-              {t('pilotRanking_detail')}
-            </button>
-          </div>
+          <PilotActionButtons
+            own={own}
+            tone="primary"
+            testIds={{ follow: 'ticker-pilot-copy', detail: 'ticker-pilot-detail' }}
+            onFollow={() => openCopyTradeSettings(argsOf(item))}
+            onDetail={() => openPilotDetail(argsOf(item))}
+          />
         </div>
       ) : null}
     </li>

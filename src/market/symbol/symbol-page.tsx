@@ -1,7 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { heart, heartOutline, search, starOutline } from 'ionicons/icons';
+import { heart, heartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { openGlobalSearch, openWatchlist } from '../paths';
 import { useState, type ReactNode } from 'react';
 import { AccountStatusController, runOpenAccountAction } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
@@ -10,7 +9,6 @@ import { useT } from '../../i18n';
 import { PilotRankingShortcutCard } from '../../copytrade';
 import { openOrderForm } from '../../trade';
 import { PageHeader } from '../../ui/page-header/page-header';
-import { IonButton } from '../../ui/ionic/ion-button';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
@@ -20,6 +18,7 @@ import { usePageRouteAware } from '../../ui/page-state/use-page-route-aware';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { PillButton } from '../../ui/widgets/pill-button';
+import { WatchlistSearchButtons } from '../../ui/widgets/watchlist-search-buttons';
 import { klineIntervalsForMarket } from '../kline/kline-intervals';
 import { KlineSection } from '../kline/kline-section';
 import { DepthLadderView } from './depth-ladder-view';
@@ -98,22 +97,11 @@ const SymbolDetail = observer(function SymbolDetail({
       <SymbolToolbar
         title={title}
         actions={
-          <>
-            <IonButton
-              aria-label={t('symbolDetail_watchlist')}
-              data-testid="symbol-open-watchlist"
-              onClick={openWatchlist}
-            >
-              <IonIcon slot="icon-only" icon={starOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              aria-label={t('symbolDetail_search')}
-              data-testid="symbol-open-search"
-              onClick={openGlobalSearch}
-            >
-              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-            </IonButton>
-          </>
+          <WatchlistSearchButtons
+            watchlistLabel={t('symbolDetail_watchlist')}
+            searchLabel={t('symbolDetail_search')}
+            testIdPrefix="symbol"
+          />
         }
       />
       {stockLike ? (

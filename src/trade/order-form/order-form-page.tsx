@@ -1,17 +1,16 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import Decimal from 'decimal.js';
-import { informationCircleOutline, search, starOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppState } from '../../core/app-state/app-state';
 import { CoinType } from '../../core/enums';
 import { LONG_TOAST_DURATION_MS, showDialog, showToast } from '../../core/notifier';
-import { openGlobalSearch, openWatchlist } from '../../core/shell-paths';
 import { useT } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
-import { IonButton } from '../../ui/ionic/ion-button';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { useOptionalController } from '../../ui/use-controller';
 import { DialogCard } from '../../ui/widgets/dialog-card';
+import { WatchlistSearchButtons } from '../../ui/widgets/watchlist-search-buttons';
 import { NumericStepperField } from '../../ui/widgets/numeric-stepper-field';
 import { currencyUnitLabel } from '../../ui/format/currency-unit';
 import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
@@ -47,22 +46,11 @@ export default observer(function OrderFormPage() {
           </span>
         }
         actions={
-          <>
-            <IonButton
-              aria-label={t('orderForm_watchlist')}
-              data-testid="order-form-open-watchlist"
-              onClick={openWatchlist}
-            >
-              <IonIcon slot="icon-only" icon={starOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              aria-label={t('orderForm_search')}
-              data-testid="order-form-open-search"
-              onClick={openGlobalSearch}
-            >
-              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-            </IonButton>
-          </>
+          <WatchlistSearchButtons
+            watchlistLabel={t('orderForm_watchlist')}
+            searchLabel={t('orderForm_search')}
+            testIdPrefix="order-form"
+          />
         }
       />
       <IonContent fullscreen>
