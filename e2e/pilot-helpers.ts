@@ -27,35 +27,3 @@ export async function useLocale(page: Page, locale: string): Promise<void> {
     locale,
   );
 }
-
-/** Labels and buttons cut short in their box or running off the screen. */
-export async function cutTexts(page: Page, testId: string): Promise<string[]> {
-  const shown = page.getByTestId(testId);
-  await expect(shown).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
-  await page.evaluate(() => document.fonts.ready);
-  return shown.evaluate((root) => {
-    const found: string[] = [];
-    const screenWidth = document.documentElement.clientWidth;
-    for (const node of root.querySelectorAll<HTMLElement>('h1, h2, h3, p, button, span, th, td')) {
-      const box = node.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (node.closest('[aria-hidden="true"]')) continue;
-      if (!(node.textContent ?? '').trim()) continue;
-      const style = getComputedStyle(node);
-      const name = `${node.tagName.toLowerCase()}.${node.className || '-'} "${node.textContent!.trim()}"`;
-      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      if (clips && node.scrollWidth > node.clientWidth + 1) found.push(`cut: ${name}`);
-      // The chip bar scrolls sideways: its chips may lie beyond the edge.
-      const scrolls = node.closest('[role="tablist"]') !== null;
-      if (!scrolls && (box.left < -1 || box.right > screenWidth + 1)) {
-        found.push(`off screen: ${name}`);
-      }
-    }
-    return found;
-  });
-}
