@@ -18,6 +18,7 @@ import {
   percentText,
   type Direction,
 } from './quote-flash';
+import { useFlashRun } from './flash-run';
 import './quote-flash.css';
 
 /** How long a changed percent or price stays highlighted. */
@@ -64,19 +65,16 @@ export const BidAskCell = memo(function BidAskCell({
     setShown(current);
   }
   const direction = current.direction;
-  const run = current.count % 2 === 0 ? 'a' : 'b';
+  const count = current.count;
+  const glow = useFlashRun<HTMLSpanElement>(count, 'cell', () =>
+    setShown((state) => (state.count === count ? { ...state, direction: undefined } : state)),
+  );
   return (
     <div
-      className={`bid-ask-cell${direction === undefined ? '' : ` bid-ask-cell--flash-${run}`}`}
+      className="bid-ask-cell"
       style={{ '--cell-padding': padding }}
       data-testid={testId}
       data-flash={direction}
-      onAnimationEnd={(event) => {
-        if (!isGlow(event.target)) return;
-        setShown((state) =>
-          state.count === current.count ? { ...state, direction: undefined } : state,
-        );
-      }}
     >
       <span className="bid-ask-cell__label">{label}</span>
       <span className="bid-ask-cell__price">{price}</span>
@@ -88,7 +86,7 @@ export const BidAskCell = memo(function BidAskCell({
         }}
         aria-hidden="true"
       >
-        <span className="bid-ask-cell__glow">
+        <span ref={glow} className="bid-ask-cell__glow">
           <span className="bid-ask-cell__label">{label}</span>
           <span className="bid-ask-cell__price">{price}</span>
         </span>
@@ -96,9 +94,6 @@ export const BidAskCell = memo(function BidAskCell({
     </div>
   );
 });
-
-const isGlow = (target: EventTarget): boolean =>
-  target instanceof Element && target.classList.contains('bid-ask-cell__glow');
 
 export interface PriceChangeBlockProps {
   price: string;

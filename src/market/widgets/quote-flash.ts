@@ -19,7 +19,7 @@ import {
 /*
  * How the quote rows and cells decide to flash. Each view remembers the prices it showed
  * last; when its list draws it again it compares them with the card's and picks a direction.
- * The drawing itself is a CSS animation of one number, the flash position v (0 → 1 in 120 ms,
+ * The drawing itself is an animation of one number, the flash position v (0 → 1 in 120 ms,
  * back to 0 in 600 ms), which each view multiplies by its own gain and by the user's flash
  * strength, read afresh at every flash.
  */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
@@ -85,15 +85,40 @@ describe.each([
   });
 });
 
-/** An animation's end as React hears it where the page has no AnimationEvent (jsdom). */
-function endAnimation(element: Element) {
-  fireEvent.animationEnd(element);
-  fireEvent(element, new Event('webkitAnimationEnd', { bubbles: true }));
+interface FakeRun {
+  layer: Element;
+  keyframes: Keyframe[];
+  cancelled: boolean;
+  finish: () => void;
 }
 
-describe('a flash is a class on the changed element, run again by the other class', () => {
+/** `animate()` as the page would run it (jsdom has none), each run kept to be finished or seen cancelled. */
+function recordAnimations(): FakeRun[] {
+  const runs: FakeRun[] = [];
+  Element.prototype.animate = function (this: Element, keyframes) {
+    const animation = {
+      onfinish: null,
+      cancel: () => (run.cancelled = true),
+    } as unknown as Animation;
+    const run: FakeRun = {
+      layer: this,
+      keyframes: keyframes as Keyframe[],
+      cancelled: false,
+      finish: () => act(() => animation.onfinish?.call(animation, {} as AnimationPlaybackEvent)),
+    };
+    runs.push(run);
+    return animation;
+  };
+  return runs;
+}
+
+describe('a flash animates its layer, a new one replacing the running one', () => {
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
   it.each([
-    // The element, and the layer inside it whose animation is the flash.
+    // The flashed element and the layer inside it that animates.
     ['the price row', PriceQuoteRow, '.quote-row__box', ':scope > .quote-flash-layer'],
     [
       'the pair row',
@@ -103,23 +128,38 @@ describe('a flash is a class on the changed element, run again by the other clas
     ],
     ['the ask cell', PairBidAskRow, '[data-testid="ask-cell"]', '.bid-ask-cell__glow'],
   ])('%s', (_case, Row, selector, layerSelector) => {
+    const runs = recordAnimations();
     const view = drawn(Row, card('1.5', '1.4'));
     const flashed = () => view.row().parentElement!.querySelector(selector)!;
-    const runs = () =>
-      [...flashed().classList].filter((name) => /--flash-[ab]$|^quote-flash--[ab]$/.test(name));
-    expect(runs()).toEqual([]);
-    view.next(card('1.6', '1.4'));
-    const first = runs();
-    view.next(card('1.7', '1.4'));
-    const second = runs();
-    expect([first.length, second.length, first[0] === second[0]]).toEqual([1, 1, false]);
-    // The end of an inner element's animation leaves the flash running.
-    const inner = flashed().querySelector('span:not(.bid-ask-cell__glow, .quote-flash-layer)')!;
-    endAnimation(inner);
-    expect(runs()).toEqual(second);
     const layer = flashed().querySelector(layerSelector)!;
-    endAnimation(layer);
-    expect(runs()).toEqual([]);
+    const on = () => runs.filter((run) => run.layer === layer);
+    const classes = flashed().className;
+    expect(on()).toEqual([]);
+    view.next(card('1.6', '1.4'));
+    view.next(card('1.7', '1.4'));
+    const [first, second] = on();
+    expect([on().length, first!.cancelled, second!.cancelled]).toEqual([2, true, false]);
+    // Only the opacity moves, up to 1 and back; no class marks the run.
+    expect(second!.keyframes.map((frame) => frame.opacity)).toEqual([0, 1, 0]);
+    expect(flashed().className).toBe(classes);
+    // The price row shows its direction on the row, around the box that flashes.
+    const marked = Row === PriceQuoteRow ? view.row() : flashed();
+    const direction = () => marked.getAttribute('data-flash');
+    expect(direction()).toBe('up');
+    // The replaced run ending clears nothing; the running one clears the colour.
+    first!.finish();
+    expect(direction()).toBe('up');
+    second!.finish();
+    expect(direction()).toBeNull();
+  });
+
+  it('a row taken off the list stops its flash', () => {
+    const runs = recordAnimations();
+    const view = drawn(SymbolBidAskRow, card('1.5', '1.4'));
+    view.next(card('1.6', '1.5'));
+    expect(runs.length).toBeGreaterThan(0);
+    cleanup();
+    expect(runs.every((run) => run.cancelled)).toBe(true);
   });
 });
 

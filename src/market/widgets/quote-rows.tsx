@@ -1,9 +1,10 @@
-import { memo, useState, type AnimationEvent } from 'react';
+import { memo, useState } from 'react';
 import { useT } from '../../i18n';
 import { withOpacity } from '../../ui/theme/accessors';
 import { appTextStyle } from '../../ui/theme/text-styles';
 import type { SymbolCard } from '../symbol-card';
 import { formatSevenDigitRate } from '../symbol/formatters';
+import { useFlashRun } from './flash-run';
 import { BidAskCell, PriceChangeBlock } from './quote-cells';
 import {
   bidAskRowMemory,
@@ -52,8 +53,6 @@ function SymbolLogo({ src }: { src: string }) {
 
 interface PriceRowState extends PriceRowMemory {
   stamp: string;
-  /** The flash animation is running (it outlives a clearing of its colour). */
-  running: boolean;
   scale: number;
 }
 
@@ -64,44 +63,38 @@ export const PriceQuoteRow = memo(function PriceQuoteRow({ card, stamp, onOpen }
     flash: undefined,
     flashes: 0,
     stamp,
-    running: false,
     scale: 1,
   }));
   let current = state;
   if (stamp !== state.stamp) {
     const next = priceRowStep(state, card.ask);
     const started = next.flashes !== state.flashes;
-    current = {
-      ...next,
-      stamp,
-      running: started || state.running,
-      scale: started ? currentFlashScale() : state.scale,
-    };
+    current = { ...next, stamp, scale: started ? currentFlashScale() : state.scale };
     setState(current);
   }
+  const flashes = current.flashes;
+  const surface = useFlashRun<HTMLSpanElement>(flashes, 'row', () => undefined);
+  const box = useFlashRun<HTMLSpanElement>(flashes, 'row', () =>
+    setState((s) => (s.flashes === flashes ? { ...s, flash: undefined } : s)),
+  );
   const percent = percentColor(card.percent);
   const boxColour = current.flash === undefined ? percent : DIRECTION_COLOR[current.flash];
-  const flashClass = current.running ? ` ${flashRunClass(current.flashes)}` : '';
-  const ended = (event: AnimationEvent<HTMLElement>) => {
-    if (!isOwnFlashLayer(event)) return;
-    setState((s) =>
-      s.flashes === current.flashes ? { ...s, running: false, flash: undefined } : s,
-    );
-  };
   return (
     <button
       type="button"
-      className={`quote-row quote-row--v1${flashClass}`}
+      className="quote-row quote-row--v1"
       data-testid={`symbol-row-${card.ticker}`}
       data-flash={current.flash}
       onClick={() => onOpen(card)}
     >
       <FlashLayer
+        layer={surface}
         fill={percent}
         peak={flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowSurface, current.scale)}
       />
-      <span className={`quote-row__box${flashClass}`} onAnimationEnd={ended}>
+      <span className="quote-row__box">
         <FlashLayer
+          layer={box}
           fill={boxColour}
           peak={flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowBox, current.scale)}
         />
@@ -122,11 +115,20 @@ export const PriceQuoteRow = memo(function PriceQuoteRow({ card, stamp, onOpen }
 
 /**
  * The layer a flash fades in and out over its element. Its colour and peak are its own, so a
- * new flash restyles this one element and nothing under the row.
+ * new colour restyles this one element and nothing under the row.
  */
-function FlashLayer({ fill, peak }: { fill: string | undefined; peak: number }) {
+function FlashLayer({
+  layer,
+  fill,
+  peak,
+}: {
+  layer: React.Ref<HTMLSpanElement>;
+  fill: string | undefined;
+  peak: number;
+}) {
   return (
     <span
+      ref={layer}
       className="quote-flash-layer"
       style={{ '--flash-fill': fill, '--flash-peak': peak }}
       aria-hidden="true"
@@ -134,22 +136,8 @@ function FlashLayer({ fill, peak }: { fill: string | undefined; peak: number }) 
   );
 }
 
-/** The flash that ended is the one of the element the handler sits on, not of a cell in it. */
-function isOwnFlashLayer(event: AnimationEvent<HTMLElement>): boolean {
-  const target = event.target as Element;
-  return (
-    target.parentElement === event.currentTarget && target.classList.contains('quote-flash-layer')
-  );
-}
-
-/** The class of a flash's run: the next flash takes the other, so its animation starts over. */
-function flashRunClass(flashes: number): string {
-  return flashes % 2 === 0 ? 'quote-flash--a' : 'quote-flash--b';
-}
-
 interface BidAskRowState extends BidAskRowMemory {
   stamp: string;
-  running: boolean;
   scale: number;
 }
 
@@ -157,41 +145,33 @@ function useBidAskRow(card: SymbolCard, stamp: string) {
   const [state, setState] = useState<BidAskRowState>(() => ({
     ...bidAskRowMemory(card.ask, card.bid),
     stamp,
-    running: false,
     scale: 1,
   }));
   let current = state;
   if (stamp !== state.stamp) {
     const next = bidAskRowStep(state, card.ask, card.bid);
     const started = next.rowFlashes !== state.rowFlashes;
-    current = {
-      ...next,
-      stamp,
-      running: started || state.running,
-      scale: started ? currentFlashScale() : state.scale,
-    };
+    current = { ...next, stamp, scale: started ? currentFlashScale() : state.scale };
     setState(current);
   }
-  const ended = (event: AnimationEvent<HTMLElement>) => {
-    if (!isOwnFlashLayer(event)) return;
-    setState((s) =>
-      s.rowFlashes === current.rowFlashes ? { ...s, running: false, rowFlash: undefined } : s,
-    );
-  };
-  return { state: current, ended };
+  const flashes = current.rowFlashes;
+  const layer = useFlashRun<HTMLSpanElement>(flashes, 'row', () =>
+    setState((s) => (s.rowFlashes === flashes ? { ...s, rowFlash: undefined } : s)),
+  );
+  return { state: current, layer };
 }
 
 function BidAskRowFrame({
   card,
   state,
-  ended,
+  layer,
   variant,
   onOpen,
   children,
 }: {
   card: SymbolCard;
   state: BidAskRowState;
-  ended: (event: AnimationEvent<HTMLElement>) => void;
+  layer: React.Ref<HTMLSpanElement>;
   variant: 'v2' | 'v3';
   onOpen: (card: SymbolCard) => void;
   children: React.ReactNode;
@@ -211,19 +191,17 @@ function BidAskRowFrame({
   return (
     <button
       type="button"
-      className={`quote-row quote-row--bid-ask quote-row--${variant}${
-        state.running && state.rowFlash !== undefined ? ` ${flashRunClass(state.rowFlashes)}` : ''
-      }`}
+      className={`quote-row quote-row--bid-ask quote-row--${variant}`}
       style={{
         '--row-fill': fill,
         '--row-border': border,
       }}
-      onAnimationEnd={ended}
       data-testid={`symbol-row-${card.ticker}`}
       data-flash={state.rowFlash}
       onClick={() => onOpen(card)}
     >
       <FlashLayer
+        layer={layer}
         fill={state.rowFlash === undefined ? undefined : DIRECTION_COLOR[state.rowFlash]}
         peak={flashPeak(FLASH_RANGE.bidAskRow, FLASH_GAIN.bidAskRow, state.scale)}
       />
@@ -248,10 +226,10 @@ function BidAskRowFrame({
 
 /** List style "v2": a pair's two halves over each other, the ticker, and its bid and ask. */
 export const PairBidAskRow = memo(function PairBidAskRow({ card, stamp, onOpen }: QuoteRowProps) {
-  const { state, ended } = useBidAskRow(card, stamp);
+  const { state, layer } = useBidAskRow(card, stamp);
   const [first, second] = pairLogoParts(card.logo);
   return (
-    <BidAskRowFrame card={card} state={state} ended={ended} variant="v2" onOpen={onOpen}>
+    <BidAskRowFrame card={card} state={state} layer={layer} variant="v2" onOpen={onOpen}>
       <span className="quote-row__pair" aria-hidden="true">
         <span className="quote-row__pair-first">{first}</span>
         <span className="quote-row__pair-second">{second}</span>
@@ -269,9 +247,9 @@ export const SymbolBidAskRow = memo(function SymbolBidAskRow({
   stamp,
   onOpen,
 }: QuoteRowProps) {
-  const { state, ended } = useBidAskRow(card, stamp);
+  const { state, layer } = useBidAskRow(card, stamp);
   return (
-    <BidAskRowFrame card={card} state={state} ended={ended} variant="v3" onOpen={onOpen}>
+    <BidAskRowFrame card={card} state={state} layer={layer} variant="v3" onOpen={onOpen}>
       <SymbolLogo src={card.logo} />
       <span className="quote-row__names quote-row__grow">
         <span className="quote-row__ticker quote-row__ticker-text">{card.ticker}</span>

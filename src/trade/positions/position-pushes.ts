@@ -76,26 +76,31 @@ export class PositionPushes {
     return items.length === 0 ? undefined : items;
   }
 
-  private applyPrices(marketType: number, ticker: string, ask: Decimal, bid: Decimal): void {
+  /**
+   * `prices` is read only once the ticker is known to be held or watched: every tick of the
+   * app comes through here, and a tick's prices become decimals on their first read.
+   */
+  private applyPrices(marketType: number, ticker: string, prices: () => QuotePair): void {
     const items = this.pushTouchesCurrentTab(marketType);
     if (items === undefined) return;
     const held = this.quotes.has(ticker) || items.some((item) => item.order.ticker === ticker);
     if (!held && ticker !== this.selectedTicker) return;
+    const quote = prices();
     runInAction(() => {
-      if (ticker === this.selectedTicker) this.selectedQuote = { ask, bid };
-      if (held) this.quotes.set(ticker, { ask, bid });
+      if (ticker === this.selectedTicker) this.selectedQuote = quote;
+      if (held) this.quotes.set(ticker, quote);
     });
   }
 
   applyQuote(quote: QuotePush): void {
-    this.applyPrices(quote.marketType, quote.ticker, quote.ask, quote.bid);
+    this.applyPrices(quote.marketType, quote.ticker, () => ({ ask: quote.ask, bid: quote.bid }));
   }
 
   applyDepth(depth: DepthPush): void {
     const ask = depth.ask[0];
     const bid = depth.bid[0];
     if (ask === undefined || bid === undefined) return;
-    this.applyPrices(depth.marketType, depth.ticker, ask.price, bid.price);
+    this.applyPrices(depth.marketType, depth.ticker, () => ({ ask: ask.price, bid: bid.price }));
   }
 
   /** Profits can come by the hundred a second: the rows take the newest of each per frame. */

@@ -393,6 +393,32 @@ describe('pushes', () => {
     h.controller.onClose();
   });
 
+  it('reads the prices of a tick only when a row holds its ticker', async () => {
+    const list = scriptedList([order({ orderId: 'eur' })]);
+    const h = open({ api: list.api, stored: ['Forex'] });
+    await h.controller.firstLoad;
+    const reads = new Map<string, number>();
+    const counted = (ticker: string, ask: string) => {
+      const push = quotePushFromJson({ marketType: 0, ticker, ask, bid: ask, time: '1' });
+      const read = (side: 'ask' | 'bid') => () => {
+        reads.set(ticker, (reads.get(ticker) ?? 0) + 1);
+        return push[side];
+      };
+      return new QuoteTickEvent(
+        Object.defineProperties(
+          { ...push },
+          { ask: { get: read('ask') }, bid: { get: read('bid') } },
+        ),
+      );
+    };
+    h.bus.post(counted('GBP/USD', '1.25'));
+    h.bus.post(counted('EUR/USD', '1.3'));
+    const [eur] = h.controller.ordersForTab('Forex');
+    await vi.waitFor(() => expect(h.controller.livePrice(eur!)?.toFixed()).toBe('1.3'));
+    expect(reads.get('GBP/USD')).toBeUndefined();
+    h.controller.onClose();
+  });
+
   it("closes a buy at the bid and a sell at the ask of the sheet's live quote", async () => {
     const list = scriptedList([
       order({ orderId: 'buy', orderSide: 1 }),

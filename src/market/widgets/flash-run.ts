@@ -1,0 +1,65 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+/** The flash position v runs up in 120 ms and back in 600 ms. */
+export const FLASH_MS = 720;
+const RISE = 120 / FLASH_MS;
+
+/*
+ * A flash animates the opacity of one layer and nothing else, started with `animate()`: a new
+ * flash cancels the running one and starts its own, so a restart changes no class, no
+ * attribute and no style of anything in the list, and the compositor runs it alone. (A class
+ * swapped to restart a CSS animation restyled the row each time, about a hundred times a
+ * second on a busy list.)
+ */
+const CURVES = {
+  /** The rows rise and fall in straight lines. */
+  row: [{ opacity: 0 }, { opacity: 1, offset: RISE }, { opacity: 0 }],
+  /** The cells ease out on the way up and retrace the same curve on the way back. */
+  cell: [
+    { opacity: 0, easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)' },
+    { opacity: 1, offset: RISE, easing: 'cubic-bezier(0.645, 0, 0.785, 0.39)' },
+    { opacity: 0 },
+  ],
+} as const satisfies Record<string, Keyframe[]>;
+
+export type FlashCurve = keyof typeof CURVES;
+
+/**
+ * The layer a flash runs on: each new `run` (a count of the flashes started; the first drawn
+ * value starts none) flashes it once, cancelling a flash still running; `ended` is called when
+ * a flash runs to its end, not when a newer one replaced it or the view went away.
+ */
+export function useFlashRun<E extends HTMLElement>(
+  run: number,
+  curve: FlashCurve,
+  ended: () => void,
+): React.RefObject<E | null> {
+  const layer = useRef<E | null>(null);
+  const running = useRef<Animation | undefined>(undefined);
+  const first = useRef(run);
+  const onEnd = useRef(ended);
+  useLayoutEffect(() => {
+    onEnd.current = ended;
+  });
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (run === first.current || element === null) return;
+    running.current?.cancel();
+    // A page without animations (a test's DOM among them) shows the flash's colour, unmoving.
+    if (typeof element.animate !== 'function') return;
+    const animation = element.animate(CURVES[curve], { duration: FLASH_MS, easing: 'linear' });
+    animation.onfinish = () => {
+      if (running.current !== animation) return;
+      running.current = undefined;
+      onEnd.current();
+    };
+    running.current = animation;
+  }, [run, curve]);
+  useEffect(
+    () => () => {
+      running.current?.cancel();
+    },
+    [],
+  );
+  return layer;
+}
