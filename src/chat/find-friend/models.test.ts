@@ -7,9 +7,9 @@ const whole =
   '{"shortId":80000002,"friendId":1790000000000000002,"friendAvatar":"","friendName":"Alex",' +
   '"background":"","email":"a@x.y","gender":true,"friendDescription":"","isFriend":false,' +
   '"remark":"","addFriend":true,"verificationFriend":false}';
-const reply = (change: Record<string, unknown> = {}) => ({
+const reply = (change: Record<string, unknown> = {}): JsonObject => ({
   ...(parse(whole) as JsonObject),
-  ...change,
+  ...(change as JsonObject),
 });
 
 describe('the look-up reply', () => {
