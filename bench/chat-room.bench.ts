@@ -20,7 +20,7 @@ import {
   storedSessionScript,
 } from './browser-session';
 
-const EXTRA_MESSAGES = 5_000;
+const EXTRA_MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 5_000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SCROLL_STEP_PX = 120;
 const SCROLL_LIMIT_MS = 300_000;
@@ -81,6 +81,8 @@ export async function run(): Promise<void> {
     const context = await phoneContext(browser);
     await context.addInitScript(storedSessionScript(await issueToken(sandbox.url)));
     const page = await context.newPage();
+    page.on('crash', () => console.error('the page crashed'));
+    page.on('close', () => console.error('the page closed'));
     await page.goto(`${sandbox.url}/chat`);
     const history = '/talvex-bff-app/api/mob/social/chats-msg/synchronizeChatHistory';
     // The sync pulls 30 messages a request; it is done once its requests stop coming.

@@ -6,8 +6,9 @@
  *   statically, gzipped, against a budget of 225 kB, side by side with the same figure of an
  *   earlier build: BENCH_BEFORE_DIST names its folder, else the figure recorded below is shown;
  * - the time from the end of the launch page's wait to an interactive home with a stored
- *   session, against one bare round trip to the sandbox. Both are measured in Chromium
- *   (CHROMIUM_PATH or /usr/bin/chromium) on the same page, a fresh browser context each run
+ *   session, against one bare round trip to the sandbox, and to the Market tab's first symbol
+ *   row on screen, against its aim of 300 ms. Both are measured in Chromium (CHROMIUM_PATH or
+ *   /usr/bin/chromium) with the CPU slowed 4× on the same page, a fresh browser context each run
  *   (nothing cached), against a sandbox started here on a free port; medians of the runs.
  *
  * The app leaves the moments as performance marks (src/app/startup-marks.tsx).
@@ -25,6 +26,24 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET_BYTES = 225_000;
 /** The first download before session-only code left it (commit 793abd5). */
 const RECORDED_BEFORE = { bytes: 241_290, label: 'recorded, build of 793abd5' };
+/** `Emulation.setCPUThrottlingRate`: a mid-range phone. */
+const CPU_SLOWDOWN = 4;
+/** The Market tab's first row, at most this long after the launch wait (milliseconds). */
+const FIRST_ROW_AIM_MS = 300;
+const FIRST_ROW_MARK = 'market-first-row';
+/**
+ * Marks the frame after the Market tab's first symbol row enters the document. A string: it
+ * runs in the page exactly as written, before the app.
+ */
+const FIRST_ROW_SCRIPT = `(() => {
+  const selector = '[data-testid="market-tab"] [data-testid^="symbol-row-"]';
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => performance.mark(${JSON.stringify(FIRST_ROW_MARK)}));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
 const WARM_UP_RUNS = 1;
 const RUNS = 9;
 const ROUND_TRIPS_PER_RUN = 5;
@@ -115,6 +134,7 @@ function measureWeight(distDir: string): void {
 
 interface Run {
   toHome: number;
+  toFirstRow: number;
   roundTrip: number;
 }
 
@@ -133,6 +153,9 @@ async function startOnce(browser: Browser, base: string): Promise<Run> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript({ content: FIRST_ROW_SCRIPT });
     // A string, not a function: the script runs in the page exactly as written.
     await page.addInitScript({
       content: storedSessionScript(token),
@@ -143,12 +166,18 @@ async function startOnce(browser: Browser, base: string): Promise<Run> {
       StartupMark.homeInteractive,
       { timeout: 20_000 },
     );
+    await page.waitForFunction(
+      (name) => performance.getEntriesByName(name, 'mark').length > 0,
+      FIRST_ROW_MARK,
+      { timeout: 20_000 },
+    );
     if (!new URL(page.url()).pathname.endsWith('/home')) throw new Error(`ended on ${page.url()}`);
     // A string too: tsx would wrap named inner functions in a helper the page lacks.
     return (await page.evaluate(`(async () => {
       const at = (name) => performance.getEntriesByName(name, 'mark')[0].startTime;
-      const toHome = at(${JSON.stringify(StartupMark.homeInteractive)}) -
-        at(${JSON.stringify(StartupMark.launchWaitEnd)});
+      const waitEnd = at(${JSON.stringify(StartupMark.launchWaitEnd)});
+      const toHome = at(${JSON.stringify(StartupMark.homeInteractive)}) - waitEnd;
+      const toFirstRow = at(${JSON.stringify(FIRST_ROW_MARK)}) - waitEnd;
       const trip = async () => {
         const started = performance.now();
         await (await fetch('/__sandbox/health', { cache: 'no-store' })).text();
@@ -158,7 +187,7 @@ async function startOnce(browser: Browser, base: string): Promise<Run> {
       const times = [];
       for (let i = 0; i < ${ROUND_TRIPS_PER_RUN}; i += 1) times.push(await trip());
       times.sort((a, b) => a - b);
-      return { toHome, roundTrip: times[Math.floor(times.length / 2)] };
+      return { toHome, toFirstRow, roundTrip: times[Math.floor(times.length / 2)] };
     })()`)) as Run;
   } finally {
     await context.close();
@@ -183,9 +212,15 @@ async function measureTime(distDir: string): Promise<void> {
     const trips = runs.map((run) => run.roundTrip);
     const ratios = runs.map((run) => run.toHome / run.roundTrip);
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    console.info(`launch wait's end → interactive home, stored session, ${RUNS} cold starts`);
+    const firstRow = runs.map((run) => run.toFirstRow);
+    console.info(
+      `launch wait's end → interactive home and the Market tab's first row, stored session, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} cold starts`,
+    );
     console.info(
       `  wait's end → home      : ${ms(median(toHome))} (median)  [min ${ms(Math.min(...toHome))}, max ${ms(Math.max(...toHome))}]`,
+    );
+    console.info(
+      `  wait's end → first row  : ${ms(median(firstRow))} (median)  [min ${ms(Math.min(...firstRow))}, max ${ms(Math.max(...firstRow))}]; aim ${FIRST_ROW_AIM_MS} ms, ratio ${(median(firstRow) / FIRST_ROW_AIM_MS).toFixed(2)}×`,
     );
     console.info(`  bare round trip         : ${ms(median(trips))} (median)`);
     console.info(

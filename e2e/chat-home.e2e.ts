@@ -1,7 +1,7 @@
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { BOTH_THEMES, cutTexts, expectAccessible, openHomeSignedIn } from './app-helpers';
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { sandboxControl, sandboxRequests } from './helpers';
 
 const ALEX_ROOM = `conversation-${ALEX_ACCOUNT.id}_${DEMO_ACCOUNT.id}`;
@@ -24,6 +24,13 @@ async function openRoom(page: Page, rowTestId: string): Promise<Locator> {
   const room = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('chat-room');
   await expect(room.locator('[data-record-id]')).toHaveCount(20);
   return room;
+}
+
+/** Signed in, through the community tab and the chat home into the room with Alex. */
+async function openAlexRoom(page: Page, request: APIRequestContext): Promise<Locator> {
+  await openHomeSignedIn(page, request);
+  await openChatHome(page);
+  return openRoom(page, ALEX_ROOM);
 }
 
 const badgeNumber = async (where: Locator): Promise<number> => {
@@ -117,9 +124,7 @@ test.describe('chat home', () => {
 
 test.describe('chat room', () => {
   test('pages back 20 at a time, once each; the jump button returns', async ({ page, request }) => {
-    await openHomeSignedIn(page, request);
-    await openChatHome(page);
-    const room = await openRoom(page, ALEX_ROOM);
+    const room = await openAlexRoom(page, request);
     await expectAccessible(page, undefined, BOTH_THEMES);
     const items = room.locator('[data-record-id]');
     const list = room.getByTestId('message-list');
@@ -145,9 +150,7 @@ test.describe('chat room', () => {
     request,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openHomeSignedIn(page, request);
-    await openChatHome(page);
-    const room = await openRoom(page, ALEX_ROOM);
+    const room = await openAlexRoom(page, request);
     const link = room.locator('[data-type="text"]', { hasText: 'weekly outlook' });
     const press = async (item: Locator) => {
       await item.scrollIntoViewIfNeeded();
@@ -199,9 +202,7 @@ test.describe('chat room', () => {
     page,
     request,
   }) => {
-    await openHomeSignedIn(page, request);
-    await openChatHome(page);
-    const room = await openRoom(page, ALEX_ROOM);
+    const room = await openAlexRoom(page, request);
     await page
       .context()
       .route('https://talvex.dev/**', (route) => route.fulfill({ body: 'outlook' }));
@@ -219,15 +220,24 @@ test.describe('chat room', () => {
       await page.waitForTimeout(300);
     }
     await expect(groupRoom.getByTestId('mention-chip').first()).toHaveText(/^@\S/);
+
+    // "@" at the end of the text asks whom to mention: the members, without oneself.
+    const input = groupRoom.getByTestId('chat-input');
+    await input.fill('Look @');
+    const picker = groupRoom.getByTestId('mention-picker');
+    await expect(picker).toBeVisible();
+    await expect(picker.getByTestId(`mention-${DEMO_ACCOUNT.id}`)).toHaveCount(0);
+    await expectAccessible(page, '[data-testid="mention-picker"]');
+    await picker.getByTestId(`mention-${ALEX_ACCOUNT.id}`).click();
+    await expect(input).toHaveValue(`Look @[${ALEX_ACCOUNT.nickName}-${ALEX_ACCOUNT.id}] `);
+    await expect(picker).toHaveCount(0);
   });
 
   test('another’s message pushed by the socket leaves the open room as it is', async ({
     page,
     request,
   }) => {
-    await openHomeSignedIn(page, request);
-    await openChatHome(page);
-    const room = await openRoom(page, ALEX_ROOM);
+    const room = await openAlexRoom(page, request);
     const { frame } = await sandboxControl<{ frame: unknown }>(request, 'chat/message', {
       fromUserId: ALEX_ACCOUNT.id,
       toUserId: DEMO_ACCOUNT.id,
@@ -290,9 +300,7 @@ test.describe('composing', () => {
     page,
     request,
   }) => {
-    await openHomeSignedIn(page, request);
-    await openChatHome(page);
-    const room = await openRoom(page, ALEX_ROOM);
+    const room = await openAlexRoom(page, request);
     const input = room.getByTestId('chat-input');
     await input.fill('   ');
     await room.getByTestId('chat-send').click();

@@ -1,3 +1,4 @@
+import { PEOPLE_LIST_PATH } from '../core/shell-paths';
 import type { PageRoute } from '../ui/page-state/page-route';
 
 export const COMMUNITY_PATH = '/community';
@@ -5,4 +6,5 @@ export const COMMUNITY_PATH = '/community';
 /** The community pages; each page's chunk is listed here only. */
 export const communityRoutes: readonly PageRoute[] = [
   { path: COMMUNITY_PATH, load: () => import('./community-route'), needsSession: true },
+  { path: PEOPLE_LIST_PATH, load: () => import('./people/fans-follow-route'), needsSession: true },
 ];

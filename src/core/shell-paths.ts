@@ -117,3 +117,19 @@ export const NOTICE_CENTER_PATH = '/notice-center';
 export function openNoticeCenter(): void {
   navigation.push(NOTICE_CENTER_PATH);
 }
+
+/*
+ * The people pages: the fans and following lists of a user. The community feature draws them;
+ * the My tab (account, below community) and the user page open them, so the path is named here.
+ */
+export type PeopleListKind = 'fans' | 'following';
+export const PEOPLE_LIST_PATH = '/people/:userId/:kind';
+
+export function peopleListPath(userId: string, kind: PeopleListKind): string {
+  return `/people/${encodeURIComponent(userId)}/${kind}`;
+}
+
+/** A user's fans, or the people that user follows. */
+export function openPeopleList(userId: string, kind: PeopleListKind): void {
+  navigation.push(peopleListPath(userId, kind));
+}

@@ -12,6 +12,9 @@ function setUp(configure: (push: MemoryPushMessaging) => void = () => undefined)
   return { push, service: new PushService(push) };
 }
 
+/** Every step of a set-up that runs to its end, in its order. */
+const ALL_STEPS = ['permission', 'token', 'background', 'foreground', 'opened', 'refresh'];
+
 let mark = 0;
 beforeEach(() => {
   logger.consoleLevel = 'silent';
@@ -23,14 +26,7 @@ describe('push set-up', () => {
   it('runs its steps in order and logs the token shortened', async () => {
     const { push, service } = setUp();
     await service.setUpPushMessaging();
-    expect(push.calls).toEqual([
-      'permission',
-      'token',
-      'background',
-      'foreground',
-      'opened',
-      'refresh',
-    ]);
+    expect(push.calls).toEqual(ALL_STEPS);
     expect(await service.deviceToken()).toBe(TOKEN);
     const line = logged().find((text) => text.startsWith('message-Token:'));
     expect(line).toBe(`message-Token:${TOKEN.slice(0, 6)}…${TOKEN.slice(-6)}`);
@@ -40,14 +36,7 @@ describe('push set-up', () => {
   it('goes on after a refused permission', async () => {
     const { push, service } = setUp((p) => (p.permission = false));
     await service.setUpPushMessaging();
-    expect(push.calls).toEqual([
-      'permission',
-      'token',
-      'background',
-      'foreground',
-      'opened',
-      'refresh',
-    ]);
+    expect(push.calls).toEqual(ALL_STEPS);
   });
 
   it.each([

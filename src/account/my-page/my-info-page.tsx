@@ -16,9 +16,11 @@ import {
   openBankBinding,
   openKycPage,
   openNoticeCenter,
+  openPeopleList,
   openTradeHistory,
   openWalletAssets,
 } from '../../core/shell-paths';
+import { readSignedInUserId } from '../../core/session/signed-in-user';
 import { UnreadCountController } from '../../core/unread/unread-count-controller';
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { KycReminderBanner } from '../../ui/widgets/kyc-reminder-banner';
@@ -118,7 +120,9 @@ export default observer(function MyInfoPage({
           data={data}
           unread={unread?.sumAllUnread ?? 0}
           onOpenNotices={openNoticeCenter}
-          onOpenFollow={notYetAvailable}
+          onOpenFollow={(mode) =>
+            openPeopleList(readSignedInUserId(), mode === 'fans' ? 'fans' : 'following')
+          }
         />
         <WalletCard
           account={account}

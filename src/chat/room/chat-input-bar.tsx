@@ -3,6 +3,7 @@ import { happyOutline, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
 import { stickerUrl } from '../stickers/sticker-image';
+import { ChatAvatar } from '../widgets/chat-avatar';
 import { stickerNames } from '../stickers/sticker-names';
 import type { ChatRoomController } from './chat-room-controller';
 import './chat-input-bar.css';
@@ -39,6 +40,46 @@ const StickerPanel = observer(function StickerPanel({
   );
 });
 
+/** Group members to mention, while the text ends with "@". */
+const MentionPicker = observer(function MentionPicker({
+  controller,
+}: {
+  controller: ChatRoomController;
+}) {
+  const t = useT();
+  if (!controller.showMentionPicker) return null;
+  return (
+    <div
+      className="mention-picker"
+      data-testid="mention-picker"
+      role="list"
+      aria-label={t('chat_mentionPicker')}
+    >
+      {controller.groupMembers.map((member) =>
+        member.memberInfo ? (
+          <button
+            key={member.membership.userId}
+            type="button"
+            role="listitem"
+            className="mention-picker__row"
+            data-testid={`mention-${member.membership.userId}`}
+            onClick={() => controller.pickMention(member)}
+          >
+            <ChatAvatar
+              url={member.memberInfo.avatar}
+              name={member.memberInfo.nickName}
+              radius={16}
+            />
+            <bdi>{member.memberInfo.nickName}</bdi>
+          </button>
+        ) : (
+          <div key={member.membership.userId} role="listitem" className="mention-picker__row" />
+        ),
+      )}
+    </div>
+  );
+});
+
 /** The composer: the text as typed, the sticker toggle and send. */
 export const ChatInputBar = observer(function ChatInputBar({
   controller,
@@ -48,6 +89,7 @@ export const ChatInputBar = observer(function ChatInputBar({
   const t = useT();
   return (
     <div className="chat-input">
+      <MentionPicker controller={controller} />
       <div className="chat-input__bar">
         <textarea
           className="chat-input__field"

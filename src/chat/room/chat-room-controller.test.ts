@@ -275,6 +275,34 @@ describe('ChatRoomController composing', () => {
     expect(controller.composerText).toBe('@[Ann-200] hi');
   });
 
+  it('asks whom to mention in a group room only, and writes the pick after the "@"', async () => {
+    await db.batch([
+      insertStatement(FriendInfoTable, friend('900', { isGroup: true })),
+      insertStatement(ChatSnapInfoTable, snapshot('g1', '900')),
+    ]);
+    await db.upsertGroupMembers(
+      [
+        { id: '200', nickName: 'Ann', avatar: '' },
+        { id: ME, nickName: 'Me', avatar: '' },
+      ],
+      [
+        { id: '900', userId: '200', userRole: -1, roleName: '' },
+        { id: '900', userId: ME, userRole: 9, roleName: '' },
+      ],
+    );
+    const privateRoom = room();
+    privateRoom.setComposerText('hi @');
+    expect(privateRoom.showMentionPicker).toBe(false);
+    const group = room({ conversationId: 'g1' });
+    await vi.waitFor(() => expect(group.groupMembers).toHaveLength(1));
+    expect(group.groupMembers[0]!.membership.userId).toBe('200');
+    group.setComposerText('hi @');
+    expect(group.showMentionPicker).toBe(true);
+    group.pickMention(group.groupMembers[0]!);
+    expect(group.composerText).toBe('hi @[Ann-200] ');
+    expect(group.showMentionPicker).toBe(false);
+  });
+
   it('sends our stickers only, replying to the chosen message', async () => {
     await store(1);
     const controller = room();

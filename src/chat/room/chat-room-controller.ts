@@ -129,6 +129,8 @@ export class ChatRoomController extends Controller {
       composerText: observable,
       stickersOpen: observable,
       setComposerText: action,
+      showMentionPicker: computed,
+      pickMention: action,
       toggleStickers: action,
       messages: computed,
       isLoadingOlder: computed,
@@ -327,6 +329,18 @@ export class ChatRoomController extends Controller {
 
   setComposerText(text: string): void {
     this.composerText = text;
+  }
+
+  /** In a group room, a text ending with "@" asks whom to mention. */
+  get showMentionPicker(): boolean {
+    return this.isGroup && this.composerText.endsWith('@');
+  }
+
+  /** Writes the member's mention after the "@" just typed, and a blank. */
+  pickMention(member: GroupMemberRow): void {
+    const info = member.memberInfo;
+    if (!info || !this.showMentionPicker) return;
+    this.composerText += `[${info.nickName}-${member.membership.userId}] `;
   }
 
   toggleStickers(): void {

@@ -134,16 +134,13 @@ describe('mappings', () => {
     expect(replyToRecord({}, clock).createDate).toBe(now);
   });
 
-  it.each([
-    ['fans', true],
-    ['following', false],
-  ] as const)('a row of the %s list starts followed: %s', (kind, followed) => {
-    expect(fanToFollowInfo({ userId: '9', name: 'Bo' }, kind)).toEqual({
+  it('a fans row becomes a follow row, followed as its list says', () => {
+    expect(fanToFollowInfo({ userId: '9', name: 'Bo' }, false)).toEqual({
       userId: '9',
       avatar: '',
       nickName: 'Bo',
       gender: true,
-      isSubscribe: followed,
+      isSubscribe: false,
     });
   });
 

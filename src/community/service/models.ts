@@ -463,16 +463,17 @@ export function commentToRecord(comment: ArticleComment, now: Now = systemNow): 
   };
 }
 
-/** Which list a fans row is in: every row of the fans list starts followed, the following list's not. */
-export type FollowListKind = 'fans' | 'following';
-
-export function fanToFollowInfo(fan: FanRecord, kind: FollowListKind): FollowInfo {
+/**
+ * `followed`: whether the row starts followed, which no row says on the wire: the fans list's
+ * rows and one's own following list's do, another user's following list's do not.
+ */
+export function fanToFollowInfo(fan: FanRecord, followed: boolean): FollowInfo {
   return {
     userId: fan.userId ?? '',
     avatar: fan.avatar ?? '',
     nickName: fan.name ?? '',
     gender: true,
-    isSubscribe: kind === 'fans',
+    isSubscribe: followed,
   };
 }
 

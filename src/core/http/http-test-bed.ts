@@ -81,7 +81,7 @@ export interface TestSession {
 
 /**
  * Registers the user store and the session state over an in-memory store. Signed in, the
- * store holds a token the sandbox really issued; `locale` is stored as "ll_CC".
+ * store holds a token the sandbox really issued (to `userId`, the demo user by default); `locale` is stored as "ll_CC".
  */
 export function registerSession(
   sandbox: Sandbox,
@@ -90,7 +90,8 @@ export function registerSession(
   const initial: Record<string, unknown> = {};
   let accessToken: string | undefined;
   if (options.signedIn) {
-    accessToken = options.token ?? issueToken(sandbox.state, DEMO_ACCOUNT.id).access_token;
+    accessToken =
+      options.token ?? issueToken(sandbox.state, options.userId ?? DEMO_ACCOUNT.id).access_token;
     initial['token.tokenType'] = 'bearer';
     initial['userInfo.id'] = options.userId ?? DEMO_ACCOUNT.id;
   }

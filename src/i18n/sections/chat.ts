@@ -49,6 +49,7 @@ export default defineSection(
     chat_inputHint: 'Message',
     chat_send: 'Send',
     chat_stickers: 'Stickers',
+    chat_mentionPicker: 'Mention a member',
   },
   {
     zh_CN: {
@@ -99,6 +100,7 @@ export default defineSection(
       chat_inputHint: '訊息',
       chat_send: '傳送',
       chat_stickers: '貼圖',
+      chat_mentionPicker: '提及成員',
     },
     ja_JP: {
       Message: 'メッセージ',
@@ -148,6 +150,7 @@ export default defineSection(
       chat_inputHint: 'メッセージ',
       chat_send: '送信',
       chat_stickers: 'スタンプ',
+      chat_mentionPicker: 'メンバーをメンション',
     },
     ar_SA: {
       Message: 'الرسائل',
@@ -197,6 +200,7 @@ export default defineSection(
       chat_inputHint: 'رسالة',
       chat_send: 'إرسال',
       chat_stickers: 'الملصقات',
+      chat_mentionPicker: 'أشِر إلى عضو',
     },
     ko_KR: {
       Message: '메시지',
@@ -246,6 +250,7 @@ export default defineSection(
       chat_inputHint: '메시지',
       chat_send: '보내기',
       chat_stickers: '스티커',
+      chat_mentionPicker: '멤버 언급',
     },
     vi_VN: {
       Message: 'Tin nhắn',
@@ -295,6 +300,7 @@ export default defineSection(
       chat_inputHint: 'Tin nhắn',
       chat_send: 'Gửi',
       chat_stickers: 'Nhãn dán',
+      chat_mentionPicker: 'Nhắc đến thành viên',
     },
     th_TH: {
       Message: 'ข้อความ',
@@ -344,6 +350,7 @@ export default defineSection(
       chat_inputHint: 'ข้อความ',
       chat_send: 'ส่ง',
       chat_stickers: 'สติกเกอร์',
+      chat_mentionPicker: 'กล่าวถึงสมาชิก',
     },
   },
 );

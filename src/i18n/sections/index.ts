@@ -1,5 +1,6 @@
 import account from './account';
 import chat from './chat';
+import community from './community';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
 import copytradeSettings from './copytrade-settings';
@@ -30,6 +31,7 @@ export const sectionsByFile = {
   account,
   'auth-flows': authFlows,
   chat,
+  community,
   copytrade,
   'copytrade-settings': copytradeSettings,
   debug,

@@ -12,8 +12,7 @@ import {
   type TradeBuySellTypeMember,
 } from '../../core/enums';
 import { JsonFormatError, readDecimal, type JsonObject } from '../../core/json';
-import type { DateRange } from '../../ui/date-range/date-range';
-import { copyDateTimeWith } from '../../ui/format/date-pattern';
+import { endOfDay, type DateRange } from '../../ui/date-range/date-range';
 import type { TradeHistoryQuery, TradeOrder } from '../orders/models';
 
 /** One row of the trade history. */
@@ -141,12 +140,7 @@ export function buildTradeHistoryQuery({
       ? {}
       : {
           startTime: range.start,
-          endTime: copyDateTimeWith(range.end, {
-            hour: 23,
-            minute: 59,
-            second: 59,
-            millisecond: 999,
-          }),
+          endTime: endOfDay(range.end),
         }),
   };
 }

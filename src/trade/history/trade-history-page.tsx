@@ -180,7 +180,11 @@ const MarketChips = observer(function MarketChips({
       renderChip={(market, selected, onTap) => (
         <button
           type="button"
-          className={selected ? 'history-chip history-chip-on' : 'history-chip'}
+          className={
+            selected
+              ? 'trade-history-chip-row__button trade-history-chip-row__button--on'
+              : 'trade-history-chip-row__button'
+          }
           aria-pressed={selected}
           data-testid="history-chip"
           onClick={onTap}

@@ -13,3 +13,6 @@ export const noticeListEndTrigger = listEndReached;
 
 /** A user's article list: the next page once scrolled to its very end. */
 export const userArticleListEndTrigger = listEndReached;
+
+/** The fans and following lists: the next page once scrolled to the very end. */
+export const peopleListEndTrigger = listEndReached;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { CARDLESS_ACCOUNT } from '../../../sandbox/account/demo-accounts';
-import { issueToken } from '../../../sandbox/core/sessions';
 import { APP_PREFIX } from '../../../sandbox/core/paths';
 import type { Sandbox } from '../../../sandbox/server';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
@@ -18,12 +17,8 @@ import {
 let sandbox: Sandbox;
 runHttpSandbox((started) => (sandbox = started));
 
-const signIn = (userId = CARDLESS_ACCOUNT.id) =>
-  registerSession(sandbox, {
-    signedIn: true,
-    userId,
-    token: issueToken(sandbox.state, userId).access_token,
-  });
+const signIn = (userId: string = CARDLESS_ACCOUNT.id) =>
+  registerSession(sandbox, { signedIn: true, userId });
 
 const CARD = {
   id: '1',

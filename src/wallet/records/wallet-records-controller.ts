@@ -7,8 +7,7 @@ import { appEventBus } from '../../core/event-bus';
 import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
 import { PagedList } from '../../core/paging/paged-list';
-import type { DateRange } from '../../ui/date-range/date-range';
-import { copyDateTimeWith } from '../../ui/format/date-pattern';
+import { endOfDay, type DateRange } from '../../ui/date-range/date-range';
 import { fetchWalletRecords, fetchWalletRecordStat } from './api';
 import type { WalletRecord, WalletRecordQuery } from './models';
 
@@ -40,12 +39,7 @@ export function buildWalletRecordQuery(selection: {
       ? {}
       : {
           startTime: range.start,
-          endTime: copyDateTimeWith(range.end, {
-            hour: 23,
-            minute: 59,
-            second: 59,
-            millisecond: 999,
-          }),
+          endTime: endOfDay(range.end),
         }),
   };
 }

@@ -60,7 +60,9 @@ const TypeChips = observer(function TypeChips({
         <button
           type="button"
           className={
-            selected ? 'wallet-records__chip wallet-records__chip--on' : 'wallet-records__chip'
+            selected
+              ? 'trade-history-chip-row__button trade-history-chip-row__button--on'
+              : 'trade-history-chip-row__button'
           }
           aria-pressed={selected}
           data-testid="record-type-chip"

@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { CARDLESS_ACCOUNT, DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
-import { issueToken } from '../../../sandbox/core/sessions';
 import type { Sandbox } from '../../../sandbox/server';
 import { setBankCard } from '../../../sandbox/wallet';
 import { BusinessRefusal, UnreadableReply } from '../../core/http/api-errors';
@@ -14,12 +13,8 @@ import { walletAccountFromJson, walletAccountToJson } from './models';
 let sandbox: Sandbox;
 runHttpSandbox((started) => (sandbox = started));
 
-const signIn = (userId: string) =>
-  registerSession(sandbox, {
-    signedIn: true,
-    userId,
-    token: issueToken(sandbox.state, userId).access_token,
-  });
+const signIn = (userId: string = CARDLESS_ACCOUNT.id) =>
+  registerSession(sandbox, { signedIn: true, userId });
 
 const ACCOUNT = {
   userId: '1',

@@ -1,0 +1,70 @@
+import { defineSection } from '../section';
+
+/** Texts of the community's people pages: the fans and following lists. */
+export default defineSection(
+  {
+    userDetail_fansList: 'Fans List',
+    userDetail_followerList: 'Following List',
+    Following: 'Following',
+    Subscribe: 'Follow',
+    UnFollow: 'Unfollow',
+    peopleList_loadFailed: 'The list could not be loaded.',
+    peopleList_retry: 'Try again',
+  },
+  {
+    zh_CN: {
+      userDetail_fansList: '粉絲列表',
+      userDetail_followerList: '關注列表',
+      Following: '關注',
+      Subscribe: '關注',
+      UnFollow: '取消關注',
+      peopleList_loadFailed: '列表無法載入。',
+      peopleList_retry: '重試',
+    },
+    ja_JP: {
+      userDetail_fansList: 'ファン一覧',
+      userDetail_followerList: 'フォロー一覧',
+      Following: 'フォロー中',
+      Subscribe: 'フォロー',
+      UnFollow: 'フォロー解除',
+      peopleList_loadFailed: '一覧を読み込めませんでした。',
+      peopleList_retry: '再試行',
+    },
+    ar_SA: {
+      userDetail_fansList: 'قائمة المتابِعين',
+      userDetail_followerList: 'قائمة المتابَعين',
+      Following: 'متابَع',
+      Subscribe: 'متابعة',
+      UnFollow: 'إلغاء المتابعة',
+      peopleList_loadFailed: 'تعذّر تحميل القائمة.',
+      peopleList_retry: 'إعادة المحاولة',
+    },
+    ko_KR: {
+      userDetail_fansList: '팬 목록',
+      userDetail_followerList: '팔로잉 목록',
+      Following: '팔로잉',
+      Subscribe: '팔로우',
+      UnFollow: '언팔로우',
+      peopleList_loadFailed: '목록을 불러올 수 없습니다.',
+      peopleList_retry: '다시 시도',
+    },
+    vi_VN: {
+      userDetail_fansList: 'Danh sách người hâm mộ',
+      userDetail_followerList: 'Danh sách đang theo dõi',
+      Following: 'Đang theo dõi',
+      Subscribe: 'Theo dõi',
+      UnFollow: 'Bỏ theo dõi',
+      peopleList_loadFailed: 'Không thể tải danh sách.',
+      peopleList_retry: 'Thử lại',
+    },
+    th_TH: {
+      userDetail_fansList: 'รายชื่อผู้ติดตาม',
+      userDetail_followerList: 'รายชื่อที่กำลังติดตาม',
+      Following: 'กำลังติดตาม',
+      Subscribe: 'ติดตาม',
+      UnFollow: 'เลิกติดตาม',
+      peopleList_loadFailed: 'ไม่สามารถโหลดรายการได้',
+      peopleList_retry: 'ลองอีกครั้ง',
+    },
+  },
+);
