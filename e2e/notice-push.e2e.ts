@@ -77,6 +77,13 @@ async function reportVisibility(page: Page, value: 'hidden' | 'visible'): Promis
   }, value);
 }
 
+const appWindowCount = (rig: PushRig) =>
+  appWorker(rig).evaluate(() =>
+    (self as unknown as ServiceWorkerGlobalScope).clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((windows) => windows.length),
+  );
+
 const shownNotifications = (rig: PushRig) =>
   appWorker(rig).evaluate(() =>
     (self as unknown as ServiceWorkerGlobalScope).registration
@@ -134,8 +141,9 @@ test.describe('notice pushes', () => {
       type: 3,
       params: { amount: '500', transferType: 'tron', orderNumber: 'D-push', hash: '0xfeed' },
     });
-    // No window of the app is shown: the person left it.
+    // No window of the app is shown: the person left it (and the worker no longer sees it).
     await page.close();
+    await expect.poll(() => appWindowCount(rig)).toBe(0);
     await deliverPush(rig, DEPOSIT_PUSH);
     await expect.poll(() => shownNotifications(rig)).toEqual(['Deposit received']);
     expect(rig.workerLines).toEqual([

@@ -32,9 +32,16 @@ export async function useLocale(page: Page, locale: string): Promise<void> {
 export async function cutTexts(page: Page, testId: string): Promise<string[]> {
   const shown = page.getByTestId(testId);
   await expect(shown).toBeVisible();
+  // Only what moves inside the checked part counts: a live price elsewhere may flash on.
   await expect
     .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+      shown.evaluate(
+        (root) =>
+          document.getAnimations().filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return animation.playState === 'running' && target != null && root.contains(target);
+          }).length,
+      ),
     )
     .toBe(0);
   await page.evaluate(() => document.fonts.ready);

@@ -7,6 +7,7 @@ import { post } from '../test/http';
 import { PILOT_COUNT, STAT_PERIODS, copytradeData } from './copytrade-data';
 import { rankingOf } from './pilot-routes';
 import {
+  CODE_BAD_VALUE,
   CODE_BAD_QTY_RATE,
   CODE_DECIMAL_NOT_TEXT,
   CODE_MISSING_KEY,
@@ -150,6 +151,12 @@ describe('the pilot service', () => {
       'submit-follow-settings',
       () => ({ ...submit, type: 1, qtyRate: -1 }),
       CODE_BAD_QTY_RATE,
+    ],
+    [
+      'an amount above the available funds',
+      'submit-follow-settings',
+      () => ({ ...submit, type: 0, amount: '99999999', marginRate: 20 }),
+      CODE_BAD_VALUE,
     ],
     ['an unknown pilot', 'info', () => ({ id: '42' }), CODE_UNKNOWN_PILOT],
     ['following oneself', 'follow-pilot', () => ({ id: DEMO_ACCOUNT.id }), CODE_ONESELF],

@@ -176,6 +176,14 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
     return true;
   };
   const guard = { preHandler: authorised };
+  /** What the user can put into trades in a coin: spot available plus floating profit. */
+  const availableFunds = (userId: string, coinType: number): Decimal => {
+    const wallet = appData(state).spotWallets.get(userId);
+    if (!wallet) return new Decimal(0);
+    return coinType === 0
+      ? new Decimal(wallet.usdAvailableBalance).plus(wallet.usdFloatingPnl)
+      : new Decimal(wallet.availableBalance).plus(wallet.floatingPnl);
+  };
 
   app.post(`${PILOT_PREFIX}/follow-pilot`, guard, async (request) => {
     const user = currentUser(request);
@@ -228,6 +236,12 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
   app.post(`${PILOT_PREFIX}/submit-follow-settings`, guard, async (request) => {
     const user = currentUser(request);
     const setting = settingFrom(data(), user, bodyOf(request));
+    if (
+      setting.amount !== null &&
+      new Decimal(setting.amount).gt(availableFunds(user.id, setting.coinType))
+    ) {
+      throw businessError(CODE_BAD_VALUE, 'amount is above the available funds');
+    }
     if (data().refusedSubmissions > 0) {
       data().refusedSubmissions -= 1;
       return ok(false);
