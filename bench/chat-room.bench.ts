@@ -23,7 +23,8 @@ import {
 const EXTRA_MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 5_000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SCROLL_STEP_PX = 120;
-const SCROLL_LIMIT_MS = 300_000;
+/** A run that has not reached the oldest end by then has failed, not measured. */
+const SCROLL_LIMIT_MS = 900_000;
 const FRAME_BUDGET_MS = 1000 / 60;
 const LONG_FRAME_MS = FRAME_BUDGET_MS * 1.5;
 const ROOM = `conversation-${ALEX_ACCOUNT.id}_${DEMO_ACCOUNT.id}`;

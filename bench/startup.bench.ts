@@ -13,13 +13,13 @@
  *
  * The app leaves the moments as performance marks (src/app/startup-marks.tsx).
  */
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startSandbox } from '../sandbox/server';
-import { storedSessionScript, phoneContext } from './browser-session';
+import { issueToken, launchChromium, phoneContext, storedSessionScript } from './browser-session';
 import { StartupMark } from '../src/app/startup-marks';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,7 +47,6 @@ const FIRST_ROW_SCRIPT = `(() => {
 const WARM_UP_RUNS = 1;
 const RUNS = 9;
 const ROUND_TRIPS_PER_RUN = 5;
-const DEMO_USER_ID = '1790000000000000001';
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -138,15 +137,6 @@ interface Run {
   roundTrip: number;
 }
 
-async function issueToken(base: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${base}/__sandbox/issue-token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: DEMO_USER_ID }),
-  });
-  return ((await reply.json()) as { token: Record<string, unknown> }).token;
-}
-
 /** One cold start with a stored session, then bare round trips from the same page. */
 async function startOnce(browser: Browser, base: string): Promise<Run> {
   const token = await issueToken(base);
@@ -196,13 +186,7 @@ async function startOnce(browser: Browser, base: string): Promise<Run> {
 
 async function measureTime(distDir: string): Promise<void> {
   const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir });
-  const executablePath =
-    process.env.CHROMIUM_PATH ??
-    (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const base = `http://127.0.0.1:${sandbox.port}`;
     for (let i = 0; i < WARM_UP_RUNS; i += 1) await startOnce(browser, base);

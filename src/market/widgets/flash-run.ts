@@ -2,14 +2,16 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /** The flash position v runs up in 120 ms and back in 600 ms. */
 export const FLASH_MS = 720;
-const RISE = 120 / FLASH_MS;
+const RISE_MS = 120;
+const RISE = RISE_MS / FLASH_MS;
+/** A flash starts over only once the running one has peaked. */
+const RESTART_AFTER_MS = RISE_MS;
 
 /*
  * A flash animates the opacity of one layer and nothing else, started with `animate()`: a new
- * flash cancels the running one and starts its own, so a restart changes no class, no
- * attribute and no style of anything in the list, and the compositor runs it alone. (A class
- * swapped to restart a CSS animation restyled the row each time, about a hundred times a
- * second on a busy list.)
+ * flash cancels the running one and starts its own, so a restart changes no class of anything
+ * in the list and the compositor runs it alone. (A class swapped to restart a CSS animation
+ * restyled the row each time, about a hundred times a second on a busy list.)
  */
 const CURVES = {
   /** The rows rise and fall in straight lines. */
@@ -44,7 +46,12 @@ export function useFlashRun<E extends HTMLElement>(
   useLayoutEffect(() => {
     const element = layer.current;
     if (run === first.current || element === null) return;
-    running.current?.cancel();
+    const previous = running.current;
+    // A move during the rise of the last flash rides on it: starting over from 0 there would
+    // dip just short of the peak, and each start costs the list a restyle of its layer.
+    if (previous !== undefined && Number(previous.currentTime ?? FLASH_MS) < RESTART_AFTER_MS)
+      return;
+    previous?.cancel();
     // A page without animations (a test's DOM among them) shows the flash's colour, unmoving.
     if (typeof element.animate !== 'function') return;
     const animation = element.animate(CURVES[curve], { duration: FLASH_MS, easing: 'linear' });

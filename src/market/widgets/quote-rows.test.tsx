@@ -90,6 +90,8 @@ interface FakeRun {
   keyframes: Keyframe[];
   cancelled: boolean;
   finish: () => void;
+  /** Moves the run to `ms` from its start. */
+  at: (ms: number) => void;
 }
 
 /** `animate()` as the page would run it (jsdom has none), each run kept to be finished or seen cancelled. */
@@ -98,6 +100,7 @@ function recordAnimations(): FakeRun[] {
   Element.prototype.animate = function (this: Element, keyframes) {
     const animation = {
       onfinish: null,
+      currentTime: 0,
       cancel: () => (run.cancelled = true),
     } as unknown as Animation;
     const run: FakeRun = {
@@ -105,6 +108,7 @@ function recordAnimations(): FakeRun[] {
       keyframes: keyframes as Keyframe[],
       cancelled: false,
       finish: () => act(() => animation.onfinish?.call(animation, {} as AnimationPlaybackEvent)),
+      at: (ms) => (animation.currentTime = ms),
     };
     runs.push(run);
     return animation;
@@ -136,6 +140,7 @@ describe('a flash animates its layer, a new one replacing the running one', () =
     const classes = flashed().className;
     expect(on()).toEqual([]);
     view.next(card('1.6', '1.4'));
+    on()[0]!.at(200);
     view.next(card('1.7', '1.4'));
     const [first, second] = on();
     expect([on().length, first!.cancelled, second!.cancelled]).toEqual([2, true, false]);
@@ -151,6 +156,22 @@ describe('a flash animates its layer, a new one replacing the running one', () =
     expect(direction()).toBe('up');
     second!.finish();
     expect(direction()).toBeNull();
+  });
+
+  it('a move while the flash still rises rides on it; one after its peak starts it again', () => {
+    const runs = recordAnimations();
+    const view = drawn(PriceQuoteRow, card('1.5', '1.4'));
+    const box = () => runs.filter((run) => run.layer.parentElement?.matches('.quote-row__box'));
+    view.next(card('1.6', '1.4'));
+    box()[0]!.at(100);
+    view.next(card('1.5', '1.4'));
+    // The colour follows the move; the running flash goes on.
+    expect([box().length, view.row().getAttribute('data-flash')]).toEqual([1, 'down']);
+    box()[0]!.at(130);
+    view.next(card('1.7', '1.4'));
+    expect([box().length, box()[0]!.cancelled]).toEqual([2, true]);
+    box()[1]!.finish();
+    expect(view.row().getAttribute('data-flash')).toBeNull();
   });
 
   it('a row taken off the list stops its flash', () => {
