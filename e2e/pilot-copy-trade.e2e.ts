@@ -41,10 +41,11 @@ test.describe('copy-trade settings', () => {
     await expect(form.getByRole('alert')).toHaveText(
       'Enter an amount from 0 up to your available balance.',
     );
+    await expect(form.getByTestId('copy-trade-confirm')).toBeDisabled();
     // A keystroke the field refuses leaves what was typed.
     await amount.press('End');
-    await amount.pressSequentially('..');
-    await expect(amount).toHaveValue('99999999.');
+    await amount.pressSequentially('x');
+    await expect(amount).toHaveValue('99999999');
     await amount.fill('12.5');
     await expect(form.locator('.copy-trade__field.is-error')).toHaveCount(0);
 
