@@ -30,7 +30,15 @@ import { MARKET } from '../sandbox/market/catalogue';
 import { marketData } from '../sandbox/market/market-data';
 import { startSandbox } from '../sandbox/server';
 import { tickerLevel, unitsText } from '../sandbox/socket/market-feed';
-import { DEMO_USER_ID, launchChromium, storedSessionScript, phoneContext } from './browser-session';
+import {
+  DEMO_USER_ID,
+  frameDeltas,
+  issueToken,
+  launchChromium,
+  phoneContext,
+  sandboxControl,
+  storedSessionScript,
+} from './browser-session';
 import { builtApp, median } from './startup.bench';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,15 +80,6 @@ function addSymbols(state: Parameters<typeof marketData>[0]): void {
       canOrder: true,
     });
   });
-}
-
-async function control(base: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${base}/__sandbox/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json();
 }
 
 /** The app as built at `commit`, kept in the temp folder for the next run. */
@@ -149,7 +148,7 @@ async function openList(page: Page, base: string): Promise<void> {
 async function checkSubscribed(base: string): Promise<number> {
   let subscribed = 0;
   for (let i = 0; i < 20; i += 1) {
-    const view = (await control(base, `socket/subscriptions?userId=${DEMO_USER_ID}`)) as {
+    const view = (await sandboxControl(base, `socket/subscriptions?userId=${DEMO_USER_ID}`)) as {
       connections: Array<{ quotes: Record<string, string[]> }>;
     };
     const stock = new Set(view.connections.flatMap((c) => c.quotes.stock ?? []));
@@ -170,37 +169,31 @@ interface Run {
 }
 
 async function measure(page: Page, base: string, rate: number): Promise<Run> {
-  await control(base, 'socket/quote-rate', { perSecond: rate, tickers: rate > 0 ? TICKERS : [] });
+  await sandboxControl(base, 'socket/quote-rate', {
+    perSecond: rate,
+    tickers: rate > 0 ? TICKERS : [],
+  });
   await page.waitForTimeout(1000); // the stream reaches its pace
   await page.evaluate('window.__bench.watch()');
-  const sentBefore = ((await control(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
+  const sentBefore =
+    ((await sandboxControl(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
   const pins: Array<{ price: string; at: number }> = [];
   let pinning = rate > 0;
   const pinner = (async () => {
     for (let n = 0; pinning; n += 1) {
       const price = `${900 + (n % 90)}.${String(n % 100).padStart(2, '0')}`;
-      const reply = (await control(base, 'socket/pin', { ticker: PROBE, price })) as {
+      const reply = (await sandboxControl(base, 'socket/pin', { ticker: PROBE, price })) as {
         sentAt: number;
       };
       pins.push({ price, at: reply.sentAt });
       await new Promise((done) => setTimeout(done, PIN_EVERY_MS));
     }
   })();
-  const deltas = (await page.evaluate(`new Promise((done) => {
-    const deltas = [];
-    const started = performance.now();
-    let last = started;
-    const step = (now) => {
-      deltas.push(now - last);
-      last = now;
-      if (now - started < ${MEASURE_MS}) requestAnimationFrame(step);
-      else done(deltas.slice(1));
-    };
-    requestAnimationFrame(step);
-  })`)) as number[];
+  const deltas = await frameDeltas(page, MEASURE_MS);
   pinning = false;
   await pinner;
-  const sentAfter = ((await control(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
+  const sentAfter =
+    ((await sandboxControl(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
   await page.waitForTimeout(500);
   const shown = (await page.evaluate('window.__bench.shown')) as Array<{
     text: string;
@@ -210,7 +203,7 @@ async function measure(page: Page, base: string, rate: number): Promise<Run> {
     const first = shown.find((entry) => entry.text.includes(price) && entry.at >= at);
     return first ? [(first.at - at) / FRAME_MS] : [];
   });
-  await control(base, 'socket/quote-rate', { perSecond: 0, tickers: [] });
+  await sandboxControl(base, 'socket/quote-rate', { perSecond: 0, tickers: [] });
   return {
     longFrames: deltas.filter((d) => d > LONG_FRAME_MS).length,
     frames: deltas.length,
@@ -268,10 +261,8 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
   addSymbols(sandbox.state);
   const base = `http://127.0.0.1:${sandbox.port}`;
   // Only the stream moves the list; the ordinary feed stays quiet.
-  await control(base, 'market/feed', { intervalMs: 60_000 });
-  const { token } = (await control(base, 'issue-token', { userId: DEMO_USER_ID })) as {
-    token: Record<string, unknown>;
-  };
+  await sandboxControl(base, 'market/feed', { intervalMs: 60_000 });
+  const token = await issueToken(base);
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();

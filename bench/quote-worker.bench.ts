@@ -19,14 +19,21 @@
  * Animation frames follow the display, so their times scatter around 16.7 ms by a fraction of
  * a millisecond; a frame counts as long when it missed its vsync (over 1.5 × 16.7 ms).
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MARKET } from '../sandbox/market/catalogue';
 import { marketData } from '../sandbox/market/market-data';
-import { storedSessionScript, phoneContext } from './browser-session';
+import {
+  frameDeltas,
+  issueToken,
+  launchChromium,
+  phoneContext,
+  sandboxControl,
+  storedSessionScript,
+} from './browser-session';
 import { startSandbox } from '../sandbox/server';
 import { tickerLevel, unitsText } from '../sandbox/socket/market-feed';
 import { builtApp, median } from './startup.bench';
@@ -39,7 +46,6 @@ const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 6000);
 /** A frame longer than this missed its vsync at 60 Hz. */
 const LONG_FRAME_MS = (1000 / 60) * 1.5;
 const PIN_EVERY_MS = 250;
-const DEMO_USER_ID = '1790000000000000001';
 /** The row whose repaints are timed: the first, on screen. */
 const PROBE = 'QBENCH001';
 
@@ -66,15 +72,6 @@ function addSymbols(state: Parameters<typeof marketData>[0]): void {
       canOrder: true,
     });
   });
-}
-
-async function control(base: string, path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${base}/__sandbox/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return reply.json();
 }
 
 /** The app built with the socket on the main thread, in a folder of its own. */
@@ -156,7 +153,10 @@ async function taskSeconds(cdp: Cdp): Promise<number> {
 
 /** Frame times, busy share and probe repaints over MEASURE_MS at `rate` frames a second. */
 async function measure(page: Page, cdp: Cdp, base: string, rate: number): Promise<Run> {
-  await control(base, 'socket/quote-rate', { perSecond: rate, tickers: rate > 0 ? TICKERS : [] });
+  await sandboxControl(base, 'socket/quote-rate', {
+    perSecond: rate,
+    tickers: rate > 0 ? TICKERS : [],
+  });
   await page.waitForTimeout(1000); // the stream reaches its pace
   await page.evaluate('window.__bench.shown = []');
   const sent: Array<{ price: string; at: number }> = [];
@@ -164,7 +164,7 @@ async function measure(page: Page, cdp: Cdp, base: string, rate: number): Promis
   const pins = (async () => {
     for (let n = 0; pinning; n += 1) {
       const price = `${900 + (n % 90)}.${String(n % 100).padStart(2, '0')}`;
-      const reply = (await control(base, 'socket/pin', { ticker: PROBE, price })) as {
+      const reply = (await sandboxControl(base, 'socket/pin', { ticker: PROBE, price })) as {
         sentAt: number;
       };
       sent.push({ price, at: reply.sentAt });
@@ -173,18 +173,7 @@ async function measure(page: Page, cdp: Cdp, base: string, rate: number): Promis
   })();
   const busyBefore = await taskSeconds(cdp);
   const wallBefore = performance.now();
-  const deltas = (await page.evaluate(`new Promise((done) => {
-    const deltas = [];
-    const started = performance.now();
-    let last = started;
-    const step = (now) => {
-      deltas.push(now - last);
-      last = now;
-      if (now - started < ${MEASURE_MS}) requestAnimationFrame(step);
-      else done(deltas.slice(1));
-    };
-    requestAnimationFrame(step);
-  })`)) as number[];
+  const deltas = await frameDeltas(page, MEASURE_MS);
   const busy = (await taskSeconds(cdp)) - busyBefore;
   const wall = (performance.now() - wallBefore) / 1000;
   pinning = false;
@@ -198,7 +187,7 @@ async function measure(page: Page, cdp: Cdp, base: string, rate: number): Promis
     const first = shown.find((entry) => entry.text.includes(price) && entry.at >= at);
     return first ? [first.at - at] : [];
   });
-  await control(base, 'socket/quote-rate', { perSecond: 0, tickers: [] });
+  await sandboxControl(base, 'socket/quote-rate', { perSecond: 0, tickers: [] });
   return {
     longFrames: deltas.filter((d) => d > LONG_FRAME_MS).length,
     frames: deltas.length,
@@ -239,10 +228,8 @@ async function runBuild(
   addSymbols(sandbox.state);
   const base = `http://127.0.0.1:${sandbox.port}`;
   // Only the stream moves the list; the ordinary feed stays quiet.
-  await control(base, 'market/feed', { intervalMs: 60_000 });
-  const { token } = (await control(base, 'issue-token', { userId: DEMO_USER_ID })) as {
-    token: Record<string, unknown>;
-  };
+  await sandboxControl(base, 'market/feed', { intervalMs: 60_000 });
+  const token = await issueToken(base);
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -293,13 +280,7 @@ function line(run: Run | undefined): string {
 export async function run(): Promise<void> {
   const workerDist = await builtApp();
   const mainDist = await mainThreadBuild();
-  const executablePath =
-    process.env.CHROMIUM_PATH ??
-    (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const inWorker = await runBuild(browser, workerDist, process.env.BENCH_PROFILE === '1');
     const onMain = await runBuild(browser, mainDist);

@@ -205,9 +205,18 @@ export async function openEurUsdForm(page: Page): Promise<Locator> {
 export async function expectWhole(page: Page, testId: string): Promise<void> {
   const shown = page.getByTestId(testId);
   await expect(shown).toBeVisible();
+  // Only what moves the view itself counts: its page sliding in, or a box inside it. A price
+  // that flashes on every push elsewhere on the page would otherwise never let the check start.
   await expect
     .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+      shown.evaluate(
+        (root) =>
+          document.getAnimations().filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            if (animation.playState !== 'running' || !target) return false;
+            return target.contains(root) || root.contains(target);
+          }).length,
+      ),
     )
     .toBe(0);
   await page.evaluate(() => document.fonts.ready);
@@ -237,7 +246,7 @@ export async function cutTexts(scope: Locator): Promise<string[]> {
       return false;
     };
     const selector =
-      'h1, p, label, button, ion-button, a, [role="tab"], [role="alert"], span, .flow-button-label';
+      'h1, h2, h3, p, label, button, ion-button, a, th, td, [role="tab"], [role="alert"], span, .flow-button-label';
     for (const node of root.querySelectorAll<HTMLElement>(selector)) {
       const box = node.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;

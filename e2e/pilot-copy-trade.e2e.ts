@@ -1,8 +1,8 @@
 import { expect, test, type Page } from './fixtures';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { expectAccessible } from './app-helpers';
+import { expectAccessible, expectWhole } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';
-import { cutTexts, openRankingFromSymbol, useLocale } from './pilot-helpers';
+import { openRankingFromSymbol, useLocale } from './pilot-helpers';
 
 const SUBMIT = '/talvex-bff-app/app-api/v1/pilot/submit-follow-settings';
 const PAGE = '[data-testid="copy-trade-page"]';
@@ -41,10 +41,11 @@ test.describe('copy-trade settings', () => {
     await expect(form.getByRole('alert')).toHaveText(
       'Enter an amount from 0 up to your available balance.',
     );
+    await expect(form.getByTestId('copy-trade-confirm')).toBeDisabled();
     // A keystroke the field refuses leaves what was typed.
     await amount.press('End');
-    await amount.pressSequentially('..');
-    await expect(amount).toHaveValue('99999999.');
+    await amount.pressSequentially('x');
+    await expect(amount).toHaveValue('99999999');
     await amount.fill('12.5');
     await expect(form.locator('.copy-trade__field.is-error')).toHaveCount(0);
 
@@ -161,15 +162,15 @@ test.describe('copy-trade and followed texts fit in every language', () => {
       const form = await openCopyTrade(page);
       await form.getByTestId('copy-trade-amount').fill('99999999');
       await form.locator('.copy-trade__notice button').first().click();
-      expect(await cutTexts(page, 'copy-trade-page')).toEqual([]);
+      await expectWhole(page, 'copy-trade-page');
       await form.getByTestId('copy-trade-followed').click();
       const followed = page.getByTestId('followed-pilots-page');
       await followed.getByTestId('followed-setting').first().locator('.followed-row').click();
       await expect(followed.getByTestId('followed-setting-body')).toBeVisible();
-      expect(await cutTexts(page, 'followed-pilots-page')).toEqual([]);
+      await expectWhole(page, 'followed-pilots-page');
       await followed.getByTestId('followed-tab-1').click();
       await expect(followed.getByTestId('followed-pilot').first()).toBeVisible();
-      expect(await cutTexts(page, 'followed-pilots-page')).toEqual([]);
+      await expectWhole(page, 'followed-pilots-page');
     });
   }
 });

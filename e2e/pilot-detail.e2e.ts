@@ -1,8 +1,8 @@
 import { expect, test, type Page } from './fixtures';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { expectAccessible, storeSignedIn } from './app-helpers';
+import { expectAccessible, expectWhole, storeSignedIn } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';
-import { cutTexts, openRankingFromSymbol, useLocale } from './pilot-helpers';
+import { openRankingFromSymbol, useLocale } from './pilot-helpers';
 
 const DETAIL = '/talvex-bff-app/app-api/v1/pilot/detail';
 const STATS = '/talvex-bff-app/app-api/v1/pilot/get-stat-data';
@@ -154,7 +154,7 @@ test.describe('pilot detail texts fit in every language', () => {
       await openRankingFromSymbol(page, request);
       const { detail } = await openDetailFromRanking(page, 1);
       await detail.getByTestId('trade-records').locator('.trade-record__head').first().click();
-      expect(await cutTexts(page, 'pilot-detail-page')).toEqual([]);
+      await expectWhole(page, 'pilot-detail-page');
     });
 
     test(`${locale}: the symbol page's pilot cards`, async ({ page, request }) => {
@@ -165,7 +165,7 @@ test.describe('pilot detail texts fit in every language', () => {
       const card = page.getByTestId('ticker-pilot').first();
       await card.getByTestId('pilot-row').click();
       await expect(card.getByTestId('ticker-pilot-body')).toBeVisible();
-      expect(await cutTexts(page, 'symbol-pilots')).toEqual([]);
+      await expectWhole(page, 'symbol-pilots');
     });
   }
 });

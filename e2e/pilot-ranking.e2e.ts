@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { cutTexts, openRankingFromSymbol, useLocale } from './pilot-helpers';
+import { openRankingFromSymbol, useLocale } from './pilot-helpers';
 import { ALEX_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { expectAccessible } from './app-helpers';
+import { expectAccessible, expectWhole } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';
 
 const RANK_LIST = '/talvex-bff-app/app-api/v1/pilot/total-rank-list';
@@ -108,13 +108,13 @@ test.describe('pilot ranking texts fit in every language', () => {
       await useLocale(page, locale);
       const ranking = await openRankingFromSymbol(page, request, ALEX_ACCOUNT.id);
       await expect(ranking.getByTestId('my-rank-bar')).toBeVisible({ timeout: 10_000 });
-      expect(await cutTexts(page, 'pilot-ranking-page')).toEqual([]);
+      await expectWhole(page, 'pilot-ranking-page');
       await ranking.getByTestId('ranking-rules-open').click();
-      expect(await cutTexts(page, 'ranking-rules')).toEqual([]);
+      await expectWhole(page, 'ranking-rules');
       await page.getByTestId('ranking-rules-close').click();
       await expect(page.getByTestId('ranking-rules')).toBeHidden();
       await ranking.getByTestId('pilot-ranking-row').nth(1).click();
-      expect(await cutTexts(page, 'pilot-ranking-summary')).toEqual([]);
+      await expectWhole(page, 'pilot-ranking-summary');
     });
   }
 });

@@ -2,7 +2,14 @@ import { expect, test, type Page } from './fixtures';
 import { APP_API_PREFIX } from '../sandbox/core/paths';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { translationTables } from '../src/i18n/tables';
-import { BOTH_THEMES, cutTexts, expectAccessible, openHomeSignedIn } from './app-helpers';
+import { CARDLESS_ACCOUNT, NEWCOMER_ACCOUNT } from '../sandbox/account/demo-accounts';
+import {
+  BOTH_THEMES,
+  cutTexts,
+  expectAccessible,
+  openHomeSignedIn,
+  storeSignedIn,
+} from './app-helpers';
 import { sandboxRequests } from './helpers';
 
 const en = translationTables.en_US;
@@ -75,7 +82,7 @@ test.describe('the wallet', () => {
     await openWallet(page, request);
     await assets(page).getByTestId('fund-history-open').click();
     const list = records(page);
-    await expect(list.getByTestId('wallet-record')).toHaveCount(30, { timeout: 10_000 });
+    await expect(list.getByTestId('wallet-record').first()).toBeVisible({ timeout: 10_000 });
     await expectAccessible(page, undefined, BOTH_THEMES);
 
     const total = list.getByTestId('record-total');
@@ -90,9 +97,23 @@ test.describe('the wallet', () => {
     await expect(total).toHaveCSS('color', /.+/);
 
     await list.getByTestId('record-type-chip').first().click();
-    await expect(list.getByTestId('wallet-record')).toHaveCount(30);
+    // "All" brings back the other types.
+    await expect(
+      list
+        .getByTestId('wallet-record-type')
+        .filter({ hasNotText: en.wallet_record_type_num_2 })
+        .first(),
+    ).toBeVisible();
+    await expect.poll(() => list.getByTestId('wallet-record').count()).toBeGreaterThanOrEqual(30);
     await list.getByTestId('wallet-record').last().scrollIntoViewIfNeeded();
-    await expect(list.getByTestId('wallet-record')).toHaveCount(60, { timeout: 10_000 });
+    await expect
+      .poll(() => list.getByTestId('wallet-record').count(), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(60);
+    // Pages of 30, asked for one after another as the list nears its end.
+    const pages = (await sandboxRequests(request, RECORDS)).map(
+      (r) => (r.body as { page: number }).page,
+    );
+    expect(pages).toContain(2);
 
     await list
       .getByTestId('record-type-chip')
@@ -124,6 +145,24 @@ test.describe('the wallet', () => {
     await expect(list.getByTestId('wallet-record-type').first()).toHaveText(
       en.wallet_record_type_num_9,
     );
+  });
+
+  test('follows the account: the poster before an opening, the bind card until a card is bound', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request, NEWCOMER_ACCOUNT.id);
+    await page.goto('/wallet/assets');
+    await expect(assets(page).getByTestId('opening-poster')).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page);
+
+    await storeSignedIn(page, request, CARDLESS_ACCOUNT.id);
+    await page.goto('/wallet/assets');
+    const bind = assets(page).getByTestId('wallet-bind-card');
+    await expect(bind).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page);
+    await bind.getByRole('button', { name: en.openAccount_bind }).click();
+    await expect(page.getByTestId('bank-binding-page')).toBeVisible();
   });
 
   for (const locale of supportedLocales) {

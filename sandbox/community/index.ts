@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { LosslessNumber } from 'lossless-json';
 import { textOf } from '../core/body-parsers';
-import { businessError, ok } from '../core/envelope';
-import { APP_API_PREFIX } from '../core/paths';
+import { businessError, legacyOk, ok } from '../core/envelope';
+import { APP_API_PREFIX, CONTROL_PREFIX, LEGACY_PREFIX } from '../core/paths';
 import { authorised, currentUser } from '../core/sessions';
 import { publicOrigin } from '../core/settings';
 import { bodyOf, pageOf, pageReply } from '../copytrade/replies';
@@ -61,6 +61,13 @@ export const COMMUNITY_PATHS = {
   applyFriend: `${FRIEND}/apply-friend`,
   deleteFriend: `${FRIEND}/delete-friend`,
   modifyRemark: `${FRIEND}/modify-friend-nickname`,
+} as const;
+
+/** The older family's find-friend calls. */
+export const FIND_FRIEND_PATHS = {
+  byEmail: `${LEGACY_PREFIX}/ucenter/user/find-user-by-email/`,
+  byShortId: `${LEGACY_PREFIX}/ucenter/user/find-user-by-shotId/`,
+  sendFriendRequest: `${LEGACY_PREFIX}/social/friend-request/sendFriendRequest`,
 } as const;
 
 /** Business codes of the community calls. */
@@ -239,7 +246,101 @@ function pagedById(request: FastifyRequest) {
   return { ...paging, id: idOf(paging.query.id) };
 }
 
+/** A friend request, refused to oneself, a friend, someone taking none, or without the message asked. */
+function askFriend(state: SandboxState, me: string, userId: string, message: string): void {
+  knownUser(state, userId);
+  const data = communityData(state);
+  const profile = data.profiles.get(userId)!;
+  if (userId === me) throw businessError(CODE_COMMUNITY_ONESELF, 'You cannot add yourself');
+  if (areFriends(state, me, userId)) {
+    throw businessError(CODE_ALREADY_FRIENDS, 'You are friends already');
+  }
+  if (!profile.allowedAddFriend) {
+    throw businessError(CODE_NO_REQUESTS, 'This user does not accept friend requests');
+  }
+  if (profile.verificationFriend && message === '') {
+    throw businessError(CODE_MESSAGE_NEEDED, 'This user asks for a verification message');
+  }
+  data.requests = data.requests.filter((r) => !(r.fromId === me && r.toId === userId));
+  data.requests.push({ fromId: me, toId: userId, message, at: Date.now() });
+}
+
+/** The look-up reply: every text present, flags as flags. */
+function friendProfileJson(state: SandboxState, origin: string, me: string, userId: string) {
+  const person = knownUser(state, userId);
+  const profile = communityData(state).profiles.get(userId)!;
+  const link = friendLinks(state, me).find((l) => l.friendId === userId);
+  return {
+    shortId: new LosslessNumber(state.users.get(userId)?.userNumber ?? profile.shortId),
+    friendId: id(person.id),
+    friendAvatar: origin + person.avatarPath,
+    friendName: person.nickName,
+    background: origin + profile.backgroundPath,
+    email: person.email,
+    gender: person.gender,
+    friendDescription: person.description,
+    isFriend: link !== undefined,
+    remark: link?.remark ?? '',
+    addFriend: profile.allowedAddFriend,
+    verificationFriend: profile.verificationFriend,
+  };
+}
+
+function findPerson(state: SandboxState, match: (userId: string) => boolean): string {
+  for (const userId of state.chat.people.keys()) if (match(userId)) return userId;
+  throw businessError(CODE_UNKNOWN_USER, 'No user found');
+}
+
+function registerFindFriend(app: FastifyInstance, state: SandboxState): void {
+  const guard = { preHandler: authorised };
+  const lookUp = (prefix: string, match: (value: string, userId: string) => boolean) =>
+    app.post<{ Params: { value: string } }>(`${prefix}:value`, guard, async (request) => {
+      const value = request.params.value;
+      const userId = findPerson(state, (candidate) => match(value, candidate));
+      return legacyOk(
+        friendProfileJson(state, publicOrigin(request), currentUser(request).id, userId),
+      );
+    });
+  lookUp(
+    FIND_FRIEND_PATHS.byEmail,
+    (value, userId) => state.chat.people.get(userId)!.email.toLowerCase() === value.toLowerCase(),
+  );
+  lookUp(FIND_FRIEND_PATHS.byShortId, (value, userId) => {
+    const shortId =
+      state.users.get(userId)?.userNumber ?? communityData(state).profiles.get(userId)!.shortId;
+    return shortId === value;
+  });
+  app.post(FIND_FRIEND_PATHS.sendFriendRequest, guard, async (request) => {
+    const body = bodyOf(request);
+    askFriend(
+      state,
+      currentUser(request).id,
+      idOf(body.acceptId, 'acceptId'),
+      textOf(body.message)?.trim() ?? '',
+    );
+    return legacyOk({});
+  });
+}
+
+/** Journeys ask who the seed made particular: the people asking a message and taking none. */
+export const PEOPLE_CONTROL_PATH = `${CONTROL_PREFIX}/community/people`;
+
 export function registerCommunity(app: FastifyInstance, state: SandboxState): void {
+  registerFindFriend(app, state);
+  app.post(PEOPLE_CONTROL_PATH, async () => {
+    const data = communityData(state);
+    const described = (userId: string) => ({
+      id: userId,
+      email: knownUser(state, userId).email,
+      nickName: knownUser(state, userId).nickName,
+      friendCount: friendLinks(state, userId).length,
+      requests: data.requests.filter((r) => r.toId === userId).length,
+    });
+    return {
+      asksVerification: described(data.asksVerification),
+      refusesRequests: described(data.refusesRequests),
+    };
+  });
   const guard = { preHandler: authorised };
   const post = (path: string, handler: (c: Caller, request: FastifyRequest) => unknown) =>
     app.post(path, guard, async (request) => ok(handler(caller(state, request), request)));
@@ -383,23 +484,8 @@ export function registerCommunity(app: FastifyInstance, state: SandboxState): vo
     return true;
   });
 
-  post(COMMUNITY_PATHS.applyFriend, ({ me, data, body }) => {
-    const userId = idOf(body.userId, 'userId');
-    knownUser(state, userId);
-    const message = textOf(body.remark)?.trim() ?? '';
-    const profile = data.profiles.get(userId)!;
-    if (userId === me) throw businessError(CODE_COMMUNITY_ONESELF, 'You cannot add yourself');
-    if (areFriends(state, me, userId)) {
-      throw businessError(CODE_ALREADY_FRIENDS, 'You are friends already');
-    }
-    if (!profile.allowedAddFriend) {
-      throw businessError(CODE_NO_REQUESTS, 'This user does not accept friend requests');
-    }
-    if (profile.verificationFriend && message === '') {
-      throw businessError(CODE_MESSAGE_NEEDED, 'This user asks for a verification message');
-    }
-    data.requests = data.requests.filter((r) => !(r.fromId === me && r.toId === userId));
-    data.requests.push({ fromId: me, toId: userId, message, at: Date.now() });
+  post(COMMUNITY_PATHS.applyFriend, ({ me, body }) => {
+    askFriend(state, me, idOf(body.userId, 'userId'), textOf(body.remark)?.trim() ?? '');
     return true;
   });
 

@@ -5,6 +5,7 @@ import type { ConversationRow } from './database/chat-database-engine';
 
 export const CHAT_HOME_PATH = '/chat';
 export const CHAT_ROOM_PATH = '/chat/room/:conversationId';
+export const FIND_FRIEND_PATH = '/chat/find-friend';
 
 export function chatRoomPath(conversationId: string): string {
   return `/chat/room/${encodeURIComponent(conversationId)}`;
@@ -20,4 +21,9 @@ export function openChatHome(): void {
  */
 export function openChatRoom(row: ConversationRow): void {
   navigation.push(chatRoomPath(row.snapshot.id), { handOver: row });
+}
+
+/** Look a user up by short id or e-mail and ask them to be friends. */
+export function openFindFriend(): void {
+  navigation.push(FIND_FRIEND_PATH);
 }

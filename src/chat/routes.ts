@@ -1,8 +1,13 @@
 import type { PageRoute } from '../ui/page-state/page-route';
-import { CHAT_HOME_PATH, CHAT_ROOM_PATH } from './paths';
+import { CHAT_HOME_PATH, CHAT_ROOM_PATH, FIND_FRIEND_PATH } from './paths';
 
 /** The chat pages; each page's chunk is listed here only, so none loads with the route table. */
 export const chatRoutes: readonly PageRoute[] = [
   { path: CHAT_HOME_PATH, load: () => import('./home/chat-home-route'), needsSession: true },
   { path: CHAT_ROOM_PATH, load: () => import('./room/chat-room-route'), needsSession: true },
+  {
+    path: FIND_FRIEND_PATH,
+    load: () => import('./find-friend/find-friend-route'),
+    needsSession: true,
+  },
 ];

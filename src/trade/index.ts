@@ -1,4 +1,5 @@
 /** The trade feature's public face: what the app and other features may use of it. */
+import { lazy } from 'react';
 import { logError } from '../core/logging/logger';
 import type { SymbolController } from '../market';
 import type * as TradeHistoryApi from './history/api';
@@ -7,6 +8,16 @@ export { tradeFeature } from './feature';
 
 export { registrationNoticeOpensKyc } from './kyc/kyc-steps';
 export { accountReviewProgress } from './review/review-progress';
+
+/** Where an account opening stands, for the pages beside the Trade tab that show it too. */
+export const AccountOpeningPoster = lazy(() =>
+  import('./review/account-opening-poster').then((m) => ({ default: m.AccountOpeningPoster })),
+);
+export const AccountReviewStepsView = lazy(() =>
+  import('./review/account-review-steps-view').then((m) => ({
+    default: m.AccountReviewStepsView,
+  })),
+);
 export { formatSignedDollars } from './history/money';
 export { tradeHistoryStatFromJson, type TradeHistoryStat } from './history/models';
 

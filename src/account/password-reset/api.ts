@@ -1,22 +1,12 @@
 import { JsonFormatError, requireString } from '../../core/json';
 import { acceptedFlag, postApp, postLegacy, type CallOptions } from '../../core/http/endpoint';
+import { accountPathSegment } from '../../core/http/path-segment';
 import {
   resetByAnswerToJson,
   resetPasswordRequestToJson,
   type ResetPasswordRequest,
   type SecurityAnswer,
 } from './models';
-
-/**
- * The account goes into the path as typed (a mobile keeps its plus sign, an address its "@");
- * anything that could end the segment or start a query is escaped, so an odd text can only
- * ever name an account, never another path. "." and ".." would still name one: URLs resolve
- * them, escaped or not, so such a text is refused before anything is sent.
- */
-export function accountPathSegment(account: string): string {
-  if (account === '.' || account === '..') throw new Error(`"${account}" names no account`);
-  return encodeURIComponent(account).replace(/%2B/gi, '+').replace(/%40/g, '@');
-}
 
 export const PASSWORD_RESET_PATHS = {
   resetPassword: '/app-api/v1/auth/reset-password',

@@ -1,4 +1,5 @@
-import { IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { personAddOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
@@ -6,6 +7,7 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { useController } from '../../ui/use-controller';
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
+import { openFindFriend } from '../paths';
 import { ConversationListController } from './conversation-list-controller';
 import { ConversationRowView } from './conversation-row-view';
 import './chat-home-page.css';
@@ -26,7 +28,20 @@ const ChatHomePage = observer(function ChatHomePage() {
           if (isFullyVisible(fraction)) void controller.reloadConversationList();
         }}
       >
-        <PageHeader title={t('Message')} />
+        <PageHeader
+          title={t('Message')}
+          actions={
+            <button
+              type="button"
+              className="chat-home__find"
+              aria-label={t('chat_searchFriend')}
+              data-testid="chat-home-find-friend"
+              onClick={openFindFriend}
+            >
+              <IonIcon icon={personAddOutline} aria-hidden="true" />
+            </button>
+          }
+        />
         <IonContent className="chat-home__content">
           <PagedListView
             list={controller.list}

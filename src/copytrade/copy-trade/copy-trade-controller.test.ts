@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { observable, runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copytradeData } from '../../../sandbox/copytrade';
 import { APP_PREFIX } from '../../../sandbox/core/paths';
 import type { Sandbox } from '../../../sandbox/server';
@@ -16,7 +16,7 @@ import {
 } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
 import { snackBarService } from '../../core/notifier';
-import { t, type TranslationKey } from '../../i18n';
+import { i18nSettled, setI18nLocale, t, type TranslationKey } from '../../i18n';
 import { PILOT_PATHS } from '../service/api';
 import { CopyTradeSettingsController } from './copy-trade-controller';
 
@@ -119,21 +119,84 @@ describe('choices follow the app state', () => {
     controller.onClose();
   });
 
-  it('refuses a keystroke the field does not take, keeping its text', async () => {
+  it('flags an invalid value without changing it, against the chosen coin', async () => {
     const controller = await opened();
-    expect(controller.editPercentage('10')).toBe(true);
     expect(controller.editPercentage('101')).toBe(true);
     expect(controller.percentageError).toBe(true);
-    expect(controller.editPercentage('1011')).toBe(false);
-    expect(controller.percentageText).toBe('101');
+    expect(controller.editPercentage('1011')).toBe(true);
+    expect(controller.percentageText).toBe('1011');
     expect(controller.editAmount('250.5')).toBe(true);
     expect(controller.amountError).toBe(false);
-    expect(controller.editAmount('250.5.')).toBe(false);
-    expect(controller.amountText).toBe('250.5');
+    expect(controller.editAmount('250.5.')).toBe(true);
+    expect(controller.amountMessage).toBe(t('errorTip_number'));
+    controller.editAmount('250.5');
     // Checked against the coin chosen: USD has 7 + 3.
     controller.selectCoin(CoinType.usd);
     expect(controller.amountError).toBe(true);
+    expect(controller.amountMessage).toBe(t('pilotCopyTrade_amountRangeError'));
+    expect(controller.canSubmit).toBe(false);
     expect(controller.walletCardValue).toBe('$10.00');
+    controller.onClose();
+  });
+});
+
+describe('typed numbers in each locale', () => {
+  afterEach(async () => {
+    setI18nLocale('en_US');
+    await i18nSettled();
+  });
+
+  type Case = [
+    locale: string,
+    mode: 'amount' | 'percentage',
+    typed: string,
+    sent: string | number | undefined,
+    message: [TranslationKey, Record<string, number>?] | undefined,
+  ];
+  it.each<Case>([
+    ['en_US', 'amount', '12.5', '12.5', undefined],
+    ['en_US', 'amount', '0.000001', '0.000001', undefined],
+    ['en_US', 'amount', '12,5', undefined, ['errorTip_number']],
+    ['en_US', 'amount', '1.1234567', undefined, ['errorTip_decimals', { count: 6 }]],
+    ['en_US', 'amount', '1.1234560', '1.123456', undefined],
+    ['en_US', 'amount', '250.500001', undefined, ['pilotCopyTrade_amountRangeError']],
+    ['en_US', 'percentage', '１００', 100, undefined],
+    ['en_US', 'percentage', '1000', undefined, ['pilotCopyTrade_percentageRangeError']],
+    ['ar_SA', 'amount', '١٢٫٥', '12.5', undefined],
+    ['ar_SA', 'amount', '٢٥٠٫٥', '250.5', undefined],
+    ['ar_SA', 'percentage', '٠', 0, undefined],
+    ['ar_SA', 'percentage', '١٠١', undefined, ['pilotCopyTrade_percentageRangeError']],
+    ['vi_VN', 'amount', '12,5', '12.5', undefined],
+    ['vi_VN', 'amount', '１２，５', '12.5', undefined],
+    ['vi_VN', 'amount', '1.000,5', undefined, ['errorTip_number']],
+    ['vi_VN', 'percentage', '40', 40, undefined],
+    ['vi_VN', 'percentage', '40,5', undefined, ['pilotCopyTrade_percentageRangeError']],
+  ])('%s, %s %j', async (locale, mode, typed, value, message) => {
+    setI18nLocale(locale);
+    await i18nSettled();
+    const controller = await opened();
+    const amount = mode === 'amount';
+    if (amount) fillFixed(controller, '');
+    else {
+      controller.selectFollowType(OrderFollowTypeEnum.per);
+      controller.toggleProfitShareConfirmed();
+      controller.toggleTermsAgreed();
+    }
+    const edit = (text: string) =>
+      amount ? controller.editAmount(text) : controller.editPercentage(text);
+    const text = () => (amount ? controller.amountText : controller.percentageText);
+
+    expect(edit(typed)).toBe(true);
+    // A letter is refused and leaves the text as typed.
+    expect(edit(`${typed}x`)).toBe(false);
+    expect(text()).toBe(typed);
+    const shown = amount ? controller.amountMessage : controller.percentageMessage;
+    expect(shown).toBe(message ? t(message[0], message[1]) : '');
+    expect(controller.canSubmit).toBe(message === undefined);
+    if (message !== undefined) return controller.onClose();
+
+    expect(await controller.submitCopyTradeSettings(() => {})).toBe(true);
+    expect(sent()[0]).toMatchObject(amount ? { amount: value } : { qtyRate: value });
     controller.onClose();
   });
 });

@@ -20,8 +20,9 @@ import { logError } from '../../core/logging/logger';
 import { availableTradingFunds } from '../../core/models/available-funds';
 import { showSnackBar } from '../../core/notifier';
 import type { LoadState } from '../../core/paging/load-state';
-import { t, type TranslationKey } from '../../i18n';
+import { currentI18nLocale, t, type TranslationKey } from '../../i18n';
 import { formatMoneyTwoDecimals } from '../../ui/format/decimal-format';
+import { acceptsNumericText } from '../../ui/format/numeric-text';
 import type { PilotPageArgs } from '../paths';
 import {
   fetchPilotProfile,
@@ -32,16 +33,18 @@ import {
 import type { FollowSettingsRequest } from '../service/follow-models';
 import { isCurrentUser } from '../service/page-helpers';
 import {
-  AMOUNT_PATTERN,
+  AMOUNT_DECIMALS,
   amountFromText,
+  amountRules,
   coinOptionsOf,
   defaultCopyPeriod,
+  fixedAmountProblem,
   formatCopyPeriod,
   isValidFixedAmount,
   isValidFollowPercent,
   marginRatioOptionsOf,
   marketOptionsOf,
-  PERCENT_PATTERN,
+  percentRules,
   walletOptionsOf,
   wholePercentFromText,
 } from './copy-trade-rules';
@@ -287,31 +290,61 @@ export class CopyTradeSettingsController extends Controller {
 
   // ---- Fields --------------------------------------------------------------------------
 
-  /** A keystroke the field refuses leaves its text as it was. */
+  /**
+   * A keystroke with a character no number holds (a letter) leaves the text as it was; any
+   * other text is kept as typed, local digits and the locale's decimal mark included, and an
+   * invalid one is flagged rather than changed.
+   */
   editPercentage(text: string): boolean {
-    if (!PERCENT_PATTERN.test(text)) return false;
+    if (!acceptsNumericText(text, percentRules(currentI18nLocale()))) return false;
     this.percentageText = text;
     this.validateFollowPercentage();
     return true;
   }
 
   editAmount(text: string): boolean {
-    if (!AMOUNT_PATTERN.test(text)) return false;
+    if (!acceptsNumericText(text, amountRules(currentI18nLocale()))) return false;
     this.amountText = text;
     this.validateFixedAmount();
     return true;
   }
 
   validateFollowPercentage(): boolean {
-    const valid = isValidFollowPercent(this.percentageText);
+    const valid = isValidFollowPercent(this.percentageText, currentI18nLocale());
     this.percentageError = !valid;
     return valid;
   }
 
   validateFixedAmount(): boolean {
-    const valid = isValidFixedAmount(this.amountText, this.availableBalance);
+    const valid = isValidFixedAmount(this.amountText, this.availableBalance, currentI18nLocale());
     this.amountError = !valid;
     return valid;
+  }
+
+  /** What the flagged amount field says: the shape it lacks, or the range it leaves. */
+  get amountMessage(): string {
+    if (!this.amountError) return '';
+    const locale = currentI18nLocale();
+    switch (fixedAmountProblem(this.amountText, this.availableBalance, locale)) {
+      case 'number':
+        return t('errorTip_number');
+      case 'decimals':
+        return t('errorTip_decimals', { count: AMOUNT_DECIMALS });
+      default:
+        return t('pilotCopyTrade_amountRangeError');
+    }
+  }
+
+  get percentageMessage(): string {
+    return this.percentageError ? t('pilotCopyTrade_percentageRangeError') : '';
+  }
+
+  /** The field of the chosen mode holds a value the form cannot send. */
+  get typedValueInvalid(): boolean {
+    const locale = currentI18nLocale();
+    return this.followType === OrderFollowTypeEnum.fixed
+      ? !isValidFixedAmount(this.amountText, this.availableBalance, locale)
+      : !isValidFollowPercent(this.percentageText, locale);
   }
 
   /** What the fixed amount must not exceed: the chosen coin's funds, whatever the wallet kind. */
@@ -398,9 +431,17 @@ export class CopyTradeSettingsController extends Controller {
     }
   }
 
-  /** The form can be sent once the pilot's profit share is known. */
-  get canSubmit(): boolean {
+  /** The pilot's profit share is known: without it the form would send a made-up 0 %. */
+  get formReady(): boolean {
     return this.profileState === 'ready' && !this.isOwnPilot;
+  }
+
+  /**
+   * The confirm button takes a tap. An invalid typed value keeps it off; an empty field or
+   * an unticked box does not, the submission saying what is missing.
+   */
+  get canSubmit(): boolean {
+    return this.formReady && !this.typedValueInvalid;
   }
 
   /**
@@ -408,7 +449,7 @@ export class CopyTradeSettingsController extends Controller {
    * form and shows the result. Returns whether it was taken.
    */
   async submitCopyTradeSettings(onComplete: () => void): Promise<boolean> {
-    if (this.busy || !this.canSubmit) return false;
+    if (this.busy || !this.formReady) return false;
     const fixed = this.followType === OrderFollowTypeEnum.fixed;
     if (!this.inputChecked(fixed)) return false;
     if (!this.profitShareConfirmed || !this.termsAgreed) {
@@ -482,11 +523,11 @@ export class CopyTradeSettingsController extends Controller {
       gmtEnd: this.periodEnd,
     };
     if (fixed) {
-      const amount = amountFromText(this.amountText);
+      const amount = amountFromText(this.amountText, currentI18nLocale());
       if (amount === undefined) return undefined;
       return { ...base, amount, marginRate: this.marginRatio! };
     }
-    const percent = wholePercentFromText(this.percentageText);
+    const percent = wholePercentFromText(this.percentageText, currentI18nLocale());
     if (percent === undefined) {
       this.set({ percentageError: true });
       showSnackBar(t('pilotCopyTrade_inputValidPercentage'));

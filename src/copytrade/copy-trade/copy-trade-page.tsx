@@ -200,9 +200,12 @@ const AmountField = observer(function AmountField({ c }: { c: CopyTradeSettingsC
           placeholder={t(fixed ? 'pilotCopyTrade_inputAmount' : 'pilotCopyTrade_inputPercentage')}
           aria-invalid={error}
           aria-describedby={error ? `${id}-error` : undefined}
-          onChange={(event) =>
-            fixed ? c.editAmount(event.target.value) : c.editPercentage(event.target.value)
-          }
+          onChange={(event) => {
+            const next = event.target.value;
+            const taken = fixed ? c.editAmount(next) : c.editPercentage(next);
+            // A refused keystroke: the controlled input goes back to the kept text.
+            if (!taken) event.target.value = fixed ? c.amountText : c.percentageText;
+          }}
         />
         {error ? (
           <IonIcon className="copy-trade__error-icon" icon={alertCircle} aria-hidden="true" />
@@ -210,7 +213,7 @@ const AmountField = observer(function AmountField({ c }: { c: CopyTradeSettingsC
       </div>
       {error ? (
         <span id={`${id}-error`} className="copy-trade__error text-regular12" role="alert">
-          {t(fixed ? 'pilotCopyTrade_amountRangeError' : 'pilotCopyTrade_percentageRangeError')}
+          {fixed ? c.amountMessage : c.percentageMessage}
         </span>
       ) : null}
     </div>

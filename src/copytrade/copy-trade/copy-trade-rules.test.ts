@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import type { MakerInfo } from '../../core/app-state/maker-info';
 import { MarketTypeEnum } from '../../core/enums';
 import {
-  AMOUNT_PATTERN,
   defaultCopyPeriod,
   formatCopyPeriod,
   formatMonthDay,
@@ -11,7 +10,6 @@ import {
   isValidFollowPercent,
   marginRatioOptionsOf,
   marketOptionsOf,
-  PERCENT_PATTERN,
   wholePercentFromText,
 } from './copy-trade-rules';
 
@@ -63,24 +61,17 @@ describe('copy-trade rules', () => {
     expect(isValidFixedAmount(text, new Decimal(available))).toBe(valid);
   });
 
-  it.each<[RegExp, string, boolean]>([
-    [PERCENT_PATTERN, '100', true],
-    [PERCENT_PATTERN, '1000', false],
-    [PERCENT_PATTERN, '-1', false],
-    [AMOUNT_PATTERN, '12.123456', true],
-    [AMOUNT_PATTERN, '12.1234567', false],
-    [AMOUNT_PATTERN, '1.2.3', false],
-  ])('%s accepts %j: %s', (pattern, text, accepted) => {
-    expect(pattern.test(text)).toBe(accepted);
-  });
-
-  it.each<[string, number | undefined]>([
-    [' 42 ', 42],
-    ['42.0', 42],
-    ['42.5', undefined],
-    ['x', undefined],
-  ])('%j as a whole percentage is %s', (text, percent) => {
-    expect(wholePercentFromText(text)).toBe(percent);
+  it.each<[string, string | undefined, number | undefined]>([
+    [' 42 ', undefined, 42],
+    ['42.0', undefined, 42],
+    ['42.5', undefined, undefined],
+    ['-5', undefined, undefined],
+    ['x', undefined, undefined],
+    ['٤٢', 'ar_SA', 42],
+    ['42,0', 'vi_VN', 42],
+    ['42,0', 'en_US', undefined],
+  ])('%j as a whole percentage (%s) is %s', (text, locale, percent) => {
+    expect(wholePercentFromText(text, locale)).toBe(percent);
   });
 
   it.each<[Date, string]>([

@@ -3,7 +3,7 @@
  * when their values are valid, and the copy period's text. Pure, so each rule is tested alone.
  * Amounts are exact decimals and are compared as such, never as floating-point numbers.
  */
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import {
   CoinType,
   MarketTypeEnum,
@@ -13,12 +13,22 @@ import {
   type WalletTypeEnumMember,
 } from '../../core/enums';
 import type { MakerInfo } from '../../core/app-state/maker-info';
-
-/** What a field's every edit must match as a whole; an edit that does not is refused. */
-export const PERCENT_PATTERN = /^\d{0,3}$/;
-export const AMOUNT_PATTERN = /^\d*\.?\d{0,6}$/;
+import {
+  numericValueOf,
+  readNumericText,
+  type NumericTextRules,
+} from '../../ui/format/numeric-text';
 
 export const MAX_FOLLOW_PERCENT = 100;
+/** Fraction digits a fixed amount takes. */
+export const AMOUNT_DECIMALS = 6;
+
+/** How the fields read their text in the interface locale (local digits, its decimal mark). */
+export const percentRules = (locale?: string): NumericTextRules => ({ decimals: 0, locale });
+export const amountRules = (locale?: string): NumericTextRules => ({
+  decimals: AMOUNT_DECIMALS,
+  locale,
+});
 
 /** The copy period runs this many days from the day it starts, unless picked. */
 export const DEFAULT_PERIOD_DAYS = 30;
@@ -70,32 +80,46 @@ export function marginRatioOptionsOf(
 }
 
 /** The text as a whole number, or none (a fraction, or no number at all). */
-export function wholePercentFromText(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+(\.0*)?$/.test(trimmed)) return undefined;
-  return Number.parseInt(trimmed, 10);
+export function wholePercentFromText(text: string, locale?: string): number | undefined {
+  return numericValueOf(readNumericText(text, percentRules(locale)))?.toNumber();
 }
 
 /** An empty percentage passes the field's own check (the submission asks for one). */
-export function isValidFollowPercent(text: string): boolean {
-  const trimmed = text.trim();
-  if (trimmed === '') return true;
-  const percent = wholePercentFromText(trimmed);
+export function isValidFollowPercent(text: string, locale?: string): boolean {
+  if (text.trim() === '') return true;
+  const percent = wholePercentFromText(text, locale);
   return percent !== undefined && percent >= 0 && percent <= MAX_FOLLOW_PERCENT;
 }
 
-/** The amount text as an exact decimal, or none. */
-export function amountFromText(text: string): Decimal | undefined {
-  const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
-  return new Decimal(trimmed);
+/** The amount text as an exact decimal, or none (no number, or too many decimals). */
+export function amountFromText(text: string, locale?: string): Decimal | undefined {
+  return numericValueOf(readNumericText(text, amountRules(locale)));
+}
+
+/** What is wrong with a typed amount, if anything; an empty amount passes the field's check. */
+export type AmountProblem = 'number' | 'decimals' | 'range';
+
+export function fixedAmountProblem(
+  text: string,
+  available: Decimal,
+  locale?: string,
+): AmountProblem | undefined {
+  const reading = readNumericText(text, amountRules(locale));
+  switch (reading.kind) {
+    case 'empty':
+      return undefined;
+    case 'malformed':
+      return 'number';
+    case 'tooPrecise':
+      return 'decimals';
+    case 'number':
+      return reading.value.isNegative() || reading.value.gt(available) ? 'range' : undefined;
+  }
 }
 
 /** From 0 up to what is available, both included; an empty amount passes the field's check. */
-export function isValidFixedAmount(text: string, available: Decimal): boolean {
-  if (text.trim() === '') return true;
-  const amount = amountFromText(text);
-  return amount !== undefined && !amount.isNegative() && amount.lte(available);
+export function isValidFixedAmount(text: string, available: Decimal, locale?: string): boolean {
+  return fixedAmountProblem(text, available, locale) === undefined;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

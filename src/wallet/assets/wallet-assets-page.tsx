@@ -1,12 +1,18 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { ProfitRateChip, resolveOpenAccountStatus, selectTradeCoinType } from '../../account';
+import { Suspense, useEffect } from 'react';
+import {
+  openAccountFailRemark,
+  ProfitRateChip,
+  resolveOpenAccountStatus,
+  selectTradeCoinType,
+} from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { GetWayOpenAccountStatus, WalletTypeEnum } from '../../core/enums';
 import { openBankBinding } from '../../core/shell-paths';
 import { useT } from '../../i18n';
+import { AccountOpeningPoster, AccountReviewStepsView, accountReviewProgress } from '../../trade';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
@@ -14,7 +20,7 @@ import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController, useOptionalController } from '../../ui/use-controller';
 import { CountUpAmount } from '../../ui/widgets/count-up-amount';
 import { CurrencyToggle } from '../../ui/widgets/currency-buttons';
-import { EmptyDataView } from '../../ui/widgets/empty-data-view';
+import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { PillButton } from '../../ui/widgets/pill-button';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { UnderlinedTabLabel } from '../../ui/widgets/underlined-tab-label';
@@ -119,29 +125,43 @@ export default observer(function WalletAssetsPage() {
     state === GetWayOpenAccountStatus.opened || state === GetWayOpenAccountStatus.notBindBank;
   return (
     <IonPage data-testid="wallet-assets-page">
-      <PageHeader
-        bar={
-          <div className="wallet-assets__bar">
-            <span className="wallet-assets__badge">
-              <IonIcon icon={walletOutline} aria-hidden="true" />
-            </span>
-            <h1 className="wallet-assets__title text-bold16">{t('Wallet')}</h1>
-            <CurrencyToggle
-              selected={account.currency}
-              labels={appState}
-              onChange={(coin) => selectTradeCoinType(coin, account)}
-            />
-          </div>
-        }
-      />
+      {open ? (
+        <PageHeader
+          bar={
+            <div className="wallet-assets__bar">
+              <span className="wallet-assets__badge">
+                <IonIcon icon={walletOutline} aria-hidden="true" />
+              </span>
+              <h1 className="wallet-assets__title text-bold16">{t('Wallet')}</h1>
+              <CurrencyToggle
+                selected={account.currency}
+                labels={appState}
+                onChange={(coin) => selectTradeCoinType(coin, account)}
+              />
+            </div>
+          }
+        />
+      ) : (
+        <PageHeader
+          title={state === GetWayOpenAccountStatus.unopen ? '' : t('openAccount_audit_title')}
+        />
+      )}
       <IonContent>
         <PullToRefresh onRefresh={() => controller.history.loadFundOrders(true)} />
         {open ? (
           <AccountSummaryPanel controller={controller} />
         ) : (
-          <div className="wallet-assets__closed">
-            <EmptyDataView loading={false} />
-          </div>
+          <Suspense fallback={<LoadingSpinner />}>
+            {state === GetWayOpenAccountStatus.unopen ? (
+              <AccountOpeningPoster />
+            ) : (
+              <AccountReviewStepsView
+                state={state}
+                progress={accountReviewProgress(account)}
+                failRemark={openAccountFailRemark(account)}
+              />
+            )}
+          </Suspense>
         )}
       </IonContent>
     </IonPage>
