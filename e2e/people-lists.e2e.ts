@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { sandboxRequests } from './helpers';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import {
   BOTH_THEMES,
@@ -44,7 +45,8 @@ test.describe('fans and following', () => {
   }) => {
     await openHomeSignedIn(page, request);
     const fans = await openFromMyTab(page, 'my-count-fans');
-    await expect(fans.getByTestId('people-row')).toHaveCount(30);
+    const asked = await sandboxRequests(request, '/talvex-bff-app/app-api/v1/friend/fans-list');
+    expect(asked[0]?.body).toEqual({ page: 1, pageSize: 30, query: { id: DEMO_ACCOUNT.id } });
     await expectAccessible(page, undefined, BOTH_THEMES);
     // 45 seeded fans and Alex.
     await scrollToEnd(page, 46);

@@ -1,3 +1,4 @@
+import { USER_DETAIL_PATH } from '../core/shell-paths';
 import type { PageRoute } from '../ui/page-state/page-route';
 import { CHAT_HOME_PATH, CHAT_ROOM_PATH, FIND_FRIEND_PATH } from './paths';
 
@@ -10,4 +11,5 @@ export const chatRoutes: readonly PageRoute[] = [
     load: () => import('./find-friend/find-friend-route'),
     needsSession: true,
   },
+  { path: USER_DETAIL_PATH, load: () => import('./user/user-detail-route'), needsSession: true },
 ];

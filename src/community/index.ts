@@ -1,3 +1,6 @@
 /** The community feature's public face: what the app and other features may use of it. */
 
 export { communityFeature } from './feature';
+
+export { applyFriend, fetchFriendUserInfo, followUser, unfollowUser } from './service/api';
+export { profileFromUserDetail, type CommunityUserProfile } from './service/models';

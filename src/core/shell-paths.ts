@@ -133,3 +133,14 @@ export function peopleListPath(userId: string, kind: PeopleListKind): string {
 export function openPeopleList(userId: string, kind: PeopleListKind): void {
   navigation.push(peopleListPath(userId, kind));
 }
+
+/** A user's page: the chat feature draws it; the people lists (community, below chat) open it. */
+export const USER_DETAIL_PATH = '/user/:userId';
+
+export function userDetailPath(userId: string): string {
+  return `/user/${encodeURIComponent(userId)}`;
+}
+
+export function openUserDetail(userId: string): void {
+  navigation.push(userDetailPath(userId));
+}

@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { heartOutline, peopleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { openUserDetail } from '../../core/shell-paths';
 import { useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
@@ -33,12 +34,17 @@ const PersonRow = observer(function PersonRow({
         background="var(--app-panel)"
         fallbackClassName="text-bold16"
       />
-      <div className="people-row__who">
+      <button
+        type="button"
+        className="people-row__who"
+        data-testid="people-row-open"
+        onClick={() => openUserDetail(row.userId)}
+      >
         <span className="people-row__name text-bold14">{row.nickName}</span>
         <span className="people-row__pill text-regular12">
           {t(controller.kind === 'fans' ? 'Fans' : 'Following')}
         </span>
-      </div>
+      </button>
       <button
         type="button"
         className={

@@ -27,6 +27,7 @@ import {
   commentReplyCodec,
   commentRequestCodec,
   fanRecordCodec,
+  friendRemarkRequestCodec,
   userDetailCodec,
   type Article,
   type ArticleComment,
@@ -34,6 +35,7 @@ import {
   type CommentReply,
   type CommentRequest,
   type FanRecord,
+  type FriendRemarkRequest,
   type UserDetail,
 } from './models';
 
@@ -58,6 +60,7 @@ export const COMMUNITY_PATHS = {
   unfollowUser: '/app-api/v1/friend/unfollow-user',
   /** The people a user follows: rows of the fans list's kind. */
   followList: '/app-api/v1/friend/follow-list',
+  applyFriend: '/app-api/v1/friend/apply-friend',
 } as const;
 
 /** The page size of the fans and following lists. */
@@ -156,5 +159,14 @@ export const fetchFriendUserInfo = (query: IdQuery, options?: CallOptions): Prom
     COMMUNITY_PATHS.userInfo,
     idQueryToJson(query),
     objectData(userDetailCodec.fromJson),
+    options,
+  );
+
+/** Asks the user to be friends, with the message they ask for (or an empty one). */
+export const applyFriend = (request: FriendRemarkRequest, options?: CallOptions): Promise<void> =>
+  postApp(
+    COMMUNITY_PATHS.applyFriend,
+    friendRemarkRequestCodec.toJson(request),
+    acceptedFlag,
     options,
   );

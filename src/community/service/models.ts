@@ -390,6 +390,16 @@ const communityUserProfileCodec = defineRecord<Omit<CommunityUserProfile, 'title
 export const communityUserProfileToJson = (profile: CommunityUserProfile): JsonObject =>
   communityUserProfileCodec.toJson(profile);
 
+/** A friend application (the message) or a new remark, for one user. */
+export interface FriendRemarkRequest {
+  userId: string;
+  remark: string;
+}
+export const friendRemarkRequestCodec = defineRecord<FriendRemarkRequest>({
+  userId: textField,
+  remark: textField,
+});
+
 /* ---- Mappings ------------------------------------------------------------------------ */
 
 type Now = () => Date;
