@@ -86,3 +86,25 @@ export function frameDeltas(page: Page, ms: number): Promise<number[]> {
     requestAnimationFrame(step);
   })`) as Promise<number[]>;
 }
+
+/**
+ * How many of `tickers` the demo user's socket holds on its `channel` quotes, once all are
+ * there (polled for five seconds); fewer is an error, or the bench would measure nothing.
+ */
+export async function checkSubscribed(
+  base: string,
+  channel: string,
+  tickers: readonly string[],
+): Promise<number> {
+  let subscribed = 0;
+  for (let i = 0; i < 20; i += 1) {
+    const view = (await sandboxControl(base, `socket/subscriptions?userId=${DEMO_USER_ID}`)) as {
+      connections: Array<{ quotes: Record<string, string[]> }>;
+    };
+    const held = new Set(view.connections.flatMap((c) => c.quotes[channel] ?? []));
+    subscribed = tickers.filter((ticker) => held.has(ticker)).length;
+    if (subscribed === tickers.length) return subscribed;
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`only ${subscribed} of the ${tickers.length} ${channel} tickers are subscribed`);
+}

@@ -31,7 +31,7 @@ import { marketData } from '../sandbox/market/market-data';
 import { startSandbox } from '../sandbox/server';
 import { tickerLevel, unitsText } from '../sandbox/socket/market-feed';
 import {
-  DEMO_USER_ID,
+  checkSubscribed,
   frameDeltas,
   issueToken,
   launchChromium,
@@ -144,21 +144,6 @@ async function openList(page: Page, base: string): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** The socket's stock channel holds every listed ticker, or the bench measures nothing. */
-async function checkSubscribed(base: string): Promise<number> {
-  let subscribed = 0;
-  for (let i = 0; i < 20; i += 1) {
-    const view = (await sandboxControl(base, `socket/subscriptions?userId=${DEMO_USER_ID}`)) as {
-      connections: Array<{ quotes: Record<string, string[]> }>;
-    };
-    const stock = new Set(view.connections.flatMap((c) => c.quotes.stock ?? []));
-    subscribed = TICKERS.filter((ticker) => stock.has(ticker)).length;
-    if (subscribed === SYMBOLS) return subscribed;
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  throw new Error(`only ${subscribed} of the ${SYMBOLS} listed tickers are subscribed`);
-}
-
 interface Run {
   longFrames: number;
   frames: number;
@@ -268,7 +253,7 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     const page = await context.newPage();
     await page.addInitScript({ content: storedSessionScript(token) + PAGE_PROBE });
     await openList(page, base);
-    const subscribed = await checkSubscribed(base);
+    const subscribed = await checkSubscribed(base, 'stock', TICKERS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const quiet = await measure(page, base, 0);

@@ -22,6 +22,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import {
+  checkSubscribed,
   DEMO_USER_ID,
   frameDeltas,
   issueToken,
@@ -139,21 +140,6 @@ async function measureWindow(
   };
 }
 
-/** The socket's forex channel holds every position's ticker, or the bench measures nothing. */
-async function checkSubscribed(base: string, tickers: readonly string[]): Promise<number> {
-  let subscribed = 0;
-  for (let i = 0; i < 20; i += 1) {
-    const view = (await control(base, `socket/subscriptions?userId=${DEMO_USER_ID}`)) as {
-      connections: Array<{ quotes: Record<string, string[]> }>;
-    };
-    const forex = new Set(view.connections.flatMap((c) => c.quotes.forex ?? []));
-    subscribed = tickers.filter((ticker) => forex.has(ticker)).length;
-    if (subscribed === tickers.length) return subscribed;
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  throw new Error(`only ${subscribed} of the ${tickers.length} positions' tickers are subscribed`);
-}
-
 interface BuildRuns {
   firstRowsMs: number;
   subscribed: number;
@@ -194,7 +180,7 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     const firstRowsMs = (await page.evaluate(
       'window.__bench.firstRowsAt - window.__bench.tappedAt',
     )) as number;
-    const subscribed = await checkSubscribed(base, tickers);
+    const subscribed = await checkSubscribed(base, 'forex', tickers);
     await page.waitForTimeout(500);
     const quiet = await measureWindow(page, base, probeId, tickers, false);
     const pushed = await measureWindow(page, base, probeId, tickers, true);
