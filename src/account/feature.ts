@@ -1,7 +1,7 @@
 /** What the account feature gives the app shell: its routes, session work and home tabs. */
 import { personOutline } from 'ionicons/icons';
 import { locator } from '../core/locator';
-import { UnreadCountController } from '../core/unread/unread-count-controller';
+import { UnreadTotal } from '../core/unread/unread-total';
 import type { FeatureModule } from '../ui/feature-module';
 import { lazyPage } from '../ui/lazy-page';
 import { accountRoutes } from './routes';
@@ -14,7 +14,7 @@ export const accountFeature: FeatureModule = {
       label: 'My',
       icon: personOutline,
       page: lazyPage(() => import('./my-page/my-info-page')),
-      count: () => locator.tryFind(UnreadCountController)?.sumAllUnread ?? 0,
+      count: () => locator.tryFind(UnreadTotal)?.sumAllUnread ?? 0,
     },
   ],
 };

@@ -10,6 +10,7 @@ import { readSignedInUserId } from '../core/session/signed-in-user';
 import type { SessionContribution } from '../core/session/session-services';
 import { UserStore } from '../core/store/user-store';
 import { UnreadCountController } from '../core/unread/unread-count-controller';
+import { UnreadTotal } from '../core/unread/unread-total';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { LauncherBadge, NotificationTray } from '../platform/notifications';
 import { ChatDatabase } from './database/chat-database';
@@ -48,6 +49,17 @@ export const chatSession: SessionContribution = {
           },
         });
       },
+      startRank: SESSION_START_RANK.unreadCounts,
+      tearDownRank: SESSION_TEAR_DOWN_RANK.unreadCounts,
+    },
+    // The same total for the tab badges, read through the controller whenever it is registered.
+    {
+      type: UnreadTotal,
+      create: (): UnreadTotal => ({
+        get sumAllUnread() {
+          return locator.tryFind(UnreadCountController)?.sumAllUnread ?? 0;
+        },
+      }),
       startRank: SESSION_START_RANK.unreadCounts,
       tearDownRank: SESSION_TEAR_DOWN_RANK.unreadCounts,
     },
