@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
 import { loadPageModule, pageEntry } from '../ui/page-state/page-route';
 import { PageBinding } from '../ui/page-state/page-binding';
@@ -29,7 +29,32 @@ async function open(path: string, search = '') {
   return { module, binding, controller: opening.controller };
 }
 
+/** The pages whose opening each builds a controller of its own. */
+const OWN_CONTROLLERS: Array<[string, abstract new (...args: never[]) => unknown]> = [
+  ['/home', HomeShellController],
+  ['/login', SignInController],
+  ['/register', RegisterController],
+  ['/forgot-password', ForgotPasswordController],
+  ['/security-question', SecurityQuestionController],
+  ['/reset-password', ResetPasswordController],
+];
+
+/*
+ * A route's chunk is a cold import here: the home shell's draws in every tab and overlay, which
+ * takes seconds to transform alone and many times that beside a whole run on a busy machine.
+ * Loaded once up front under a budget of their own, the cases wait only on what they check.
+ */
+const COLD_IMPORTS_MS = 120_000;
+
 describe('route table', () => {
+  beforeAll(async () => {
+    await Promise.all(
+      [...OWN_CONTROLLERS.map(([path]) => path), '/start'].map((path) =>
+        loadPageModule(route(path)),
+      ),
+    );
+  }, COLD_IMPORTS_MS);
+
   beforeEach(() => {
     vi.useFakeTimers();
     locator.reset();
@@ -82,20 +107,16 @@ describe('route table', () => {
     expect(routeTable.filter((r) => r.needsDebugUnlock).map((r) => r.path)).toEqual(['/debug']);
   });
 
-  it.each<[string, abstract new (...args: never[]) => unknown]>([
-    ['/home', HomeShellController],
-    ['/login', SignInController],
-    ['/register', RegisterController],
-    ['/forgot-password', ForgotPasswordController],
-    ['/security-question', SecurityQuestionController],
-    ['/reset-password', ResetPasswordController],
-  ])('%s loads its page with a controller of its own, outside the locator', async (path, type) => {
-    const { module, binding, controller } = await open(path);
-    expect(module.page).toBeTruthy();
-    expect(controller).toBeInstanceOf(type);
-    expect(locator.isRegistered(type as never)).toBe(false);
-    binding.dispose();
-  });
+  it.each(OWN_CONTROLLERS)(
+    '%s loads its page with a controller of its own, outside the locator',
+    async (path, type) => {
+      const { module, binding, controller } = await open(path);
+      expect(module.page).toBeTruthy();
+      expect(controller).toBeInstanceOf(type);
+      expect(locator.isRegistered(type as never)).toBe(false);
+      binding.dispose();
+    },
+  );
 
   it('"/start" builds its controller as the page opens, which begins the launch wait', async () => {
     const init = vi.spyOn(LaunchController.prototype, 'onInit');

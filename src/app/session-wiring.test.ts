@@ -31,6 +31,8 @@ import type { MemoryWebViewFactory } from '../platform/web-view';
 
 const registerPushToken = vi.hoisted(() => vi.fn(async () => ({ code: 0, msg: '', data: true })));
 vi.mock('../notice/api', () => ({ registerPushToken }));
+// The app opens the chat database in a worker; node has none.
+vi.mock('../chat/database/worker-connection', () => import('./testing/chat-connection-double'));
 
 const SESSION_TYPES = new Map<unknown, string>([
   [UploadTaskService, 'upload'],

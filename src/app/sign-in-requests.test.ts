@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../sandbox/account/demo-accounts';
 import { APP_PREFIX } from '../../sandbox/core/paths';
 import type { Sandbox } from '../../sandbox/server';
@@ -15,6 +15,9 @@ import { resetSessionWiring } from '../core/session/session-services';
 import { HOME_PATH } from '../core/shell-paths';
 import { createMemoryPlatform } from '../platform';
 import { registerLongLivedServices } from './start-up';
+
+// The app opens the chat database in a worker; node has none.
+vi.mock('../chat/database/worker-connection', () => import('./testing/chat-connection-double'));
 
 /** What a signed-in start needs from the server, each asked for once per sign-in. */
 const START_UP_REQUESTS = [

@@ -4,7 +4,11 @@ import type { Sandbox } from '../../sandbox/server';
 import { locator, type ServiceKey } from '../core/locator';
 import { startUp } from './start-up';
 import { SessionState } from '../core/session/session-state';
-import { addSessionStarter, resetSessionWiring } from '../core/session/session-services';
+import {
+  addSessionStarter,
+  resetSessionWiring,
+  sessionLifecycle,
+} from '../core/session/session-services';
 import { createMemoryPlatform, PLATFORM_KEYS } from '../platform';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryLauncherBadge } from '../platform/notifications';
@@ -28,7 +32,11 @@ import {
 import { setApiOrigin } from '../core/http/test-origins';
 import { DebugStoreKey, UserStoreKey } from '../core/store/keys';
 import { FailurePolicy } from '../core/http/failure-policy';
+import { ChatDatabase } from '../chat/database/chat-database';
 import { UserStore } from '../core/store/user-store';
+
+// The app opens the chat database in a worker; node has none.
+vi.mock('../chat/database/worker-connection', () => import('./testing/chat-connection-double'));
 
 describe('startUp', () => {
   // Production is the sandbox: the web configuration that the app state loads as it registers
@@ -57,7 +65,16 @@ describe('startUp', () => {
     }
     vi.spyOn(WebSocketService.prototype, 'connectWebSocket').mockResolvedValue();
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A restored session begins once its services' code is in, and they listen on the app's
+    // bus: it begins and ends within its test, or it would run on after its mocks are gone,
+    // reached by the next test's events, its requests going to a closed sandbox.
+    const session = locator.tryFind(SessionState);
+    if (await session?.whenSessionStarted()) {
+      const chat = locator.tryFind(ChatDatabase);
+      sessionLifecycle.tearDown();
+      await chat?.close();
+    }
     resetSessionWiring();
     vi.restoreAllMocks();
   });

@@ -11,8 +11,9 @@ import { preloadHomeTabs } from './home-tabs';
 let controller: HomeShellController;
 
 // The tab pages load lazily; loaded once here (all four: the My tab's is no small one), a slow
-// first transform cannot outlast a wait.
-beforeAll(() => preloadHomeTabs());
+// first transform cannot outlast a wait. Cold, beside a whole run, that load alone takes longer
+// than a hook's usual budget: it has one of its own.
+beforeAll(() => preloadHomeTabs(), 120_000);
 
 beforeEach(() => {
   locator.reset();
