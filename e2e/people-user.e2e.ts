@@ -55,8 +55,8 @@ test.describe('a user page', () => {
     const dialog = page.getByTestId('user-apply-dialog');
     await expect(dialog).toBeVisible();
     await expectAccessible(page, undefined, BOTH_THEMES);
-    await dialog.getByTestId('user-apply-message').fill('Hello from the lounge');
-    await dialog.getByTestId('user-apply-ok').click();
+    await dialog.getByTestId('user-apply-dialog-message').fill('Hello from the lounge');
+    await dialog.getByTestId('user-apply-dialog-ok').click();
     await expect(page.locator('.toast')).toHaveText('Friend request sent');
     expect((await seeded(request)).asksVerification.requests).toBe(1);
 

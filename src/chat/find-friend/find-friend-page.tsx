@@ -1,16 +1,15 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, female, male, personAddOutline, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { showDialog } from '../../core/notifier';
 import { backOrHome } from '../../core/shell-paths';
 import { t as translate, useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { useController } from '../../ui/use-controller';
-import { DialogCard } from '../../ui/widgets/dialog-card';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
+import { MessageDialog } from '../widgets/message-dialog';
 import { FindFriendController, type FriendSearchMode } from './find-friend-controller';
 import type { FriendProfile } from './models';
 import './find-friend-page.css';
@@ -20,57 +19,22 @@ const MODES = [
   ['email', 'Email'],
 ] as const satisfies ReadonlyArray<readonly [FriendSearchMode, string]>;
 
-const VerificationDialog = observer(function VerificationDialog({
-  controller,
-  close,
-}: {
-  controller: FindFriendController;
-  close: () => void;
-}) {
-  const t = useT();
-  const [text, setText] = useState(controller.message);
-  return (
-    <DialogCard onClose={close}>
-      <div className="find-friend-dialog" data-testid="find-friend-verify">
-        <h2 className="text-bold16">{t('chat_needToVerify')}</h2>
-        <textarea
-          className="find-friend-dialog__field text-regular14"
-          rows={3}
-          aria-label={t('chat_needToVerify')}
-          placeholder={t('chat_needToVerifyInputTip')}
-          data-testid="find-friend-verify-message"
-          value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            controller.setMessage(event.target.value);
-          }}
-        />
-        <div className="find-friend-dialog__buttons">
-          <button type="button" className="find-friend-dialog__button text-bold14" onClick={close}>
-            {t('Cancel')}
-          </button>
-          <button
-            type="button"
-            className="find-friend-dialog__button is-confirm text-bold14"
-            data-testid="find-friend-verify-ok"
-            onClick={() => {
-              close();
-              void controller.submitFriendRequest(text);
-            }}
-          >
-            {t('OK')}
-          </button>
-        </div>
-      </div>
-    </DialogCard>
-  );
-});
-
 function addFriendFromCard(controller: FindFriendController, profile: FriendProfile): void {
   if (profile.verificationFriend) {
-    showDialog((close) => <VerificationDialog controller={controller} close={close} />, {
-      label: translate('chat_needToVerify'),
-    });
+    showDialog(
+      (close) => (
+        <MessageDialog
+          title={translate('chat_needToVerify')}
+          placeholder={translate('chat_needToVerifyInputTip')}
+          initial={controller.message}
+          testId="find-friend-verify"
+          close={close}
+          onEdit={(text) => controller.setMessage(text)}
+          onConfirm={(text) => void controller.submitFriendRequest(text)}
+        />
+      ),
+      { label: translate('chat_needToVerify') },
+    );
     return;
   }
   void controller.submitFriendRequest(controller.message).then((sent) => {

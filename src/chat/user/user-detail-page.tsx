@@ -1,66 +1,31 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { showDialog } from '../../core/notifier';
 import { openPeopleList } from '../../core/shell-paths';
 import { t as translate, useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { useController } from '../../ui/use-controller';
-import { DialogCard } from '../../ui/widgets/dialog-card';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
+import { MessageDialog } from '../widgets/message-dialog';
 import { UserDetailController } from './user-detail-controller';
 import './user-detail-page.css';
 
-function ApplyDialog({
-  controller,
-  close,
-}: {
-  controller: UserDetailController;
-  close: () => void;
-}) {
-  const t = useT();
-  const [text, setText] = useState('');
-  return (
-    <DialogCard onClose={close}>
-      <div className="user-page-dialog" data-testid="user-apply-dialog">
-        <h2 className="text-bold16">{t('userDetail_applyFriend')}</h2>
-        <textarea
-          className="user-page-dialog__field text-regular14"
-          rows={3}
-          aria-label={t('userDetail_applyMsg')}
-          placeholder={t('userDetail_applyMsg')}
-          data-testid="user-apply-message"
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
-        <div className="user-page-dialog__buttons">
-          <button type="button" className="user-page-dialog__button text-bold14" onClick={close}>
-            {t('Cancel')}
-          </button>
-          <button
-            type="button"
-            className="user-page-dialog__button is-confirm text-bold14"
-            data-testid="user-apply-ok"
-            onClick={() => {
-              close();
-              void controller.applyFriend(text);
-            }}
-          >
-            {t('OK')}
-          </button>
-        </div>
-      </div>
-    </DialogCard>
-  );
-}
-
 function applyFriend(controller: UserDetailController): void {
   if (controller.profile?.verificationFriend) {
-    showDialog((close) => <ApplyDialog controller={controller} close={close} />, {
-      label: translate('userDetail_applyFriend'),
-    });
+    showDialog(
+      (close) => (
+        <MessageDialog
+          title={translate('userDetail_applyFriend')}
+          placeholder={translate('userDetail_applyMsg')}
+          testId="user-apply-dialog"
+          close={close}
+          onConfirm={(text) => void controller.applyFriend(text)}
+        />
+      ),
+      { label: translate('userDetail_applyFriend') },
+    );
   } else {
     void controller.applyFriend('');
   }
