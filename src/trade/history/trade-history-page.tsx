@@ -6,7 +6,10 @@ import type { MarketTypeEnumMember } from '../../core/enums';
 import { AppState } from '../../core/app-state/app-state';
 import { useT, type TranslationKey } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
-import { TradeHistoryMarketChipRow } from '../../ui/frames/trade-history-market-chip-row';
+import {
+  ChipRowButton,
+  TradeHistoryMarketChipRow,
+} from '../../ui/frames/trade-history-market-chip-row';
 import { refreshRunner } from '../../ui/frames/refresh-runner';
 import { GAIN_TEXT_COLOR, LOSS_TEXT_COLOR } from '../../ui/format/signed-value';
 import { IonContent } from '../../ui/ionic/ion-content';
@@ -178,19 +181,9 @@ const MarketChips = observer(function MarketChips({
       selected={controller.marketFilter}
       onTap={(market) => controller.setHistoryMarketFilter(market)}
       renderChip={(market, selected, onTap) => (
-        <button
-          type="button"
-          className={
-            selected
-              ? 'trade-history-chip-row__button trade-history-chip-row__button--on'
-              : 'trade-history-chip-row__button'
-          }
-          aria-pressed={selected}
-          data-testid="history-chip"
-          onClick={onTap}
-        >
+        <ChipRowButton selected={selected} onTap={onTap} testId="history-chip">
           {t(marketTypeFilterLabel(market))}
-        </button>
+        </ChipRowButton>
       )}
     />
   );

@@ -29,3 +29,32 @@ export function TradeHistoryMarketChipRow<M>({
     </div>
   );
 }
+
+/** The row's own chip: a pressed-state toggle with the row's look. */
+export function ChipRowButton({
+  selected,
+  onTap,
+  testId,
+  children,
+}: {
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={
+        selected
+          ? 'trade-history-chip-row__button trade-history-chip-row__button--on'
+          : 'trade-history-chip-row__button'
+      }
+      aria-pressed={selected}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}

@@ -9,7 +9,10 @@ import { WalletRecordTypeEnum, type WalletRecordTypeEnumMember } from '../../cor
 import { useT } from '../../i18n';
 import { formatSignedDollars } from '../../trade';
 import { refreshRunner } from '../../ui/frames/refresh-runner';
-import { TradeHistoryMarketChipRow } from '../../ui/frames/trade-history-market-chip-row';
+import {
+  ChipRowButton,
+  TradeHistoryMarketChipRow,
+} from '../../ui/frames/trade-history-market-chip-row';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { IonRefresher } from '../../ui/ionic/ion-refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
@@ -57,19 +60,9 @@ const TypeChips = observer(function TypeChips({
       selected={controller.selectedType}
       onTap={(type) => controller.applyRecordFilterType(type)}
       renderChip={(type, selected, onTap) => (
-        <button
-          type="button"
-          className={
-            selected
-              ? 'trade-history-chip-row__button trade-history-chip-row__button--on'
-              : 'trade-history-chip-row__button'
-          }
-          aria-pressed={selected}
-          data-testid="record-type-chip"
-          onClick={onTap}
-        >
+        <ChipRowButton selected={selected} onTap={onTap} testId="record-type-chip">
           {type === undefined ? t('all') : t(type.key)}
-        </button>
+        </ChipRowButton>
       )}
     />
   );
