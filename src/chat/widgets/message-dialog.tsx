@@ -44,13 +44,13 @@ export function MessageDialog({
             onEdit?.(event.target.value);
           }}
         />
-        <div className="message-dialog__buttons">
-          <button type="button" className="message-dialog__button text-bold14" onClick={close}>
+        <div className="dialog-card__buttons">
+          <button type="button" className="dialog-card__button text-bold14" onClick={close}>
             {t('Cancel')}
           </button>
           <button
             type="button"
-            className="message-dialog__button is-confirm text-bold14"
+            className="dialog-card__button is-confirm text-bold14"
             data-testid={`${testId}-ok`}
             onClick={() => {
               close();

@@ -48,13 +48,13 @@ function ConfirmCancel({ close, onConfirm }: { close: () => void; onConfirm: () 
       <div className="followed-dialog" data-testid="followed-cancel-dialog">
         <h2 className="text-bold16">{t('pilotFollowedList_confirmCancelTitle')}</h2>
         <p className="text-regular14">{t('pilotFollowedList_confirmCancelMessage')}</p>
-        <div className="followed-dialog__buttons">
-          <button type="button" className="followed-dialog__button text-bold14" onClick={close}>
+        <div className="dialog-card__buttons">
+          <button type="button" className="dialog-card__button text-bold14" onClick={close}>
             {t('pilotFollowedList_cancel')}
           </button>
           <button
             type="button"
-            className="followed-dialog__button is-confirm text-bold14"
+            className="dialog-card__button is-confirm text-bold14"
             data-testid="followed-cancel-confirm"
             onClick={() => {
               close();
