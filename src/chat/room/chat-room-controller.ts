@@ -22,6 +22,8 @@ import { copyChatRecord, countsAsFailed, isPending, shouldShowAvatar } from './r
 import { composedRecordRow, mentionJsonOf, type ComposedRecord } from './compose';
 import { ChatRecordTable } from '../database/schema';
 import { isStickerName } from '../stickers/sticker-names';
+import { InputBarState } from '../compose/input-bar-state';
+import { insertAtCursor, type TextValue } from '../compose/text-editing';
 
 /** Records of one read: the newest page, and each older page. */
 export const MESSAGE_PAGE_SIZE = 20;
@@ -83,7 +85,10 @@ export class ChatRoomController extends Controller {
   readonly list: PagedList<ChatMessageItem, OlderCursor>;
   /** The composer's text, as typed. */
   composerText = '';
-  stickersOpen = false;
+  /** The composer's cursor, in the text's code units; negative before the field had one. */
+  composerSelection: { readonly start: number; readonly end: number } = { start: -1, end: -1 };
+  /** The input bar's panels and held talk button. */
+  readonly inputBar = new InputBarState();
 
   private readonly deps: ChatRoomDeps;
   private readonly now: () => number;
@@ -127,11 +132,14 @@ export class ChatRoomController extends Controller {
       newMessageCount: observable,
       isPeerTyping: observable,
       composerText: observable,
-      stickersOpen: observable,
+      composerSelection: observableRef,
+      composerValue: computed,
       setComposerText: action,
+      editComposer: action,
+      selectComposer: action,
+      insertAtComposerCursor: action,
       showMentionPicker: computed,
       pickMention: action,
-      toggleStickers: action,
       messages: computed,
       isLoadingOlder: computed,
       noMoreOlder: computed,
@@ -327,8 +335,30 @@ export class ChatRoomController extends Controller {
     }
   }
 
-  setComposerText(text: string): void {
+  /** Sets the text from outside the field; the cursor goes to its end unless told. */
+  setComposerText(text: string, start = text.length, end = start): void {
     this.composerText = text;
+    this.composerSelection = { start, end };
+  }
+
+  get composerValue(): TextValue {
+    return { text: this.composerText, ...this.composerSelection };
+  }
+
+  /** What the person did in the field. */
+  editComposer(value: TextValue): void {
+    this.setComposerText(value.text, value.start, value.end);
+  }
+
+  selectComposer(start: number, end: number): void {
+    if (start !== this.composerSelection.start || end !== this.composerSelection.end) {
+      this.composerSelection = { start, end };
+    }
+  }
+
+  /** An emoji (or any text) written at the cursor, replacing what is selected. */
+  insertAtComposerCursor(insert: string): void {
+    this.editComposer(insertAtCursor(this.composerValue, insert));
   }
 
   /** In a group room, a text ending with "@" asks whom to mention. */
@@ -340,11 +370,7 @@ export class ChatRoomController extends Controller {
   pickMention(member: GroupMemberRow): void {
     const info = member.memberInfo;
     if (!info || !this.showMentionPicker) return;
-    this.composerText += `[${info.nickName}-${member.membership.userId}] `;
-  }
-
-  toggleStickers(): void {
-    this.stickersOpen = !this.stickersOpen;
+    this.setComposerText(`${this.composerText}[${info.nickName}-${member.membership.userId}] `);
   }
 
   /**

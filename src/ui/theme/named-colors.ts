@@ -60,6 +60,8 @@ const shared = {
   /** The followed list's cancel button: dark red on salmon. */
   cancelFill: '#FFB4A7',
   onCancelFill: '#680300',
+  /** A voice message's bubble, under white bars and text. */
+  voiceBubble: '#DC143C',
 } as const;
 
 export type NamedColor = keyof typeof shared | 'danger' | 'onSignedFill';
