@@ -46,6 +46,15 @@ export function chooseRecordingFormat(isTypeSupported: (type: string) => boolean
   );
 }
 
+/**
+ * The audio type of a recording's file by its extension. Stored files may come back typed by
+ * the extension alone (".webm" as a video), so an upload names the audio type again.
+ */
+export function audioTypeOfFileName(name: string): string {
+  const format = RECORDING_FORMATS.find((candidate) => name.endsWith(candidate.extension));
+  return format?.container ?? 'audio/webm';
+}
+
 /** The extension of a recorded container type, for a browser that chose the format itself. */
 function extensionOf(container: string, fallback: string): string {
   return RECORDING_FORMATS.find((format) => format.container === container)?.extension ?? fallback;
@@ -226,5 +235,28 @@ export class MemoryAudioRecorder implements AudioRecorder {
     this.listener = undefined;
     const data = new Blob([this.recordedText], { type: 'audio/aac' });
     return Promise.resolve({ data, mimeType: 'audio/aac', extension: '.aac' });
+  }
+}
+
+/** Makes a recorder for each room that needs one. */
+export abstract class AudioRecorderFactory {
+  abstract create(): AudioRecorder;
+}
+
+export class BrowserAudioRecorderFactory implements AudioRecorderFactory {
+  constructor(private readonly win: Window) {}
+
+  create(): AudioRecorder {
+    return new BrowserAudioRecorder(this.win);
+  }
+}
+
+export class MemoryAudioRecorderFactory implements AudioRecorderFactory {
+  readonly made: MemoryAudioRecorder[] = [];
+
+  create(): MemoryAudioRecorder {
+    const recorder = new MemoryAudioRecorder();
+    this.made.push(recorder);
+    return recorder;
   }
 }

@@ -15,22 +15,23 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function playerOf(key: string, seconds: number, events = new EventBus()) {
   const audio = new MemoryVoiceAudioPlayer();
   const onPlay = vi.fn();
-  const player = new VoiceMessagePlayer(key, seconds * 1000, { onPlay }, {
-    audio,
-    events,
-    windowWidth: 393,
-    random: () => 0.5,
-  });
+  const player = new VoiceMessagePlayer(
+    key,
+    seconds * 1000,
+    { onPlay },
+    {
+      audio,
+      events,
+      windowWidth: 393,
+      random: () => 0.5,
+    },
+  );
   return { player, audio, onPlay };
 }
 
 describe('formatVoiceDuration', () => {
-  const at = (
-    totalSeconds: number,
-    position: number,
-    status: PlayStatusMember,
-    dragging = false,
-  ) => formatVoiceDuration({ totalDuration: totalSeconds * 1000, position, status, dragging });
+  const at = (totalSeconds: number, position: number, status: PlayStatusMember, dragging = false) =>
+    formatVoiceDuration({ totalDuration: totalSeconds * 1000, position, status, dragging });
 
   it.each([
     ['no length', at(0, 0, PlayStatus.init), '00:00'],

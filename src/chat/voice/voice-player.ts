@@ -180,8 +180,7 @@ export class VoiceMessagePlayer {
 export function formatVoiceDuration(
   player: Pick<VoiceMessagePlayer, 'position' | 'dragging' | 'status' | 'totalDuration'>,
 ): string {
-  const atRest =
-    player.position === 0 || (!player.dragging && player.status === PlayStatus.init);
+  const atRest = player.position === 0 || (!player.dragging && player.status === PlayStatus.init);
   const ms = atRest ? player.totalDuration : player.position;
   const seconds = Math.floor(Math.max(0, ms) / 1000);
   const pad = (n: number) => String(n).padStart(2, '0');
