@@ -16,3 +16,6 @@ export class FriendInfoChangedEvent {
 export class FriendDeletedEvent {
   constructor(readonly userId: string) {}
 }
+
+/** A group page read the group's home page and stored its profile in the group's row. */
+export class GroupInfoUpdatedEvent {}

@@ -58,3 +58,16 @@ export function openChatSearch(): void {
 export function openGroupPage(groupId: string, fromChatRoom = false): void {
   navigation.push(fromChatRoom ? `${groupPath(groupId)}?fromChatRoom=1` : groupPath(groupId));
 }
+
+/** The member list of a group: chips follow `privateChat`; from the settings they may be kicked. */
+export function memberListPath(
+  groupId: string,
+  privateChat: boolean,
+  fromSettings: boolean,
+): string {
+  const query = new URLSearchParams();
+  if (privateChat) query.set('privateChat', '1');
+  if (fromSettings) query.set('fromSettings', '1');
+  const text = query.toString();
+  return `${groupPath(groupId, 'members')}${text === '' ? '' : `?${text}`}`;
+}
