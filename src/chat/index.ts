@@ -2,6 +2,7 @@
 
 export { chatFeature } from './feature';
 export { openChatHome, openChatRoom } from './paths';
+export { unhideAndOpenChatRoom } from './open-chat';
 
 // Light parts only: this module is in the first download. The SQL, the readers and the table
 // objects load with the database's first statement; the chat feature's own code reaches them
