@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { observable, observableRef } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoinTypeChangedEvent, type AccountStatusController } from '../../account';
-import { CoinType, WalletTypeEnum } from '../../core/enums';
+import { CoinType, WalletTypeEnum, type CoinTypeMember } from '../../core/enums';
 import { appEventBus } from '../../core/event-bus';
 import { WalletChangedEvent } from '../../core/realtime/realtime-events';
 import type { PageResult } from '../../core/http/paging';
@@ -46,7 +46,11 @@ describe('the assets page', () => {
     );
   });
 
-  function summaryOf(walletType: unknown, wallet?: object, currency = CoinType.usdt) {
+  function summaryOf(
+    walletType: unknown,
+    wallet?: object,
+    currency: CoinTypeMember = CoinType.usdt,
+  ) {
     const account = {
       walletType,
       currency,
