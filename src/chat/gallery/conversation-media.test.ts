@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ChatRecordData } from '../database/rows';
 import { ChatRecordTable } from '../database/schema';
 import { memoryChatDatabase, record } from '../database/testing/fixtures';
 import { insertStatement } from '../database/writes';
@@ -14,7 +15,7 @@ describe('a conversation’s media', () => {
     ['a picture without its address shows the cover', 'image', '', 'cover', 'cover', 'image'],
     ['a video shows its cover', 'video', 'clip', 'cover', 'cover', 'video'],
   ] as const)('%s', (_, type, message, mediaCoverUrl, previewUrl, kind) => {
-    expect(mediaItemOf(record({ type, message, mediaCoverUrl }))).toMatchObject({
+    expect(mediaItemOf(record({ type, message, mediaCoverUrl }) as ChatRecordData)).toMatchObject({
       mediaUrl: message,
       previewUrl,
       type: kind,
