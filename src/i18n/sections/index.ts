@@ -23,6 +23,7 @@ import sharedUi from './shared-ui';
 import symbolDetail from './symbol-detail';
 import tradeHistory from './trade-history';
 import wallet from './wallet';
+import walletDeposit from './wallet-deposit';
 
 /**
  * Every feature's translation section by its file name; the tables merge them over the core
@@ -54,6 +55,7 @@ export const sectionsByFile = {
   'symbol-detail': symbolDetail,
   'trade-history': tradeHistory,
   wallet,
+  'wallet-deposit': walletDeposit,
 } as const;
 
 export const sections = Object.values(sectionsByFile);
