@@ -3,6 +3,7 @@ import chat from './chat';
 import community from './community';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
+import copytradeApply from './copytrade-apply';
 import copytradeSettings from './copytrade-settings';
 import debug from './debug';
 import enumTexts from './enum-texts';
@@ -34,6 +35,7 @@ export const sectionsByFile = {
   chat,
   community,
   copytrade,
+  'copytrade-apply': copytradeApply,
   'copytrade-settings': copytradeSettings,
   debug,
   'enum-texts': enumTexts,
