@@ -17,5 +17,5 @@ export class FriendDeletedEvent {
   constructor(readonly userId: string) {}
 }
 
-/** A group page read the group's home page and stored its profile in the group's row. */
+/** A friend's or group's row of the chat database took the server's newest profile. */
 export class GroupInfoUpdatedEvent {}

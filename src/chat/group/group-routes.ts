@@ -1,5 +1,5 @@
 import type { PageRoute } from '../../ui/page-state/page-route';
-import { GROUP_DETAIL_PATH, GROUP_MEDIA_PATH } from '../paths';
+import { GROUP_DETAIL_PATH } from '../paths';
 
 /** The group pages; each page's chunk is listed here only. */
 export const groupRoutes: readonly PageRoute[] = [
@@ -8,5 +8,4 @@ export const groupRoutes: readonly PageRoute[] = [
     load: () => import('./detail/group-detail-route'),
     needsSession: true,
   },
-  { path: GROUP_MEDIA_PATH, load: () => import('./media/group-media-route'), needsSession: true },
 ];

@@ -4,6 +4,7 @@ import chatGroups from './chat-groups';
 import community from './community';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
+import copytradeApply from './copytrade-apply';
 import copytradeSettings from './copytrade-settings';
 import debug from './debug';
 import enumTexts from './enum-texts';
@@ -36,6 +37,7 @@ export const sectionsByFile = {
   'chat-groups': chatGroups,
   community,
   copytrade,
+  'copytrade-apply': copytradeApply,
   'copytrade-settings': copytradeSettings,
   debug,
   'enum-texts': enumTexts,

@@ -11,7 +11,6 @@ import type { ChatDatabase } from '../../database/chat-database';
 import { buildChannelId } from '../../database/chat-ids';
 import {
   copyChatSnapInfo,
-  type ChatRecordData,
   type ChatSnapInfoData,
   type FriendInfoCompanion,
   type FriendInfoData,
@@ -19,9 +18,9 @@ import {
 import { ChatSnapInfoTable, FriendInfoTable } from '../../database/schema';
 import { ConversationChangedEvent, GroupInfoUpdatedEvent } from '../../events';
 import type { GroupHomeInfo } from '../../sync/models';
-import { groupPath, memberListPath } from '../../paths';
+import { groupPath, memberListPath, openConversationGallery } from '../../paths';
 import { toastGroupFailure } from '../group-failures';
-import { GROUP_MEDIA_TYPES, toMediaPreviewItem } from '../media/group-media';
+import { GALLERY_TYPES, loadRecentConversationMedia } from '../../gallery/conversation-media';
 
 /** The group page's states: "empty" when the server knows no such group. */
 export type GroupPageStatus = 'loading' | 'empty' | 'error' | 'success';
@@ -133,13 +132,9 @@ export class GroupDetailController extends Controller {
       void this.deps
         .syncMembers(this.groupId)
         .catch((error: unknown) => logError('group page: member sync', error));
-      const [latest, count] = await Promise.all([
-        database.selectLatestConversationMedia(
-          this.conversationId,
-          GROUP_PAGE_MEDIA,
-          GROUP_MEDIA_TYPES,
-        ),
-        database.countConversationMedia(this.conversationId, GROUP_MEDIA_TYPES),
+      const [latestMedia, mediaCount] = await Promise.all([
+        loadRecentConversationMedia(database, this.conversationId, GROUP_PAGE_MEDIA),
+        database.countConversationMedia(this.conversationId, GALLERY_TYPES),
       ]);
       await database.update(FriendInfoTable, profileOf(homeInfo), [
         { column: 'id', value: this.groupId },
@@ -151,8 +146,8 @@ export class GroupDetailController extends Controller {
         homeInfo,
         friendRow,
         chatSnap,
-        latestMedia: latest.map((record: ChatRecordData) => toMediaPreviewItem(record)),
-        mediaCount: count,
+        latestMedia,
+        mediaCount,
         status: 'success',
       });
     } catch (error) {
@@ -187,7 +182,7 @@ export class GroupDetailController extends Controller {
   }
 
   openMedia(): void {
-    navigation.push(groupPath(this.groupId, 'media'));
+    openConversationGallery(this.conversationId);
   }
 
   /** Asks to join; reports success only when the server took the request. */
