@@ -3,6 +3,7 @@ import {
   COPY_TRADE_SETTINGS_PATH,
   FOLLOWED_PILOTS_PATH,
   PILOT_DETAIL_PATH,
+  PILOT_HOME_PATH,
   PILOT_RANKING_PATH,
 } from './paths';
 
@@ -29,6 +30,11 @@ export const copytradeRoutes: readonly PageRoute[] = [
   {
     path: FOLLOWED_PILOTS_PATH,
     load: () => import('./followed/followed-pilots-route'),
+    needsSession: true,
+  },
+  {
+    path: PILOT_HOME_PATH,
+    load: () => import('./home/pilot-home-route'),
     needsSession: true,
   },
 ];

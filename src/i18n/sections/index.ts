@@ -3,6 +3,7 @@ import chat from './chat';
 import community from './community';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
+import copytradePilot from './copytrade-pilot';
 import copytradeSettings from './copytrade-settings';
 import debug from './debug';
 import enumTexts from './enum-texts';
@@ -33,6 +34,7 @@ export const sectionsByFile = {
   chat,
   community,
   copytrade,
+  'copytrade-pilot': copytradePilot,
   'copytrade-settings': copytradeSettings,
   debug,
   'enum-texts': enumTexts,
