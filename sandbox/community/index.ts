@@ -5,6 +5,7 @@ import { businessError, legacyOk, ok } from '../core/envelope';
 import { APP_API_PREFIX, CONTROL_PREFIX, LEGACY_PREFIX } from '../core/paths';
 import { authorised, currentUser } from '../core/sessions';
 import { publicOrigin } from '../core/settings';
+import { askToJoinGroup } from '../chat';
 import { bodyOf, pageOf, pageReply } from '../copytrade/replies';
 import { newsRowJson } from '../market/news-routes';
 import { marketData } from '../market/market-data';
@@ -312,12 +313,12 @@ function registerFindFriend(app: FastifyInstance, state: SandboxState): void {
   });
   app.post(FIND_FRIEND_PATHS.sendFriendRequest, guard, async (request) => {
     const body = bodyOf(request);
-    askFriend(
-      state,
-      currentUser(request).id,
-      idOf(body.acceptId, 'acceptId'),
-      textOf(body.message)?.trim() ?? '',
-    );
+    const acceptId = idOf(body.acceptId, 'acceptId');
+    const message = textOf(body.message)?.trim() ?? '';
+    // A group id asks to join that group.
+    if (!askToJoinGroup(state.chat, currentUser(request).id, acceptId, message)) {
+      askFriend(state, currentUser(request).id, acceptId, message);
+    }
     return legacyOk({});
   });
 }

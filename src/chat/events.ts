@@ -2,7 +2,7 @@ import type { ChatSnapInfoData, FriendInfoData } from './database/rows';
 
 /** What the chat pages tell each other; each open page applies what concerns it. */
 
-/** A conversation's pin or mute flag changed on a user or group page. */
+/** A conversation's pin, mute or hidden flag changed on a user or group page. */
 export class ConversationChangedEvent {
   constructor(readonly snapshot: ChatSnapInfoData) {}
 }

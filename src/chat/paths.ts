@@ -27,3 +27,34 @@ export function openChatRoom(row: ConversationRow): void {
 export function openFindFriend(): void {
   navigation.push(FIND_FRIEND_PATH);
 }
+
+/* Groups and the chat search. */
+
+export const CHAT_SEARCH_PATH = '/chat/search';
+export const GROUP_DETAIL_PATH = '/chat/group/:groupId';
+export const GROUP_SETTINGS_PATH = '/chat/group/:groupId/settings';
+export const GROUP_MEMBERS_PATH = '/chat/group/:groupId/members';
+export const GROUP_ADMINS_PATH = '/chat/group/:groupId/admins';
+export const GROUP_BLACKLIST_PATH = '/chat/group/:groupId/blacklist';
+export const GROUP_PERMISSIONS_PATH = '/chat/group/:groupId/permissions';
+export const GROUP_MEDIA_PATH = '/chat/group/:groupId/media';
+export const GROUP_MEMBER_PICKER_PATH = '/chat/group/:groupId/pick-member';
+
+/** A group page's path under `GROUP_DETAIL_PATH`; `page` is "" for the group page itself. */
+export function groupPath(groupId: string, page = ''): string {
+  const base = `/chat/group/${encodeURIComponent(groupId)}`;
+  return page === '' ? base : `${base}/${page}`;
+}
+
+/** Finds friends and groups on this phone by name or remark. */
+export function openChatSearch(): void {
+  navigation.push(CHAT_SEARCH_PATH);
+}
+
+/**
+ * A group's home page. From the group's own chat room `fromChatRoom` is true: its chat button
+ * then goes back to that room instead of opening a second one.
+ */
+export function openGroupPage(groupId: string, fromChatRoom = false): void {
+  navigation.push(fromChatRoom ? `${groupPath(groupId)}?fromChatRoom=1` : groupPath(groupId));
+}

@@ -2,6 +2,7 @@ import type { PageRoute } from '../ui/page-state/page-route';
 import {
   COPY_TRADE_SETTINGS_PATH,
   FOLLOWED_PILOTS_PATH,
+  PILOT_APPLY_PATH,
   PILOT_DETAIL_PATH,
   PILOT_HOME_PATH,
   PILOT_RANKING_PATH,
@@ -33,8 +34,13 @@ export const copytradeRoutes: readonly PageRoute[] = [
     needsSession: true,
   },
   {
+<<<<<<< HEAD
     path: PILOT_HOME_PATH,
     load: () => import('./home/pilot-home-route'),
+=======
+    path: PILOT_APPLY_PATH,
+    load: () => import('./apply/apply-pilot-route'),
+>>>>>>> main
     needsSession: true,
   },
 ];

@@ -43,6 +43,7 @@ import {
   ImageCompressor,
   PassThroughImageCompressor,
 } from './image-compressor';
+import { browserFileStore, FileStore, MemoryFileStore } from './file-store';
 
 /**
  * Every device facility the client calls, chosen once at start-up. Each facility's type is an
@@ -72,6 +73,7 @@ export interface Platform {
   imageCompressor: ImageCompressor;
   tabs: TabMessages;
   clipboard: Clipboard;
+  fileStore: FileStore;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per class
@@ -101,6 +103,7 @@ export const PLATFORM_KEYS: { readonly [F in keyof Platform]: FacilityKey<Platfo
   imageCompressor: ImageCompressor,
   tabs: TabMessages,
   clipboard: Clipboard,
+  fileStore: FileStore,
 };
 
 /**
@@ -159,6 +162,7 @@ export function createWebPlatform(
     imageCompressor: browserImageCompressor(),
     tabs: new WebTabMessages(win),
     clipboard: new BrowserClipboard(),
+    fileStore: browserFileStore(win),
   };
 }
 
@@ -190,6 +194,7 @@ export function createMemoryPlatform(
     imageCompressor: new PassThroughImageCompressor(),
     tabs: new MemoryTabMessages(),
     clipboard: new MemoryClipboard(),
+    fileStore: new MemoryFileStore(),
     ...rest,
   };
 }

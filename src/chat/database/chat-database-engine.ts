@@ -345,8 +345,9 @@ export class ChatDatabaseEngine {
     return this.execute(sql.SET_CONVERSATION_PINNED, params(pinned, conversationId));
   }
 
-  setConversationHidden(conversationId: string): Promise<number> {
-    return this.execute(sql.SET_CONVERSATION_HIDDEN, params(true, conversationId));
+  /** Hides the conversation from the chat home, or (with false) lists it there again. */
+  setConversationHidden(conversationId: string, hidden = true): Promise<number> {
+    return this.execute(sql.SET_CONVERSATION_HIDDEN, params(hidden, conversationId));
   }
 
   // Message reads.

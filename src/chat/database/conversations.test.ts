@@ -67,6 +67,8 @@ describe('the conversation list', () => {
     expect(ids(await db.selectConversationList())).not.toContain('new');
     expect(await db.selectConversationById('new')).toEqual([]);
     expect(await db.selectChatSnapById('new')).toHaveLength(1);
+    expect(await db.setConversationHidden('new', false)).toBe(1);
+    expect(ids(await db.selectConversationById('new'))).toEqual(['new']);
   });
 });
 
