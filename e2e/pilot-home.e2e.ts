@@ -61,6 +61,13 @@ test.describe('pilot home', () => {
     await expect(home(page).getByTestId('pilot-home-icon')).toBeDisabled();
     await banner.getByTestId('become-pilot-close').click();
     await expect(banner).toHaveCount(0);
+    await home(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+    await page.goBack();
+    await page.getByTestId('my-entry-pilot').click();
+    await home(page).getByTestId('become-pilot-button').click();
+    await expect(page.getByTestId('apply-pilot-page')).toBeVisible();
   });
 
   test('each tab loads its board; a card opens its category in the tab’s market', async ({

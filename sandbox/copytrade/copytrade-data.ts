@@ -140,15 +140,12 @@ export interface CopytradeData {
   refusedSubmissions: number;
   /** How many setting cancels still answer false, removing nothing (tests set it). */
   refusedCancels: number;
-<<<<<<< HEAD
   /** How many pilot-settings changes still answer false, changing nothing (tests set it). */
   refusedSettingsUpdates: number;
   /** Rows the leaderboard sends after its own, as they stand (tests shape odd entries). */
   extraLeaderboardEntries: Record<string, unknown>[];
-=======
   /** How many pilot applications still answer false, changing nothing (tests set it). */
   refusedApplications: number;
->>>>>>> main
   settings: FollowSettingRecord[];
   nextSettingNumber: bigint;
   /** Users who applied and wait for the review: the profit share, nickname and text asked for. */
@@ -466,12 +463,9 @@ function build(state: SandboxState): CopytradeData {
     refusedFollows: 0,
     refusedSubmissions: 0,
     refusedCancels: 0,
-<<<<<<< HEAD
     refusedSettingsUpdates: 0,
     extraLeaderboardEntries: [],
-=======
     refusedApplications: 0,
->>>>>>> main
     settings: [demoSetting, percentSetting, ...moreSettings(demoSetting, pilots)],
     nextSettingNumber: 1_890_000_000_000_000_100n,
     applications: new Map(),

@@ -34,13 +34,13 @@ export const copytradeRoutes: readonly PageRoute[] = [
     needsSession: true,
   },
   {
-<<<<<<< HEAD
     path: PILOT_HOME_PATH,
     load: () => import('./home/pilot-home-route'),
-=======
+    needsSession: true,
+  },
+  {
     path: PILOT_APPLY_PATH,
     load: () => import('./apply/apply-pilot-route'),
->>>>>>> main
     needsSession: true,
   },
 ];

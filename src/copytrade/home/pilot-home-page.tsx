@@ -16,7 +16,7 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { useController } from '../../ui/use-controller';
 import { buildIconFeatureRow, buildTintedPanel } from '../../ui/widgets/panels';
-import { openFollowedPilots, openPilotSearch, openPilotSettings } from '../paths';
+import { openApplyPilot, openFollowedPilots, openPilotSearch, openPilotSettings } from '../paths';
 import { ProductDistributionView } from '../views/product-distribution-view';
 import { ProfitLossRatioCard } from '../views/profit-loss-ratio-card';
 import { LeaderboardGrid } from './leaderboard-grid';
@@ -37,11 +37,12 @@ const BecomePilotBanner = observer(function BecomePilotBanner({
       </span>
       <div className="pilot-home__banner-body">
         <span className="text-bold14">{t('pilotRanking_becomePilotBanner')}</span>
-        {/* The application page comes with its own change; until then the button waits. */}
+        {/* Whatever the status: the application page tells a pilot in review where it stands. */}
         <button
           type="button"
           className="pilot-home__become text-bold12"
           data-testid="become-pilot-button"
+          onClick={() => openApplyPilot()}
         >
           {t('pilotRanking_becomePilotButton')}
         </button>

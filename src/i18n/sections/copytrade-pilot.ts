@@ -27,8 +27,6 @@ export default defineSection(
     pilotSettings_disableWarning:
       'When it is off, nobody can find you and your copiers can no longer copy your trades',
     pilotSettings_confirmChanges: 'Confirm changes',
-    pilotRanking_invalidProfitShare: 'The profit share must be from 0.1% to 10%',
-    common_saveSuccess: 'Saved',
     pilotSettings_pilotEnabled: 'Pilot function turned on',
     pilotSettings_pilotDisabled: 'Pilot function turned off',
   },
@@ -56,8 +54,6 @@ export default defineSection(
       pilotSettings_enablePilot: '領航員功能',
       pilotSettings_disableWarning: '關閉後您將無法被搜尋，且所有跟單者將無法繼續跟單交易',
       pilotSettings_confirmChanges: '確認修改',
-      pilotRanking_invalidProfitShare: '收益分享率須介於 0.1% 至 10%',
-      common_saveSuccess: '儲存成功',
       pilotSettings_pilotEnabled: '領航員功能已開啟',
       pilotSettings_pilotDisabled: '領航員功能已關閉',
     },
@@ -87,8 +83,6 @@ export default defineSection(
       pilotSettings_disableWarning:
         'オフにすると検索されなくなり、すべてのコピーする人があなたの取引をコピーできなくなります',
       pilotSettings_confirmChanges: '変更を確定',
-      pilotRanking_invalidProfitShare: '利益分配率は 0.1% から 10% の間にしてください',
-      common_saveSuccess: '保存しました',
       pilotSettings_pilotEnabled: 'パイロット機能をオンにしました',
       pilotSettings_pilotDisabled: 'パイロット機能をオフにしました',
     },
@@ -116,8 +110,6 @@ export default defineSection(
       pilotSettings_disableWarning:
         'عند إيقافها لن يعثر عليك أحد في البحث ولن يتمكن ناسخوك من نسخ صفقاتك',
       pilotSettings_confirmChanges: 'تأكيد التغييرات',
-      pilotRanking_invalidProfitShare: 'يجب أن تكون نسبة مشاركة الأرباح بين 0.1% و10%',
-      common_saveSuccess: 'تم الحفظ',
       pilotSettings_pilotEnabled: 'تم تشغيل وظيفة الطيار',
       pilotSettings_pilotDisabled: 'تم إيقاف وظيفة الطيار',
     },
@@ -146,8 +138,6 @@ export default defineSection(
       pilotSettings_disableWarning:
         '끄면 검색되지 않으며 모든 카피 사용자가 더 이상 거래를 카피할 수 없습니다',
       pilotSettings_confirmChanges: '변경 확인',
-      pilotRanking_invalidProfitShare: '수익 분배율은 0.1%에서 10% 사이여야 합니다',
-      common_saveSuccess: '저장되었습니다',
       pilotSettings_pilotEnabled: '파일럿 기능을 켰습니다',
       pilotSettings_pilotDisabled: '파일럿 기능을 껐습니다',
     },
@@ -177,8 +167,6 @@ export default defineSection(
       pilotSettings_disableWarning:
         'Khi tắt, không ai tìm thấy bạn và người sao chép không thể tiếp tục sao chép giao dịch của bạn',
       pilotSettings_confirmChanges: 'Xác nhận thay đổi',
-      pilotRanking_invalidProfitShare: 'Tỷ lệ chia lợi nhuận phải từ 0.1% đến 10%',
-      common_saveSuccess: 'Đã lưu',
       pilotSettings_pilotEnabled: 'Đã bật chức năng phi công',
       pilotSettings_pilotDisabled: 'Đã tắt chức năng phi công',
     },
@@ -206,8 +194,6 @@ export default defineSection(
       pilotSettings_disableWarning:
         'เมื่อปิด จะไม่มีใครค้นหาคุณเจอ และผู้คัดลอกทั้งหมดจะคัดลอกการเทรดของคุณต่อไม่ได้',
       pilotSettings_confirmChanges: 'ยืนยันการเปลี่ยนแปลง',
-      pilotRanking_invalidProfitShare: 'อัตราแบ่งกำไรต้องอยู่ระหว่าง 0.1% ถึง 10%',
-      common_saveSuccess: 'บันทึกแล้ว',
       pilotSettings_pilotEnabled: 'เปิดฟังก์ชันนักบินแล้ว',
       pilotSettings_pilotDisabled: 'ปิดฟังก์ชันนักบินแล้ว',
     },
