@@ -6,6 +6,7 @@ import type { ConversationRow } from './database/chat-database-engine';
 export const CHAT_HOME_PATH = '/chat';
 export const CHAT_ROOM_PATH = '/chat/room/:conversationId';
 export const FIND_FRIEND_PATH = '/chat/find-friend';
+export const CONVERSATION_GALLERY_PATH = '/chat/gallery/:conversationId';
 
 export function chatRoomPath(conversationId: string): string {
   return `/chat/room/${encodeURIComponent(conversationId)}`;
@@ -26,6 +27,11 @@ export function openChatRoom(row: ConversationRow): void {
 /** Look a user up by short id or e-mail and ask them to be friends. */
 export function openFindFriend(): void {
   navigation.push(FIND_FRIEND_PATH);
+}
+
+/** Every picture and video of a conversation, as this phone stored them. */
+export function openConversationGallery(conversationId: string): void {
+  navigation.push(`/chat/gallery/${encodeURIComponent(conversationId)}`);
 }
 
 /* Groups and the chat search. */
