@@ -1,5 +1,6 @@
 import account from './account';
 import chat from './chat';
+import chatGroups from './chat-groups';
 import community from './community';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
@@ -34,6 +35,7 @@ export const sectionsByFile = {
   account,
   'auth-flows': authFlows,
   chat,
+  'chat-groups': chatGroups,
   community,
   copytrade,
   'copytrade-apply': copytradeApply,
