@@ -1,8 +1,11 @@
 import account from './account';
 import chat from './chat';
+import chatGroups from './chat-groups';
 import community from './community';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
+import copytradeApply from './copytrade-apply';
+import copytradePilot from './copytrade-pilot';
 import copytradeSettings from './copytrade-settings';
 import debug from './debug';
 import enumTexts from './enum-texts';
@@ -22,6 +25,7 @@ import sharedUi from './shared-ui';
 import symbolDetail from './symbol-detail';
 import tradeHistory from './trade-history';
 import wallet from './wallet';
+import walletDeposit from './wallet-deposit';
 
 /**
  * Every feature's translation section by its file name; the tables merge them over the core
@@ -31,8 +35,11 @@ export const sectionsByFile = {
   account,
   'auth-flows': authFlows,
   chat,
+  'chat-groups': chatGroups,
   community,
   copytrade,
+  'copytrade-apply': copytradeApply,
+  'copytrade-pilot': copytradePilot,
   'copytrade-settings': copytradeSettings,
   debug,
   'enum-texts': enumTexts,
@@ -52,6 +59,7 @@ export const sectionsByFile = {
   'symbol-detail': symbolDetail,
   'trade-history': tradeHistory,
   wallet,
+  'wallet-deposit': walletDeposit,
 } as const;
 
 export const sections = Object.values(sectionsByFile);
