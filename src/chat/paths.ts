@@ -6,6 +6,7 @@ import type { ConversationRow } from './database/chat-database-engine';
 export const CHAT_HOME_PATH = '/chat';
 export const CHAT_ROOM_PATH = '/chat/room/:conversationId';
 export const FIND_FRIEND_PATH = '/chat/find-friend';
+export const CONTACTS_PATH = '/chat/contacts';
 
 export function chatRoomPath(conversationId: string): string {
   return `/chat/room/${encodeURIComponent(conversationId)}`;
@@ -26,4 +27,9 @@ export function openChatRoom(row: ConversationRow): void {
 /** Look a user up by short id or e-mail and ask them to be friends. */
 export function openFindFriend(): void {
   navigation.push(FIND_FRIEND_PATH);
+}
+
+/** The user's friends, by letter. */
+export function openContacts(): void {
+  navigation.push(CONTACTS_PATH);
 }

@@ -1,6 +1,6 @@
 import { USER_DETAIL_PATH } from '../core/shell-paths';
 import type { PageRoute } from '../ui/page-state/page-route';
-import { CHAT_HOME_PATH, CHAT_ROOM_PATH, FIND_FRIEND_PATH } from './paths';
+import { CHAT_HOME_PATH, CHAT_ROOM_PATH, CONTACTS_PATH, FIND_FRIEND_PATH } from './paths';
 
 /** The chat pages; each page's chunk is listed here only, so none loads with the route table. */
 export const chatRoutes: readonly PageRoute[] = [
@@ -11,5 +11,6 @@ export const chatRoutes: readonly PageRoute[] = [
     load: () => import('./find-friend/find-friend-route'),
     needsSession: true,
   },
+  { path: CONTACTS_PATH, load: () => import('./contacts/contacts-route'), needsSession: true },
   { path: USER_DETAIL_PATH, load: () => import('./user/user-detail-route'), needsSession: true },
 ];
