@@ -106,7 +106,8 @@ function rewardJson(request: FastifyRequest, row: RewardRecord) {
     nickname: row.nickname,
     avatar: address(request, row.avatar),
     gmtCreate: row.gmtCreate,
-    rewardAmount: row.rewardAmount,
+    // An empty amount goes out as missing.
+    rewardAmount: row.rewardAmount === '' ? null : row.rewardAmount,
   };
 }
 
@@ -274,6 +275,10 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
     }
     const body = bodyOf(request);
     const sharingRate = required(decimalText(body.sharingRate, 'sharingRate'), 'sharingRate');
+    if (data().refusedApplications > 0) {
+      data().refusedApplications -= 1;
+      return ok(false);
+    }
     data().applications.set(user.id, {
       sharingRate,
       nickname: textOf(body.nickname) ?? '',
@@ -288,8 +293,10 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
     });
     return ok(true);
   };
+  // A first application is refused while one waits for its review and for a pilot; a
+  // returned one may be sent again either way.
   app.post(`${PILOT_PREFIX}/apply-pilot`, guard, async (request) =>
-    apply(request, [PILOT_UNOPENED]),
+    apply(request, [PILOT_UNOPENED, PILOT_REVIEW_FAILED]),
   );
   app.post(`${PILOT_PREFIX}/reapply-pilot`, guard, async (request) =>
     apply(request, [PILOT_REVIEW_FAILED]),
@@ -337,12 +344,19 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
     const invited = data().inviteRewards.get(user.id) ?? [];
     const followers = data().followRewards.get(user.id) ?? [];
     const total = (rows: RewardRecord[]) =>
-      rows.reduce((sum, row) => sum.plus(row.rewardAmount), new Decimal(0)).toFixed();
+      rows.reduce((sum, row) => sum.plus(row.rewardAmount || 0), new Decimal(0)).toFixed();
+    // The newest four, as the service sends them: a user without a picture leaves a blank
+    // entry, and the second address comes padded with spaces.
     const avatars = (rows: RewardRecord[]) =>
       rows
-        .filter((row) => row.avatar !== '')
-        .slice(0, 3)
-        .map((row) => address(request, row.avatar));
+        .slice(0, 4)
+        .map((row, at) =>
+          row.avatar === ''
+            ? ''
+            : at === 1
+              ? ` ${address(request, row.avatar)} `
+              : address(request, row.avatar),
+        );
     return ok({
       inviteUserCount: invited.length,
       latestInviteAvatarList: avatars(invited),

@@ -1,7 +1,14 @@
 /** The chat feature's public face: what the app and other features may use of it. */
 
 export { chatFeature } from './feature';
-export { openChatHome, openChatRoom, openContacts } from './paths';
+export {
+  openChatHome,
+  openChatRoom,
+  openChatSearch,
+  openContacts,
+  openConversationGallery,
+  openGroupPage,
+} from './paths';
 // The contact picker of any page (cards, invitations, sharing a post); its code loads when
 // it is first opened.
 export { ContactPicker, type ContactPickerProps } from './contacts/contact-picker';

@@ -1,6 +1,12 @@
 import { USER_DETAIL_PATH } from '../core/shell-paths';
 import type { PageRoute } from '../ui/page-state/page-route';
-import { CHAT_HOME_PATH, CHAT_ROOM_PATH, CONTACTS_PATH, FIND_FRIEND_PATH } from './paths';
+import {
+  CHAT_HOME_PATH,
+  CHAT_ROOM_PATH,
+  CONTACTS_PATH,
+  CONVERSATION_GALLERY_PATH,
+  FIND_FRIEND_PATH,
+} from './paths';
 
 /** The chat pages; each page's chunk is listed here only, so none loads with the route table. */
 export const chatRoutes: readonly PageRoute[] = [
@@ -13,4 +19,9 @@ export const chatRoutes: readonly PageRoute[] = [
   },
   { path: CONTACTS_PATH, load: () => import('./contacts/contacts-route'), needsSession: true },
   { path: USER_DETAIL_PATH, load: () => import('./user/user-detail-route'), needsSession: true },
+  {
+    path: CONVERSATION_GALLERY_PATH,
+    load: () => import('./gallery/conversation-gallery-route'),
+    needsSession: true,
+  },
 ];

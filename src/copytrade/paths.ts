@@ -124,9 +124,12 @@ export function openCopyTradeSettings(args: PilotPageArgs): void {
   navigation.push(copyTradeSettingsPath(args), { handOver: handOver(args) });
 }
 
-export function openPilotApply(): void {
+export function openApplyPilot(): void {
   navigation.push(PILOT_APPLY_PATH);
 }
+
+/** The same move under its earlier name. */
+export const openPilotApply = openApplyPilot;
 
 export function openFollowedPilots(): void {
   navigation.push(FOLLOWED_PILOTS_PATH);

@@ -141,6 +141,15 @@ export function userDetailPath(userId: string): string {
   return `/user/${encodeURIComponent(userId)}`;
 }
 
-export function openUserDetail(userId: string): void {
-  navigation.push(userDetailPath(userId));
+/** What a move to a user's page hands it. */
+export interface UserDetailOpening {
+  /** Opened from inside that user's chat room: the page's chat button goes back to it. */
+  fromChatRoom: boolean;
+}
+
+export function openUserDetail(
+  userId: string,
+  opening: UserDetailOpening = { fromChatRoom: false },
+): void {
+  navigation.push(userDetailPath(userId), { handOver: opening });
 }

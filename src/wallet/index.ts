@@ -4,9 +4,11 @@ export { walletFeature } from './feature';
 
 export {
   BANK_BINDING_PATH,
+  CARD_PAYMENT_PATH,
   WALLET_ASSETS_PATH,
   WALLET_RECORDS_PATH,
   openBankBinding,
+  openCardPayment,
   openWalletAssets,
   openWalletRecords,
 } from './paths';

@@ -20,3 +20,31 @@ export const WALLET_RECORDS_PATH = '/wallet/records';
 export function openWalletRecords(): void {
   navigation.push(WALLET_RECORDS_PATH);
 }
+
+/** The wallet accounts page: the USD and USDT accounts side by side. */
+export const WALLET_ACCOUNTS_PATH = '/my';
+/** Where to send USDT: the deposit address of a network, as text and as a QR code. */
+export const CRYPTO_DEPOSIT_PATH = '/wallet/deposit/crypto';
+/** The USD deposit: the method, then the wire transfer's bank details and its proof. */
+export const WALLET_DEPOSIT_PATH = '/wallet/deposit';
+/** The bound card with an amount; the payment by card is not offered yet. */
+export const CARD_PAYMENT_PATH = '/wallet/card-payment';
+
+export function openCryptoDeposit(): void {
+  navigation.push(CRYPTO_DEPOSIT_PATH);
+}
+
+/** A new deposit flow, starting at the choice of method. */
+export function openWalletDeposit(): void {
+  navigation.push(WALLET_DEPOSIT_PATH);
+}
+
+/** What the card payment page is opened with: the title of the move that leads to it. */
+export interface CardPaymentOpening {
+  title: string;
+}
+
+export function openCardPayment(title: string): void {
+  const handOver: CardPaymentOpening = { title };
+  navigation.push(CARD_PAYMENT_PATH, { handOver });
+}

@@ -1,5 +1,10 @@
 import type { PageRoute } from '../ui/page-state/page-route';
-import { BANK_BINDING_PATH, WALLET_ASSETS_PATH, WALLET_RECORDS_PATH } from './paths';
+import {
+  BANK_BINDING_PATH,
+  CARD_PAYMENT_PATH,
+  WALLET_ASSETS_PATH,
+  WALLET_RECORDS_PATH,
+} from './paths';
 
 /**
  * The wallet pages; each page's lazy chunk (`x-route.ts`) is listed here with its path from
@@ -19,6 +24,11 @@ export const walletRoutes: readonly PageRoute[] = [
   {
     path: WALLET_RECORDS_PATH,
     load: () => import('./records/wallet-records-route'),
+    needsSession: true,
+  },
+  {
+    path: CARD_PAYMENT_PATH,
+    load: () => import('./card-payment/card-payment-route'),
     needsSession: true,
   },
 ];

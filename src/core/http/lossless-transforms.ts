@@ -6,12 +6,12 @@ import { isLosslessNumber, parse, stringify, type NumberStringifier } from 'loss
  * JSON in both directions without losing digits. Replies are decoded with every number as a
  * `LosslessNumber` that keeps its text, so "12345678901234.5678" and ids above 2^53 arrive
  * exact; request bodies go out with `LosslessNumber` and `Decimal` values written as the
- * bare numbers they hold.
+ * bare numbers they hold, digit for digit and never in exponent form.
  */
 
 const decimalAsNumber: NumberStringifier = {
   test: (value) => Decimal.isDecimal(value),
-  stringify: (value) => (value as Decimal).toString(),
+  stringify: (value) => (value as Decimal).toFixed(),
 };
 
 /** JSON text of a body; decimals and lossless numbers are written digit for digit. */

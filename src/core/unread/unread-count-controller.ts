@@ -87,7 +87,10 @@ export class UnreadCountController extends Controller implements AppLifecycleObs
     super.onInit();
     this.own(this.sources.lifecycle.addObserver(this), 'lifecycle');
     // Not awaited: each counter shows its figure as it comes; a failure keeps the old one.
-    const report = (what: string) => (error: unknown) => logError(`unread counts: ${what}`, error);
+    // A read still running when the session ends fails on the closed database: not worth a log.
+    const report = (what: string) => (error: unknown) => {
+      if (!this.isClosed) logError(`unread counts: ${what}`, error);
+    };
     void this.refreshChatUnreadCounts().catch(report('chat'));
     // The start hook's read runs before the sign-in's history pull has stored anything.
     const watch = this.sources.watchChatRecords?.(

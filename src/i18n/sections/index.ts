@@ -3,6 +3,7 @@ import chat from './chat';
 import community from './community';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
+import copytradeApply from './copytrade-apply';
 import copytradeSettings from './copytrade-settings';
 import debug from './debug';
 import enumTexts from './enum-texts';
@@ -22,6 +23,7 @@ import sharedUi from './shared-ui';
 import symbolDetail from './symbol-detail';
 import tradeHistory from './trade-history';
 import wallet from './wallet';
+import walletDeposit from './wallet-deposit';
 
 /**
  * Every feature's translation section by its file name; the tables merge them over the core
@@ -33,6 +35,7 @@ export const sectionsByFile = {
   chat,
   community,
   copytrade,
+  'copytrade-apply': copytradeApply,
   'copytrade-settings': copytradeSettings,
   debug,
   'enum-texts': enumTexts,
@@ -52,6 +55,7 @@ export const sectionsByFile = {
   'symbol-detail': symbolDetail,
   'trade-history': tradeHistory,
   wallet,
+  'wallet-deposit': walletDeposit,
 } as const;
 
 export const sections = Object.values(sectionsByFile);
