@@ -126,6 +126,7 @@ test.describe('a user page', () => {
     await user.getByTestId('user-media-all').click();
     const gallery = onTop(page, 'media-grid-page');
     await expect(gallery.locator('[data-testid^="media-tile-"]').first()).toBeVisible();
+    await expectAccessible(page, undefined, BOTH_THEMES);
     await page.goBack();
 
     // The room and the chat home show the remark and the flags.
@@ -186,11 +187,20 @@ test.describe('a user page', () => {
       );
       const { asksVerification } = await seeded(request);
       await storeSignedIn(page, request);
+      // The chat home lists the conversations once the sign-in's sync stored them.
+      await page.goto('/chat');
+      await expect(page.getByTestId(ALEX_ROOM)).toBeVisible({ timeout: 20_000 });
       for (const id of [asksVerification.id, ALEX_ACCOUNT.id]) {
         await page.goto(`/user/${id}`);
         await expect(onTop(page, 'user-page').getByTestId('user-name')).toBeVisible();
         await expectWhole(page, 'user-page');
       }
+      // A friend's page: the media section and the menu of the friend actions.
+      const user = onTop(page, 'user-page');
+      await expect(user.getByTestId('user-media')).toBeVisible();
+      await user.getByTestId('user-more').click();
+      await expect(user.getByTestId('user-delete-friend')).toBeVisible();
+      await expectWhole(page, 'user-page');
     });
   }
 });

@@ -49,7 +49,6 @@ export const GROUP_MEMBERS_PATH = '/chat/group/:groupId/members';
 export const GROUP_ADMINS_PATH = '/chat/group/:groupId/admins';
 export const GROUP_BLACKLIST_PATH = '/chat/group/:groupId/blacklist';
 export const GROUP_PERMISSIONS_PATH = '/chat/group/:groupId/permissions';
-export const GROUP_MEDIA_PATH = '/chat/group/:groupId/media';
 export const GROUP_MEMBER_PICKER_PATH = '/chat/group/:groupId/pick-member';
 
 /** A group page's path under `GROUP_DETAIL_PATH`; `page` is "" for the group page itself. */
@@ -69,4 +68,17 @@ export function openChatSearch(): void {
  */
 export function openGroupPage(groupId: string, fromChatRoom = false): void {
   navigation.push(fromChatRoom ? `${groupPath(groupId)}?fromChatRoom=1` : groupPath(groupId));
+}
+
+/** The member list of a group: chips follow `privateChat`; from the settings they may be kicked. */
+export function memberListPath(
+  groupId: string,
+  privateChat: boolean,
+  fromSettings: boolean,
+): string {
+  const query = new URLSearchParams();
+  if (privateChat) query.set('privateChat', '1');
+  if (fromSettings) query.set('fromSettings', '1');
+  const text = query.toString();
+  return `${groupPath(groupId, 'members')}${text === '' ? '' : `?${text}`}`;
 }

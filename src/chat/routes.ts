@@ -3,10 +3,12 @@ import type { PageRoute } from '../ui/page-state/page-route';
 import {
   CHAT_HOME_PATH,
   CHAT_ROOM_PATH,
+  CHAT_SEARCH_PATH,
   CONTACTS_PATH,
   CONVERSATION_GALLERY_PATH,
   FIND_FRIEND_PATH,
 } from './paths';
+import { groupRoutes } from './group/group-routes';
 
 /** The chat pages; each page's chunk is listed here only, so none loads with the route table. */
 export const chatRoutes: readonly PageRoute[] = [
@@ -24,4 +26,6 @@ export const chatRoutes: readonly PageRoute[] = [
     load: () => import('./gallery/conversation-gallery-route'),
     needsSession: true,
   },
+  { path: CHAT_SEARCH_PATH, load: () => import('./search/chat-search-route'), needsSession: true },
+  ...groupRoutes,
 ];

@@ -1,6 +1,8 @@
 import { readInt, readText, isJsonObject } from '../core/json';
 import { navigation } from '../core/navigation';
 
+export { PILOT_HOME_PATH, openPilotHome } from '../core/shell-paths';
+
 /*
  * The copy-trading pages' paths and the moves that open them. A move hands its page the
  * arguments it was opened with (`navigation.push(path, { handOver })`); the pages that take a
@@ -8,7 +10,6 @@ import { navigation } from '../core/navigation';
  * reload, a link) reads the same values from the query.
  */
 
-export const PILOT_HOME_PATH = '/pilot/home';
 export const PILOT_RANKING_PATH = '/pilot/ranking';
 export const PILOT_DETAIL_PATH = '/pilot/ranking/detail';
 export const PILOT_APPLY_PATH = '/pilot/apply';
@@ -106,10 +107,6 @@ export function pilotRankingArgs(opened: OpenedWith): PilotRankingArgs {
 /** Copies the map into a plain object: a page must not see the opener's later changes. */
 function handOver(args: PilotPageArgs | PilotRankingArgs): Record<string, unknown> {
   return { ...args };
-}
-
-export function openPilotHome(): void {
-  navigation.push(PILOT_HOME_PATH);
 }
 
 export function openPilotRanking(args: PilotRankingArgs = {}): void {

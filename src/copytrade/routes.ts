@@ -4,6 +4,7 @@ import {
   FOLLOWED_PILOTS_PATH,
   PILOT_APPLY_PATH,
   PILOT_DETAIL_PATH,
+  PILOT_HOME_PATH,
   PILOT_RANKING_PATH,
 } from './paths';
 
@@ -30,6 +31,11 @@ export const copytradeRoutes: readonly PageRoute[] = [
   {
     path: FOLLOWED_PILOTS_PATH,
     load: () => import('./followed/followed-pilots-route'),
+    needsSession: true,
+  },
+  {
+    path: PILOT_HOME_PATH,
+    load: () => import('./home/pilot-home-route'),
     needsSession: true,
   },
   {

@@ -153,3 +153,13 @@ export function openUserDetail(
 ): void {
   navigation.push(userDetailPath(userId), { handOver: opening });
 }
+
+/*
+ * The pilot home, the My tab's way into copy trading. The copy-trading feature draws it, but it
+ * reads the account state the My tab belongs to, so its path is named here.
+ */
+export const PILOT_HOME_PATH = '/pilot/home';
+
+export function openPilotHome(): void {
+  navigation.push(PILOT_HOME_PATH);
+}

@@ -313,4 +313,22 @@ describe('a friend on this phone', () => {
     expect(push).toHaveBeenCalledWith(chatRoomPath(ALEX_ROOM), expect.anything());
     expect((await db.selectConversationList()).map((row) => row.snapshot.id)).toEqual([ALEX_ROOM]);
   });
+
+  it('opened from the room, the chat goes back to it; a missing conversation says so', async () => {
+    await storeAlex({ withSnapshot: true });
+    const push = vi.spyOn(navigation, 'push').mockImplementation(() => {});
+    const back = vi.spyOn(navigation, 'back').mockImplementation(() => {});
+    vi.spyOn(navigation, 'canGoBack', 'get').mockReturnValue(true);
+    const fromRoom = new UserDetailController(ALEX_ACCOUNT.id, DEMO_ACCOUNT.id, db, {
+      fromChatRoom: true,
+    });
+    await fromRoom.openChatWithUser();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+
+    const stranger = new UserDetailController(data().asksVerification, DEMO_ACCOUNT.id, db);
+    await stranger.openChatWithUser();
+    expect(push).not.toHaveBeenCalled();
+    expect(toasts).toEqual([t('chat_roomMissing')]);
+  });
 });

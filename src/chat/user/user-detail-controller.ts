@@ -4,6 +4,7 @@ import { appEventBus } from '../../core/event-bus';
 import { ApiError } from '../../core/http/api-errors';
 import { logError } from '../../core/logging/logger';
 import { showToast } from '../../core/notifier';
+import { backOrHome } from '../../core/shell-paths';
 import type { LoadState } from '../../core/paging/load-state';
 import type { CommunityUserProfile } from '../../community';
 import { t } from '../../i18n';
@@ -339,8 +340,15 @@ export class UserDetailController extends Controller {
     appEventBus.post(new ConversationChangedEvent(after));
   }
 
-  /** Opens the conversation's room, listing it in the chat home again when it was hidden. */
+  /**
+   * Opens the conversation's room, listing it in the chat home again when it was hidden. From
+   * inside that room, back is the room: a second one is not stacked on it.
+   */
   async openChatWithUser(): Promise<void> {
+    if (this.fromChatRoom) {
+      backOrHome();
+      return;
+    }
     try {
       const opened = await unhideAndOpenChatRoom(this.database, this.conversationId);
       if (!opened && !this.isClosed) showToast(t('chat_roomMissing'));

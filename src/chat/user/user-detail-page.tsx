@@ -222,11 +222,6 @@ const FriendActions = observer(function FriendActions({
 }) {
   const t = useT();
   const snapshot = controller.chatSnap!;
-  const openChat = () => {
-    // From inside the room, back is the room; a second one is not stacked on it.
-    if (controller.fromChatRoom) backOrHome();
-    else void controller.openChatWithUser();
-  };
   return (
     <div className="user-page__friend-actions" data-testid="user-friend-actions">
       <button
@@ -234,7 +229,7 @@ const FriendActions = observer(function FriendActions({
         className="user-page__action"
         aria-label={t('userDetail_chat')}
         data-testid="user-chat"
-        onClick={openChat}
+        onClick={() => void controller.openChatWithUser()}
       >
         <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
       </button>

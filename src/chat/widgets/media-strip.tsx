@@ -32,7 +32,7 @@ export function MediaStrip({ items, count }: MediaStripProps) {
         index === items.length - 1 && rest > 0 ? (
           <div key={item.id} className="media-strip__tile" data-testid="media-strip-more">
             <Picture url={item.previewUrl} />
-            <span className="media-strip__veil text-bold16">{`+${rest}`}</span>
+            <span className="media-strip__veil text-bold16" dir="ltr">{`+${rest}`}</span>
           </div>
         ) : (
           <button
