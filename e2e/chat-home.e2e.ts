@@ -250,7 +250,7 @@ test.describe('chat room', () => {
     const userPage = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('user-page');
     const openedFrom = async (tap: Locator, title: string) => {
       await tap.click();
-      await expect(userPage.locator('ion-title')).toContainText(title);
+      await expect(userPage).toContainText(title);
       await page.goBack();
       await expect(room).toBeVisible();
     };

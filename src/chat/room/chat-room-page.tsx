@@ -10,7 +10,10 @@ import { unreadBadgeLabel } from '../../ui/widgets/unread-count-badge';
 import { peerTitle } from '../home/conversation-tile';
 import { ChatAvatar } from '../widgets/chat-avatar';
 import type { FriendInfoData } from '../database/rows';
+import { ContactPicker } from '../contacts/contact-picker';
+import { openGroupPage } from '../paths';
 import { ChatRoomController } from './chat-room-controller';
+import { askToSendContactCard } from './contact-card-dialog';
 import { ChatInputBar } from './chat-input-bar';
 import { MessageItemView } from './message-item-view';
 import { MessageListView } from './message-list-view';
@@ -72,24 +75,51 @@ const ReplyBanner = observer(function ReplyBanner({
   );
 });
 
-/** The peer's picture in the bar: a person's opens their page. */
+/** The peer's picture in the bar: opens the person's or the group's page. */
 function PeerAvatarButton({ peer }: { peer: FriendInfoData }) {
   const t = useT();
   const name = peerTitle({ peer });
-  const avatar = <ChatAvatar url={peer.friendAvatar} name={name} radius={18} />;
-  if (peer.isGroup) return <span className="chat-room__peer-avatar">{avatar}</span>;
   return (
     <button
       type="button"
       className="chat-room__peer-avatar"
       data-testid="room-peer-avatar"
       aria-label={t('chat_openUserPage', { name })}
-      onClick={() => openUserDetail(peer.id)}
+      onClick={() => (peer.isGroup ? openGroupPage(peer.id, true) : openUserDetail(peer.id))}
     >
-      {avatar}
+      <ChatAvatar url={peer.friendAvatar} name={name} radius={18} />
     </button>
   );
 }
+
+/**
+ * The contact whose card to send: OK on the confirmation sends it and closes the picker;
+ * Cancel leaves the picker open for another choice.
+ */
+const ContactCardPicker = observer(function ContactCardPicker({
+  controller,
+}: {
+  controller: ChatRoomController;
+}) {
+  const t = useT();
+  return (
+    <ContactPicker
+      isOpen={controller.showContactPicker}
+      title={t('chat_selectContact')}
+      showHeader
+      onSelect={(entry) => {
+        const peer = controller.peer;
+        if (!peer) return;
+        void askToSendContactCard(peer, entry).then((confirmed) => {
+          if (!confirmed || controller.isClosed) return;
+          controller.closeContactPicker();
+          void controller.sendContactCard(entry);
+        });
+      }}
+      onDismiss={() => controller.closeContactPicker()}
+    />
+  );
+});
 
 /** One conversation's messages, newest at the bottom; older ones load near the top. */
 const ChatRoomPage = observer(function ChatRoomPage() {
@@ -113,6 +143,7 @@ const ChatRoomPage = observer(function ChatRoomPage() {
       )}
       <ReplyBanner controller={controller} />
       {controller.roomState === 'ready' ? <ChatInputBar controller={controller} /> : null}
+      <ContactCardPicker controller={controller} />
     </IonPage>
   );
 });

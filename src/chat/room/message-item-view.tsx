@@ -25,6 +25,7 @@ import type { ChatRecordData } from '../database/rows';
 import { SpecialText } from '../special-text/special-text-view';
 import { StickerImage } from '../stickers/sticker-image';
 import { ChatAvatar } from '../widgets/chat-avatar';
+import { openGroupPage } from '../paths';
 import { communityShareCardFromText, contactCardFromText } from './cards';
 import type { ChatRoomController } from './chat-room-controller';
 
@@ -179,7 +180,7 @@ export function MessageContent({ record, isGroup }: { record: ChatRecordData; is
           label={t(group ? 'chat_groupContactCard' : 'chat_privateContactCard')}
           avatar={card.avatar}
           name={card.nickname}
-          onOpen={group ? undefined : () => openUserDetail(card.id)}
+          onOpen={() => (group ? openGroupPage(card.id) : openUserDetail(card.id))}
         />
       );
     }
