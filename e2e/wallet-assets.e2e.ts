@@ -147,6 +147,62 @@ test.describe('the wallet', () => {
     );
   });
 
+  test('the Trade tab: the summary above the positions, its shortcuts, and the coin menu', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    await page.getByTestId('home-tab-2').click();
+    const tab = page.getByTestId('trade-tab');
+    await expect(tab.getByTestId('wallet-balance-card')).toBeVisible({ timeout: 10_000 });
+    await expect(tab.getByTestId('positions-market-Forex')).toBeVisible({ timeout: 10_000 });
+    // The demo trader's USDT funds, then the USD side of the same wallet.
+    await expect(tab.getByTestId('wallet-balance')).toContainText('25,870.42');
+    await expect(tab.getByTestId('assets-coin')).toHaveText('USDT');
+    await expectAccessible(page, '[data-testid="trade-tab"]', BOTH_THEMES);
+
+    await tab.getByTestId('assets-coin').click();
+    await expect(tab.getByTestId('assets-coin-options').getByRole('menuitem')).toHaveText([
+      'USDT',
+      'USD',
+    ]);
+    await tab.getByTestId('assets-coin-usd').click();
+    await expect(tab.getByTestId('assets-coin')).toHaveText('USD');
+    await expect(tab.getByTestId('wallet-balance')).toContainText('5,000.00');
+    await expect(tab.getByTestId('wallet-net-value')).not.toContainText('25,');
+
+    // The shortcuts: the watchlist and the search push their pages; the pilot home says it is
+    // still to come.
+    await tab.getByTestId('assets-shortcut-watchlist').click();
+    await expect(page.getByTestId('focus-markets-page')).toBeVisible();
+    await page.goBack();
+    await tab.getByTestId('assets-shortcut-search').click();
+    await expect(page.getByTestId('global-search-page')).toBeVisible();
+    await page.goBack();
+    await expect(tab).toBeVisible();
+    await tab.getByTestId('assets-shortcut-pilot').click();
+    await expect(page.getByText(en.myPage_comingSoon)).toBeVisible();
+  });
+
+  test('Wallet mode: the coin pill has no shortcuts beside it and changes every figure', async ({
+    page,
+    request,
+  }) => {
+    await openWallet(page, request);
+    const shown = assets(page);
+    await expect(shown.getByTestId('assets-shortcut-search')).toHaveCount(0);
+    await shown.getByTestId('assets-coin').click();
+    await shown.getByTestId('assets-coin-usd').click();
+    await expect(shown.getByTestId('wallet-balance')).toContainText('5,000.00');
+    await expect
+      .poll(async () =>
+        (await sandboxRequests(request, ORDERS)).map(
+          (r) => (r.body as { query: { coinType: number } }).query.coinType,
+        ),
+      )
+      .toContain(0);
+  });
+
   test('follows the account: the poster before an opening, the bind card until a card is bound', async ({
     page,
     request,
@@ -184,6 +240,17 @@ test.describe('the wallet', () => {
       // The type chips scroll sideways; the rest of the page must fit as it stands.
       const body = records(page).getByTestId('wallet-record-list');
       expect(await cutTexts(body), `${locale} history`).toEqual([]);
+
+      await page.goto('/');
+      await page.getByTestId('home-tab-2').click();
+      const tab = page.getByTestId('trade-tab');
+      await expect(tab.getByTestId('wallet-balance')).toContainText('25,870.42', {
+        timeout: 10_000,
+      });
+      expect(await cutTexts(tab.locator('header')), `${locale} Trade tab bar`).toEqual([]);
+      expect(await cutTexts(tab.getByTestId('wallet-balance-card')), `${locale} Trade tab`).toEqual(
+        [],
+      );
     });
   }
 });

@@ -1,5 +1,6 @@
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../account/demo-accounts';
 import { SEED_EPOCH, type Random } from '../core/random';
+import { seedGroupAdministration } from './group-seed';
 
 /**
  * The social side of the seeded world: who is whose friend, two groups with their members, and
@@ -100,6 +101,18 @@ export interface ChatWorld {
   messages: ChatMessageRecord[];
   /** `${groupId}:${userId}` → the id of the last group message that user has read. */
   groupReadPointers: Map<string, string>;
+  /** Who each group has barred (group id → user ids). */
+  groupBlacklists: Map<string, Set<string>>;
+  /** Requests to join a group that asks for approval, oldest first. */
+  groupJoinRequests: GroupJoinRequest[];
+}
+
+export interface GroupJoinRequest {
+  groupId: string;
+  userId: string;
+  message: string;
+  /** Milliseconds since the epoch. */
+  at: number;
 }
 
 /** Server messages a history page holds at most. */
@@ -414,7 +427,16 @@ export function seedChat(random: Random): ChatWorld {
   groupReadPointers.set(`${groups[1]!.id}:${ALEX_ACCOUNT.id}`, smallMessages.at(-1)!.id);
 
   decorateMessages(messages, people, groups);
-  return { people, friends, groups, messages, groupReadPointers };
+  seedGroupAdministration(groups, peopleList, CHAT_MEDIA_PREFIX);
+  return {
+    people,
+    friends,
+    groups,
+    messages,
+    groupReadPointers,
+    groupBlacklists: new Map(),
+    groupJoinRequests: [],
+  };
 }
 
 /**

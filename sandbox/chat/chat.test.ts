@@ -94,10 +94,15 @@ describe('the chat reads of the older family', () => {
     });
   });
 
-  it('gives both users the two groups, with member counts the member pages add up to', async () => {
+  it('gives both users the groups they are in, with member counts the member pages add up to', async () => {
     for (const user of [DEMO_ACCOUNT.id, ALEX_ACCOUNT.id]) {
       const groups = await list(CHAT_PATHS.groups, user);
-      expect(groups.map((g) => text(g.id))).toEqual([BIG_GROUP().id, SMALL_GROUP().id]);
+      expect(groups.map((g) => text(g.id))).toEqual(
+        bed.sandbox.state.chat.groups
+          .filter((g) => g.members.some((m) => m.userId === user))
+          .map((g) => g.id),
+      );
+      expect(groups.map((g) => text(g.id)).slice(0, 2)).toEqual([BIG_GROUP().id, SMALL_GROUP().id]);
     }
     const [big] = await list(CHAT_PATHS.groups);
     const pages: Json[][] = [];

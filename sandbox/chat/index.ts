@@ -7,6 +7,7 @@ import { LEGACY_PREFIX } from '../core/paths';
 import { authorised, currentUser } from '../core/sessions';
 import { publicOrigin } from '../core/settings';
 import type { SandboxState } from '../state';
+import { pictureAddress, registerGroupAdministration } from './group-admin';
 import { registerChatMessageWrites } from './message-writes';
 import {
   CHAT_MEDIA_PREFIX,
@@ -44,6 +45,7 @@ export const CODE_NOT_A_MEMBER = 40301;
 const MAX_MEMBER_PAGE_SIZE = 200;
 
 export { seedChat, UNKNOWN_STICKER, type ChatWorld } from './chat-world';
+export { askToJoinGroup, GROUP_ADMIN_PATHS, GROUP_CONTROL_PATH } from './group-admin';
 export { CHAT_DELETE_PATH, CHAT_FRAME_ACTION, CHAT_MESSAGE_CONTROL_PATH } from './message-writes';
 
 const id = (text: string): LosslessNumber | string => (text === '' ? '' : new LosslessNumber(text));
@@ -101,6 +103,7 @@ function knownGroup(world: ChatWorld, groupId: string): ChatGroupRecord | undefi
 export function registerChat(app: FastifyInstance, state: SandboxState): void {
   const guard = { preHandler: authorised };
   registerChatMessageWrites(app, state);
+  registerGroupAdministration(app, state);
 
   app.get(CHAT_PATHS.friends, guard, async (request) => {
     const origin = publicOrigin(request);
@@ -128,7 +131,7 @@ export function registerChat(app: FastifyInstance, state: SandboxState): void {
     const list = groupsOf(state.chat, currentUser(request).id).map((group) => ({
       id: id(group.id),
       groupName: group.groupName,
-      groupAvatar: origin + group.avatarPath,
+      groupAvatar: pictureAddress(origin, group.avatarPath),
       createUserId: id(group.createUserId),
       description: group.description,
       count: group.members.length,
@@ -265,7 +268,7 @@ export function registerChat(app: FastifyInstance, state: SandboxState): void {
       return legacyOk({
         id: id(group.id),
         groupName: group.groupName,
-        groupAvatar: origin + group.avatarPath,
+        groupAvatar: pictureAddress(origin, group.avatarPath),
         createUserId: id(group.createUserId),
         description: group.description,
         link: group.link,

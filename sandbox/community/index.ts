@@ -5,9 +5,11 @@ import { businessError, legacyOk, ok } from '../core/envelope';
 import { APP_API_PREFIX, CONTROL_PREFIX, LEGACY_PREFIX } from '../core/paths';
 import { authorised, currentUser } from '../core/sessions';
 import { publicOrigin } from '../core/settings';
+import { askToJoinGroup } from '../chat';
 import { bodyOf, pageOf, pageReply } from '../copytrade/replies';
 import { newsRowJson } from '../market/news-routes';
 import { marketData } from '../market/market-data';
+import { noticeUnreadCounts } from '../notice/unread-counts';
 import type { SandboxState } from '../state';
 import {
   communityData,
@@ -261,8 +263,11 @@ function askFriend(state: SandboxState, me: string, userId: string, message: str
   if (profile.verificationFriend && message === '') {
     throw businessError(CODE_MESSAGE_NEEDED, 'This user asks for a verification message');
   }
+  const earlier = data.requests.length;
   data.requests = data.requests.filter((r) => !(r.fromId === me && r.toId === userId));
   data.requests.push({ fromId: me, toId: userId, message, at: Date.now() });
+  // A new request is a new friend notice for the receiver; one sent again replaces the first.
+  if (data.requests.length > earlier) noticeUnreadCounts(state, userId).friend += 1;
 }
 
 /** The look-up reply: every text present, flags as flags. */
@@ -312,12 +317,12 @@ function registerFindFriend(app: FastifyInstance, state: SandboxState): void {
   });
   app.post(FIND_FRIEND_PATHS.sendFriendRequest, guard, async (request) => {
     const body = bodyOf(request);
-    askFriend(
-      state,
-      currentUser(request).id,
-      idOf(body.acceptId, 'acceptId'),
-      textOf(body.message)?.trim() ?? '',
-    );
+    const acceptId = idOf(body.acceptId, 'acceptId');
+    const message = textOf(body.message)?.trim() ?? '';
+    // A group id asks to join that group.
+    if (!askToJoinGroup(state.chat, currentUser(request).id, acceptId, message)) {
+      askFriend(state, currentUser(request).id, acceptId, message);
+    }
     return legacyOk({});
   });
 }
@@ -335,6 +340,7 @@ export function registerCommunity(app: FastifyInstance, state: SandboxState): vo
       nickName: knownUser(state, userId).nickName,
       friendCount: friendLinks(state, userId).length,
       requests: data.requests.filter((r) => r.toId === userId).length,
+      friendNotices: noticeUnreadCounts(state, userId).friend,
     });
     return {
       asksVerification: described(data.asksVerification),

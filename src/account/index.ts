@@ -1,4 +1,5 @@
 /** The account feature's public face: what the app and other features may use of it. */
+import { lazy } from 'react';
 
 export { accountFeature } from './feature';
 
@@ -16,7 +17,6 @@ export {
   type OpenAccountChoices,
 } from './account-status/open-account';
 export type { OpenAccountMoves } from './account-status/open-account-action';
-export { ProfitRateChip } from './my-page/profit-rate-chip';
 export { MyPageController, type MyPageStatus } from './my-page/my-page-controller';
 export { SETTINGS_PATH } from './paths';
 export { userAccountInfoFromJson, type UserAccountInfo } from './account-status/models';
@@ -32,6 +32,11 @@ export {
   openRegistration,
   openSignIn,
 } from './paths';
+
+/** The floating profit rate's chip, for the assets page's balance card. */
+export const ProfitRateChip = lazy(() =>
+  import('./my-page/profit-rate-chip').then((m) => ({ default: m.ProfitRateChip })),
+);
 
 /** The crop-and-rotate picture editor (4:3), loaded when a page first needs it. */
 export const loadPictureEditor = () => import('./profile/picture-editor/picture-editor-page');

@@ -24,6 +24,6 @@ export const features: readonly FeatureModule[] = [
 export const homeTabFeatures: readonly FeatureModule[] = [
   marketFeature,
   communityFeature,
-  tradeFeature,
+  walletFeature,
   accountFeature,
 ];

@@ -1,13 +1,9 @@
-/** What the trade feature gives the app shell: its routes, session work and home tabs. */
-import { swapHorizontalOutline } from 'ionicons/icons';
+/** What the trade feature gives the app shell: its routes and session work. */
 import type { FeatureModule } from '../ui/feature-module';
-import { lazyPage } from '../ui/lazy-page';
 import { tradeRoutes } from './routes';
 
+/* The Trade tab is the wallet's assets page in Trade mode, which embeds these positions. */
 export const tradeFeature: FeatureModule = {
   routes: tradeRoutes,
   session: () => import('./session').then((module) => module.tradeSession),
-  homeTabs: [
-    { label: 'Trade', icon: swapHorizontalOutline, page: lazyPage(() => import('./trade-page')) },
-  ],
 };

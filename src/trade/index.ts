@@ -18,6 +18,10 @@ export const AccountReviewStepsView = lazy(() =>
     default: m.AccountReviewStepsView,
   })),
 );
+/** The positions of an opened account, for the assets page's Trade mode. */
+export const TradePositions = lazy(() =>
+  import('./positions/trade-positions').then((m) => ({ default: m.TradePositions })),
+);
 export { formatSignedDollars } from './history/money';
 export { tradeHistoryStatFromJson, type TradeHistoryStat } from './history/models';
 

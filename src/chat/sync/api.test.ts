@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ALEX_ACCOUNT } from '../../../sandbox/account/demo-accounts';
+import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import { CHAT_PATHS } from '../../../sandbox/chat';
 import type { Sandbox } from '../../../sandbox/server';
 import { BusinessRefusal, SessionEnded } from '../../core/http/api-errors';
@@ -28,7 +28,11 @@ describe('chat sync endpoints', () => {
       fetchChatSnapshots(),
     ]);
     expect(friends[0]).toMatchObject({ friendId: ALEX_ACCOUNT.id, friendName: 'Alex Morgan' });
-    expect(groups.map((group) => group.id)).toEqual(sandbox.state.chat.groups.map((g) => g.id));
+    expect(groups.map((group) => group.id)).toEqual(
+      sandbox.state.chat.groups
+        .filter((g) => g.members.some((m) => m.userId === DEMO_ACCOUNT.id))
+        .map((g) => g.id),
+    );
     expect(snapshots.map((s) => s.friendId)).toContain(ALEX_ACCOUNT.id);
     const sent = sandbox.requests.list(CHAT_PATHS.friends)[0]!;
     expect(sent.method).toBe('GET');

@@ -32,12 +32,16 @@ function signedInSync(): { database: ChatDatabase; sync: ChatSyncService } {
   return { database, sync };
 }
 
+/** The groups the demo user is in. */
+const demoGroups = () =>
+  sandbox.state.chat.groups.filter((g) => g.members.some((m) => m.userId === DEMO_ACCOUNT.id));
+
 /** The run, then the member syncs it started; their writes are done once a later read is. */
 async function syncAll(sync: ChatSyncService, database: ChatDatabase): Promise<void> {
   let membersDone = 0;
   const off = appEventBus.on(GroupMembersSyncedEvent, () => (membersDone += 1));
   await sync.syncAllConversations();
-  await expect.poll(() => membersDone).toBe(sandbox.state.chat.groups.length);
+  await expect.poll(() => membersDone).toBe(demoGroups().length);
   off();
   await database.select('SELECT 1');
 }
@@ -54,12 +58,12 @@ describe('the chat sync on the chat database', () => {
     const visible = chat.messages.filter(
       (m) => m.groupId !== undefined || [m.senderId, m.receiverId].includes(DEMO_ACCOUNT.id),
     );
-    const members = chat.groups.flatMap((g) => g.members.map((m) => m.userId));
+    const members = demoGroups().flatMap((g) => g.members.map((m) => m.userId));
     const first = await counts(database);
     expect(first).toEqual({
       chatRecord: visible.length,
       chatSnapInfo: 7,
-      friendInfo: chat.friends.get(DEMO_ACCOUNT.id)!.length + chat.groups.length,
+      friendInfo: chat.friends.get(DEMO_ACCOUNT.id)!.length + demoGroups().length,
       groupAndUser: members.length,
       groupMemberInfo: new Set(members).size,
     });

@@ -54,8 +54,12 @@ function bed(options: { signedIn?: boolean; api?: Partial<ChatSyncApi> } = {}): 
   return { store, service, events, userStore };
 }
 
+/** The groups the demo user is in. */
+const demoGroups = () =>
+  sandbox.state.chat.groups.filter((g) => g.members.some((m) => m.userId === DEMO_ACCOUNT.id));
+
 /** The run and the member syncs it started, with their writes. */
-async function syncAll(b: Bed, groups = 2): Promise<void> {
+async function syncAll(b: Bed, groups = demoGroups().length): Promise<void> {
   await b.service.syncAllConversations();
   await vi.waitFor(() => {
     expect(b.events.filter((e) => e === 'GroupMembersSyncedEvent')).toHaveLength(groups);
@@ -174,7 +178,8 @@ describe('the full sync against the sandbox', () => {
       lastMsgId: '1',
     });
     const dropped = world().friends.get(DEMO_ACCOUNT.id)!.pop()!;
-    world().groups.pop();
+    // One of the demo user's groups goes.
+    world().groups.splice(2, 1);
 
     await b.service.syncAllConversations();
     expect(b.store.friends.get(ALEX_ACCOUNT.id)!.remark).toBe('Boss');
@@ -187,7 +192,7 @@ describe('the full sync against the sandbox', () => {
     });
     expect(b.store.friends.get(dropped.friendId)!.isFriend).toBe(false);
     expect([...b.store.friends.values()].filter((row) => row.isGroup && row.isFriend)).toHaveLength(
-      1,
+      demoGroups().length,
     );
   });
 

@@ -32,7 +32,7 @@ import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { unfocusOnTap } from '../../ui/widgets/panels';
 import { openWebPage } from '../../ui/web-view/web-page-route';
 import { openFollowedPilots } from '../paths';
-import { DropDownMenu } from '../widgets/drop-down-menu';
+import { DropDownMenu } from '../../ui/widgets/drop-down-menu';
 import { CopyTradeSettingsController } from './copy-trade-controller';
 import { defaultCopyPeriod, LAST_PERIOD_DAY } from './copy-trade-rules';
 import './copy-trade-page.css';

@@ -11,7 +11,7 @@ import { openCopyTradeSettings } from '../paths';
 import { ProductDistributionView } from '../views/product-distribution-view';
 import { PilotTrendChartView } from '../views/pilot-trend-chart';
 import { buildRankingAvatar } from '../ranking/ranking-pieces';
-import { DropDownMenu } from '../widgets/drop-down-menu';
+import { DropDownMenu } from '../../ui/widgets/drop-down-menu';
 import { buildShimmerBar } from '../widgets/shimmer-bar';
 import {
   countText,

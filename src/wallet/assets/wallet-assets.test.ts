@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { observable, observableRef } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoinTypeChangedEvent, type AccountStatusController } from '../../account';
-import { CoinType } from '../../core/enums';
+import { CoinType, WalletTypeEnum, type CoinTypeMember } from '../../core/enums';
 import { appEventBus } from '../../core/event-bus';
 import { WalletChangedEvent } from '../../core/realtime/realtime-events';
 import type { PageResult } from '../../core/http/paging';
@@ -12,6 +12,8 @@ import {
   type FundOrderHistoryDeps,
 } from './fund-order-history-controller';
 import { marginLevelPercent, marginRiskLevel } from './margin-level';
+import { AssetsController } from './assets-controller';
+import { supportedCoins } from './assets-page';
 
 describe('margin risk', () => {
   it.each([
@@ -29,6 +31,55 @@ describe('margin risk', () => {
 
   it('computes 70.05 exactly', () => {
     expect(marginLevelPercent(new Decimal(1401), new Decimal(2000)).toFixed()).toBe('70.05');
+  });
+});
+
+describe('the assets page', () => {
+  it.each([
+    ['both coins', true, true, ['usdt', 'usd']],
+    ['USD only', false, true, ['usd']],
+    ['USDT only', true, false, ['usdt']],
+    ['neither', false, false, []],
+  ])('offers %s in the coin menu', (_name, isUsdtSupported, isUsdSupported, names) => {
+    expect(supportedCoins({ isUsdtSupported, isUsdSupported }).map((coin) => coin.name)).toEqual(
+      names,
+    );
+  });
+
+  function summaryOf(
+    walletType: unknown,
+    wallet?: object,
+    currency: CoinTypeMember = CoinType.usdt,
+  ) {
+    const account = {
+      walletType,
+      currency,
+      spotWallet: wallet,
+      equityInCurrency: new Decimal(1400),
+      selectWalletType: vi.fn(),
+    };
+    return {
+      account,
+      controller: new AssetsController(account as unknown as AccountStatusController),
+    };
+  }
+
+  it('shows the spot wallet: set once, and only when another kind was chosen', () => {
+    const margin = summaryOf(WalletTypeEnum.margin);
+    margin.controller.showSummary();
+    margin.controller.showSummary();
+    expect(margin.account.selectWalletType.mock.calls).toEqual([[WalletTypeEnum.spot]]);
+    const spot = summaryOf(WalletTypeEnum.spot);
+    spot.controller.showSummary();
+    expect(spot.account.selectWalletType).not.toHaveBeenCalled();
+  });
+
+  it('reads the margin of the coin shown; none before the wallet is read', () => {
+    const wallet = { marginAmount: new Decimal(2000), usdMarginAmount: new Decimal(1000) };
+    expect(summaryOf(WalletTypeEnum.spot, wallet).controller.marginRiskLevel).toBe(1);
+    expect(summaryOf(WalletTypeEnum.spot, wallet, CoinType.usd).controller.marginRiskLevel).toBe(0);
+    expect(summaryOf(WalletTypeEnum.spot).controller.marginInCurrency.toFixed()).toBe('0');
+    expect(summaryOf(WalletTypeEnum.spot).controller.marginRiskLevel).toBe(0);
   });
 });
 

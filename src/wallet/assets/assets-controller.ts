@@ -1,33 +1,30 @@
 import Decimal from 'decimal.js';
-import { AccountStatusController } from '../../account';
+import type { AccountStatusController } from '../../account';
 import { Controller } from '../../core/controller';
 import { CoinType, WalletTypeEnum } from '../../core/enums';
-import { locator } from '../../core/locator';
-import { FundOrderHistoryController } from './fund-order-history-controller';
+import type { FundOrderHistoryController } from './fund-order-history-controller';
 import { marginLevelPercent, marginRiskLevel } from './margin-level';
 
 /**
- * The assets page in Wallet mode: the account it shows (read live, loaded by the account
- * service) and the deposit and withdrawal history it holds for its opening.
+ * The assets page: the account it shows (read live, kept current by the account service) and,
+ * in Wallet mode, the deposit and withdrawal history it holds for its opening.
  */
-export class WalletAssetsController extends Controller {
-  readonly history: FundOrderHistoryController;
+export class AssetsController extends Controller {
   private summaryShown = false;
 
   constructor(
-    readonly account: AccountStatusController = locator.find(AccountStatusController),
-    history: FundOrderHistoryController = new FundOrderHistoryController({
-      account: () => account,
-    }),
+    readonly account: AccountStatusController,
+    readonly history?: FundOrderHistoryController,
   ) {
     super();
-    this.history = history;
   }
 
   override onInit(): void {
     super.onInit();
-    this.history.onInit();
-    this.own(() => this.history.onClose(), 'ownedControllers');
+    const history = this.history;
+    if (history === undefined) return;
+    history.onInit();
+    this.own(() => history.onClose(), 'ownedControllers');
   }
 
   /** The summary shows the spot wallet: set once, the first time the summary is shown. */
