@@ -200,7 +200,8 @@ test.describe('depositing USD', () => {
     // The wallet lists it under review.
     await page.goto('/wallet/assets');
     const assets = page.getByTestId('wallet-assets-page');
-    await assets.getByRole('radio', { name: 'USD', exact: true }).click();
+    await assets.getByTestId('assets-coin').click();
+    await assets.getByTestId('assets-coin-usd').click();
     await assets.getByTestId('fund-tab-pending').click();
     await expect(assets.getByTestId('fund-order').first()).toContainText('1,234.56');
   });
