@@ -52,7 +52,8 @@ async function opened(
 ): Promise<UserDetailController> {
   const controller = new UserDetailController(userId, DEMO_ACCOUNT.id, database, { calls });
   controller.onInit();
-  await vi.waitFor(() => expect(controller.loadState).not.toBe('loading'));
+  // The first opening also loads the community calls and the database engine.
+  await vi.waitFor(() => expect(controller.loadState).not.toBe('loading'), { timeout: 10_000 });
   return controller;
 }
 
