@@ -20,7 +20,7 @@ export async function openChatHome(page: Page): Promise<Locator> {
 export async function openRoom(page: Page, rowTestId: string): Promise<Locator> {
   await page.getByTestId(rowTestId).locator('ion-item').click();
   const room = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('chat-room');
-  await expect(room.locator('[data-record-id]')).toHaveCount(20);
+  await expect(room.getByTestId('message-list')).toHaveAttribute('data-listed', '20');
   return room;
 }
 

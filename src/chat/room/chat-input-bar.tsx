@@ -6,6 +6,7 @@ import {
   imageOutline,
   keypadOutline,
   micOutline,
+  personCircleOutline,
   send,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -86,6 +87,12 @@ export const ChatInputBar = observer(function ChatInputBar({
     [controller],
   );
 
+  const contact: MoreTile = {
+    id: 'contact',
+    label: t('chat_privateContactCard'),
+    icon: personCircleOutline,
+    run: () => controller.shareContactCard(),
+  };
   const tiles: MoreTile[] = voice
     ? [
         {
@@ -100,8 +107,9 @@ export const ChatInputBar = observer(function ChatInputBar({
           icon: cameraOutline,
           run: () => void controller.sendCameraCapture(),
         },
+        contact,
       ]
-    : [];
+    : [contact];
 
   return (
     <div className="chat-input">
@@ -110,18 +118,16 @@ export const ChatInputBar = observer(function ChatInputBar({
         <RecordingOverlay bar={bar} seconds={voice.recordingSeconds} levels={voice.shownLevels} />
       ) : null}
       <div className="chat-input__bar">
-        {tiles.length > 0 ? (
-          <button
-            type="button"
-            className="chat-input__button"
-            data-testid="more-toggle"
-            aria-label={t('chat_more')}
-            aria-expanded={bar.moreOpen}
-            onClick={() => trigger('moreButton')}
-          >
-            <IonIcon icon={addCircleOutline} aria-hidden="true" />
-          </button>
-        ) : null}
+        <button
+          type="button"
+          className="chat-input__button"
+          data-testid="more-toggle"
+          aria-label={t('chat_more')}
+          aria-expanded={bar.moreOpen}
+          onClick={() => trigger('moreButton')}
+        >
+          <IonIcon icon={addCircleOutline} aria-hidden="true" />
+        </button>
         {bar.voiceMode ? (
           <HoldToTalkButton
             bar={bar}
