@@ -128,7 +128,7 @@ test.describe('contacts texts fit in every language', () => {
       await page.getByTestId(ALEX_ROOM).locator('ion-item').click();
       const room = onTop(page).getByTestId('chat-room');
       await room.getByTestId('more-toggle').click();
-    await room.getByTestId('more-contact').click();
+      await room.getByTestId('more-contact').click();
       await page.getByTestId('contact-picker').getByText('张伟').click();
       expect(await cutTexts(page.getByTestId('card-send-dialog'))).toEqual([]);
     });
