@@ -7,10 +7,12 @@ export {
   CARD_PAYMENT_PATH,
   WALLET_ASSETS_PATH,
   WALLET_RECORDS_PATH,
+  WITHDRAW_PATH,
   openBankBinding,
   openCardPayment,
   openWalletAssets,
   openWalletRecords,
+  openWithdraw,
 } from './paths';
 
 /*

@@ -48,3 +48,10 @@ export function openCardPayment(title: string): void {
   const handOver: CardPaymentOpening = { title };
   navigation.push(CARD_PAYMENT_PATH, { handOver });
 }
+
+/** The wire withdrawal of US dollars to the bound bank card. */
+export const WITHDRAW_PATH = '/wallet/withdraw';
+
+export function openWithdraw(): void {
+  navigation.push(WITHDRAW_PATH);
+}

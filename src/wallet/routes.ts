@@ -4,6 +4,7 @@ import {
   CARD_PAYMENT_PATH,
   WALLET_ASSETS_PATH,
   WALLET_RECORDS_PATH,
+  WITHDRAW_PATH,
 } from './paths';
 
 /**
@@ -29,6 +30,11 @@ export const walletRoutes: readonly PageRoute[] = [
   {
     path: CARD_PAYMENT_PATH,
     load: () => import('./card-payment/card-payment-route'),
+    needsSession: true,
+  },
+  {
+    path: WITHDRAW_PATH,
+    load: () => import('./withdraw/withdraw-route'),
     needsSession: true,
   },
 ];
