@@ -6,11 +6,13 @@ export {
   BANK_BINDING_PATH,
   CARD_PAYMENT_PATH,
   WALLET_ASSETS_PATH,
+  WALLET_BILL_PATH,
   WALLET_RECORDS_PATH,
   WITHDRAW_PATH,
   openBankBinding,
   openCardPayment,
   openWalletAssets,
+  openWalletBill,
   openWalletRecords,
   openWithdraw,
 } from './paths';

@@ -4,6 +4,7 @@
  * that features below the wallet open.
  */
 
+import type { TransFerWayMember } from '../core/enums';
 import { navigation } from '../core/navigation';
 
 export {
@@ -54,4 +55,17 @@ export const WITHDRAW_PATH = '/wallet/withdraw';
 
 export function openWithdraw(): void {
   navigation.push(WITHDRAW_PATH);
+}
+
+/** The bills of a wallet account card. */
+export const WALLET_BILL_PATH = '/wallet/bill';
+
+/** What the bill page is opened with: the transfer way of the card that opened it. */
+export interface WalletBillOpening {
+  way: TransFerWayMember;
+}
+
+export function openWalletBill(way: TransFerWayMember): void {
+  const handOver: WalletBillOpening = { way };
+  navigation.push(WALLET_BILL_PATH, { handOver });
 }

@@ -3,6 +3,7 @@ import {
   BANK_BINDING_PATH,
   CARD_PAYMENT_PATH,
   WALLET_ASSETS_PATH,
+  WALLET_BILL_PATH,
   WALLET_RECORDS_PATH,
   WITHDRAW_PATH,
 } from './paths';
@@ -35,6 +36,11 @@ export const walletRoutes: readonly PageRoute[] = [
   {
     path: WITHDRAW_PATH,
     load: () => import('./withdraw/withdraw-route'),
+    needsSession: true,
+  },
+  {
+    path: WALLET_BILL_PATH,
+    load: () => import('./bills/wallet-bill-route'),
     needsSession: true,
   },
 ];
