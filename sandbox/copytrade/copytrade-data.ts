@@ -140,6 +140,12 @@ export interface CopytradeData {
   refusedSubmissions: number;
   /** How many setting cancels still answer false, removing nothing (tests set it). */
   refusedCancels: number;
+  /** How many pilot-settings changes still answer false, changing nothing (tests set it). */
+  refusedSettingsUpdates: number;
+  /** Rows the leaderboard sends after its own, as they stand (tests shape odd entries). */
+  extraLeaderboardEntries: Record<string, unknown>[];
+  /** How many pilot applications still answer false, changing nothing (tests set it). */
+  refusedApplications: number;
   settings: FollowSettingRecord[];
   nextSettingNumber: bigint;
   /** Users who applied and wait for the review: the profit share, nickname and text asked for. */
@@ -443,19 +449,27 @@ function build(state: SandboxState): CopytradeData {
   const profits = points.reduce((sum, point) => sum + point.profitCount, 0);
   const losses = points.reduce((sum, point) => sum + point.lossCount, 0);
   const profitRatio = Math.round((profits * 100) / (profits + losses));
+  const invitedOfAlex = rewardRows(random, 45, '1', true);
+  // A user who brought nothing yet, one without an amount and one with a blank nickname.
+  invitedOfAlex[5]!.rewardAmount = '0';
+  invitedOfAlex[7]!.rewardAmount = '';
+  invitedOfAlex[9]!.nickname = '  ';
+  // The demo user has invited nobody and has no followers. Their rows are still drawn, so
+  // that everything seeded after them keeps its values.
+  rewardRows(random, 3, '2', true);
   return {
     pilots,
     follows: new Map([[DEMO_ACCOUNT.id, followed]]),
     refusedFollows: 0,
     refusedSubmissions: 0,
     refusedCancels: 0,
+    refusedSettingsUpdates: 0,
+    extraLeaderboardEntries: [],
+    refusedApplications: 0,
     settings: [demoSetting, percentSetting, ...moreSettings(demoSetting, pilots)],
     nextSettingNumber: 1_890_000_000_000_000_100n,
     applications: new Map(),
-    inviteRewards: new Map([
-      [ALEX_ACCOUNT.id, rewardRows(random, 45, '1', true)],
-      [DEMO_ACCOUNT.id, rewardRows(random, 3, '2', true)],
-    ]),
+    inviteRewards: new Map([[ALEX_ACCOUNT.id, invitedOfAlex]]),
     followRewards: new Map([[ALEX_ACCOUNT.id, rewardRows(random, 12, '3', true)]]),
     profitLossRatio: { points, profitRatio, lossRatio: 100 - profitRatio },
     marketDistribution: shares(random, ['0', '1', '2', '3', '4', '5', '6'], []),

@@ -44,6 +44,9 @@ const PILOT_OPENED = 2;
 const PILOT_IN_REVIEW = 1;
 const PILOT_REVIEW_FAILED = 3;
 const PILOT_UNOPENED = 0;
+/** The profit share a pilot may set, in percent. */
+const MIN_SHARING_RATE = '0.1';
+const MAX_SHARING_RATE = '10';
 const REQUIRED_SETTING_KEYS = [
   'targetId',
   'marketType',
@@ -106,7 +109,8 @@ function rewardJson(request: FastifyRequest, row: RewardRecord) {
     nickname: row.nickname,
     avatar: address(request, row.avatar),
     gmtCreate: row.gmtCreate,
-    rewardAmount: row.rewardAmount,
+    // An empty amount goes out as missing.
+    rewardAmount: row.rewardAmount === '' ? null : row.rewardAmount,
   };
 }
 
@@ -274,6 +278,10 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
     }
     const body = bodyOf(request);
     const sharingRate = required(decimalText(body.sharingRate, 'sharingRate'), 'sharingRate');
+    if (data().refusedApplications > 0) {
+      data().refusedApplications -= 1;
+      return ok(false);
+    }
     data().applications.set(user.id, {
       sharingRate,
       nickname: textOf(body.nickname) ?? '',
@@ -288,27 +296,46 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
     });
     return ok(true);
   };
+  // A first application is refused while one waits for its review and for a pilot; a
+  // returned one may be sent again either way.
   app.post(`${PILOT_PREFIX}/apply-pilot`, guard, async (request) =>
-    apply(request, [PILOT_UNOPENED]),
+    apply(request, [PILOT_UNOPENED, PILOT_REVIEW_FAILED]),
   );
   app.post(`${PILOT_PREFIX}/reapply-pilot`, guard, async (request) =>
     apply(request, [PILOT_REVIEW_FAILED]),
   );
 
-  app.post(`${PILOT_PREFIX}/update-settings`, guard, async (request) => {
+  /** The signed-in user's pilot record; only an opened pilot has settings. */
+  const ownPilot = (request: FastifyRequest) => {
     const user = currentUser(request);
     const pilot = findPilot(data(), user.id);
     if (!pilot || user.openPilotStatus !== PILOT_OPENED) {
       throw businessError(CODE_NOT_A_PILOT, 'You are not a pilot');
     }
+    return { user, pilot };
+  };
+
+  app.post(`${PILOT_PREFIX}/update-settings`, guard, async (request) => {
+    const { pilot } = ownPilot(request);
     const body = bodyOf(request);
     const sharingRate = decimalText(body.sharingRate, 'sharingRate');
+    if (
+      sharingRate !== null &&
+      (new Decimal(sharingRate).lt(MIN_SHARING_RATE) ||
+        new Decimal(sharingRate).gt(MAX_SHARING_RATE))
+    ) {
+      throw businessError(CODE_BAD_VALUE, 'sharingRate must be from 0.1 to 10');
+    }
     const enabled = body.isEnabled ?? body.enabled;
     if (enabled !== undefined && enabled !== null && typeof enabled !== 'boolean') {
       throw businessError(CODE_BAD_VALUE, 'isEnabled must be true or false');
     }
     const nickname = textOf(body.nickname);
     const description = textOf(body.description);
+    if (data().refusedSettingsUpdates > 0) {
+      data().refusedSettingsUpdates -= 1;
+      return ok(false);
+    }
     if (nickname !== undefined) pilot.userName = nickname;
     if (description !== undefined) pilot.description = description;
     if (sharingRate !== null) pilot.sharingRate = sharingRate;
@@ -317,15 +344,14 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
   });
 
   app.post(`${PILOT_PREFIX}/get-my-settings`, guard, async (request) => {
-    const user = currentUser(request);
-    const pilot = findPilot(data(), user.id);
+    const { user, pilot } = ownPilot(request);
     return ok({
-      pilotId: pilot ? exact(pilot.pilotId) : null,
+      pilotId: exact(pilot.pilotId),
       userId: exact(user.id),
-      pilotNickname: pilot?.userName ?? null,
-      pilotDescription: pilot?.description ?? null,
-      pilotStatus: pilot ? (pilot.enabled ? 0 : 1) : null,
-      sharingRate: pilot?.sharingRate ?? null,
+      pilotNickname: pilot.userName,
+      pilotDescription: pilot.description,
+      pilotStatus: pilot.enabled ? 0 : 1,
+      sharingRate: pilot.sharingRate,
       openPilotStatus: user.openPilotStatus,
       uStatus: 0,
       ustatus: 0,
@@ -337,12 +363,19 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
     const invited = data().inviteRewards.get(user.id) ?? [];
     const followers = data().followRewards.get(user.id) ?? [];
     const total = (rows: RewardRecord[]) =>
-      rows.reduce((sum, row) => sum.plus(row.rewardAmount), new Decimal(0)).toFixed();
+      rows.reduce((sum, row) => sum.plus(row.rewardAmount || 0), new Decimal(0)).toFixed();
+    // The newest four, as the service sends them: a user without a picture leaves a blank
+    // entry, and the second address comes padded with spaces.
     const avatars = (rows: RewardRecord[]) =>
       rows
-        .filter((row) => row.avatar !== '')
-        .slice(0, 3)
-        .map((row) => address(request, row.avatar));
+        .slice(0, 4)
+        .map((row, at) =>
+          row.avatar === ''
+            ? ''
+            : at === 1
+              ? ` ${address(request, row.avatar)} `
+              : address(request, row.avatar),
+        );
     return ok({
       inviteUserCount: invited.length,
       latestInviteAvatarList: avatars(invited),

@@ -4,6 +4,7 @@ import type { SandboxState } from '../state';
 import { PILOT_MEDIA_PREFIX } from './copytrade-data';
 import { registerFollowRoutes } from './follow-routes';
 import { registerPilotReadRoutes } from './pilot-routes';
+import { registerPilotReviewControls } from './pilot-review-controls';
 
 export { copytradeData, findPilot, type CopytradeData, type PilotRecord } from './copytrade-data';
 
@@ -11,6 +12,7 @@ export { copytradeData, findPilot, type CopytradeData, type PilotRecord } from '
 export function registerCopytrade(app: FastifyInstance, state: SandboxState): void {
   registerPilotReadRoutes(app, state);
   registerFollowRoutes(app, state);
+  registerPilotReviewControls(app, state);
   // The client's default avatar: a neutral tile.
   app.get('/talvex-web/default-avatar.svg', async (_request, reply) =>
     reply.type('image/svg+xml').send(logoSvg('·', '#7a8585')),

@@ -11,7 +11,8 @@ import { SEED_EPOCH } from '../core/random';
  *
  * The demo trader's ledger holds fees, funding, profit and loss, deposits and withdrawals in
  * both coins over three months; the commissions and profit shares (types 5 to 8) are the
- * pilot's, Alex's.
+ * pilot's, Alex's, with a few of the pilot's own fees, one of nothing, a few negative and one
+ * without a type.
  */
 
 export interface LedgerEntry {
@@ -49,6 +50,8 @@ export interface FundOrderEntry {
 }
 
 const HOUR = 3_600_000;
+/** The pilot's ledger rows: more than two pages of rewards in USDT. */
+const ALEX_REWARD_ROWS = 90;
 const FIRST_RECORD_ID = 1_850_000_000_000_000_001n;
 const FIRST_ORDER_ID = 1_860_000_000_000_000_001n;
 /** With the eight recent orders of each coin: 50 a coin, pages of 20, 20 and 10. */
@@ -111,17 +114,24 @@ export function seedLedger(): LedgerEntry[] {
   }
   rows.push(entry(index++, DEMO_ACCOUNT.id, 12));
   rows.push(entry(index++, DEMO_ACCOUNT.id, null));
-  for (let n = 0; n < 40; n += 1, index += 1) {
+  // The pilot's rewards: every fifth in USD, the rest in USDT, so that each coin pages; one
+  // of nothing, a few taken back (negative), and fees and profit and loss among them.
+  for (let n = 0; n < ALEX_REWARD_ROWS; n += 1, index += 1) {
     const partner = PARTNERS[n % PARTNERS.length]!;
+    const type = n % 13 === 12 ? 2 : n % 17 === 16 ? 9 : 5 + (n % 4);
+    const amount = amountFor(type, index);
     rows.push(
-      entry(index, ALEX_ACCOUNT.id, 5 + (n % 4), {
+      entry(index, ALEX_ACCOUNT.id, type, {
         gmtCreate: SEED_EPOCH - n * 20 * HOUR,
+        coinType: n % 5 === 4 ? 0 : 100,
+        amount: n === 3 ? '0' : type >= 5 && type <= 8 && n % 11 === 10 ? `-${amount}` : amount,
         sourceUserId: partner.id,
         sourceUserName: partner.name,
-        sourceUserAvatar: null,
+        sourceUserAvatar: n % 3 === 1 ? `/talvex-web/pilot-media/user-${(n % 9) + 1}.svg` : null,
       }),
     );
   }
+  rows.push(entry(index++, ALEX_ACCOUNT.id, null, { coinType: 100 }));
   return rows.sort((a, b) => b.gmtCreate - a.gmtCreate);
 }
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { FUND_PREFIX } from '../app/public-routes';
 import { businessError, ok } from '../core/envelope';
 import { authorised, currentUser } from '../core/sessions';
-import { bodyOf, CODE_BAD_VALUE, codeOf, pageOf, pageReply } from '../copytrade/replies';
+import { address, bodyOf, CODE_BAD_VALUE, codeOf, pageOf, pageReply } from '../copytrade/replies';
 import type { SandboxState } from '../state';
 import { fundOrderReply, ledgerReply, type LedgerEntry } from './ledger';
 import { walletData } from './wallet-data';
@@ -54,7 +54,13 @@ export function registerRecordRoutes(app: FastifyInstance, state: SandboxState):
     const { page, pageSize, query } = pageOf(request);
     const rows = selected(state, currentUser(request).id, query);
     const reply = pageReply(rows, page, pageSize);
-    return ok({ ...reply, items: reply.items.map(ledgerReply) });
+    // Pictures on the service's own store go out as full addresses, as the pilot lists do.
+    const items = reply.items.map((row) => ({
+      ...ledgerReply(row),
+      sourceUserAvatar:
+        row.sourceUserAvatar === null ? null : address(request, row.sourceUserAvatar),
+    }));
+    return ok({ ...reply, items });
   });
 
   app.post(WALLET_RECORD_PATHS.stat, guard, async (request) => {

@@ -12,6 +12,7 @@ export {
   PILOT_SEARCH_PATH,
   PILOT_SETTINGS_PATH,
   REWARDS_PATH,
+  openApplyPilot,
   openCopyTradeSettings,
   openFollowedPilots,
   openPilotApply,

@@ -1,6 +1,8 @@
 import { readInt, readText, isJsonObject } from '../core/json';
 import { navigation } from '../core/navigation';
 
+export { PILOT_HOME_PATH, openPilotHome } from '../core/shell-paths';
+
 /*
  * The copy-trading pages' paths and the moves that open them. A move hands its page the
  * arguments it was opened with (`navigation.push(path, { handOver })`); the pages that take a
@@ -8,7 +10,6 @@ import { navigation } from '../core/navigation';
  * reload, a link) reads the same values from the query.
  */
 
-export const PILOT_HOME_PATH = '/pilot/home';
 export const PILOT_RANKING_PATH = '/pilot/ranking';
 export const PILOT_DETAIL_PATH = '/pilot/ranking/detail';
 export const PILOT_APPLY_PATH = '/pilot/apply';
@@ -108,10 +109,6 @@ function handOver(args: PilotPageArgs | PilotRankingArgs): Record<string, unknow
   return { ...args };
 }
 
-export function openPilotHome(): void {
-  navigation.push(PILOT_HOME_PATH);
-}
-
 export function openPilotRanking(args: PilotRankingArgs = {}): void {
   navigation.push(pilotRankingPath(args), { handOver: handOver(args) });
 }
@@ -124,9 +121,12 @@ export function openCopyTradeSettings(args: PilotPageArgs): void {
   navigation.push(copyTradeSettingsPath(args), { handOver: handOver(args) });
 }
 
-export function openPilotApply(): void {
+export function openApplyPilot(): void {
   navigation.push(PILOT_APPLY_PATH);
 }
+
+/** The same move under its earlier name. */
+export const openPilotApply = openApplyPilot;
 
 export function openFollowedPilots(): void {
   navigation.push(FOLLOWED_PILOTS_PATH);

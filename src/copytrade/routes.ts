@@ -2,7 +2,9 @@ import type { PageRoute } from '../ui/page-state/page-route';
 import {
   COPY_TRADE_SETTINGS_PATH,
   FOLLOWED_PILOTS_PATH,
+  PILOT_APPLY_PATH,
   PILOT_DETAIL_PATH,
+  PILOT_HOME_PATH,
   PILOT_RANKING_PATH,
 } from './paths';
 
@@ -29,6 +31,16 @@ export const copytradeRoutes: readonly PageRoute[] = [
   {
     path: FOLLOWED_PILOTS_PATH,
     load: () => import('./followed/followed-pilots-route'),
+    needsSession: true,
+  },
+  {
+    path: PILOT_HOME_PATH,
+    load: () => import('./home/pilot-home-route'),
+    needsSession: true,
+  },
+  {
+    path: PILOT_APPLY_PATH,
+    load: () => import('./apply/apply-pilot-route'),
     needsSession: true,
   },
 ];

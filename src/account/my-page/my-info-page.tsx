@@ -17,6 +17,7 @@ import {
   openKycPage,
   openNoticeCenter,
   openPeopleList,
+  openPilotHome,
   openTradeHistory,
   openWalletAssets,
 } from '../../core/shell-paths';
@@ -62,7 +63,7 @@ export default observer(function MyInfoPage({
     {
       label: t('pilotRanking_homeTitle'),
       icon: paperPlaneOutline,
-      onClick: notYetAvailable,
+      onClick: openPilotHome,
       testId: 'my-entry-pilot',
     },
     {

@@ -60,6 +60,13 @@ const shared = {
   /** The followed list's cancel button: dark red on salmon. */
   cancelFill: '#FFB4A7',
   onCancelFill: '#680300',
+  /** A review timeline's steps not reached, and the texts of the steps that are not current. */
+  reviewIdle: '#3C4949',
+  onReviewIdle: '#BBC9C9',
+  /** The pilot application's rate field: its frame, and the light red frame and red mark of an invalid rate. */
+  fieldFrame: '#859393',
+  fieldErrorFrame: '#FDA29B',
+  fieldErrorMark: '#F04438',
 } as const;
 
 export type NamedColor = keyof typeof shared | 'danger' | 'onSignedFill';
