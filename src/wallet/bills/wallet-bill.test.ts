@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TransFerTypeEnum, TransFerWay } from '../../core/enums';
+import { TransFerTypeEnum, TransFerWay, type TransFerWayMember } from '../../core/enums';
 import type { PageResult } from '../../core/http/paging';
 import type { FundOrder } from '../records/models';
 import { billFilterLabel, WalletBillController } from './wallet-bill-controller';
@@ -23,7 +23,7 @@ describe('the wallet bills', () => {
     expect(billFilterLabel(filter)).toBe(key);
   });
 
-  function start(way = TransFerWay.wire) {
+  function start(way: TransFerWayMember = TransFerWay.wire) {
     const replies: Array<(page: PageResult<FundOrder>) => void> = [];
     const fetch = vi.fn(
       () => new Promise<PageResult<FundOrder>>((resolve) => replies.push(resolve)),
