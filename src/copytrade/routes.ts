@@ -6,6 +6,7 @@ import {
   PILOT_DETAIL_PATH,
   PILOT_HOME_PATH,
   PILOT_RANKING_PATH,
+  PILOT_SEARCH_PATH,
 } from './paths';
 
 /**
@@ -31,6 +32,11 @@ export const copytradeRoutes: readonly PageRoute[] = [
   {
     path: FOLLOWED_PILOTS_PATH,
     load: () => import('./followed/followed-pilots-route'),
+    needsSession: true,
+  },
+  {
+    path: PILOT_SEARCH_PATH,
+    load: () => import('./search/pilot-search-route'),
     needsSession: true,
   },
   {

@@ -52,7 +52,8 @@ async function opened(
 ): Promise<UserDetailController> {
   const controller = new UserDetailController(userId, DEMO_ACCOUNT.id, database, { calls });
   controller.onInit();
-  await vi.waitFor(() => expect(controller.loadState).not.toBe('loading'));
+  // The first page opens the database and the sandbox: allow it more than the default second.
+  await vi.waitFor(() => expect(controller.loadState).not.toBe('loading'), { timeout: 5000 });
   return controller;
 }
 

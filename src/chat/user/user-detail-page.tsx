@@ -4,8 +4,6 @@ import {
   chatbubbleEllipsesOutline,
   createOutline,
   ellipsisHorizontal,
-  female,
-  male,
   notificationsOffOutline,
   notificationsOutline,
   pin,
@@ -23,6 +21,7 @@ import { useController } from '../../ui/use-controller';
 import { ShineSweep } from '../../ui/widgets/shine-sweep';
 import { openConversationGallery } from '../paths';
 import { ChatAvatar } from '../widgets/chat-avatar';
+import { GenderBadge } from '../widgets/gender-badge';
 import { MediaStrip } from '../widgets/media-strip';
 import { UserDetailController } from './user-detail-controller';
 import { applyFriend, confirmDeleteFriend, editFriendRemark } from './user-dialogs';
@@ -108,9 +107,7 @@ const Who = observer(function Who({ controller }: { controller: UserDetailContro
     <div className="user-page__who">
       <div className="user-page__avatar">
         <ChatAvatar url={profile.avatar} name={profile.nickName} radius={32} />
-        <span className={profile.gender ? 'user-page__gender is-male' : 'user-page__gender'}>
-          <IonIcon icon={profile.gender ? male : female} aria-hidden="true" />
-        </span>
+        <GenderBadge isMale={profile.gender} />
       </div>
       <div className="user-page__names">
         <bdi className="user-page__name" data-testid="user-name">
@@ -215,47 +212,62 @@ function MoreMenu({ controller }: { controller: UserDetailController }) {
   );
 }
 
+function ActionButton({
+  label,
+  icon,
+  pressed,
+  testId,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  pressed?: boolean;
+  testId: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="user-page__action"
+      aria-label={label}
+      aria-pressed={pressed}
+      data-testid={testId}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
 const FriendActions = observer(function FriendActions({
   controller,
 }: {
   controller: UserDetailController;
 }) {
   const t = useT();
-  const snapshot = controller.chatSnap!;
+  const { isFixedTop, isMute } = controller.chatSnap!;
   return (
     <div className="user-page__friend-actions" data-testid="user-friend-actions">
-      <button
-        type="button"
-        className="user-page__action"
-        aria-label={t('userDetail_chat')}
-        data-testid="user-chat"
+      <ActionButton
+        label={t('userDetail_chat')}
+        icon={chatbubbleEllipsesOutline}
+        testId="user-chat"
         onClick={() => void controller.openChatWithUser()}
-      >
-        <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="user-page__action"
-        aria-label={t(snapshot.isFixedTop ? 'UnFixed' : 'Fixed')}
-        aria-pressed={snapshot.isFixedTop}
-        data-testid="user-pin"
+      />
+      <ActionButton
+        label={t(isFixedTop ? 'UnFixed' : 'Fixed')}
+        icon={isFixedTop ? pin : pinOutline}
+        pressed={isFixedTop}
+        testId="user-pin"
         onClick={() => void controller.togglePrivateChatFixedTop()}
-      >
-        <IonIcon icon={snapshot.isFixedTop ? pin : pinOutline} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="user-page__action"
-        aria-label={t(snapshot.isMute ? 'UnMute' : 'Mute')}
-        aria-pressed={snapshot.isMute}
-        data-testid="user-mute"
+      />
+      <ActionButton
+        label={t(isMute ? 'UnMute' : 'Mute')}
+        icon={isMute ? notificationsOffOutline : notificationsOutline}
+        pressed={isMute}
+        testId="user-mute"
         onClick={() => void controller.togglePrivateChatMute()}
-      >
-        <IonIcon
-          icon={snapshot.isMute ? notificationsOffOutline : notificationsOutline}
-          aria-hidden="true"
-        />
-      </button>
+      />
       <MoreMenu controller={controller} />
     </div>
   );
