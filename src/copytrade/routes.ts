@@ -5,6 +5,8 @@ import {
   PILOT_APPLY_PATH,
   PILOT_DETAIL_PATH,
   PILOT_RANKING_PATH,
+  REWARDS_PATH,
+  REWARD_USERS_PATH,
 } from './paths';
 
 /**
@@ -35,6 +37,16 @@ export const copytradeRoutes: readonly PageRoute[] = [
   {
     path: PILOT_APPLY_PATH,
     load: () => import('./apply/apply-pilot-route'),
+    needsSession: true,
+  },
+  {
+    path: REWARDS_PATH,
+    load: () => import('./rewards/rewards-route'),
+    needsSession: true,
+  },
+  {
+    path: REWARD_USERS_PATH,
+    load: () => import('./rewards/reward-users-route'),
     needsSession: true,
   },
 ];

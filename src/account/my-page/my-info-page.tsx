@@ -17,6 +17,7 @@ import {
   openKycPage,
   openNoticeCenter,
   openPeopleList,
+  openRewards,
   openTradeHistory,
   openWalletAssets,
 } from '../../core/shell-paths';
@@ -76,7 +77,7 @@ export default observer(function MyInfoPage({
     {
       label: t('myPage_commission'),
       icon: giftOutline,
-      onClick: notYetAvailable,
+      onClick: openRewards,
       testId: 'my-entry-rewards',
     },
     {

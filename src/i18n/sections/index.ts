@@ -4,6 +4,7 @@ import community from './community';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
 import copytradeApply from './copytrade-apply';
+import copytradeRewards from './copytrade-rewards';
 import copytradeSettings from './copytrade-settings';
 import debug from './debug';
 import enumTexts from './enum-texts';
@@ -36,6 +37,7 @@ export const sectionsByFile = {
   community,
   copytrade,
   'copytrade-apply': copytradeApply,
+  'copytrade-rewards': copytradeRewards,
   'copytrade-settings': copytradeSettings,
   debug,
   'enum-texts': enumTexts,
