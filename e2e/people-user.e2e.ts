@@ -2,7 +2,13 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { BOTH_THEMES, expectAccessible, expectWhole, storeSignedIn } from './app-helpers';
+import {
+  BOTH_THEMES,
+  expectAccessible,
+  expectWhole,
+  openHomeSignedIn,
+  storeSignedIn,
+} from './app-helpers';
 import { sandboxControl } from './helpers';
 
 const onTop = (page: Page, testId: string) =>
@@ -12,6 +18,29 @@ interface SeededPerson {
   id: string;
   nickName: string;
   requests: number;
+  friendNotices: number;
+}
+
+const ALEX_ROOM = `conversation-${ALEX_ACCOUNT.id}_${DEMO_ACCOUNT.id}`;
+
+/** The community tab's message button, once the sign-in's chat sync has stored the history. */
+async function openChatHome(page: Page) {
+  await page.getByTestId('home-tab-1').click();
+  await page.getByTestId('community-messages').click();
+  const home = page.getByTestId('chat-home');
+  await expect(home.locator('ion-item-sliding')).toHaveCount(7, { timeout: 20_000 });
+  return home;
+}
+
+/** Opens a row's actions (as a swipe towards its start does) and taps one of them. */
+async function rowAction(row: ReturnType<Page['getByTestId']>, action: 'row-hide') {
+  await row.evaluate(async (sliding) => {
+    const rtl = document.documentElement.dir === 'rtl';
+    await (sliding as HTMLIonItemSlidingElement).open(rtl ? 'start' : 'end');
+  });
+  const button = row.getByTestId(action);
+  await expect(button).toBeInViewport();
+  await button.dispatchEvent('click');
 }
 const seeded = (request: APIRequestContext) =>
   sandboxControl<{ asksVerification: SeededPerson }>(request, 'community/people');
@@ -60,10 +89,94 @@ test.describe('a user page', () => {
     await expect(page.locator('.toast')).toHaveText('Friend request sent');
     expect((await seeded(request)).asksVerification.requests).toBe(1);
 
-    // A friend's page offers no application.
+    // The receiver's friend notices count it.
+    const after = await seeded(request);
+    expect(after.asksVerification.friendNotices).toBe(asksVerification.friendNotices + 1);
+  });
+
+  test('a friend’s page: pin, mute and a remark reach the chat home and the room; the gallery; delete', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    await openChatHome(page);
     await page.goto(`/user/${ALEX_ACCOUNT.id}`);
-    await expect(onTop(page, 'user-page').getByTestId('user-already-friends')).toBeVisible();
-    await expect(onTop(page, 'user-page').getByTestId('user-apply')).toHaveCount(0);
+    let user = onTop(page, 'user-page');
+    const actions = user.getByTestId('user-friend-actions');
+    await expect(actions).toBeVisible({ timeout: 20_000 });
+    await expect(user.getByTestId('user-apply')).toHaveCount(0);
+    await expectAccessible(page, undefined, BOTH_THEMES);
+
+    await user.getByTestId('user-pin').click();
+    await expect(user.getByTestId('user-pin')).toHaveAttribute('aria-pressed', 'true');
+    await user.getByTestId('user-mute').click();
+    await expect(user.getByTestId('user-mute')).toHaveAttribute('aria-pressed', 'true');
+
+    await user.getByTestId('user-more').click();
+    await user.getByTestId('user-edit-remark').click();
+    const remark = page.getByTestId('user-remark-dialog');
+    await expectAccessible(page, '[data-testid="user-remark-dialog"]');
+    await remark.getByTestId('user-remark-dialog-message').fill('Al from the desk');
+    await remark.getByTestId('user-remark-dialog-ok').click();
+    await expect(user.getByTestId('user-name')).toHaveText('Al from the desk');
+
+    // The newest pictures and videos, and all of them in the gallery.
+    const strip = user.getByTestId('media-strip');
+    await expect(strip).toBeVisible();
+    await user.getByTestId('user-media-all').click();
+    const gallery = onTop(page, 'media-grid-page');
+    await expect(gallery.locator('[data-testid^="media-tile-"]').first()).toBeVisible();
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await page.goBack();
+
+    // The room and the chat home show the remark and the flags.
+    await user.getByTestId('user-chat').click();
+    const room = onTop(page, 'chat-room');
+    await expect(room.getByTestId('room-title')).toHaveText('Al from the desk');
+    await page.goto('/chat');
+    const row = page.getByTestId(ALEX_ROOM);
+    await expect(row.locator('.conversation-row__title')).toHaveText('Al from the desk', {
+      timeout: 20_000,
+    });
+    await expect(row.getByTestId('pin-badge')).toBeVisible();
+    await expect(row.getByTestId('muted-mark')).toBeVisible();
+
+    // Deleting, once confirmed, leaves the application in place of the actions.
+    await page.goto(`/user/${ALEX_ACCOUNT.id}`);
+    user = onTop(page, 'user-page');
+    await user.getByTestId('user-more').click();
+    await user.getByTestId('user-delete-friend').click();
+    const confirm = page.getByTestId('user-delete-dialog');
+    await expectAccessible(page, '[data-testid="user-delete-dialog"]');
+    await confirm.getByTestId('user-delete-dialog-ok').click();
+    await expect(user.getByTestId('user-apply')).toBeVisible();
+    await expect(user.getByTestId('user-friend-actions')).toHaveCount(0);
+    await expect(user.getByTestId('user-media')).toHaveCount(0);
+    await page.reload();
+    await expect(onTop(page, 'user-page').getByTestId('user-apply')).toBeVisible({
+      timeout: 20_000,
+    });
+  });
+
+  test('a conversation hidden in the chat home opens from the user page and is listed again', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    const home = await openChatHome(page);
+    await rowAction(page.getByTestId(ALEX_ROOM), 'row-hide');
+    await page.getByTestId('hide-chat-ok').click();
+    await expect(page.getByTestId(ALEX_ROOM)).toHaveCount(0);
+    await expect(home.locator('ion-item-sliding')).toHaveCount(6);
+
+    await page.goto(`/user/${ALEX_ACCOUNT.id}`);
+    const user = onTop(page, 'user-page');
+    await user.getByTestId('user-chat').click();
+    await expect(onTop(page, 'chat-room').getByTestId('room-title')).toHaveText(
+      ALEX_ACCOUNT.nickName,
+    );
+    await page.goto('/chat');
+    await expect(page.getByTestId(ALEX_ROOM)).toBeVisible({ timeout: 20_000 });
   });
 
   for (const locale of supportedLocales) {
@@ -74,11 +187,20 @@ test.describe('a user page', () => {
       );
       const { asksVerification } = await seeded(request);
       await storeSignedIn(page, request);
+      // The chat home lists the conversations once the sign-in's sync stored them.
+      await page.goto('/chat');
+      await expect(page.getByTestId(ALEX_ROOM)).toBeVisible({ timeout: 20_000 });
       for (const id of [asksVerification.id, ALEX_ACCOUNT.id]) {
         await page.goto(`/user/${id}`);
         await expect(onTop(page, 'user-page').getByTestId('user-name')).toBeVisible();
         await expectWhole(page, 'user-page');
       }
+      // A friend's page: the media section and the menu of the friend actions.
+      const user = onTop(page, 'user-page');
+      await expect(user.getByTestId('user-media')).toBeVisible();
+      await user.getByTestId('user-more').click();
+      await expect(user.getByTestId('user-delete-friend')).toBeVisible();
+      await expectWhole(page, 'user-page');
     });
   }
 });

@@ -27,3 +27,26 @@ export async function useLocale(page: Page, locale: string): Promise<void> {
     locale,
   );
 }
+
+/** Signed in as `userId`, from the My tab's entry to the pilot home (its disclaimer still up). */
+export async function openPilotHomeFromMyTab(
+  page: Page,
+  request: APIRequestContext,
+  userId?: string,
+) {
+  await storeSignedIn(page, request, userId);
+  await page.goto('/');
+  await page.getByTestId('home-tab-3').click();
+  await page.getByTestId('my-entry-pilot').click();
+  const home = page.getByTestId('pilot-home-page');
+  await expect(home).toBeVisible();
+  return home;
+}
+
+/** Ticks and confirms the copy-trading disclaimer, which the first opening shows. */
+export async function acceptPilotDisclaimer(page: Page): Promise<void> {
+  const dialog = page.getByTestId('pilot-agreement');
+  await dialog.getByTestId('pilot-agreement-check').check();
+  await dialog.getByTestId('pilot-agreement-ok').click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -9,6 +9,7 @@ import { askToJoinGroup } from '../chat';
 import { bodyOf, pageOf, pageReply } from '../copytrade/replies';
 import { newsRowJson } from '../market/news-routes';
 import { marketData } from '../market/market-data';
+import { noticeUnreadCounts } from '../notice/unread-counts';
 import type { SandboxState } from '../state';
 import {
   communityData,
@@ -262,8 +263,11 @@ function askFriend(state: SandboxState, me: string, userId: string, message: str
   if (profile.verificationFriend && message === '') {
     throw businessError(CODE_MESSAGE_NEEDED, 'This user asks for a verification message');
   }
+  const earlier = data.requests.length;
   data.requests = data.requests.filter((r) => !(r.fromId === me && r.toId === userId));
   data.requests.push({ fromId: me, toId: userId, message, at: Date.now() });
+  // A new request is a new friend notice for the receiver; one sent again replaces the first.
+  if (data.requests.length > earlier) noticeUnreadCounts(state, userId).friend += 1;
 }
 
 /** The look-up reply: every text present, flags as flags. */
@@ -336,6 +340,7 @@ export function registerCommunity(app: FastifyInstance, state: SandboxState): vo
       nickName: knownUser(state, userId).nickName,
       friendCount: friendLinks(state, userId).length,
       requests: data.requests.filter((r) => r.toId === userId).length,
+      friendNotices: noticeUnreadCounts(state, userId).friend,
     });
     return {
       asksVerification: described(data.asksVerification),

@@ -140,6 +140,10 @@ export interface CopytradeData {
   refusedSubmissions: number;
   /** How many setting cancels still answer false, removing nothing (tests set it). */
   refusedCancels: number;
+  /** How many pilot-settings changes still answer false, changing nothing (tests set it). */
+  refusedSettingsUpdates: number;
+  /** Rows the leaderboard sends after its own, as they stand (tests shape odd entries). */
+  extraLeaderboardEntries: Record<string, unknown>[];
   /** How many pilot applications still answer false, changing nothing (tests set it). */
   refusedApplications: number;
   settings: FollowSettingRecord[];
@@ -459,6 +463,8 @@ function build(state: SandboxState): CopytradeData {
     refusedFollows: 0,
     refusedSubmissions: 0,
     refusedCancels: 0,
+    refusedSettingsUpdates: 0,
+    extraLeaderboardEntries: [],
     refusedApplications: 0,
     settings: [demoSetting, percentSetting, ...moreSettings(demoSetting, pilots)],
     nextSettingNumber: 1_890_000_000_000_000_100n,

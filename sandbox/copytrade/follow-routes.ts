@@ -44,6 +44,9 @@ const PILOT_OPENED = 2;
 const PILOT_IN_REVIEW = 1;
 const PILOT_REVIEW_FAILED = 3;
 const PILOT_UNOPENED = 0;
+/** The profit share a pilot may set, in percent. */
+const MIN_SHARING_RATE = '0.1';
+const MAX_SHARING_RATE = '10';
 const REQUIRED_SETTING_KEYS = [
   'targetId',
   'marketType',
@@ -302,20 +305,37 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
     apply(request, [PILOT_REVIEW_FAILED]),
   );
 
-  app.post(`${PILOT_PREFIX}/update-settings`, guard, async (request) => {
+  /** The signed-in user's pilot record; only an opened pilot has settings. */
+  const ownPilot = (request: FastifyRequest) => {
     const user = currentUser(request);
     const pilot = findPilot(data(), user.id);
     if (!pilot || user.openPilotStatus !== PILOT_OPENED) {
       throw businessError(CODE_NOT_A_PILOT, 'You are not a pilot');
     }
+    return { user, pilot };
+  };
+
+  app.post(`${PILOT_PREFIX}/update-settings`, guard, async (request) => {
+    const { pilot } = ownPilot(request);
     const body = bodyOf(request);
     const sharingRate = decimalText(body.sharingRate, 'sharingRate');
+    if (
+      sharingRate !== null &&
+      (new Decimal(sharingRate).lt(MIN_SHARING_RATE) ||
+        new Decimal(sharingRate).gt(MAX_SHARING_RATE))
+    ) {
+      throw businessError(CODE_BAD_VALUE, 'sharingRate must be from 0.1 to 10');
+    }
     const enabled = body.isEnabled ?? body.enabled;
     if (enabled !== undefined && enabled !== null && typeof enabled !== 'boolean') {
       throw businessError(CODE_BAD_VALUE, 'isEnabled must be true or false');
     }
     const nickname = textOf(body.nickname);
     const description = textOf(body.description);
+    if (data().refusedSettingsUpdates > 0) {
+      data().refusedSettingsUpdates -= 1;
+      return ok(false);
+    }
     if (nickname !== undefined) pilot.userName = nickname;
     if (description !== undefined) pilot.description = description;
     if (sharingRate !== null) pilot.sharingRate = sharingRate;
@@ -324,15 +344,14 @@ export function registerFollowRoutes(app: FastifyInstance, state: SandboxState):
   });
 
   app.post(`${PILOT_PREFIX}/get-my-settings`, guard, async (request) => {
-    const user = currentUser(request);
-    const pilot = findPilot(data(), user.id);
+    const { user, pilot } = ownPilot(request);
     return ok({
-      pilotId: pilot ? exact(pilot.pilotId) : null,
+      pilotId: exact(pilot.pilotId),
       userId: exact(user.id),
-      pilotNickname: pilot?.userName ?? null,
-      pilotDescription: pilot?.description ?? null,
-      pilotStatus: pilot ? (pilot.enabled ? 0 : 1) : null,
-      sharingRate: pilot?.sharingRate ?? null,
+      pilotNickname: pilot.userName,
+      pilotDescription: pilot.description,
+      pilotStatus: pilot.enabled ? 0 : 1,
+      sharingRate: pilot.sharingRate,
       openPilotStatus: user.openPilotStatus,
       uStatus: 0,
       ustatus: 0,

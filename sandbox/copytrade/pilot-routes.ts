@@ -139,7 +139,7 @@ export function registerPilotReadRoutes(app: FastifyInstance, state: SandboxStat
         avatarUrl: address(request, best.avatarUrl),
       });
     }
-    return ok(entries);
+    return ok([...entries, ...data().extraLeaderboardEntries]);
   });
 
   app.post(`${PILOT_PREFIX}/profit-loss-ratio-chart`, guard, async () => {
@@ -169,7 +169,10 @@ export function registerPilotReadRoutes(app: FastifyInstance, state: SandboxStat
     const found =
       keyword === ''
         ? []
-        : data().pilots.filter((pilot) => pilot.userName.toLowerCase().includes(keyword));
+        : data().pilots.filter(
+            // A pilot who switched the function off cannot be found.
+            (pilot) => pilot.enabled && pilot.userName.toLowerCase().includes(keyword),
+          );
     return ok(
       found.map((pilot) => ({
         id: exact(pilot.userId),

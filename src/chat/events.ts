@@ -16,3 +16,6 @@ export class FriendInfoChangedEvent {
 export class FriendDeletedEvent {
   constructor(readonly userId: string) {}
 }
+
+/** A friend's or group's row of the chat database took the server's newest profile. */
+export class GroupInfoUpdatedEvent {}

@@ -1,7 +1,13 @@
 /** The chat feature's public face: what the app and other features may use of it. */
 
 export { chatFeature } from './feature';
-export { openChatHome, openChatRoom, openChatSearch, openGroupPage } from './paths';
+export {
+  openChatHome,
+  openChatRoom,
+  openChatSearch,
+  openConversationGallery,
+  openGroupPage,
+} from './paths';
 export { unhideAndOpenChatRoom } from './open-chat';
 
 // Light parts only: this module is in the first download. The SQL, the readers and the table

@@ -6,6 +6,7 @@ import type { ConversationRow } from './database/chat-database-engine';
 export const CHAT_HOME_PATH = '/chat';
 export const CHAT_ROOM_PATH = '/chat/room/:conversationId';
 export const FIND_FRIEND_PATH = '/chat/find-friend';
+export const CONVERSATION_GALLERY_PATH = '/chat/gallery/:conversationId';
 
 export function chatRoomPath(conversationId: string): string {
   return `/chat/room/${encodeURIComponent(conversationId)}`;
@@ -28,6 +29,11 @@ export function openFindFriend(): void {
   navigation.push(FIND_FRIEND_PATH);
 }
 
+/** Every picture and video of a conversation, as this phone stored them. */
+export function openConversationGallery(conversationId: string): void {
+  navigation.push(`/chat/gallery/${encodeURIComponent(conversationId)}`);
+}
+
 /* Groups and the chat search. */
 
 export const CHAT_SEARCH_PATH = '/chat/search';
@@ -37,7 +43,6 @@ export const GROUP_MEMBERS_PATH = '/chat/group/:groupId/members';
 export const GROUP_ADMINS_PATH = '/chat/group/:groupId/admins';
 export const GROUP_BLACKLIST_PATH = '/chat/group/:groupId/blacklist';
 export const GROUP_PERMISSIONS_PATH = '/chat/group/:groupId/permissions';
-export const GROUP_MEDIA_PATH = '/chat/group/:groupId/media';
 export const GROUP_MEMBER_PICKER_PATH = '/chat/group/:groupId/pick-member';
 
 /** A group page's path under `GROUP_DETAIL_PATH`; `page` is "" for the group page itself. */
@@ -57,4 +62,17 @@ export function openChatSearch(): void {
  */
 export function openGroupPage(groupId: string, fromChatRoom = false): void {
   navigation.push(fromChatRoom ? `${groupPath(groupId)}?fromChatRoom=1` : groupPath(groupId));
+}
+
+/** The member list of a group: chips follow `privateChat`; from the settings they may be kicked. */
+export function memberListPath(
+  groupId: string,
+  privateChat: boolean,
+  fromSettings: boolean,
+): string {
+  const query = new URLSearchParams();
+  if (privateChat) query.set('privateChat', '1');
+  if (fromSettings) query.set('fromSettings', '1');
+  const text = query.toString();
+  return `${groupPath(groupId, 'members')}${text === '' ? '' : `?${text}`}`;
 }

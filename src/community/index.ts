@@ -2,5 +2,12 @@
 
 export { communityFeature } from './feature';
 
-export { applyFriend, fetchFriendUserInfo, followUser, unfollowUser } from './service/api';
+export {
+  applyFriend,
+  deleteFriend,
+  fetchFriendUserInfo,
+  followUser,
+  modifyFriendRemark,
+  unfollowUser,
+} from './service/api';
 export { profileFromUserDetail, type CommunityUserProfile } from './service/models';

@@ -1,7 +1,11 @@
 import { readInt, readText, isJsonObject } from '../core/json';
 import { navigation } from '../core/navigation';
 
+<<<<<<< HEAD
 export { REWARDS_PATH, openRewards } from '../core/shell-paths';
+=======
+export { PILOT_HOME_PATH, openPilotHome } from '../core/shell-paths';
+>>>>>>> main
 
 /*
  * The copy-trading pages' paths and the moves that open them. A move hands its page the
@@ -10,7 +14,6 @@ export { REWARDS_PATH, openRewards } from '../core/shell-paths';
  * reload, a link) reads the same values from the query.
  */
 
-export const PILOT_HOME_PATH = '/pilot/home';
 export const PILOT_RANKING_PATH = '/pilot/ranking';
 export const PILOT_DETAIL_PATH = '/pilot/ranking/detail';
 export const PILOT_APPLY_PATH = '/pilot/apply';
@@ -109,10 +112,6 @@ export function pilotRankingArgs(opened: OpenedWith): PilotRankingArgs {
 /** Copies the map into a plain object: a page must not see the opener's later changes. */
 function handOver(args: PilotPageArgs | PilotRankingArgs): Record<string, unknown> {
   return { ...args };
-}
-
-export function openPilotHome(): void {
-  navigation.push(PILOT_HOME_PATH);
 }
 
 export function openPilotRanking(args: PilotRankingArgs = {}): void {

@@ -4,9 +4,14 @@ import {
   FOLLOWED_PILOTS_PATH,
   PILOT_APPLY_PATH,
   PILOT_DETAIL_PATH,
+  PILOT_HOME_PATH,
   PILOT_RANKING_PATH,
+<<<<<<< HEAD
   REWARDS_PATH,
   REWARD_USERS_PATH,
+=======
+  PILOT_SEARCH_PATH,
+>>>>>>> main
 } from './paths';
 
 /**
@@ -32,6 +37,16 @@ export const copytradeRoutes: readonly PageRoute[] = [
   {
     path: FOLLOWED_PILOTS_PATH,
     load: () => import('./followed/followed-pilots-route'),
+    needsSession: true,
+  },
+  {
+    path: PILOT_SEARCH_PATH,
+    load: () => import('./search/pilot-search-route'),
+    needsSession: true,
+  },
+  {
+    path: PILOT_HOME_PATH,
+    load: () => import('./home/pilot-home-route'),
     needsSession: true,
   },
   {

@@ -151,6 +151,25 @@ export function userDetailPath(userId: string): string {
   return `/user/${encodeURIComponent(userId)}`;
 }
 
-export function openUserDetail(userId: string): void {
-  navigation.push(userDetailPath(userId));
+/** What a move to a user's page hands it. */
+export interface UserDetailOpening {
+  /** Opened from inside that user's chat room: the page's chat button goes back to it. */
+  fromChatRoom: boolean;
+}
+
+export function openUserDetail(
+  userId: string,
+  opening: UserDetailOpening = { fromChatRoom: false },
+): void {
+  navigation.push(userDetailPath(userId), { handOver: opening });
+}
+
+/*
+ * The pilot home, the My tab's way into copy trading. The copy-trading feature draws it, but it
+ * reads the account state the My tab belongs to, so its path is named here.
+ */
+export const PILOT_HOME_PATH = '/pilot/home';
+
+export function openPilotHome(): void {
+  navigation.push(PILOT_HOME_PATH);
 }

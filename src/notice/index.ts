@@ -3,3 +3,4 @@
 export { noticeFeature } from './feature';
 
 export { PushService } from './push-service';
+export { muteConversationPush } from './api';

@@ -17,7 +17,11 @@ import {
   openKycPage,
   openNoticeCenter,
   openPeopleList,
+<<<<<<< HEAD
   openRewards,
+=======
+  openPilotHome,
+>>>>>>> main
   openTradeHistory,
   openWalletAssets,
 } from '../../core/shell-paths';
@@ -63,7 +67,7 @@ export default observer(function MyInfoPage({
     {
       label: t('pilotRanking_homeTitle'),
       icon: paperPlaneOutline,
-      onClick: notYetAvailable,
+      onClick: openPilotHome,
       testId: 'my-entry-pilot',
     },
     {

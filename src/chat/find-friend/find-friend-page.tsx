@@ -1,5 +1,5 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { closeCircle, female, male, personAddOutline, search } from 'ionicons/icons';
+import { closeCircle, personAddOutline, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { showDialog } from '../../core/notifier';
 import { backOrHome } from '../../core/shell-paths';
@@ -9,6 +9,7 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { useController } from '../../ui/use-controller';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
+import { GenderBadge } from '../widgets/gender-badge';
 import { MessageDialog } from '../widgets/message-dialog';
 import { FindFriendController, type FriendSearchMode } from './find-friend-controller';
 import type { FriendProfile } from './models';
@@ -68,14 +69,7 @@ const FriendCard = observer(function FriendCard({
             background="var(--app-panel)"
             fallbackClassName="text-bold20"
           />
-          <span
-            className={
-              profile.gender ? 'find-friend-card__gender is-male' : 'find-friend-card__gender'
-            }
-            aria-hidden="true"
-          >
-            <IonIcon icon={profile.gender ? male : female} aria-hidden="true" />
-          </span>
+          <GenderBadge isMale={profile.gender} />
         </span>
       </div>
       <div className="find-friend-card__body">

@@ -12,7 +12,7 @@ import type {
 } from '../../platform/app-lifecycle';
 import type { ChatDatabase } from '../database/chat-database';
 import type { ConversationRow } from '../database/chat-database-engine';
-import { ConversationChangedEvent, FriendInfoChangedEvent } from '../events';
+import { ConversationChangedEvent, FriendInfoChangedEvent, GroupInfoUpdatedEvent } from '../events';
 import {
   ChatHistorySyncedEvent,
   ChatSnapshotsSyncedEvent,
@@ -29,6 +29,7 @@ const RELOADING_EVENTS: readonly EventKind<unknown>[] = [
   ConversationListRefreshEvent,
   ConversationChangedEvent,
   FriendInfoChangedEvent,
+  GroupInfoUpdatedEvent,
 ];
 
 export interface ConversationListDeps {

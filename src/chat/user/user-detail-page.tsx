@@ -1,35 +1,136 @@
-import { IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import {
+  arrowBackOutline,
+  chatbubbleEllipsesOutline,
+  createOutline,
+  ellipsisHorizontal,
+  notificationsOffOutline,
+  notificationsOutline,
+  pin,
+  pinOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { showDialog } from '../../core/notifier';
-import { openPeopleList } from '../../core/shell-paths';
-import { t as translate, useT } from '../../i18n';
+import { useState } from 'react';
+import { backOrHome, openPeopleList } from '../../core/shell-paths';
+import { useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
+import { CollapsingHeaderContent } from '../../ui/media/collapsing-header-page';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { useController } from '../../ui/use-controller';
-import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
-import { NetworkAvatar } from '../../ui/widgets/network-avatar';
-import { MessageDialog } from '../widgets/message-dialog';
+import { ShineSweep } from '../../ui/widgets/shine-sweep';
+import { openConversationGallery } from '../paths';
+import { ChatAvatar } from '../widgets/chat-avatar';
+import { GenderBadge } from '../widgets/gender-badge';
+import { MediaStrip } from '../widgets/media-strip';
 import { UserDetailController } from './user-detail-controller';
+import { applyFriend, confirmDeleteFriend, editFriendRemark } from './user-dialogs';
 import './user-detail-page.css';
 
-function applyFriend(controller: UserDetailController): void {
-  if (controller.profile?.verificationFriend) {
-    showDialog(
-      (close) => (
-        <MessageDialog
-          title={translate('userDetail_applyFriend')}
-          placeholder={translate('userDetail_applyMsg')}
-          testId="user-apply-dialog"
-          close={close}
-          onConfirm={(text) => void controller.applyFriend(text)}
-        />
-      ),
-      { label: translate('userDetail_applyFriend') },
-    );
-  } else {
-    void controller.applyFriend('');
-  }
+/** The header's share of the screen height while expanded. */
+const HEADER_SHARE = 0.4;
+
+function BackButton({ testId }: { testId: string }) {
+  const t = useT();
+  return (
+    <button
+      type="button"
+      className="user-page__back"
+      aria-label={t('sharedUi_back')}
+      data-testid={testId}
+      onClick={backOrHome}
+    >
+      <IonIcon icon={arrowBackOutline} aria-hidden="true" flipRtl />
+    </button>
+  );
 }
+
+/** While the profile loads: grey shapes under the light sweep; a failed load offers a retry. */
+const Waiting = observer(function Waiting({ controller }: { controller: UserDetailController }) {
+  const t = useT();
+  return (
+    <>
+      <PageHeader divider={false} />
+      <IonContent className="user-page-content">
+        {controller.loadState === 'failed' ? (
+          <div className="user-page__failed" role="alert">
+            <p>{t('userDetail_loadFailed')}</p>
+            <button
+              type="button"
+              className="user-page__retry text-bold14"
+              data-testid="user-retry"
+              onClick={() => void controller.loadUserDetail()}
+            >
+              {t('peopleList_retry')}
+            </button>
+          </div>
+        ) : (
+          <ShineSweep className="user-placeholder">
+            <div className="user-placeholder__shapes" data-testid="user-loading" aria-busy="true">
+              <span className="user-placeholder__circle" />
+              <span className="user-placeholder__bar is-long" />
+              <span className="user-placeholder__bar is-middle" />
+              <span className="user-placeholder__bar is-short" />
+              <span className="user-placeholder__block" />
+            </div>
+          </ShineSweep>
+        )}
+      </IonContent>
+    </>
+  );
+});
+
+const FollowButton = observer(function FollowButton({
+  controller,
+}: {
+  controller: UserDetailController;
+}) {
+  const t = useT();
+  const following = controller.profile!.isFocus;
+  return (
+    <button
+      type="button"
+      className={following ? 'user-page__follow is-following' : 'user-page__follow'}
+      data-testid="user-follow"
+      aria-pressed={following}
+      disabled={controller.isBusy}
+      onClick={() => void controller.toggleFollowUser()}
+    >
+      <span className="text-bold14">{t(following ? 'UnFollow' : 'Subscribe')}</span>
+    </button>
+  );
+});
+
+const Who = observer(function Who({ controller }: { controller: UserDetailController }) {
+  const profile = controller.profile!;
+  return (
+    <div className="user-page__who">
+      <div className="user-page__avatar">
+        <ChatAvatar url={profile.avatar} name={profile.nickName} radius={32} />
+        <GenderBadge isMale={profile.gender} />
+      </div>
+      <div className="user-page__names">
+        <bdi className="user-page__name" data-testid="user-name">
+          {controller.displayName}
+        </bdi>
+        <div className="user-page__line">
+          {profile.title === '' ? null : (
+            <span className="user-page__chip text-bold12">
+              {profile.titleIcon === '' ? null : (
+                <img className="user-page__chip-icon" src={profile.titleIcon} alt="" />
+              )}
+              <bdi>{profile.title}</bdi>
+            </span>
+          )}
+          {profile.country === '' ? null : (
+            <span className="user-page__country">{profile.country}</span>
+          )}
+        </div>
+      </div>
+      {controller.isOwn ? null : <FollowButton controller={controller} />}
+    </div>
+  );
+});
 
 const Counts = observer(function Counts({ controller }: { controller: UserDetailController }) {
   const t = useT();
@@ -49,124 +150,242 @@ const Counts = observer(function Counts({ controller }: { controller: UserDetail
           onClick={open}
         >
           <span className="text-bold16">{count}</span>
-          <span className="text-regular12">{t(key)}</span>
+          <span className="user-page__count-label">{t(key)}</span>
         </button>
       ))}
       <div className="user-page__count" data-testid="user-count-posts">
         <span className="text-bold16">{profile.articleNumber}</span>
-        <span className="text-regular12">{t('Article')}</span>
+        <span className="user-page__count-label">{t('Article')}</span>
       </div>
     </div>
   );
 });
 
-const Actions = observer(function Actions({ controller }: { controller: UserDetailController }) {
+function MoreMenu({ controller }: { controller: UserDetailController }) {
   const t = useT();
-  const profile = controller.profile!;
-  if (controller.isOwn) return null;
+  const [open, setOpen] = useState(false);
+  const choose = (run: (c: UserDetailController) => void) => {
+    setOpen(false);
+    run(controller);
+  };
   return (
-    <div className="user-page__actions">
+    <div className="user-page__more">
       <button
         type="button"
-        className={
-          profile.isFocus ? 'user-page__button is-on text-bold14' : 'user-page__button text-bold14'
-        }
-        data-testid="user-follow"
-        aria-pressed={profile.isFocus}
-        disabled={controller.isBusy}
-        onClick={() => void controller.toggleFollowUser()}
+        className="user-page__action"
+        aria-label={t('userDetail_more')}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        data-testid="user-more"
+        onClick={() => setOpen(!open)}
       >
-        {t(profile.isFocus ? 'UnFollow' : 'Subscribe')}
+        <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
       </button>
-      {profile.isFriend ? (
-        <span className="user-page__note text-bold14" data-testid="user-already-friends">
-          {t('community_alreadyField')}
-        </span>
-      ) : profile.addFriend ? (
-        <button
-          type="button"
-          className="user-page__button is-on text-bold14"
-          data-testid="user-apply"
-          disabled={controller.applying}
-          onClick={() => applyFriend(controller)}
-        >
-          {t('chat_addFriend')}
-        </button>
-      ) : (
-        <span className="user-page__note text-regular14" data-testid="user-no-requests">
-          {t('userDetail_noRequests')}
-        </span>
-      )}
+      {open ? (
+        <>
+          <div className="user-page__menu-backdrop" onClick={() => setOpen(false)} />
+          <div className="user-page__menu" role="menu">
+            <button
+              type="button"
+              role="menuitem"
+              className="user-page__menu-item"
+              data-testid="user-edit-remark"
+              onClick={() => choose(editFriendRemark)}
+            >
+              <IonIcon icon={createOutline} aria-hidden="true" />
+              {t('userDetail_editRemark')}
+            </button>
+            <button
+              type="button"
+              role="menuitem"
+              className="user-page__menu-item is-danger"
+              data-testid="user-delete-friend"
+              onClick={() => choose(confirmDeleteFriend)}
+            >
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+              {t('userDetail_delFriend')}
+            </button>
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  pressed,
+  testId,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  pressed?: boolean;
+  testId: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="user-page__action"
+      aria-label={label}
+      aria-pressed={pressed}
+      data-testid={testId}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
+const FriendActions = observer(function FriendActions({
+  controller,
+}: {
+  controller: UserDetailController;
+}) {
+  const t = useT();
+  const { isFixedTop, isMute } = controller.chatSnap!;
+  return (
+    <div className="user-page__friend-actions" data-testid="user-friend-actions">
+      <ActionButton
+        label={t('userDetail_chat')}
+        icon={chatbubbleEllipsesOutline}
+        testId="user-chat"
+        onClick={() => void controller.openChatWithUser()}
+      />
+      <ActionButton
+        label={t(isFixedTop ? 'UnFixed' : 'Fixed')}
+        icon={isFixedTop ? pin : pinOutline}
+        pressed={isFixedTop}
+        testId="user-pin"
+        onClick={() => void controller.togglePrivateChatFixedTop()}
+      />
+      <ActionButton
+        label={t(isMute ? 'UnMute' : 'Mute')}
+        icon={isMute ? notificationsOffOutline : notificationsOutline}
+        pressed={isMute}
+        testId="user-mute"
+        onClick={() => void controller.togglePrivateChatMute()}
+      />
+      <MoreMenu controller={controller} />
     </div>
   );
 });
 
-/** A user's page: who they are, their counts, following them and asking them to be friends. */
-export default observer(function UserDetailPage() {
+/** The friend actions, the application, or nothing on one's own page. */
+const ActionArea = observer(function ActionArea({
+  controller,
+}: {
+  controller: UserDetailController;
+}) {
   const t = useT();
+  const profile = controller.profile!;
+  if (controller.showsFriendActions) return <FriendActions controller={controller} />;
+  if (controller.isOwn) return null;
+  const allowed = profile.addFriend;
+  return (
+    <button
+      type="button"
+      className="user-page__apply"
+      data-testid={allowed ? 'user-apply' : 'user-no-requests'}
+      disabled={!allowed || controller.applying}
+      aria-busy={controller.applying}
+      onClick={() => applyFriend(controller)}
+    >
+      {controller.applying ? (
+        <span className="user-page__apply-spinner" aria-hidden="true" />
+      ) : (
+        <span className="text-bold16">
+          {t(allowed ? 'userDetail_applyFriend' : 'userDetail_notAllowedAdd')}
+        </span>
+      )}
+    </button>
+  );
+});
+
+const Header = observer(function Header({ controller }: { controller: UserDetailController }) {
+  const background = controller.profile!.backgroundImg;
+  return (
+    <div
+      className="user-page__head"
+      style={
+        background === ''
+          ? undefined
+          : { '--user-background': `url(${JSON.stringify(background)})` }
+      }
+    >
+      <BackButton testId="user-back" />
+      <Who controller={controller} />
+      <Counts controller={controller} />
+      <ActionArea controller={controller} />
+    </div>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: UserDetailController }) {
+  const t = useT();
+  const profile = controller.profile!;
+  const showsMedia = profile.isFriend && controller.latestMedia.length > 0;
+  return (
+    <div className="user-page__body">
+      <p className="user-page__about" data-testid="user-about">
+        <bdi>{profile.description === '' ? t('userDetail_noDesc') : profile.description}</bdi>
+      </p>
+      <hr className="user-page__divider" />
+      <div className="user-page__tile">
+        <span className="text-bold16" data-testid="user-posts-title">
+          {`${t('Flash')} (${profile.articleNumber})`}
+        </span>
+      </div>
+      {showsMedia ? (
+        <section className="user-page__media" data-testid="user-media">
+          <div className="user-page__tile">
+            <span className="text-bold16">{t('userDetail_imgAndVideo')}</span>
+            <button
+              type="button"
+              className="user-page__view-all"
+              data-testid="user-media-all"
+              onClick={() => openConversationGallery(controller.conversationId)}
+            >
+              {t('ViewAll')}
+            </button>
+          </div>
+          <MediaStrip items={controller.latestMedia} count={controller.mediaCount} />
+        </section>
+      ) : null}
+    </div>
+  );
+});
+
+/**
+ * A user's page: who they are, their counts, following them, and by relationship the friend
+ * actions (chat, pin, mute, remark, delete) or the friend application.
+ */
+export default observer(function UserDetailPage() {
   const controller = useController(UserDetailController);
-  const { profile, loadState } = controller;
+  const profile = controller.profile;
+  // One IonPage throughout: Ionic's transition keeps the element it started with.
   return (
     <IonPage data-testid="user-page">
-      <PageHeader title={profile?.nickName ?? ''} />
-      <IonContent className="user-page-content">
-        {profile === undefined ? (
-          loadState === 'failed' ? (
-            <div className="user-page__failed" role="alert">
-              <p className="text-regular14">{t('userDetail_loadFailed')}</p>
-              <button
-                type="button"
-                className="user-page__button text-bold14"
-                data-testid="user-retry"
-                onClick={() => void controller.loadUserDetail()}
-              >
-                {t('peopleList_retry')}
-              </button>
+      {profile === undefined ? (
+        <Waiting controller={controller} />
+      ) : (
+        <CollapsingHeaderContent
+          testId="user-page"
+          headerShare={HEADER_SHARE}
+          leading={<BackButton testId="user-bar-back" />}
+          title={
+            <div className="user-page__bar-title">
+              <ChatAvatar url={profile.avatar} name={profile.nickName} radius={14} />
+              <bdi className="text-bold16">{controller.displayName}</bdi>
             </div>
-          ) : (
-            <LoadingSpinner testId="user-loading" />
-          )
-        ) : (
-          <div className="user-page">
-            <div
-              className="user-page__head"
-              style={
-                profile.backgroundImg === ''
-                  ? undefined
-                  : { backgroundImage: `url(${JSON.stringify(profile.backgroundImg)})` }
-              }
-            >
-              <NetworkAvatar
-                url={profile.avatar}
-                fallbackText={profile.nickName.charAt(0).toUpperCase()}
-                radius={36}
-                background="var(--app-panel)"
-                fallbackClassName="text-bold20"
-              />
-            </div>
-            <div className="user-page__who">
-              <span className="text-bold18" data-testid="user-name" dir="auto">
-                {profile.nickName}
-              </span>
-              {profile.title === '' ? null : (
-                <span className="user-page__title text-regular12" dir="auto">
-                  {profile.title}
-                </span>
-              )}
-              {profile.country === '' ? null : (
-                <span className="user-page__country text-regular12">{profile.country}</span>
-              )}
-              {profile.description === '' ? null : (
-                <p className="user-page__about text-regular14" dir="auto">
-                  {profile.description}
-                </p>
-              )}
-            </div>
-            <Counts controller={controller} />
-            <Actions controller={controller} />
-          </div>
-        )}
-      </IonContent>
+          }
+          header={<Header controller={controller} />}
+        >
+          <Body controller={controller} />
+        </CollapsingHeaderContent>
+      )}
     </IonPage>
   );
 });

@@ -191,6 +191,23 @@ describe('people', () => {
       BusinessRefusal,
     );
   });
+  it('a remark and a deletion are kept for the signed-in user only; a non-friend is refused', async () => {
+    const links = () => sandbox.state.chat.friends.get(DEMO_ACCOUNT.id) ?? [];
+    await api.modifyFriendRemark({ userId: ALEX_ACCOUNT.id, remark: 'Al' }, quiet);
+    expect(sentBody(COMMUNITY_PATHS.modifyFriendRemark)).toBe(
+      `{"userId":"${ALEX_ACCOUNT.id}","remark":"Al"}`,
+    );
+    expect(links().find((link) => link.friendId === ALEX_ACCOUNT.id)?.remark).toBe('Al');
+    await api.deleteFriend(alex, quiet);
+    expect(links().map((link) => link.friendId)).not.toContain(ALEX_ACCOUNT.id);
+    expect(sandbox.state.chat.friends.get(ALEX_ACCOUNT.id)?.map((l) => l.friendId)).not.toContain(
+      DEMO_ACCOUNT.id,
+    );
+    await expect(api.deleteFriend(alex, quiet)).rejects.toBeInstanceOf(BusinessRefusal);
+    await expect(
+      api.modifyFriendRemark({ userId: ALEX_ACCOUNT.id, remark: 'x' }, quiet),
+    ).rejects.toBeInstanceOf(BusinessRefusal);
+  });
 });
 
 describe('replies that fail', () => {

@@ -61,6 +61,8 @@ export const COMMUNITY_PATHS = {
   /** The people a user follows: rows of the fans list's kind. */
   followList: '/app-api/v1/friend/follow-list',
   applyFriend: '/app-api/v1/friend/apply-friend',
+  deleteFriend: '/app-api/v1/friend/delete-friend',
+  modifyFriendRemark: '/app-api/v1/friend/modify-friend-nickname',
 } as const;
 
 /** The page size of the fans and following lists. */
@@ -127,6 +129,8 @@ export const unlikeArticle = flagCall(COMMUNITY_PATHS.unlikeArticle);
 export const favoriteArticle = flagCall(COMMUNITY_PATHS.favoriteArticle);
 export const unfavoriteArticle = flagCall(COMMUNITY_PATHS.unfavoriteArticle);
 export const followUser = flagCall(COMMUNITY_PATHS.followUser);
+/** Ends the friendship on both sides. */
+export const deleteFriend = flagCall(COMMUNITY_PATHS.deleteFriend);
 export const unfollowUser = flagCall(COMMUNITY_PATHS.unfollowUser);
 
 export const fetchNewsList = (
@@ -166,6 +170,18 @@ export const fetchFriendUserInfo = (query: IdQuery, options?: CallOptions): Prom
 export const applyFriend = (request: FriendRemarkRequest, options?: CallOptions): Promise<void> =>
   postApp(
     COMMUNITY_PATHS.applyFriend,
+    friendRemarkRequestCodec.toJson(request),
+    acceptedFlag,
+    options,
+  );
+
+/** The name the signed-in user gives a friend; an empty one gives the friend's own name back. */
+export const modifyFriendRemark = (
+  request: FriendRemarkRequest,
+  options?: CallOptions,
+): Promise<void> =>
+  postApp(
+    COMMUNITY_PATHS.modifyFriendRemark,
     friendRemarkRequestCodec.toJson(request),
     acceptedFlag,
     options,

@@ -9,7 +9,12 @@ import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { useController } from '../../ui/use-controller';
 import { buildIconFeatureRow } from '../../ui/widgets/panels';
-import { openCopyTradeSettings, openFollowedPilots, openPilotDetail } from '../paths';
+import {
+  openCopyTradeSettings,
+  openFollowedPilots,
+  openPilotDetail,
+  openPilotSearch,
+} from '../paths';
 import type { PilotRankingEntry } from '../service/models';
 import { PilotRankingController } from './pilot-ranking-controller';
 import { MyRankRow, PilotRankingRow } from './pilot-ranking-row';
@@ -126,11 +131,10 @@ export default observer(function PilotRankingPage() {
               label: t('pilotRanking_followedPilots'),
               onTap: () => openFollowedPilots(),
             })}
-            {/* The pilot search has no page yet. */}
             {buildIconFeatureRow({
               icon: <IonIcon icon={searchOutline} aria-hidden="true" />,
               label: t('pilotRanking_searchPilots'),
-              onTap: () => {},
+              onTap: () => openPilotSearch(),
               trailingSpace: 12,
             })}
           </div>

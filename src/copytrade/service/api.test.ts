@@ -194,7 +194,16 @@ describe('what each call sends', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['my pilot settings', () => api.fetchMyPilotSettings(quiet), PILOT_PATHS.mySettings],
+    [
+      'my pilot settings',
+      () => {
+        // Only an opened pilot has settings to read.
+        const token = issueToken(sandbox.state, ALEX_ACCOUNT.id).access_token;
+        registerSession(sandbox, { signedIn: true, userId: ALEX_ACCOUNT.id, token });
+        return api.fetchMyPilotSettings(quiet);
+      },
+      PILOT_PATHS.mySettings,
+    ],
     ['reward totals', () => api.fetchRewardStats(quiet), PILOT_PATHS.rewardStats],
   ])('%s: no body at all', async (_, send, path) => {
     await send();

@@ -45,6 +45,8 @@ export function ProfitLossRatioCard({ chart }: ProfitLossRatioCardProps) {
           className={scrolls ? 'pilot-ratio-scroll is-scrolling' : 'pilot-ratio-scroll'}
           style={{ '--days': points.length }}
           data-testid="pilot-ratio-scroll"
+          // A row that scrolls sideways must be reachable by the keyboard too.
+          tabIndex={scrolls ? 0 : undefined}
         >
           <div className="pilot-ratio-plot">
             <svg className="pilot-ratio-svg" aria-hidden="true">

@@ -1,9 +1,11 @@
 import account from './account';
 import chat from './chat';
+import chatGroups from './chat-groups';
 import community from './community';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
 import copytradeApply from './copytrade-apply';
+import copytradePilot from './copytrade-pilot';
 import copytradeRewards from './copytrade-rewards';
 import copytradeSettings from './copytrade-settings';
 import debug from './debug';
@@ -34,9 +36,11 @@ export const sectionsByFile = {
   account,
   'auth-flows': authFlows,
   chat,
+  'chat-groups': chatGroups,
   community,
   copytrade,
   'copytrade-apply': copytradeApply,
+  'copytrade-pilot': copytradePilot,
   'copytrade-rewards': copytradeRewards,
   'copytrade-settings': copytradeSettings,
   debug,

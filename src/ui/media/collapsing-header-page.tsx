@@ -31,7 +31,21 @@ export interface CollapsingHeaderPageProps {
  * slides over the header's rounded bottom edge. Geometry is in CSS pixels because the
  * collapse point is computed from the same scroll offsets.
  */
-export function CollapsingHeaderPage({
+export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
+  const testId = props.testId ?? 'collapsing-header-page';
+  return (
+    <IonPage data-testid={testId}>
+      <CollapsingHeaderContent {...props} testId={testId} />
+    </IonPage>
+  );
+}
+
+/**
+ * The same page's content, for a page that shows something else in its place first (a
+ * placeholder while its data loads): the page keeps one `IonPage` throughout, which Ionic's
+ * transitions need.
+ */
+export function CollapsingHeaderContent({
   leading,
   title,
   header,
@@ -80,41 +94,39 @@ export function CollapsingHeaderPage({
   // The bar and strip heights are the tracker's, and the header's height is measured from
   // the screen: the stylesheet lays them out from these values.
   return (
-    <IonPage data-testid={testId}>
-      <IonContent scrollY={false}>
+    <IonContent scrollY={false}>
+      <div
+        data-testid={`${testId}-scroller`}
+        className="collapsing-header-scroller"
+        onScroll={onScroll}
+        style={{
+          '--toolbar-height': `${TOOLBAR_HEIGHT}px`,
+          '--bar-height': `${COLLAPSED_BAR_HEIGHT}px`,
+          '--strip-height': `${BOTTOM_STRIP_HEIGHT}px`,
+          '--header-height': `${expanded}px`,
+        }}
+      >
         <div
-          data-testid={`${testId}-scroller`}
-          className="collapsing-header-scroller"
-          onScroll={onScroll}
-          style={{
-            '--toolbar-height': `${TOOLBAR_HEIGHT}px`,
-            '--bar-height': `${COLLAPSED_BAR_HEIGHT}px`,
-            '--strip-height': `${BOTTOM_STRIP_HEIGHT}px`,
-            '--header-height': `${expanded}px`,
-          }}
+          data-collapsed={collapsed}
+          data-testid={`${testId}-bar`}
+          className="collapsing-header-bar"
         >
-          <div
-            data-collapsed={collapsed}
-            data-testid={`${testId}-bar`}
-            className="collapsing-header-bar"
-          >
-            <div className="collapsing-header-toolbar">
-              {collapsed && leading}
-              <div data-testid={`${testId}-title`} className="collapsing-header-title">
-                {collapsed && title}
-              </div>
+          <div className="collapsing-header-toolbar">
+            {collapsed && leading}
+            <div data-testid={`${testId}-title`} className="collapsing-header-title">
+              {collapsed && title}
             </div>
           </div>
-          <div className="collapsing-header-picture">
-            {/* Parallax while scrolling, a stretch while pulled down. */}
-            <div className="collapsing-header-art" style={{ '--art-transform': headerTransform }}>
-              {header}
-            </div>
-            <div className="collapsing-header-strip" />
-          </div>
-          <div className="collapsing-header-body">{children}</div>
         </div>
-      </IonContent>
-    </IonPage>
+        <div className="collapsing-header-picture">
+          {/* Parallax while scrolling, a stretch while pulled down. */}
+          <div className="collapsing-header-art" style={{ '--art-transform': headerTransform }}>
+            {header}
+          </div>
+          <div className="collapsing-header-strip" />
+        </div>
+        <div className="collapsing-header-body">{children}</div>
+      </div>
+    </IonContent>
   );
 }
