@@ -1,11 +1,7 @@
 import { readInt, readText, isJsonObject } from '../core/json';
 import { navigation } from '../core/navigation';
 
-<<<<<<< HEAD
-export { REWARDS_PATH, openRewards } from '../core/shell-paths';
-=======
-export { PILOT_HOME_PATH, openPilotHome } from '../core/shell-paths';
->>>>>>> main
+export { PILOT_HOME_PATH, REWARDS_PATH, openPilotHome, openRewards } from '../core/shell-paths';
 
 /*
  * The copy-trading pages' paths and the moves that open them. A move hands its page the

@@ -6,12 +6,9 @@ import {
   PILOT_DETAIL_PATH,
   PILOT_HOME_PATH,
   PILOT_RANKING_PATH,
-<<<<<<< HEAD
+  PILOT_SEARCH_PATH,
   REWARDS_PATH,
   REWARD_USERS_PATH,
-=======
-  PILOT_SEARCH_PATH,
->>>>>>> main
 } from './paths';
 
 /**
