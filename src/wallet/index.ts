@@ -5,10 +5,15 @@ export { walletFeature } from './feature';
 export {
   BANK_BINDING_PATH,
   CARD_PAYMENT_PATH,
+  CRYPTO_DEPOSIT_PATH,
+  WALLET_ACCOUNTS_PATH,
   WALLET_ASSETS_PATH,
+  WALLET_DEPOSIT_PATH,
   WALLET_RECORDS_PATH,
   openBankBinding,
   openCardPayment,
+  openCryptoDeposit,
+  openWalletDeposit,
   openWalletAssets,
   openWalletRecords,
 } from './paths';

@@ -2,7 +2,10 @@ import type { PageRoute } from '../ui/page-state/page-route';
 import {
   BANK_BINDING_PATH,
   CARD_PAYMENT_PATH,
+  CRYPTO_DEPOSIT_PATH,
+  WALLET_ACCOUNTS_PATH,
   WALLET_ASSETS_PATH,
+  WALLET_DEPOSIT_PATH,
   WALLET_RECORDS_PATH,
 } from './paths';
 
@@ -24,6 +27,21 @@ export const walletRoutes: readonly PageRoute[] = [
   {
     path: WALLET_RECORDS_PATH,
     load: () => import('./records/wallet-records-route'),
+    needsSession: true,
+  },
+  {
+    path: WALLET_ACCOUNTS_PATH,
+    load: () => import('./accounts/wallet-accounts-route'),
+    needsSession: true,
+  },
+  {
+    path: CRYPTO_DEPOSIT_PATH,
+    load: () => import('./deposit/crypto-deposit-route'),
+    needsSession: true,
+  },
+  {
+    path: WALLET_DEPOSIT_PATH,
+    load: () => import('./deposit/wallet-deposit-route'),
     needsSession: true,
   },
   {

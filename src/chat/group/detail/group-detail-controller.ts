@@ -20,6 +20,7 @@ import { ConversationChangedEvent, GroupInfoUpdatedEvent } from '../../events';
 import type { GroupHomeInfo } from '../../sync/models';
 import { groupPath, memberListPath, openConversationGallery } from '../../paths';
 import { toastGroupFailure } from '../group-failures';
+import { ReturnReload } from '../return-reload';
 import { GALLERY_TYPES, loadRecentConversationMedia } from '../../gallery/conversation-media';
 
 /** The group page's states: "empty" when the server knows no such group. */
@@ -60,8 +61,7 @@ export class GroupDetailController extends Controller {
   status: GroupPageStatus = 'loading';
   joining = false;
   readonly fromChatRoom: boolean;
-  /** A page opened from here changes what this one shows: read again on coming back. */
-  private awaitingReturn = false;
+  private readonly reload = new ReturnReload();
 
   constructor(private readonly deps: GroupDetailDeps) {
     super();
@@ -164,20 +164,18 @@ export class GroupDetailController extends Controller {
 
   /** The page is on top again; back from the settings or member pages it is read again. */
   shownAgain(): void {
-    if (!this.awaitingReturn) return;
-    this.awaitingReturn = false;
-    void this.loadGroupHomePage();
+    if (this.reload.returned()) void this.loadGroupHomePage();
   }
 
   openSettings(): void {
-    this.awaitingReturn = true;
+    this.reload.leaving();
     navigation.push(groupPath(this.groupId, 'settings'));
   }
 
   /** The member list, for people in the group; chips follow its private-chat setting. */
   openMembers(): void {
     if (!this.homeInfo?.isInGroup) return;
-    this.awaitingReturn = true;
+    this.reload.leaving();
     navigation.push(memberListPath(this.groupId, this.homeInfo.privateChatApproval, false));
   }
 

@@ -173,8 +173,8 @@ export async function askForMenuChoice(
 }
 
 export interface ActionPreviewProps {
-  groupAvatar: string;
-  groupName: string;
+  /** The group's row, left out when the dialog is about the person alone. */
+  group?: { avatar: string; name: string };
   memberAvatar?: string;
   memberName: string;
   /** What is done to the member, before their name ("[Invite to join] Priya"). */
@@ -183,19 +183,22 @@ export interface ActionPreviewProps {
 
 /** The group, a divider, then the person an action is about. */
 export function GroupActionPreview({
-  groupAvatar,
-  groupName,
+  group,
   memberAvatar,
   memberName,
   action,
 }: ActionPreviewProps) {
   return (
     <div className="group-preview" data-testid="group-action-preview">
-      <div className="group-preview__row">
-        <ChatAvatar url={groupAvatar} name={groupName} radius={16} />
-        <bdi className="group-preview__name text-bold14">{groupName}</bdi>
-      </div>
-      <hr className="group-preview__divider" />
+      {group === undefined ? null : (
+        <>
+          <div className="group-preview__row">
+            <ChatAvatar url={group.avatar} name={group.name} radius={16} />
+            <bdi className="group-preview__name text-bold14">{group.name}</bdi>
+          </div>
+          <hr className="group-preview__divider" />
+        </>
+      )}
       <div className="group-preview__row">
         {memberAvatar === undefined ? null : (
           <ChatAvatar url={memberAvatar} name={memberName} radius={16} />
@@ -207,4 +210,16 @@ export function GroupActionPreview({
       </div>
     </div>
   );
+}
+
+export interface ActionConfirmOptions {
+  title: string;
+  preview: ActionPreviewProps;
+  text?: string;
+  testId: string;
+}
+
+/** A confirmation showing whom (and which group) the action is about. */
+export function askToConfirmAction({ preview, ...options }: ActionConfirmOptions) {
+  return askToConfirm({ ...options, content: <GroupActionPreview {...preview} /> });
 }
