@@ -179,6 +179,20 @@ test.describe('a user page', () => {
     await expect(page.getByTestId(ALEX_ROOM)).toBeVisible({ timeout: 20_000 });
   });
 
+  test('a profile that cannot be loaded says so, with a retry and the way back', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request);
+    await page.goto('/user/1');
+    const user = onTop(page, 'user-page');
+    await expect(user.getByTestId('user-retry')).toBeVisible();
+    await expect(user.getByRole('alert')).toBeVisible();
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await user.getByTestId('page-back').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+  });
+
   for (const locale of supportedLocales) {
     test(`${locale}: the page shows every text whole`, async ({ page, request }) => {
       await page.addInitScript(
