@@ -245,7 +245,10 @@ test.describe('chat room', () => {
     await expect(picker).toHaveCount(0);
   });
 
-  test('the peer’s pictures and a contact card open the user page', async ({ page, request }) => {
+  test('the peer’s pictures and the cards open the user and group pages', async ({
+    page,
+    request,
+  }) => {
     const room = await openAlexRoom(page, request);
     const userPage = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('user-page');
     const openedFrom = async (tap: Locator, title: string) => {
@@ -261,6 +264,19 @@ test.describe('chat room', () => {
     await card.scrollIntoViewIfNeeded();
     const cardName = (await card.locator('.chat-card__name').innerText()).trim();
     await openedFrom(card, cardName);
+
+    // A group card opens that group's page; so does a group room's picture.
+    const groupCard = room.locator('[data-type="groupCard"]').getByTestId('chat-card');
+    await groupCard.scrollIntoViewIfNeeded();
+    const groupName = (await groupCard.locator('.chat-card__name').innerText()).trim();
+    const groupPage = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('group-page');
+    await groupCard.click();
+    await expect(groupPage).toContainText(groupName);
+    await page.goBack();
+    await page.goBack();
+    const groupRoom = await openRoom(page, GOLD_GROUP);
+    await groupRoom.getByTestId('room-peer-avatar').click();
+    await expect(groupPage).toContainText('Gold Watchers');
   });
 
   test('another’s message pushed by the socket leaves the open room as it is', async ({
