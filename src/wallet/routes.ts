@@ -5,8 +5,10 @@ import {
   CRYPTO_DEPOSIT_PATH,
   WALLET_ACCOUNTS_PATH,
   WALLET_ASSETS_PATH,
+  WALLET_BILL_PATH,
   WALLET_DEPOSIT_PATH,
   WALLET_RECORDS_PATH,
+  WITHDRAW_PATH,
 } from './paths';
 
 /**
@@ -47,6 +49,16 @@ export const walletRoutes: readonly PageRoute[] = [
   {
     path: CARD_PAYMENT_PATH,
     load: () => import('./card-payment/card-payment-route'),
+    needsSession: true,
+  },
+  {
+    path: WITHDRAW_PATH,
+    load: () => import('./withdraw/withdraw-route'),
+    needsSession: true,
+  },
+  {
+    path: WALLET_BILL_PATH,
+    load: () => import('./bills/wallet-bill-route'),
     needsSession: true,
   },
 ];
