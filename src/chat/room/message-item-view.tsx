@@ -349,7 +349,7 @@ export const MessageItemView = observer(function MessageItemView({
               className={`message-avatar${showAvatar || failed ? '' : ' message-avatar--hidden'}`}
               aria-label={t('chat_openUserPage', { name: senderName })}
               data-testid="message-avatar"
-              onClick={() => openUserDetail(record.senderId)}
+              onClick={() => openUserDetail(record.senderId, { fromChatRoom: true })}
             >
               <ChatAvatar url={avatarUrl} name={senderName} radius={20} />
             </button>
