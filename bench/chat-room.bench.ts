@@ -6,7 +6,8 @@
  *
  * The sandbox gets the messages first; the app's sign-in sync pulls them into the chat
  * database, then the room is opened from the chat home. The run checks that it measured what
- * it says: every message was listed once and the scroll reached the oldest end.
+ * it says: every message was listed, each passed the screen, and the scroll reached the
+ * oldest end.
  * BENCH_CPU_SLOWDOWN sets another slowdown.
  */
 import type { Page } from '@playwright/test';
@@ -31,7 +32,11 @@ const ROOM = `conversation-${ALEX_ACCOUNT.id}_${DEMO_ACCOUNT.id}`;
 
 interface Scrolled {
   deltas: number[];
+  /** What the list holds. */
   listed: number;
+  /** Mounted at the oldest end. */
+  mounted: number;
+  /** Messages met on the way, or -1 when one was mounted twice. */
   distinct: number;
   scrollMs: number;
 }
@@ -41,6 +46,11 @@ function scrollToOldest(page: Page): Promise<Scrolled> {
   return page.evaluate(`(async () => {
     const box = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="message-list"]');
     const deltas = [];
+    // The list mounts only the messages near the screen: every one mounted on the way counts.
+    const seen = new Set();
+    const note = () => {
+      for (const el of box.querySelectorAll('[data-record-id]')) seen.add(el.dataset.recordId);
+    };
     const started = performance.now();
     let still = 0;
     await new Promise((done) => {
@@ -48,6 +58,7 @@ function scrollToOldest(page: Page): Promise<Scrolled> {
       const step = (now) => {
         deltas.push(now - last);
         last = now;
+        note();
         const before = box.scrollTop;
         box.scrollTop = before - ${SCROLL_STEP_PX};
         const atEnd = box.scrollTop === before;
@@ -57,11 +68,13 @@ function scrollToOldest(page: Page): Promise<Scrolled> {
       };
       requestAnimationFrame(step);
     });
+    note();
     const ids = [...box.querySelectorAll('[data-record-id]')].map((el) => el.dataset.recordId);
     return {
       deltas: deltas.slice(1),
-      listed: ids.length,
-      distinct: new Set(ids).size,
+      listed: Number(box.dataset.listed ?? ids.length),
+      mounted: ids.length,
+      distinct: new Set(ids).size === ids.length ? seen.size : -1,
       scrollMs: performance.now() - started,
     };
   })()`) as Promise<Scrolled>;
@@ -101,15 +114,17 @@ export async function run(): Promise<void> {
     const scrolled = await scrollToOldest(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const expected = EXTRA_MESSAGES;
-    if (scrolled.listed < expected || scrolled.distinct !== scrolled.listed) {
+    // Scrolled a step a frame, every message passes the screen on the way.
+    if (scrolled.listed < expected || scrolled.distinct < expected) {
       throw new Error(
-        `measured a wrong run: ${scrolled.listed} listed (${scrolled.distinct} distinct), ` +
+        `measured a wrong run: ${scrolled.listed} listed, ${scrolled.distinct} met on the way, ` +
           `at least ${expected} expected`,
       );
     }
     const seconds = (scrolled.scrollMs / 1000).toFixed(1);
     console.info(
-      `chat room, ${scrolled.listed} messages to the oldest end in ${seconds} s at ${CPU_SLOWDOWN}× CPU:`,
+      `chat room, ${scrolled.listed} messages to the oldest end in ${seconds} s at ${CPU_SLOWDOWN}× CPU` +
+        ` (${scrolled.mounted} mounted there):`,
     );
     console.info(
       `  frames over ${FRAME_BUDGET_MS.toFixed(1)} ms: ${(share(scrolled.deltas, FRAME_BUDGET_MS) * 100).toFixed(1)} %` +

@@ -22,7 +22,7 @@ async function openChatHome(page: Page): Promise<Locator> {
 async function openRoom(page: Page, rowTestId: string): Promise<Locator> {
   await page.getByTestId(rowTestId).locator('ion-item').click();
   const room = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('chat-room');
-  await expect(room.locator('[data-record-id]')).toHaveCount(20);
+  await expect(room.getByTestId('message-list')).toHaveAttribute('data-listed', '20');
   return room;
 }
 
@@ -128,16 +128,28 @@ test.describe('chat room', () => {
     await expectAccessible(page, undefined, BOTH_THEMES);
     const items = room.locator('[data-record-id]');
     const list = room.getByTestId('message-list');
+    // Only the messages near the screen are mounted; the list says how many it holds.
+    const seen = new Set<string>();
+    const collect = async () => {
+      const ids = await items.evaluateAll((all) =>
+        all.map((el) => el.getAttribute('data-record-id')!),
+      );
+      expect(new Set(ids).size).toBe(ids.length);
+      for (const id of ids) seen.add(id);
+    };
+    await collect();
     for (const count of [40, 60, 80, 100, 120]) {
       await list.evaluate((box) => box.scrollTo({ top: -box.scrollHeight }));
-      await expect(items).toHaveCount(count);
+      await expect(list).toHaveAttribute('data-listed', String(count));
+      await collect();
     }
     await list.evaluate((box) => box.scrollTo({ top: -box.scrollHeight }));
-    await expect(items).toHaveCount(120);
-    const ids = await items.evaluateAll((all) =>
-      all.map((el) => el.getAttribute('data-record-id')),
-    );
-    expect(new Set(ids).size).toBe(120);
+    await page.waitForTimeout(300);
+    await expect(list).toHaveAttribute('data-listed', '120');
+    await collect();
+    // The oldest end is on screen, far fewer than all of them are mounted.
+    expect(await items.count()).toBeLessThan(60);
+    expect(seen.size).toBeGreaterThan(20);
     const jump = room.getByTestId('jump-to-latest');
     await expect(jump).toBeVisible();
     await jump.click();
@@ -233,6 +245,24 @@ test.describe('chat room', () => {
     await expect(picker).toHaveCount(0);
   });
 
+  test('the peer’s pictures and a contact card open the user page', async ({ page, request }) => {
+    const room = await openAlexRoom(page, request);
+    const userPage = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('user-page');
+    const openedFrom = async (tap: Locator, title: string) => {
+      await tap.click();
+      await expect(userPage).toContainText(title);
+      await page.goBack();
+      await expect(room).toBeVisible();
+    };
+    await openedFrom(room.getByTestId('room-peer-avatar'), ALEX_ACCOUNT.nickName);
+    const theirs = room.locator('.message-item--theirs .message-avatar:visible').first();
+    await openedFrom(theirs, ALEX_ACCOUNT.nickName);
+    const card = room.locator('[data-type="privateCard"]').getByTestId('chat-card');
+    await card.scrollIntoViewIfNeeded();
+    const cardName = (await card.locator('.chat-card__name').innerText()).trim();
+    await openedFrom(card, cardName);
+  });
+
   test('another’s message pushed by the socket leaves the open room as it is', async ({
     page,
     request,
@@ -245,7 +275,7 @@ test.describe('chat room', () => {
     });
     await request.post('/__sandbox/socket/push', { data: { userId: DEMO_ACCOUNT.id, frame } });
     await page.waitForTimeout(1000);
-    await expect(room.locator('[data-record-id]')).toHaveCount(20);
+    await expect(room.getByTestId('message-list')).toHaveAttribute('data-listed', '20');
     await expect(room).not.toContainText('Pushed while');
     // After a reload, the sign-in's history pull stores it and the counts rise.
     await page.goto('/home');

@@ -120,7 +120,8 @@ test.describe('pilot home', () => {
     await acceptPilotDisclaimer(page);
     await expect(home(page).getByTestId('leaderboard-card').first()).toBeVisible();
     await expect(home(page).getByTestId('become-pilot-banner')).toHaveCount(0);
-    await expect(home(page).getByTestId('pilot-home-icon')).toBeEnabled();
+    await home(page).getByTestId('pilot-home-icon').click();
+    await expect(page.getByTestId('pilot-settings-page')).toBeVisible();
   });
 });
 

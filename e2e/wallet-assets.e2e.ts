@@ -171,8 +171,7 @@ test.describe('the wallet', () => {
     await expect(tab.getByTestId('wallet-balance')).toContainText('5,000.00');
     await expect(tab.getByTestId('wallet-net-value')).not.toContainText('25,');
 
-    // The shortcuts: the watchlist and the search push their pages; the pilot home says it is
-    // still to come.
+    // The shortcuts push the watchlist, the search and the pilot home.
     await tab.getByTestId('assets-shortcut-watchlist').click();
     await expect(page.getByTestId('focus-markets-page')).toBeVisible();
     await page.goBack();
@@ -181,7 +180,7 @@ test.describe('the wallet', () => {
     await page.goBack();
     await expect(tab).toBeVisible();
     await tab.getByTestId('assets-shortcut-pilot').click();
-    await expect(page.getByText(en.myPage_comingSoon)).toBeVisible();
+    await expect(page.getByTestId('pilot-home-page')).toBeVisible();
   });
 
   test('Wallet mode: the coin pill has no shortcuts beside it and changes every figure', async ({

@@ -428,6 +428,7 @@ export function seedChat(random: Random): ChatWorld {
 
   decorateMessages(messages, people, groups);
   seedGroupAdministration(groups, peopleList, CHAT_MEDIA_PREFIX);
+  addIndexedFriends(people, friends.get(DEMO_ACCOUNT.id)!, FIRST_PERSON_ID + 58n);
   return {
     people,
     friends,
@@ -437,6 +438,28 @@ export function seedChat(random: Random): ChatWorld {
     groupBlacklists: new Map(),
     groupJoinRequests: [],
   };
+}
+
+/**
+ * Friends of the demo user whose names do not start with a Latin letter, for the contact
+ * list's index: a Chinese name, one starting with a digit, and one known by a Chinese remark.
+ * Added after every draw, so the rest of the world stays as seeded; they have no messages.
+ */
+function addIndexedFriends(
+  people: Map<string, ChatPerson>,
+  demoFriends: FriendLink[],
+  firstId: bigint,
+): void {
+  const extra: Array<[nickName: string, remark: string]> = [
+    ['张伟', ''],
+    ['8ball Capital', ''],
+    ['Yuki Tanaka', '王老师'],
+  ];
+  extra.forEach(([nickName, remark], i) => {
+    const person = signIn(String(firstId + BigInt(i)), nickName, `friend${i}@example.net`, i === 0);
+    people.set(person.id, person);
+    demoFriends.push({ friendId: person.id, remark });
+  });
 }
 
 /**

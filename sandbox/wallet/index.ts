@@ -4,12 +4,15 @@ import { CONTROL_PREFIX } from '../core/paths';
 import type { SandboxState } from '../state';
 import { registerBankRoutes } from './bank-routes';
 import { registerRecordRoutes } from './record-routes';
+import { registerTransferRoutes } from './transfer-routes';
 import { DIRECTORY_BANKS } from './banks';
 import { setBankCard } from './wallet-data';
 
 export { BANK_PREFIX, WALLET_LEGACY_PATHS } from './bank-routes';
 export { walletData, setBankCard } from './wallet-data';
 export { WALLET_RECORD_PATHS } from './record-routes';
+export { TRANSFER_PATHS } from './transfer-routes';
+export { depositAddressOf } from './deposit-addresses';
 export type { FundOrderEntry, LedgerEntry } from './ledger';
 
 export const BANK_CARD_CONTROL_PATH = `${CONTROL_PREFIX}/wallet/bank-card`;
@@ -37,6 +40,7 @@ function swiftLookupHtml(): string {
 export function registerWallet(app: FastifyInstance, state: SandboxState): void {
   registerBankRoutes(app, state);
   registerRecordRoutes(app, state);
+  registerTransferRoutes(app, state);
 
   app.get(SWIFT_LOOKUP_PAGE_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(swiftLookupHtml()),

@@ -54,6 +54,8 @@ const HOUR = 3_600_000;
 const ALEX_REWARD_ROWS = 90;
 const FIRST_RECORD_ID = 1_850_000_000_000_000_001n;
 const FIRST_ORDER_ID = 1_860_000_000_000_000_001n;
+/** With the eight recent orders of each coin: 50 a coin, pages of 20, 20 and 10. */
+const SETTLED_BILLS_PER_COIN = 42;
 const DEMO_TYPES = [2, 3, 4, 9, 2, 3, 0, 9, 1, 4] as const;
 const TICKERS = ['EURUSD', 'XAUUSD', 'BTCUSDT', 'AAPL'] as const;
 const PARTNERS = [
@@ -150,6 +152,21 @@ export function seedFundOrders(): FundOrderEntry[] {
         });
         n += 1;
       }
+    }
+  }
+  // Older settled orders, so that each coin's bills run to three pages of 20: none is under
+  // review, so the assets page's "Under review" tab keeps its two.
+  for (const coinType of [0, 1]) {
+    for (let k = 0; k < SETTLED_BILLS_PER_COIN; k += 1, n += 1) {
+      orders.push({
+        id: String(FIRST_ORDER_ID + BigInt(n)),
+        userId: DEMO_ACCOUNT.id,
+        coinType,
+        type: k % 2 === 0 ? 1 : 0,
+        status: k % 5 === 4 ? 2 : 1,
+        amount: new Decimal(100 + n * 37.5).toFixed(2),
+        gmtCreate: SEED_EPOCH - n * 26 * HOUR,
+      });
     }
   }
   return orders.sort((a, b) => b.gmtCreate - a.gmtCreate);

@@ -17,7 +17,10 @@ export {
   type OpenAccountChoices,
 } from './account-status/open-account';
 export type { OpenAccountMoves } from './account-status/open-account-action';
+export { MyPageController, type MyPageStatus } from './my-page/my-page-controller';
+export { SETTINGS_PATH } from './paths';
 export { userAccountInfoFromJson, type UserAccountInfo } from './account-status/models';
+export type { SpotWallet } from './account-status/models';
 
 export { runOpenAccountAction } from './account-status/open-account-gate';
 export {

@@ -5,9 +5,14 @@ export {
   openChatHome,
   openChatRoom,
   openChatSearch,
+  openContacts,
   openConversationGallery,
   openGroupPage,
 } from './paths';
+// The contact picker of any page (cards, invitations, sharing a post); its code loads when
+// it is first opened.
+export { ContactPicker, type ContactPickerProps } from './contacts/contact-picker';
+export type { ContactListEntry } from './contacts/contact-entries';
 export { unhideAndOpenChatRoom } from './open-chat';
 
 // Light parts only: this module is in the first download. The SQL, the readers and the table

@@ -6,6 +6,7 @@ import type { ConversationRow } from './database/chat-database-engine';
 export const CHAT_HOME_PATH = '/chat';
 export const CHAT_ROOM_PATH = '/chat/room/:conversationId';
 export const FIND_FRIEND_PATH = '/chat/find-friend';
+export const CONTACTS_PATH = '/chat/contacts';
 export const CONVERSATION_GALLERY_PATH = '/chat/gallery/:conversationId';
 
 export function chatRoomPath(conversationId: string): string {
@@ -27,6 +28,11 @@ export function openChatRoom(row: ConversationRow): void {
 /** Look a user up by short id or e-mail and ask them to be friends. */
 export function openFindFriend(): void {
   navigation.push(FIND_FRIEND_PATH);
+}
+
+/** The user's friends, by letter. */
+export function openContacts(): void {
+  navigation.push(CONTACTS_PATH);
 }
 
 /** Every picture and video of a conversation, as this phone stored them. */

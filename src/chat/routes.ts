@@ -4,6 +4,7 @@ import {
   CHAT_HOME_PATH,
   CHAT_ROOM_PATH,
   CHAT_SEARCH_PATH,
+  CONTACTS_PATH,
   CONVERSATION_GALLERY_PATH,
   FIND_FRIEND_PATH,
 } from './paths';
@@ -18,6 +19,7 @@ export const chatRoutes: readonly PageRoute[] = [
     load: () => import('./find-friend/find-friend-route'),
     needsSession: true,
   },
+  { path: CONTACTS_PATH, load: () => import('./contacts/contacts-route'), needsSession: true },
   { path: USER_DETAIL_PATH, load: () => import('./user/user-detail-route'), needsSession: true },
   {
     path: CONVERSATION_GALLERY_PATH,

@@ -7,6 +7,7 @@ import {
   PILOT_HOME_PATH,
   PILOT_RANKING_PATH,
   PILOT_SEARCH_PATH,
+  PILOT_SETTINGS_PATH,
 } from './paths';
 
 /**
@@ -32,6 +33,11 @@ export const copytradeRoutes: readonly PageRoute[] = [
   {
     path: FOLLOWED_PILOTS_PATH,
     load: () => import('./followed/followed-pilots-route'),
+    needsSession: true,
+  },
+  {
+    path: PILOT_SETTINGS_PATH,
+    load: () => import('./pilot-settings/pilot-settings-route'),
     needsSession: true,
   },
   {

@@ -5,12 +5,21 @@ export { walletFeature } from './feature';
 export {
   BANK_BINDING_PATH,
   CARD_PAYMENT_PATH,
+  CRYPTO_DEPOSIT_PATH,
+  WALLET_ACCOUNTS_PATH,
   WALLET_ASSETS_PATH,
+  WALLET_BILL_PATH,
+  WALLET_DEPOSIT_PATH,
   WALLET_RECORDS_PATH,
+  WITHDRAW_PATH,
   openBankBinding,
   openCardPayment,
+  openCryptoDeposit,
+  openWalletDeposit,
   openWalletAssets,
+  openWalletBill,
   openWalletRecords,
+  openWithdraw,
 } from './paths';
 
 /*

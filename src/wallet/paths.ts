@@ -4,6 +4,7 @@
  * that features below the wallet open.
  */
 
+import type { TransFerWayMember } from '../core/enums';
 import { navigation } from '../core/navigation';
 
 export {
@@ -47,4 +48,24 @@ export interface CardPaymentOpening {
 export function openCardPayment(title: string): void {
   const handOver: CardPaymentOpening = { title };
   navigation.push(CARD_PAYMENT_PATH, { handOver });
+}
+
+/** The wire withdrawal of US dollars to the bound bank card. */
+export const WITHDRAW_PATH = '/wallet/withdraw';
+
+export function openWithdraw(): void {
+  navigation.push(WITHDRAW_PATH);
+}
+
+/** The bills of a wallet account card. */
+export const WALLET_BILL_PATH = '/wallet/bill';
+
+/** What the bill page is opened with: the transfer way of the card that opened it. */
+export interface WalletBillOpening {
+  way: TransFerWayMember;
+}
+
+export function openWalletBill(way: TransFerWayMember): void {
+  const handOver: WalletBillOpening = { way };
+  navigation.push(WALLET_BILL_PATH, { handOver });
 }

@@ -2,8 +2,13 @@ import type { PageRoute } from '../ui/page-state/page-route';
 import {
   BANK_BINDING_PATH,
   CARD_PAYMENT_PATH,
+  CRYPTO_DEPOSIT_PATH,
+  WALLET_ACCOUNTS_PATH,
   WALLET_ASSETS_PATH,
+  WALLET_BILL_PATH,
+  WALLET_DEPOSIT_PATH,
   WALLET_RECORDS_PATH,
+  WITHDRAW_PATH,
 } from './paths';
 
 /**
@@ -27,8 +32,33 @@ export const walletRoutes: readonly PageRoute[] = [
     needsSession: true,
   },
   {
+    path: WALLET_ACCOUNTS_PATH,
+    load: () => import('./accounts/wallet-accounts-route'),
+    needsSession: true,
+  },
+  {
+    path: CRYPTO_DEPOSIT_PATH,
+    load: () => import('./deposit/crypto-deposit-route'),
+    needsSession: true,
+  },
+  {
+    path: WALLET_DEPOSIT_PATH,
+    load: () => import('./deposit/wallet-deposit-route'),
+    needsSession: true,
+  },
+  {
     path: CARD_PAYMENT_PATH,
     load: () => import('./card-payment/card-payment-route'),
+    needsSession: true,
+  },
+  {
+    path: WITHDRAW_PATH,
+    load: () => import('./withdraw/withdraw-route'),
+    needsSession: true,
+  },
+  {
+    path: WALLET_BILL_PATH,
+    load: () => import('./bills/wallet-bill-route'),
     needsSession: true,
   },
 ];

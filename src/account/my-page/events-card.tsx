@@ -7,7 +7,7 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { IonModal } from '../../ui/ionic/ion-modal';
 import { PageLoading } from '../../ui/page-loading';
 import type { MyPageDataController } from './my-page-data-controller';
-import { TranslucentPanel } from './translucent-panel';
+import { TranslucentPanel } from '../../ui/widgets/translucent-panel';
 
 const ShareSheetContent = lazy(() => import('./share-sheet-content'));
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForwardOutline } from 'ionicons/icons';
-import { TranslucentPanel } from './translucent-panel';
+import { TranslucentPanel } from '../../ui/widgets/translucent-panel';
 
 export interface MenuEntry {
   label: string;

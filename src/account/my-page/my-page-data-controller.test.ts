@@ -231,10 +231,37 @@ describe('MyPageController', () => {
     expect(account.refreshUserStatus).toHaveBeenCalledTimes(1);
   });
 
-  it('starts quietly when the status request fails', async () => {
+  it('shows a failed start with its reason, never an endless spinner', async () => {
     const account = { refreshUserStatus: vi.fn(() => Promise.reject(new Error('offline'))) };
     const controller = new MyPageController(() => account as unknown as AccountStatusController);
+    expect(controller.status).toEqual({ kind: 'loading' });
     controller.onInit();
     await expect(controller.ready).resolves.toBeUndefined();
+    expect(controller.status).toEqual({
+      kind: 'error',
+      message: 'Could not load. Check your connection and try again.',
+    });
+  });
+
+  it('refreshes with its spinner, passing a failure on; a full view refreshes behind it', async () => {
+    let fail = false;
+    const account = {
+      refreshUserStatus: vi.fn(() => (fail ? Promise.reject(new Error('x')) : Promise.resolve())),
+    };
+    const controller = new MyPageController(() => account as unknown as AccountStatusController);
+    controller.onInit();
+    await controller.ready;
+    expect(controller.status).toEqual({ kind: 'success' });
+    const pending = controller.refreshAccountStatusWithLoading();
+    expect(controller.status).toEqual({ kind: 'loading' });
+    await pending;
+    fail = true;
+    await expect(controller.refreshAccountStatusWithLoading()).rejects.toThrow('x');
+    expect(controller.status.kind).toBe('error');
+    fail = false;
+    await controller.refreshWhenShown();
+    expect(account.refreshUserStatus).toHaveBeenCalledTimes(4);
+    // The shown page's own refresh leaves what the page shows as it is.
+    expect(controller.status.kind).toBe('error');
   });
 });

@@ -12,6 +12,7 @@ import { SessionState } from '../../core/session/session-state';
 import { UserStoreKey, type UserStoreKeyMember } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { t } from '../../i18n';
+import { Clipboard } from '../../platform/clipboard';
 import { openWebPage } from '../../ui/web-view/web-page-route';
 import { buildInviteLink } from './invite-link';
 
@@ -38,12 +39,6 @@ export interface MyPageDeps {
   writeClipboard: (text: string) => Promise<void>;
   openWebPage: (url: string) => void;
   signOut: () => void;
-}
-
-function browserClipboard(text: string): Promise<void> {
-  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (!clipboard) return Promise.reject(new Error('no clipboard in this browser'));
-  return clipboard.writeText(text);
 }
 
 function storedText(store: UserStore | undefined, member: UserStoreKeyMember): string | undefined {
@@ -174,7 +169,7 @@ export function appMyPageDeps(): MyPageDeps {
     account: () => locator.find(AccountStatusController),
     userStore: () => locator.tryFind(UserStore),
     webConfig: () => locator.tryFind(AppState)?.webConfig,
-    writeClipboard: browserClipboard,
+    writeClipboard: (text) => locator.find(Clipboard).writeText(text),
     openWebPage: (url) => void openWebPage({ url, session: true }),
     signOut: () => locator.find(SessionState).setSignedIn(false),
   };

@@ -19,7 +19,7 @@ import {
 } from '../account-status/open-account';
 import { MISSING_VALUE } from './missing-value';
 import { ProfitRateChip } from './profit-rate-chip';
-import { TranslucentPanel } from './translucent-panel';
+import { TranslucentPanel } from '../../ui/widgets/translucent-panel';
 
 export interface WalletCardProps {
   account: AccountStatusController;

@@ -1,5 +1,5 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { personAddOutline } from 'ionicons/icons';
+import { peopleOutline, personAddOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
@@ -7,7 +7,7 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { useController } from '../../ui/use-controller';
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
-import { openFindFriend } from '../paths';
+import { openChatSearch, openContacts, openFindFriend } from '../paths';
 import { ConversationListController } from './conversation-list-controller';
 import { ConversationRowView } from './conversation-row-view';
 import './chat-home-page.css';
@@ -31,17 +31,38 @@ const ChatHomePage = observer(function ChatHomePage() {
         <PageHeader
           title={t('Message')}
           actions={
-            <button
-              type="button"
-              className="chat-home__find"
-              aria-label={t('chat_searchFriend')}
-              data-testid="chat-home-find-friend"
-              onClick={openFindFriend}
-            >
-              <IonIcon icon={personAddOutline} aria-hidden="true" />
-            </button>
+            <>
+              <button
+                type="button"
+                className="chat-home__find"
+                aria-label={t('chat_searchFriend')}
+                data-testid="chat-home-find-friend"
+                onClick={openFindFriend}
+              >
+                <IonIcon icon={personAddOutline} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="chat-home__find"
+                aria-label={t('Contacts')}
+                data-testid="chat-home-contacts"
+                onClick={openContacts}
+              >
+                <IonIcon icon={peopleOutline} aria-hidden="true" />
+              </button>
+            </>
           }
-        />
+        >
+          <button
+            type="button"
+            className="chat-home__search"
+            data-testid="chat-home-search"
+            onClick={openChatSearch}
+          >
+            <IonIcon icon={searchOutline} aria-hidden="true" />
+            <span>{t('Search')}</span>
+          </button>
+        </PageHeader>
         <IonContent className="chat-home__content">
           <PagedListView
             list={controller.list}

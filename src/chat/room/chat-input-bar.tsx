@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { happyOutline, send } from 'ionicons/icons';
+import { happyOutline, personCircleOutline, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
 import { stickerUrl } from '../stickers/sticker-image';
@@ -109,6 +109,15 @@ export const ChatInputBar = observer(function ChatInputBar({
           onClick={() => controller.toggleStickers()}
         >
           <IonIcon icon={happyOutline} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="chat-input__button"
+          data-testid="contact-card-button"
+          aria-label={t('chat_privateContactCard')}
+          onClick={() => controller.shareContactCard()}
+        >
+          <IonIcon icon={personCircleOutline} aria-hidden="true" />
         </button>
         <button
           type="button"

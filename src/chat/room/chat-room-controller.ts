@@ -20,6 +20,7 @@ import type { ChatRecordData, ChatSnapInfoData, FriendInfoData } from '../databa
 import { ConversationChangedEvent, FriendDeletedEvent, FriendInfoChangedEvent } from '../events';
 import { copyChatRecord, countsAsFailed, isPending, shouldShowAvatar } from './room-rules';
 import { composedRecordRow, mentionJsonOf, type ComposedRecord } from './compose';
+import { contactCardToText } from './cards';
 import { ChatRecordTable } from '../database/schema';
 import { isStickerName } from '../stickers/sticker-names';
 
@@ -84,6 +85,8 @@ export class ChatRoomController extends Controller {
   /** The composer's text, as typed. */
   composerText = '';
   stickersOpen = false;
+  /** The contact picker of a card to send is open. */
+  showContactPicker = false;
 
   private readonly deps: ChatRoomDeps;
   private readonly now: () => number;
@@ -128,6 +131,9 @@ export class ChatRoomController extends Controller {
       isPeerTyping: observable,
       composerText: observable,
       stickersOpen: observable,
+      showContactPicker: observable,
+      shareContactCard: action,
+      closeContactPicker: action,
       setComposerText: action,
       showMentionPicker: computed,
       pickMention: action,
@@ -371,6 +377,29 @@ export class ChatRoomController extends Controller {
     if (!isStickerName(name)) return;
     const extend = mentionJsonOf(this.composerText);
     await this.storeAndSend({ type: 'sticker', message: name, extend });
+  }
+
+  /** Opens the picker of a contact whose card to send here. */
+  shareContactCard(): void {
+    this.showContactPicker = true;
+  }
+
+  closeContactPicker(): void {
+    this.showContactPicker = false;
+  }
+
+  /**
+   * Stores a card of a friend (always a person's card, of the kind "privateCard") and runs the
+   * send step; the composer's text stays, as for a sticker.
+   */
+  async sendContactCard(contact: { id: string; avatar?: string; name: string }): Promise<void> {
+    const message = contactCardToText({
+      id: contact.id,
+      avatar: contact.avatar ?? '',
+      nickname: contact.name,
+      sourceId: this.userId,
+    });
+    await this.storeAndSend({ type: 'privateCard', message, extend: '' });
   }
 
   /** Stores, lists at the newest end and runs the send step; false when the step could not run. */

@@ -1,37 +1,24 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { arrowDown, close, notificationsOffOutline, pin } from 'ionicons/icons';
+import { close, notificationsOffOutline, pin } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { openUserDetail } from '../../core/shell-paths';
 import { useT } from '../../i18n';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { useController } from '../../ui/use-controller';
-import { ease } from '../../ui/widgets/curves';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
-import { SlideVisibility } from '../../ui/widgets/slide-visibility';
-import { unreadBadgeLabel, UnreadCountBadge } from '../../ui/widgets/unread-count-badge';
+import { unreadBadgeLabel } from '../../ui/widgets/unread-count-badge';
 import { peerTitle } from '../home/conversation-tile';
 import { ChatAvatar } from '../widgets/chat-avatar';
+import type { FriendInfoData } from '../database/rows';
+import { ContactPicker } from '../contacts/contact-picker';
+import { openGroupPage } from '../paths';
 import { ChatRoomController } from './chat-room-controller';
-import { avatarShownAt } from './room-rules';
+import { askToSendContactCard } from './contact-card-dialog';
 import { ChatInputBar } from './chat-input-bar';
 import { MessageItemView } from './message-item-view';
+import { MessageListView } from './message-list-view';
 import './chat-room-page.css';
 import './message-item.css';
-
-/** The jump to the newest message takes this long, on the ease curve. */
-const JUMP_DURATION_MS = 800;
-
-/** Scrolls the list back to its newest end over the jump's duration. */
-function animateToNewest(box: HTMLElement): void {
-  const from = box.scrollTop;
-  const started = performance.now();
-  const step = (time: number) => {
-    const t = Math.min(1, (time - started) / JUMP_DURATION_MS);
-    box.scrollTop = from * (1 - ease(t));
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
 
 const RoomTitle = observer(function RoomTitle({ controller }: { controller: ChatRoomController }) {
   const t = useT();
@@ -88,62 +75,49 @@ const ReplyBanner = observer(function ReplyBanner({
   );
 });
 
-const MessageList = observer(function MessageList({
+/** The peer's picture in the bar: opens the person's or the group's page. */
+function PeerAvatarButton({ peer }: { peer: FriendInfoData }) {
+  const t = useT();
+  const name = peerTitle({ peer });
+  return (
+    <button
+      type="button"
+      className="chat-room__peer-avatar"
+      data-testid="room-peer-avatar"
+      aria-label={t('chat_openUserPage', { name })}
+      onClick={() => (peer.isGroup ? openGroupPage(peer.id, true) : openUserDetail(peer.id))}
+    >
+      <ChatAvatar url={peer.friendAvatar} name={name} radius={18} />
+    </button>
+  );
+}
+
+/**
+ * The contact whose card to send: OK on the confirmation sends it and closes the picker;
+ * Cancel leaves the picker open for another choice.
+ */
+const ContactCardPicker = observer(function ContactCardPicker({
   controller,
 }: {
   controller: ChatRoomController;
 }) {
   const t = useT();
-  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div className="chat-room__body">
-      {controller.isLoadingOlder ? (
-        <LoadingSpinner className="chat-room__older" testId="older-spinner" />
-      ) : null}
-      <div
-        ref={scroller}
-        className="chat-room__messages"
-        data-testid="message-list"
-        onScroll={(event) => {
-          const box = event.currentTarget;
-          // A scroll dismisses the keyboard.
-          const focused = document.activeElement;
-          if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) {
-            focused.blur();
-          }
-          // The box runs from the newest message at the bottom: its offset counts upwards.
-          controller.onMessageListScrolled(-box.scrollTop, box.scrollHeight - box.clientHeight);
-        }}
-      >
-        {controller.messages.map((item, index, all) => (
-          <MessageItemView
-            key={item.record.id}
-            item={item}
-            controller={controller}
-            showAvatar={avatarShownAt(all, index)}
-          />
-        ))}
-      </div>
-      <div className="chat-room__jump">
-        <SlideVisibility visible={controller.showJumpButton}>
-          <UnreadCountBadge count={controller.newMessageCount}>
-            <button
-              type="button"
-              className="chat-room__jump-button"
-              data-testid="jump-to-latest"
-              aria-label={t('chat_jumpToLatest')}
-              tabIndex={controller.showJumpButton ? 0 : -1}
-              onClick={() => {
-                if (scroller.current) animateToNewest(scroller.current);
-                controller.jumpToLatest();
-              }}
-            >
-              <IonIcon icon={arrowDown} aria-hidden="true" />
-            </button>
-          </UnreadCountBadge>
-        </SlideVisibility>
-      </div>
-    </div>
+    <ContactPicker
+      isOpen={controller.showContactPicker}
+      title={t('chat_selectContact')}
+      showHeader
+      onSelect={(entry) => {
+        const peer = controller.peer;
+        if (!peer) return;
+        void askToSendContactCard(peer, entry).then((confirmed) => {
+          if (!confirmed || controller.isClosed) return;
+          controller.closeContactPicker();
+          void controller.sendContactCard(entry);
+        });
+      }}
+      onDismiss={() => controller.closeContactPicker()}
+    />
   );
 });
 
@@ -156,13 +130,7 @@ const ChatRoomPage = observer(function ChatRoomPage() {
     <IonPage data-testid="chat-room">
       <PageHeader
         title={<RoomTitle controller={controller} />}
-        actions={
-          peer ? (
-            <span className="chat-room__peer-avatar">
-              <ChatAvatar url={peer.friendAvatar} name={peerTitle({ peer })} radius={18} />
-            </span>
-          ) : null
-        }
+        actions={peer ? <PeerAvatarButton peer={peer} /> : null}
       />
       {controller.roomState === 'loading' ? (
         <LoadingSpinner className="chat-room__loading" />
@@ -171,10 +139,11 @@ const ChatRoomPage = observer(function ChatRoomPage() {
           {t('chat_roomMissing')}
         </p>
       ) : (
-        <MessageList controller={controller} />
+        <MessageListView controller={controller} />
       )}
       <ReplyBanner controller={controller} />
       {controller.roomState === 'ready' ? <ChatInputBar controller={controller} /> : null}
+      <ContactCardPicker controller={controller} />
     </IonPage>
   );
 });

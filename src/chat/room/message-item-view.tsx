@@ -17,6 +17,7 @@ import { formatMessageTime } from '../../ui/format/message-time';
 import { ActionPopupMenu, type PopupAction } from '../../ui/media/action-popup-menu';
 import { openPictureViewer, openVideoPreview } from '../../ui/media/media-routes';
 import { openWebPage } from '../../ui/web-view/web-page-route';
+import { openUserDetail } from '../../core/shell-paths';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import type { ChatMessageItem } from '../database/chat-database-engine';
 import { messageTypeFromName, MsgType } from '../database/chat-ids';
@@ -24,6 +25,7 @@ import type { ChatRecordData } from '../database/rows';
 import { SpecialText } from '../special-text/special-text-view';
 import { StickerImage } from '../stickers/sticker-image';
 import { ChatAvatar } from '../widgets/chat-avatar';
+import { openGroupPage } from '../paths';
 import { communityShareCardFromText, contactCardFromText } from './cards';
 import type { ChatRoomController } from './chat-room-controller';
 
@@ -44,7 +46,7 @@ function TextContent({ text, mentions }: { text: string; mentions: boolean }) {
       className={`message-text${text.length < CENTRED_BELOW_CHARS ? ' message-text--short' : ''}`}
       text={text}
       mentions={mentions}
-      taps={{ onUrl: (url) => void openWebPage({ url }) }}
+      taps={{ onUrl: (url) => void openWebPage({ url }), onMention: openUserDetail }}
     />
   );
 }
@@ -96,14 +98,16 @@ function CardView({
   avatar,
   name,
   children,
+  onOpen,
 }: {
   label: string;
   avatar: string;
   name: string;
   children?: ReactNode;
+  onOpen?: () => void;
 }) {
-  return (
-    <span className="chat-card" data-testid="chat-card">
+  const body = (
+    <>
       <span className="chat-card__label">{label}</span>
       <span className="chat-card__row">
         <ChatAvatar url={avatar} name={name} radius={18} />
@@ -113,7 +117,19 @@ function CardView({
         </span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </span>
-    </span>
+    </>
+  );
+  if (!onOpen) {
+    return (
+      <span className="chat-card" data-testid="chat-card">
+        {body}
+      </span>
+    );
+  }
+  return (
+    <button type="button" className="chat-card" data-testid="chat-card" onClick={onOpen}>
+      {body}
+    </button>
   );
 }
 
@@ -164,6 +180,7 @@ export function MessageContent({ record, isGroup }: { record: ChatRecordData; is
           label={t(group ? 'chat_groupContactCard' : 'chat_privateContactCard')}
           avatar={card.avatar}
           name={card.nickname}
+          onOpen={() => (group ? openGroupPage(card.id) : openUserDetail(card.id))}
         />
       );
     }
@@ -327,11 +344,15 @@ export const MessageItemView = observer(function MessageItemView({
       <ActionPopupMenu align={isMine ? 'end' : 'start'} actions={actions} testId="message-menu">
         <div className="message-row">
           {!isMine && avatarUrl !== '' ? (
-            <span
+            <button
+              type="button"
               className={`message-avatar${showAvatar || failed ? '' : ' message-avatar--hidden'}`}
+              aria-label={t('chat_openUserPage', { name: senderName })}
+              data-testid="message-avatar"
+              onClick={() => openUserDetail(record.senderId)}
             >
               <ChatAvatar url={avatarUrl} name={senderName} radius={20} />
-            </span>
+            </button>
           ) : null}
           <div className={bare ? 'message-bare' : 'message-bubble'}>
             <div className="message-content">

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { AccountStatusController } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
@@ -17,6 +16,7 @@ import { isFullyVisible } from '../../ui/visibility/visibility-watcher';
 import { PILOT_APPLY_PATH, PILOT_SETTINGS_PATH } from '../paths';
 import { applyPilot, reapplyPilot } from '../service/api';
 import type { ApplyPilotRequest } from '../service/follow-models';
+import { acceptsProfitShareText, validProfitShare } from '../service/profit-share';
 
 /** The page shows a spinner this long before its content, so it never flickers in. */
 export const CONTENT_DELAY_MS = 1000;
@@ -24,18 +24,7 @@ export const CONTENT_DELAY_MS = 1000;
 export const SUCCESS_DIALOG_MS = 3000;
 export const SELF_INTRO_MAX_LENGTH = 200;
 export const DEFAULT_PROFIT_SHARE = '10';
-/** The rate field takes digits with at most one point and two decimals. */
-const PROFIT_SHARE_TEXT = /^\d*\.?\d{0,2}$/;
-const MIN_PROFIT_SHARE = new Decimal('0.1');
-const MAX_PROFIT_SHARE = new Decimal(10);
-
-/** A trimmed rate text within 0.1 to 10 (both included); none for anything else. */
-export function validProfitShare(text: string): Decimal | undefined {
-  const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
-  const value = new Decimal(trimmed);
-  return value.lt(MIN_PROFIT_SHARE) || value.gt(MAX_PROFIT_SHARE) ? undefined : value;
-}
+export { validProfitShare } from '../service/profit-share';
 
 /** What the page reaches beyond its own state; tests give their own. */
 export interface ApplyPilotDeps {
@@ -151,7 +140,7 @@ export class ApplyPilotController extends Controller {
    * text; what it takes is checked against the range at once.
    */
   editProfitShare(text: string): void {
-    if (!PROFIT_SHARE_TEXT.test(text)) return;
+    if (!acceptsProfitShareText(text)) return;
     this.profitShare = text;
     this.validateProfitShareInput();
   }

@@ -26,6 +26,7 @@ import symbolDetail from './symbol-detail';
 import tradeHistory from './trade-history';
 import wallet from './wallet';
 import walletDeposit from './wallet-deposit';
+import walletTransfer from './wallet-transfer';
 
 /**
  * Every feature's translation section by its file name; the tables merge them over the core
@@ -60,6 +61,7 @@ export const sectionsByFile = {
   'trade-history': tradeHistory,
   wallet,
   'wallet-deposit': walletDeposit,
+  'wallet-transfer': walletTransfer,
 } as const;
 
 export const sections = Object.values(sectionsByFile);

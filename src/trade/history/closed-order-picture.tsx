@@ -4,17 +4,9 @@ import { showToast } from '../../core/notifier';
 import { t, useT } from '../../i18n';
 import type { PhotoGallery } from '../../platform/gallery';
 import type { ShareSheet } from '../../platform/share';
+import { captureElementPng } from '../../ui/capture-element-png';
 import { appPhotoGallery, appShareSheet } from './closed-order-facilities';
 import './closed-position-card.css';
-
-/** A PNG of the element as drawn now, at the screen's pixel density; none when it gives nothing. */
-export async function captureElementPng(element: HTMLElement | null): Promise<Blob | undefined> {
-  if (element === null) return undefined;
-  // The renderer is only needed when a picture is asked for: it loads then.
-  const { toBlob } = await import('html-to-image');
-  const blob = await toBlob(element, { pixelRatio: window.devicePixelRatio || 1 });
-  return blob ?? undefined;
-}
 
 /** What the buttons use; the app's own unless a test gives others. */
 export interface ClosedOrderPictureDeps {

@@ -16,3 +16,15 @@ export const userArticleListEndTrigger = listEndReached;
 
 /** The fans and following lists: the next page once scrolled to the very end. */
 export const peopleListEndTrigger = listEndReached;
+
+/** How near the end of the wallet bill list (logical pixels) the next page is asked for. */
+export const WALLET_BILL_LOAD_AHEAD = 80;
+
+/**
+ * Whether a scroll of the wallet bill list at `offset` of `maximum` is in its end zone. Offsets
+ * are fractional and a fling skips past any single value, so the zone is a range, not the one
+ * offset `maximum − 80`.
+ */
+export function walletBillListEndTrigger(offset: number, maximum: number): boolean {
+  return offset >= maximum - WALLET_BILL_LOAD_AHEAD;
+}

@@ -11,6 +11,8 @@ export interface OptionSheetProps {
   /** Observable: rows follow its changes. */
   options: readonly string[];
   onSelect: (option: string) => void;
+  /** A heading above the options (what they choose). */
+  title?: string;
 }
 
 export const OPTION_SHEET_BREAKPOINTS = [0, 0.25, 0.8, 1] as const;
@@ -27,6 +29,7 @@ export const OptionSheet = observer(function OptionSheet({
   selected,
   options,
   onSelect,
+  title,
 }: OptionSheetProps) {
   return (
     <IonModal
@@ -37,6 +40,7 @@ export const OptionSheet = observer(function OptionSheet({
     >
       <IonContent>
         <div className="option-sheet" onClick={dropKeyboardFocus}>
+          {title === undefined ? null : <h2 className="option-sheet__title">{title}</h2>}
           <OptionRows selected={selected} options={options} onSelect={onSelect} />
         </div>
       </IonContent>

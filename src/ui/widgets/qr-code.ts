@@ -9,10 +9,16 @@ async function loadEncoder(): Promise<QrModule> {
   return (module as unknown as { default?: QrModule }).default ?? module;
 }
 
-/** The QR code of `text` as an SVG document, black on transparent, no quiet zone. */
-export async function qrCodeSvg(text: string): Promise<string> {
+/** How much of a damaged code can still be read: L about 7 %, M 15 %, Q 25 %, H 30 %. */
+export type QrErrorCorrection = 'L' | 'M' | 'Q' | 'H';
+
+/**
+ * The QR code of `text` as an SVG document, black on transparent, no quiet zone. A lower
+ * correction level gives fewer, larger modules for the same text.
+ */
+export async function qrCodeSvg(text: string, level: QrErrorCorrection = 'M'): Promise<string> {
   const encoder = await loadEncoder();
-  return encoder.toString(text, { type: 'svg', margin: 0, errorCorrectionLevel: 'M' });
+  return encoder.toString(text, { type: 'svg', margin: 0, errorCorrectionLevel: level });
 }
 
 export function svgDataUrl(svg: string): string {

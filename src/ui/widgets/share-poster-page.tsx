@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { UserStoreKey } from '../../core/store/keys';
 import type { UserStore } from '../../core/store/user-store';
 import { useT } from '../../i18n';
 import type { ShareSheet } from '../../platform/share';
 import { w } from '../theme/units';
-import { qrCodeSvg, svgDataUrl } from './qr-code';
+import { svgDataUrl } from './qr-code';
+import { useQrCode } from './use-qr-code';
 import { defaultPosterShareSheet, sharePoster } from './share-poster-action';
 import {
   AVATAR_CENTRE_Y,
@@ -32,23 +33,6 @@ function storedText(value: unknown): string {
     : value === undefined || value === null
       ? ''
       : String(value);
-}
-
-/** The SVG of `text`'s QR code once encoded; none for an empty text or while encoding. */
-function useQrCode(text: string): string | undefined {
-  const [result, setResult] = useState<{ text: string; svg: string | undefined }>();
-  useEffect(() => {
-    let live = true;
-    if (text === '') return;
-    qrCodeSvg(text).then(
-      (svg) => live && setResult({ text, svg }),
-      () => live && setResult({ text, svg: undefined }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [text]);
-  return result?.text === text ? result.svg : undefined;
 }
 
 export interface SharePosterPageProps {

@@ -22,7 +22,12 @@ import {
   WalletTypeEnum,
   type CoinTypeMember,
 } from '../../core/enums';
-import { openBankBinding, openGlobalSearch, openWatchlist } from '../../core/shell-paths';
+import {
+  openBankBinding,
+  openGlobalSearch,
+  openPilotHome,
+  openWatchlist,
+} from '../../core/shell-paths';
 import { useT } from '../../i18n';
 import {
   AccountOpeningPoster,
@@ -44,7 +49,6 @@ import { PillButton } from '../../ui/widgets/pill-button';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { UnderlinedTabLabel } from '../../ui/widgets/underlined-tab-label';
 import { AssetsController } from './assets-controller';
-import { openPilotHomeShortcut } from './assets-moves';
 import { FundOrderHistoryPanel } from './fund-order-history-panel';
 import './assets-page.css';
 
@@ -207,7 +211,7 @@ const AccountHeaderBar = observer(function AccountHeaderBar({
           {buildRoundIconButton({
             icon: paperPlaneOutline,
             label: t('pilotRanking_homeTitle'),
-            onClick: openPilotHomeShortcut,
+            onClick: openPilotHome,
             testId: 'assets-shortcut-pilot',
           })}
           {buildRoundIconButton({

@@ -16,6 +16,7 @@ import { FUND_ORDER_DEPOSIT, type FundOrder } from '../records/models';
 import { MISSING_RECORD_TEXT } from '../records/wallet-record-row';
 import type { FundOrderHistoryController } from './fund-order-history-controller';
 import { FUND_ORDER_TABS } from './fund-order-history-controller';
+import './fund-order-row.css';
 
 const TAB_LABELS: readonly TranslationKey[] = ['Deposit', 'Withdraw', 'Auditing'];
 const ZERO = new Decimal(0);
@@ -47,7 +48,7 @@ export function FundOrderRow({ order }: { order: FundOrder }) {
       </span>
       <span className="fund-order__texts">
         <span className="text-bold14">{t(deposit ? 'Deposit' : 'Withdraw')}</span>
-        <SignedValueText value={shown} moneyFormat size={24} />
+        <SignedValueText value={shown} moneyFormat size={20} />
       </span>
       <span className="fund-order__time text-regular12" data-testid="fund-order-time">
         {order.gmtCreate === undefined ? (
