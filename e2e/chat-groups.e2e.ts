@@ -1,5 +1,6 @@
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { BOTH_THEMES, expectAccessible, openHomeSignedIn } from './app-helpers';
+import { supportedLocales } from '../src/i18n/locale-codes';
+import { BOTH_THEMES, expectAccessible, expectWhole, openHomeSignedIn } from './app-helpers';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { sandboxControl, sandboxRequests } from './helpers';
 
@@ -42,7 +43,7 @@ async function openGroup(page: Page, request: APIRequestContext, groupId: string
 
 /** From the group page into its settings. */
 async function openSettings(page: Page, group: Locator): Promise<Locator> {
-  await group.getByTestId('group-settings').click();
+  await group.getByTestId('group-settings-tile').click();
   const settings = onTop(page, 'group-settings');
   await expect(settings.getByTestId('group-settings-name')).toBeVisible();
   return settings;
@@ -72,8 +73,7 @@ test.describe('group pages', () => {
     await openHomeSignedIn(page, request);
     await openChatHome(page);
     await page.getByTestId(LOUNGE_ROW).locator('ion-item').click();
-    await expect(onTop(page, 'chat-room')).toBeVisible();
-    await page.goto(`/chat/group/${LOUNGE}`);
+    await onTop(page, 'chat-room').getByTestId('room-peer-avatar').click();
 
     const group = onTop(page, 'group-page');
     await expect(group.getByTestId('group-name')).toHaveText('Talvex Traders Lounge');
@@ -99,11 +99,11 @@ test.describe('group pages', () => {
     await expect(onTop(page, 'media-grid-page')).toBeVisible();
     await page.goBack();
 
+    // Opened from its room, the chat button goes back to that room.
     await onTop(page, 'group-page').getByTestId('group-chat').click();
-    const room = onTop(page, 'chat-room');
-    await expect(room).toBeVisible();
+    await expect(onTop(page, 'chat-room')).toBeVisible();
     // Back in the chat home, the group is pinned and muted.
-    await page.goto('/chat');
+    await page.goBack();
     const row = onTop(page, 'chat-home').getByTestId(LOUNGE_ROW);
     await expect(row.getByTestId('pin-badge')).toBeVisible();
     await expect(row.getByTestId('muted-mark')).toBeVisible();
@@ -125,10 +125,11 @@ test.describe('group pages', () => {
     await expectAccessible(page, undefined, BOTH_THEMES);
     await members.getByTestId('group-members-invite').click();
 
-    const picker = onTop(page, 'member-picker');
-    await expect(picker.getByTestId(`member-picker-row-${ALEX_ACCOUNT.id}`)).toBeEnabled();
-    await expectAccessible(page, undefined, BOTH_THEMES);
-    await picker.getByTestId(`member-picker-row-${ALEX_ACCOUNT.id}`).click();
+    const picker = page.getByTestId('contact-picker');
+    await expect(picker.getByTestId(`contact-${DEMO_ACCOUNT.id}`)).toHaveCount(0);
+    await expect(picker.getByTestId(`contact-${ALEX_ACCOUNT.id}`)).toBeEnabled();
+    await expectAccessible(page, '[data-testid="contact-picker"]', BOTH_THEMES);
+    await picker.getByTestId(`contact-${ALEX_ACCOUNT.id}`).click();
     await expect(page.getByTestId('group-action-preview')).toContainText('Night Shift');
     await confirm(page, 'group-invite-confirm');
     await expect(toast(page)).toHaveText('The invitation was sent.');
@@ -317,7 +318,7 @@ test.describe('group pages', () => {
     request,
   }) => {
     const group = await openGroup(page, request, OWLS);
-    await expect(group.getByTestId('group-settings')).toHaveCount(0);
+    await expect(group.getByTestId('group-settings-tile')).toHaveCount(0);
     await expectAccessible(page, undefined, BOTH_THEMES);
     await group.getByTestId('group-members').click();
     await expect(toast(page)).toHaveText('Join the group to see its members');
@@ -329,4 +330,31 @@ test.describe('group pages', () => {
     const asked = await sandboxRequests(request, `${SOCIAL}/friend-request/sendFriendRequest`);
     expect(asked.map((r) => r.body)).toEqual([{ acceptId: OWLS, message: 'Night trader here' }]);
   });
+
+  for (const locale of supportedLocales) {
+    test(`${locale}: the group pages show every text whole`, async ({ page, request }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+        locale,
+      );
+      const group = await openGroup(page, request, GOLD);
+      await expectWhole(page, 'group-page');
+      await group.getByTestId('group-settings-tile').click();
+      await expectWhole(page, 'group-settings');
+      for (const [row, pageId] of [
+        ['group-settings-members', 'group-member-list'],
+        ['group-settings-admins', 'group-admins'],
+        ['group-settings-blacklist', 'group-blacklist'],
+        ['group-settings-permissions', 'group-permissions'],
+      ] as const) {
+        await onTop(page, 'group-settings').getByTestId(row).click();
+        await expect(onTop(page, pageId)).toBeVisible();
+        await expectWhole(page, pageId);
+        await page.goBack();
+      }
+      await page.goto(`/chat/group/${OWLS}`);
+      await expect(onTop(page, 'group-page').getByTestId('group-join')).toBeVisible();
+      await expectWhole(page, 'group-page');
+    });
+  }
 });
