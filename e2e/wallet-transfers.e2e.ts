@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { CARDLESS_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { ALEX_ACCOUNT, CARDLESS_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { APP_API_PREFIX } from '../sandbox/core/paths';
 import { TRANSFER_PATHS } from '../sandbox/wallet';
 import { supportedLocales } from '../src/i18n/locale-codes';
@@ -146,8 +146,87 @@ test.describe('the wallet transfer pages', () => {
     expect(await sandboxRequests(request, TRANSFER_PATHS.transfer)).toEqual([]);
   });
 
+  test('the USD card: its Transfer menu, a friend transfer and the exchange send nothing; History opens the bills', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request);
+    await page.goto('/my');
+    const wire = page.getByTestId('wallet-accounts-page').getByTestId('account-card-wire');
+    await wire.getByTestId('account-transfer').click();
+    const menu = page.getByTestId('transfer-menu-page');
+    await expect(menu.locator('.transfer-menu').getByRole('button')).toHaveText(
+      [
+        en.walletPage_accounting,
+        en.walletPage_paymentOut,
+        `${en.Transfer}${en.walletPage_transferTip_friend}`,
+        `${en.walletPage_transferTip_crypto}${en.walletPage_transferTip_dollar}`,
+      ].map((text) => new RegExp(text)),
+      { timeout: 10_000 },
+    );
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    const before = (await sandboxRequests(request)).length;
+
+    // The friend transfer: Search swaps the field for a result, and back with the text kept.
+    await menu.getByRole('button', { name: en.walletPage_transferTip_friend }).click();
+    const friend = page.getByTestId('friend-transfer-page');
+    const search = friend.getByTestId('friend-transfer-search').getByRole('button');
+    await friend.getByTestId('friend-transfer-account').fill(ALEX_ACCOUNT.mobile);
+    await search.click();
+    await expect(friend.getByTestId('friend-transfer-result')).toContainText(
+      en.walletPage_sampleFriendName,
+    );
+    await expectAccessible(page);
+    await search.click();
+    await expect(friend.getByTestId('friend-transfer-account')).toHaveValue(ALEX_ACCOUNT.mobile);
+    await search.click();
+    await friend.getByTestId('friend-transfer-result').click();
+    await expect(page.getByTestId('card-payment-page').getByRole('heading')).toHaveText(
+      en.Transfer,
+    );
+    await page.goBack();
+    await page.goBack();
+
+    // The exchange: the keypad's rules, and two swaps bring USD back on top.
+    await menu.getByRole('button', { name: en.walletPage_transferTip_dollar }).click();
+    const exchange = page.getByTestId('exchange-page');
+    const keypad = exchange.getByTestId('numeric-keypad');
+    const key = (label: string) => keypad.locator(`[data-key="${label}"]`);
+    for (const [label, text] of [
+      ['.', ''],
+      ['<-', ''],
+      ['0', '0'],
+      ['0', '00'],
+      ['7', '007'],
+      ['.', '007.'],
+      ['.', '007.'],
+      ['<-', '007'],
+    ] as const) {
+      await key(label).click();
+      await expect(keypad).toHaveAttribute('data-text', text);
+    }
+    await expect(exchange.getByTestId('exchange-card-usd')).toHaveAttribute('data-place', 'top');
+    await exchange.getByTestId('exchange-swap').click();
+    await expect(exchange.getByTestId('exchange-card-usdt')).toHaveAttribute('data-place', 'top');
+    await exchange.getByTestId('exchange-swap').click();
+    await expect(exchange.getByTestId('exchange-card-usd')).toHaveAttribute('data-place', 'top');
+    await expectAccessible(page, undefined, BOTH_THEMES);
+
+    // No wallet request went out (the card payment page only read the bound card; the chat
+    // keeps syncing behind).
+    const asked = (await sandboxRequests(request)).slice(before).map((r) => r.path);
+    expect(asked.filter((path) => /wallet|fund|transfer|exchange|friend|user/i.test(path))).toEqual(
+      [],
+    );
+
+    await page.goBack();
+    await page.goBack();
+    await wire.getByTestId('account-history').click();
+    await expect(bills(page).getByTestId('fund-order').first()).toBeVisible({ timeout: 10_000 });
+  });
+
   for (const locale of supportedLocales) {
-    test(`${locale}: the bills and the withdraw page fit`, async ({ page, request }) => {
+    test(`${locale}: the bills, withdraw and transfer pages fit`, async ({ page, request }) => {
       await page.addInitScript(
         (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
         locale,
@@ -159,6 +238,15 @@ test.describe('the wallet transfer pages', () => {
       await page.goto('/wallet/withdraw');
       await expect(withdraw(page).getByTestId('withdraw-card')).toBeVisible({ timeout: 10_000 });
       expect(await cutTexts(withdraw(page)), `${locale} withdraw`).toEqual([]);
+      for (const [path, id] of [
+        ['/wallet/transfer', 'transfer-menu-page'],
+        ['/wallet/transfer/friend', 'friend-transfer-page'],
+        ['/wallet/exchange', 'exchange-page'],
+      ] as const) {
+        await page.goto(path);
+        await expect(page.getByTestId(id).getByRole('button').last()).toBeVisible();
+        expect(await cutTexts(page.getByTestId(id)), `${locale} ${path}`).toEqual([]);
+      }
     });
   }
 });
