@@ -84,7 +84,8 @@ test.describe('contacts', () => {
     await expect(room.getByTestId('message-list')).toHaveAttribute('data-listed', '20');
     await room.getByTestId('chat-input').fill('draft kept');
 
-    await room.getByTestId('contact-card-button').click();
+    await room.getByTestId('more-toggle').click();
+    await room.getByTestId('more-contact').click();
     const picker = page.getByTestId('contact-picker');
     await expect(picker.getByTestId('contact-index')).toBeVisible();
     expect(await picker.locator('.contact-index__tag').first().innerText()).toBe('↑');
@@ -104,7 +105,7 @@ test.describe('contacts', () => {
     await expect(room.getByTestId('message-list')).toHaveAttribute('data-listed', '21');
     const card = room.locator('.message-item--mine[data-type="privateCard"]');
     await expect(card).toContainText('张伟');
-    await expect(room.getByTestId('chat-input')).toHaveValue('draft kept');
+    await expect(room.getByTestId('chat-input')).toHaveText('draft kept');
     // The card opens the friend's page.
     await card.getByTestId('chat-card').click();
     await expect(onTop(page).getByTestId('user-page')).toContainText('张伟');
@@ -126,7 +127,8 @@ test.describe('contacts texts fit in every language', () => {
       await page.goBack();
       await page.getByTestId(ALEX_ROOM).locator('ion-item').click();
       const room = onTop(page).getByTestId('chat-room');
-      await room.getByTestId('contact-card-button').click();
+      await room.getByTestId('more-toggle').click();
+      await room.getByTestId('more-contact').click();
       await page.getByTestId('contact-picker').getByText('张伟').click();
       expect(await cutTexts(page.getByTestId('card-send-dialog'))).toEqual([]);
     });

@@ -33,6 +33,7 @@ export {
  * their own (the rewards, the commission banner, the deposit notices).
  */
 export {
+  fetchWalletRecords,
   openTransactionInExplorer,
   transactionExplorerUrl,
   type WalletRecordStat,

@@ -38,11 +38,7 @@ const AccountBody = observer(function AccountBody({ tab }: { tab: number }) {
   if (state === GetWayOpenAccountStatus.opened || state === GetWayOpenAccountStatus.notBindBank) {
     const { way } = TABS[tab]!;
     return (
-      <div
-        role="tabpanel"
-        id={`wallet-account-panel-${tab}`}
-        aria-labelledby={`wallet-account-tab-${tab}`}
-      >
+      <div role="tabpanel" aria-labelledby={`wallet-account-tab-${tab}`}>
         <WalletAccountCard
           key={way.name}
           way={way}
@@ -76,49 +72,48 @@ export default observer(function WalletAccountsPage() {
   const status = controller.status;
   return (
     <IonPage data-testid="wallet-accounts-page">
-      <PageHeader
-        bar={
-          <div
-            className="wallet-accounts__tabs"
-            role="tablist"
-            aria-label={t('walletPage_accountTabs')}
-          >
-            {TABS.map((entry, index) => (
-              <button
-                key={entry.label}
-                type="button"
-                role="tab"
-                id={`wallet-account-tab-${index}`}
-                aria-selected={tab === index}
-                aria-controls={`wallet-account-panel-${index}`}
-                className="wallet-accounts__tab text-bold14"
-                onClick={() => setTab(index)}
-              >
-                {t(entry.label)}
-              </button>
-            ))}
-          </div>
-        }
-        actions={
-          <IonButton
-            aria-label={t('walletPage_settings')}
-            data-testid="wallet-accounts-settings"
-            onClick={() => navigation.push(SETTINGS_PATH)}
-          >
-            <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
-          </IonButton>
-        }
-      />
-      <IonContent>
-        <PullToRefresh
-          onRefresh={() => controller.refreshAccountStatusWithLoading().catch(() => undefined)}
+      <VisibilityWatcher
+        watchKey="MyPage"
+        onFraction={(fraction) => {
+          if (isFullyVisible(fraction)) void controller.refreshWhenShown();
+        }}
+      >
+        <PageHeader
+          bar={
+            <div
+              className="wallet-accounts__tabs"
+              role="tablist"
+              aria-label={t('walletPage_accountTabs')}
+            >
+              {TABS.map((entry, index) => (
+                <button
+                  key={entry.label}
+                  type="button"
+                  role="tab"
+                  id={`wallet-account-tab-${index}`}
+                  aria-selected={tab === index}
+                  className="wallet-accounts__tab text-bold14"
+                  onClick={() => setTab(index)}
+                >
+                  {t(entry.label)}
+                </button>
+              ))}
+            </div>
+          }
+          actions={
+            <IonButton
+              aria-label={t('walletPage_settings')}
+              data-testid="wallet-accounts-settings"
+              onClick={() => navigation.push(SETTINGS_PATH)}
+            >
+              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
+            </IonButton>
+          }
         />
-        <VisibilityWatcher
-          watchKey="MyPage"
-          onFraction={(fraction) => {
-            if (isFullyVisible(fraction)) void controller.refreshWhenShown();
-          }}
-        >
+        <IonContent>
+          <PullToRefresh
+            onRefresh={() => controller.refreshAccountStatusWithLoading().catch(() => undefined)}
+          />
           {status.kind === 'loading' ? (
             <LoadingSpinner testId="wallet-accounts-loading" className="wallet-accounts__spinner" />
           ) : status.kind === 'error' ? (
@@ -132,8 +127,8 @@ export default observer(function WalletAccountsPage() {
           ) : status.kind === 'success' ? (
             <AccountBody tab={tab} />
           ) : null}
-        </VisibilityWatcher>
-      </IonContent>
+        </IonContent>
+      </VisibilityWatcher>
     </IonPage>
   );
 });
