@@ -40,7 +40,11 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The chat records and films from fake devices, and the prompts for them say yes.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     },
+    permissions: ['camera', 'microphone'],
   },
 });

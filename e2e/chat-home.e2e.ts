@@ -1,37 +1,16 @@
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { BOTH_THEMES, cutTexts, expectAccessible, openHomeSignedIn } from './app-helpers';
-import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import {
+  ALEX_ROOM,
+  GOLD_GROUP,
+  LOUNGE_GROUP,
+  openAlexRoom,
+  openChatHome,
+  openRoom,
+} from './chat-helpers';
+import { expect, test, type Locator } from './fixtures';
 import { sandboxControl, sandboxRequests } from './helpers';
-
-const ALEX_ROOM = `conversation-${ALEX_ACCOUNT.id}_${DEMO_ACCOUNT.id}`;
-const GOLD_GROUP = `conversation-1790000000000900002_${DEMO_ACCOUNT.id}`;
-const LOUNGE_GROUP = `conversation-1790000000000900001_${DEMO_ACCOUNT.id}`;
-
-/** The community tab's message button, once the sign-in's chat sync has stored the history. */
-async function openChatHome(page: Page): Promise<Locator> {
-  await page.getByTestId('home-tab-1').click();
-  const button = page.getByTestId('community-messages');
-  await expect(button.getByTestId('unread-badge')).toBeVisible({ timeout: 20_000 });
-  await button.click();
-  const home = page.getByTestId('chat-home');
-  await expect(home.locator('ion-item-sliding')).toHaveCount(7, { timeout: 20_000 });
-  return home;
-}
-
-async function openRoom(page: Page, rowTestId: string): Promise<Locator> {
-  await page.getByTestId(rowTestId).locator('ion-item').click();
-  const room = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('chat-room');
-  await expect(room.getByTestId('message-list')).toHaveAttribute('data-listed', '20');
-  return room;
-}
-
-/** Signed in, through the community tab and the chat home into the room with Alex. */
-async function openAlexRoom(page: Page, request: APIRequestContext): Promise<Locator> {
-  await openHomeSignedIn(page, request);
-  await openChatHome(page);
-  return openRoom(page, ALEX_ROOM);
-}
 
 const badgeNumber = async (where: Locator): Promise<number> => {
   const badge = where.getByTestId('unread-badge');
@@ -241,11 +220,14 @@ test.describe('chat room', () => {
     await expect(picker.getByTestId(`mention-${DEMO_ACCOUNT.id}`)).toHaveCount(0);
     await expectAccessible(page, '[data-testid="mention-picker"]');
     await picker.getByTestId(`mention-${ALEX_ACCOUNT.id}`).click();
-    await expect(input).toHaveValue(`Look @[${ALEX_ACCOUNT.nickName}-${ALEX_ACCOUNT.id}] `);
+    await expect(input.getByTestId('field-mention-chip')).toHaveText(`@${ALEX_ACCOUNT.nickName}`);
     await expect(picker).toHaveCount(0);
   });
 
-  test('the peer’s pictures and a contact card open the user page', async ({ page, request }) => {
+  test('the peer’s pictures and the cards open the user and group pages', async ({
+    page,
+    request,
+  }) => {
     const room = await openAlexRoom(page, request);
     const userPage = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('user-page');
     const openedFrom = async (tap: Locator, title: string) => {
@@ -261,6 +243,19 @@ test.describe('chat room', () => {
     await card.scrollIntoViewIfNeeded();
     const cardName = (await card.locator('.chat-card__name').innerText()).trim();
     await openedFrom(card, cardName);
+
+    // A group card opens that group's page; so does a group room's picture.
+    const groupCard = room.locator('[data-type="groupCard"]').getByTestId('chat-card');
+    await groupCard.scrollIntoViewIfNeeded();
+    const groupName = (await groupCard.locator('.chat-card__name').innerText()).trim();
+    const groupPage = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('group-page');
+    await groupCard.click();
+    await expect(groupPage).toContainText(groupName);
+    await page.goBack();
+    await page.goBack();
+    const groupRoom = await openRoom(page, GOLD_GROUP);
+    await groupRoom.getByTestId('room-peer-avatar').click();
+    await expect(groupPage).toContainText('Gold Watchers');
   });
 
   test('another’s message pushed by the socket leaves the open room as it is', async ({
@@ -322,52 +317,6 @@ test.describe('chat room', () => {
     await expect
       .poll(async () => (await calls()).slice(before))
       .toEqual(['closed', ['badge', total]]);
-  });
-});
-
-test.describe('composing', () => {
-  test('a text is kept as typed: pending, failed after 6 s and after a reload; a sticker', async ({
-    page,
-    request,
-  }) => {
-    const room = await openAlexRoom(page, request);
-    const input = room.getByTestId('chat-input');
-    await input.fill('   ');
-    await room.getByTestId('chat-send').click();
-    await expect(page.getByRole('status')).toContainText('blank message');
-    await input.fill('  kept as typed  ');
-    await room.getByTestId('chat-send').click();
-    await expect(input).toHaveValue('');
-    const sent = room.locator('.message-item--mine').first();
-    await expect(sent).toContainText('kept as typed');
-    await expect(sent.getByTestId('message-pending')).toBeVisible();
-    await expect(sent.getByTestId('message-mark-failed')).toBeVisible({ timeout: 9000 });
-    const text = await sent.locator('.message-text').evaluate((el) => el.textContent);
-    expect(text).toBe('  kept as typed  ');
-    await expectAccessible(page, undefined, BOTH_THEMES);
-
-    await room.getByTestId('sticker-toggle').click();
-    await expect(room.getByTestId('sticker-panel')).toBeVisible();
-    await expectAccessible(page, '[data-testid="sticker-panel"]');
-    await room.getByTestId('sticker-11').click();
-    await expect(
-      room.locator('.message-item--mine').first().getByTestId('sticker-image'),
-    ).toBeVisible();
-
-    await page.reload();
-    const again = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('chat-room');
-    await expect(
-      again
-        .locator('.message-item--mine', { hasText: 'kept as typed' })
-        .getByTestId('message-mark-failed'),
-    ).toBeVisible({ timeout: 20_000 });
-    // The row decides its mark when it is read: the sticker has had its 6 seconds by then.
-    await page.waitForTimeout(6000);
-    await page.goto('/chat');
-    await expect(page.getByTestId(ALEX_ROOM).getByTestId('mark-failed')).toBeVisible({
-      timeout: 20_000,
-    });
-    await expect(page.getByTestId(ALEX_ROOM).getByTestId('sticker-image')).toBeVisible();
   });
 });
 

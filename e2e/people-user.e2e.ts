@@ -94,18 +94,25 @@ test.describe('a user page', () => {
     expect(after.asksVerification.friendNotices).toBe(asksVerification.friendNotices + 1);
   });
 
-  test('a friend’s page: pin, mute and a remark reach the chat home and the room; the gallery; delete', async ({
+  test('from the room’s header: follow, pin, mute and a remark reach the room and the chat home; the gallery; delete from contacts', async ({
     page,
     request,
   }) => {
     await openHomeSignedIn(page, request);
-    await openChatHome(page);
-    await page.goto(`/user/${ALEX_ACCOUNT.id}`);
-    let user = onTop(page, 'user-page');
-    const actions = user.getByTestId('user-friend-actions');
-    await expect(actions).toBeVisible({ timeout: 20_000 });
+    const home = await openChatHome(page);
+    await page.getByTestId(ALEX_ROOM).locator('ion-item').click();
+    let room = onTop(page, 'chat-room');
+    await room.getByTestId('room-peer-avatar').click();
+    const user = onTop(page, 'user-page');
+    await expect(user.getByTestId('user-friend-actions')).toBeVisible({ timeout: 20_000 });
     await expect(user.getByTestId('user-apply')).toHaveCount(0);
     await expectAccessible(page, undefined, BOTH_THEMES);
+
+    const follow = user.getByTestId('user-follow');
+    await follow.click();
+    await expect(follow).toHaveAttribute('aria-pressed', 'true');
+    await follow.click();
+    await expect(follow).toHaveAttribute('aria-pressed', 'false');
 
     await user.getByTestId('user-pin').click();
     await expect(user.getByTestId('user-pin')).toHaveAttribute('aria-pressed', 'true');
@@ -121,38 +128,43 @@ test.describe('a user page', () => {
     await expect(user.getByTestId('user-name')).toHaveText('Al from the desk');
 
     // The newest pictures and videos, and all of them in the gallery.
-    const strip = user.getByTestId('media-strip');
-    await expect(strip).toBeVisible();
+    await expect(user.getByTestId('media-strip')).toBeVisible();
     await user.getByTestId('user-media-all').click();
     const gallery = onTop(page, 'media-grid-page');
     await expect(gallery.locator('[data-testid^="media-tile-"]').first()).toBeVisible();
     await expectAccessible(page, undefined, BOTH_THEMES);
     await page.goBack();
 
-    // The room and the chat home show the remark and the flags.
-    await user.getByTestId('user-chat').click();
-    const room = onTop(page, 'chat-room');
+    // Opened from the room, the chat button goes back to that room, which took the remark.
+    await onTop(page, 'user-page').getByTestId('user-chat').click();
+    room = onTop(page, 'chat-room');
     await expect(room.getByTestId('room-title')).toHaveText('Al from the desk');
-    await page.goto('/chat');
-    const row = page.getByTestId(ALEX_ROOM);
-    await expect(row.locator('.conversation-row__title')).toHaveText('Al from the desk', {
-      timeout: 20_000,
-    });
+    await page.goBack();
+    const row = home.getByTestId(ALEX_ROOM);
+    await expect(row.locator('.conversation-row__title')).toHaveText('Al from the desk');
     await expect(row.getByTestId('pin-badge')).toBeVisible();
     await expect(row.getByTestId('muted-mark')).toBeVisible();
 
-    // Deleting, once confirmed, leaves the application in place of the actions.
-    await page.goto(`/user/${ALEX_ACCOUNT.id}`);
-    user = onTop(page, 'user-page');
-    await user.getByTestId('user-more').click();
-    await user.getByTestId('user-delete-friend').click();
+    // Deleting, once confirmed, leaves the application in place of the actions, and the
+    // contacts drop the friend.
+    await home.getByTestId('chat-home-contacts').click();
+    const contacts = onTop(page, 'contacts-page');
+    await contacts.getByTestId(`contact-${ALEX_ACCOUNT.id}`).click();
+    const friendPage = onTop(page, 'user-page');
+    await friendPage.getByTestId('user-more').click();
+    await friendPage.getByTestId('user-delete-friend').click();
     const confirm = page.getByTestId('user-delete-dialog');
     await expectAccessible(page, '[data-testid="user-delete-dialog"]');
     await confirm.getByTestId('user-delete-dialog-ok').click();
-    await expect(user.getByTestId('user-apply')).toBeVisible();
-    await expect(user.getByTestId('user-friend-actions')).toHaveCount(0);
-    await expect(user.getByTestId('user-media')).toHaveCount(0);
-    await page.reload();
+    await expect(friendPage.getByTestId('user-apply')).toBeVisible();
+    await expect(friendPage.getByTestId('user-friend-actions')).toHaveCount(0);
+    await expect(friendPage.getByTestId('user-media')).toHaveCount(0);
+    await page.goBack();
+    await expect(
+      onTop(page, 'contacts-page').getByTestId(`contact-${ALEX_ACCOUNT.id}`),
+    ).toHaveCount(0);
+    // The server keeps it: the page opened again offers the application.
+    await page.goto(`/user/${ALEX_ACCOUNT.id}`);
     await expect(onTop(page, 'user-page').getByTestId('user-apply')).toBeVisible({
       timeout: 20_000,
     });
@@ -177,6 +189,20 @@ test.describe('a user page', () => {
     );
     await page.goto('/chat');
     await expect(page.getByTestId(ALEX_ROOM)).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a profile that cannot be loaded says so, with a retry and the way back', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request);
+    await page.goto('/user/1');
+    const user = onTop(page, 'user-page');
+    await expect(user.getByTestId('user-retry')).toBeVisible();
+    await expect(user.getByRole('alert')).toBeVisible();
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await user.getByTestId('page-back').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
   });
 
   for (const locale of supportedLocales) {

@@ -3,7 +3,7 @@ import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { BOTH_THEMES, expectAccessible, expectWhole, storeSignedIn } from './app-helpers';
 import { sandboxControl, sandboxRequests, sandboxReset } from './helpers';
-import { useLocale } from './pilot-helpers';
+import { acceptPilotDisclaimer, openPilotHomeFromMyTab, useLocale } from './pilot-helpers';
 
 const APPLY = '/talvex-bff-app/app-api/v1/pilot/apply-pilot';
 const REAPPLY = '/talvex-bff-app/app-api/v1/pilot/reapply-pilot';
@@ -37,8 +37,9 @@ test.describe('applying to become a pilot', () => {
     page,
     request,
   }) => {
-    await storeSignedIn(page, request);
-    await page.goto('/pilot/apply');
+    const home = await openPilotHomeFromMyTab(page, request);
+    await acceptPilotDisclaimer(page);
+    await home.getByTestId('become-pilot-button').click();
     const apply = page.locator(PAGE);
     await expect(apply.getByTestId('apply-loading')).toBeVisible();
     await expect(apply.getByTestId('apply-form')).toBeVisible({ timeout: 5000 });
@@ -82,9 +83,10 @@ test.describe('applying to become a pilot', () => {
       description: 'Swing trades on majors and gold',
       nickname: 'Demo Pilot',
     });
-    // The dialog closes itself and the page after three seconds.
+    // The dialog closes itself and the page after three seconds, back to the pilot home.
     await expect(dialog).toBeHidden({ timeout: 5000 });
     await expect(page.locator(PAGE)).toHaveCount(0);
+    await expect(home).toBeVisible();
 
     const again = await openApply(page);
     await expect(again.getByTestId('apply-review')).toBeVisible();
@@ -123,7 +125,8 @@ test.describe('applying to become a pilot', () => {
 
     await sandboxControl(request, 'pilot/review', { userId: DEMO_ACCOUNT.id, outcome: 'approve' });
     await page.goto('/pilot/apply');
-    await expect(page).not.toHaveURL(/\/pilot\/apply/, { timeout: 10_000 });
+    await expect(page.getByTestId('pilot-settings-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/pilot\/settings/);
     await expect(page.locator(PAGE)).toHaveCount(0);
   });
 });

@@ -87,13 +87,16 @@ export function registerChatMessageWrites(app: FastifyInstance, state: SandboxSt
   /**
    * POST /__sandbox/chat/message `{fromUserId, toUserId, text}`: stores a private text from one
    * user to another, as if sent from another phone, and answers it with the socket frame a
-   * server would push for it (post that to /__sandbox/socket/push).
+   * server would push for it (post that to /__sandbox/socket/push). With `type` "voice" the
+   * text is the recording's address and `width` its length in seconds.
    */
   app.post(CHAT_MESSAGE_CONTROL_PATH, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const from = typeof body.fromUserId === 'string' ? body.fromUserId : '';
     const to = typeof body.toUserId === 'string' ? body.toUserId : '';
     const text = typeof body.text === 'string' ? body.text : '';
+    const type = body.type === 'voice' ? 'voice' : 'text';
+    const width = type === 'voice' && typeof body.width === 'number' ? body.width : 0;
     if (!state.chat.people.has(from) || !state.chat.people.has(to) || text === '') {
       return reply.code(400).send({ ok: false, error: 'fromUserId, toUserId and text are needed' });
     }
@@ -102,10 +105,10 @@ export function registerChatMessageWrites(app: FastifyInstance, state: SandboxSt
       senderId: from,
       receiverId: to,
       groupId: undefined,
-      type: 'text',
+      type,
       message: text,
       coverPath: '',
-      width: 0,
+      width,
       height: 0,
       replyId: '',
       mentions: [],
@@ -121,7 +124,7 @@ export function registerChatMessageWrites(app: FastifyInstance, state: SandboxSt
       timestamp: String(message.at),
       msgType: 0,
       msgId: message.id,
-      content: { id: message.id, senderId: from, receiverId: to, message: text, type: 'text' },
+      content: { id: message.id, senderId: from, receiverId: to, message: text, type },
     };
     return { ok: true, id: message.id, frame };
   });

@@ -1,7 +1,7 @@
 import { readInt, readText, isJsonObject } from '../core/json';
 import { navigation } from '../core/navigation';
 
-export { PILOT_HOME_PATH, openPilotHome } from '../core/shell-paths';
+export { PILOT_HOME_PATH, REWARDS_PATH, openPilotHome, openRewards } from '../core/shell-paths';
 
 /*
  * The copy-trading pages' paths and the moves that open them. A move hands its page the
@@ -17,7 +17,8 @@ export const COPY_TRADE_SETTINGS_PATH = '/pilot/copy-trade';
 export const FOLLOWED_PILOTS_PATH = '/pilot/followed-list';
 export const PILOT_SEARCH_PATH = '/pilot/search';
 export const PILOT_SETTINGS_PATH = '/pilot/settings';
-export const REWARDS_PATH = '/my/rewards';
+/** The invited users or the copy followers behind a count of the rewards page. */
+export const REWARD_USERS_PATH = '/my/rewards/users';
 
 /** The pilot a detail or copy-trade page is about; a missing text is empty. */
 export interface PilotPageArgs {
@@ -138,8 +139,4 @@ export function openPilotSearch(): void {
 
 export function openPilotSettings(): void {
   navigation.push(PILOT_SETTINGS_PATH);
-}
-
-export function openRewards(): void {
-  navigation.push(REWARDS_PATH);
 }

@@ -8,6 +8,8 @@ import {
   PILOT_RANKING_PATH,
   PILOT_SEARCH_PATH,
   PILOT_SETTINGS_PATH,
+  REWARDS_PATH,
+  REWARD_USERS_PATH,
 } from './paths';
 
 /**
@@ -53,6 +55,16 @@ export const copytradeRoutes: readonly PageRoute[] = [
   {
     path: PILOT_APPLY_PATH,
     load: () => import('./apply/apply-pilot-route'),
+    needsSession: true,
+  },
+  {
+    path: REWARDS_PATH,
+    load: () => import('./rewards/rewards-route'),
+    needsSession: true,
+  },
+  {
+    path: REWARD_USERS_PATH,
+    load: () => import('./rewards/reward-users-route'),
     needsSession: true,
   },
 ];

@@ -107,6 +107,16 @@ export function openWalletAssets(): void {
 }
 
 /*
+ * The rewards and commissions of copy trading, opened by the My tab's menu. The copy-trading
+ * feature draws the page, but the My tab sits below it, so its path is named here.
+ */
+export const REWARDS_PATH = '/my/rewards';
+
+export function openRewards(): void {
+  navigation.push(REWARDS_PATH);
+}
+
+/*
  * The notice center, opened by the My tab's bell. The notice feature draws it, but its notices
  * lead to trade and account pages, which sit below it, so its path is named here.
  */

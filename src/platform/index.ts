@@ -44,6 +44,20 @@ import {
   PassThroughImageCompressor,
 } from './image-compressor';
 import { browserFileStore, FileStore, MemoryFileStore } from './file-store';
+import {
+  BrowserDevicePermissions,
+  DevicePermissions,
+  MemoryDevicePermissions,
+} from './device-permissions';
+import {
+  AudioRecorderFactory,
+  BrowserAudioRecorderFactory,
+  MemoryAudioRecorderFactory,
+} from './audio-recorder';
+import { BrowserVoicePlayback, MemoryVoicePlayback, VoicePlayback } from './voice-audio';
+import { BrowserCamera, Camera, MemoryCamera } from './camera';
+import { BrowserVideoProcessor, MemoryVideoProcessor, VideoProcessor } from './video-processing';
+import { BrowserSoftKeyboard, MemorySoftKeyboard, SoftKeyboard } from './soft-keyboard';
 
 /**
  * Every device facility the client calls, chosen once at start-up. Each facility's type is an
@@ -74,6 +88,12 @@ export interface Platform {
   tabs: TabMessages;
   clipboard: Clipboard;
   fileStore: FileStore;
+  permissions: DevicePermissions;
+  audioRecorders: AudioRecorderFactory;
+  voicePlayback: VoicePlayback;
+  camera: Camera;
+  videoProcessor: VideoProcessor;
+  softKeyboard: SoftKeyboard;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per class
@@ -104,6 +124,12 @@ export const PLATFORM_KEYS: { readonly [F in keyof Platform]: FacilityKey<Platfo
   tabs: TabMessages,
   clipboard: Clipboard,
   fileStore: FileStore,
+  permissions: DevicePermissions,
+  audioRecorders: AudioRecorderFactory,
+  voicePlayback: VoicePlayback,
+  camera: Camera,
+  videoProcessor: VideoProcessor,
+  softKeyboard: SoftKeyboard,
 };
 
 /**
@@ -163,6 +189,12 @@ export function createWebPlatform(
     tabs: new WebTabMessages(win),
     clipboard: new BrowserClipboard(),
     fileStore: browserFileStore(win),
+    permissions: new BrowserDevicePermissions(win.navigator),
+    audioRecorders: new BrowserAudioRecorderFactory(win),
+    voicePlayback: new BrowserVoicePlayback(),
+    camera: new BrowserCamera(win),
+    videoProcessor: new BrowserVideoProcessor(win.document),
+    softKeyboard: new BrowserSoftKeyboard(win.navigator),
   };
 }
 
@@ -195,6 +227,12 @@ export function createMemoryPlatform(
     tabs: new MemoryTabMessages(),
     clipboard: new MemoryClipboard(),
     fileStore: new MemoryFileStore(),
+    permissions: new MemoryDevicePermissions(),
+    audioRecorders: new MemoryAudioRecorderFactory(),
+    voicePlayback: new MemoryVoicePlayback(),
+    camera: new MemoryCamera(),
+    videoProcessor: new MemoryVideoProcessor(),
+    softKeyboard: new MemorySoftKeyboard(),
     ...rest,
   };
 }

@@ -6,6 +6,9 @@ export {
   BANK_BINDING_PATH,
   CARD_PAYMENT_PATH,
   CRYPTO_DEPOSIT_PATH,
+  EXCHANGE_PATH,
+  FRIEND_TRANSFER_PATH,
+  TRANSFER_MENU_PATH,
   WALLET_ACCOUNTS_PATH,
   WALLET_ASSETS_PATH,
   WALLET_BILL_PATH,
@@ -15,6 +18,9 @@ export {
   openBankBinding,
   openCardPayment,
   openCryptoDeposit,
+  openExchange,
+  openFriendTransfer,
+  openTransferMenu,
   openWalletDeposit,
   openWalletAssets,
   openWalletBill,
@@ -27,6 +33,7 @@ export {
  * their own (the rewards, the commission banner, the deposit notices).
  */
 export {
+  fetchWalletRecords,
   openTransactionInExplorer,
   transactionExplorerUrl,
   type WalletRecordStat,

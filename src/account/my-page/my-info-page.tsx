@@ -10,14 +10,14 @@ import {
 } from 'ionicons/icons';
 import { useOptionalController, useViewController } from '../../ui/use-controller';
 import { observer } from 'mobx-react-lite';
-import { showToast } from '../../core/notifier';
-import { useT, t as translate } from '../../i18n';
+import { useT } from '../../i18n';
 import {
   openBankBinding,
   openKycPage,
   openNoticeCenter,
   openPeopleList,
   openPilotHome,
+  openRewards,
   openTradeHistory,
   openWalletAssets,
 } from '../../core/shell-paths';
@@ -36,11 +36,6 @@ import './my-info-page.css';
 
 /** Days shown on the reminder when the status record does not say. */
 const DEFAULT_REMINDER_DAYS = 30;
-
-/** The pages the My tab leads to that this build does not have yet: they say so. */
-function notYetAvailable(): void {
-  showToast(translate('myPage_comingSoon'));
-}
 
 /**
  * The signed-in person's own tab: profile, wallet, the trade and more menus, events and
@@ -77,7 +72,7 @@ export default observer(function MyInfoPage({
     {
       label: t('myPage_commission'),
       icon: giftOutline,
-      onClick: notYetAvailable,
+      onClick: openRewards,
       testId: 'my-entry-rewards',
     },
     {

@@ -1,44 +1,26 @@
 import { IonIcon } from '@ionic/react';
-import { happyOutline, personCircleOutline, send } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  cameraOutline,
+  happyOutline,
+  imageOutline,
+  keypadOutline,
+  micOutline,
+  personCircleOutline,
+  send,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useRef } from 'react';
 import { useT } from '../../i18n';
-import { stickerUrl } from '../stickers/sticker-image';
+import { ChipTextField } from '../compose/chip-text-field';
+import { EmojiPanel } from '../compose/emoji-panel';
+import { HoldToTalkButton, RecordingOverlay } from '../compose/hold-to-talk';
+import type { KeyboardMove, PanelTrigger } from '../compose/input-panels';
+import { MorePanel, type MoreTile } from '../compose/more-panel';
 import { ChatAvatar } from '../widgets/chat-avatar';
-import { stickerNames } from '../stickers/sticker-names';
 import type { ChatRoomController } from './chat-room-controller';
 import './chat-input-bar.css';
-
-/** The sticker grid: a tap sends the sticker at once; the panel stays open. */
-const StickerPanel = observer(function StickerPanel({
-  controller,
-}: {
-  controller: ChatRoomController;
-}) {
-  const t = useT();
-  if (!controller.stickersOpen) return null;
-  return (
-    <div
-      className="sticker-panel"
-      data-testid="sticker-panel"
-      role="list"
-      aria-label={t('chat_stickers')}
-    >
-      {stickerNames.map((name, index) => (
-        <button
-          key={name}
-          type="button"
-          role="listitem"
-          className="sticker-panel__item"
-          data-testid={`sticker-${index}`}
-          aria-label={`${t('chat_stickers')} ${index + 1}`}
-          onClick={() => void controller.sendStickerMessage(name)}
-        >
-          <img src={stickerUrl(name)} alt="" loading="lazy" />
-        </button>
-      ))}
-    </div>
-  );
-});
+import '../compose/compose.css';
 
 /** Group members to mention, while the text ends with "@". */
 const MentionPicker = observer(function MentionPicker({
@@ -80,56 +62,136 @@ const MentionPicker = observer(function MentionPicker({
   );
 });
 
-/** The composer: the text as typed, the sticker toggle and send. */
+/**
+ * The composer: the more button, the text field (mentions as chips in group rooms) or the
+ * talk button, and the right button; under it the emoji or the more panel.
+ */
 export const ChatInputBar = observer(function ChatInputBar({
   controller,
 }: {
   controller: ChatRoomController;
 }) {
   const t = useT();
+  const bar = controller.inputBar;
+  const field = useRef<HTMLDivElement | null>(null);
+  const hasText = controller.composerText !== '';
+  const voice = controller.voice;
+
+  const trigger = (which: PanelTrigger) => {
+    const move: KeyboardMove = controller.onInputBarTrigger(which);
+    if (move === 'blur') field.current?.blur();
+    if (move === 'show') field.current?.focus();
+  };
+  const onSelect = useCallback(
+    (start: number, end: number) => controller.selectComposer(start, end),
+    [controller],
+  );
+
+  const contact: MoreTile = {
+    id: 'contact',
+    label: t('chat_privateContactCard'),
+    icon: personCircleOutline,
+    run: () => controller.shareContactCard(),
+  };
+  const tiles: MoreTile[] = voice
+    ? [
+        {
+          id: 'photo',
+          label: t('chat_photo'),
+          icon: imageOutline,
+          run: () => void controller.sendMediaMessages(),
+        },
+        {
+          id: 'camera',
+          label: t('chat_camera'),
+          icon: cameraOutline,
+          run: () => void controller.sendCameraCapture(),
+        },
+        contact,
+      ]
+    : [contact];
+
   return (
     <div className="chat-input">
       <MentionPicker controller={controller} />
+      {voice ? (
+        <RecordingOverlay bar={bar} seconds={voice.recordingSeconds} levels={voice.shownLevels} />
+      ) : null}
       <div className="chat-input__bar">
-        <textarea
-          className="chat-input__field"
-          data-testid="chat-input"
-          rows={1}
-          aria-label={t('chat_inputHint')}
-          placeholder={t('chat_inputHint')}
-          value={controller.composerText}
-          onChange={(event) => controller.setComposerText(event.target.value)}
-        />
         <button
           type="button"
           className="chat-input__button"
-          data-testid="sticker-toggle"
-          aria-label={t('chat_stickers')}
-          aria-pressed={controller.stickersOpen}
-          onClick={() => controller.toggleStickers()}
+          data-testid="more-toggle"
+          aria-label={t('chat_more')}
+          aria-expanded={bar.moreOpen}
+          onClick={() => trigger('moreButton')}
         >
-          <IonIcon icon={happyOutline} aria-hidden="true" />
+          <IonIcon icon={addCircleOutline} aria-hidden="true" />
         </button>
-        <button
-          type="button"
-          className="chat-input__button"
-          data-testid="contact-card-button"
-          aria-label={t('chat_privateContactCard')}
-          onClick={() => controller.shareContactCard()}
-        >
-          <IonIcon icon={personCircleOutline} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="chat-input__button chat-input__send"
-          data-testid="chat-send"
-          aria-label={t('chat_send')}
-          onClick={() => void controller.sendTextMessage()}
-        >
-          <IonIcon icon={send} aria-hidden="true" />
-        </button>
+        {bar.voiceMode ? (
+          <HoldToTalkButton
+            bar={bar}
+            onRecord={(start, cancel) => void controller.recordVoiceMessage(start, { cancel })}
+          />
+        ) : (
+          <div className="chat-input__field-box">
+            <ChipTextField
+              elementRef={field}
+              value={controller.composerValue}
+              mentions={controller.isGroup}
+              label={t('chat_inputHint')}
+              placeholder={t('chat_inputHint')}
+              manualKeyboard={controller.keyboardControllable}
+              onEdit={(value) => controller.editComposer(value)}
+              onSelect={onSelect}
+              onActivate={() => {
+                if (bar.emojiOpen || bar.moreOpen) trigger('keyboardOpened');
+              }}
+            />
+            <button
+              type="button"
+              className="chat-input__button chat-input__emoji-toggle"
+              data-testid="emoji-toggle"
+              aria-label={t(bar.emojiOpen ? 'chat_keyboardInput' : 'chat_emoji')}
+              aria-expanded={bar.emojiOpen}
+              onPointerDown={(event) => event.preventDefault()}
+              onClick={() => trigger('emojiToggle')}
+            >
+              <IonIcon icon={bar.emojiOpen ? keypadOutline : happyOutline} aria-hidden="true" />
+            </button>
+          </div>
+        )}
+        {hasText ? (
+          <button
+            type="button"
+            className="chat-input__button chat-input__send"
+            data-testid="chat-send"
+            aria-label={t('chat_send')}
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={() => void controller.sendTextMessage()}
+          >
+            <IonIcon icon={send} aria-hidden="true" />
+          </button>
+        ) : voice ? (
+          <button
+            type="button"
+            className="chat-input__button"
+            data-testid="voice-toggle"
+            aria-label={t(bar.voiceMode ? 'chat_keyboardInput' : 'chat_voiceInput')}
+            onClick={() => trigger('rightButtonWithoutText')}
+          >
+            <IonIcon icon={bar.voiceMode ? keypadOutline : micOutline} aria-hidden="true" />
+          </button>
+        ) : null}
       </div>
-      <StickerPanel controller={controller} />
+      {bar.emojiOpen ? (
+        <EmojiPanel
+          bar={bar}
+          onEmoji={(emoji) => controller.insertAtComposerCursor(emoji)}
+          onSticker={(name) => void controller.sendStickerMessage(name)}
+        />
+      ) : null}
+      {bar.moreOpen ? <MorePanel tiles={tiles} /> : null}
     </div>
   );
 });

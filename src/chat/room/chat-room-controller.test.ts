@@ -8,6 +8,7 @@ import { ChatRecordTable, ChatSnapInfoTable, FriendInfoTable } from '../database
 import { friend, ME, memoryChatDatabase, record, snapshot } from '../database/testing/fixtures';
 import { insertStatement } from '../database/writes';
 import { ConversationChangedEvent } from '../events';
+import { contactCardFromText } from './cards';
 import { ChatRoomController, type ChatRoomDeps } from './chat-room-controller';
 
 const BASE = 1_700_000_000_000;
@@ -314,5 +315,39 @@ describe('ChatRoomController composing', () => {
     expect(controller.messages[0]!.record).toMatchObject({ type: 'sticker', replyId: '1000' });
     expect(controller.messages[0]!.repliedRecord?.serverId).toBe('1000');
     expect(controller.replyTarget).toBeUndefined();
+  });
+
+  it('sends a contact card as a person’s card, stored and listed, keeping the composer text', async () => {
+    const sent: string[] = [];
+    const controller = room({
+      sender: {
+        sendPrivateChatMessage: (id) => void sent.push(id),
+        sendGroupChatMessage: () => undefined,
+      },
+    });
+    await settled(controller);
+    controller.shareContactCard();
+    expect(controller.showContactPicker).toBe(true);
+    controller.setComposerText('draft');
+    await controller.sendContactCard({ id: '300', name: '张伟 "Z"' });
+    const first = controller.messages[0]!.record;
+    expect(first.type).toBe('privateCard');
+    expect(contactCardFromText(first.message)).toEqual({
+      id: '300',
+      avatar: '',
+      nickname: '张伟 "Z"',
+      sourceId: ME,
+    });
+    expect(Object.keys(JSON.parse(first.message) as object)).toEqual([
+      'id',
+      'avatar',
+      'nickname',
+      'sourceId',
+    ]);
+    expect(sent).toEqual([first.id]);
+    expect(controller.composerText).toBe('draft');
+    expect((await db.selectChatRecordById(first.id))[0]?.type).toBe('privateCard');
+    controller.closeContactPicker();
+    expect(controller.showContactPicker).toBe(false);
   });
 });

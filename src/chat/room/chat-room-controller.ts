@@ -23,6 +23,12 @@ import { composedRecordRow, mentionJsonOf, type ComposedRecord } from './compose
 import { contactCardToText } from './cards';
 import { ChatRecordTable } from '../database/schema';
 import { isStickerName } from '../stickers/sticker-names';
+import { InputBarState } from '../compose/input-bar-state';
+import type { KeyboardMove, PanelTrigger } from '../compose/input-panels';
+import type { SoftKeyboard } from '../../platform/soft-keyboard';
+import { MediaMessages, type MediaDeps } from './media-messages';
+import { VoiceMessages, type VoiceDeps } from './voice-messages';
+import { insertAtCursor, type TextValue } from '../compose/text-editing';
 
 /** Records of one read: the newest page, and each older page. */
 export const MESSAGE_PAGE_SIZE = 20;
@@ -58,8 +64,15 @@ export interface ChatRoomDeps {
   };
   /** Whether the user's avatar and nick name are stored (a group send needs both). */
   hasSenderProfile(): boolean;
+  /** Pictures, videos and voice; a room without them composes text and stickers only. */
+  media?: RoomMediaDeps;
   now?: () => number;
 }
+
+export type RoomMediaDeps = MediaDeps &
+  Omit<VoiceDeps, 'now'> & {
+    keyboard?: SoftKeyboard;
+  };
 
 /**
  * One opening of a conversation: its stored messages page by page (newest first), the reply
@@ -84,7 +97,12 @@ export class ChatRoomController extends Controller {
   readonly list: PagedList<ChatMessageItem, OlderCursor>;
   /** The composer's text, as typed. */
   composerText = '';
-  stickersOpen = false;
+  /** The composer's cursor, in the text's code units; negative before the field had one. */
+  composerSelection: { readonly start: number; readonly end: number } = { start: -1, end: -1 };
+  /** The input bar's panels and held talk button. */
+  readonly inputBar = new InputBarState();
+  readonly voice: VoiceMessages | undefined;
+  private readonly media: MediaMessages | undefined;
   /** The contact picker of a card to send is open. */
   showContactPicker = false;
 
@@ -98,6 +116,10 @@ export class ChatRoomController extends Controller {
     this.peer = deps.row?.peer;
     this.snapshot = deps.row?.snapshot;
     this.roomState = deps.row ? 'ready' : 'loading';
+    if (deps.media) {
+      this.media = new MediaMessages(this, deps.media);
+      this.voice = new VoiceMessages(this, { ...deps.media, now: this.now });
+    }
     this.list = new PagedList<ChatMessageItem, OlderCursor>({
       fetch: async ({ cursor }) => {
         const rows =
@@ -130,14 +152,17 @@ export class ChatRoomController extends Controller {
       newMessageCount: observable,
       isPeerTyping: observable,
       composerText: observable,
-      stickersOpen: observable,
+      composerSelection: observableRef,
+      composerValue: computed,
       showContactPicker: observable,
       shareContactCard: action,
       closeContactPicker: action,
       setComposerText: action,
+      editComposer: action,
+      selectComposer: action,
+      insertAtComposerCursor: action,
       showMentionPicker: computed,
       pickMention: action,
-      toggleStickers: action,
       messages: computed,
       isLoadingOlder: computed,
       noMoreOlder: computed,
@@ -189,6 +214,83 @@ export class ChatRoomController extends Controller {
     this.own(appEventBus.on(FriendInfoChangedEvent, (event) => this.onPeer(event.friend)));
     this.own(appEventBus.on(FriendDeletedEvent, (event) => this.onFriendDeleted(event.userId)));
     this.own(appEventBus.on(UploadProgressEvent, (event) => this.applyUploadProgress(event)));
+    const keyboard = this.deps.media?.keyboard;
+    if (keyboard)
+      this.own(keyboard.onHeightChange((height) => this.inputBar.onKeyboardHeight(height)));
+    // Leaving the room in voice mode frees the microphone too.
+    this.own(() => void this.deps.media?.recorder.close().catch(() => undefined));
+  }
+
+  get database(): ChatDatabase {
+    return this.deps.database;
+  }
+
+  /** A media file of this phone, for showing a record still uploading. */
+  readonly readLocalFile = (path: string): Promise<File | undefined> =>
+    this.deps.media?.files.read(path) ?? Promise.resolve(undefined);
+
+  /** Whether the keyboard can be hidden with the field keeping its focus. */
+  get keyboardControllable(): boolean {
+    return this.deps.media?.keyboard?.controllable ?? false;
+  }
+
+  /**
+   * The input bar's panels for a trigger; the answer tells the view what to do with the
+   * field's focus. Entering or leaving voice mode through the right button opens or closes
+   * the recorder.
+   */
+  onInputBarTrigger(trigger: PanelTrigger): KeyboardMove {
+    const result = this.inputBar.apply(trigger);
+    const keyboard = this.deps.media?.keyboard;
+    if (result.keyboard === 'hideKeepFocus') keyboard?.hide();
+    if (result.keyboard === 'show') keyboard?.show();
+    if (result.voiceModeChanged !== undefined) {
+      void this.prepareVoiceRecorder(result.voiceModeChanged);
+    }
+    return result.keyboard;
+  }
+
+  prepareVoiceRecorder(open: boolean): Promise<void> {
+    return (
+      this.voice?.prepareVoiceRecorder(open).catch((error: unknown) => {
+        logError('chat room: voice mode', error);
+      }) ?? Promise.resolve()
+    );
+  }
+
+  recordVoiceMessage(start: boolean, options: { cancel?: boolean } = {}): Promise<void> {
+    return (
+      this.voice?.recordVoiceMessage(start, options).catch((error: unknown) => {
+        logError('chat room: recording', error);
+      }) ?? Promise.resolve()
+    );
+  }
+
+  sendMediaMessages(): Promise<void> {
+    return (
+      this.media?.sendMediaMessages().catch((error: unknown) => {
+        logError('chat room: gallery', error);
+      }) ?? Promise.resolve()
+    );
+  }
+
+  sendCameraCapture(): Promise<void> {
+    return (
+      this.media?.sendCameraCapture().catch((error: unknown) => {
+        logError('chat room: camera', error);
+      }) ?? Promise.resolve()
+    );
+  }
+
+  /** The voice began playing: its unplayed dot goes, here and in the row. */
+  async markVoicePlayed(recordId: string): Promise<void> {
+    const listed = this.list.get(recordId)?.record;
+    if (listed && !listed.isReadVoice) this.updateListedRecord(recordId, { isReadVoice: true });
+    try {
+      await this.deps.database.setRecordVoiceRead(recordId);
+    } catch (error) {
+      logError('chat room: voice played', error);
+    }
   }
 
   /** Marks the conversation read, refreshes the counters and lists the newest page. */
@@ -333,8 +435,30 @@ export class ChatRoomController extends Controller {
     }
   }
 
-  setComposerText(text: string): void {
+  /** Sets the text from outside the field; the cursor goes to its end unless told. */
+  setComposerText(text: string, start = text.length, end = start): void {
     this.composerText = text;
+    this.composerSelection = { start, end };
+  }
+
+  get composerValue(): TextValue {
+    return { text: this.composerText, ...this.composerSelection };
+  }
+
+  /** What the person did in the field. */
+  editComposer(value: TextValue): void {
+    this.setComposerText(value.text, value.start, value.end);
+  }
+
+  selectComposer(start: number, end: number): void {
+    if (start !== this.composerSelection.start || end !== this.composerSelection.end) {
+      this.composerSelection = { start, end };
+    }
+  }
+
+  /** An emoji (or any text) written at the cursor, replacing what is selected. */
+  insertAtComposerCursor(insert: string): void {
+    this.editComposer(insertAtCursor(this.composerValue, insert));
   }
 
   /** In a group room, a text ending with "@" asks whom to mention. */
@@ -346,11 +470,7 @@ export class ChatRoomController extends Controller {
   pickMention(member: GroupMemberRow): void {
     const info = member.memberInfo;
     if (!info || !this.showMentionPicker) return;
-    this.composerText += `[${info.nickName}-${member.membership.userId}] `;
-  }
-
-  toggleStickers(): void {
-    this.stickersOpen = !this.stickersOpen;
+    this.setComposerText(`${this.composerText}[${info.nickName}-${member.membership.userId}] `);
   }
 
   /**
@@ -404,8 +524,21 @@ export class ChatRoomController extends Controller {
 
   /** Stores, lists at the newest end and runs the send step; false when the step could not run. */
   private async storeAndSend(composed: ComposedRecord): Promise<boolean> {
+    const record = await this.storeComposed(composed);
+    return record !== undefined && this.runSendStep(record.id, record.message);
+  }
+
+  /**
+   * Stores a composed record and reads it back; it is listed at the newest end unless told
+   * otherwise (a voice waits for its upload). None when the room has no peer, the row cannot
+   * be read back, or the room closed meanwhile.
+   */
+  async storeComposed(
+    composed: ComposedRecord,
+    { list = true }: { list?: boolean } = {},
+  ): Promise<ChatRecordData | undefined> {
     const peer = this.peer;
-    if (!peer) return false;
+    if (!peer) return undefined;
     const row = composedRecordRow(
       composed,
       {
@@ -418,15 +551,37 @@ export class ChatRoomController extends Controller {
     );
     await this.deps.database.insert(ChatRecordTable, row);
     const [record] = await this.deps.database.selectChatRecordById(row.id!);
-    if (this.isClosed || !record) return false;
+    if (this.isClosed || !record) return undefined;
+    if (list) this.listComposed(record);
+    return record;
+  }
+
+  /** Lists a record of ours at the newest end, quoting the reply target. */
+  listComposed(record: ChatRecordData): void {
     runInAction(() => {
       this.list.prepend([{ record, repliedRecord: this.replyTarget?.record }]);
       this.replyTarget = undefined;
     });
+  }
+
+  /** Changes the listed copy of a record (an upload's address, its failure). */
+  updateListedRecord(recordId: string, changes: Partial<ChatRecordData>): void {
+    runInAction(() =>
+      this.list.update(recordId, (item) => ({ ...item, record: { ...item.record, ...changes } })),
+    );
+  }
+
+  /**
+   * The send step: a group send needs the user's stored avatar and nick name (false without
+   * them); the socket service transmits nothing.
+   */
+  runSendStep(recordId: string, message: string): boolean {
+    const peer = this.peer;
+    if (!peer) return false;
     if (peer.isGroup && !this.deps.hasSenderProfile()) return false;
     runInAction(() => (this.sendReplyTarget = undefined));
-    if (peer.isGroup) this.deps.sender?.sendGroupChatMessage(record.id, record.message);
-    else this.deps.sender?.sendPrivateChatMessage(record.id, record.message);
+    if (peer.isGroup) this.deps.sender?.sendGroupChatMessage(recordId, message);
+    else this.deps.sender?.sendPrivateChatMessage(recordId, message);
     return true;
   }
 

@@ -85,7 +85,11 @@ function PeerAvatarButton({ peer }: { peer: FriendInfoData }) {
       className="chat-room__peer-avatar"
       data-testid="room-peer-avatar"
       aria-label={t('chat_openUserPage', { name })}
-      onClick={() => (peer.isGroup ? openGroupPage(peer.id, true) : openUserDetail(peer.id))}
+      onClick={() =>
+        peer.isGroup
+          ? openGroupPage(peer.id, true)
+          : openUserDetail(peer.id, { fromChatRoom: true })
+      }
     >
       <ChatAvatar url={peer.friendAvatar} name={name} radius={18} />
     </button>

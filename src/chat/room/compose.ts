@@ -24,10 +24,23 @@ export function mentionJsonOf(text: string): string {
 }
 
 export interface ComposedRecord {
-  type: 'text' | 'sticker' | 'privateCard' | 'groupCard';
+  type: 'text' | 'sticker' | 'privateCard' | 'groupCard' | 'image' | 'video' | 'voice';
   message: string;
   extend: string;
+  /** Media only: the local file, its cover (the level text of a voice) and its size. */
+  mediaUrl?: string;
+  mediaCoverUrl?: string;
+  width?: number;
+  height?: number;
 }
+
+const MEDIA_KINDS: ReadonlySet<ComposedRecord['type']> = new Set(['image', 'video', 'voice']);
+/** Kinds complete once stored; the others wait for an upload (a sticker never gets one). */
+const COMPLETE_KINDS: ReadonlySet<ComposedRecord['type']> = new Set([
+  'text',
+  'privateCard',
+  'groupCard',
+]);
 
 /** The row of a record composed in this room: no server id, stored here only. */
 export function composedRecordRow(
@@ -35,6 +48,8 @@ export function composedRecordRow(
   room: { userId: string; peer: FriendInfoData; conversationId: string; replyTo?: string },
   now: Date,
 ): ChatRecordCompanion {
+  // A group room's media rows carry the group's own picture and name.
+  const groupMedia = room.peer.isGroup && MEDIA_KINDS.has(composed.type);
   return makeChatRecordCompanion(
     newUuid(),
     '',
@@ -42,20 +57,53 @@ export function composedRecordRow(
     room.peer.id,
     composed.type,
     composed.message,
-    composed.type === 'sticker' ? 0 : 100,
-    '',
-    '',
-    0,
-    0,
+    COMPLETE_KINDS.has(composed.type) ? 100 : 0,
+    composed.mediaUrl ?? '',
+    composed.mediaCoverUrl ?? '',
+    composed.width ?? 0,
+    composed.height ?? 0,
     false,
     room.conversationId,
     room.replyTo || NO_REPLY,
     now,
-    '',
-    '',
-    '',
+    groupMedia ? room.peer.id : '',
+    groupMedia ? room.peer.friendAvatar : '',
+    groupMedia ? room.peer.friendName : '',
     composed.extend,
     1,
     false,
   );
 }
+
+/** Up to this many level values are kept in a voice record. */
+export const LEVEL_TEXT_VALUES = 20;
+
+/**
+ * The level text of a voice record: the positive levels reported, shuffled, at most 20, joined
+ * by ",". A recording that reported none gets one random value in [0, 1) per whole second.
+ */
+export function voiceLevelText(
+  levels: readonly number[],
+  seconds: number,
+  random: () => number = Math.random,
+): string {
+  let values = levels.filter((level) => level > 0);
+  if (values.length === 0) {
+    values = Array.from({ length: seconds }, () => random()).filter((level) => level > 0);
+  }
+  // Fisher–Yates, so every order is as likely.
+  for (let i = values.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [values[i], values[j]] = [values[j]!, values[i]!];
+  }
+  return values.slice(0, LEVEL_TEXT_VALUES).map(String).join(',');
+}
+
+/** What a gallery or camera file is sent as: by its extension, any other file a picture. */
+export function mediaKindOfFileName(name: string): 'video' | 'image' {
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot).toLowerCase();
+  return VIDEO_EXTENSIONS.includes(extension) ? 'video' : 'image';
+}
+
+const VIDEO_EXTENSIONS: readonly string[] = ['.mp4', '.avi', '.mov', '.m4v'];

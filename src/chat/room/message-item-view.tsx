@@ -6,7 +6,6 @@ import {
   checkmarkDone,
   chevronForward,
   copyOutline,
-  micOutline,
   play,
   trashOutline,
 } from 'ionicons/icons';
@@ -25,6 +24,9 @@ import type { ChatRecordData } from '../database/rows';
 import { SpecialText } from '../special-text/special-text-view';
 import { StickerImage } from '../stickers/sticker-image';
 import { ChatAvatar } from '../widgets/chat-avatar';
+import { isLocalPath } from '../compose/chat-files';
+import { useLocalFileUrl } from '../compose/local-file-url';
+import { VoiceMessageBubble } from '../voice/voice-message-bubble';
 import { openGroupPage } from '../paths';
 import { communityShareCardFromText, contactCardFromText } from './cards';
 import type { ChatRoomController } from './chat-room-controller';
@@ -52,17 +54,20 @@ function TextContent({ text, mentions }: { text: string; mentions: boolean }) {
 }
 
 function MediaThumbnail({
-  address,
+  address: stored,
   video,
   progress,
   onOpen,
+  readLocal,
 }: {
   address: string;
   video: boolean;
   progress: number;
   onOpen?: () => void;
+  readLocal?: (path: string) => Promise<Blob | undefined>;
 }) {
   const t = useT();
+  const address = useLocalFileUrl(stored, readLocal);
   const picture =
     address === '' ? null : <img className="media-thumb__picture" src={address} alt="" />;
   const body = (
@@ -134,7 +139,18 @@ function CardView({
 }
 
 /** What a record shows by its kind; anything this client does not draw is the error text. */
-export function MessageContent({ record, isGroup }: { record: ChatRecordData; isGroup: boolean }) {
+export function MessageContent({
+  record,
+  isGroup,
+  onVoicePlay,
+  readLocal,
+}: {
+  record: ChatRecordData;
+  isGroup: boolean;
+  onVoicePlay?: () => void;
+  /** Reads this phone's copy of media still uploading. */
+  readLocal?: (path: string) => Promise<Blob | undefined>;
+}) {
   const t = useT();
   switch (messageTypeFromName(record.type)) {
     case MsgType.text:
@@ -146,7 +162,10 @@ export function MessageContent({ record, isGroup }: { record: ChatRecordData; is
           address={address}
           video={false}
           progress={record.uploadProgress}
-          onOpen={address === '' ? undefined : () => openPictureViewer(address)}
+          readLocal={readLocal}
+          onOpen={
+            address === '' || isLocalPath(address) ? undefined : () => openPictureViewer(address)
+          }
         />
       );
     }
@@ -157,7 +176,10 @@ export function MessageContent({ record, isGroup }: { record: ChatRecordData; is
           address={record.mediaCoverUrl}
           video
           progress={record.uploadProgress}
-          onOpen={address === '' ? undefined : () => openVideoPreview(address)}
+          readLocal={readLocal}
+          onOpen={
+            address === '' || isLocalPath(address) ? undefined : () => openVideoPreview(address)
+          }
         />
       );
     }
@@ -165,10 +187,7 @@ export function MessageContent({ record, isGroup }: { record: ChatRecordData; is
       return <StickerImage name={record.message} width={100} />;
     case MsgType.voice:
       return (
-        <span className="voice-placeholder" data-testid="voice-message">
-          <IonIcon icon={micOutline} aria-hidden="true" />
-          <bdi>{`${record.width}″`}</bdi>
-        </span>
+        <VoiceMessageBubble address={record.message} seconds={record.width} onPlay={onVoicePlay} />
       );
     case MsgType.privateCard:
     case MsgType.groupCard: {
@@ -349,14 +368,29 @@ export const MessageItemView = observer(function MessageItemView({
               className={`message-avatar${showAvatar || failed ? '' : ' message-avatar--hidden'}`}
               aria-label={t('chat_openUserPage', { name: senderName })}
               data-testid="message-avatar"
-              onClick={() => openUserDetail(record.senderId)}
+              onClick={() => openUserDetail(record.senderId, { fromChatRoom: true })}
             >
               <ChatAvatar url={avatarUrl} name={senderName} radius={20} />
             </button>
           ) : null}
           <div className={bare ? 'message-bare' : 'message-bubble'}>
             <div className="message-content">
-              <MessageContent record={record} isGroup={isGroup} />
+              <MessageContent
+                record={record}
+                isGroup={isGroup}
+                readLocal={controller.readLocalFile}
+                onVoicePlay={
+                  inBanner ? undefined : () => void controller.markVoicePlayed(record.id)
+                }
+              />
+              {!isMine && type === MsgType.voice && !record.isReadVoice && !inBanner ? (
+                <span
+                  className="voice-unplayed"
+                  data-testid="voice-unplayed"
+                  role="img"
+                  aria-label={t('chat_voiceUnplayed')}
+                />
+              ) : null}
               {overlaid ? <span className="message-footer-overlay">{footer}</span> : null}
             </div>
             {overlaid ? null : footer}

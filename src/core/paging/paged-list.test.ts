@@ -147,6 +147,30 @@ describe('PagedList: the end rules', () => {
     void list.loadMore();
     expect(server.asked.map((request) => request.cursor)).toEqual([undefined, 'b']);
   });
+
+  it.each<[string, readonly EndRule[], PageReply<Row, string>, boolean]>([
+    [
+      'a full page under the total',
+      ['total', 'shortPage'],
+      { rows: rows('a', 'b'), total: 5 },
+      false,
+    ],
+    [
+      'a full page reaching the total',
+      ['total', 'shortPage'],
+      { rows: rows('a', 'b'), total: 2 },
+      true,
+    ],
+    ['a short page under the total', ['total', 'shortPage'], { rows: rows('a'), total: 5 }, true],
+    ['an empty page under the total', ['total', 'emptyPage'], { rows: [], total: 5 }, true],
+    ['a short page without a total', ['total', 'emptyPage'], { rows: rows('a') }, false],
+  ])('with several rules ends on any of them: %s', async (_, rule, reply, ended) => {
+    const server = fakeServer();
+    const list = listOf(server, { endRule: rule });
+    void list.loadMore();
+    await server.answer(reply);
+    expect(list.ended).toBe(ended);
+  });
 });
 
 describe('PagedList: loads and failures', () => {

@@ -42,7 +42,8 @@ export type EndRule = 'total' | 'shortPage' | 'emptyPage' | 'onePage' | 'cursor'
 export interface PagedListOptions<T, C = never> {
   fetch: (request: PageRequest<C>) => Promise<PageReply<T, C>>;
   pageSize: number;
-  endRule: EndRule;
+  /** One rule, or several: the list holds everything once any of them says so. */
+  endRule: EndRule | readonly EndRule[];
   /** A row's id: a page bringing a listed id updates that row in its place. */
   keyOf: (row: T) => string;
   /** The number of the first page (default 1). */
@@ -284,7 +285,13 @@ export class PagedList<T, C = never> implements PagedRows<T> {
   }
 
   private endsAfter(reply: PageReply<T, C>, received: number): boolean {
-    switch (this.options.endRule) {
+    const rules = this.options.endRule;
+    if (typeof rules !== 'string') return rules.some((rule) => this.endsBy(rule, reply, received));
+    return this.endsBy(rules, reply, received);
+  }
+
+  private endsBy(rule: EndRule, reply: PageReply<T, C>, received: number): boolean {
+    switch (rule) {
       case 'total':
         return reply.total !== undefined && this.received >= reply.total;
       case 'shortPage':

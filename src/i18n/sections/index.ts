@@ -6,6 +6,7 @@ import authFlows from './auth-flows';
 import copytrade from './copytrade';
 import copytradeApply from './copytrade-apply';
 import copytradePilot from './copytrade-pilot';
+import copytradeRewards from './copytrade-rewards';
 import copytradeSettings from './copytrade-settings';
 import debug from './debug';
 import enumTexts from './enum-texts';
@@ -41,6 +42,7 @@ export const sectionsByFile = {
   copytrade,
   'copytrade-apply': copytradeApply,
   'copytrade-pilot': copytradePilot,
+  'copytrade-rewards': copytradeRewards,
   'copytrade-settings': copytradeSettings,
   debug,
   'enum-texts': enumTexts,

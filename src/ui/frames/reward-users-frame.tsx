@@ -1,14 +1,12 @@
 import { IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonContent } from '../ionic/ion-content';
-import { IonHeader } from '../ionic/ion-header';
 import { IonRefresher } from '../ionic/ion-refresher';
 import { IonRefresherContent } from '../ionic/ion-refresher-content';
-import { IonTitle } from '../ionic/ion-title';
-import { IonToolbar } from '../ionic/ion-toolbar';
 import { useMemo, type ReactNode, type CSSProperties } from 'react';
 import { useT, type TranslationKey } from '../../i18n';
 import { themeSurfaceColor } from '../theme/accessors';
 import { pickByScreenWidth, sp } from '../theme/units';
+import { PageHeader } from '../page-header/page-header';
 import { refreshRunner } from './refresh-runner';
 import './reward-users-frame.css';
 
@@ -34,18 +32,18 @@ export function RewardUsersFrame({ titleKey, onRefresh, children }: RewardUsersF
   const refresh = (event: CustomEvent<RefresherEventDetail>) => run(() => event.detail.complete());
   return (
     <IonPage className="reward-users-frame" data-testid="reward-users-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar
-          style={
-            {
-              '--background': themeSurfaceColor(),
-              '--min-height': pickByScreenWidth(DEFAULT_TOOLBAR_HEIGHT, sp(80)),
-            } as CSSProperties
-          }
-        >
-          <IonTitle className="reward-users-frame__title text-bold16">{t(titleKey)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {/* The shared header, so the pushed list has its way back like every other page. */}
+      <PageHeader
+        title={t(titleKey)}
+        titleClassName="reward-users-frame__title text-bold16"
+        divider={false}
+        toolbarStyle={
+          {
+            '--background': themeSurfaceColor(),
+            '--min-height': pickByScreenWidth(DEFAULT_TOOLBAR_HEIGHT, sp(80)),
+          } as CSSProperties
+        }
+      />
       <IonContent style={{ '--background': themeSurfaceColor() } as CSSProperties}>
         <IonRefresher slot="fixed" data-testid="reward-users-refresher" onIonRefresh={refresh}>
           <IonRefresherContent className="reward-users-frame__refresher" />

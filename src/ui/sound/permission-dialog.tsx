@@ -54,17 +54,20 @@ export function PermissionDeniedDialog({
  * the dialog is shown.
  */
 export async function showPermissionDeniedDialog(title: string, message: string): Promise<void> {
-  const dialog = showDialog((close) => (
-    <PermissionDeniedDialog
-      title={title}
-      message={message}
-      onOpenSettings={() => {
-        close();
-        void openAppSettings();
-      }}
-      onDismiss={close}
-    />
-  ));
+  const dialog = showDialog(
+    (close) => (
+      <PermissionDeniedDialog
+        title={title}
+        message={message}
+        onOpenSettings={() => {
+          close();
+          void openAppSettings();
+        }}
+        onDismiss={close}
+      />
+    ),
+    { label: title },
+  );
   await dialog.shown;
 }
 

@@ -60,6 +60,8 @@ const shared = {
   /** The followed list's cancel button: dark red on salmon. */
   cancelFill: '#FFB4A7',
   onCancelFill: '#680300',
+  /** A voice message's bubble, under white bars and text. */
+  voiceBubble: '#DC143C',
   /** A review timeline's steps not reached, and the texts of the steps that are not current. */
   reviewIdle: '#3C4949',
   onReviewIdle: '#BBC9C9',
