@@ -1,5 +1,6 @@
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { BOTH_THEMES, expectAccessible } from './app-helpers';
+import { supportedLocales } from '../src/i18n/locale-codes';
+import { BOTH_THEMES, cutTexts, expectAccessible } from './app-helpers';
 import { ALEX_ROOM, GOLD_GROUP, openAlexRoom, openChatHome, openRoom } from './chat-helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { sandboxControl } from './helpers';
@@ -286,4 +287,41 @@ test.describe('composing', () => {
     const sent = mine(room).first();
     await expect(sent.getByTestId('mention-chip')).toHaveCount(1);
   });
+});
+
+test.describe('composer texts fit in every language', () => {
+  for (const locale of supportedLocales) {
+    test(`${locale}: the more panel, voice mode, the recording overlay and the camera page`, async ({
+      page,
+      request,
+    }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+        locale,
+      );
+      const room = await openAlexRoom(page, request);
+      const whole = async (scope: Locator) => {
+        await page.evaluate(() => document.fonts.ready);
+        expect(await cutTexts(scope)).toEqual([]);
+      };
+      const bar = room.locator('.chat-input');
+      await room.getByTestId('more-toggle').click();
+      await whole(bar);
+      await room.getByTestId('more-camera').click();
+      const camera = page.getByTestId('camera-page');
+      await expect(camera.getByTestId('camera-shutter')).toBeEnabled();
+      await whole(camera);
+      await camera.getByTestId('camera-close').click();
+      await room.getByTestId('voice-toggle').click();
+      await whole(bar);
+      const box = (await room.getByTestId('hold-to-talk').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await whole(room.getByTestId('recording-overlay'));
+      await page.mouse.move(box.x + box.width / 2, box.y - 40, { steps: 3 });
+      await expect(room.getByTestId('recording-overlay')).toHaveClass(/--cancel/);
+      await whole(room.getByTestId('recording-overlay'));
+      await page.mouse.up();
+    });
+  }
 });
