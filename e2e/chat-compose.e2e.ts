@@ -2,7 +2,7 @@ import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { BOTH_THEMES, cutTexts, expectAccessible } from './app-helpers';
 import { ALEX_ROOM, GOLD_GROUP, openAlexRoom, openChatHome, openRoom } from './chat-helpers';
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { sandboxControl } from './helpers';
 
 /** A 1×1 PNG: a picture by its bytes, as the upload's check wants. */
@@ -33,6 +33,14 @@ async function holdToTalk(page: Page, room: Locator, ms: number, slideUp = 0): P
 async function enterVoiceMode(room: Locator): Promise<void> {
   await room.getByTestId('voice-toggle').click();
   await expect(room.getByTestId('hold-to-talk')).toBeVisible();
+}
+
+/** The room with Alex in voice mode, with our voices listed there and how many there were. */
+async function alexRoomInVoiceMode(page: Page, request: APIRequestContext) {
+  const room = await openAlexRoom(page, request);
+  await enterVoiceMode(room);
+  const voices = mine(room).locator('[data-testid="voice-bubble"]');
+  return { room, voices, before: await voices.count() };
 }
 
 test.describe('composing', () => {
@@ -143,10 +151,7 @@ test.describe('composing', () => {
     page,
     request,
   }) => {
-    const room = await openAlexRoom(page, request);
-    await enterVoiceMode(room);
-    const voices = mine(room).locator('[data-testid="voice-bubble"]');
-    const before = await voices.count();
+    const { room, voices, before } = await alexRoomInVoiceMode(page, request);
 
     // Held about 3 s: the overlay counts the seconds.
     const box = (await room.getByTestId('hold-to-talk').boundingBox())!;
@@ -198,10 +203,7 @@ test.describe('composing', () => {
     page,
     request,
   }) => {
-    const room = await openAlexRoom(page, request);
-    await enterVoiceMode(room);
-    const voices = mine(room).locator('[data-testid="voice-bubble"]');
-    const before = await voices.count();
+    const { room, voices, before } = await alexRoomInVoiceMode(page, request);
     await holdToTalk(page, room, 300);
     await expect(toast(page, /too short/)).toBeVisible();
     await holdToTalk(page, room, 1800, 40);

@@ -2,23 +2,13 @@ import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { BOTH_THEMES, expectAccessible, openHomeSignedIn } from './app-helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { sandboxRequests } from './helpers';
+import { openChatHome } from './chat-helpers';
 
 const LOUNGE = '1790000000000900001';
 const LOUNGE_ROW = `conversation-${LOUNGE}_${DEMO_ACCOUNT.id}`;
 
 const onTop = (page: Page, testId: string): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').getByTestId(testId);
-
-/** Signed in, the chat home open once the sign-in's sync has stored every conversation. */
-async function openChatHome(page: Page): Promise<Locator> {
-  await page.getByTestId('home-tab-1').click();
-  const button = page.getByTestId('community-messages');
-  await expect(button.getByTestId('unread-badge')).toBeVisible({ timeout: 20_000 });
-  await button.click();
-  const home = page.getByTestId('chat-home');
-  await expect(home.locator('ion-item-sliding')).toHaveCount(7, { timeout: 20_000 });
-  return home;
-}
 
 test.describe('group pages', () => {
   test('the group page of a room: members, media, mute and pin, then its chat', async ({
