@@ -2,7 +2,12 @@ import { expect, test, type Page } from './fixtures';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { expectAccessible, expectWhole, storeSignedIn } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';
-import { openRankingFromSymbol, useLocale } from './pilot-helpers';
+import {
+  acceptPilotDisclaimer,
+  openPilotHomeFromMyTab,
+  openRankingFromSymbol,
+  useLocale,
+} from './pilot-helpers';
 
 const DETAIL = '/talvex-bff-app/app-api/v1/pilot/detail';
 const STATS = '/talvex-bff-app/app-api/v1/pilot/get-stat-data';
@@ -110,6 +115,28 @@ test.describe('pilot detail', () => {
     await detail.getByTestId('page-back').click();
     await expect(ranking).toBeVisible();
     await expect(page.getByTestId('pilot-ranking-summary')).toHaveCount(0);
+  });
+
+  test('from the My tab: the pilot home, a leaderboard card, the ranking list, the detail', async ({
+    page,
+    request,
+  }) => {
+    const home = await openPilotHomeFromMyTab(page, request);
+    await acceptPilotDisclaimer(page);
+    const card = home.getByTestId('leaderboard-card').first();
+    await expect(card).toBeVisible();
+    const category = (await card.getByTestId('leaderboard-title').innerText())
+      .trim()
+      .replace(/^\S+\s/, '');
+    await card.click();
+    const ranking = page.getByTestId('pilot-ranking-page');
+    await expect(ranking.getByTestId('pilot-ranking-title')).toHaveText(category);
+    await expect(ranking.getByTestId('pilot-ranking-row').first()).toBeVisible({
+      timeout: 10_000,
+    });
+    const { detail, name } = await openDetailFromRanking(page);
+    await expect(detail.getByTestId('detail-name')).toHaveText(name);
+    await expectAccessible(page, '[data-testid="pilot-detail-page"]');
   });
 
   test("a symbol page's pilot cards: one open, one follow request a tap, copy-trade and detail", async ({

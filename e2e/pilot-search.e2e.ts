@@ -110,7 +110,7 @@ test.describe('pilot search texts fit in every language', () => {
       );
       const home = await openPilotHomeFromMyTab(page, request);
       await acceptPilotDisclaimer(page);
-      await home.locator('.pilot-home__actions button').nth(1).click();
+      await home.locator('.pilot-list-shortcuts button').nth(1).click();
       await expectWhole(page, 'pilot-search-history');
       await searchPage(page).getByTestId('pilot-search-entry').nth(1).click();
       await expect(searchPage(page).getByTestId('pilot-search-row').first()).toBeVisible();

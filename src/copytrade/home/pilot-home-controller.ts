@@ -25,6 +25,17 @@ import type {
 } from '../service/models';
 import { leaderboardQuery } from './leaderboard-figures';
 
+/** The record a block shows; a failed load shows the block empty (every field is optional). */
+async function recordOrEmpty<T extends object>(load: Promise<T>, what: string): Promise<T> {
+  try {
+    return await load;
+  } catch (error) {
+    logError(`pilot home ${what}`, error, 'warn');
+    const empty: Partial<T> = {};
+    return empty as T;
+  }
+}
+
 export interface PilotHomeDeps {
   /** Shows the disclaimer; `accept` records the person's agreement. */
   showAgreement: (accept: () => void) => OpenDialog;
@@ -114,24 +125,14 @@ export class PilotHomeController extends Controller {
 
   async loadProfitLossRatio(): Promise<void> {
     const request = ++this.ratioRequests;
-    let chart: ProfitLossRatioChart = {};
-    try {
-      chart = await fetchProfitLossRatioChart({});
-    } catch (error) {
-      logError('pilot home profit/loss ratio', error, 'warn');
-    }
+    const chart = await recordOrEmpty(fetchProfitLossRatioChart({}), 'profit/loss ratio');
     if (this.isClosed || request !== this.ratioRequests) return;
     runInAction(() => (this.profitLossRatio = chart));
   }
 
   async loadHomeProductDistribution(): Promise<void> {
     const request = ++this.distributionRequests;
-    let distribution: ProductDistribution = {};
-    try {
-      distribution = await fetchProductDistribution({});
-    } catch (error) {
-      logError('pilot home product distribution', error, 'warn');
-    }
+    const distribution = await recordOrEmpty(fetchProductDistribution({}), 'product distribution');
     if (this.isClosed || request !== this.distributionRequests) return;
     runInAction(() => (this.productDistribution = distribution));
   }

@@ -1,11 +1,9 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import {
   closeOutline,
-  heartOutline,
   paperPlane,
   podiumOutline,
   ribbonOutline,
-  searchOutline,
   sparklesOutline,
 } from 'ionicons/icons';
 import { untracked } from 'mobx';
@@ -15,10 +13,11 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { useController } from '../../ui/use-controller';
-import { buildIconFeatureRow, buildTintedPanel } from '../../ui/widgets/panels';
-import { openApplyPilot, openFollowedPilots, openPilotSearch, openPilotSettings } from '../paths';
+import { buildTintedPanel } from '../../ui/widgets/panels';
+import { openApplyPilot, openPilotSettings } from '../paths';
 import { ProductDistributionView } from '../views/product-distribution-view';
 import { ProfitLossRatioCard } from '../views/profit-loss-ratio-card';
+import { PilotListShortcuts } from '../widgets/pilot-list-shortcuts';
 import { LeaderboardGrid } from './leaderboard-grid';
 import { PilotHomeController } from './pilot-home-controller';
 import './pilot-home-page.css';
@@ -145,21 +144,7 @@ export default observer(function PilotHomePage() {
             <h1 className="pilot-home__title text-bold16">{t('pilotRanking_pageTitle')}</h1>
           </div>
         }
-        actions={
-          <div className="pilot-home__actions">
-            {buildIconFeatureRow({
-              icon: <IonIcon icon={heartOutline} aria-hidden="true" />,
-              label: t('pilotRanking_followedPilots'),
-              onTap: () => openFollowedPilots(),
-            })}
-            {buildIconFeatureRow({
-              icon: <IonIcon icon={searchOutline} aria-hidden="true" />,
-              label: t('pilotRanking_searchPilots'),
-              onTap: () => openPilotSearch(),
-              trailingSpace: 12,
-            })}
-          </div>
-        }
+        actions={<PilotListShortcuts />}
       />
       <IonContent className="pilot-home__content">
         <PullToRefresh onRefresh={() => controller.loadPilotHome()} />

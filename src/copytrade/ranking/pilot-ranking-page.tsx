@@ -1,5 +1,5 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { heartOutline, podiumOutline, searchOutline, trophyOutline } from 'ionicons/icons';
+import { podiumOutline, trophyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useT, type TranslationKey } from '../../i18n';
@@ -8,19 +8,14 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { useController } from '../../ui/use-controller';
-import { buildIconFeatureRow } from '../../ui/widgets/panels';
-import {
-  openCopyTradeSettings,
-  openFollowedPilots,
-  openPilotDetail,
-  openPilotSearch,
-} from '../paths';
+import { openCopyTradeSettings, openPilotDetail } from '../paths';
 import type { PilotRankingEntry } from '../service/models';
 import { PilotRankingController } from './pilot-ranking-controller';
 import { MyRankRow, PilotRankingRow } from './pilot-ranking-row';
 import { PilotRankingSummarySheet } from './pilot-ranking-summary-sheet';
 import { chipCentreOffset } from './ranking-figures';
 import { RankingRulesSheet } from './ranking-rules-sheet';
+import { PilotListShortcuts } from '../widgets/pilot-list-shortcuts';
 import './pilot-ranking-page.css';
 
 /** The next page is asked for when the end of the list is this near, in pixels. */
@@ -124,21 +119,7 @@ export default observer(function PilotRankingPage() {
             </h1>
           </div>
         }
-        actions={
-          <div className="pilot-ranking__actions">
-            {buildIconFeatureRow({
-              icon: <IonIcon icon={heartOutline} aria-hidden="true" />,
-              label: t('pilotRanking_followedPilots'),
-              onTap: () => openFollowedPilots(),
-            })}
-            {buildIconFeatureRow({
-              icon: <IonIcon icon={searchOutline} aria-hidden="true" />,
-              label: t('pilotRanking_searchPilots'),
-              onTap: () => openPilotSearch(),
-              trailingSpace: 12,
-            })}
-          </div>
-        }
+        actions={<PilotListShortcuts />}
       >
         <CategoryChips controller={controller} />
         <div className="pilot-ranking__columns text-regular12" aria-hidden="true">

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import * as styles from './text-styles';
 import { APP_FONT_FAMILY, appTextStyle, appTextTheme } from './text-styles';
@@ -55,5 +56,36 @@ describe('named text styles', () => {
       fontWeight: 500,
       fontSize: 'calc(var(--usp) * 13)',
     });
+  });
+});
+
+/** Every `.tsx` file under `dir`, recursively. */
+function viewFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return viewFiles(path);
+    return entry.name.endsWith('.tsx') ? [path] : [];
+  });
+}
+
+describe('text style classes', () => {
+  const css = readFileSync(new URL('./text-styles.css', import.meta.url), 'utf8');
+  const defined = new Set([...css.matchAll(/^\.text-(\w+) \{/gm)].map((m) => m[1]!));
+
+  it('are the named styles, one class each', () => {
+    const names = named.map(([name]) => name.replace(/^text/, '').toLowerCase()).sort();
+    expect([...defined].sort()).toEqual(names);
+  });
+
+  it('used by a view exist, so no text silently falls back to the default size', () => {
+    const src = new URL('../..', import.meta.url).pathname;
+    const missing = new Set<string>();
+    for (const file of viewFiles(src)) {
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/\btext-((?:black|bold|regular|light|medium)\d+)\b/g)) {
+        if (!defined.has(m[1]!)) missing.add(`${m[1]} in ${file.slice(src.length)}`);
+      }
+    }
+    expect([...missing]).toEqual([]);
   });
 });

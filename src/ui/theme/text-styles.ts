@@ -34,6 +34,9 @@ export const textRegular16 = appTextStyle(400, 16);
 export const textLight14 = appTextStyle(300, 14);
 export const textRegular11 = appTextStyle(400, 11);
 export const textBold12 = appTextStyle(700, 12);
+export const textBold18 = appTextStyle(700, 18);
+export const textRegular14 = appTextStyle(400, 14);
+export const textRegular12 = appTextStyle(400, 12);
 
 /** The text theme: which named style each typographic role takes. */
 export const appTextTheme = Object.freeze({
