@@ -1,21 +1,10 @@
-import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { ALEX_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { BOTH_THEMES, cutTexts, expectAccessible, openHomeSignedIn } from './app-helpers';
+import { ALEX_ROOM, openChatHome, openRoom } from './chat-helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
 
-const ALEX_ROOM = `conversation-${ALEX_ACCOUNT.id}_${DEMO_ACCOUNT.id}`;
 const onTop = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
-
-/** Through the community tab into the chat home, once the sign-in's sync has stored the chats. */
-async function openChatHome(page: Page): Promise<Locator> {
-  await page.getByTestId('home-tab-1').click();
-  const button = page.getByTestId('community-messages');
-  await expect(button.getByTestId('unread-badge')).toBeVisible({ timeout: 20_000 });
-  await button.click();
-  const home = page.getByTestId('chat-home');
-  await expect(home.locator('ion-item-sliding').first()).toBeVisible({ timeout: 20_000 });
-  return home;
-}
 
 async function openContacts(page: Page): Promise<Locator> {
   await page.getByTestId('chat-home-contacts').click();
@@ -79,9 +68,7 @@ test.describe('contacts', () => {
   }) => {
     await openHomeSignedIn(page, request);
     await openChatHome(page);
-    await page.getByTestId(ALEX_ROOM).locator('ion-item').click();
-    const room = onTop(page).getByTestId('chat-room');
-    await expect(room.getByTestId('message-list')).toHaveAttribute('data-listed', '20');
+    const room = await openRoom(page, ALEX_ROOM);
     await room.getByTestId('chat-input').fill('draft kept');
 
     await room.getByTestId('more-toggle').click();
@@ -125,8 +112,7 @@ test.describe('contacts texts fit in every language', () => {
       await page.evaluate(() => document.fonts.ready);
       expect(await cutTexts(contacts)).toEqual([]);
       await page.goBack();
-      await page.getByTestId(ALEX_ROOM).locator('ion-item').click();
-      const room = onTop(page).getByTestId('chat-room');
+      const room = await openRoom(page, ALEX_ROOM);
       await room.getByTestId('more-toggle').click();
       await room.getByTestId('more-contact').click();
       await page.getByTestId('contact-picker').getByText('张伟').click();

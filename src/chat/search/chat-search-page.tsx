@@ -1,5 +1,6 @@
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { openUserDetail } from '../../core/shell-paths';
 import { useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
@@ -70,18 +71,21 @@ const ChatSearchPage = observer(function ChatSearchPage() {
   const t = useT();
   const controller = useController(ChatSearchController);
   const hint = `${t('Search')}...`;
+  const field = useRef<HTMLInputElement>(null);
+  // The page exists to type in: the field takes the keyboard once the page has slid in.
+  useIonViewDidEnter(() => field.current?.focus());
   return (
     <IonPage data-testid="chat-search">
       <PageHeader
         bar={
           <input
+            ref={field}
             className="chat-search-field"
             type="search"
             data-testid="chat-search-input"
             placeholder={hint}
             aria-label={t('Search')}
             value={controller.keyword}
-            autoFocus
             onChange={(event) => controller.setKeyword(event.currentTarget.value)}
           />
         }

@@ -1,5 +1,5 @@
-import { observable, observableRef } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { observable, observableRef, runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import { APP_PREFIX } from '../../../sandbox/core/paths';
 import type { Sandbox } from '../../../sandbox/server';
@@ -142,6 +142,24 @@ describe('loading the history', () => {
     const requests = listBodies().length;
     controller.onListScrolled(0);
     expect(listBodies()).toHaveLength(requests);
+  });
+
+  it.each([
+    ['239.9 px left', 239.9, {}, true],
+    ['exactly 240 px left', 240, {}, false],
+    ['an over-scroll past the end (counts as 0 left)', -35, {}, true],
+    ['a list shorter than its view', 0, {}, true],
+    ['a page already loading', 0, { loading: true }, false],
+    ['a list at its end', 0, { ended: true }, false],
+  ])('a scroll with %s asks for a page: %s', async (_, left, flags, asks) => {
+    seedTrades(150);
+    const controller = controllerWith();
+    await controller.reloadTradeHistory();
+    const load = vi.spyOn(controller, 'loadTradeHistoryPage').mockResolvedValue();
+    if ('loading' in flags) Object.defineProperty(controller, 'loading', { get: () => true });
+    if ('ended' in flags) runInAction(() => ((controller.list as { ended: boolean }).ended = true));
+    controller.onListScrolled(left);
+    expect(load).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
   it('a failed later page keeps its rows and asks for the same page again', async () => {

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import {
   arrowBack,
   chatbubbleEllipsesOutline,
@@ -13,12 +13,10 @@ import { observer } from 'mobx-react-lite';
 import { showDialog, showToast } from '../../../core/notifier';
 import { backOrHome } from '../../../core/shell-paths';
 import { t as translate, useT } from '../../../i18n';
-import { IonContent } from '../../../ui/ionic/ion-content';
 import { CollapsingHeaderPage } from '../../../ui/media/collapsing-header-page';
 import { openPictureViewer, openVideoPreview } from '../../../ui/media/media-routes';
 import { MediaTile } from '../../../ui/media/media-tile';
 import type { MediaItem } from '../../../ui/media/media-item';
-import { PageHeader } from '../../../ui/page-header/page-header';
 import { useController } from '../../../ui/use-controller';
 import { ShineSweep } from '../../../ui/widgets/shine-sweep';
 import { ChatAvatar } from '../../widgets/chat-avatar';
@@ -279,7 +277,7 @@ const GroupBody = observer(function GroupBody({
         <button
           type="button"
           className="group-page__tile"
-          data-testid="group-settings"
+          data-testid="group-settings-tile"
           onClick={() => controller.openSettings()}
         >
           <span className="group-page__tile-title text-regular16">{t('Setting')}</span>
@@ -293,64 +291,80 @@ const GroupBody = observer(function GroupBody({
   );
 });
 
-/** A group's home page: who it is, its members, its media, and the member or join actions. */
-export default observer(function GroupDetailPage() {
+/** What the page shows while it has no group to show: its load, "empty", or the failure. */
+const Placeholder = observer(function Placeholder({
+  controller,
+}: {
+  controller: GroupDetailController;
+}) {
   const t = useT();
-  const controller = useController(GroupDetailController);
-  // Back from the settings or member pages, the group is read again.
-  useIonViewDidEnter(() => controller.shownAgain());
-  const { status } = controller;
-  if (status === 'success' && controller.homeInfo !== undefined) {
+  if (controller.status === 'loading') return <Loading />;
+  if (controller.status === 'error') {
     return (
-      <CollapsingHeaderPage
-        testId="group-page"
-        headerShare={HEADER_SHARE}
-        leading={<BackButton testId="group-bar-back" />}
-        title={
-          <span className="group-page__bar-title">
-            <ChatAvatar
-              url={controller.homeInfo.groupAvatar}
-              name={controller.displayName}
-              radius={14}
-            />
-            <span className="text-bold16">{controller.displayName}</span>
-          </span>
-        }
-        header={<Header controller={controller} />}
-      >
-        <GroupBody controller={controller} />
-      </CollapsingHeaderPage>
+      <div className="group-page__failed" role="alert" data-testid="group-failed">
+        <p className="text-regular14">{t('chat_groupLoadFailed')}</p>
+        <div className="group-page__failed-buttons">
+          <button type="button" className="group-page__button text-bold14" onClick={backOrHome}>
+            {t('chat_back')}
+          </button>
+          <button
+            type="button"
+            className="group-page__button is-primary text-bold14"
+            data-testid="group-retry"
+            onClick={() => void controller.retry()}
+          >
+            {t('chat_retry')}
+          </button>
+        </div>
+      </div>
     );
   }
   return (
-    <IonPage data-testid="group-page">
-      <PageHeader title="" />
-      <IonContent>
-        {status === 'loading' ? (
-          <Loading />
-        ) : status === 'error' ? (
-          <div className="group-page__failed" role="alert" data-testid="group-failed">
-            <p className="text-regular14">{t('chat_groupLoadFailed')}</p>
-            <div className="group-page__failed-buttons">
-              <button type="button" className="group-page__button text-bold14" onClick={backOrHome}>
-                {t('chat_back')}
-              </button>
-              <button
-                type="button"
-                className="group-page__button is-primary text-bold14"
-                data-testid="group-retry"
-                onClick={() => void controller.retry()}
-              >
-                {t('chat_retry')}
-              </button>
+    <p className="group-page__empty text-regular14" data-testid="group-empty">
+      {t('empty')}
+    </p>
+  );
+});
+
+/**
+ * A group's home page: who it is, its members, its media, and the member or join actions.
+ * Every state is drawn in the one collapsing page, so the page that slid in stays the one shown.
+ */
+export default observer(function GroupDetailPage() {
+  const controller = useController(GroupDetailController);
+  // Back from the settings or member pages, the group is read again.
+  useIonViewDidEnter(() => controller.shownAgain());
+  const home = controller.status === 'success' ? controller.homeInfo : undefined;
+  return (
+    <CollapsingHeaderPage
+      testId="group-page"
+      headerShare={HEADER_SHARE}
+      leading={<BackButton testId="group-bar-back" />}
+      title={
+        home === undefined ? null : (
+          <span className="group-page__bar-title">
+            <ChatAvatar url={home.groupAvatar} name={controller.displayName} radius={14} />
+            <span className="text-bold16">{controller.displayName}</span>
+          </span>
+        )
+      }
+      header={
+        home === undefined ? (
+          <div className="group-head">
+            <div className="group-head__content">
+              <BackButton testId="group-back" />
             </div>
           </div>
         ) : (
-          <p className="group-page__empty text-regular14" data-testid="group-empty">
-            {t('empty')}
-          </p>
-        )}
-      </IonContent>
-    </IonPage>
+          <Header controller={controller} />
+        )
+      }
+    >
+      {home === undefined ? (
+        <Placeholder controller={controller} />
+      ) : (
+        <GroupBody controller={controller} />
+      )}
+    </CollapsingHeaderPage>
   );
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../../../../sandbox/account/demo-accounts';
+import { GROUP_ADMIN_PATHS } from '../../../../sandbox/chat';
 import type { Sandbox } from '../../../../sandbox/server';
 import { runHttpSandbox } from '../../../core/http/http-test-bed';
 import * as shellPaths from '../../../core/shell-paths';
@@ -28,7 +29,6 @@ async function opened(bed: GroupBed, groupId: string, deps: Partial<GroupMemberL
     kick: (id, userId) => kickOutOfGroup(id, userId, { quiet: true }),
     syncMembers: bed.syncMembers,
     confirmAction: answering(true),
-    openPicker: bed.openPicker,
     ...deps,
   });
   await controller.loadGroupMemberList();
@@ -66,16 +66,25 @@ describe('the member list', () => {
     expect(bed.toasts).toEqual(what === 'opens' ? [] : [t('chat_noTalkPrivate')]);
   });
 
-  it('invites a friend: members shown as added, one request, the new member listed', async () => {
+  it('invites a friend not in the group with one request; the new member is listed', async () => {
     const bed = await groupBed(sandbox, OWNED().id);
     const controller = await opened(bed, OWNED().id);
-    await controller.openInvitePicker();
-    const picker = bed.pickers[0]!;
-    expect(picker.addedIds).toEqual(expect.arrayContaining([DEMO_ACCOUNT.id, ALEX_ACCOUNT.id]));
-    const outsider = picker.entries.find((entry) => !picker.addedIds.includes(entry.id))!;
-    expect(await picker.onPick(outsider)).toBe(true);
+    controller.openInvitePicker();
+    expect(controller.invitePickerOpen).toBe(true);
+    expect(controller.memberIds).toEqual(
+      expect.arrayContaining([DEMO_ACCOUNT.id, ALEX_ACCOUNT.id]),
+    );
+    const member = { id: ALEX_ACCOUNT.id, name: 'Alex', tag: 'A', showTag: true };
+    expect(await controller.confirmInvite(member)).toBe(false);
+    const [outsider] = (await bed.db.selectFriendsByKind(false)).filter(
+      (friend) => !controller.memberIds.includes(friend.id),
+    );
+    const entry = { id: outsider!.id, name: outsider!.friendName, tag: 'P', showTag: true };
+    expect(await controller.confirmInvite(entry)).toBe(true);
     expect(bed.toasts).toEqual([t('chat_inviteSent')]);
-    await vi.waitFor(() => expect(ids(controller.members)).toContain(outsider.id));
+    expect(controller.invitePickerOpen).toBe(false);
+    expect(sandbox.requests.list(`${GROUP_ADMIN_PATHS.invitation}*`)).toHaveLength(1);
+    await vi.waitFor(() => expect(ids(controller.members)).toContain(entry.id));
   });
 
   it("keeps a member whose kick the server refused, showing the server's reason", async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { logError } from '../../../core/logging/logger';
 import { showToast } from '../../../core/notifier';
@@ -7,10 +7,9 @@ import { t } from '../../../i18n';
 import { getFirstOrNull } from '../../database/builders';
 import type { ChatDatabase } from '../../database/chat-database';
 import type { GroupMemberRow } from '../../database/chat-database-engine';
+import type { ContactListEntry } from '../../contacts/contact-entries';
 import type { FriendInfoData } from '../../database/rows';
 import { toastGroupFailure } from '../group-failures';
-import type { openMemberPicker } from '../picker/member-picker';
-import { type PickerEntry } from '../picker/member-picker';
 import { OWNER_ROLE } from '../settings/group-settings-controller';
 import type { ActionConfirmOptions } from '../widgets/group-dialogs';
 
@@ -25,7 +24,6 @@ export interface GroupMemberListDeps {
   kick(groupId: string, userId: string): Promise<void>;
   syncMembers(groupId: string): Promise<void>;
   confirmAction(options: ActionConfirmOptions): Promise<boolean>;
-  openPicker: typeof openMemberPicker;
 }
 
 /** The group's people by role, from this phone's rows; inviting friends and kicking members. */
@@ -33,6 +31,7 @@ export class GroupMemberListController extends Controller {
   readonly groupId: string;
   group: FriendInfoData | undefined = undefined;
   rows: readonly GroupMemberRow[] = [];
+  invitePickerOpen = false;
 
   constructor(private readonly deps: GroupMemberListDeps) {
     super();
@@ -40,6 +39,7 @@ export class GroupMemberListController extends Controller {
     makeObservable<GroupMemberListController, 'set'>(this, {
       group: observableRef,
       rows: observableRef,
+      invitePickerOpen: observable,
       set: action,
     });
   }
@@ -91,31 +91,29 @@ export class GroupMemberListController extends Controller {
     }
   }
 
-  /** Friends to invite; those in the group already are shown but cannot be chosen. */
-  async openInvitePicker(): Promise<void> {
-    const group = this.group;
-    if (group === undefined) return;
-    const friends = await this.deps.database.selectFriendsByKind(false);
-    if (this.isClosed) return;
-    this.deps.openPicker(this.groupId, {
-      title: t('chat_selectContact'),
-      entries: friends.map((friend) => ({
-        id: friend.id,
-        name: friend.remark !== '' ? friend.remark : friend.friendName,
-        avatar: friend.friendAvatar,
-      })),
-      addedIds: this.rows.map((row) => row.membership.userId),
-      onPick: (entry) => this.confirmInvite(group, entry),
-    });
+  /** Opens the contact picker, once the group's row is read. */
+  openInvitePicker(): void {
+    if (this.group !== undefined) this.set({ invitePickerOpen: true });
   }
 
-  /** One invitation per contact; true once the server took it. */
-  async confirmInvite(group: FriendInfoData, entry: PickerEntry): Promise<boolean> {
+  closeInvitePicker(): void {
+    this.set({ invitePickerOpen: false });
+  }
+
+  /** Everyone in the group already: shown in the picker but not to be chosen. */
+  get memberIds(): string[] {
+    return this.rows.map((row) => row.membership.userId);
+  }
+
+  /** One invitation per contact; the picker closes once the server took it. */
+  async confirmInvite(entry: ContactListEntry): Promise<boolean> {
+    const group = this.group;
+    if (group === undefined || this.memberIds.includes(entry.id)) return false;
     const confirmed = await this.deps.confirmAction({
       title: `${t('chat_inviteJoin')}:`,
       preview: {
         group: { avatar: group.friendAvatar, name: group.friendName },
-        memberAvatar: entry.avatar === '' ? undefined : entry.avatar,
+        memberAvatar: entry.avatar,
         memberName: entry.name,
         action: t('chat_inviteJoin'),
       },
@@ -128,7 +126,9 @@ export class GroupMemberListController extends Controller {
       toastGroupFailure('group members: invite', error);
       return false;
     }
+    if (this.isClosed) return true;
     showToast(t('chat_inviteSent'));
+    this.closeInvitePicker();
     // The server takes the contact in at once: the list follows once the members are read.
     void this.deps
       .syncMembers(this.groupId)
@@ -157,7 +157,9 @@ export class GroupMemberListController extends Controller {
     await this.loadGroupMemberList();
   }
 
-  private set(change: Partial<Pick<GroupMemberListController, 'group' | 'rows'>>): void {
+  private set(
+    change: Partial<Pick<GroupMemberListController, 'group' | 'rows' | 'invitePickerOpen'>>,
+  ): void {
     Object.assign(this, change);
   }
 }

@@ -4,6 +4,7 @@ import { useT } from '../../../i18n';
 import { IonContent } from '../../../ui/ionic/ion-content';
 import { PageHeader } from '../../../ui/page-header/page-header';
 import { useController } from '../../../ui/use-controller';
+import { ContactPicker } from '../../contacts/contact-picker';
 import type { GroupMemberRow } from '../../database/chat-database-engine';
 import { AddChip, MemberChip } from '../widgets/member-chip';
 import { GroupMemberListController } from './group-member-list-controller';
@@ -79,6 +80,14 @@ export default observer(function GroupMemberListPage() {
             </div>
           </section>
         </div>
+        <ContactPicker
+          isOpen={controller.invitePickerOpen}
+          title={t('chat_selectContact')}
+          showHeader={false}
+          disabledIds={controller.memberIds}
+          onSelect={(entry) => void controller.confirmInvite(entry)}
+          onDismiss={() => controller.closeInvitePicker()}
+        />
       </IonContent>
     </IonPage>
   );

@@ -3,7 +3,6 @@ import type { PageEntry } from '../../../ui/page-state/page-route';
 import { ChatDatabase } from '../../database/chat-database';
 import { ChatSyncService } from '../../sync/chat-sync-service';
 import { inviteToGroup, kickOutOfGroup } from '../api';
-import { openMemberPicker } from '../picker/member-picker';
 import { askToConfirmAction } from '../widgets/group-dialogs';
 import { GroupMemberListController } from './group-member-list-controller';
 import GroupMemberListPage from './group-member-list-page';
@@ -22,6 +21,5 @@ export function createController(entry: PageEntry): GroupMemberListController {
     kick: (groupId, userId) => kickOutOfGroup(groupId, userId, { quiet: true }),
     syncMembers: (groupId) => locator.find(ChatSyncService).syncGroupMembers(groupId),
     confirmAction: askToConfirmAction,
-    openPicker: openMemberPicker,
   });
 }
