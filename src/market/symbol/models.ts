@@ -24,7 +24,8 @@ import { MISSING_VALUE } from '../../ui/format/missing-value';
 
 /** Names one symbol: its ticker and the `MarketTypeEnum` code of its market. */
 export interface TickerQuery {
-  ticker: string;
+  /** Null asks for every symbol (the community's news list). */
+  ticker: string | null;
   market: number | null;
 }
 
