@@ -1,5 +1,7 @@
 import { expect, test, type Page } from './fixtures';
+import { ALEX_ACCOUNT, CARDLESS_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { APP_API_PREFIX } from '../sandbox/core/paths';
+import { TRANSFER_PATHS } from '../sandbox/wallet';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { translationTables } from '../src/i18n/tables';
 import { BOTH_THEMES, cutTexts, expectAccessible, storeSignedIn } from './app-helpers';
@@ -9,6 +11,8 @@ const en = translationTables.en_US;
 const ORDERS = `${APP_API_PREFIX}/fund/get-my-spot-order-list`;
 
 const bills = (page: Page) => page.getByTestId('wallet-bill-page');
+const withdraw = (page: Page) => page.getByTestId('withdraw-page');
+const minMessage = en.tradeOrder_depWD_formErr_min.replace('@num', '0.01').replace('@unit', 'USD');
 
 test.describe('the wallet transfer pages', () => {
   test('the bills: pages of 20 to "No More", and the transfer-type filter', async ({
@@ -60,8 +64,169 @@ test.describe('the wallet transfer pages', () => {
     expect(await sandboxRequests(request, ORDERS)).toHaveLength(asked);
   });
 
+  test('withdraw: the card, the amount rule, the server’s refusal, then one withdrawal', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request);
+    await page.goto('/wallet/withdraw');
+    const shown = withdraw(page);
+    await expect(shown.getByTestId('withdraw-card-account')).toHaveText('******4400', {
+      timeout: 10_000,
+    });
+    await expect(shown.getByTestId('withdraw-total')).toHaveText('$5,000.00');
+    await expectAccessible(page, undefined, BOTH_THEMES);
+
+    await shown.getByTestId('withdraw-card').click();
+    const info = page.getByTestId('withdraw-card-info');
+    await expect(info).toContainText('Swift Code');
+    await expect(info).toContainText('CHASUS33');
+    await expect(info).toContainText('021000021774400');
+    await page.getByRole('button', { name: en.sharedUi_close }).click();
+    await expect(info).toBeHidden();
+
+    const amount = shown.getByTestId('withdraw-amount');
+    const submit = shown.getByTestId('withdraw-submit').getByRole('button');
+    for (const [text, message] of [
+      ['', en.tradeOrder_depWD_formErr_required],
+      ['0', en.tradeOrder_depWD_formErr_required],
+      ['-5', en.errorTip_number],
+      ['abc', en.errorTip_number],
+      ['0.001', minMessage],
+    ] as const) {
+      await amount.fill(text);
+      await submit.click();
+      await expect(shown.getByTestId('withdraw-amount-error')).toHaveText(message);
+    }
+    expect(await sandboxRequests(request, TRANSFER_PATHS.transfer)).toEqual([]);
+
+    // More than the available dollars: the server's message, and the form stays.
+    await amount.fill('99999');
+    await submit.click();
+    await expect(shown.getByTestId('withdraw-refusal')).toHaveText(
+      'The amount is more than your available USD',
+    );
+    await expect(amount).toHaveValue('99999');
+
+    await amount.fill('250.5');
+    await submit.click();
+    await expect(page.getByText(en.Success)).toBeVisible();
+    await expect(shown).toBeHidden();
+    const sent = await sandboxRequests(request, TRANSFER_PATHS.transfer);
+    expect(sent.map((r) => r.body)).toEqual([
+      expect.objectContaining({ type: 'WITHDRAW', amount: 99999 }),
+      {
+        amount: 250.5,
+        proveImage: '',
+        remark: '',
+        transferWay: 'WIRE',
+        type: 'WITHDRAW',
+        address: '',
+        paymentChannel: null,
+      },
+    ]);
+    const listed = await request.get(`${TRANSFER_PATHS.transfers}?userId=${DEMO_ACCOUNT.id}`);
+    const { orders } = (await listed.json()) as {
+      orders: Array<{ amount: string; status: number; type: number }>;
+    };
+    expect(orders[0]).toMatchObject({ amount: '250.5', status: 0, type: 0 });
+  });
+
+  test('withdraw without a card: says so, offers binding, sends nothing', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request, CARDLESS_ACCOUNT.id);
+    await page.goto('/wallet/withdraw');
+    const none = withdraw(page).getByTestId('no-bank-card');
+    await expect(none).toContainText(en.walletPage_noBankCard, { timeout: 10_000 });
+    await expectAccessible(page);
+    await none.getByRole('button', { name: en.walletPage_addBankCard }).click();
+    await expect(page.getByTestId('bank-binding-page')).toBeVisible();
+    expect(await sandboxRequests(request, TRANSFER_PATHS.transfer)).toEqual([]);
+  });
+
+  test('the USD card: its Transfer menu, a friend transfer and the exchange send nothing; History opens the bills', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request);
+    await page.goto('/my');
+    const wire = page.getByTestId('wallet-accounts-page').getByTestId('account-card-wire');
+    await wire.getByTestId('account-transfer').click();
+    const menu = page.getByTestId('transfer-menu-page');
+    await expect(menu.locator('.transfer-menu').getByRole('button')).toHaveText(
+      [
+        en.walletPage_accounting,
+        en.walletPage_paymentOut,
+        `${en.Transfer}${en.walletPage_transferTip_friend}`,
+        `${en.walletPage_transferTip_crypto}${en.walletPage_transferTip_dollar}`,
+      ].map((text) => new RegExp(text)),
+      { timeout: 10_000 },
+    );
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    const before = (await sandboxRequests(request)).length;
+
+    // The friend transfer: Search swaps the field for a result, and back with the text kept.
+    await menu.getByRole('button', { name: en.walletPage_transferTip_friend }).click();
+    const friend = page.getByTestId('friend-transfer-page');
+    const search = friend.getByTestId('friend-transfer-search').getByRole('button');
+    await friend.getByTestId('friend-transfer-account').fill(ALEX_ACCOUNT.mobile);
+    await search.click();
+    await expect(friend.getByTestId('friend-transfer-result')).toContainText(
+      en.walletPage_sampleFriendName,
+    );
+    await expectAccessible(page);
+    await search.click();
+    await expect(friend.getByTestId('friend-transfer-account')).toHaveValue(ALEX_ACCOUNT.mobile);
+    await search.click();
+    await friend.getByTestId('friend-transfer-result').click();
+    await expect(page.getByTestId('card-payment-page').getByRole('heading')).toHaveText(
+      en.Transfer,
+    );
+    await page.goBack();
+    await page.goBack();
+
+    // The exchange: the keypad's rules, and two swaps bring USD back on top.
+    await menu.getByRole('button', { name: en.walletPage_transferTip_dollar }).click();
+    const exchange = page.getByTestId('exchange-page');
+    const keypad = exchange.getByTestId('numeric-keypad');
+    const key = (label: string) => keypad.locator(`[data-key="${label}"]`);
+    for (const [label, text] of [
+      ['.', ''],
+      ['<-', ''],
+      ['0', '0'],
+      ['0', '00'],
+      ['7', '007'],
+      ['.', '007.'],
+      ['.', '007.'],
+      ['<-', '007'],
+    ] as const) {
+      await key(label).click();
+      await expect(keypad).toHaveAttribute('data-text', text);
+    }
+    await expect(exchange.getByTestId('exchange-card-usd')).toHaveAttribute('data-place', 'top');
+    await exchange.getByTestId('exchange-swap').click();
+    await expect(exchange.getByTestId('exchange-card-usdt')).toHaveAttribute('data-place', 'top');
+    await exchange.getByTestId('exchange-swap').click();
+    await expect(exchange.getByTestId('exchange-card-usd')).toHaveAttribute('data-place', 'top');
+    await expectAccessible(page, undefined, BOTH_THEMES);
+
+    // No wallet request went out (the card payment page only read the bound card; the chat
+    // keeps syncing behind).
+    const asked = (await sandboxRequests(request)).slice(before).map((r) => r.path);
+    expect(asked.filter((path) => /wallet|fund|transfer|exchange|friend|user/i.test(path))).toEqual(
+      [],
+    );
+
+    await page.goBack();
+    await page.goBack();
+    await wire.getByTestId('account-history').click();
+    await expect(bills(page).getByTestId('fund-order').first()).toBeVisible({ timeout: 10_000 });
+  });
+
   for (const locale of supportedLocales) {
-    test(`${locale}: the bills fit`, async ({ page, request }) => {
+    test(`${locale}: the bills, withdraw and transfer pages fit`, async ({ page, request }) => {
       await page.addInitScript(
         (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
         locale,
@@ -70,6 +235,18 @@ test.describe('the wallet transfer pages', () => {
       await page.goto('/wallet/bill');
       await expect(bills(page).getByTestId('fund-order').first()).toBeVisible({ timeout: 10_000 });
       expect(await cutTexts(bills(page)), `${locale} bills`).toEqual([]);
+      await page.goto('/wallet/withdraw');
+      await expect(withdraw(page).getByTestId('withdraw-card')).toBeVisible({ timeout: 10_000 });
+      expect(await cutTexts(withdraw(page)), `${locale} withdraw`).toEqual([]);
+      for (const [path, id] of [
+        ['/wallet/transfer', 'transfer-menu-page'],
+        ['/wallet/transfer/friend', 'friend-transfer-page'],
+        ['/wallet/exchange', 'exchange-page'],
+      ] as const) {
+        await page.goto(path);
+        await expect(page.getByTestId(id).getByRole('button').last()).toBeVisible();
+        expect(await cutTexts(page.getByTestId(id)), `${locale} ${path}`).toEqual([]);
+      }
     });
   }
 });

@@ -69,3 +69,23 @@ export function openWalletBill(way: TransFerWayMember): void {
   const handOver: WalletBillOpening = { way };
   navigation.push(WALLET_BILL_PATH, { handOver });
 }
+
+/** Converting between the USDT and the USD account. */
+export const EXCHANGE_PATH = '/wallet/exchange';
+
+export function openExchange(): void {
+  navigation.push(EXCHANGE_PATH);
+}
+
+/** The USD wallet card's Transfer: deposit, withdraw, a friend transfer, the exchange. */
+export const TRANSFER_MENU_PATH = '/wallet/transfer';
+/** A transfer to another user of the platform: the friend's account first. */
+export const FRIEND_TRANSFER_PATH = '/wallet/transfer/friend';
+
+export function openTransferMenu(): void {
+  navigation.push(TRANSFER_MENU_PATH);
+}
+
+export function openFriendTransfer(): void {
+  navigation.push(FRIEND_TRANSFER_PATH);
+}

@@ -3,6 +3,9 @@ import {
   BANK_BINDING_PATH,
   CARD_PAYMENT_PATH,
   CRYPTO_DEPOSIT_PATH,
+  EXCHANGE_PATH,
+  FRIEND_TRANSFER_PATH,
+  TRANSFER_MENU_PATH,
   WALLET_ACCOUNTS_PATH,
   WALLET_ASSETS_PATH,
   WALLET_BILL_PATH,
@@ -59,6 +62,21 @@ export const walletRoutes: readonly PageRoute[] = [
   {
     path: WALLET_BILL_PATH,
     load: () => import('./bills/wallet-bill-route'),
+    needsSession: true,
+  },
+  {
+    path: EXCHANGE_PATH,
+    load: () => import('./exchange/exchange-route'),
+    needsSession: true,
+  },
+  {
+    path: TRANSFER_MENU_PATH,
+    load: () => import('./transfer-menu/transfer-menu-route'),
+    needsSession: true,
+  },
+  {
+    path: FRIEND_TRANSFER_PATH,
+    load: () => import('./transfer-menu/friend-transfer-route'),
     needsSession: true,
   },
 ];

@@ -7,7 +7,7 @@ import { UnreadCountBadge } from '../../ui/widgets/unread-count-badge';
 import type { AccountStatusController } from '../account-status/account-status-controller';
 import { openSettingsPage } from '../paths';
 import type { MyPageDataController } from './my-page-data-controller';
-import { MISSING_VALUE } from './missing-value';
+import { MISSING_VALUE } from '../../ui/format/missing-value';
 import { ProfileStatTile } from './profile-stat-tile';
 
 /** Verified only with both the identity check passed and the broker account open. */

@@ -17,7 +17,7 @@ import {
   resolveOpenAccountStatus,
   selectTradeCoinType,
 } from '../account-status/open-account';
-import { MISSING_VALUE } from './missing-value';
+import { MISSING_VALUE } from '../../ui/format/missing-value';
 import { ProfitRateChip } from './profit-rate-chip';
 import { TranslucentPanel } from '../../ui/widgets/translucent-panel';
 

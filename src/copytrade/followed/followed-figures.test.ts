@@ -14,7 +14,7 @@ describe('followed figures', () => {
     ['10', '%', '10.00%'],
     ['1.005', '', '1.01'],
     ['-0.004', '', '0.00'],
-    [undefined, '%', '--'],
+    [undefined, '%', '—'],
   ])('%s%s reads %s', (value, suffix, text) => {
     expect(twoDecimals(value === undefined ? undefined : new Decimal(value), suffix)).toBe(text);
   });
@@ -32,6 +32,6 @@ describe('followed figures', () => {
     expect([isFixedMode(0), isFixedMode(1), isFixedMode(undefined)]).toEqual([true, false, false]);
     expect([marketKeyOf(3), marketKeyOf(9)]).toEqual(['Stock', undefined]);
     expect([walletKeyOf(2), walletKeyOf(5)]).toEqual(['walletType_margin', undefined]);
-    expect([dateText(new Date(2025, 0, 5, 23)), dateText(undefined)]).toEqual(['2025/01/05', '--']);
+    expect([dateText(new Date(2025, 0, 5, 23)), dateText(undefined)]).toEqual(['2025/01/05', '—']);
   });
 });

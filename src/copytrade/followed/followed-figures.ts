@@ -1,6 +1,6 @@
 /**
  * The texts of the followed list's rows and cards. Pure, so each rule is tested alone; a
- * missing figure reads "--" as the list's other cells do.
+ * missing figure reads "—" as the list's other cells do.
  */
 import type Decimal from 'decimal.js';
 import {
@@ -10,10 +10,11 @@ import {
   WalletTypeEnum,
 } from '../../core/enums';
 import type { TranslationKey } from '../../i18n';
+import { MISSING_VALUE } from '../../ui/format/missing-value';
 import { formatDatePattern } from '../../ui/format/date-pattern';
 import { formatHalfAwayFromZero } from '../../ui/format/decimal-format';
 
-export const NONE = '--';
+export const NONE = MISSING_VALUE;
 
 /** Two places, half away from zero, or "--"; `suffix` follows a figure. */
 export function twoDecimals(value: Decimal | undefined, suffix = ''): string {

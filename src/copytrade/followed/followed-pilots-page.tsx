@@ -1,3 +1,4 @@
+import type Decimal from 'decimal.js';
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp, heart } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -14,6 +15,7 @@ import { useController, useOptionalController } from '../../ui/use-controller';
 import { DialogCard } from '../../ui/widgets/dialog-card';
 import { InfoCardPair, InfoRow, type InfoCard } from '../../ui/widgets/info-cards';
 import { openPilotDetail } from '../paths';
+import { isLoss } from '../ranking/ranking-figures';
 import { buildRankingAvatar } from '../ranking/ranking-pieces';
 import type { FollowedPilot, FollowSetting } from '../service/follow-models';
 import {
@@ -35,8 +37,7 @@ import './followed-pilots-page.css';
 const LOAD_AHEAD_PX = 4;
 const ROW_HEIGHT_PX = 56;
 
-const lossClass = (value: { isNegative(): boolean; isZero(): boolean } | undefined) =>
-  value !== undefined && value.isNegative() && !value.isZero() ? ' is-loss' : '';
+const lossClass = (value: Decimal | undefined) => (isLoss(value) ? ' is-loss' : '');
 
 const directionClass = (direction: Direction) =>
   direction === 'forward' ? 'is-gain' : direction === 'reverse' ? 'is-loss' : '';

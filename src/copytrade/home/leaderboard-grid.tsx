@@ -3,6 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useT, type TranslationKey } from '../../i18n';
+import { MISSING_VALUE } from '../../ui/format/missing-value';
 import { DESIGN_WIDTH } from '../../ui/theme/units';
 import { openPilotRanking } from '../paths';
 import { buildRankingAvatar } from '../ranking/ranking-pieces';
@@ -79,7 +80,7 @@ const LeaderboardCard = observer(function LeaderboardCard({
         {buildRankingAvatar(entry.avatarUrl)}
         <span className="leaderboard-card__lines">
           <span className="leaderboard-card__name text-bold14" data-testid="leaderboard-name">
-            {entry.userName ?? '--'}
+            {entry.userName ?? MISSING_VALUE}
           </span>
           <span className="leaderboard-card__role text-regular12">
             {t('pilotRanking_pageTitle')}

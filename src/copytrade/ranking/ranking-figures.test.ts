@@ -32,8 +32,12 @@ describe('row pieces', () => {
   it.each<[string, PilotRankingEntry, string]>([
     ['a rate', { value: d('12.3456'), valueIsRate: true }, '12.35%'],
     ['a negative rate keeps its sign', { value: d('-0.005'), valueIsRate: true }, '-0.01%'],
-    ['an amount, compact and unsigned', { value: d('-1500'), valueIsRate: false }, '1.5K+'],
-    ['a missing value', { valueIsRate: true }, '--'],
+    [
+      'an amount, compact, a loss with its minus',
+      { value: d('-1500'), valueIsRate: false },
+      '-1.5K+',
+    ],
+    ['a missing value', { valueIsRate: true }, '—'],
   ])('value: %s', (_name, entry, text) => {
     expect(formatRankingValue(entry)).toBe(text);
   });
@@ -41,21 +45,21 @@ describe('row pieces', () => {
   it.each<[Decimal | undefined, string]>([
     [d('10'), '10%'],
     [d('12.50'), '12.5%'],
-    [undefined, '--'],
+    [undefined, '—'],
   ])('profit share %s', (sharingRate, text) => {
     expect(formatProfitShare(sharingRate === undefined ? {} : { sharingRate })).toBe(text);
   });
 
   it.each<[string | undefined, string]>([
     ['17', '17'],
-    ['', '--'],
-    [undefined, '--'],
+    ['', '—'],
+    [undefined, '—'],
   ])('trade count %j', (count, text) => {
     expect(rankingTradeCountText(count)).toBe(text);
   });
 
   it('a missing win rate is a dash, not 0%', () => {
-    expect(formatRate(undefined)).toBe('--');
+    expect(formatRate(undefined)).toBe('—');
   });
 
   it.each([

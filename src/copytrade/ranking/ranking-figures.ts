@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { formatCompactCount } from '../../ui/format/compact-count';
+import { MISSING_VALUE } from '../../ui/format/missing-value';
 import type { PilotRankingEntry } from '../service/models';
 import badgeFirst from '../../assets/images/rank/badges_1.png';
 import badgeSecond from '../../assets/images/rank/badges_2.png';
@@ -7,7 +8,7 @@ import badgeThird from '../../assets/images/rank/badges_3.png';
 import badgeOther from '../../assets/images/rank/badges_other.png';
 
 /** What a missing rank, rate or count shows. */
-export const NO_FIGURE = '--';
+export const NO_FIGURE = MISSING_VALUE;
 
 export interface RankBadge {
   picture: string;
@@ -47,10 +48,7 @@ export function formatProfitShare(entry: PilotRankingEntry): string {
   return `${entry.sharingRate.toFixed()}%`;
 }
 
-/**
- * Whether a figure is a loss: the compact format drops the sign, so a loss is told by its
- * colour (and a rate keeps its "-").
- */
+/** Whether a figure is a loss, drawn in the loss colour beside its minus. */
 export function isLoss(value: Decimal | undefined): boolean {
   return value !== undefined && value.isNegative() && !value.isZero();
 }

@@ -1,12 +1,9 @@
 import type Decimal from 'decimal.js';
 import { formatCompactCount } from '../../ui/format/compact-count';
-import { NONE } from '../followed/followed-figures';
 
-/** A trading profit in the lists' compact form, a loss with its minus; none reads "--". */
+/** A trading profit in the lists' compact form, a loss with its minus; none reads "—". */
 export function tradingProfitText(value: Decimal | undefined): string {
-  if (value === undefined) return NONE;
-  return `${value.isNegative() && !value.isZero() ? '-' : ''}${formatCompactCount(value)}`;
+  return formatCompactCount(value);
 }
 
-export const isLoss = (value: Decimal | undefined): boolean =>
-  value !== undefined && value.isNegative() && !value.isZero();
+export { isLoss } from '../ranking/ranking-figures';

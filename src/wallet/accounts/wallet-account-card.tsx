@@ -12,7 +12,7 @@ import { TransFerWay, type TransFerWayMember } from '../../core/enums';
 import { openBankBinding } from '../../core/shell-paths';
 import { useT, type TranslationKey } from '../../i18n';
 import { TranslucentPanel } from '../../ui/widgets/translucent-panel';
-import { openCryptoDeposit, openWalletDeposit } from '../paths';
+import { openCryptoDeposit, openTransferMenu, openWalletBill, openWalletDeposit } from '../paths';
 import { availableOf, dollarText, HIDDEN_ACCOUNT, type AccountFigures } from './account-figures';
 import './wallet-account-card.css';
 
@@ -37,10 +37,15 @@ function actionsOf(way: TransFerWayMember): readonly CardAction[] {
     {
       label: 'Transfer',
       icon: swapHorizontalOutline,
-      run: way === TransFerWay.crypto ? openCryptoDeposit : undefined,
+      run: way === TransFerWay.crypto ? openCryptoDeposit : openTransferMenu,
       testId: 'account-transfer',
     },
-    { label: 'History', icon: receiptOutline, run: undefined, testId: 'account-history' },
+    {
+      label: 'History',
+      icon: receiptOutline,
+      run: () => openWalletBill(way),
+      testId: 'account-history',
+    },
     {
       label: 'More',
       icon: ellipsisHorizontalCircleOutline,

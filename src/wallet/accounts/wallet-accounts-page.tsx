@@ -19,7 +19,7 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
-import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
+import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { LoadFailedView } from '../widgets/load-failed-view';
 import { accountFigures } from './account-figures';
@@ -74,9 +74,7 @@ export default observer(function WalletAccountsPage() {
     <IonPage data-testid="wallet-accounts-page">
       <VisibilityWatcher
         watchKey="MyPage"
-        onFraction={(fraction) => {
-          if (isFullyVisible(fraction)) void controller.refreshWhenShown();
-        }}
+        onFraction={(fraction) => void controller.onVisibleFraction(fraction)}
       >
         <PageHeader
           bar={
