@@ -23,7 +23,8 @@ import { formatCompactCount } from '../../ui/format/compact-count';
 
 /** Names one symbol: its ticker and the `MarketTypeEnum` code of its market. */
 export interface TickerQuery {
-  ticker: string;
+  /** Null asks for every symbol (the community's news list). */
+  ticker: string | null;
   market: number | null;
 }
 
