@@ -6,7 +6,6 @@ import { BOTH_THEMES, expectAccessible, storeSignedIn } from './app-helpers';
 import { sandboxControl, sandboxRequests } from './helpers';
 
 const en = translationTables.en_US;
-const SPOT_WALLET = `${APP_API_PREFIX}/fund/get-spot-wallet`;
 const USER_STATUS = `${APP_API_PREFIX}/public/get-user-status`;
 const accounts = (page: Page) => page.getByTestId('wallet-accounts-page');
 const card = (page: Page, way: 'wire' | 'crypto') =>
