@@ -206,7 +206,12 @@ function build(state: SandboxState): CommunityData {
       }
     }
   }
-  articles.push(...feedArticles(others.slice(10, 22).map((p) => p.id), articleSerial));
+  articles.push(
+    ...feedArticles(
+      others.slice(10, 22).map((p) => p.id),
+      articleSerial,
+    ),
+  );
   // Newest first, as the lists send them.
   articles.sort((a, b) => b.at - a.at);
   return {
