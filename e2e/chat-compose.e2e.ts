@@ -1,7 +1,8 @@
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { BOTH_THEMES, expectAccessible } from './app-helpers';
+import { supportedLocales } from '../src/i18n/locale-codes';
+import { BOTH_THEMES, cutTexts, expectAccessible } from './app-helpers';
 import { ALEX_ROOM, GOLD_GROUP, openAlexRoom, openChatHome, openRoom } from './chat-helpers';
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { sandboxControl } from './helpers';
 
 /** A 1×1 PNG: a picture by its bytes, as the upload's check wants. */
@@ -32,6 +33,14 @@ async function holdToTalk(page: Page, room: Locator, ms: number, slideUp = 0): P
 async function enterVoiceMode(room: Locator): Promise<void> {
   await room.getByTestId('voice-toggle').click();
   await expect(room.getByTestId('hold-to-talk')).toBeVisible();
+}
+
+/** The room with Alex in voice mode, with our voices listed there and how many there were. */
+async function alexRoomInVoiceMode(page: Page, request: APIRequestContext) {
+  const room = await openAlexRoom(page, request);
+  await enterVoiceMode(room);
+  const voices = mine(room).locator('[data-testid="voice-bubble"]');
+  return { room, voices, before: await voices.count() };
 }
 
 test.describe('composing', () => {
@@ -142,10 +151,7 @@ test.describe('composing', () => {
     page,
     request,
   }) => {
-    const room = await openAlexRoom(page, request);
-    await enterVoiceMode(room);
-    const voices = mine(room).locator('[data-testid="voice-bubble"]');
-    const before = await voices.count();
+    const { room, voices, before } = await alexRoomInVoiceMode(page, request);
 
     // Held about 3 s: the overlay counts the seconds.
     const box = (await room.getByTestId('hold-to-talk').boundingBox())!;
@@ -197,10 +203,7 @@ test.describe('composing', () => {
     page,
     request,
   }) => {
-    const room = await openAlexRoom(page, request);
-    await enterVoiceMode(room);
-    const voices = mine(room).locator('[data-testid="voice-bubble"]');
-    const before = await voices.count();
+    const { room, voices, before } = await alexRoomInVoiceMode(page, request);
     await holdToTalk(page, room, 300);
     await expect(toast(page, /too short/)).toBeVisible();
     await holdToTalk(page, room, 1800, 40);
@@ -286,4 +289,41 @@ test.describe('composing', () => {
     const sent = mine(room).first();
     await expect(sent.getByTestId('mention-chip')).toHaveCount(1);
   });
+});
+
+test.describe('composer texts fit in every language', () => {
+  for (const locale of supportedLocales) {
+    test(`${locale}: the more panel, voice mode, the recording overlay and the camera page`, async ({
+      page,
+      request,
+    }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+        locale,
+      );
+      const room = await openAlexRoom(page, request);
+      const whole = async (scope: Locator) => {
+        await page.evaluate(() => document.fonts.ready);
+        expect(await cutTexts(scope)).toEqual([]);
+      };
+      const bar = room.locator('.chat-input');
+      await room.getByTestId('more-toggle').click();
+      await whole(bar);
+      await room.getByTestId('more-camera').click();
+      const camera = page.getByTestId('camera-page');
+      await expect(camera.getByTestId('camera-shutter')).toBeEnabled();
+      await whole(camera);
+      await camera.getByTestId('camera-close').click();
+      await room.getByTestId('voice-toggle').click();
+      await whole(bar);
+      const box = (await room.getByTestId('hold-to-talk').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await whole(room.getByTestId('recording-overlay'));
+      await page.mouse.move(box.x + box.width / 2, box.y - 40, { steps: 3 });
+      await expect(room.getByTestId('recording-overlay')).toHaveClass(/--cancel/);
+      await whole(room.getByTestId('recording-overlay'));
+      await page.mouse.up();
+    });
+  }
 });

@@ -2,13 +2,13 @@ import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { BOTH_THEMES, expectAccessible, expectWhole, openHomeSignedIn } from './app-helpers';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { LOUNGE_GROUP, openChatHome, openRoom } from './chat-helpers';
 import { sandboxControl, sandboxRequests } from './helpers';
 
 const LOUNGE = '1790000000000900001';
 const GOLD = '1790000000000900002';
 const DESK = '1790000000000900003';
 const OWLS = '1790000000000900004';
-const LOUNGE_ROW = `conversation-${LOUNGE}_${DEMO_ACCOUNT.id}`;
 const SOCIAL = '/talvex-bff-app/api/mob/social';
 
 /** A small PNG of our own: one blue pixel. */
@@ -19,17 +19,6 @@ const PIXEL_PNG = Buffer.from(
 
 const onTop = (page: Page, testId: string): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').getByTestId(testId);
-
-/** The chat home, once the sign-in's sync has stored every conversation. */
-async function openChatHome(page: Page): Promise<Locator> {
-  await page.getByTestId('home-tab-1').click();
-  const button = page.getByTestId('community-messages');
-  await expect(button.getByTestId('unread-badge')).toBeVisible({ timeout: 20_000 });
-  await button.click();
-  const home = page.getByTestId('chat-home');
-  await expect(home.locator('ion-item-sliding')).toHaveCount(7, { timeout: 20_000 });
-  return home;
-}
 
 /** Signed in and synced, then a group's page opened by its address. */
 async function openGroup(page: Page, request: APIRequestContext, groupId: string) {
@@ -72,8 +61,8 @@ test.describe('group pages', () => {
   }) => {
     await openHomeSignedIn(page, request);
     await openChatHome(page);
-    await page.getByTestId(LOUNGE_ROW).locator('ion-item').click();
-    await onTop(page, 'chat-room').getByTestId('room-peer-avatar').click();
+    const room = await openRoom(page, LOUNGE_GROUP);
+    await room.getByTestId('room-peer-avatar').click();
 
     const group = onTop(page, 'group-page');
     await expect(group.getByTestId('group-name')).toHaveText('Talvex Traders Lounge');
@@ -104,7 +93,7 @@ test.describe('group pages', () => {
     await expect(onTop(page, 'chat-room')).toBeVisible();
     // Back in the chat home, the group is pinned and muted.
     await page.goBack();
-    const row = onTop(page, 'chat-home').getByTestId(LOUNGE_ROW);
+    const row = onTop(page, 'chat-home').getByTestId(LOUNGE_GROUP);
     await expect(row.getByTestId('pin-badge')).toBeVisible();
     await expect(row.getByTestId('muted-mark')).toBeVisible();
   });

@@ -1,6 +1,7 @@
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { BOTH_THEMES, expectAccessible, storeSignedIn } from './app-helpers';
 import { expect, test, type Page } from './fixtures';
+import { openChatHome } from './chat-helpers';
 import { sandboxControl, sandboxRequests } from './helpers';
 
 const onTop = (page: Page, testId: string) =>
@@ -24,11 +25,7 @@ test('the chat search finds a friend by remark and a group by name, "%" and "_" 
   });
 
   await page.goto('/');
-  await page.getByTestId('home-tab-1').click();
-  const messages = page.getByTestId('community-messages');
-  await expect(messages.getByTestId('unread-badge')).toBeVisible({ timeout: 20_000 });
-  await messages.click();
-  await onTop(page, 'chat-home').getByTestId('chat-home-search').click();
+  await (await openChatHome(page)).getByTestId('chat-home-search').click();
   const search = onTop(page, 'chat-search');
   const field = search.getByTestId('chat-search-input');
   await expect(field).toBeFocused();

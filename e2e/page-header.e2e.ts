@@ -14,7 +14,6 @@ const PAGES_WITH_BACK: ReadonlyArray<{ path: string; page: string }> = [
   { path: '/market/watchlist', page: 'focus-markets-page' },
   { path: '/kyc', page: 'kyc-page' },
   { path: '/trade-history', page: 'trade-history-page' },
-  { path: '/trade', page: 'trade-page' },
 ];
 
 const BACK_ICONS = [chevronBack, arrowBackOutline];

@@ -6,7 +6,6 @@ import { BOTH_THEMES, expectAccessible, storeSignedIn } from './app-helpers';
 import { sandboxControl, sandboxRequests } from './helpers';
 
 const en = translationTables.en_US;
-const SPOT_WALLET = `${APP_API_PREFIX}/fund/get-spot-wallet`;
 const USER_STATUS = `${APP_API_PREFIX}/public/get-user-status`;
 const accounts = (page: Page) => page.getByTestId('wallet-accounts-page');
 const card = (page: Page, way: 'wire' | 'crypto') =>
@@ -23,7 +22,7 @@ async function openAccountsAs(
 }
 
 test.describe('the wallet accounts page', () => {
-  test('both accounts with their figures, the number revealed on demand, refreshed on return', async ({
+  test('both accounts with their figures and the number revealed on demand', async ({
     page,
     request,
   }) => {
@@ -43,20 +42,6 @@ test.describe('the wallet accounts page', () => {
     // Available is the wallet's own available balance, not the balance again.
     await expect(usdt.getByTestId('account-balance-panel')).toContainText('$20289.7565');
     await expect(usdt.getByTestId('account-transfer')).toBeEnabled();
-
-    await accounts(page).getByTestId('wallet-accounts-settings').click();
-    await expect(page).toHaveURL(/\/settings$/);
-    await expect(accounts(page)).toBeHidden();
-    // The log keeps the newest requests only: count those made since the return.
-    const since = Date.now();
-    await page.goBack();
-    await expect(accounts(page)).toBeVisible();
-    const refreshes = async () =>
-      (await sandboxRequests(request, SPOT_WALLET)).filter((r) => r.at >= since).length;
-    await expect.poll(refreshes).toBe(1);
-    await page.waitForTimeout(1000);
-    expect(await refreshes()).toBe(1);
-    await expect(accounts(page).getByTestId('wallet-accounts-loading')).toHaveCount(0);
   });
 
   test('an opened account without a card: the USD card asks for one, the USDT card acts', async ({
@@ -75,12 +60,40 @@ test.describe('the wallet accounts page', () => {
     await expect(page.getByTestId('bank-binding-page')).toBeVisible();
   });
 
-  test('an account not yet opened shows the opening poster', async ({ page, request }) => {
+  test('an account not yet opened shows the opening poster, refreshed on return', async ({
+    page,
+    request,
+  }) => {
     await openAccountsAs(page, request, NEWCOMER_ACCOUNT.id);
     await expect(card(page, 'wire')).toHaveCount(0);
     await expect(accounts(page).getByRole('tab')).toHaveCount(2);
     await expect(accounts(page).getByRole('button', { name: en.openAccount_open })).toBeVisible();
     await expectAccessible(page);
+
+    // Back from the settings, the status is asked for once more (the trade pushes of an open
+    // account ask for the wallet too, so the status request of an unopened one is what counts).
+    await accounts(page).getByTestId('wallet-accounts-settings').click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(accounts(page)).toBeHidden();
+    // Once the settings page has slid in whole, so that what follows is the return alone.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.getAnimations().filter((a) => a.playState === 'running').length,
+        ),
+      )
+      .toBe(0);
+    await expect(accounts(page)).toBeHidden();
+    // The log keeps the newest requests only: count those made since the return.
+    const since = Date.now();
+    await page.goBack();
+    await expect(accounts(page)).toBeVisible();
+    const refreshes = async () =>
+      (await sandboxRequests(request, USER_STATUS)).filter((r) => r.at >= since).length;
+    await expect.poll(refreshes).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(await refreshes()).toBe(1);
+    await expect(accounts(page).getByTestId('wallet-accounts-loading')).toHaveCount(0);
   });
 
   test('a failed start says why and loads again on retry', async ({ page, request }) => {

@@ -242,7 +242,7 @@ test.describe('depositing USD', () => {
     await step(page, 'index').getByTestId('deposit-method-walletPage_bankCard').click();
     const card = page.getByTestId('card-payment-page');
     await expect(card.getByRole('heading', { name: 'Add money' })).toBeVisible();
-    await expect(card.getByTestId('card-payment-account')).toHaveText('******4400');
+    await expect(card.getByTestId('card-payment-card-account')).toHaveText('******4400');
     await expectAccessible(page, undefined, BOTH_THEMES);
     await card.getByTestId('card-payment-amount').fill('25');
     await card.getByTestId('card-payment-send').click();

@@ -10,6 +10,8 @@ import { useOptionalController, useViewController } from '../ui/use-controller';
 import { UnreadCountBadge } from '../ui/widgets/unread-count-badge';
 import { COMMUNITY_TABS, CommunityPageController } from './community-page-controller';
 import './community-page.css';
+import { NewsListController } from './news/news-list-controller';
+import { NewsTab } from './news/news-tab';
 
 const MessageButton = observer(function MessageButton() {
   const t = useT();
@@ -30,6 +32,8 @@ const MessageButton = observer(function MessageButton() {
 const CommunityPage = observer(function CommunityPage() {
   const t = useT();
   const controller = useViewController(() => new CommunityPageController());
+  const news = useViewController(() => new NewsListController());
+  const tab = controller.currentTab;
   return (
     <div className="community" data-testid="community-tab">
       <header className="community__bar">
@@ -54,9 +58,15 @@ const CommunityPage = observer(function CommunityPage() {
           ))}
         </div>
       </header>
-      <div className="community__body" role="tabpanel">
-        <p className="community__empty">{t('common_empty')}</p>
-      </div>
+      {tab === 0 ? (
+        <div className="community__panel" role="tabpanel">
+          <NewsTab controller={news} />
+        </div>
+      ) : (
+        <div className="community__body" role="tabpanel">
+          <p className="community__empty">{t('common_empty')}</p>
+        </div>
+      )}
     </div>
   );
 });

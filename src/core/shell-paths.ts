@@ -55,8 +55,6 @@ export function openSignIn(): void {
 export const KYC_PATH = '/kyc';
 /** The closed trades, from the My tab's "Transaction History". */
 export const TRADE_HISTORY_PATH = '/trade-history';
-/** The positions as a page of their own, pushed from the My tab. */
-export const TRADE_PAGE_PATH = '/trade';
 
 export function openKycPage(): void {
   navigation.push(KYC_PATH);
@@ -64,10 +62,6 @@ export function openKycPage(): void {
 
 export function openTradeHistory(): void {
   navigation.push(TRADE_HISTORY_PATH);
-}
-
-export function openTradePage(): void {
-  navigation.push(TRADE_PAGE_PATH);
 }
 
 /*

@@ -9,9 +9,12 @@ export { WatchlistChangedEvent, type SymbolCard } from './symbol-card';
 export type { SymbolController } from './symbol/symbol-controller';
 export { GLOBAL_SEARCH_PATH, WATCHLIST_PATH, openGlobalSearch, openWatchlist } from './paths';
 export { fetchNewsDetail } from './symbol/api';
+export { NewsFeedRow, type NewsFeedRowProps } from './news/news-feed-row';
 export {
   newsFlashFromJson,
+  newsFlashToTickerNews,
   tickerQueryToJson,
+  type TickerNews,
   type NewsArticle,
   type NewsFlash,
   type TickerQuery,

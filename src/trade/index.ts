@@ -29,10 +29,8 @@ export {
   KYC_PATH,
   ORDER_FORM_PATH,
   TRADE_HISTORY_PATH,
-  TRADE_PAGE_PATH,
   openKycPage,
   openTradeHistory,
-  openTradePage,
 } from './paths';
 
 /**

@@ -4,6 +4,7 @@ import { ApiError } from '../../core/http/api-errors';
 import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
 import { t } from '../../i18n';
+import { isFullyVisible } from '../../ui/visibility/visibility-watcher';
 import { AccountStatusController } from '../account-status/account-status-controller';
 
 /** Where the page's account status stands; a new controller's reads as loading. */
@@ -29,6 +30,9 @@ export class MyPageController extends Controller {
   status: MyPageStatus = { kind: 'loading' };
   /** Settles once the start's status request has ended, however it ended. */
   ready: Promise<void> = Promise.resolve();
+  /** Whether the page was last seen whole; none before its first report. */
+  private fullyShown: boolean | undefined = undefined;
+  private shownRefresh: Promise<void> | undefined;
 
   constructor(
     private readonly account: () => AccountStatusController | undefined = () =>
@@ -62,13 +66,34 @@ export class MyPageController extends Controller {
     this.setStatus({ kind: 'success' });
   }
 
-  /** The page came fully into view again: the status refreshes behind what is shown. */
-  async refreshWhenShown(): Promise<void> {
-    try {
-      await this.account()?.refreshUserStatus();
-    } catch (error) {
-      logError('account status refresh failed', error, 'warn');
-    }
+  /**
+   * The page's visible fraction changed. Coming fully into view again (a page above it was
+   * closed) refreshes the status behind what is shown; staying in full view does not, however
+   * often layout reports a fraction a hair under or at 1, and neither does the first showing,
+   * which the start's own refresh covers.
+   */
+  onVisibleFraction(fraction: number): Promise<void> {
+    const full = isFullyVisible(fraction);
+    const cameBack = full && this.fullyShown === false;
+    this.fullyShown = full;
+    return cameBack ? this.refreshWhenShown() : Promise.resolve();
+  }
+
+  /**
+   * The status refreshes behind what is shown, the page status untouched. A page transition may
+   * report the page whole twice in a row: while one refresh runs, a second joins it.
+   */
+  refreshWhenShown(): Promise<void> {
+    this.shownRefresh ??= (async () => {
+      try {
+        await this.account()?.refreshUserStatus();
+      } catch (error) {
+        logError('account status refresh failed', error, 'warn');
+      } finally {
+        this.shownRefresh = undefined;
+      }
+    })();
+    return this.shownRefresh;
   }
 
   private setStatus(status: MyPageStatus): void {

@@ -259,7 +259,9 @@ describe('MyPageController', () => {
     await expect(controller.refreshAccountStatusWithLoading()).rejects.toThrow('x');
     expect(controller.status.kind).toBe('error');
     fail = false;
-    await controller.refreshWhenShown();
+    // Shown whole at first, then covered, then whole again twice over: one refresh.
+    for (const fraction of [1, 0.99, 0, 0.5, 0.995, 1])
+      await controller.onVisibleFraction(fraction);
     expect(account.refreshUserStatus).toHaveBeenCalledTimes(4);
     // The shown page's own refresh leaves what the page shows as it is.
     expect(controller.status.kind).toBe('error');

@@ -19,7 +19,7 @@ function isFiller(node: Node): boolean {
 
 function chipOf(doc: Document, markup: string, name: string): HTMLElement {
   const chip = doc.createElement('span');
-  chip.contentEditable = 'false';
+  chip.setAttribute('contenteditable', 'false');
   chip.className = 'chip-field__chip special-text__chip';
   chip.dataset[CHIP_MARKUP] = markup;
   chip.dataset.testid = 'field-mention-chip';

@@ -71,6 +71,8 @@ export class MediaMessages {
       return;
     }
     const picked = await this.deps.picker.pick({ accept: 'image/*,video/*', multiple: true });
+    // The browser's picker cannot stop at 9: the rest are let go unsent.
+    for (const item of picked.slice(MAX_GALLERY_ITEMS)) this.deps.picker.release(item);
     // Items are stored one after another, in the picker's order.
     for (const item of picked.slice(0, MAX_GALLERY_ITEMS)) {
       const file =

@@ -22,7 +22,7 @@ describe('ticker pilot cards', () => {
     [false, '1.2K+', '-1.2K'],
     [false, '523', '-523'],
     [false, '0', '0'],
-    [false, '--', '--'],
+    [false, '—', '—'],
     [false, '-7', '-7'],
     [true, '1.2K+', '1.2K+'],
   ])('positive %s: %s reads %s', (isPnlPositive, text, signed) => {

@@ -3,6 +3,7 @@ import { Controller } from '../../core/controller';
 import { logError } from '../../core/logging/logger';
 import { showSnackBar } from '../../core/notifier';
 import { t } from '../../i18n';
+import { MISSING_VALUE } from '../../ui/format/missing-value';
 import { followPilot, unfollowPilot } from '../service/api';
 import { isCurrentUser } from '../service/page-helpers';
 
@@ -63,13 +64,13 @@ export class TickerPilotFollow extends Controller {
 
 /**
  * A profit text with the sign the compact form dropped: a pilot without positive profit
- * reads "-1.2K" for "1.2K+"; "0", "--" and the empty text stay as they are.
+ * reads "-1.2K" for "1.2K+"; "0", the missing mark and the empty text stay as they are.
  */
 export function signedPnlText(
   item: Pick<TickerPilotCardItem, 'isPnlPositive'>,
   text: string,
 ): string {
-  if (item.isPnlPositive || text === '' || text === '--') return text;
+  if (item.isPnlPositive || text === '' || text === MISSING_VALUE) return text;
   const bare = text.endsWith('+') ? text.slice(0, -1) : text;
   return bare === '0' || bare.startsWith('-') ? bare : `-${bare}`;
 }

@@ -5,7 +5,7 @@ import type { Sandbox } from '../../../sandbox/server';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { StaticDeviceInfo, type DeviceInfo } from '../../platform/device';
-import { PilotRankingCategoryEnum } from '../enums';
+import { PilotRankingCategoryEnum, TransferPageType } from '../enums';
 import { locator } from '../locator';
 import { APP_STATE_PATHS } from './api';
 import { AppState, DEFAULT_RANKING_CATEGORIES } from './app-state';
@@ -392,5 +392,38 @@ describe('readDeviceId', () => {
     expect(await other.readDeviceId()).toBe('');
     expect(await other.readDeviceId()).toBe('');
     expect(failing.calls).toBe(2);
+  });
+});
+
+describe('the selected deposit address', () => {
+  const entry = (title: string) => ({ title, lines: [`${title} line`], address: `${title}-addr` });
+
+  it.each([
+    ['the USD list on the USD page', TransferPageType.usd, 1, 'usd-2'],
+    ['the USDT list on the USDT deposit page', TransferPageType.usdtDeposit, 0, 'TRC20'],
+    ['none for an index past the list', TransferPageType.usdtDeposit, 2, undefined],
+    ['none for a negative index', TransferPageType.usd, -1, undefined],
+  ])('gives %s', (_case, pageType, index, title) => {
+    const appState = new AppState({
+      store: user.store,
+      lifecycle,
+      device: new StaticDeviceInfo({}),
+    });
+    appState.usdDepositAddresses = [entry('usd-1'), entry('usd-2')];
+    appState.usdtDepositAddresses = [entry('TRC20'), entry('ERC20')];
+    appState.transferPageType = pageType;
+    appState.setSelectedDepositAddressIndex(index);
+    expect(appState.selectedDepositAddress()?.title).toBe(title);
+    expect(appState.depositAddressLines()).toEqual(title === undefined ? [] : [`${title} line`]);
+  });
+
+  it('gives none before any list is loaded', () => {
+    const appState = new AppState({
+      store: user.store,
+      lifecycle,
+      device: new StaticDeviceInfo({}),
+    });
+    expect(appState.selectedDepositAddress()).toBeUndefined();
+    expect(appState.depositAddressLines()).toEqual([]);
   });
 });

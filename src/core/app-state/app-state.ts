@@ -1,3 +1,4 @@
+import type { DepositAddressRecord, WireAccountRecord } from './deposit-records';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../controller';
 import {
@@ -33,8 +34,7 @@ import {
 /** The start-up data's endpoints and readers: not needed before the first screen shows. */
 const loadApi = () => import('./api');
 
-/** Records the deposit pages read; their fields belong to the wallet feature. */
-export type DepositRecord = Readonly<Record<string, unknown>>;
+export type { DepositAddressRecord, WireAccountRecord } from './deposit-records';
 
 export const DEFAULT_RANKING_CATEGORIES: readonly PilotRankingCategoryEnumMember[] = Object.freeze([
   PilotRankingCategoryEnum.profitStar,
@@ -83,9 +83,9 @@ export class AppState extends Controller implements AppLifecycleObserver {
   readonly marketKindOrder = MARKET_KIND_ORDER;
 
   // Read by the deposit pages; nothing in the core loads them.
-  usdWireAccount: DepositRecord | undefined = undefined;
-  usdDepositAddresses: DepositRecord[] | undefined = undefined;
-  usdtDepositAddresses: DepositRecord[] | undefined = undefined;
+  usdWireAccount: WireAccountRecord | undefined = undefined;
+  usdDepositAddresses: readonly DepositAddressRecord[] | undefined = undefined;
+  usdtDepositAddresses: readonly DepositAddressRecord[] | undefined = undefined;
   selectedDepositAddressIndex = 0;
   transferPageType: TransferPageTypeMember = TransferPageType.usd;
 
@@ -147,6 +147,23 @@ export class AppState extends Controller implements AppLifecycleObserver {
 
   setSelectedDepositAddressIndex(index: number): void {
     this.selectedDepositAddressIndex = index;
+  }
+
+  /**
+   * The chosen entry of the deposit addresses the page type reads (USDT for the USDT deposit,
+   * else USD); none while that list is absent or the index is outside it.
+   */
+  selectedDepositAddress(): DepositAddressRecord | undefined {
+    const list =
+      this.transferPageType === TransferPageType.usdtDeposit
+        ? this.usdtDepositAddresses
+        : this.usdDepositAddresses;
+    return list?.[this.selectedDepositAddressIndex];
+  }
+
+  /** The lines of the chosen deposit address; none without one. */
+  depositAddressLines(): readonly string[] {
+    return this.selectedDepositAddress()?.lines ?? [];
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

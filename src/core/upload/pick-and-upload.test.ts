@@ -84,6 +84,17 @@ describe('pickAndUploadImage', () => {
     expect(sandbox.requests.list(LEGACY_PATH)).toHaveLength(0);
   });
 
+  it('says so when photo access is refused, and only then', async () => {
+    const told: string[] = [];
+    for (const granted of [false, true]) {
+      await pickAndUploadImage(newForm(), {
+        ...picking({ granted }),
+        photoAccessDenied: async () => void told.push(`refused: ${granted}`),
+      });
+    }
+    expect(told).toEqual(['refused: false']);
+  });
+
   it('does nothing while an upload is running', async () => {
     const form = newForm();
     form.imageUploading = true;

@@ -19,6 +19,8 @@ export interface ImagePicking {
   requestPhotoAccess(): Promise<boolean>;
   /** One picture, or none when the person cancels. */
   pickImage(): Promise<File | undefined>;
+  /** Tells the person that photo access was refused, and how to allow it. */
+  photoAccessDenied?(): Promise<void>;
 }
 
 /** Browsers ask nothing before their own file chooser: choosing a file is the consent. */
@@ -42,7 +44,8 @@ export function pickImageFile(): Promise<File | undefined> {
 export const browserImagePicking: ImagePicking = { requestPhotoAccess, pickImage: pickImageFile };
 
 /**
- * Picks, prepares and uploads one picture. A second call while one runs does nothing. A
+ * Picks, prepares and uploads one picture. A second call while one runs does nothing; refused
+ * photo access says so through `picking` and picks nothing. A
  * failed upload (one whose reply holds no address among them) raises its `ApiError` to the
  * caller and leaves the address as it was; busy is cleared in every case.
  */
@@ -56,7 +59,10 @@ export async function pickAndUploadImage(
     form.pickedImage = undefined;
   });
   try {
-    if (!(await picking.requestPhotoAccess())) return;
+    if (!(await picking.requestPhotoAccess())) {
+      await picking.photoAccessDenied?.();
+      return;
+    }
     const picked = await picking.pickImage();
     if (picked === undefined) return;
     const prepared = await prepareImageForUpload(picked);

@@ -1,5 +1,10 @@
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import './news-feed-row.css';
+
+/** Where a row's cover sits: after the texts (the symbol page), over them, or before them. */
+export type NewsCoverPlacement = 'end' | 'above' | 'left';
 
 export interface NewsFeedRowProps {
   title: string;
@@ -9,6 +14,8 @@ export interface NewsFeedRowProps {
   description: string;
   /** Where the texts line up; the row follows the page's direction by default. */
   align?: 'start' | 'end';
+  /** Default 'end'. 'above' and 'left' draw the row as a card, with a mark for a broken cover. */
+  coverPlacement?: NewsCoverPlacement;
   onTap(): void;
 }
 
@@ -24,17 +31,36 @@ export function NewsFeedRow({
   coverUrl,
   description,
   align = 'start',
+  coverPlacement = 'end',
   onTap,
 }: NewsFeedRowProps) {
   const [brokenCover, setBrokenCover] = useState<string | undefined>();
   const cover = coverUrl !== '' && brokenCover !== coverUrl ? coverUrl : undefined;
+  const card = coverPlacement !== 'end';
+  const coverView = cover ? (
+    <img
+      className="news-feed-row__cover"
+      src={cover}
+      alt=""
+      loading="lazy"
+      onError={() => setBrokenCover(cover)}
+    />
+  ) : card && coverUrl !== '' ? (
+    <span
+      className="news-feed-row__cover news-feed-row__cover--broken"
+      data-testid="news-cover-broken"
+    >
+      <IonIcon icon={imageOutline} aria-hidden="true" />
+    </span>
+  ) : null;
   return (
     <button
       type="button"
-      className={`news-feed-row news-feed-row--${align}`}
+      className={`news-feed-row news-feed-row--${align}${card ? ` news-feed-row--card news-feed-row--${coverPlacement}` : ''}`}
       onClick={onTap}
       data-testid="news-row"
     >
+      {card ? coverView : null}
       <span className="news-feed-row__texts">
         <span className="news-feed-row__title text-bold14">{title}</span>
         {description !== '' ? (
@@ -45,15 +71,7 @@ export function NewsFeedRow({
           <span>{timeText}</span>
         </span>
       </span>
-      {cover ? (
-        <img
-          className="news-feed-row__cover"
-          src={cover}
-          alt=""
-          loading="lazy"
-          onError={() => setBrokenCover(cover)}
-        />
-      ) : null}
+      {card ? null : coverView}
     </button>
   );
 }

@@ -73,11 +73,11 @@ describe('pilot rows', () => {
     expect(row).toMatchObject({
       rank: 2,
       userId: '1790000000000100001',
-      totalPnl: '2.5K+',
+      totalPnl: '-2.5K+',
       isPnlPositive: false,
-      accuracy: '-',
-      tradeCount: '--',
-      weeklyPnl: '0',
+      accuracy: '—',
+      tradeCount: '—',
+      weeklyPnl: '—',
     });
   });
 });

@@ -14,6 +14,7 @@ import {
 } from '../../core/json';
 import { dateField, defineRecord, intField, textField } from '../../core/record-codec';
 import { formatCompactCount } from '../../ui/format/compact-count';
+import { MISSING_VALUE } from '../../ui/format/missing-value';
 
 /**
  * The records of a symbol page: the query that names a symbol, its detail, the live quote the
@@ -23,7 +24,8 @@ import { formatCompactCount } from '../../ui/format/compact-count';
 
 /** Names one symbol: its ticker and the `MarketTypeEnum` code of its market. */
 export interface TickerQuery {
-  ticker: string;
+  /** Null asks for every symbol (the community's news list). */
+  ticker: string | null;
   market: number | null;
 }
 
@@ -293,11 +295,11 @@ export function toPilotListRow(rank: TickerPilotRank): PilotListRow {
       PilotRankingCategoryEnum.fromCode(rank.userTag ?? 0) ?? PilotRankingCategoryEnum.profitStar,
     totalPnl: formatCompactCount(rank.totalPnl),
     isPnlPositive: rank.isPnlPositive === true,
-    accuracy: rank.accuracy ?? '-',
+    accuracy: rank.accuracy ?? MISSING_VALUE,
     weeklyPnl: formatCompactCount(rank.weeklyPnl),
     userAssets: formatCompactCount(rank.userAssets),
     copyTradingAssets: formatCompactCount(rank.copyTradingAssets),
-    tradeCount: rank.tradeCount ?? '--',
+    tradeCount: rank.tradeCount ?? MISSING_VALUE,
     ...(rank.rank === undefined ? {} : { rank: rank.rank }),
     hasFollowed: rank.hasFollowed === true,
   };

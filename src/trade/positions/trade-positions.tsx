@@ -30,8 +30,8 @@ function CloseResultCard({ sheet }: { sheet: TradeResultSheet }) {
 }
 
 /**
- * The positions of an opened account, each host with its own controller: leaving a stand-alone
- * trade page never closes the Trade tab's. `focusable` marks the Trade tab's own.
+ * The positions of an opened account, each host with its own controller. `focusable` marks
+ * the Trade tab's own, which follows the market a placed order asks it to show.
  */
 export const TradePositions = observer(function TradePositions({
   focusable,

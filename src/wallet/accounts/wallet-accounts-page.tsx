@@ -1,26 +1,25 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import {
   AccountStatusController,
   MyPageController,
-  openAccountFailRemark,
   resolveOpenAccountStatus,
   SETTINGS_PATH,
 } from '../../account';
 import { GetWayOpenAccountStatus, TransFerWay } from '../../core/enums';
 import { navigation } from '../../core/navigation';
 import { useT } from '../../i18n';
-import { AccountOpeningPoster, AccountReviewStepsView, accountReviewProgress } from '../../trade';
 import { IonButton } from '../../ui/ionic/ion-button';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
-import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
+import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
+import { AccountOpeningView } from '../widgets/account-opening-view';
 import { LoadFailedView } from '../widgets/load-failed-view';
 import { accountFigures } from './account-figures';
 import { WalletAccountCard } from './wallet-account-card';
@@ -48,19 +47,7 @@ const AccountBody = observer(function AccountBody({ tab }: { tab: number }) {
       </div>
     );
   }
-  return (
-    <Suspense fallback={<LoadingSpinner />}>
-      {state === GetWayOpenAccountStatus.unopen ? (
-        <AccountOpeningPoster />
-      ) : (
-        <AccountReviewStepsView
-          state={state}
-          progress={accountReviewProgress(account)}
-          failRemark={openAccountFailRemark(account)}
-        />
-      )}
-    </Suspense>
-  );
+  return <AccountOpeningView account={account} state={state} />;
 });
 
 /** The user's USD and USDT accounts side by side, or where the account opening stands. */
@@ -74,9 +61,7 @@ export default observer(function WalletAccountsPage() {
     <IonPage data-testid="wallet-accounts-page">
       <VisibilityWatcher
         watchKey="MyPage"
-        onFraction={(fraction) => {
-          if (isFullyVisible(fraction)) void controller.refreshWhenShown();
-        }}
+        onFraction={(fraction) => void controller.onVisibleFraction(fraction)}
       >
         <PageHeader
           bar={

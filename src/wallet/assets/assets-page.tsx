@@ -10,7 +10,6 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, type ReactNode } from 'react';
 import {
   AccountStatusController,
-  openAccountFailRemark,
   ProfitRateChip,
   resolveOpenAccountStatus,
   selectTradeCoinType,
@@ -29,12 +28,7 @@ import {
   openWatchlist,
 } from '../../core/shell-paths';
 import { useT } from '../../i18n';
-import {
-  AccountOpeningPoster,
-  AccountReviewStepsView,
-  TradePositions,
-  accountReviewProgress,
-} from '../../trade';
+import { TradePositions } from '../../trade';
 import { currencyUnitLabel } from '../../ui/format/currency-unit';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
@@ -48,6 +42,7 @@ import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { PillButton } from '../../ui/widgets/pill-button';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { UnderlinedTabLabel } from '../../ui/widgets/underlined-tab-label';
+import { AccountOpeningView } from '../widgets/account-opening-view';
 import { AssetsController } from './assets-controller';
 import { FundOrderHistoryPanel } from './fund-order-history-panel';
 import './assets-page.css';
@@ -286,19 +281,7 @@ const AssetsBody = observer(function AssetsBody({
   if (isOpen(state)) {
     return <AccountSummaryPanel controller={controller} isTradeMode={isTradeMode} />;
   }
-  return (
-    <Suspense fallback={<LoadingSpinner />}>
-      {state === GetWayOpenAccountStatus.unopen ? (
-        <AccountOpeningPoster />
-      ) : (
-        <AccountReviewStepsView
-          state={state}
-          progress={accountReviewProgress(account)}
-          failRemark={openAccountFailRemark(account)}
-        />
-      )}
-    </Suspense>
-  );
+  return <AccountOpeningView account={account} state={state} />;
 });
 
 /**

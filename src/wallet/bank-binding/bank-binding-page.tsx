@@ -1,12 +1,11 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
-import { IonButton } from '../../ui/ionic/ion-button';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
+import { FlowCloseButton, FlowStepStack } from '../widgets/flow-steps';
 import { BankBindingController, type BankBindingStepEntry } from './bank-binding-controller';
 import { BankHolderStep, BankNoticeStep } from './bank-binding-steps';
 import { BankLookupStep } from './bank-lookup-step';
@@ -34,27 +33,16 @@ export default observer(function BankBindingPage() {
       <PageHeader
         title={title}
         onBack={() => flow.back()}
-        actions={
-          <IonButton
-            aria-label={t('sharedUi_close')}
-            data-testid="bank-binding-close"
-            onClick={() => flow.close()}
-          >
-            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-          </IonButton>
-        }
+        actions={<FlowCloseButton onClose={() => flow.close()} testId="bank-binding-close" />}
       />
       <IonContent>
-        {flow.steps.map((entry) => (
-          <section
-            key={entry.generation}
-            className="bank-binding__step"
-            data-testid={`bank-step-${entry.step}`}
-            hidden={entry !== current}
-          >
-            <StepBody entry={entry} />
-          </section>
-        ))}
+        <FlowStepStack
+          steps={flow.steps}
+          current={current}
+          className="bank-binding__step"
+          testIdOf={(entry) => `bank-step-${entry.step}`}
+          render={(entry) => <StepBody entry={entry} />}
+        />
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import masterLogo from '../../assets/images/bank/master.svg';
 import { openBankBinding } from '../../core/shell-paths';
 import { currentI18nLocale, useT } from '../../i18n';
 import { OutlinedTextField } from '../../ui/account-inputs';
@@ -11,6 +9,7 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
+import { BankCardTile } from '../widgets/bank-card-tile';
 import { LoadFailedView } from '../widgets/load-failed-view';
 import { CardPaymentController, maskedCardAccount } from './card-payment-controller';
 import { showCardTransferConfirmDialog } from './card-transfer-confirm-dialog';
@@ -36,16 +35,11 @@ const CardForm = observer(function CardForm({ controller }: { controller: CardPa
   }
   return (
     <>
-      <div className="card-payment__card" data-testid="card-payment-card">
-        <img className="card-payment__logo" src={masterLogo} alt="" />
-        <div className="card-payment__card-texts">
-          <bdi className="card-payment__bank text-bold14">{card.bankName}</bdi>
-          <bdi className="text-regular16" data-testid="card-payment-account">
-            {maskedCardAccount(card.bankAccount)}
-          </bdi>
-        </div>
-        <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />
-      </div>
+      <BankCardTile
+        title={card.bankName}
+        account={maskedCardAccount(card.bankAccount)}
+        testId="card-payment-card"
+      />
       <p className="card-payment__amount-label text-regular16">{t('walletPage_inputAmount')}</p>
       <OutlinedTextField
         label="$"

@@ -1,12 +1,11 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
-import { IonButton } from '../../ui/ionic/ion-button';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
+import { FlowCloseButton, FlowStepStack } from '../widgets/flow-steps';
 import { CryptoDepositStep, cryptoDepositTitle } from './crypto-deposit-page';
 import { WalletDepositFlow, type DepositStep, type DepositStepEntry } from './wallet-deposit-flow';
 import {
@@ -51,27 +50,15 @@ export default observer(function WalletDepositPage() {
       <PageHeader
         title={title}
         onBack={() => flow.back()}
-        actions={
-          <IonButton
-            aria-label={t('sharedUi_close')}
-            data-testid="wallet-deposit-close"
-            onClick={() => flow.close()}
-          >
-            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-          </IonButton>
-        }
+        actions={<FlowCloseButton onClose={() => flow.close()} testId="wallet-deposit-close" />}
       />
       <IonContent>
-        {flow.steps.map((entry) => (
-          <section
-            key={entry.generation}
-            className="wallet-deposit__step"
-            data-testid={`deposit-step-${entry.step.slice(1).replace('/', '-')}`}
-            hidden={entry !== current}
-          >
-            <StepBody entry={entry} flow={flow} />
-          </section>
-        ))}
+        <FlowStepStack
+          steps={flow.steps}
+          current={current}
+          testIdOf={(entry) => `deposit-step-${entry.step.slice(1).replace('/', '-')}`}
+          render={(entry) => <StepBody entry={entry} flow={flow} />}
+        />
       </IonContent>
     </IonPage>
   );

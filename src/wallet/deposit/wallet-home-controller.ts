@@ -8,8 +8,8 @@ import { logError } from '../../core/logging/logger';
 import { showToast } from '../../core/notifier';
 import type { LoadState } from '../../core/paging/load-state';
 import { WalletChangedEvent } from '../../core/realtime/realtime-events';
+import { appImagePicking } from '../../ui/sound/image-picking';
 import {
-  browserImagePicking,
   pickAndUploadImage,
   type ImagePicking,
   type ImageUploadForm,
@@ -45,7 +45,7 @@ export const appWalletHomeDeps = (): WalletHomeDeps => ({
   readAddress: fetchDepositAddress,
   readCard: fetchBankCard,
   submitTransfer: submitWireTransfer,
-  picking: browserImagePicking,
+  picking: appImagePicking,
   clipboard: () => locator.find(Clipboard),
   gallery: () => locator.find(PhotoGallery),
   capture: captureElementPng,

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward, cloudUploadOutline, walletOutline } from 'ionicons/icons';
+import { cloudUploadOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import masterLogo from '../../assets/images/bank/master.svg';
 import { openBankBinding } from '../../core/shell-paths';
 import { currentI18nLocale, useT, type TranslationKey } from '../../i18n';
 import { FormScope, OutlinedTextField } from '../../ui/account-inputs';
@@ -9,6 +8,7 @@ import { acceptsNumericText } from '../../ui/format/numeric-text';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { maskedCardAccount } from '../card-payment/card-payment-controller';
 import { openCardPayment } from '../paths';
+import { BankCardTile } from '../widgets/bank-card-tile';
 import { BankInfoLabelRow } from '../widgets/bank-info-label-row';
 import { LoadFailedView } from '../widgets/load-failed-view';
 import type { WalletDepositFlow } from './wallet-deposit-flow';
@@ -200,16 +200,11 @@ export const WireTransferProofStep = observer(function WireTransferProofStep({
     <div className="wallet-deposit__body">
       <h2 className="wallet-deposit__heading text-bold20">{t('Info')}</h2>
       <p className="wallet-deposit__text text-regular14">{t('walletPage_swiftTip')}</p>
-      <div className="wallet-deposit__card-tile">
-        <img className="wallet-deposit__card-logo" src={masterLogo} alt="" />
-        <span className="wallet-deposit__card-texts">
-          <span className="text-bold14">{t('walletPage_bankAccount')}</span>
-          <bdi className="text-regular14" data-testid="wire-card-account">
-            {card === null ? '—' : maskedCardAccount(card.bankAccount)}
-          </bdi>
-        </span>
-        <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />
-      </div>
+      <BankCardTile
+        title={t('walletPage_bankAccount')}
+        account={card === null ? '—' : maskedCardAccount(card.bankAccount)}
+        testId="wire-card"
+      />
       <FormScope formKey={flow.form} onSubmit={() => void flow.submit()}>
         <OutlinedTextField
           label={t('amount')}

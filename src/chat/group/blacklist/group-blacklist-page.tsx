@@ -9,6 +9,7 @@ import { PagedListView } from '../../../ui/paged-list/paged-list-view';
 import { useController } from '../../../ui/use-controller';
 import { ChatAvatar } from '../../widgets/chat-avatar';
 import { GroupBlacklistController } from './group-blacklist-controller';
+import '../widgets/group-rows.css';
 import './group-blacklist-page.css';
 
 const ROW_HEIGHT_PX = 60;
@@ -55,9 +56,7 @@ export default observer(function GroupBlacklistPage() {
             </div>
           )}
           texts={{
-            empty: (
-              <p className="group-blacklist__empty text-regular14">{t('chat_blacklistEmpty')}</p>
-            ),
+            empty: <p className="group-empty text-regular14">{t('chat_blacklistEmpty')}</p>,
             failed: t('chat_actionFailed'),
             moreFailed: t('chat_actionFailed'),
             retry: t('chat_retry'),

@@ -23,6 +23,7 @@ import { ChatAvatar } from '../../widgets/chat-avatar';
 import { MessageDialog } from '../../widgets/message-dialog';
 import { askForMenuChoice } from '../widgets/group-dialogs';
 import { GROUP_PAGE_MEDIA, GroupDetailController } from './group-detail-controller';
+import '../widgets/group-rows.css';
 import './group-detail-page.css';
 
 /** The expanded header's share of the screen height. */
@@ -202,7 +203,7 @@ const MemberTile = observer(function MemberTile({
           +{home.count - MEMBER_AVATARS}
         </span>
       ) : null}
-      <IonIcon icon={chevronForward} aria-hidden="true" className="group-page__chevron" />
+      <IonIcon icon={chevronForward} aria-hidden="true" className="group-chevron" />
     </button>
   );
 });
@@ -272,7 +273,7 @@ const GroupBody = observer(function GroupBody({
       <p className="group-page__about text-regular14" data-testid="group-about" dir="auto">
         {home.description === '' ? t('chat_noGroupIntroduceTip') : home.description}
       </p>
-      <hr className="group-page__divider" />
+      <hr className="group-divider" />
       {controller.canOpenSettings ? (
         <button
           type="button"
@@ -281,11 +282,11 @@ const GroupBody = observer(function GroupBody({
           onClick={() => controller.openSettings()}
         >
           <span className="group-page__tile-title text-regular16">{t('Setting')}</span>
-          <IonIcon icon={chevronForward} aria-hidden="true" className="group-page__chevron" />
+          <IonIcon icon={chevronForward} aria-hidden="true" className="group-chevron" />
         </button>
       ) : null}
       <MemberTile controller={controller} />
-      <hr className="group-page__divider" />
+      <hr className="group-divider" />
       <MediaStrip controller={controller} />
     </div>
   );
@@ -320,7 +321,7 @@ const Placeholder = observer(function Placeholder({
     );
   }
   return (
-    <p className="group-page__empty text-regular14" data-testid="group-empty">
+    <p className="group-empty text-regular14" data-testid="group-empty">
       {t('empty')}
     </p>
   );

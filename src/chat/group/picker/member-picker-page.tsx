@@ -7,6 +7,7 @@ import { PagedListView } from '../../../ui/paged-list/paged-list-view';
 import { useController } from '../../../ui/use-controller';
 import { ChatAvatar } from '../../widgets/chat-avatar';
 import { MemberPickerController } from './member-picker';
+import '../widgets/group-rows.css';
 import './member-picker-page.css';
 
 const ROW_HEIGHT_PX = 60;
@@ -45,9 +46,7 @@ export default observer(function MemberPickerPage() {
             );
           }}
           texts={{
-            empty: (
-              <p className="member-picker__empty text-regular14">{t('chat_noMembersToPick')}</p>
-            ),
+            empty: <p className="group-empty text-regular14">{t('chat_noMembersToPick')}</p>,
             failed: t('chat_actionFailed'),
             moreFailed: t('chat_actionFailed'),
             retry: t('chat_retry'),

@@ -11,6 +11,7 @@ import { useController } from '../../../ui/use-controller';
 import { LoadingSpinner } from '../../../ui/widgets/loading-spinner';
 import { ChatAvatar } from '../../widgets/chat-avatar';
 import { GroupSettingsController } from './group-settings-controller';
+import '../widgets/group-rows.css';
 import './group-settings-page.css';
 
 const PictureEditorPage = lazy(async () => ({
@@ -21,7 +22,7 @@ function Row({ label, testId, onClick }: { label: string; testId: string; onClic
   return (
     <button type="button" className="group-settings__row" data-testid={testId} onClick={onClick}>
       <span className="group-settings__label text-regular16">{label}</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" className="group-settings__chevron" />
+      <IonIcon icon={chevronForward} aria-hidden="true" className="group-chevron" />
     </button>
   );
 }
@@ -75,7 +76,7 @@ const Settings = observer(function Settings({
             {t('chat_settingAvatar')}
           </button>
         </div>
-        <hr className="group-settings__divider" />
+        <hr className="group-divider" />
         <button
           type="button"
           className="group-settings__row"
@@ -84,9 +85,9 @@ const Settings = observer(function Settings({
           onClick={() => void controller.editGroupName()}
         >
           <bdi className="group-settings__label text-bold16">{group.friendName}</bdi>
-          <IonIcon icon={createOutline} aria-hidden="true" className="group-settings__chevron" />
+          <IonIcon icon={createOutline} aria-hidden="true" className="group-chevron" />
         </button>
-        <hr className="group-settings__divider" />
+        <hr className="group-divider" />
         <button
           type="button"
           className="group-settings__row"
@@ -99,7 +100,7 @@ const Settings = observer(function Settings({
               ? t('chat_noGroupIntroduceTip')
               : group.friendDescription}
           </span>
-          <IonIcon icon={createOutline} aria-hidden="true" className="group-settings__chevron" />
+          <IonIcon icon={createOutline} aria-hidden="true" className="group-chevron" />
         </button>
       </section>
       <section className="group-settings__card">
@@ -114,7 +115,7 @@ const Settings = observer(function Settings({
       </section>
       <section className="group-settings__card">
         <Row label={t('chat_inviteLink')} testId="group-settings-invite-link" />
-        <hr className="group-settings__divider" />
+        <hr className="group-divider" />
         <Row
           label={`${t('Administrator')}(${controller.adminCount})`}
           testId="group-settings-admins"
@@ -164,7 +165,7 @@ export default observer(function GroupSettingsPage() {
         {controller.status === 'loading' ? (
           <LoadingSpinner testId="group-settings-loading" />
         ) : controller.status === 'empty' || controller.group === undefined ? (
-          <p className="group-settings__empty text-regular14" data-testid="group-settings-empty">
+          <p className="group-empty text-regular14" data-testid="group-settings-empty">
             {t('Empty')}
           </p>
         ) : (

@@ -3,6 +3,7 @@ import { showDialog } from '../../../core/notifier';
 import { t, useT } from '../../../i18n';
 import { DialogCard } from '../../../ui/widgets/dialog-card';
 import { ChatAvatar } from '../../widgets/chat-avatar';
+import './group-rows.css';
 import './group-dialogs.css';
 
 /*
@@ -196,7 +197,7 @@ export function GroupActionPreview({
             <ChatAvatar url={group.avatar} name={group.name} radius={16} />
             <bdi className="group-preview__name text-bold14">{group.name}</bdi>
           </div>
-          <hr className="group-preview__divider" />
+          <hr className="group-divider" />
         </>
       )}
       <div className="group-preview__row">
