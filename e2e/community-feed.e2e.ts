@@ -141,6 +141,33 @@ test.describe('community moments', () => {
   });
 });
 
+test.describe('community analysis', () => {
+  test('the yearly plan comes first; a tap on the other switches; pay does nothing', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('community-tab-2').click();
+    const analysis = page.getByTestId('analysis-page');
+    const yearly = analysis.getByTestId('analysis-plan-yearly');
+    const monthly = analysis.getByTestId('analysis-plan-monthly');
+    await expect(yearly).toHaveAttribute('aria-pressed', 'true');
+    await expect(monthly).toHaveAttribute('aria-pressed', 'false');
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await monthly.click();
+    await expect(monthly).toHaveAttribute('aria-pressed', 'true');
+    await expect(yearly).toHaveAttribute('aria-pressed', 'false');
+    const url = page.url();
+    await analysis.getByRole('button', { name: 'Pay' }).click();
+    expect(page.url()).toBe(url);
+    // The choice outlives a switch of tabs.
+    await page.getByTestId('community-tab-0').click();
+    await page.getByTestId('community-tab-2').click();
+    await expect(monthly).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
 test.describe('community news', () => {
   test('the news tab pages on, opens an article and its original outside the app', async ({
     page,
@@ -221,6 +248,17 @@ test.describe('community news', () => {
       await page.goto('/community');
       await page.getByTestId('community-tab-1').click();
       await expect(page.getByTestId('post-card').first()).toBeVisible({ timeout: 10_000 });
+      await expectWhole(page, 'community-tab');
+    });
+
+    test(`${locale}: the analysis tab shows every text whole`, async ({ page, request }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+        locale,
+      );
+      await storeSignedIn(page, request);
+      await page.goto('/community');
+      await page.getByTestId('community-tab-2').click();
       await expectWhole(page, 'community-tab');
     });
 

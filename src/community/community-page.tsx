@@ -8,6 +8,7 @@ import { useT } from '../i18n';
 import { buildRoundIconButton } from '../ui/round-icon-button';
 import { useOptionalController, useViewController } from '../ui/use-controller';
 import { UnreadCountBadge } from '../ui/widgets/unread-count-badge';
+import { AnalysisPage, AnalysisPlanController } from './analysis/analysis-page';
 import { COMMUNITY_TABS, CommunityPageController } from './community-page-controller';
 import './community-page.css';
 import { MomentsFeedController } from './moments/moments-feed-controller';
@@ -36,6 +37,7 @@ const CommunityPage = observer(function CommunityPage() {
   const controller = useViewController(() => new CommunityPageController());
   const news = useViewController(() => new NewsListController());
   const moments = useViewController(() => new MomentsFeedController());
+  const analysis = useViewController(() => new AnalysisPlanController());
   const tab = controller.currentTab;
   return (
     <div className="community" data-testid="community-tab">
@@ -71,7 +73,7 @@ const CommunityPage = observer(function CommunityPage() {
         </div>
       ) : (
         <div className="community__body" role="tabpanel">
-          <p className="community__empty">{t('common_empty')}</p>
+          <AnalysisPage controller={analysis} />
         </div>
       )}
     </div>
