@@ -10,6 +10,8 @@ import { useOptionalController, useViewController } from '../ui/use-controller';
 import { UnreadCountBadge } from '../ui/widgets/unread-count-badge';
 import { COMMUNITY_TABS, CommunityPageController } from './community-page-controller';
 import './community-page.css';
+import { MomentsFeedController } from './moments/moments-feed-controller';
+import { MomentsTab } from './moments/moments-tab';
 import { NewsListController } from './news/news-list-controller';
 import { NewsTab } from './news/news-tab';
 
@@ -33,6 +35,7 @@ const CommunityPage = observer(function CommunityPage() {
   const t = useT();
   const controller = useViewController(() => new CommunityPageController());
   const news = useViewController(() => new NewsListController());
+  const moments = useViewController(() => new MomentsFeedController());
   const tab = controller.currentTab;
   return (
     <div className="community" data-testid="community-tab">
@@ -61,6 +64,10 @@ const CommunityPage = observer(function CommunityPage() {
       {tab === 0 ? (
         <div className="community__panel" role="tabpanel">
           <NewsTab controller={news} />
+        </div>
+      ) : tab === 1 ? (
+        <div className="community__panel" role="tabpanel">
+          <MomentsTab controller={moments} />
         </div>
       ) : (
         <div className="community__body" role="tabpanel">
