@@ -36,7 +36,8 @@ export default defineSection(
     findFriend_requestFailed: 'The request could not be sent.',
     findFriend_clear: 'Clear',
     community_newsFailed: 'The news could not be loaded.',
-    community_analysis_p1: 'In-depth due-diligence reports on the pilots you copy, updated every week.',
+    community_analysis_p1:
+      'In-depth due-diligence reports on the pilots you copy, updated every week.',
     community_analysis_select: 'Choose a plan',
     community_peopleChoose: 'Most popular',
     year: 'year',
@@ -45,7 +46,8 @@ export default defineSection(
     discount: 'off',
     pay: 'Pay',
     community_precautions_title: 'Before you subscribe',
-    community_precautions_p1: 'Reports describe past results and are not investment advice. Copy trading carries risk; only trade what you can afford to lose.',
+    community_precautions_p1:
+      'Reports describe past results and are not investment advice. Copy trading carries risk; only trade what you can afford to lose.',
     Warning: 'Warning',
     Like: 'Like',
     Comments: 'Comments',
@@ -87,7 +89,8 @@ export default defineSection(
       discount: '折扣',
       pay: '付款',
       community_precautions_title: '訂閱前須知',
-      community_precautions_p1: '報告僅描述過往表現，不構成投資建議。跟單交易有風險，請僅投入可承受損失的資金。',
+      community_precautions_p1:
+        '報告僅描述過往表現，不構成投資建議。跟單交易有風險，請僅投入可承受損失的資金。',
       Warning: '警告',
       Like: '讚',
       Comments: '評論',
@@ -132,7 +135,8 @@ export default defineSection(
       findFriend_requestFailed: '申請を送信できませんでした。',
       findFriend_clear: 'クリア',
       community_newsFailed: 'ニュースを読み込めませんでした。',
-      community_analysis_p1: 'コピーするパイロットの詳細なデューデリジェンスレポートを毎週更新でお届けします。',
+      community_analysis_p1:
+        'コピーするパイロットの詳細なデューデリジェンスレポートを毎週更新でお届けします。',
       community_analysis_select: 'プランを選択',
       community_peopleChoose: '一番人気',
       year: '年',
@@ -141,7 +145,8 @@ export default defineSection(
       discount: '割引',
       pay: '支払う',
       community_precautions_title: 'ご購読の前に',
-      community_precautions_p1: 'レポートは過去の実績を示すもので、投資助言ではありません。コピートレードにはリスクがあります。失っても困らない資金で取引してください。',
+      community_precautions_p1:
+        'レポートは過去の実績を示すもので、投資助言ではありません。コピートレードにはリスクがあります。失っても困らない資金で取引してください。',
       Warning: '警告',
       Like: 'いいね',
       Comments: 'コメント',
@@ -195,7 +200,8 @@ export default defineSection(
       discount: 'خصم',
       pay: 'ادفع',
       community_precautions_title: 'قبل الاشتراك',
-      community_precautions_p1: 'تصف التقارير نتائج سابقة وليست نصيحة استثمارية. ينطوي نسخ التداول على مخاطر؛ تداول فقط بما يمكنك تحمّل خسارته.',
+      community_precautions_p1:
+        'تصف التقارير نتائج سابقة وليست نصيحة استثمارية. ينطوي نسخ التداول على مخاطر؛ تداول فقط بما يمكنك تحمّل خسارته.',
       Warning: 'تحذير',
       Like: 'إعجاب',
       Comments: 'التعليقات',
@@ -249,7 +255,8 @@ export default defineSection(
       discount: '할인',
       pay: '결제',
       community_precautions_title: '구독 전 안내',
-      community_precautions_p1: '보고서는 과거 실적을 설명하며 투자 조언이 아닙니다. 카피 트레이딩에는 위험이 따르므로 감당할 수 있는 금액만 거래하세요.',
+      community_precautions_p1:
+        '보고서는 과거 실적을 설명하며 투자 조언이 아닙니다. 카피 트레이딩에는 위험이 따르므로 감당할 수 있는 금액만 거래하세요.',
       Warning: '경고',
       Like: '좋아요',
       Comments: '댓글',
@@ -294,7 +301,8 @@ export default defineSection(
       findFriend_requestFailed: 'Không thể gửi lời mời.',
       findFriend_clear: 'Xóa',
       community_newsFailed: 'Không thể tải tin tức.',
-      community_analysis_p1: 'Báo cáo thẩm định chuyên sâu về các phi công bạn sao chép, cập nhật hằng tuần.',
+      community_analysis_p1:
+        'Báo cáo thẩm định chuyên sâu về các phi công bạn sao chép, cập nhật hằng tuần.',
       community_analysis_select: 'Chọn gói',
       community_peopleChoose: 'Được chọn nhiều nhất',
       year: 'năm',
@@ -303,7 +311,8 @@ export default defineSection(
       discount: 'giảm giá',
       pay: 'Thanh toán',
       community_precautions_title: 'Trước khi đăng ký',
-      community_precautions_p1: 'Báo cáo mô tả kết quả trong quá khứ và không phải lời khuyên đầu tư. Giao dịch sao chép có rủi ro; chỉ giao dịch số tiền bạn có thể chấp nhận mất.',
+      community_precautions_p1:
+        'Báo cáo mô tả kết quả trong quá khứ và không phải lời khuyên đầu tư. Giao dịch sao chép có rủi ro; chỉ giao dịch số tiền bạn có thể chấp nhận mất.',
       Warning: 'Cảnh báo',
       Like: 'Thích',
       Comments: 'Bình luận',
@@ -357,7 +366,8 @@ export default defineSection(
       discount: 'ส่วนลด',
       pay: 'ชำระเงิน',
       community_precautions_title: 'ก่อนสมัครสมาชิก',
-      community_precautions_p1: 'รายงานแสดงผลลัพธ์ในอดีตและไม่ใช่คำแนะนำการลงทุน การเทรดแบบคัดลอกมีความเสี่ยง ควรเทรดเฉพาะเงินที่คุณรับการสูญเสียได้',
+      community_precautions_p1:
+        'รายงานแสดงผลลัพธ์ในอดีตและไม่ใช่คำแนะนำการลงทุน การเทรดแบบคัดลอกมีความเสี่ยง ควรเทรดเฉพาะเงินที่คุณรับการสูญเสียได้',
       Warning: 'คำเตือน',
       Like: 'ถูกใจ',
       Comments: 'ความคิดเห็น',
