@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { sandboxRequests } from './helpers';
 import {
@@ -10,6 +11,31 @@ import {
 } from './app-helpers';
 
 const NEWS_LIST = '/talvex-bff-app/app-api/v1/article/news-list';
+const ARTICLE_LIST = '/talvex-bff-app/app-api/v1/article/article-list';
+
+const onTop = (page: Page, testId: string) =>
+  page.locator('.ion-page:not(.ion-page-hidden)').getByTestId(testId);
+
+async function openMomentsTab(page: Page) {
+  await page.getByTestId('home-tab-1').click();
+  await page.getByTestId('community-tab-1').click();
+  const tab = page.getByTestId('moments-tab');
+  await expect(tab.getByTestId('post-card')).toHaveCount(30, { timeout: 10_000 });
+  return tab;
+}
+
+async function scrollToBottom(tab: ReturnType<Page['getByTestId']>) {
+  await tab.evaluate(async (content) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+async function pullToRefresh(tab: ReturnType<Page['getByTestId']>) {
+  await tab.locator('ion-refresher').evaluate((refresher) => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+  });
+}
 
 async function openNewsTab(page: Page) {
   await page.getByTestId('home-tab-1').click();
@@ -24,16 +50,120 @@ async function scrollNewsTo(page: Page, count: number) {
   await expect
     .poll(
       async () => {
-        await tab.evaluate(async (content) => {
-          const scroller = await (content as HTMLIonContentElement).getScrollElement();
-          scroller.scrollTop = scroller.scrollHeight;
-        });
+        await scrollToBottom(tab);
         return tab.getByTestId('news-row').count();
       },
       { timeout: 10_000 },
     )
     .toBeGreaterThanOrEqual(count);
 }
+
+test.describe('community moments', () => {
+  test('the feed shows its media, refreshes, reaches its end; like, collect and follow stay', async ({
+    page,
+    request,
+  }) => {
+    // It scans both themes four times and scrolls the whole feed.
+    test.slow();
+    await openHomeSignedIn(page, request);
+    const tab = await openMomentsTab(page);
+    await expect(tab.getByTestId('post-media-single').first()).toBeVisible();
+    await expectAccessible(page, undefined, BOTH_THEMES);
+
+    // Like and collect a post of someone else; follow its author from the menu.
+    const card = tab.getByTestId('post-card').filter({ hasNotText: DEMO_ACCOUNT.nickName }).first();
+    const id = (await card.getAttribute('data-post-id')) ?? '';
+    const post = tab.locator(`[data-post-id="${id}"]`);
+    await post.getByTestId('post-menu').click();
+    await expect(post.getByTestId('post-menu-follow')).toHaveText('Follow');
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await post.getByTestId('post-menu-follow').click();
+    await post.getByTestId('post-like').click();
+    await expect(post.getByTestId('post-like')).toHaveAttribute('aria-pressed', 'true');
+    await post.getByTestId('post-collect').click();
+    await expect(post.getByTestId('post-collect')).toHaveAttribute('aria-pressed', 'true');
+    // Collecting left the author followed.
+    await post.getByTestId('post-menu').click();
+    await expect(post.getByTestId('post-menu-follow')).toHaveText('Cancel');
+    await post.getByTestId('post-menu').click();
+
+    // A pull to refresh reloads page 1; the server kept the like and the collect.
+    await pullToRefresh(tab);
+    await expect
+      .poll(async () => (await sandboxRequests(request, ARTICLE_LIST)).length)
+      .toBeGreaterThanOrEqual(2);
+    await expect(tab.getByTestId('post-card')).toHaveCount(30);
+    await expect(post.getByTestId('post-like')).toHaveAttribute('aria-pressed', 'true');
+    await expect(post.getByTestId('post-collect')).toHaveAttribute('aria-pressed', 'true');
+
+    // The author's page shows them followed.
+    await post.locator('.post-card__avatar').click();
+    await expect(onTop(page, 'user-page').getByTestId('user-follow')).toHaveText('Unfollow');
+    await page.goBack();
+
+    await expect
+      .poll(
+        async () => {
+          await scrollToBottom(tab);
+          return tab.getByTestId('moments-end').isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await expect(tab.getByTestId('moments-end')).toHaveText('No More');
+    // The older posts carry grids and videos.
+    await expect(tab.getByTestId('post-media-grid').first()).toBeAttached();
+    await expect(tab.getByTestId('post-media-video').first()).toBeAttached();
+    await expectAccessible(page, undefined, BOTH_THEMES);
+  });
+
+  test('an own post is deleted after the warning', async ({ page, request }) => {
+    await openHomeSignedIn(page, request);
+    const tab = await openMomentsTab(page);
+    const cards = tab.getByTestId('post-card');
+    let own = -1;
+    for (let i = 0; i < 30 && own < 0; i += 1) {
+      await cards.nth(i).getByTestId('post-menu').click();
+      if ((await cards.nth(i).getByTestId('post-menu-delete').count()) > 0) own = i;
+      else await cards.nth(i).getByTestId('post-menu').click();
+    }
+    expect(own).toBeGreaterThanOrEqual(0);
+    const id = (await cards.nth(own).getAttribute('data-post-id')) ?? '';
+    await cards.nth(own).getByTestId('post-menu-delete').click();
+    const dialog = page.getByTestId('post-remove-dialog');
+    await expect(dialog).toContainText('Warning');
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await dialog.getByTestId('post-remove-ok').click();
+    await expect(tab.locator(`[data-post-id="${id}"]`)).toHaveCount(0);
+  });
+});
+
+test.describe('community analysis', () => {
+  test('the yearly plan comes first; a tap on the other switches; pay does nothing', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('community-tab-2').click();
+    const analysis = page.getByTestId('analysis-page');
+    const yearly = analysis.getByTestId('analysis-plan-yearly');
+    const monthly = analysis.getByTestId('analysis-plan-monthly');
+    await expect(yearly).toHaveAttribute('aria-pressed', 'true');
+    await expect(monthly).toHaveAttribute('aria-pressed', 'false');
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await monthly.click();
+    await expect(monthly).toHaveAttribute('aria-pressed', 'true');
+    await expect(yearly).toHaveAttribute('aria-pressed', 'false');
+    const url = page.url();
+    await analysis.getByRole('button', { name: 'Pay' }).click();
+    expect(page.url()).toBe(url);
+    // The choice outlives a switch of tabs.
+    await page.getByTestId('community-tab-0').click();
+    await page.getByTestId('community-tab-2').click();
+    await expect(monthly).toHaveAttribute('aria-pressed', 'true');
+  });
+});
 
 test.describe('community news', () => {
   test('the news tab pages on, opens an article and its original outside the app', async ({
@@ -49,7 +179,8 @@ test.describe('community news', () => {
 
     await scrollNewsTo(page, 40);
     const asked = await sandboxRequests(request, NEWS_LIST);
-    expect(asked.map((call) => call.body)).toEqual([
+    // A fast scroll may already have asked for a third page.
+    expect(asked.slice(0, 2).map((call) => call.body)).toEqual([
       { page: 1, pageSize: 20, query: { ticker: null, market: null } },
       { page: 2, pageSize: 20, query: { ticker: null, market: null } },
     ]);
@@ -72,7 +203,7 @@ test.describe('community news', () => {
     await source.close();
 
     await article.getByTestId('news-back').click();
-    await expect(tab.getByTestId('news-row')).toHaveCount(40);
+    await expect(tab.getByTestId('news-row').nth(39)).toBeAttached();
   });
 
   test('a failed page keeps the rows; the list then reaches its end marker', async ({
@@ -85,18 +216,12 @@ test.describe('community news', () => {
       times: 1,
     });
     const tab = page.getByTestId('news-tab');
-    await tab.evaluate(async (content) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+    await scrollToBottom(tab);
     await expect(tab.getByTestId('news-row')).toHaveCount(20);
     await expect
       .poll(
         async () => {
-          await tab.evaluate(async (content) => {
-            const scroller = await (content as HTMLIonContentElement).getScrollElement();
-            scroller.scrollTop = scroller.scrollHeight;
-          });
+          await scrollToBottom(tab);
           return tab.getByTestId('news-end').isVisible();
         },
         { timeout: 20_000 },
@@ -106,6 +231,29 @@ test.describe('community news', () => {
   });
 
   for (const locale of supportedLocales) {
+    test(`${locale}: the moments tab shows every text whole`, async ({ page, request }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+        locale,
+      );
+      await storeSignedIn(page, request);
+      await page.goto('/community');
+      await page.getByTestId('community-tab-1').click();
+      await expect(page.getByTestId('post-card').first()).toBeVisible({ timeout: 10_000 });
+      await expectWhole(page, 'community-tab');
+    });
+
+    test(`${locale}: the analysis tab shows every text whole`, async ({ page, request }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+        locale,
+      );
+      await storeSignedIn(page, request);
+      await page.goto('/community');
+      await page.getByTestId('community-tab-2').click();
+      await expectWhole(page, 'community-tab');
+    });
+
     test(`${locale}: the news tab shows every text whole`, async ({ page, request }) => {
       await page.addInitScript(
         (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),

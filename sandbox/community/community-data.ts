@@ -206,6 +206,12 @@ function build(state: SandboxState): CommunityData {
       }
     }
   }
+  articles.push(
+    ...feedArticles(
+      others.slice(10, 22).map((p) => p.id),
+      articleSerial,
+    ),
+  );
   // Newest first, as the lists send them.
   articles.sort((a, b) => b.at - a.at);
   return {
@@ -218,6 +224,39 @@ function build(state: SandboxState): CommunityData {
     asksVerification,
     refusesRequests,
   };
+}
+
+/** How many older posts fill the moments feed past its second page. */
+export const FEED_ARTICLE_COUNT = 56;
+
+/**
+ * Older posts of other authors in turn, of the feed's four shapes: one picture, a grid of two
+ * to nine, a video, text only. Drawn without the seeded random so the rest of the world stays
+ * as it was.
+ */
+function feedArticles(authors: readonly string[], firstSerial: number): ArticleRecord[] {
+  const rows: ArticleRecord[] = [];
+  for (let i = 0; i < FEED_ARTICLE_COUNT; i += 1) {
+    const serial = firstSerial + i;
+    const id = String(FIRST_ARTICLE_ID + BigInt(serial));
+    const shape = i % 4;
+    const pictures = shape === 0 ? 1 : shape === 1 ? 2 + (i % 8) : 0;
+    rows.push({
+      id,
+      authorId: authors[i % authors.length]!,
+      context: POSTS[i % POSTS.length]!,
+      resourceType: shape === 2 ? 1 : shape === 3 ? -1 : 0,
+      resourcePaths:
+        shape === 2
+          ? [`${CHAT_MEDIA_PREFIX}/video-post-${id}.mp4`]
+          : Array.from({ length: pictures }, (_, n) => `${CHAT_MEDIA_PREFIX}/post-${id}-${n}.svg`),
+      reviewerCount: 10 + i,
+      at: SEED_EPOCH - (serial + 1) * 3_600_000,
+      likes: new Set(),
+      favourites: new Set(),
+    });
+  }
+  return rows;
 }
 
 const KEY = 'communityService';

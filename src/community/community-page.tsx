@@ -8,8 +8,11 @@ import { useT } from '../i18n';
 import { buildRoundIconButton } from '../ui/round-icon-button';
 import { useOptionalController, useViewController } from '../ui/use-controller';
 import { UnreadCountBadge } from '../ui/widgets/unread-count-badge';
+import { AnalysisPage, AnalysisPlanController } from './analysis/analysis-page';
 import { COMMUNITY_TABS, CommunityPageController } from './community-page-controller';
 import './community-page.css';
+import { MomentsFeedController } from './moments/moments-feed-controller';
+import { MomentsTab } from './moments/moments-tab';
 import { NewsListController } from './news/news-list-controller';
 import { NewsTab } from './news/news-tab';
 
@@ -33,6 +36,8 @@ const CommunityPage = observer(function CommunityPage() {
   const t = useT();
   const controller = useViewController(() => new CommunityPageController());
   const news = useViewController(() => new NewsListController());
+  const moments = useViewController(() => new MomentsFeedController());
+  const analysis = useViewController(() => new AnalysisPlanController());
   const tab = controller.currentTab;
   return (
     <div className="community" data-testid="community-tab">
@@ -62,9 +67,13 @@ const CommunityPage = observer(function CommunityPage() {
         <div className="community__panel" role="tabpanel">
           <NewsTab controller={news} />
         </div>
+      ) : tab === 1 ? (
+        <div className="community__panel" role="tabpanel">
+          <MomentsTab controller={moments} />
+        </div>
       ) : (
         <div className="community__body" role="tabpanel">
-          <p className="community__empty">{t('common_empty')}</p>
+          <AnalysisPage controller={analysis} />
         </div>
       )}
     </div>

@@ -17,6 +17,7 @@ import { askToSendContactCard } from './contact-card-dialog';
 import { ChatInputBar } from './chat-input-bar';
 import { MessageItemView } from './message-item-view';
 import { MessageListView } from './message-list-view';
+import { TypingIndicator } from './typing-indicator';
 import './chat-room-page.css';
 import './message-item.css';
 
@@ -24,6 +25,8 @@ const RoomTitle = observer(function RoomTitle({ controller }: { controller: Chat
   const t = useT();
   const unread = unreadBadgeLabel(controller.unread?.chatUnread ?? 0);
   const peer = controller.peer;
+  // Nothing on the wire says the peer is typing yet; the title swaps once something does.
+  if (controller.isPeerTyping) return <TypingIndicator />;
   return (
     <span className="chat-room__title-row">
       {unread === undefined ? null : (

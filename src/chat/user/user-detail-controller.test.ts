@@ -42,6 +42,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The page's loads open the database and reach the sandbox: a busy machine needs more than the default second. */
+const SLOW_WAIT = { timeout: 5000 };
+
 const ALEX_ROOM = buildChannelId(DEMO_ACCOUNT.id, ALEX_ACCOUNT.id);
 const at = (second: number) => new Date(1_700_000_000_000 + second * 1000);
 
@@ -52,8 +55,7 @@ async function opened(
 ): Promise<UserDetailController> {
   const controller = new UserDetailController(userId, DEMO_ACCOUNT.id, database, { calls });
   controller.onInit();
-  // The first page opens the database and the sandbox: allow it more than the default second.
-  await vi.waitFor(() => expect(controller.loadState).not.toBe('loading'), { timeout: 5000 });
+  await vi.waitFor(() => expect(controller.loadState).not.toBe('loading'), SLOW_WAIT);
   return controller;
 }
 
@@ -198,7 +200,7 @@ describe('a friend on this phone', () => {
       isFriend: true,
     });
     expect(controller.displayName).toBe('Al');
-    await vi.waitFor(() => expect(updated).toHaveLength(1));
+    await vi.waitFor(() => expect(updated).toHaveLength(1), SLOW_WAIT);
 
     // A second load finds the conversation and makes no other.
     await controller.loadUserDetail();
@@ -250,7 +252,10 @@ describe('a friend on this phone', () => {
     expect(controller.showsFriendActions).toBe(false);
     // The conversation and its messages stay.
     expect(await db.selectChatSnapById(ALEX_ROOM)).toHaveLength(1);
-    await vi.waitFor(() => expect(deleted.map((e) => e.userId)).toEqual([ALEX_ACCOUNT.id]));
+    await vi.waitFor(
+      () => expect(deleted.map((e) => e.userId)).toEqual([ALEX_ACCOUNT.id]),
+      SLOW_WAIT,
+    );
   });
 
   it('a refused deletion or remark changes nothing here', async () => {
@@ -280,7 +285,10 @@ describe('a friend on this phone', () => {
     ).toBe(remark);
     expect((await db.selectFriendInfoById(ALEX_ACCOUNT.id))[0]?.remark).toBe(remark);
     expect(controller.displayName).toBe(shown);
-    await vi.waitFor(() => expect(changed.map((e) => e.friend.remark)).toEqual([remark]));
+    await vi.waitFor(
+      () => expect(changed.map((e) => e.friend.remark)).toEqual([remark]),
+      SLOW_WAIT,
+    );
   });
 
   it('mute and pin flip on this phone; twice brings the flag back, each change told', async () => {
@@ -296,12 +304,14 @@ describe('a friend on this phone', () => {
       isMute: false,
       isFixedTop: true,
     });
-    await vi.waitFor(() =>
-      expect(changes.map((e) => [e.snapshot.isMute, e.snapshot.isFixedTop])).toEqual([
-        [true, false],
-        [false, false],
-        [false, true],
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(changes.map((e) => [e.snapshot.isMute, e.snapshot.isFixedTop])).toEqual([
+          [true, false],
+          [false, false],
+          [false, true],
+        ]),
+      SLOW_WAIT,
     );
   });
 

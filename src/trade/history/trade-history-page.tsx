@@ -1,7 +1,7 @@
-import { IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { search, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import type { MarketTypeEnumMember } from '../../core/enums';
 import { AppState } from '../../core/app-state/app-state';
 import { useT, type TranslationKey } from '../../i18n';
@@ -10,11 +10,9 @@ import {
   ChipRowButton,
   TradeHistoryMarketChipRow,
 } from '../../ui/frames/trade-history-market-chip-row';
-import { refreshRunner } from '../../ui/frames/refresh-runner';
 import { GAIN_TEXT_COLOR, LOSS_TEXT_COLOR } from '../../ui/format/signed-value';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonRefresher } from '../../ui/ionic/ion-refresher';
-import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
+import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController, useOptionalController } from '../../ui/use-controller';
 import { CurrencyToggle } from '../../ui/widgets/currency-buttons';
@@ -51,8 +49,6 @@ export default observer(function TradeHistoryPage() {
   const controller = useController(TradeHistoryController);
   const [searching, setSearching] = useState(false);
   usePageTitle(t('myPage_transHistory'));
-  const run = useMemo(() => refreshRunner(() => controller.reloadTradeHistory()), [controller]);
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => run(() => event.detail.complete());
   const appState = useOptionalController(AppState);
   const filtered = controller.searchFilter !== undefined;
   return (
@@ -82,9 +78,7 @@ export default observer(function TradeHistoryPage() {
         }
       />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => controller.reloadTradeHistory()} />
         <PagedListView
           list={controller.list}
           scroller="content"

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { scheduleAfterFrame } from '../../core/frame';
 import { NetworkFailure } from '../../core/http/api-errors';
 import { PagedList, type PageReply, type PagedListOptions } from '../../core/paging/paged-list';
 import { PagedListView, VIRTUALIZE_FROM } from './paged-list-view';
@@ -106,5 +107,28 @@ describe('PagedListView: rows', () => {
     const rows = screen.queryAllByTestId('row').length;
     if (mounted === 'all') expect(rows).toBe(count);
     else expect(rows).toBeLessThan(count / 2);
+  });
+});
+
+describe('PagedListView: a first page that may leave the screen unfilled', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The box is 800 px high. Until a frame is drawn its scroll measures no taller than the box,
+  // as a page still entering does; from then on it measures the rows' height.
+  it.each([
+    ['rows that fill the box once laid out', 3000, 1],
+    ['rows that leave the box unfilled', 600, 2],
+  ])('%s (%i px) makes %i requests', async (_case, laidOutHeight, requests) => {
+    let laidOut = false;
+    requestAnimationFrame(() => {
+      laidOut = true;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() =>
+      laidOut ? Math.max(laidOutHeight, 800) : 800,
+    );
+    const { asked } = await shown([() => answered(['a', 'b'])]);
+    await new Promise<void>((resolve) => scheduleAfterFrame(resolve));
+    expect(asked()).toBe(requests);
   });
 });

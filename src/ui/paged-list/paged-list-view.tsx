@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { scheduleAfterFrame } from '../../core/frame';
 import type { PagedRows } from '../../core/paging/paged-list';
 import { LoadingSpinner } from '../widgets/loading-spinner';
 import { PillButton } from '../widgets/pill-button';
@@ -133,9 +134,20 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     scrollElement.addEventListener('scroll', askIfNearEnd, { passive: true });
     return () => scrollElement.removeEventListener('scroll', askIfNearEnd);
   }, [scrollElement, askIfNearEnd]);
-  // A page that does not fill the screen leaves nothing to scroll: ask after each one.
+  // A page that does not fill the screen leaves nothing to scroll: ask after each one, once
+  // the frame that lays it out has been drawn. Measured at once, a page still entering (its
+  // push transition running) can report a scroll no taller than its box although its rows
+  // fill it, and the list would ask for a page nobody scrolled to.
   const state = list.state;
-  useEffect(askIfNearEnd, [askIfNearEnd, count, state]);
+  useEffect(() => {
+    let live = true;
+    scheduleAfterFrame(() => {
+      if (live) askIfNearEnd();
+    });
+    return () => {
+      live = false;
+    };
+  }, [askIfNearEnd, count, state]);
 
   const scrollRef = useRef(props.scrollRef);
   scrollRef.current = props.scrollRef;

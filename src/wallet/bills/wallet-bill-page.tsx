@@ -1,12 +1,10 @@
-import { IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useT } from '../../i18n';
-import { refreshRunner } from '../../ui/frames/refresh-runner';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonRefresher } from '../../ui/ionic/ion-refresher';
-import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
+import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { PageHeader } from '../../ui/page-header/page-header';
 import {
   WALLET_BILL_LOAD_AHEAD,
@@ -30,8 +28,6 @@ export default observer(function WalletBillPage() {
   const controller = useController(WalletBillController);
   const [picking, setPicking] = useState(false);
   usePageTitle(t('bill'));
-  const run = useMemo(() => refreshRunner(() => controller.reloadWalletBills()), [controller]);
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => run(() => event.detail.complete());
   const labels = BILL_FILTERS.map((filter) => t(billFilterLabel(filter)));
   return (
     <IonPage data-testid="wallet-bill-page">
@@ -51,9 +47,7 @@ export default observer(function WalletBillPage() {
         }
       />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => controller.reloadWalletBills()} />
         <PagedListView
           list={controller.list}
           scroller="content"

@@ -1,21 +1,19 @@
-import { IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import Decimal from 'decimal.js';
 import { filterOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { selectTradeCoinType } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { WalletRecordTypeEnum, type WalletRecordTypeEnumMember } from '../../core/enums/wallet';
 import { useT } from '../../i18n';
 import { formatSignedDollars } from '../../trade';
-import { refreshRunner } from '../../ui/frames/refresh-runner';
 import {
   ChipRowButton,
   TradeHistoryMarketChipRow,
 } from '../../ui/frames/trade-history-market-chip-row';
 import { IonContent } from '../../ui/ionic/ion-content';
-import { IonRefresher } from '../../ui/ionic/ion-refresher';
-import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
+import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { usePageTitle } from '../../ui/page-state/page-title';
@@ -104,8 +102,6 @@ export default observer(function WalletRecordsPage() {
   const controller = useController(WalletRecordsController);
   const [picking, setPicking] = useState(false);
   usePageTitle(t('tradeHistory_accountHistory'));
-  const run = useMemo(() => refreshRunner(() => controller.pullToRefresh()), [controller]);
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => run(() => event.detail.complete());
   const filtered = controller.hasRecordDateFilter;
   return (
     <IonPage data-testid="wallet-records-page">
@@ -131,9 +127,7 @@ export default observer(function WalletRecordsPage() {
         <TypeChips controller={controller} />
       </PageHeader>
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => controller.pullToRefresh()} />
         <PagedListView
           list={controller.list}
           scroller="content"
