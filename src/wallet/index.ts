@@ -5,6 +5,7 @@ export { walletFeature } from './feature';
 export {
   BANK_BINDING_PATH,
   CARD_PAYMENT_PATH,
+  DEPOSIT_MENU_PATH,
   CRYPTO_DEPOSIT_PATH,
   EXCHANGE_PATH,
   FRIEND_TRANSFER_PATH,
@@ -18,6 +19,7 @@ export {
   openBankBinding,
   openCardPayment,
   openCryptoDeposit,
+  openDepositMenu,
   openExchange,
   openFriendTransfer,
   openTransferMenu,

@@ -89,3 +89,21 @@ export function openTransferMenu(): void {
 export function openFriendTransfer(): void {
   navigation.push(FRIEND_TRANSFER_PATH);
 }
+
+/** The deposit menu the notices link to: the wire route for USD, the addresses for USDT. */
+export const DEPOSIT_MENU_PATH = '/wallet/deposit-menu';
+/** The bank account to wire US dollars to; then the remittance form. */
+export const WIRE_ACCOUNT_INFO_PATH = '/wallet/deposit-menu/wire';
+/** The USDT deposit addresses by network. */
+export const CRYPTO_ADDRESS_PATH = '/wallet/deposit-menu/crypto';
+/** The amount wired and its proof. */
+export const REMITTANCE_DEPOSIT_PATH = '/wallet/deposit-menu/remittance';
+
+/** What the pages after the deposit menu are opened with: the flow they share. */
+export interface DepositFlowOpening {
+  flow: unknown;
+}
+
+export function openDepositMenu(): void {
+  navigation.push(DEPOSIT_MENU_PATH);
+}

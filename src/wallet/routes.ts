@@ -2,7 +2,9 @@ import type { PageRoute } from '../ui/page-state/page-route';
 import {
   BANK_BINDING_PATH,
   CARD_PAYMENT_PATH,
+  CRYPTO_ADDRESS_PATH,
   CRYPTO_DEPOSIT_PATH,
+  DEPOSIT_MENU_PATH,
   EXCHANGE_PATH,
   FRIEND_TRANSFER_PATH,
   TRANSFER_MENU_PATH,
@@ -10,7 +12,9 @@ import {
   WALLET_ASSETS_PATH,
   WALLET_BILL_PATH,
   WALLET_DEPOSIT_PATH,
+  REMITTANCE_DEPOSIT_PATH,
   WALLET_RECORDS_PATH,
+  WIRE_ACCOUNT_INFO_PATH,
   WITHDRAW_PATH,
 } from './paths';
 
@@ -77,6 +81,26 @@ export const walletRoutes: readonly PageRoute[] = [
   {
     path: FRIEND_TRANSFER_PATH,
     load: () => import('./transfer-menu/friend-transfer-route'),
+    needsSession: true,
+  },
+  {
+    path: DEPOSIT_MENU_PATH,
+    load: () => import('./deposit-menu/deposit-menu-route'),
+    needsSession: true,
+  },
+  {
+    path: WIRE_ACCOUNT_INFO_PATH,
+    load: () => import('./deposit-menu/wire-account-info-route'),
+    needsSession: true,
+  },
+  {
+    path: CRYPTO_ADDRESS_PATH,
+    load: () => import('./deposit-menu/crypto-address-route'),
+    needsSession: true,
+  },
+  {
+    path: REMITTANCE_DEPOSIT_PATH,
+    load: () => import('./remittance/remittance-deposit-route'),
     needsSession: true,
   },
 ];

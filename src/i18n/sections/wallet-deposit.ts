@@ -72,6 +72,15 @@ export default defineSection(
     date: 'Date',
     walletPage_transAct:
       'Please check the transfer before confirming: it cannot be revoked. By checking this box you accept the fund management measures and the anti-money-laundering rules.',
+    tradeOrder_depWD_menus_bankCard: 'Bank Wire Transfer (Recommended)',
+    tradeOrder_depWD_usd_titleTip:
+      'Telegraphic transfer: send US dollars from your bank to the account below. It usually arrives in 1-3 business days.',
+    tradeOrder_depWD_usd_p1:
+      'Below is the account information of the financial enterprise you have bound. Please ensure the wire transfer information you provide is correct to avoid delays in deposit time.',
+    tradeOrder_depWD_notice_remittance: '*After completing the remittance, please click Next.',
+    tradeOrder_depWD_notice_reminder: 'Reminder:\n',
+    walletPage_noDepositAddress:
+      'No deposit address is available for this network yet. Try again later.',
   },
   {
     zh_CN: {
@@ -143,6 +152,13 @@ export default defineSection(
       date: '日期',
       walletPage_transAct:
         '確認前請核對轉帳資訊，轉帳後無法撤回。勾選即表示您接受資金管理辦法及反洗錢規定。',
+      tradeOrder_depWD_menus_bankCard: '銀行電匯（推薦）',
+      tradeOrder_depWD_usd_titleTip: '電匯：從您的銀行將美元匯至以下帳戶，通常 1-3 個工作日到帳。',
+      tradeOrder_depWD_usd_p1:
+        '以下是您綁定的金融機構的帳戶資訊。請確保您提供的電匯資訊正確，以免延誤入金時間。',
+      tradeOrder_depWD_notice_remittance: '*完成匯款後，請點擊下一步。',
+      tradeOrder_depWD_notice_reminder: '提示：\n',
+      walletPage_noDepositAddress: '此網絡暫無充值地址，請稍後再試。',
     },
     ja_JP: {
       walletPage_dollarAccount: 'USD口座',
@@ -214,6 +230,15 @@ export default defineSection(
       date: '日付',
       walletPage_transAct:
         '確定前に振替内容をご確認ください。取り消しはできません。チェックを入れると、資金管理規定およびマネーロンダリング防止規則に同意したものとみなされます。',
+      tradeOrder_depWD_menus_bankCard: '銀行電信送金（推奨）',
+      tradeOrder_depWD_usd_titleTip:
+        '電信送金：お使いの銀行から下記の口座へ米ドルを送金します。通常 1〜3 営業日で着金します。',
+      tradeOrder_depWD_usd_p1:
+        '以下はご登録の金融機関の口座情報です。入金の遅れを防ぐため、送金情報に誤りがないかご確認ください。',
+      tradeOrder_depWD_notice_remittance: '*送金が完了したら「次へ」を押してください。',
+      tradeOrder_depWD_notice_reminder: 'ご注意：\n',
+      walletPage_noDepositAddress:
+        'このネットワークの入金アドレスはまだありません。しばらくしてからお試しください。',
     },
     ko_KR: {
       walletPage_dollarAccount: 'USD 계좌',
@@ -285,6 +310,15 @@ export default defineSection(
       date: '날짜',
       walletPage_transAct:
         '확인 전에 이체 내용을 확인하세요. 이체는 취소할 수 없습니다. 체크하면 자금 관리 규정과 자금세탁방지 규정에 동의하는 것입니다.',
+      tradeOrder_depWD_menus_bankCard: '은행 전신송금 (추천)',
+      tradeOrder_depWD_usd_titleTip:
+        '전신송금: 은행에서 아래 계좌로 미국 달러를 보냅니다. 보통 영업일 기준 1-3일 내에 도착합니다.',
+      tradeOrder_depWD_usd_p1:
+        '아래는 연결하신 금융기관의 계좌 정보입니다. 입금 지연을 막기 위해 송금 정보가 정확한지 확인해 주세요.',
+      tradeOrder_depWD_notice_remittance: '*송금을 마친 후 다음을 눌러 주세요.',
+      tradeOrder_depWD_notice_reminder: '알림:\n',
+      walletPage_noDepositAddress:
+        '이 네트워크의 입금 주소가 아직 없습니다. 잠시 후 다시 시도해 주세요.',
     },
     ar_SA: {
       walletPage_dollarAccount: 'حساب الدولار',
@@ -355,6 +389,14 @@ export default defineSection(
       date: 'التاريخ',
       walletPage_transAct:
         'يرجى مراجعة التحويل قبل التأكيد، فلا يمكن إلغاؤه. بتحديد هذا المربع تقبل إجراءات إدارة الأموال وقواعد مكافحة غسل الأموال.',
+      tradeOrder_depWD_menus_bankCard: 'تحويل بنكي (موصى به)',
+      tradeOrder_depWD_usd_titleTip:
+        'التحويل البرقي: أرسل الدولارات الأمريكية من بنكك إلى الحساب أدناه. يصل عادةً خلال 1-3 أيام عمل.',
+      tradeOrder_depWD_usd_p1:
+        'فيما يلي معلومات حساب المؤسسة المالية التي ربطتها. يرجى التأكد من صحة معلومات التحويل البنكي لتجنب تأخير الإيداع.',
+      tradeOrder_depWD_notice_remittance: '*بعد إتمام التحويل، يرجى النقر على التالي.',
+      tradeOrder_depWD_notice_reminder: 'تذكير:\n',
+      walletPage_noDepositAddress: 'لا يتوفر عنوان إيداع لهذه الشبكة بعد. حاول مرة أخرى لاحقًا.',
     },
     vi_VN: {
       walletPage_dollarAccount: 'Tài khoản USD',
@@ -426,6 +468,14 @@ export default defineSection(
       date: 'Ngày',
       walletPage_transAct:
         'Vui lòng kiểm tra giao dịch trước khi xác nhận: không thể hoàn tác. Khi đánh dấu, bạn chấp nhận các biện pháp quản lý quỹ và quy định chống rửa tiền.',
+      tradeOrder_depWD_menus_bankCard: 'Chuyển khoản ngân hàng (Khuyên dùng)',
+      tradeOrder_depWD_usd_titleTip:
+        'Chuyển tiền điện tử: gửi đô la Mỹ từ ngân hàng của bạn đến tài khoản bên dưới. Thường đến trong 1-3 ngày làm việc.',
+      tradeOrder_depWD_usd_p1:
+        'Dưới đây là thông tin tài khoản của tổ chức tài chính bạn đã liên kết. Vui lòng đảm bảo thông tin chuyển khoản chính xác để tránh chậm trễ khi nạp tiền.',
+      tradeOrder_depWD_notice_remittance: '*Sau khi hoàn tất chuyển tiền, vui lòng nhấn Tiếp theo.',
+      tradeOrder_depWD_notice_reminder: 'Lưu ý:\n',
+      walletPage_noDepositAddress: 'Mạng này chưa có địa chỉ nạp tiền. Vui lòng thử lại sau.',
     },
     th_TH: {
       walletPage_dollarAccount: 'บัญชี USD',
@@ -496,6 +546,14 @@ export default defineSection(
       date: 'วันที่',
       walletPage_transAct:
         'โปรดตรวจสอบการโอนก่อนยืนยัน เนื่องจากยกเลิกไม่ได้ การทำเครื่องหมายถือว่าคุณยอมรับมาตรการบริหารเงินทุนและกฎการต่อต้านการฟอกเงิน',
+      tradeOrder_depWD_menus_bankCard: 'โอนเงินผ่านธนาคาร (แนะนำ)',
+      tradeOrder_depWD_usd_titleTip:
+        'การโอนเงินทางโทรเลข: ส่งดอลลาร์สหรัฐจากธนาคารของคุณไปยังบัญชีด้านล่าง โดยปกติจะได้รับภายใน 1-3 วันทำการ',
+      tradeOrder_depWD_usd_p1:
+        'ด้านล่างคือข้อมูลบัญชีของสถาบันการเงินที่คุณผูกไว้ โปรดตรวจสอบข้อมูลการโอนให้ถูกต้องเพื่อหลีกเลี่ยงความล่าช้าในการฝากเงิน',
+      tradeOrder_depWD_notice_remittance: '*หลังจากโอนเงินเสร็จ โปรดกดถัดไป',
+      tradeOrder_depWD_notice_reminder: 'ข้อควรทราบ:\n',
+      walletPage_noDepositAddress: 'ยังไม่มีที่อยู่ฝากสำหรับเครือข่ายนี้ โปรดลองอีกครั้งภายหลัง',
     },
   },
 );

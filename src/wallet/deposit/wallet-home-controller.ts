@@ -56,7 +56,7 @@ export const appWalletHomeDeps = (): WalletHomeDeps => ({
  * The server read the request and said no, with its reason: the form shows it. An HTTP error
  * status is the transport failing, as a dropped connection is, and is only toasted.
  */
-function isServerRefusal(error: unknown): error is BusinessRefusal {
+export function isServerRefusal(error: unknown): error is BusinessRefusal {
   return error instanceof BusinessRefusal && (error.status === undefined || error.status < 300);
 }
 
