@@ -7,6 +7,7 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { IonModal } from '../../ui/ionic/ion-modal';
 import { IonRefresher } from '../../ui/ionic/ion-refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion-refresher-content';
+import { useInertAncestor } from '../../ui/visibility/use-inert';
 import { EmptyDataView } from '../../ui/widgets/empty-data-view';
 import { ClosePositionSheet } from './close-position-sheet';
 import { ModifyOrderSheet } from './modify-order-sheet';
@@ -41,6 +42,8 @@ export const PositionsPanel = observer(function PositionsPanel({
   const tabs = controller.marketTabs;
   const current = controller.currentMarketTab;
   const marketRow = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const hidden = useInertAncestor(panel);
   // The chosen tab scrolls into the row, however it was chosen (a swipe, "View Order").
   useEffect(() => {
     const row = marketRow.current;
@@ -62,7 +65,7 @@ export const PositionsPanel = observer(function PositionsPanel({
   };
 
   return (
-    <div className="positions-panel" data-testid="positions-panel">
+    <div className="positions-panel" data-testid="positions-panel" ref={panel}>
       <div className="positions-panel__market-row" ref={marketRow}>
         <div className="positions-panel__market-tabs" role="tablist">
           {tabs.map((tab, index) => (
@@ -108,6 +111,9 @@ export const PositionsPanel = observer(function PositionsPanel({
       </div>
       <IonRefresher
         slot="fixed"
+        // The Trade tab has no content of its own: its refresher sits on the home shell's,
+        // where it would take the pulls of the tab shown, so it rests while this tab is hidden.
+        disabled={hidden}
         onIonRefresh={(event) => {
           void controller.loadPositionsTab();
           void event.detail.complete();
