@@ -119,5 +119,9 @@ describe('PhoneNumberField', () => {
     expect(first).toBeGreaterThan(-1);
     expect(second).toBeGreaterThan(first!);
     expect(names.slice(0, 2)).not.toContain('Germany');
+    // Closed before the test ends: a dialog still dismissing after the file's last test
+    // reaches for a document that is gone.
+    fireEvent.click(screen.getByTestId('country-option-DE'));
+    await waitFor(() => expect(screen.queryByTestId('country-option-JP')).toBeNull());
   });
 });
