@@ -20,6 +20,8 @@ export async function openChatHome(page: Page): Promise<Locator> {
 export async function openRoom(page: Page, rowTestId: string): Promise<Locator> {
   await page.getByTestId(rowTestId).locator('ion-item').click();
   const room = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('chat-room');
+  // A room left just before is shown until its page has slid out: wait for the one room.
+  await expect(room).toHaveCount(1);
   await expect(room.getByTestId('message-list')).toHaveAttribute('data-listed', '20');
   return room;
 }
