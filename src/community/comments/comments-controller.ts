@@ -17,9 +17,10 @@ import {
   submitArticleComment,
   unlikeArticleComment,
 } from '../service/api';
-import { commentToRecord, replyToRecord, type CommentRecord } from '../service/models';
+import { commentToRecord, replyToRecord, type CommentRecord, type Post } from '../service/models';
 import { CommentTypeEnum, isNoId } from './comment-kind';
 import { NO_REPLY_TARGET, replyTargetOf, type ReplyTarget } from './reply-target';
+import type { ThreadHeader } from './thread-header';
 
 /** Comments (or replies) per page. */
 export const COMMENT_PAGE_SIZE = 30;
@@ -32,6 +33,8 @@ export interface CommentsOpening {
   articleId: string;
   /** The top-level comment whose replies are shown; "0" for a post's own comments. */
   rootCommentId?: string;
+  /** What the page shows above the comments, handed by the page that opened it. */
+  header?: ThreadHeader;
 }
 
 /** Only its author may delete a comment, and only a known author: "0" or "" is nobody. */
@@ -51,6 +54,7 @@ export class CommentsController extends Controller {
   readonly kind: CommentTypeEnum;
   readonly articleId: string;
   readonly rootCommentId: string;
+  readonly header: ThreadHeader | undefined;
   readonly list: PagedList<CommentRecord>;
   /** The text being written, kept exactly as typed. */
   input = '';
@@ -65,6 +69,7 @@ export class CommentsController extends Controller {
     this.kind = opening.kind;
     this.articleId = opening.articleId;
     this.rootCommentId = opening.rootCommentId ?? '0';
+    this.header = opening.header;
     const replies = this.kind === CommentTypeEnum.comment;
     this.list = new PagedList<CommentRecord>({
       pageSize: COMMENT_PAGE_SIZE,
@@ -107,6 +112,33 @@ export class CommentsController extends Controller {
     if (this.list.state === 'failed') return 'error';
     if (this.list.state === 'loading' || this.list.loading) return 'loading';
     return 'empty';
+  }
+
+  /** The post above the comments: as its list holds it, or as it was once the list lost it. */
+  get headerPost(): Post | undefined {
+    const header = this.header;
+    return header?.type === 'post' ? (header.post() ?? header.opened) : undefined;
+  }
+
+  /** The comment above its replies, as the page below holds it. */
+  get headerComment(): CommentRecord | undefined {
+    const header = this.header;
+    return header?.type === 'comment'
+      ? (header.opener.list.get(header.root.id) ?? header.root)
+      : undefined;
+  }
+
+  /** The bottom heart: the post's like, or the comment's on the page below. */
+  get headerLiked(): boolean {
+    return this.headerPost?.isLike ?? this.headerComment?.isLike ?? false;
+  }
+
+  toggleHeaderLike(): void {
+    const header = this.header;
+    if (header?.type === 'post') header.like();
+    else if (header?.type === 'comment' && !header.opener.isClosed) {
+      void header.opener.toggleCommentLike(header.root.id);
+    }
   }
 
   get signedInUserId(): string {
