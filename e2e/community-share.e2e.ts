@@ -4,7 +4,6 @@ import { BOTH_THEMES, expectAccessible, expectWhole, openHomeSignedIn } from './
 import { ALEX_ROOM, openChatHome, openRoom } from './chat-helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
 
-
 /** The Moments tab with its first page, once the chat sync has stored the friends. */
 async function openMomentsTab(page: Page): Promise<Locator> {
   await page.getByTestId('home-tab-1').click();
