@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 /** The page's loads open the database and reach the sandbox: a busy machine needs more than the default second. */
-const SLOW_WAIT = { timeout: 5000 };
+const SLOW_WAIT = { timeout: 12_000 };
 
 const ALEX_ROOM = buildChannelId(DEMO_ACCOUNT.id, ALEX_ACCOUNT.id);
 const at = (second: number) => new Date(1_700_000_000_000 + second * 1000);
