@@ -145,7 +145,7 @@ describe('the remittance form', () => {
   it.each([
     ['', 'Please enter an amount'],
     ['0', 'Please enter an amount'],
-    ['-5', 'Please enter a valid number'],
+    ['-5', 'Please enter an amount'],
     ['0.001', 'Minimum transaction amount 0.01 USDT'],
   ])('sends nothing for %j and says %j', async (text, message) => {
     const { form } = await formWithProof(CoinType.usdt);
