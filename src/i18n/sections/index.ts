@@ -2,6 +2,7 @@ import account from './account';
 import chat from './chat';
 import chatGroups from './chat-groups';
 import community from './community';
+import communityCompose from './community-compose';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
 import copytradeApply from './copytrade-apply';
@@ -39,6 +40,7 @@ export const sectionsByFile = {
   chat,
   'chat-groups': chatGroups,
   community,
+  'community-compose': communityCompose,
   copytrade,
   'copytrade-apply': copytradeApply,
   'copytrade-pilot': copytradePilot,
