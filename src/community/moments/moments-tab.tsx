@@ -7,6 +7,7 @@ import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { openPostDetail } from '../comments/comment-paths';
 import type { Post } from '../service/models';
+import { SharePostPicker } from '../share/share-post-picker';
 import type { MomentsFeedController } from './moments-feed-controller';
 import { PostCard } from './post-card';
 import './moments-tab.css';
@@ -42,6 +43,7 @@ const FeedRow = observer(function FeedRow({
       onOpen={() => openFeedPost(controller, post)}
       onComments={() => openFeedPost(controller, post)}
       onLike={() => void controller.setMomentsPostLike(post.id, !post.isLike)}
+      onShare={() => controller.openSharePostPicker(post)}
       onCollect={() => void controller.setMomentsPostFavorite(post.id, !post.isSubscribe)}
       onFollow={() => void controller.toggleMomentsAuthorFollow(post.authorId)}
       onDelete={() => void controller.deleteMomentsPost(post.id)}
@@ -78,6 +80,7 @@ export const MomentsTab = observer(function MomentsTab({
         }}
         stateTestIds={{ end: 'moments-end', empty: 'moments-empty', failed: 'moments-failed' }}
       />
+      <SharePostPicker sharing={controller.sharing} />
     </IonContent>
   );
 });
