@@ -4,7 +4,6 @@ import { defineSection } from '../section';
 export default defineSection(
   {
     Reply: 'Reply',
-    errorTip_postError: 'Your comment could not be posted. Please try again.',
     community_likes: 'likes',
     community_reply: 'reply',
     community_commentHint: 'Write a comment',
@@ -16,7 +15,6 @@ export default defineSection(
   {
     zh_CN: {
       Reply: '回覆',
-      errorTip_postError: '評論發佈失敗，請重試。',
       community_likes: '讚',
       community_reply: '回覆',
       community_commentHint: '寫評論',
@@ -27,7 +25,6 @@ export default defineSection(
     },
     ja_JP: {
       Reply: '返信',
-      errorTip_postError: 'コメントを投稿できませんでした。もう一度お試しください。',
       community_likes: 'いいね',
       community_reply: '返信',
       community_commentHint: 'コメントを書く',
@@ -38,7 +35,6 @@ export default defineSection(
     },
     ar_SA: {
       Reply: 'رد',
-      errorTip_postError: 'تعذّر نشر تعليقك. يرجى المحاولة مرة أخرى.',
       community_likes: 'إعجابات',
       community_reply: 'رد',
       community_commentHint: 'اكتب تعليقًا',
@@ -49,7 +45,6 @@ export default defineSection(
     },
     ko_KR: {
       Reply: '답글',
-      errorTip_postError: '댓글을 게시하지 못했습니다. 다시 시도하세요.',
       community_likes: '좋아요',
       community_reply: '답글',
       community_commentHint: '댓글 쓰기',
@@ -60,7 +55,6 @@ export default defineSection(
     },
     vi_VN: {
       Reply: 'Trả lời',
-      errorTip_postError: 'Không đăng được bình luận. Vui lòng thử lại.',
       community_likes: 'lượt thích',
       community_reply: 'trả lời',
       community_commentHint: 'Viết bình luận',
@@ -71,7 +65,6 @@ export default defineSection(
     },
     th_TH: {
       Reply: 'ตอบกลับ',
-      errorTip_postError: 'โพสต์ความคิดเห็นไม่สำเร็จ โปรดลองอีกครั้ง',
       community_likes: 'ถูกใจ',
       community_reply: 'ตอบกลับ',
       community_commentHint: 'เขียนความคิดเห็น',
