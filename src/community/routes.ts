@@ -1,5 +1,6 @@
 import { PEOPLE_LIST_PATH, USER_ARTICLES_PATH } from '../core/shell-paths';
 import type { PageRoute } from '../ui/page-state/page-route';
+import { COMMENT_REPLIES_PATH, POST_THREAD_PATH } from './comments/comment-paths';
 
 export const COMMUNITY_PATH = '/community';
 
@@ -10,6 +11,16 @@ export const communityRoutes: readonly PageRoute[] = [
   {
     path: USER_ARTICLES_PATH,
     load: () => import('./user-articles/user-article-list-route'),
+    needsSession: true,
+  },
+  {
+    path: POST_THREAD_PATH,
+    load: () => import('./comments/comment-thread-route'),
+    needsSession: true,
+  },
+  {
+    path: COMMENT_REPLIES_PATH,
+    load: () => import('./comments/comment-thread-route'),
     needsSession: true,
   },
 ];
