@@ -3,6 +3,7 @@ import chat from './chat';
 import chatGroups from './chat-groups';
 import community from './community';
 import communityCompose from './community-compose';
+import communityShare from './community-share';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
 import copytradeApply from './copytrade-apply';
@@ -41,6 +42,7 @@ export const sectionsByFile = {
   'chat-groups': chatGroups,
   community,
   'community-compose': communityCompose,
+  'community-share': communityShare,
   copytrade,
   'copytrade-apply': copytradeApply,
   'copytrade-pilot': copytradePilot,
