@@ -5,6 +5,7 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { listEndReached } from '../../ui/paged-list/list-end-triggers';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
+import { PostComposerButton } from '../composer/post-composer-button';
 import type { Post } from '../service/models';
 import type { MomentsFeedController } from './moments-feed-controller';
 import { PostCard } from './post-card';
@@ -43,6 +44,7 @@ export const MomentsTab = observer(function MomentsTab({
   return (
     <IonContent className="moments-tab" data-testid="moments-tab">
       <PullToRefresh onRefresh={() => controller.reloadMomentsFeed()} testId="moments-refresh" />
+      <PostComposerButton feed={controller} />
       <PagedListView
         list={controller.list}
         scroller="content"
