@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { CARDLESS_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { CARDLESS_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { TRANSFER_PATHS, depositAddressOf } from '../sandbox/wallet';
 import { translationTables } from '../src/i18n/tables';
 import { BOTH_THEMES, expectAccessible, storeSignedIn } from './app-helpers';
@@ -138,6 +138,9 @@ test.describe('the money road', () => {
     await withdraw.getByTestId('withdraw-submit').getByRole('button').click();
     await expect(page.getByText(en.Success)).toBeVisible();
     await expect(top(page, 'transfer-menu-page')).toBeVisible();
+    // Back on the accounts page, the dollars held for it are no longer available.
+    await top(page, 'transfer-menu-page').getByTestId('page-back').click();
+    await expect(wire.getByTestId('account-balance-panel')).toContainText('$2376.55');
 
     // The service holds one withdrawal of the typed amount, to the new card, under review.
     expect(await sandboxRequests(request, TRANSFER_PATHS.transfer)).toHaveLength(1);
@@ -184,5 +187,28 @@ test.describe('the money road', () => {
     await expect(records.getByTestId('wallet-record-amount')).toContainText(AMOUNT);
     await expect(records.getByTestId('record-total')).toContainText(AMOUNT);
     await expectAccessible(page, undefined, BOTH_THEMES);
+  });
+
+  test('a margin notice’s Deposit link opens the deposit menu, and back returns to the letter', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request, DEMO_ACCOUNT.id);
+    await page.goto('/notice-center');
+    // The eighth seeded notice is the insufficient margin letter.
+    const row = top(page, 'notice-center-page').getByTestId(
+      `notice-row-${DEMO_ACCOUNT.id.slice(-4)}0008`,
+    );
+    await row.click({ timeout: 10_000 });
+    const letter = top(page, 'notice-detail-page');
+    const deposit = letter.getByRole('button', { name: en.noticeCenter_deposit, exact: true });
+    await expect(deposit).toBeVisible();
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await deposit.click();
+    const menu = top(page, 'deposit-menu-page');
+    await expect(menu.locator('.menu-row')).toHaveCount(1, { timeout: 10_000 });
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await menu.getByTestId('page-back').click();
+    await expect(top(page, 'notice-detail-page')).toBeVisible();
   });
 });

@@ -2,7 +2,9 @@ import account from './account';
 import chat from './chat';
 import chatGroups from './chat-groups';
 import community from './community';
+import communityComments from './community-comments';
 import communityCompose from './community-compose';
+import communityShare from './community-share';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
 import copytradeApply from './copytrade-apply';
@@ -40,7 +42,9 @@ export const sectionsByFile = {
   chat,
   'chat-groups': chatGroups,
   community,
+  'community-comments': communityComments,
   'community-compose': communityCompose,
+  'community-share': communityShare,
   copytrade,
   'copytrade-apply': copytradeApply,
   'copytrade-pilot': copytradePilot,
