@@ -79,6 +79,16 @@ export function currentFlashScale(): number {
   return store === undefined ? 1 : marketFlashScale(store);
 }
 
+/**
+ * Whether quotes may flash: not when the person asked the system for reduced motion. Read at
+ * every move, so a change in the system's settings shows on the next one.
+ */
+export function flashesAllowed(): boolean {
+  return (
+    typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
 /** What a price row keeps between two drawings. */
 export interface PriceRowMemory {
   ask: Decimal;
