@@ -126,7 +126,9 @@ async function openList(page: Page, base: string): Promise<void> {
   const tab = page.getByTestId('market-tab');
   await tab.waitFor({ timeout: 20_000 });
   const segment = tab.getByTestId('market-segment-stock');
-  if ((await segment.count()) > 0) await segment.click();
+  // Tapped as on a phone: a mouse click would leave a pointer over the page, and every layout
+  // after it would hit-test that point again for hover, which a phone never does.
+  if ((await segment.count()) > 0) await segment.tap();
   const probe = tab.getByTestId(`symbol-row-${PROBE}`);
   await probe.waitFor({ timeout: 20_000 });
   const list = tab.getByTestId('market-list-stock');

@@ -174,6 +174,8 @@ export class PriceBlockPaint {
   readonly pill = slot<HTMLSpanElement>();
   readonly first: PriceBlockView;
   private figures: [string, Decimal, Decimal];
+  /** While lit, when the pill goes dark again, and the wait for it. */
+  private litUntil: number | undefined;
   private highlight: ReturnType<typeof setTimeout> | undefined;
 
   constructor(price: string, percent: Decimal, change: Decimal) {
@@ -185,24 +187,34 @@ export class PriceBlockPaint {
   show(price: string, percent: Decimal, change: Decimal, flash: boolean): void {
     const seen = this.figures[1];
     this.figures = [price, percent, change];
-    if (flash && !percent.eq(seen)) {
-      // One that comes while another is lit starts the wait again.
-      clearTimeout(this.highlight);
-      this.highlight = setTimeout(() => {
-        this.highlight = undefined;
-        this.paint();
-      }, HIGHLIGHT_MS);
-    }
+    // One that comes while another is lit starts the wait again: the running wait, when it
+    // ends, waits for what is left.
+    if (flash && !percent.eq(seen)) this.litUntil = performance.now() + HIGHLIGHT_MS;
+    if (this.litUntil !== undefined && this.highlight === undefined) this.waitForDark(HIGHLIGHT_MS);
     this.paint();
   }
 
   dispose(): void {
     clearTimeout(this.highlight);
     this.highlight = undefined;
+    this.litUntil = undefined;
+  }
+
+  private waitForDark(ms: number): void {
+    this.highlight = setTimeout(() => {
+      this.highlight = undefined;
+      const left = (this.litUntil ?? 0) - performance.now();
+      if (left > 0) {
+        this.waitForDark(left);
+        return;
+      }
+      this.litUntil = undefined;
+      this.paint();
+    }, ms);
   }
 
   private paint(): void {
-    const highlighted = this.highlight !== undefined;
+    const highlighted = this.litUntil !== undefined;
     const view = priceBlockView(...this.figures, highlighted);
     writeData(this.block, 'highlighted', highlighted ? 'true' : undefined);
     writeText(this.price, view.price);
