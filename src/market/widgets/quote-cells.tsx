@@ -33,7 +33,6 @@ export const HIGHLIGHT_MS = 180;
 export class BidAskCellPaint {
   readonly cell = slot<HTMLDivElement>();
   readonly price = slot<HTMLSpanElement>();
-  readonly glowPrice = slot<HTMLSpanElement>();
   readonly lit = slot<HTMLSpanElement>();
   readonly glow = slot<HTMLSpanElement>();
   readonly first: string;
@@ -52,7 +51,6 @@ export class BidAskCellPaint {
   /** A new count flashes the cell; the same count leaves it as it is. */
   show(price: string, count: number, flash: Direction | undefined): void {
     writeText(this.price, price);
-    writeText(this.glowPrice, price);
     if (count === this.count) return;
     this.count = count;
     this.direction = flash ?? this.direction;
@@ -101,12 +99,7 @@ export function BidAskCell({ label, paint, padding = 8, testId }: BidAskCellProp
         {paint.first}
       </span>
       <span ref={paint.lit} className="bid-ask-cell__lit" aria-hidden="true">
-        <span ref={paint.glow} className="bid-ask-cell__glow">
-          <span className="bid-ask-cell__label">{label}</span>
-          <span ref={paint.glowPrice} className="bid-ask-cell__price">
-            {paint.first}
-          </span>
-        </span>
+        <span ref={paint.glow} className="bid-ask-cell__glow" />
       </span>
     </div>
   );
