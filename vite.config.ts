@@ -63,6 +63,32 @@ function xhrOnlyAxios(): Plugin {
   };
 }
 
+/**
+ * Vite lists, for every lazy import, the chunks it preloads beside it; the entry's lazy imports
+ * are the routes, so its list names nearly every chunk of the app and grows with each page. The
+ * entry's imports preload only their stylesheets (a page must not show unstyled): a page's own
+ * static imports follow it one level at a time, from the app shell's cache after the first
+ * start. Imports made by the pages themselves keep their preloads.
+ */
+function entryPreloadsStylesOnly() {
+  const entries = new Set<string>();
+  const plugin: Plugin = {
+    name: 'talvex-entry-preloads-styles-only',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      entries.clear();
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk' && output.isEntry) entries.add(output.fileName);
+      }
+    },
+  };
+  const resolveDependencies = (_file: string, deps: string[], host: { hostId: string }) =>
+    entries.has(host.hostId) ? [] : deps;
+  return { plugin, resolveDependencies };
+}
+
+const entryPreloads = entryPreloadsStylesOnly();
+
 export default defineConfig({
   plugins: [
     react(),
@@ -104,12 +130,14 @@ export default defineConfig({
         importScripts: ['/push-worker.js'],
       },
     }),
+    entryPreloads.plugin,
     precompress(),
   ],
   build: {
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    modulePreload: { resolveDependencies: entryPreloads.resolveDependencies },
     rolldownOptions: {
       treeshake: {
         // @ionic/react builds its wrappers through these at the top level of its module; they

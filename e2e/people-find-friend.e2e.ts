@@ -36,6 +36,12 @@ test.describe('finding a friend', () => {
   }) => {
     await storeSignedIn(page, request);
     await page.goto('/chat');
+    // The add button's menu has one entry.
+    await page.getByTestId('chat-home-add').click();
+    await expect(page.getByTestId('chat-home-add-menu').getByRole('menuitem')).toHaveText([
+      'Add Friend',
+    ]);
+    await expectAccessible(page, '[data-testid="chat-home"]', BOTH_THEMES);
     await page.getByTestId('chat-home-find-friend').click();
     await expect(onTop(page)).toBeVisible();
     await expectAccessible(page, undefined, BOTH_THEMES);

@@ -83,7 +83,10 @@ async function historyTotal(page: Page): Promise<string> {
   await page.goto('/trade-history');
   const history = page.getByTestId('trade-history-page');
   await expect(history.getByTestId('history-row').first()).toBeVisible({ timeout: 10_000 });
-  return (await history.getByTestId('history-total').textContent())!.trim();
+  // The total loads beside the first page and shows "—" until it has arrived.
+  const total = history.getByTestId('history-total');
+  await expect(total).toHaveText(/\$/);
+  return (await total.textContent())!.trim();
 }
 
 test.describe('the trading road', () => {

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from './fixtures';
 import { ALEX_ACCOUNT, CARDLESS_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { APP_API_PREFIX } from '../sandbox/core/paths';
-import { TRANSFER_PATHS } from '../sandbox/wallet';
+import { TRANSFER_PATHS, WALLET_LEGACY_PATHS } from '../sandbox/wallet';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { translationTables } from '../src/i18n/tables';
 import { BOTH_THEMES, cutTexts, expectAccessible, storeSignedIn } from './app-helpers';
-import { sandboxRequests } from './helpers';
+import { sandboxControl, sandboxRequests } from './helpers';
 
 const en = translationTables.en_US;
 const ORDERS = `${APP_API_PREFIX}/fund/get-my-spot-order-list`;
@@ -90,7 +90,7 @@ test.describe('the wallet transfer pages', () => {
     for (const [text, message] of [
       ['', en.tradeOrder_depWD_formErr_required],
       ['0', en.tradeOrder_depWD_formErr_required],
-      ['-5', en.errorTip_number],
+      ['-5', en.tradeOrder_depWD_formErr_required],
       ['abc', en.errorTip_number],
       ['0.001', minMessage],
     ] as const) {
@@ -144,6 +144,31 @@ test.describe('the wallet transfer pages', () => {
     await none.getByRole('button', { name: en.walletPage_addBankCard }).click();
     await expect(page.getByTestId('bank-binding-page')).toBeVisible();
     expect(await sandboxRequests(request, TRANSFER_PATHS.transfer)).toEqual([]);
+  });
+
+  test('withdraw: a failed start says why and reads the account and the card again on retry', async ({
+    page,
+    request,
+  }) => {
+    await sandboxControl(request, 'faults', {
+      path: WALLET_LEGACY_PATHS.bankCard,
+      kind: 'business',
+      msg: 'Card service resting',
+    });
+    await storeSignedIn(page, request);
+    await page.goto('/wallet/withdraw');
+    const failed = withdraw(page).getByTestId('withdraw-failed');
+    await expect(failed).toContainText('Card service resting', { timeout: 10_000 });
+    await expect(withdraw(page).getByTestId('withdraw-amount')).toHaveCount(0);
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await failed.getByRole('button', { name: en.walletPage_retry }).click();
+    await expect(withdraw(page).getByTestId('withdraw-card-account')).toHaveText('******4400');
+    const reads = async (path: string) => (await sandboxRequests(request, path)).length;
+    expect([
+      await reads(WALLET_LEGACY_PATHS.homePage),
+      await reads(WALLET_LEGACY_PATHS.bankCard),
+      await reads(TRANSFER_PATHS.transfer),
+    ]).toEqual([2, 2, 0]);
   });
 
   test('the USD card: its Transfer menu, a friend transfer and the exchange send nothing; History opens the bills', async ({

@@ -33,6 +33,8 @@ export interface ArticleRecord {
   resourceType: number;
   resourcePaths: string[];
   reviewerCount: number;
+  /** Who may see it (1 everyone, 2 friends, 3 the author); seeded posts are public. */
+  reviewPermission?: number;
   at: number;
   likes: Set<string>;
   favourites: Set<string>;
@@ -111,6 +113,7 @@ export function newId(data: CommunityData, first: bigint): string {
   return String(first + 100000n + BigInt(data.nextSerial));
 }
 export const newCommentId = (data: CommunityData): string => newId(data, FIRST_COMMENT_ID);
+export const newArticleId = (data: CommunityData): string => newId(data, FIRST_ARTICLE_ID);
 
 function build(state: SandboxState): CommunityData {
   const random = new Random(state.seed * 31 + 7);

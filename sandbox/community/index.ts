@@ -20,6 +20,7 @@ import {
   type CommentRecord,
   type CommunityData,
 } from './community-data';
+import { registerArticlePublishing } from './publish-article';
 
 export {
   communityData,
@@ -332,6 +333,7 @@ export const PEOPLE_CONTROL_PATH = `${CONTROL_PREFIX}/community/people`;
 
 export function registerCommunity(app: FastifyInstance, state: SandboxState): void {
   registerFindFriend(app, state);
+  registerArticlePublishing(app, state);
   app.post(PEOPLE_CONTROL_PATH, async () => {
     const data = communityData(state);
     const described = (userId: string) => ({

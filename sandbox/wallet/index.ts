@@ -13,7 +13,7 @@ export { walletData, setBankCard } from './wallet-data';
 export { WALLET_RECORD_PATHS } from './record-routes';
 export { TRANSFER_PATHS } from './transfer-routes';
 export { depositAddressOf } from './deposit-addresses';
-export type { FundOrderEntry, LedgerEntry } from './ledger';
+export type { FundOrderEntry, LedgerEntry, PayoutCard } from './ledger';
 
 export const BANK_CARD_CONTROL_PATH = `${CONTROL_PREFIX}/wallet/bank-card`;
 /** The stand-in for the public SWIFT code lookup site the binding flow links to. */

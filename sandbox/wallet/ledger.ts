@@ -47,6 +47,16 @@ export interface FundOrderEntry {
   status: number;
   amount: string;
   gmtCreate: number;
+  /** A withdrawal's payee: the card bound when it was accepted, as it stood then. */
+  card?: PayoutCard;
+}
+
+/** The bank card a withdrawal is paid out to. */
+export interface PayoutCard {
+  id: string;
+  bankName: string;
+  bankAccount: string;
+  swiftCode: string;
 }
 
 const HOUR = 3_600_000;

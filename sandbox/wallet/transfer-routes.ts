@@ -16,7 +16,8 @@ import {
   type ReviewOutcome,
   type TransferKind,
 } from './transfers';
-import { walletData } from './wallet-data';
+import type { PayoutCard } from './ledger';
+import { walletData, type StoredCard } from './wallet-data';
 
 export const TRANSFER_PATHS = {
   /** Followed by the network: "tron" or "eth". */
@@ -80,6 +81,18 @@ function isOwnUpload(state: SandboxState, userId: string, address: unknown): boo
   return file !== undefined && file.userId === userId && file.name === fileName;
 }
 
+const textOf = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
+
+/** The parts of a stored card a payout names; a damaged card gives what it holds. */
+function payoutCardOf(card: StoredCard): PayoutCard {
+  return {
+    id: textOf(card.id),
+    bankName: textOf(card.bankName),
+    bankAccount: textOf(card.bankAccount),
+    swiftCode: textOf(card.swiftCode),
+  };
+}
+
 function transferKindOf(value: unknown): TransferKind {
   if (value === 'DEPOSIT' || value === 'WITHDRAW') return value;
   throw businessError(CODE_BAD_TRANSFER_TYPE, 'type must be DEPOSIT or WITHDRAW');
@@ -111,15 +124,16 @@ export function registerTransferRoutes(app: FastifyInstance, state: SandboxState
     if (kind === 'DEPOSIT' && !isOwnUpload(state, user.id, body.proveImage)) {
       throw businessError(CODE_BAD_PROOF, 'proveImage must be a picture you uploaded');
     }
+    let card: PayoutCard | undefined;
     if (kind === 'WITHDRAW') {
-      if (!walletData(state).cards.has(user.id)) {
-        throw businessError(CODE_NO_CARD, 'Bind a bank card first');
-      }
+      const bound = walletData(state).cards.get(user.id);
+      if (!bound) throw businessError(CODE_NO_CARD, 'Bind a bank card first');
       if (amount.gt(availableUsd(state, user.id))) {
         throw businessError(CODE_OVER_AVAILABLE, 'The amount is more than your available USD');
       }
+      card = payoutCardOf(bound);
     }
-    acceptTransfer(state, user.id, kind, amount);
+    acceptTransfer(state, user.id, kind, amount, card);
     pushWalletChanged(user.id);
     return legacyOk({});
   });

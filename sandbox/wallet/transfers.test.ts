@@ -142,6 +142,12 @@ describe('wire transfers', () => {
     });
     expect(await transfer(body('3000', 'WITHDRAW'))).toMatchObject({ code: 0 });
     expect(wallet.usdAvailableBalance).toBe('2000');
+    // The order names the card it pays out to, as bound when it was taken.
+    expect(ordersOf(DEMO_ACCOUNT.id)[0]).toMatchObject({
+      type: 0,
+      amount: '3000',
+      card: { bankAccount: '021000021774400', swiftCode: 'CHASUS33' },
+    });
     // The held part is gone from what a second withdrawal may take.
     expect(await transfer(body('2000.5', 'WITHDRAW'))).toMatchObject({ code: CODE_OVER_AVAILABLE });
     expect(available).toBe('5000.00');

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { appData, type SpotWalletRecord } from '../app/app-data';
 import type { SandboxState } from '../state';
-import type { FundOrderEntry, LedgerEntry } from './ledger';
+import type { FundOrderEntry, LedgerEntry, PayoutCard } from './ledger';
 import { walletData } from './wallet-data';
 
 /**
@@ -54,12 +54,16 @@ export function availableUsd(state: SandboxState, userId: string): Decimal {
   return new Decimal(walletOf(state, userId)?.usdAvailableBalance ?? '0');
 }
 
-/** Records an accepted transfer as an order under review; a withdrawal's amount is held. */
+/**
+ * Records an accepted transfer as an order under review; a withdrawal's amount is held, and
+ * the order keeps the card it is to be paid out to.
+ */
 export function acceptTransfer(
   state: SandboxState,
   userId: string,
   kind: TransferKind,
   amount: Decimal,
+  card?: PayoutCard,
 ): FundOrderEntry {
   const ids = counters(state);
   const order: FundOrderEntry = {
@@ -70,6 +74,7 @@ export function acceptTransfer(
     status: UNDER_REVIEW,
     amount: amount.toFixed(),
     gmtCreate: Date.now(),
+    ...(kind === 'WITHDRAW' && card ? { card } : {}),
   };
   ids.nextOrder += 1n;
   const wallet = walletOf(state, userId);

@@ -1,4 +1,4 @@
-import { LoginType, type LoginTypeMember } from '../core/enums';
+import { LoginType, type LoginTypeMember } from '../core/enums/account';
 import { navigation } from '../core/navigation';
 import { SIGN_IN_PATH, openSignIn } from '../core/shell-paths';
 import type { VerificationCodeController } from './otp/verification-code-controller';

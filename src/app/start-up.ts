@@ -2,7 +2,7 @@ import { buildConfig } from '../core/config';
 import { locator } from '../core/locator';
 import { AppState } from '../core/app-state/app-state';
 import { onEndpointSettingsChanged } from '../core/debug/endpoint-change';
-import { rebaseApiClients } from '../core/http/api-clients';
+import { rebaseApiClients } from '../core/http/api-client-bases';
 import { ApiProvider, LEGACY_API_PROVIDER_TAG, LegacyApiProvider } from '../core/http/api-provider';
 import { applyEndpointSettings, productionSettings } from '../core/http/endpoint-settings';
 import { registerPlatform } from '../core/platform-registration';

@@ -1,4 +1,4 @@
-import { MarketType, type MarketTypeMember } from '../core/enums';
+import { MarketType, type MarketTypeMember } from '../core/enums/market';
 import { navigation } from '../core/navigation';
 import type { KlineController, KlineSymbol } from './kline/kline-controller';
 import type { SymbolCard } from './symbol-card';

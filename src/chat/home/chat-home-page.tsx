@@ -1,11 +1,12 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { peopleOutline, personAddOutline, searchOutline } from 'ionicons/icons';
+import { addOutline, peopleOutline, personAddOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { useController } from '../../ui/use-controller';
+import { AnchoredMenu } from '../../ui/widgets/anchored-menu';
 import { isFullyVisible, VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { openChatSearch, openContacts, openFindFriend } from '../paths';
 import { ConversationListController } from './conversation-list-controller';
@@ -32,15 +33,20 @@ const ChatHomePage = observer(function ChatHomePage() {
           title={t('Message')}
           actions={
             <>
-              <button
-                type="button"
-                className="chat-home__find"
-                aria-label={t('chat_searchFriend')}
-                data-testid="chat-home-find-friend"
-                onClick={openFindFriend}
-              >
-                <IonIcon icon={personAddOutline} aria-hidden="true" />
-              </button>
+              <AnchoredMenu
+                button={<IonIcon icon={addOutline} aria-hidden="true" />}
+                label={t('chat_addFriend')}
+                buttonClassName="chat-home__find chat-home__add"
+                testId="chat-home-add"
+                items={[
+                  {
+                    icon: personAddOutline,
+                    label: t('chat_addFriend'),
+                    testId: 'chat-home-find-friend',
+                    run: openFindFriend,
+                  },
+                ]}
+              />
               <button
                 type="button"
                 className="chat-home__find"

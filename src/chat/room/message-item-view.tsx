@@ -103,12 +103,15 @@ function CardView({
   avatar,
   name,
   children,
+  picture = '',
   onOpen,
 }: {
   label: string;
   avatar: string;
   name: string;
   children?: ReactNode;
+  /** A picture under the row (a shared post's first picture). */
+  picture?: string;
   onOpen?: () => void;
 }) {
   const body = (
@@ -122,6 +125,9 @@ function CardView({
         </span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </span>
+      {picture !== '' ? (
+        <img className="chat-card__picture" src={picture} alt="" data-testid="chat-card-picture" />
+      ) : null}
     </>
   );
   if (!onOpen) {
@@ -207,7 +213,12 @@ export function MessageContent({
       const card = communityShareCardFromText(record.message);
       if (!card) return <RenderingError />;
       return (
-        <CardView label={t('chat_communityDynamics')} avatar={card.avatar} name={card.nickname}>
+        <CardView
+          label={t('chat_communityDynamics')}
+          avatar={card.avatar}
+          name={card.nickname}
+          picture={card.cover}
+        >
           <bdi className="chat-card__content">{card.content}</bdi>
         </CardView>
       );

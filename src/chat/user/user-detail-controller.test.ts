@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import { communityData, followsOf } from '../../../sandbox/community';
 import { noticeUnreadCounts } from '../../../sandbox/notice/unread-counts';
@@ -26,6 +26,9 @@ import { UserDetailController, type UserDetailCalls } from './user-detail-contro
 
 let sandbox: Sandbox;
 runHttpSandbox((started) => (sandbox = started));
+// The page loads the community module on its first use; loading it here keeps its compilation
+// (seconds on a busy machine) out of the first test's waits.
+beforeAll(() => import('../../community'), 60_000);
 let toasts: string[];
 let db: ChatDatabase;
 const stops: Array<() => void> = [];

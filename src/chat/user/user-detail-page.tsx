@@ -11,13 +11,13 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { backOrHome, openPeopleList } from '../../core/shell-paths';
 import { useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { CollapsingHeaderContent } from '../../ui/media/collapsing-header-page';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { useController } from '../../ui/use-controller';
+import { AnchoredMenu } from '../../ui/widgets/anchored-menu';
 import { ShineSweep } from '../../ui/widgets/shine-sweep';
 import { openConversationGallery } from '../paths';
 import { ChatAvatar } from '../widgets/chat-avatar';
@@ -163,51 +163,30 @@ const Counts = observer(function Counts({ controller }: { controller: UserDetail
 
 function MoreMenu({ controller }: { controller: UserDetailController }) {
   const t = useT();
-  const [open, setOpen] = useState(false);
-  const choose = (run: (c: UserDetailController) => void) => {
-    setOpen(false);
-    run(controller);
-  };
   return (
     <div className="user-page__more">
-      <button
-        type="button"
-        className="user-page__action"
-        aria-label={t('userDetail_more')}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        data-testid="user-more"
-        onClick={() => setOpen(!open)}
-      >
-        <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
-      </button>
-      {open ? (
-        <>
-          <div className="user-page__menu-backdrop" onClick={() => setOpen(false)} />
-          <div className="user-page__menu" role="menu">
-            <button
-              type="button"
-              role="menuitem"
-              className="user-page__menu-item"
-              data-testid="user-edit-remark"
-              onClick={() => choose(editFriendRemark)}
-            >
-              <IonIcon icon={createOutline} aria-hidden="true" />
-              {t('userDetail_editRemark')}
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              className="user-page__menu-item is-danger"
-              data-testid="user-delete-friend"
-              onClick={() => choose(confirmDeleteFriend)}
-            >
-              <IonIcon icon={trashOutline} aria-hidden="true" />
-              {t('userDetail_delFriend')}
-            </button>
-          </div>
-        </>
-      ) : null}
+      <AnchoredMenu
+        button={<IonIcon icon={ellipsisHorizontal} aria-hidden="true" />}
+        label={t('userDetail_more')}
+        buttonClassName="user-page__action"
+        testId="user-more"
+        place="above"
+        items={[
+          {
+            icon: createOutline,
+            label: t('userDetail_editRemark'),
+            testId: 'user-edit-remark',
+            run: () => editFriendRemark(controller),
+          },
+          {
+            icon: trashOutline,
+            label: t('userDetail_delFriend'),
+            testId: 'user-delete-friend',
+            danger: true,
+            run: () => confirmDeleteFriend(controller),
+          },
+        ]}
+      />
     </div>
   );
 }

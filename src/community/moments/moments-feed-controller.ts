@@ -18,6 +18,7 @@ import {
   unlikeArticle,
 } from '../service/api';
 import type { Article, ArticleQuery, Post } from '../service/models';
+import { PostSharing } from '../share/share-post';
 import { postFromArticle } from './post-from-article';
 import { decrementStoredArticleCount } from './stored-article-count';
 
@@ -67,6 +68,8 @@ export class MomentsFeedController extends Controller {
   readonly followedAuthors = observable.set<string>();
   /** Actions on their way, as "post id:action" (authors as "author id:follow"). */
   readonly busy = observable.set<string>();
+  /** The post whose chat contact is being chosen, and its share. */
+  readonly sharing = new PostSharing();
   private readonly calls: MomentsFeedCalls;
   private readonly userStore: () => UserStore | undefined;
 
@@ -110,6 +113,11 @@ export class MomentsFeedController extends Controller {
   reloadMomentsFeed(): Promise<void> {
     this.followedAuthors.clear();
     return this.list.restart();
+  }
+
+  /** Opens the contact picker to share the post into that contact's chat. */
+  openSharePostPicker(post: Post): void {
+    this.sharing.open(post);
   }
 
   isAuthorFollowed(authorId: string): boolean {

@@ -6,6 +6,7 @@ import { listEndReached } from '../../ui/paged-list/list-end-triggers';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import type { Post } from '../service/models';
+import { SharePostPicker } from '../share/share-post-picker';
 import type { MomentsFeedController } from './moments-feed-controller';
 import { PostCard } from './post-card';
 import './moments-tab.css';
@@ -26,6 +27,7 @@ const FeedRow = observer(function FeedRow({
       authorFollowed={controller.isAuthorFollowed(post.authorId)}
       onAuthorTap={() => openUserDetail(post.authorId)}
       onLike={() => void controller.setMomentsPostLike(post.id, !post.isLike)}
+      onShare={() => controller.openSharePostPicker(post)}
       onCollect={() => void controller.setMomentsPostFavorite(post.id, !post.isSubscribe)}
       onFollow={() => void controller.toggleMomentsAuthorFollow(post.authorId)}
       onDelete={() => void controller.deleteMomentsPost(post.id)}
@@ -62,6 +64,7 @@ export const MomentsTab = observer(function MomentsTab({
         }}
         stateTestIds={{ end: 'moments-end', empty: 'moments-empty', failed: 'moments-failed' }}
       />
+      <SharePostPicker sharing={controller.sharing} />
     </IonContent>
   );
 });

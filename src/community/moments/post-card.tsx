@@ -73,11 +73,13 @@ function PostMenu({
   own,
   followed,
   onFollow,
+  onShare,
   onDelete,
 }: {
   own: boolean;
   followed: boolean;
   onFollow?: () => void;
+  onShare?: () => void;
   onDelete(): void;
 }) {
   const t = useT();
@@ -139,7 +141,7 @@ function PostMenu({
               role="menuitem"
               className="post-card__menu-item"
               data-testid="post-menu-share"
-              onClick={() => choose()}
+              onClick={() => choose(onShare)}
             >
               <IonIcon icon={shareSocialOutline} aria-hidden="true" />
               {t('Share')}
@@ -229,7 +231,13 @@ export function PostCard({
             </span>
           ) : null}
         </div>
-        <PostMenu own={own} followed={authorFollowed} onFollow={onFollow} onDelete={onDelete} />
+        <PostMenu
+          own={own}
+          followed={authorFollowed}
+          onFollow={onFollow}
+          onShare={onShare}
+          onDelete={onDelete}
+        />
       </header>
       <div className="post-card__body" onClick={onOpen} data-testid="post-body">
         {post.text !== '' ? (

@@ -7,6 +7,7 @@ import { RewardDetailFilter, RewardUsersPageType } from '../../core/enums';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import { fetchWalletRecords } from '../../wallet';
 import { fetchRewardStats, PILOT_PATHS } from '../service/api';
+import type { RewardStats } from '../service/follow-models';
 import { initialRewardSummaryCards, MISSING } from './reward-figures';
 import type { RewardUsersOpening } from './reward-users-paths';
 import { RewardsController, type RewardsDeps } from './rewards-controller';
@@ -112,6 +113,22 @@ describe('the rewards page', () => {
     await c.handleRewardSummaryTap(invitedCommission!);
     expect(bodies()).toHaveLength(asked);
     c.onClose();
+  });
+
+  it('keeps the newest statistics when an older reply arrives last', async () => {
+    const replies: ((stats: RewardStats) => void)[] = [];
+    const c = new RewardsController({
+      account: () => new AccountStatusController(),
+      fetchRewardStats: () => new Promise((resolve) => replies.push(resolve)),
+      fetchWalletRecords,
+      openRewardUsers: () => undefined,
+    });
+    const older = c.loadRewardStats();
+    const newer = c.loadRewardStats();
+    replies[1]!({ inviteUserCount: '7' });
+    replies[0]!({ inviteUserCount: '3' });
+    await Promise.all([older, newer]);
+    expect(c.summaryCards[0]?.valueText).toBe('7');
   });
 
   it('puts the cards back and opens the lists with "0" when the statistics fail', async () => {

@@ -89,14 +89,18 @@ export class RewardsController extends Controller {
     await Promise.all([this.loadRewardStats(), this.records.refresh()]);
   }
 
+  /** Only the newest statistics request may write the cards: two quick pulls answered out of order would show the older figures. */
+  private statsRequest = 0;
+
   async loadRewardStats(): Promise<void> {
+    const request = ++this.statsRequest;
     let stats: RewardStats | undefined;
     try {
       stats = await this.deps.fetchRewardStats();
     } catch (error) {
       logError('rewards: statistics', error, 'warn');
     }
-    if (!this.isClosed) this.applyStats(stats);
+    if (!this.isClosed && request === this.statsRequest) this.applyStats(stats);
   }
 
   private applyStats(stats: RewardStats | undefined): void {

@@ -1,14 +1,13 @@
 import type { DepositAddressRecord, WireAccountRecord } from './deposit-records';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../controller';
+import { PilotRankingCategoryEnum, type PilotRankingCategoryEnumMember } from '../enums/copytrade';
 import {
-  PilotRankingCategoryEnum,
   TransferPageType,
   WalletTypeEnum,
-  type PilotRankingCategoryEnumMember,
   type TransferPageTypeMember,
   type WalletTypeEnumMember,
-} from '../enums';
+} from '../enums/wallet';
 import { locator } from '../locator';
 import { logger } from '../logging/logger';
 import { readUserId } from '../models/user';

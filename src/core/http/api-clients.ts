@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { endpointSettings } from './endpoint-settings';
+import { baseUrlOf, builtApiClients, type ApiClientName } from './api-client-bases';
 import { ErrorInterceptor } from './error-interceptor';
 import { FailedRequestRecorder } from './failed-request-recorder';
 import { HeaderInterceptor } from './header-interceptor';
@@ -7,6 +7,8 @@ import { installInterceptors, type InterceptorStep } from './interceptor-chain';
 import { losslessRequestTransform, losslessResponseTransform } from './lossless-transforms';
 import { RequestLogger } from './request-logger';
 import './request-extras';
+
+export { rebaseApiClients, type ApiClientName } from './api-client-bases';
 
 /**
  * The four long-lived HTTP clients, each built at its first use and kept for the run.
@@ -19,8 +21,6 @@ import './request-extras';
  * a receive timeout, the kind that is not re-sent for requests unsafe to repeat.
  */
 
-export type ApiClientName = 'app' | 'legacy' | 'socket' | 'auth';
-
 export const CONNECT_TIMEOUT_MS = 10_000;
 
 export const RECEIVE_TIMEOUT_MS: Readonly<Record<ApiClientName, number>> = {
@@ -29,19 +29,6 @@ export const RECEIVE_TIMEOUT_MS: Readonly<Record<ApiClientName, number>> = {
   socket: 10_000,
   auth: 10_000,
 };
-
-function baseUrlOf(name: ApiClientName): string {
-  switch (name) {
-    case 'app':
-      return endpointSettings.appServiceBaseUrl;
-    case 'legacy':
-      return endpointSettings.legacyServiceBaseUrl;
-    case 'socket':
-      return endpointSettings.socketServiceBaseUrl;
-    case 'auth':
-      return endpointSettings.authServiceBaseUrl;
-  }
-}
 
 /** Each chain in the order its steps see a request (and then its reply or failure). */
 function chainOf(name: ApiClientName, self: () => AxiosInstance): InterceptorStep[] {
@@ -64,8 +51,6 @@ function chainOf(name: ApiClientName, self: () => AxiosInstance): InterceptorSte
   }
 }
 
-const clients = new Map<ApiClientName, AxiosInstance>();
-
 function createClient(name: ApiClientName): AxiosInstance {
   const instance = axios.create({
     baseURL: baseUrlOf(name),
@@ -84,10 +69,10 @@ function createClient(name: ApiClientName): AxiosInstance {
 }
 
 export function apiClient(name: ApiClientName): AxiosInstance {
-  let client = clients.get(name);
+  let client = builtApiClients.get(name);
   if (!client) {
     client = createClient(name);
-    clients.set(name, client);
+    builtApiClients.set(name, client);
   }
   return client;
 }
@@ -101,16 +86,7 @@ export const socketApiClient = (): AxiosInstance => apiClient('socket');
 /** The auth service: the token request. */
 export const authApiClient = (): AxiosInstance => apiClient('auth');
 
-/**
- * Points the clients at the endpoint settings now in force. Requests in flight keep their
- * old base; a client not built yet reads the settings when it is built. Start-up subscribes
- * it to endpoint changes (`onEndpointSettingsChanged`).
- */
-export function rebaseApiClients(): void {
-  for (const [name, client] of clients) client.defaults.baseURL = baseUrlOf(name);
-}
-
 /** Drops the built clients, so the next use builds them afresh; for tests. */
 export function resetApiClients(): void {
-  clients.clear();
+  builtApiClients.clear();
 }

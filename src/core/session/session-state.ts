@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Controller } from '../controller';
-import { localeTypeFromCode, LocaleType } from '../enums';
+import { localeTypeFromCode, LocaleType } from '../enums/locale';
 import { locator } from '../locator';
 import { logError } from '../logging/logger';
 import { readUserId } from '../models/user';

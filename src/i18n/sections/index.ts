@@ -2,6 +2,8 @@ import account from './account';
 import chat from './chat';
 import chatGroups from './chat-groups';
 import community from './community';
+import communityCompose from './community-compose';
+import communityShare from './community-share';
 import authFlows from './auth-flows';
 import copytrade from './copytrade';
 import copytradeApply from './copytrade-apply';
@@ -39,6 +41,8 @@ export const sectionsByFile = {
   chat,
   'chat-groups': chatGroups,
   community,
+  'community-compose': communityCompose,
+  'community-share': communityShare,
   copytrade,
   'copytrade-apply': copytradeApply,
   'copytrade-pilot': copytradePilot,

@@ -45,26 +45,24 @@ export default defineSection(
 
     community_securityTips_title: 'Community safety tips',
     community_securityTips_p1:
-      'Never share your password, verification codes or security answers with anyone, including people who say they are staff.',
-    community_securityTips_p2:
-      'Talvex staff will never ask you to transfer funds to a personal account.',
+      'Welcome to Quorvenna, the Talvex community. Please read these tips before you post.',
+    community_securityTips_p2: '1. Keep your account safe',
     community_securityTips_p3:
+      'Never share your password, verification codes or security answers with anyone, including people who say they are staff.',
+    community_securityTips_p4:
+      'Talvex staff will never ask you to transfer funds to a personal account.',
+    community_securityTips_p5: '2. Watch out for scams',
+    community_securityTips_p6:
       'Be wary of anyone promising guaranteed profits or returns that sound too good to be true.',
-    community_securityTips_p4: 'Do not open links or download files from people you do not know.',
-    community_securityTips_p5:
-      "Check an account's profile and history before you follow or copy it.",
-    community_securityTips_p6: "A pilot's past performance does not guarantee future results.",
-    community_securityTips_p7:
-      "Handle deposits and withdrawals only through the app's official channels.",
-    community_securityTips_p8:
-      'Report posts and messages that look like scams, harassment or impersonation.',
+    community_securityTips_p7: 'Do not open links or download files from people you do not know.',
+    community_securityTips_p8: '3. Post with care',
     community_securityTips_p9:
       'Do not post personal information such as your phone number, address or identity documents.',
     community_securityTips_p10: 'Respect other members: no insults, hate speech or spam.',
-    community_securityTips_p11:
-      'Content in the community is the opinion of its author and is not investment advice.',
+    community_securityTips_p11: '4. Know the risks',
     community_securityTips_p12:
-      'Trading involves risk. Only trade with money you can afford to lose.',
+      'Content in the community is the opinion of its author and is not investment advice. Trading involves risk. Only trade with money you can afford to lose.',
+    Agree: 'Agree',
 
     // Words the market, trade and copy-trading pages all show: one text each
     Stock: 'Stocks',
@@ -116,19 +114,21 @@ export default defineSection(
       sharePoster_failed: '無法分享海報',
 
       community_securityTips_title: '社群安全提示',
-      community_securityTips_p1:
+      community_securityTips_p1: '歡迎來到 Talvex 社群 Quorvenna。發文前請先閱讀以下提示。',
+      community_securityTips_p2: '1. 保護您的帳戶安全',
+      community_securityTips_p3:
         '切勿向任何人透露您的密碼、驗證碼或安全問題答案，包括自稱工作人員的人。',
-      community_securityTips_p2: 'Talvex 工作人員絕不會要求您將資金轉入個人帳戶。',
-      community_securityTips_p3: '對承諾保證獲利或收益好得令人難以置信的人保持警惕。',
-      community_securityTips_p4: '不要開啟陌生人傳來的連結，也不要下載其檔案。',
-      community_securityTips_p5: '在關注或跟單某個帳戶之前，先查看其個人資料與歷史紀錄。',
-      community_securityTips_p6: '領航員過往的表現不代表未來的結果。',
-      community_securityTips_p7: '入金與出金請只透過 App 的官方管道辦理。',
-      community_securityTips_p8: '檢舉疑似詐騙、騷擾或冒充他人的貼文與訊息。',
+      community_securityTips_p4: 'Talvex 工作人員絕不會要求您將資金轉入個人帳戶。',
+      community_securityTips_p5: '2. 提防詐騙',
+      community_securityTips_p6: '對承諾保證獲利或收益好得令人難以置信的人保持警惕。',
+      community_securityTips_p7: '不要開啟陌生人傳來的連結，也不要下載其檔案。',
+      community_securityTips_p8: '3. 謹慎發文',
       community_securityTips_p9: '不要公開您的個人資料，例如電話號碼、地址或身分證件。',
       community_securityTips_p10: '尊重其他成員：禁止辱罵、仇恨言論與垃圾訊息。',
-      community_securityTips_p11: '社群中的內容僅代表作者個人觀點，不構成投資建議。',
-      community_securityTips_p12: '交易有風險，請只用您能承受損失的資金進行交易。',
+      community_securityTips_p11: '4. 了解風險',
+      community_securityTips_p12:
+        '社群中的內容僅代表作者個人觀點，不構成投資建議。交易有風險，請只用您能承受損失的資金進行交易。',
+      Agree: '同意',
       Stock: '股票',
       Forex: '外匯',
       Spot: '商品',
@@ -183,25 +183,24 @@ export default defineSection(
 
       community_securityTips_title: 'コミュニティの安全のヒント',
       community_securityTips_p1:
+        'Talvex のコミュニティ Quorvenna へようこそ。投稿する前に次のヒントをお読みください。',
+      community_securityTips_p2: '1. アカウントを守る',
+      community_securityTips_p3:
         'パスワード、認証コード、秘密の質問の答えは、スタッフを名乗る人も含め、誰にも教えないでください。',
-      community_securityTips_p2:
-        'Talvex のスタッフが個人口座への送金を求めることは決してありません。',
-      community_securityTips_p3: '確実な利益や、うますぎる利回りを約束する人には注意してください。',
       community_securityTips_p4:
+        'Talvex のスタッフが個人口座への送金を求めることは決してありません。',
+      community_securityTips_p5: '2. 詐欺に注意する',
+      community_securityTips_p6: '確実な利益や、うますぎる利回りを約束する人には注意してください。',
+      community_securityTips_p7:
         '知らない人から送られたリンクを開いたり、ファイルをダウンロードしたりしないでください。',
-      community_securityTips_p5:
-        'フォローやコピーの前に、そのアカウントのプロフィールと履歴を確認してください。',
-      community_securityTips_p6: 'パイロットの過去の成績は将来の結果を保証するものではありません。',
-      community_securityTips_p7: '入金と出金は、アプリの公式窓口だけで手続きしてください。',
-      community_securityTips_p8:
-        '詐欺、嫌がらせ、なりすましと思われる投稿やメッセージは通報してください。',
+      community_securityTips_p8: '3. 投稿に気を配る',
       community_securityTips_p9: '電話番号、住所、身分証明書などの個人情報を投稿しないでください。',
       community_securityTips_p10:
         'ほかのメンバーを尊重し、侮辱、ヘイトスピーチ、スパムは控えてください。',
-      community_securityTips_p11:
-        'コミュニティの内容は投稿者個人の意見であり、投資助言ではありません。',
+      community_securityTips_p11: '4. リスクを知る',
       community_securityTips_p12:
-        '取引にはリスクがあります。失っても困らない資金だけで取引してください。',
+        'コミュニティの内容は投稿者個人の意見であり、投資助言ではありません。取引にはリスクがあります。失っても困らない資金だけで取引してください。',
+      Agree: '同意する',
       Stock: '株式',
       Forex: 'FX',
       Spot: '商品',
@@ -254,21 +253,23 @@ export default defineSection(
 
       community_securityTips_title: 'نصائح الأمان في المجتمع',
       community_securityTips_p1:
-        'لا تشارك كلمة المرور أو رموز التحقق أو إجابات أسئلة الأمان مع أي شخص، حتى من يدّعي أنه من الموظفين.',
-      community_securityTips_p2: 'لن يطلب منك موظفو Talvex أبدًا تحويل أموال إلى حساب شخصي.',
+        'مرحبًا بك في Quorvenna، مجتمع Talvex. يُرجى قراءة هذه النصائح قبل النشر.',
+      community_securityTips_p2: '1. حافظ على أمان حسابك',
       community_securityTips_p3:
+        'لا تشارك كلمة المرور أو رموز التحقق أو إجابات أسئلة الأمان مع أي شخص، حتى من يدّعي أنه من الموظفين.',
+      community_securityTips_p4: 'لن يطلب منك موظفو Talvex أبدًا تحويل أموال إلى حساب شخصي.',
+      community_securityTips_p5: '2. احذر من الاحتيال',
+      community_securityTips_p6:
         'احذر من أي شخص يعد بأرباح مضمونة أو عوائد تبدو أفضل من أن تكون حقيقية.',
-      community_securityTips_p4: 'لا تفتح روابط ولا تنزّل ملفات من أشخاص لا تعرفهم.',
-      community_securityTips_p5: 'راجع الملف الشخصي للحساب وسجله قبل متابعته أو نسخه.',
-      community_securityTips_p6: 'الأداء السابق للطيار لا يضمن النتائج المستقبلية.',
-      community_securityTips_p7: 'تعامل مع الإيداع والسحب عبر القنوات الرسمية للتطبيق فقط.',
-      community_securityTips_p8:
-        'أبلغ عن المنشورات والرسائل التي تبدو احتيالًا أو مضايقة أو انتحالًا للشخصية.',
+      community_securityTips_p7: 'لا تفتح روابط ولا تنزّل ملفات من أشخاص لا تعرفهم.',
+      community_securityTips_p8: '3. انشر بعناية',
       community_securityTips_p9: 'لا تنشر معلوماتك الشخصية مثل رقم هاتفك أو عنوانك أو وثائق هويتك.',
       community_securityTips_p10:
         'احترم الأعضاء الآخرين: لا إهانات ولا خطاب كراهية ولا رسائل مزعجة.',
-      community_securityTips_p11: 'المحتوى في المجتمع يعبّر عن رأي كاتبه وليس نصيحة استثمارية.',
-      community_securityTips_p12: 'التداول ينطوي على مخاطر. تداول فقط بأموال يمكنك تحمّل خسارتها.',
+      community_securityTips_p11: '4. اعرف المخاطر',
+      community_securityTips_p12:
+        'المحتوى في المجتمع يعبّر عن رأي كاتبه وليس نصيحة استثمارية. التداول ينطوي على مخاطر. تداول فقط بأموال يمكنك تحمّل خسارتها.',
+      Agree: 'موافق',
       Stock: 'الأسهم',
       Forex: 'الفوركس',
       Spot: 'السلع',
@@ -321,19 +322,22 @@ export default defineSection(
 
       community_securityTips_title: '커뮤니티 안전 수칙',
       community_securityTips_p1:
-        '비밀번호, 인증 코드, 보안 질문의 답은 직원을 사칭하는 사람을 포함해 누구에게도 알려 주지 마세요.',
-      community_securityTips_p2: 'Talvex 직원은 개인 계좌로 송금하라고 절대 요구하지 않습니다.',
+        'Talvex 커뮤니티 Quorvenna에 오신 것을 환영합니다. 게시하기 전에 다음 수칙을 읽어 주세요.',
+      community_securityTips_p2: '1. 계정을 안전하게 지키세요',
       community_securityTips_p3:
+        '비밀번호, 인증 코드, 보안 질문의 답은 직원을 사칭하는 사람을 포함해 누구에게도 알려 주지 마세요.',
+      community_securityTips_p4: 'Talvex 직원은 개인 계좌로 송금하라고 절대 요구하지 않습니다.',
+      community_securityTips_p5: '2. 사기를 조심하세요',
+      community_securityTips_p6:
         '확실한 수익이나 믿기 어려울 만큼 높은 수익률을 약속하는 사람을 조심하세요.',
-      community_securityTips_p4: '모르는 사람이 보낸 링크를 열거나 파일을 내려받지 마세요.',
-      community_securityTips_p5: '팔로우하거나 카피하기 전에 계정의 프로필과 기록을 확인하세요.',
-      community_securityTips_p6: '파일럿의 과거 성과가 미래의 결과를 보장하지는 않습니다.',
-      community_securityTips_p7: '입금과 출금은 앱의 공식 채널에서만 처리하세요.',
-      community_securityTips_p8: '사기, 괴롭힘, 사칭으로 보이는 게시물과 메시지는 신고하세요.',
+      community_securityTips_p7: '모르는 사람이 보낸 링크를 열거나 파일을 내려받지 마세요.',
+      community_securityTips_p8: '3. 신중하게 게시하세요',
       community_securityTips_p9: '전화번호, 주소, 신분증 같은 개인 정보를 게시하지 마세요.',
       community_securityTips_p10: '다른 회원을 존중하세요. 모욕, 혐오 발언, 스팸은 금지입니다.',
-      community_securityTips_p11: '커뮤니티의 내용은 작성자의 의견일 뿐 투자 조언이 아닙니다.',
-      community_securityTips_p12: '거래에는 위험이 따릅니다. 잃어도 괜찮은 자금으로만 거래하세요.',
+      community_securityTips_p11: '4. 위험을 알아 두세요',
+      community_securityTips_p12:
+        '커뮤니티의 내용은 작성자의 의견일 뿐 투자 조언이 아닙니다. 거래에는 위험이 따릅니다. 잃어도 괜찮은 자금으로만 거래하세요.',
+      Agree: '동의',
       Stock: '주식',
       Forex: '외환',
       Spot: '원자재',
@@ -386,28 +390,25 @@ export default defineSection(
 
       community_securityTips_title: 'Lưu ý an toàn cộng đồng',
       community_securityTips_p1:
-        'Không bao giờ chia sẻ mật khẩu, mã xác minh hay câu trả lời bảo mật với bất kỳ ai, kể cả người tự nhận là nhân viên.',
-      community_securityTips_p2:
-        'Nhân viên Talvex sẽ không bao giờ yêu cầu bạn chuyển tiền vào tài khoản cá nhân.',
+        'Chào mừng bạn đến với Quorvenna, cộng đồng của Talvex. Hãy đọc các lưu ý sau trước khi đăng bài.',
+      community_securityTips_p2: '1. Giữ an toàn cho tài khoản',
       community_securityTips_p3:
-        'Hãy cảnh giác với bất kỳ ai hứa hẹn lợi nhuận chắc chắn hoặc mức lãi tốt đến khó tin.',
-      community_securityTips_p4: 'Không mở liên kết hay tải tệp từ người bạn không quen biết.',
-      community_securityTips_p5:
-        'Xem hồ sơ và lịch sử của một tài khoản trước khi theo dõi hoặc sao chép.',
+        'Không bao giờ chia sẻ mật khẩu, mã xác minh hay câu trả lời bảo mật với bất kỳ ai, kể cả người tự nhận là nhân viên.',
+      community_securityTips_p4:
+        'Nhân viên Talvex sẽ không bao giờ yêu cầu bạn chuyển tiền vào tài khoản cá nhân.',
+      community_securityTips_p5: '2. Cảnh giác với lừa đảo',
       community_securityTips_p6:
-        'Thành tích trong quá khứ của pilot không đảm bảo kết quả trong tương lai.',
-      community_securityTips_p7:
-        'Chỉ thực hiện nạp và rút tiền qua các kênh chính thức của ứng dụng.',
-      community_securityTips_p8:
-        'Báo cáo bài viết và tin nhắn có dấu hiệu lừa đảo, quấy rối hoặc mạo danh.',
+        'Hãy cảnh giác với bất kỳ ai hứa hẹn lợi nhuận chắc chắn hoặc mức lãi tốt đến khó tin.',
+      community_securityTips_p7: 'Không mở liên kết hay tải tệp từ người bạn không quen biết.',
+      community_securityTips_p8: '3. Đăng bài có trách nhiệm',
       community_securityTips_p9:
         'Không đăng thông tin cá nhân như số điện thoại, địa chỉ hay giấy tờ tùy thân.',
       community_securityTips_p10:
         'Tôn trọng các thành viên khác: không xúc phạm, không phát ngôn thù ghét, không spam.',
-      community_securityTips_p11:
-        'Nội dung trong cộng đồng là ý kiến của tác giả, không phải lời khuyên đầu tư.',
+      community_securityTips_p11: '4. Hiểu rõ rủi ro',
       community_securityTips_p12:
-        'Giao dịch có rủi ro. Chỉ giao dịch bằng số tiền bạn có thể chấp nhận mất.',
+        'Nội dung trong cộng đồng là ý kiến của tác giả, không phải lời khuyên đầu tư. Giao dịch có rủi ro. Chỉ giao dịch bằng số tiền bạn có thể chấp nhận mất.',
+      Agree: 'Đồng ý',
       Stock: 'Cổ phiếu',
       Forex: 'Ngoại hối',
       Spot: 'Hàng hóa',
@@ -456,19 +457,21 @@ export default defineSection(
       sharePoster_failed: 'ไม่สามารถแชร์โปสเตอร์ได้',
 
       community_securityTips_title: 'ข้อแนะนำด้านความปลอดภัยของชุมชน',
-      community_securityTips_p1:
+      community_securityTips_p1: 'ยินดีต้อนรับสู่ Quorvenna ชุมชนของ Talvex โปรดอ่านข้อแนะนำต่อไปนี้ก่อนโพสต์',
+      community_securityTips_p2: '1. รักษาบัญชีของคุณให้ปลอดภัย',
+      community_securityTips_p3:
         'อย่าบอกรหัสผ่าน รหัสยืนยัน หรือคำตอบคำถามความปลอดภัยแก่ใคร รวมถึงผู้ที่อ้างว่าเป็นเจ้าหน้าที่',
-      community_securityTips_p2: 'เจ้าหน้าที่ Talvex จะไม่ขอให้คุณโอนเงินเข้าบัญชีส่วนตัวเด็ดขาด',
-      community_securityTips_p3: 'ระวังผู้ที่สัญญาว่าจะได้กำไรแน่นอนหรือผลตอบแทนที่ดีเกินจริง',
-      community_securityTips_p4: 'อย่าเปิดลิงก์หรือดาวน์โหลดไฟล์จากคนที่คุณไม่รู้จัก',
-      community_securityTips_p5: 'ตรวจสอบโปรไฟล์และประวัติของบัญชีก่อนติดตามหรือคัดลอก',
-      community_securityTips_p6: 'ผลงานในอดีตของไพลอตไม่ได้รับประกันผลลัพธ์ในอนาคต',
-      community_securityTips_p7: 'ทำรายการฝากและถอนเงินผ่านช่องทางทางการของแอปเท่านั้น',
-      community_securityTips_p8: 'รายงานโพสต์และข้อความที่ดูเหมือนการหลอกลวง การคุกคาม หรือการแอบอ้าง',
+      community_securityTips_p4: 'เจ้าหน้าที่ Talvex จะไม่ขอให้คุณโอนเงินเข้าบัญชีส่วนตัวเด็ดขาด',
+      community_securityTips_p5: '2. ระวังการหลอกลวง',
+      community_securityTips_p6: 'ระวังผู้ที่สัญญาว่าจะได้กำไรแน่นอนหรือผลตอบแทนที่ดีเกินจริง',
+      community_securityTips_p7: 'อย่าเปิดลิงก์หรือดาวน์โหลดไฟล์จากคนที่คุณไม่รู้จัก',
+      community_securityTips_p8: '3. โพสต์อย่างระมัดระวัง',
       community_securityTips_p9: 'อย่าโพสต์ข้อมูลส่วนตัว เช่น เบอร์โทรศัพท์ ที่อยู่ หรือเอกสารประจำตัว',
       community_securityTips_p10: 'เคารพสมาชิกคนอื่น ห้ามดูถูก ห้ามใช้ถ้อยคำแสดงความเกลียดชัง และห้ามสแปม',
-      community_securityTips_p11: 'เนื้อหาในชุมชนเป็นความเห็นของผู้เขียน ไม่ใช่คำแนะนำการลงทุน',
-      community_securityTips_p12: 'การเทรดมีความเสี่ยง เทรดด้วยเงินที่คุณรับการสูญเสียได้เท่านั้น',
+      community_securityTips_p11: '4. รู้จักความเสี่ยง',
+      community_securityTips_p12:
+        'เนื้อหาในชุมชนเป็นความเห็นของผู้เขียน ไม่ใช่คำแนะนำการลงทุน การเทรดมีความเสี่ยง เทรดด้วยเงินที่คุณรับการสูญเสียได้เท่านั้น',
+      Agree: 'ยอมรับ',
       Stock: 'หุ้น',
       Forex: 'ฟอเร็กซ์',
       Spot: 'สินค้าโภคภัณฑ์',

@@ -11,14 +11,9 @@ import { UserStore } from '../../core/store/user-store';
 import { t } from '../../i18n';
 import { openKycPage, openTradeHistory, registrationNoticeOpensKyc } from '../../trade';
 import { openWebPage } from '../../ui/web-view/web-page-route';
-import { openTransactionInExplorer, openWalletRecords } from '../../wallet';
+import { openDepositMenu, openTransactionInExplorer, openWalletRecords } from '../../wallet';
 import type { NoticeItem } from '../models';
 import { buildNoticeLetter, type LetterTarget, type NoticeLetter } from './notice-letter';
-
-/** Link targets whose pages this build does not have (the deposit menu): plain text. */
-export function isLetterTargetAvailable(target: LetterTarget): boolean {
-  return target.kind !== 'depositWithdraw';
-}
 
 /** One notice's page: its letter, the reader's greeting and where its links lead. */
 export class NoticeDetailController extends Controller {
@@ -69,7 +64,8 @@ export class NoticeDetailController extends Controller {
       case 'accountHistory':
         openWalletRecords();
         return;
-      default:
+      case 'depositWithdraw':
+        openDepositMenu();
         return;
     }
   }

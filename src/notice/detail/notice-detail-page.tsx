@@ -11,7 +11,7 @@ import { EmptyDataView } from '../../ui/widgets/empty-data-view';
 import { NoticeIcon } from '../center/notice-row';
 import { noticeText } from '../templates/notice-text';
 import type { LetterItem, LetterTarget } from './notice-letter';
-import { isLetterTargetAvailable, NoticeDetailController } from './notice-detail-controller';
+import { NoticeDetailController } from './notice-detail-controller';
 import { NoticeInfoTable } from './notice-info-table';
 import './notice-detail-page.css';
 
@@ -114,17 +114,9 @@ function LetterPiece({
       return (
         <p className="notice-detail__paragraph">
           <span className="notice-detail__muted">{item.lead}</span>
-          {isLetterTargetAvailable(item.target) ? (
-            <button
-              type="button"
-              className="notice-detail__link"
-              onClick={() => follow(item.target)}
-            >
-              {item.link}
-            </button>
-          ) : (
-            <span className="notice-detail__link-text">{item.link}</span>
-          )}
+          <button type="button" className="notice-detail__link" onClick={() => follow(item.target)}>
+            {item.link}
+          </button>
           {item.trail === '' ? null : <span>{item.trail}</span>}
         </p>
       );

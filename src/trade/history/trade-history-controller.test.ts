@@ -78,7 +78,7 @@ describe('loading the history', () => {
     await controller.reloadTradeHistory();
     expect(controller.closedPositions).toHaveLength(10);
     expect(controller.closedPositions.every((row) => row.isUsd)).toBe(true);
-    expect(controller.totalProfit.toFixed()).toBe('15');
+    expect(controller.totalProfit?.toFixed()).toBe('15');
     expect([controller.loading, controller.exhausted]).toEqual([false, true]);
   });
 
@@ -179,13 +179,13 @@ describe('loading the history', () => {
   it.each([
     ['list', LIST, 'rows', 0],
     ['total', STAT, 'total', 30],
-  ])('a failed %s leaves an empty list or a zero total', async (_name, path, _what, rows) => {
+  ])('a failed %s leaves an empty list or no total', async (_name, path, _what, rows) => {
     seedTrades(30);
     addFault(sandbox, { path, kind: 'business' });
     const controller = controllerWith();
     await controller.reloadTradeHistory();
     expect(controller.closedPositions).toHaveLength(rows);
-    expect(controller.totalProfit.toFixed()).toBe(path === STAT ? '0' : '45');
+    expect(controller.totalProfit?.toFixed()).toBe(path === STAT ? undefined : '45');
   });
 });
 
@@ -252,7 +252,7 @@ describe('filters', () => {
     await waitForIdle(controller);
     const crypto = {
       rows: controller.closedPositions.length,
-      total: controller.totalProfit.toFixed(),
+      total: controller.totalProfit?.toFixed(),
     };
     releaseForex();
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -260,7 +260,7 @@ describe('filters', () => {
     expect(controller.closedPositions.every((row) => row.market === MarketTypeEnum.crypto)).toBe(
       true,
     );
-    expect(controller.totalProfit.toFixed()).toBe(crypto.total);
+    expect(controller.totalProfit?.toFixed()).toBe(crypto.total);
     expect(controller.closedPositions).toHaveLength(crypto.rows);
   });
 

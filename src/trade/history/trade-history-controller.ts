@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AccountStatusController, selectTradeCoinType } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
@@ -74,7 +74,8 @@ export class TradeHistoryController extends Controller {
   searchFilter: TradeHistoryFilter | undefined = undefined;
   marketFilter: MarketTypeEnumMember | undefined = undefined;
   expandedRowKey: string | undefined = undefined;
-  totalProfit = new Decimal(0);
+  /** Undefined while it loads or when it could not be read: the page shows no made-up figure. */
+  totalProfit: Decimal | undefined = undefined;
   /** The closed trades of the current filters, in the coin shown. */
   readonly list: PagedList<ClosedPosition>;
 
@@ -161,7 +162,7 @@ export class TradeHistoryController extends Controller {
   resetTradeHistory(): void {
     this.generation += 1;
     this.expandedRowKey = undefined;
-    this.totalProfit = new Decimal(0);
+    this.totalProfit = undefined;
     this.list.clear();
   }
 
@@ -187,9 +188,9 @@ export class TradeHistoryController extends Controller {
 
   async loadTradeHistoryTotalProfit(): Promise<void> {
     const generation = this.generation;
-    let total = new Decimal(0);
+    let total: Decimal | undefined;
     try {
-      total = (await this.deps.endpoints.fetchTradeHistoryStat(this.query())).totalProfile ?? total;
+      total = (await this.deps.endpoints.fetchTradeHistoryStat(this.query())).totalProfile;
     } catch (error) {
       logError('trade history total failed', error, 'warn');
     }

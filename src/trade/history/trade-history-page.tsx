@@ -20,6 +20,7 @@ import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { EmptyDataView } from '../../ui/widgets/empty-data-view';
 import { ClosedPositionCard } from './closed-position-card';
 import { closedPositionKey, type ClosedPosition } from './models';
+import { MISSING_VALUE } from '../../ui/format/missing-value';
 import { formatSignedDollars } from './money';
 import { LOAD_MORE_EXTENT_PX, TradeHistoryController } from './trade-history-controller';
 import { TradeHistorySearchSheet } from './trade-history-search-sheet';
@@ -98,13 +99,17 @@ export default observer(function TradeHistoryPage() {
                 <span
                   className="history-total-value"
                   data-testid="history-total"
-                  style={{
-                    '--total-color': controller.totalProfit.isNegative()
-                      ? LOSS_TEXT_COLOR
-                      : GAIN_TEXT_COLOR,
-                  }}
+                  style={
+                    controller.totalProfit && {
+                      '--total-color': controller.totalProfit.isNegative()
+                        ? LOSS_TEXT_COLOR
+                        : GAIN_TEXT_COLOR,
+                    }
+                  }
                 >
-                  {formatSignedDollars(controller.totalProfit)}
+                  {controller.totalProfit === undefined
+                    ? MISSING_VALUE
+                    : formatSignedDollars(controller.totalProfit)}
                 </span>
                 <span className="history-total-label">{t('trade_history_total_profit')}</span>
               </div>

@@ -104,13 +104,20 @@ describe('currency buttons', () => {
 });
 
 describe('SecurityTipsSheet', () => {
-  it('lists the twelve rules and reports acceptance', () => {
+  it('shows the greeting and four headed sections, and agrees only by its button', () => {
     const onAccept = vi.fn();
     render(<SecurityTipsSheet onAccept={onAccept} />);
-    expect(screen.getByText('Community safety tips')).toBeTruthy();
-    expect(screen.getAllByRole('listitem')).toHaveLength(SECURITY_TIPS.paragraphs.length);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Community safety tips');
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+      '1. Keep your account safe',
+      '2. Watch out for scams',
+      '3. Post with care',
+      '4. Know the risks',
+    ]);
     expect(SECURITY_TIPS.paragraphs).toHaveLength(12);
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByText(/^Welcome to Quorvenna/)).toBeTruthy();
+    expect(onAccept).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Agree' }));
     expect(onAccept).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AccountStatusController } from '../../account';
 import { AppState, type DepositAddressRecord } from '../../core/app-state/app-state';
 import { Controller } from '../../core/controller';
@@ -6,22 +6,18 @@ import { CoinType, TransFerTypeEnum, type TransferPageTypeMember } from '../../c
 import { appEventBus } from '../../core/event-bus';
 import { locator } from '../../core/locator';
 import { logError } from '../../core/logging/logger';
-import { showToast } from '../../core/notifier';
 import type { LoadState } from '../../core/paging/load-state';
 import { WalletChangedEvent } from '../../core/realtime/realtime-events';
-import {
-  pickAndUploadImage,
-  type ImagePicking,
-  type ImageUploadForm,
-} from '../../core/upload/pick-and-upload';
-import { t } from '../../i18n';
+import type { ImagePicking } from '../../core/upload/pick-and-upload';
 import { Clipboard } from '../../platform/clipboard';
 import { appImagePicking } from '../../ui/sound/image-picking';
 import { fetchDepositAddress, submitWireTransfer } from '../deposit/api';
+import { copyDepositAddressText } from '../deposit/copy-address';
 import type { DepositNetwork } from '../deposit/models';
 import { readTransferAmount } from '../deposit/transfer-amount';
-import { DEPOSIT_TOAST_MS, isServerRefusal } from '../deposit/wallet-home-controller';
+import { isServerRefusal } from '../deposit/wallet-home-controller';
 import { failureText } from '../failure-text';
+import { ProofUpload } from '../widgets/proof-upload';
 import { fetchBankCard } from '../wallet-account/api';
 
 /** The USDT networks the crypto page offers, in the order of its choices. */
@@ -65,30 +61,27 @@ export type DepositSubmission =
  * and the remittance form share one. It fills the app state's deposit account data when the
  * menu opens, and holds the remittance proof between the wire pages.
  */
-export class DepositFlowController extends Controller implements ImageUploadForm {
+export class DepositFlowController extends Controller {
   network: DepositNetwork = 'tron';
   choiceIndex = 0;
   /** The deposit account data: loading until both the card and the addresses were read. */
   dataState: LoadState = 'loading';
   dataFailure = '';
 
-  imageUploading = false;
-  pickedImage: File | undefined = undefined;
-  uploadedImageUrl: string | undefined = undefined;
+  /** The remittance proof, kept between the wire pages until the route starts the form again. */
+  readonly proof: ProofUpload;
   submitting = false;
 
   private loads = 0;
 
   constructor(readonly deps: DepositFlowDeps = appDepositFlowDeps()) {
     super();
+    this.proof = new ProofUpload(deps.picking, () => this.isClosed);
     makeObservable(this, {
       network: observable,
       choiceIndex: observable,
       dataState: observable,
       dataFailure: observable,
-      imageUploading: observable,
-      pickedImage: observableRef,
-      uploadedImageUrl: observable,
       submitting: observable,
       resetDepositFlow: action,
       chooseNetwork: action,
@@ -110,7 +103,7 @@ export class DepositFlowController extends Controller implements ImageUploadForm
 
   /** The uploaded proof's address; "" before one is uploaded. */
   get proofUrl(): string {
-    return this.uploadedImageUrl ?? '';
+    return this.proof.url;
   }
 
   /** The page opened says which list the selected address is taken from. */
@@ -169,9 +162,7 @@ export class DepositFlowController extends Controller implements ImageUploadForm
 
   /** The wire route moves on to the form: it starts with no proof, on the first network. */
   resetDepositFlow(): void {
-    this.uploadedImageUrl = undefined;
-    this.pickedImage = undefined;
-    this.imageUploading = false;
+    this.proof.clear();
     this.network = 'tron';
     this.choiceIndex = 0;
     this.appState.setSelectedDepositAddressIndex(0);
@@ -191,27 +182,7 @@ export class DepositFlowController extends Controller implements ImageUploadForm
    */
   async copyDepositAddress(): Promise<boolean> {
     const address = this.appState.selectedDepositAddress()?.address ?? '';
-    if (address === '') return false;
-    try {
-      await this.deps.clipboard().writeText(address);
-    } catch (error) {
-      logError('deposit: the address could not be copied', error, 'warn');
-      if (!this.isClosed) showToast(t('walletPage_copyFailed'), DEPOSIT_TOAST_MS);
-      return false;
-    }
-    if (!this.isClosed) showToast(t('CopySuccess'), DEPOSIT_TOAST_MS);
-    return true;
-  }
-
-  /** Picks and uploads the proof; while one runs a second does nothing. A failure says so. */
-  async pickProof(): Promise<void> {
-    if (this.imageUploading) return;
-    try {
-      await pickAndUploadImage(this, this.deps.picking);
-    } catch (error) {
-      logError('deposit: the remittance proof could not be uploaded', error, 'warn');
-      if (!this.isClosed) showToast(t('walletPage_uploadFailed'), DEPOSIT_TOAST_MS);
-    }
+    return copyDepositAddressText(this.deps.clipboard, address, () => this.isClosed);
   }
 
   /** The amount rule's message for `amountText` in the selected coin; "" when it passes. */

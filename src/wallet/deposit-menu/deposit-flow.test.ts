@@ -9,7 +9,7 @@ import { CoinType, TransferPageType } from '../../core/enums';
 import { appEventBus } from '../../core/event-bus';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
-import { Notifier, type DialogContent, type OpenDialog } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 import { WalletChangedEvent } from '../../core/realtime/realtime-events';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { MemoryClipboard } from '../../platform/clipboard';
@@ -21,24 +21,10 @@ import {
   type SubmissionDialogs,
 } from '../remittance/remittance-deposit-form';
 import { DepositFlowController, DepositFlowPage } from './deposit-flow-controller';
+import { RecordingNotifier, receipt } from '../wallet-test-bed';
 
 let sandbox: Sandbox;
 runHttpSandbox((started) => (sandbox = started));
-
-class RecordingNotifier extends Notifier {
-  readonly toasts: string[] = [];
-  toast(message: string): void {
-    this.toasts.push(message);
-  }
-  dialog(_render: (close: () => void) => DialogContent): OpenDialog {
-    throw new Error('no dialog expected');
-  }
-}
-
-const receipt = () =>
-  new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'receipt.png', {
-    type: 'image/png',
-  });
 
 let notifier: RecordingNotifier;
 let appState: AppState;
@@ -151,7 +137,7 @@ async function formWithProof(coin: typeof CoinType.usd | typeof CoinType.usdt = 
   const form = new RemittanceDepositForm(flow);
   opened.push(form);
   form.onInit();
-  await flow.pickProof();
+  await flow.proof.pick();
   return { flow, form };
 }
 
@@ -159,7 +145,7 @@ describe('the remittance form', () => {
   it.each([
     ['', 'Please enter an amount'],
     ['0', 'Please enter an amount'],
-    ['-5', 'Please enter a valid number'],
+    ['-5', 'Please enter an amount'],
     ['0.001', 'Minimum transaction amount 0.01 USDT'],
   ])('sends nothing for %j and says %j', async (text, message) => {
     const { form } = await formWithProof(CoinType.usdt);
@@ -174,7 +160,11 @@ describe('the remittance form', () => {
     const { flow, form } = await formWithProof();
     expect(form.proofMessage).toBe(false);
     flow.resetDepositFlow();
-    expect([flow.proofUrl, flow.pickedImage, form.proofMessage]).toEqual(['', undefined, true]);
+    expect([flow.proofUrl, flow.proof.pickedImage, form.proofMessage]).toEqual([
+      '',
+      undefined,
+      true,
+    ]);
     form.setAmountText('10');
     expect(await form.submit(dialogs())).toBeUndefined();
     expect(transfers()).toHaveLength(0);

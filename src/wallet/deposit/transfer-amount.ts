@@ -18,13 +18,15 @@ export type TransferAmount =
 
 /**
  * The amount rule, first problem first: nothing typed, no number at all, 0 or less (the same
- * message as nothing: there is no amount), then below the minimum in `unit` ("USD", "USDT").
- * The field takes no sign and no grouping: "-5" and "1,000" (where "," groups) are no number.
- * Any number of decimals is taken; the server decides what it books.
+ * message as nothing: there is no amount, so "-5" says so too), then below the minimum in
+ * `unit` ("USD", "USDT"). Grouping is no number: "1,000" (where "," groups) is refused. Any
+ * number of decimals is taken; the server decides what it books.
  */
 export function readTransferAmount(text: string, unit: string): TransferAmount {
   const reading = readNumericText(text, {
     decimals: Number.MAX_SAFE_INTEGER,
+    // A pasted minus reads as the negative it is, refused as no amount rather than as no number.
+    signed: true,
     locale: currentI18nLocale(),
   });
   if (reading.kind === 'empty') {

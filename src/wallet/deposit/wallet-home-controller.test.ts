@@ -7,7 +7,7 @@ import type { Sandbox } from '../../../sandbox/server';
 import { TRANSFER_PATHS, depositAddressOf, walletData } from '../../../sandbox/wallet';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
-import { Notifier, type DialogContent, type OpenDialog } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 import type { ImagePicking } from '../../core/upload/pick-and-upload';
 import { MemoryClipboard, type Clipboard } from '../../platform/clipboard';
 import { MemoryPhotoGallery } from '../../platform/gallery';
@@ -15,26 +15,12 @@ import { fetchBankCard } from '../wallet-account/api';
 import { fetchDepositAddress, submitWireTransfer } from './api';
 import { USDT_CONTRACTS } from './models';
 import { WalletHomeController, type WalletHomeDeps } from './wallet-home-controller';
+import { RecordingNotifier, receipt } from '../wallet-test-bed';
 
 let sandbox: Sandbox;
 runHttpSandbox((started) => (sandbox = started));
 
-class RecordingNotifier extends Notifier {
-  readonly toasts: string[] = [];
-  toast(message: string): void {
-    this.toasts.push(message);
-  }
-  dialog(_render: (close: () => void) => DialogContent): OpenDialog {
-    throw new Error('no dialog expected');
-  }
-}
-
 const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
-const receipt = () =>
-  new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'receipt.png', {
-    type: 'image/png',
-  });
-
 let notifier: RecordingNotifier;
 const opened: WalletHomeController[] = [];
 beforeEach(() => {
@@ -220,7 +206,7 @@ describe('the wire deposit', () => {
     });
     const before = ordersOfDemo().length;
     const { controller } = controllerWith();
-    controller.uploadedImageUrl = fileUrl(sandbox.url, foreign);
+    controller.proof.uploadedImageUrl = fileUrl(sandbox.url, foreign);
     expect(await controller.submitWireDeposit('100')).toBe(false);
     expect(controller.submitRefusal).toBe('proveImage must be a picture you uploaded');
     expect(notifier.toasts).toEqual([]);
@@ -243,6 +229,6 @@ describe('the wire deposit', () => {
     const first = controller.proveImage;
     file = undefined;
     await controller.pickAndUploadRemittanceProof();
-    expect([controller.proveImage, controller.imageUploading]).toEqual([first, false]);
+    expect([controller.proveImage, controller.proof.busy]).toEqual([first, false]);
   });
 });

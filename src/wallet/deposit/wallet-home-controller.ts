@@ -9,24 +9,20 @@ import { showToast } from '../../core/notifier';
 import type { LoadState } from '../../core/paging/load-state';
 import { WalletChangedEvent } from '../../core/realtime/realtime-events';
 import { appImagePicking } from '../../ui/sound/image-picking';
-import {
-  pickAndUploadImage,
-  type ImagePicking,
-  type ImageUploadForm,
-} from '../../core/upload/pick-and-upload';
+import type { ImagePicking } from '../../core/upload/pick-and-upload';
 import { t } from '../../i18n';
 import { captureElementPng } from '../../ui/capture-element-png';
 import { Clipboard } from '../../platform/clipboard';
 import { PhotoGallery } from '../../platform/gallery';
 import type { BankCard } from '../bank-binding/models';
 import { failureText } from '../failure-text';
+import { DEPOSIT_TOAST_MS } from '../toast-times';
+import { ProofUpload } from '../widgets/proof-upload';
 import { fetchBankCard } from '../wallet-account/api';
 import { fetchDepositAddress, submitWireTransfer } from './api';
+import { copyDepositAddressText } from './copy-address';
 import { USDT_CONTRACTS, type DepositNetwork } from './models';
 import { readTransferAmount } from './transfer-amount';
-
-/** How long the copy, save and submit toasts show. */
-export const DEPOSIT_TOAST_MS = 2_000;
 
 /** What the controller reaches outside itself; the app's own unless a test gives others. */
 export interface WalletHomeDeps {
@@ -69,7 +65,7 @@ const WIRE_UNIT = 'USD';
  * own. Nothing is copied, drawn or saved without an address that was loaded for the network
  * shown, and a deposit counts only when the server says it took it.
  */
-export class WalletHomeController extends Controller implements ImageUploadForm {
+export class WalletHomeController extends Controller {
   network: DepositNetwork = 'tron';
   addressState: LoadState = 'loading';
   /** The loaded address of `network`; "" while none is. */
@@ -81,9 +77,8 @@ export class WalletHomeController extends Controller implements ImageUploadForm 
   bankCard: BankCard | null = null;
   cardFailure = '';
 
-  imageUploading = false;
-  pickedImage: File | undefined = undefined;
-  uploadedImageUrl: string | undefined = undefined;
+  /** The remittance proof; it stays for the whole opening, also when its step is left. */
+  readonly proof: ProofUpload;
 
   submitting = false;
   /** The server's reason for refusing the last submission; "" when it did not refuse. */
@@ -100,6 +95,7 @@ export class WalletHomeController extends Controller implements ImageUploadForm 
     private readonly startNetwork?: DepositNetwork,
   ) {
     super();
+    this.proof = new ProofUpload(deps.picking, () => this.isClosed);
     makeObservable(this, {
       network: observable,
       addressState: observable,
@@ -109,9 +105,6 @@ export class WalletHomeController extends Controller implements ImageUploadForm 
       cardState: observable,
       bankCard: observableRef,
       cardFailure: observable,
-      imageUploading: observable,
-      pickedImage: observableRef,
-      uploadedImageUrl: observable,
       submitting: observable,
       submitRefusal: observable,
       saving: observable,
@@ -126,7 +119,7 @@ export class WalletHomeController extends Controller implements ImageUploadForm 
 
   /** The remittance proof's address; "" before one is uploaded. */
   get proveImage(): string {
-    return this.uploadedImageUrl ?? '';
+    return this.proof.url;
   }
 
   get addressReady(): boolean {
@@ -174,15 +167,7 @@ export class WalletHomeController extends Controller implements ImageUploadForm 
   /** Copies the loaded address; "Copy Successful" only when the clipboard took it. */
   async copyLoadedDepositAddress(): Promise<boolean> {
     if (!this.addressReady) return false;
-    try {
-      await this.deps.clipboard().writeText(this.address);
-    } catch (error) {
-      logError('deposit: the address could not be copied', error, 'warn');
-      if (!this.isClosed) showToast(t('walletPage_copyFailed'), DEPOSIT_TOAST_MS);
-      return false;
-    }
-    if (!this.isClosed) showToast(t('CopySuccess'), DEPOSIT_TOAST_MS);
-    return true;
+    return copyDepositAddressText(this.deps.clipboard, this.address, () => this.isClosed);
   }
 
   /**
@@ -242,13 +227,7 @@ export class WalletHomeController extends Controller implements ImageUploadForm 
 
   /** Picks and uploads the proof; while one runs a second does nothing. A failure says so. */
   async pickAndUploadRemittanceProof(): Promise<void> {
-    if (this.imageUploading) return;
-    try {
-      await pickAndUploadImage(this, this.deps.picking);
-    } catch (error) {
-      logError('deposit: the remittance proof could not be uploaded', error, 'warn');
-      if (!this.isClosed) showToast(t('walletPage_uploadFailed'), DEPOSIT_TOAST_MS);
-    }
+    return this.proof.pick();
   }
 
   /**
@@ -257,7 +236,7 @@ export class WalletHomeController extends Controller implements ImageUploadForm 
    * toasted, and in both cases the flow stays with what was typed.
    */
   async submitWireDeposit(amountText: string): Promise<boolean> {
-    if (this.submitting || this.imageUploading) return false;
+    if (this.submitting || this.proof.busy) return false;
     const amount = readTransferAmount(amountText, WIRE_UNIT).value;
     const proveImage = this.proveImage;
     if (amount === undefined || proveImage === '') return false;

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { cloudUploadOutline, walletOutline } from 'ionicons/icons';
+import { walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { openBankBinding } from '../../core/shell-paths';
 import { currentI18nLocale, useT, type TranslationKey } from '../../i18n';
@@ -11,6 +11,7 @@ import { openCardPayment } from '../paths';
 import { BankCardTile } from '../widgets/bank-card-tile';
 import { BankInfoLabelRow } from '../widgets/bank-info-label-row';
 import { LoadFailedView } from '../widgets/load-failed-view';
+import { ProofUploadCard } from '../widgets/proof-upload-card';
 import type { WalletDepositFlow } from './wallet-deposit-flow';
 
 /** Every method's daily limit, as the service states it. */
@@ -142,50 +143,6 @@ export const WireTransferInfoStep = observer(function WireTransferInfoStep({
   );
 });
 
-const ProofField = observer(function ProofField({ flow }: { flow: WalletDepositFlow }) {
-  const t = useT();
-  const home = flow.home;
-  const busy = home.imageUploading;
-  const url = home.proveImage;
-  const error = flow.showErrors && flow.proofMissing ? t('walletPage_remittanceProofTip') : '';
-  return (
-    <div className="wallet-deposit__proof-field">
-      <button
-        type="button"
-        className="wallet-deposit__proof"
-        data-testid="wire-proof"
-        aria-busy={busy}
-        aria-invalid={error !== '' ? true : undefined}
-        disabled={busy}
-        onClick={() => void home.pickAndUploadRemittanceProof()}
-      >
-        {url !== '' ? (
-          <img
-            className="wallet-deposit__proof-picture"
-            data-testid="wire-proof-picture"
-            src={url}
-            alt={t('walletPage_proofPicture')}
-          />
-        ) : (
-          <>
-            <IonIcon
-              className="wallet-deposit__method-icon"
-              icon={cloudUploadOutline}
-              aria-hidden="true"
-            />
-            <span className="text-bold14">{t('walletPage_remittanceProofTip')}</span>
-            <span className="wallet-deposit__muted text-regular11">{t('walletPage_imgTip')}</span>
-          </>
-        )}
-        {busy ? <LoadingSpinner className="wallet-deposit__proof-spinner" /> : null}
-      </button>
-      <div className="wallet-deposit__error text-regular11" role="alert">
-        {error}
-      </div>
-    </div>
-  );
-});
-
 /** The amount and the remittance proof, then Submit. */
 export const WireTransferProofStep = observer(function WireTransferProofStep({
   flow,
@@ -220,12 +177,17 @@ export const WireTransferProofStep = observer(function WireTransferProofStep({
         />
       </FormScope>
       <p className="wallet-deposit__muted text-regular14">{t('walletPage_remittanceTip')}</p>
-      <ProofField flow={flow} />
+      <ProofUploadCard
+        proof={home.proof}
+        testId="wire-proof"
+        shows="stored"
+        error={flow.showErrors && flow.proofMissing ? t('walletPage_remittanceProofTip') : ''}
+      />
       <button
         type="button"
         className="wallet-deposit__button"
         data-testid="wire-submit"
-        disabled={sending || home.imageUploading}
+        disabled={sending || home.proof.busy}
         aria-busy={sending}
         onClick={() => void flow.submit()}
       >

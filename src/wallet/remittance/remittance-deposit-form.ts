@@ -2,13 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { navigation } from '../../core/navigation';
 import { showToast } from '../../core/notifier';
 import { FormKey } from '../../ui/account-inputs';
-import { DEPOSIT_TOAST_MS } from '../deposit/wallet-home-controller';
 import {
   DepositFlowPage,
   type DepositFlowController,
   type DepositSubmission,
 } from '../deposit-menu/deposit-flow-controller';
 import { REMITTANCE_DEPOSIT_PATH } from '../paths';
+import { DEPOSIT_TOAST_MS } from '../toast-times';
 
 /** How the page shows a submission that runs: its loading dialog, then its success dialog. */
 export interface SubmissionDialogs {

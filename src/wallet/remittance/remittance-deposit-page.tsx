@@ -1,7 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { showDialog } from '../../core/notifier';
 import { currentI18nLocale, t, useT } from '../../i18n';
 import { FormScope, OutlinedTextField } from '../../ui/account-inputs';
@@ -12,7 +11,7 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
-import type { DepositFlowController } from '../deposit-menu/deposit-flow-controller';
+import { ProofUploadCard } from '../widgets/proof-upload-card';
 import { RemittanceDepositForm, type SubmissionDialogs } from './remittance-deposit-form';
 import '../deposit-menu/deposit-flow.css';
 import './remittance-deposit-page.css';
@@ -59,71 +58,6 @@ function dialogsFor(form: RemittanceDepositForm): SubmissionDialogs {
   };
 }
 
-/** A local address of `file` while it is shown; "" without one. */
-function useFileUrl(file: File | undefined): string {
-  const [url, setUrl] = useState('');
-  useEffect(() => {
-    if (file === undefined) {
-      setUrl('');
-      return undefined;
-    }
-    const local = URL.createObjectURL(file);
-    setUrl(local);
-    return () => URL.revokeObjectURL(local);
-  }, [file]);
-  return url;
-}
-
-const ProofCard = observer(function ProofCard({
-  flow,
-  error,
-}: {
-  flow: DepositFlowController;
-  error: string;
-}) {
-  const translate = useT();
-  const busy = flow.imageUploading;
-  const picked = flow.pickedImage;
-  const pictureUrl = useFileUrl(flow.proofUrl !== '' ? picked : undefined);
-  return (
-    <div className="remittance__proof-field">
-      <button
-        type="button"
-        className="remittance__proof"
-        data-testid="remittance-proof"
-        aria-busy={busy}
-        aria-invalid={error !== '' ? true : undefined}
-        onClick={() => void flow.pickProof()}
-      >
-        {pictureUrl !== '' ? (
-          <img
-            className="remittance__proof-picture"
-            data-testid="remittance-proof-picture"
-            src={pictureUrl}
-            alt={translate('walletPage_proofPicture')}
-          />
-        ) : (
-          <>
-            <IonIcon
-              className="remittance__proof-icon"
-              icon={cloudUploadOutline}
-              aria-hidden="true"
-            />
-            <span className="text-bold14">{translate('walletPage_remittanceProofTip')}</span>
-            <span className="remittance__outline text-regular11">
-              {translate('walletPage_imgTip')}
-            </span>
-          </>
-        )}
-        {busy ? <LoadingSpinner className="remittance__proof-spinner" /> : null}
-      </button>
-      <div className="remittance__error text-regular11" role="alert">
-        {error}
-      </div>
-    </div>
-  );
-});
-
 /** The amount wired and a picture of its receipt, then Submit. */
 export default observer(function RemittanceDepositPage() {
   const translate = useT();
@@ -155,8 +89,11 @@ export default observer(function RemittanceDepositPage() {
               }}
             />
           </FormScope>
-          <ProofCard
-            flow={flow}
+          <ProofUploadCard
+            proof={flow.proof}
+            testId="remittance-proof"
+            shows="picked"
+            dashed
             error={
               form.showErrors && form.proofMessage ? translate('walletPage_remittanceProofTip') : ''
             }

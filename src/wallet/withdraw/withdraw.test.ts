@@ -3,6 +3,7 @@ import { stringify } from 'lossless-json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TransFerTypeEnum } from '../../core/enums';
 import { BusinessRefusal, NetworkFailure } from '../../core/http/api-errors';
+import { logError } from '../../core/logging/logger';
 import { t } from '../../i18n';
 import type { BankCard } from '../bank-binding/models';
 import { wireTransferToJson, type WireTransferRequest } from '../deposit/models';
@@ -47,6 +48,7 @@ describe('the withdraw page', () => {
     expect(controller.state).toBe('failed');
     expect(controller.failure).toBe('Offline');
     expect(controller.card).toBeNull();
+    expect(logError).toHaveBeenCalledWith('withdraw: account and card', expect.any(NetworkFailure));
     await controller.load();
     expect(controller.state).toBe('ready');
     expect(controller.card).toBe(CARD);
@@ -56,7 +58,7 @@ describe('the withdraw page', () => {
   it.each([
     ['', t('tradeOrder_depWD_formErr_required')],
     ['0', t('tradeOrder_depWD_formErr_required')],
-    ['-5', t('errorTip_number')],
+    ['-5', t('tradeOrder_depWD_formErr_required')],
     ['abc', t('errorTip_number')],
     ['0.001', t('tradeOrder_depWD_formErr_min').replace('@num', '0.01').replace('@unit', 'USD')],
   ])('refuses the amount %j with its message and sends nothing', async (text, message) => {

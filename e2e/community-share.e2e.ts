@@ -1,0 +1,86 @@
+import { ALEX_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { supportedLocales } from '../src/i18n/locale-codes';
+import { BOTH_THEMES, expectAccessible, expectWhole, openHomeSignedIn } from './app-helpers';
+import { ALEX_ROOM, openChatHome, openRoom } from './chat-helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+
+/** The Moments tab with its first page, once the chat sync has stored the friends. */
+async function openMomentsTab(page: Page): Promise<Locator> {
+  await page.getByTestId('home-tab-1').click();
+  await expect(page.getByTestId('community-messages').getByTestId('unread-badge')).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByTestId('community-tab-1').click();
+  const tab = page.getByTestId('moments-tab');
+  await expect(tab.getByTestId('post-card')).toHaveCount(30, { timeout: 10_000 });
+  return tab;
+}
+
+/** Opens the share picker of the first post with a picture and picks Alex. */
+async function shareToAlex(page: Page, tab: Locator): Promise<{ id: string; text: string }> {
+  const card = tab
+    .getByTestId('post-card')
+    .filter({ has: page.getByTestId('post-media-single') })
+    .first();
+  const id = (await card.getAttribute('data-post-id')) ?? '';
+  const text = (await card.locator('.post-card__text').textContent()) ?? '';
+  await card.getByTestId('post-share').click();
+  const picker = page.getByTestId('contact-picker');
+  await expect(picker.getByText(ALEX_ACCOUNT.nickName)).toBeVisible({ timeout: 10_000 });
+  await picker.getByText(ALEX_ACCOUNT.nickName).click();
+  return { id, text };
+}
+
+test.describe('sharing a post', () => {
+  test('a post shared to a contact shows as a card in that chat, failed after 6 s', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    const tab = await openMomentsTab(page);
+    // The share counter has no count to show.
+    await expect(tab.getByTestId('post-counts').first()).toContainText('— Share');
+
+    const { text } = await shareToAlex(page, tab);
+    const dialog = page.getByTestId('share-confirm');
+    await expect(dialog).toContainText('Share to :');
+    await expect(dialog.getByTestId('share-target')).toHaveText(
+      `[Moments] ${ALEX_ACCOUNT.nickName}`,
+    );
+    await expectAccessible(page, '[data-testid="share-confirm"]', BOTH_THEMES);
+    // Cancel leaves the picker open; OK shares and closes both.
+    await dialog.getByTestId('share-cancel').click();
+    await expect(dialog).toHaveCount(0);
+    const picker = page.getByTestId('contact-picker');
+    await expect(picker).toBeVisible();
+    await expectAccessible(page, '[data-testid="contact-picker"]', BOTH_THEMES);
+    await picker.getByText(ALEX_ACCOUNT.nickName).click();
+    await page.getByTestId('share-ok').click();
+    await expect(picker).toBeHidden();
+    await expect(page.getByText('Shared to the chat')).toBeVisible();
+
+    await page.getByTestId('community-tab-0').click();
+    await openChatHome(page);
+    const room = await openRoom(page, ALEX_ROOM);
+    const card = room.locator('.message-item--mine[data-type="flash"]');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Community post');
+    await expect(card.locator('.chat-card__content')).toHaveText(text);
+    await expect(card.getByTestId('chat-card-picture')).toBeVisible();
+    await expect(card.getByTestId('message-mark-failed')).toBeVisible({ timeout: 9000 });
+    await expectAccessible(page, undefined, BOTH_THEMES);
+  });
+
+  for (const locale of supportedLocales) {
+    test(`${locale}: the share confirmation shows every text whole`, async ({ page, request }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+        locale,
+      );
+      await openHomeSignedIn(page, request);
+      const tab = await openMomentsTab(page);
+      await shareToAlex(page, tab);
+      await expectWhole(page, 'share-confirm');
+    });
+  }
+});
