@@ -388,7 +388,8 @@ export function registerCommunity(app: FastifyInstance, state: SandboxState): vo
 
   post(COMMUNITY_PATHS.submitComment, ({ me, data, body }) => {
     const article = knownArticle(data, idOf(body.articleId, 'articleId'));
-    const context = textOf(body.context)?.trim() ?? '';
+    // Kept as written: blanks are a comment too, only no text at all is refused.
+    const context = textOf(body.context) ?? '';
     if (context === '') throw businessError(CODE_COMMUNITY_BAD_REQUEST, 'The comment is empty');
     const hasParent = body.parentCommentId !== null && body.parentCommentId !== undefined;
     const parent = hasParent ? knownComment(data, idOf(body.parentCommentId)) : undefined;
