@@ -4,6 +4,8 @@ import { BOTH_THEMES, expectAccessible, expectWhole, openHomeSignedIn } from './
 import { ALEX_ROOM, openChatHome, openRoom } from './chat-helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
 
+const onTop = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+
 /** The Moments tab with its first page, once the chat sync has stored the friends. */
 async function openMomentsTab(page: Page): Promise<Locator> {
   await page.getByTestId('home-tab-1').click();
@@ -81,6 +83,79 @@ test.describe('sharing a post', () => {
       const tab = await openMomentsTab(page);
       await shareToAlex(page, tab);
       await expectWhole(page, 'share-confirm');
+    });
+  }
+});
+
+/** Through the chat home's contacts to a friend's page, then to their posts. */
+async function openPostsOf(page: Page, name: string): Promise<Locator> {
+  await page.getByTestId('chat-home-contacts').click();
+  const contacts = onTop(page).getByTestId('contacts-page');
+  await contacts.getByText(name, { exact: true }).click();
+  const user = onTop(page).getByTestId('user-page');
+  await expect(user.getByTestId('user-posts-title')).toBeVisible({ timeout: 10_000 });
+  await user.getByTestId('user-posts-all').click();
+  const list = onTop(page).getByTestId('user-articles-page');
+  await expect(list).toHaveCount(1);
+  return list;
+}
+
+test.describe("a user's posts", () => {
+  test('listed to their end from the user page; like and follow there; the author followed on their page', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    await openChatHome(page);
+    const list = await openPostsOf(page, ALEX_ACCOUNT.nickName);
+    await expect(list.locator('ion-title, h1').first()).toHaveText('Posts');
+    const cards = list.getByTestId('post-card');
+    await expect(list.getByTestId('user-articles-end')).toHaveText('No More', { timeout: 10_000 });
+    const count = await cards.count();
+    expect(count).toBeGreaterThan(0);
+    await expectAccessible(page, undefined, BOTH_THEMES);
+
+    const first = cards.first();
+    await first.getByTestId('post-like').click();
+    await expect(first.getByTestId('post-like')).toHaveAttribute('aria-pressed', 'true');
+    // Collect and Share ask nothing of the server here.
+    await first.getByTestId('post-share').click();
+    await expect(page.getByTestId('contact-picker')).toHaveCount(0);
+    await first.getByTestId('post-menu').click();
+    await expect(first.getByTestId('post-menu-follow')).toHaveText('Follow');
+    await first.getByTestId('post-menu-follow').click();
+    // Every card of theirs shows them followed.
+    await cards.last().getByTestId('post-menu').click();
+    await expect(cards.last().getByTestId('post-menu-follow')).toHaveText('Cancel');
+    await cards.last().getByTestId('post-menu').click();
+
+    await first.locator('.post-card__avatar').click();
+    await expect(onTop(page).getByTestId('user-follow')).toHaveText('Unfollow');
+  });
+
+  test('a user without posts sees the empty text', async ({ page, request }) => {
+    await openHomeSignedIn(page, request);
+    await openChatHome(page);
+    const list = await openPostsOf(page, '张伟');
+    await expect(list.getByTestId('user-articles-empty')).toBeVisible({ timeout: 10_000 });
+    await expect(list.getByTestId('post-card')).toHaveCount(0);
+    await expectAccessible(page, undefined, BOTH_THEMES);
+  });
+
+  for (const locale of supportedLocales) {
+    test(`${locale}: the list of a user's posts shows every text whole`, async ({
+      page,
+      request,
+    }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+        locale,
+      );
+      await openHomeSignedIn(page, request);
+      await openChatHome(page);
+      const list = await openPostsOf(page, ALEX_ACCOUNT.nickName);
+      await expect(list.getByTestId('user-articles-end')).toBeVisible({ timeout: 10_000 });
+      await expectWhole(page, 'user-articles-page');
     });
   }
 });
