@@ -43,6 +43,8 @@ const FRAMES_PER_PERIOD = Math.round((2000 * COALESCE_MS) / 1000);
 const WARM_UP_ROUNDS = 5;
 const ROUNDS = 21;
 const TICKERS = Array.from({ length: 200 }, (_, i) => `DBENCH${String(i + 1).padStart(3, '0')}`);
+/** Rows drawn by the list's pushes. */
+let rowsDrawn = 0;
 
 /** Quote frames as the socket service sends them: binary UTF-8 JSON. */
 function recordFrames(): Uint8Array[] {
@@ -86,8 +88,8 @@ async function listedStore(bus: EventBus, ticks: QuoteTickBuffer): Promise<Marke
   });
   list.onInit();
   while (list.rows.length < items.length) await list.loadMarketListPage();
-  // Every row is drawn somewhere: each reads its version, so each push moves one.
-  for (const ticker of TICKERS) list.quoteVersion(ticker);
+  // Every row is drawn somewhere: each watches its ticker, so each push draws one.
+  for (const ticker of TICKERS) list.watchQuote(ticker, () => (rowsDrawn += 1));
   return list;
 }
 
@@ -180,7 +182,7 @@ export async function run(): Promise<void> {
   for (let i = 0; i < WARM_UP_ROUNDS; i += 1) for (const name of names) await roads[name]();
   batched = 0;
   delivered = 0;
-  const versionBefore = store.quoteVersion(TICKERS[0]!);
+  const drawnBefore = rowsDrawn;
   const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
     Road,
     number[]
@@ -201,7 +203,7 @@ export async function run(): Promise<void> {
   }
   if (delivered !== FRAME_COUNT * ROUNDS) throw new Error(`delivered ${delivered} events`);
   if (batched === 0) throw new Error('no batch was packed');
-  if (store.quoteVersion(TICKERS[0]!) === versionBefore) {
+  if (rowsDrawn === drawnBefore) {
     throw new Error('no batch reached the list’s rows');
   }
   store.onClose();
