@@ -66,6 +66,7 @@ async function scrollNewsTo(page: Page, count: number) {
 /** An article of the first news page as the server holds it: its row and its first block. */
 interface NewsShape {
   index: number;
+  id: string;
   type: string;
   firstBlock: string;
   coverImg: string;
@@ -88,6 +89,7 @@ async function firstNewsPage(request: APIRequestContext, authorization: string) 
     };
     shapes.push({
       index,
+      id,
       type: data.type,
       firstBlock: data.content[0]?.type ?? '',
       coverImg: data.coverImg,
@@ -242,6 +244,14 @@ test.describe('community news', () => {
 
     await article.getByTestId('news-back').click();
     await expect(tab.getByTestId('news-row').nth(39)).toBeAttached();
+
+    // A pull starts over from the first page.
+    const before = (await sandboxRequests(request, NEWS_LIST)).length;
+    await pullToRefresh(tab);
+    await expect
+      .poll(async () => (await sandboxRequests(request, NEWS_LIST)).slice(before)[0]?.body)
+      .toEqual({ page: 1, pageSize: 20, query: { ticker: null, market: null } });
+    await expect(rows).toHaveCount(20);
   });
 
   test('an article shows its placeholder, header card, blocks, lead video and title in the bar', async ({
@@ -308,6 +318,19 @@ test.describe('community news', () => {
     await expect(other.getByTestId('news-plain').locator('img')).toBeVisible();
     await expect(other.getByTestId('news-video')).toHaveCount(0);
     await expectAccessible(page, undefined, BOTH_THEMES);
+    await other.getByTestId('news-back').click();
+
+    // An article that cannot be loaded says so; trying again shows it.
+    await page.unroute(`**${NEWS_DETAIL}`);
+    await page.route(`**${NEWS_DETAIL}`, (route) => route.fulfill({ status: 503, body: '' }), {
+      times: 1,
+    });
+    await rows.nth(withVideo!.index).click();
+    const failed = shownPage(page, 'news-detail-page');
+    await expect(failed.getByTestId('news-load-failed')).toBeVisible();
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await failed.getByTestId('news-load-failed').getByRole('button').click();
+    await expect(failed.getByTestId('news-video')).toBeVisible();
   });
 
   test('a failed page keeps the rows; the list then reaches its end marker', async ({
@@ -345,6 +368,41 @@ test.describe('community news', () => {
       await page.getByTestId('community-tab-1').click();
       await expect(page.getByTestId('post-card').first()).toBeVisible({ timeout: 10_000 });
       await expectWhole(page, 'community-tab');
+      // A card's menu: others' posts offer following, the own ones deleting.
+      const cards = page.getByTestId('post-card');
+      const others = cards.filter({ hasNotText: DEMO_ACCOUNT.nickName }).first();
+      await others.getByTestId('post-menu').click();
+      await expect(others.getByTestId('post-menu-follow')).toBeVisible();
+      await expectWhole(page, 'community-tab');
+      await others.getByTestId('post-menu').click();
+      const own = cards.filter({ hasText: DEMO_ACCOUNT.nickName }).first();
+      if ((await own.count()) > 0) {
+        await own.getByTestId('post-menu').click();
+        await expect(own.getByTestId('post-menu-delete')).toBeVisible();
+        await expectWhole(page, 'community-tab');
+      }
+    });
+
+    test(`${locale}: a news article shows every text whole, loaded or not`, async ({
+      page,
+      request,
+    }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+        locale,
+      );
+      const shapes = await firstNewsPage(request, await storeSignedIn(page, request));
+      const withVideo = shapes.find((shape) => shape.firstBlock === 'video')!;
+      const plain = shapes.find((shape) => shape.type !== 'yahoo')!;
+      for (const { id } of [withVideo, plain]) {
+        await page.goto(`/news/${id}`);
+        await expect(page.getByTestId('news-header')).toBeVisible({ timeout: 10_000 });
+        await expectWhole(page, 'news-detail-page');
+      }
+      await page.route(`**${NEWS_DETAIL}`, (route) => route.fulfill({ status: 503, body: '' }));
+      await page.goto(`/news/${plain.id}`);
+      await expect(page.getByTestId('news-load-failed')).toBeVisible({ timeout: 10_000 });
+      await expectWhole(page, 'news-detail-page');
     });
 
     test(`${locale}: the analysis tab shows every text whole`, async ({ page, request }) => {

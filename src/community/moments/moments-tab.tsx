@@ -6,6 +6,7 @@ import { listEndReached } from '../../ui/paged-list/list-end-triggers';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { openPostDetail } from '../comments/comment-paths';
+import { PostComposerButton } from '../composer/post-composer-button';
 import type { Post } from '../service/models';
 import { SharePostPicker } from '../share/share-post-picker';
 import type { MomentsFeedController } from './moments-feed-controller';
@@ -61,6 +62,7 @@ export const MomentsTab = observer(function MomentsTab({
   return (
     <IonContent className="moments-tab" data-testid="moments-tab">
       <PullToRefresh onRefresh={() => controller.reloadMomentsFeed()} testId="moments-refresh" />
+      <PostComposerButton feed={controller} />
       <PagedListView
         list={controller.list}
         scroller="content"
