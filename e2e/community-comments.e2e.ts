@@ -124,6 +124,38 @@ test.describe('comments of a post', () => {
     await expect(first.getByTestId('comment-like')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('the post above its comments likes and is deleted through the feed', async ({
+    page,
+    request,
+  }) => {
+    await openHomeSignedIn(page, request);
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('community-tab-1').click();
+    const feed = page.getByTestId('moments-tab');
+    const own = feed.getByTestId('post-card').filter({ hasText: DEMO_ACCOUNT.nickName }).first();
+    const id = (await own.getAttribute('data-post-id')) ?? '';
+    const likes = Number.parseInt((await own.getByTestId('post-like-count').textContent()) ?? '');
+    await own.getByTestId('post-comments').click();
+    const thread = page.getByTestId('comment-thread');
+    const header = thread.getByTestId('post-card');
+    await expect(header).toHaveAttribute('data-post-id', id);
+
+    await thread.getByTestId('thread-like').click();
+    await expect(thread.getByTestId('thread-like')).toHaveAttribute('aria-pressed', 'true');
+    await expect(header.getByTestId('post-like-count')).toContainText(String(likes + 1));
+    await expect(feed.locator(`[data-post-id="${id}"]`).getByTestId('post-like')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+
+    await header.getByTestId('post-menu').click();
+    await header.getByTestId('post-menu-delete').click();
+    await page.getByTestId('post-remove-ok').click();
+    await expect(feed.locator(`[data-post-id="${id}"]`)).toHaveCount(0);
+    await expect(thread).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('a failed load says so until a pull loads the thread from its first page', async ({
     page,
     request,

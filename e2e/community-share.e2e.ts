@@ -43,7 +43,7 @@ test.describe('sharing a post', () => {
     // The share counter has no count to show.
     await expect(tab.getByTestId('post-counts').first()).toContainText('— Share');
 
-    const { text } = await shareToAlex(page, tab);
+    const { id, text } = await shareToAlex(page, tab);
     const dialog = page.getByTestId('share-confirm');
     await expect(dialog).toContainText('Share to :');
     await expect(dialog.getByTestId('share-target')).toHaveText(
@@ -71,6 +71,12 @@ test.describe('sharing a post', () => {
     await expect(card.getByTestId('chat-card-picture')).toBeVisible();
     await expect(card.getByTestId('message-mark-failed')).toBeVisible({ timeout: 9000 });
     await expectAccessible(page, undefined, BOTH_THEMES);
+
+    // The card opens the shared post's comments.
+    await card.getByTestId('chat-card').click();
+    const thread = onTop(page).getByTestId('comment-thread');
+    await expect(thread).toHaveCount(1);
+    expect(new URL(page.url()).pathname).toBe(`/community/post/${id}`);
   });
 
   for (const locale of supportedLocales) {
@@ -128,6 +134,13 @@ test.describe("a user's posts", () => {
     await cards.last().getByTestId('post-menu').click();
     await expect(cards.last().getByTestId('post-menu-follow')).toHaveText('Cancel');
     await cards.last().getByTestId('post-menu').click();
+
+    // A post opens under this list's title; its heart likes through the list.
+    await first.getByTestId('post-body').click();
+    const thread = onTop(page).getByTestId('comment-thread');
+    await expect(thread.locator('ion-title')).toHaveText('Posts');
+    await expect(thread.getByTestId('thread-like')).toHaveAttribute('aria-pressed', 'true');
+    await page.goBack();
 
     await first.locator('.post-card__avatar').click();
     await expect(onTop(page).getByTestId('user-follow')).toHaveText('Unfollow');

@@ -8,6 +8,7 @@ import { userArticleListEndTrigger } from '../../ui/paged-list/list-end-triggers
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { useController } from '../../ui/use-controller';
+import { openPostDetail } from '../comments/comment-paths';
 import { PostCard } from '../moments/post-card';
 import type { Post } from '../service/models';
 import { UserArticleListController } from './user-article-list-controller';
@@ -16,6 +17,19 @@ import './user-article-list-page.css';
 const CARD_HEIGHT_PX = 320;
 
 const doNothing = (): void => {};
+
+/** The post's comments under the post, which follows this list and likes and deletes through it. */
+function openListedPost(controller: UserArticleListController, post: Post): void {
+  const current = () => controller.list.get(post.id);
+  openPostDetail({
+    title: 'Flash',
+    post: current,
+    opened: post,
+    authorFollowed: () => controller.isAuthorFollowed(post.authorId),
+    like: () => void controller.setArticleLike(post.id, !(current() ?? post).isLike),
+    remove: () => void controller.deleteArticleFromList(post.id),
+  });
+}
 
 const ArticleRow = observer(function ArticleRow({
   controller,
@@ -32,6 +46,8 @@ const ArticleRow = observer(function ArticleRow({
       signedInUserId={controller.signedInUserId}
       authorFollowed={controller.isAuthorFollowed(post.authorId)}
       onAuthorTap={() => openUserDetail(post.authorId)}
+      onOpen={() => openListedPost(controller, post)}
+      onComments={() => openListedPost(controller, post)}
       onLike={() => void controller.setArticleLike(post.id, !post.isLike)}
       onShare={doNothing}
       onCollect={() => controller.redraw()}
