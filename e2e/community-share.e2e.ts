@@ -2,7 +2,8 @@ import { ALEX_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { BOTH_THEMES, expectAccessible, expectWhole, openHomeSignedIn } from './app-helpers';
 import { ALEX_ROOM, openChatHome, openRoom } from './chat-helpers';
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { sandboxRequests } from './helpers';
 
 const onTop = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 
@@ -93,6 +94,40 @@ test.describe('sharing a post', () => {
   }
 });
 
+const APP_API = '/talvex-bff-app/app-api/v1';
+const USER_ARTICLES = `${APP_API}/friend/user-article-list`;
+
+/** Text posts by the user until they have `count`; returns how many they have. */
+async function publishUntil(
+  request: APIRequestContext,
+  userId: string,
+  count: number,
+): Promise<number> {
+  const issued = await request.post('/__sandbox/issue-token', { data: { userId } });
+  const { token } = (await issued.json()) as { token: { access_token: string } };
+  const headers = { Authorization: `Bearer ${token.access_token}` };
+  const listed = await request.post(USER_ARTICLES, {
+    headers,
+    data: { page: 1, pageSize: 100, query: { id: userId } },
+  });
+  const had = ((await listed.json()) as { data: { items: unknown[] } }).data.items.length;
+  for (let n = had; n < count; n += 1) {
+    const reply = await request.post(`${APP_API}/article/publish-article`, {
+      headers,
+      data: { context: `Note ${n}`, reviewPermission: 1, resourceType: null, resource: null },
+    });
+    expect(((await reply.json()) as { code: number }).code).toBe(0);
+  }
+  return Math.max(had, count);
+}
+
+async function scrollToBottom(content: Locator) {
+  await content.evaluate(async (element) => {
+    const scroller = await (element as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
 /** Through the chat home's contacts to a friend's page, then to their posts. */
 async function openPostsOf(page: Page, name: string): Promise<Locator> {
   await page.getByTestId('chat-home-contacts').click();
@@ -111,15 +146,35 @@ test.describe("a user's posts", () => {
     page,
     request,
   }) => {
+    // Alex writes enough to fill a second page.
+    const total = await publishUntil(request, ALEX_ACCOUNT.id, 31);
     await openHomeSignedIn(page, request);
     await openChatHome(page);
     const list = await openPostsOf(page, ALEX_ACCOUNT.nickName);
-    await expect(list.locator('ion-title, h1').first()).toHaveText('Posts');
+    await expect(list.locator('ion-title')).toHaveText('Posts');
     const cards = list.getByTestId('post-card');
-    await expect(list.getByTestId('user-articles-end')).toHaveText('No More', { timeout: 10_000 });
-    const count = await cards.count();
-    expect(count).toBeGreaterThan(0);
+    await expect(cards).toHaveCount(30, { timeout: 10_000 });
     await expectAccessible(page, undefined, BOTH_THEMES);
+    await expect
+      .poll(
+        async () => {
+          await scrollToBottom(list.locator('ion-content'));
+          return list.getByTestId('user-articles-end').isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await expect(list.getByTestId('user-articles-end')).toHaveText('No More');
+    await expect(cards).toHaveCount(total);
+    // The app's own requests, past the one that counted the posts above.
+    const asked = (await sandboxRequests(request, USER_ARTICLES)).slice(1);
+    expect(asked.map((call) => call.body)).toEqual([
+      { page: 1, pageSize: 30, query: { id: ALEX_ACCOUNT.id } },
+      { page: 2, pageSize: 30, query: { id: ALEX_ACCOUNT.id } },
+    ]);
+    await list.locator('ion-content').evaluate(async (content) => {
+      await (content as HTMLIonContentElement).scrollToTop();
+    });
 
     const first = cards.first();
     await first.getByTestId('post-like').click();
