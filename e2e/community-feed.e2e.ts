@@ -63,6 +63,14 @@ async function scrollNewsTo(page: Page, count: number) {
     .toBeGreaterThanOrEqual(count);
 }
 
+/** The app opens in `locale`, as a person who chose it before. */
+async function startInLocale(page: Page, locale: string) {
+  await page.addInitScript(
+    (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+    locale,
+  );
+}
+
 /** An article of the first news page as the server holds it: its row and its first block. */
 interface NewsShape {
   index: number;
@@ -359,10 +367,7 @@ test.describe('community news', () => {
 
   for (const locale of supportedLocales) {
     test(`${locale}: the moments tab shows every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await startInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/community');
       await page.getByTestId('community-tab-1').click();
@@ -387,10 +392,7 @@ test.describe('community news', () => {
       page,
       request,
     }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await startInLocale(page, locale);
       const shapes = await firstNewsPage(request, await storeSignedIn(page, request));
       const withVideo = shapes.find((shape) => shape.firstBlock === 'video')!;
       const plain = shapes.find((shape) => shape.type !== 'yahoo')!;
@@ -399,6 +401,10 @@ test.describe('community news', () => {
         await expect(page.getByTestId('news-header')).toBeVisible({ timeout: 10_000 });
         await expectWhole(page, 'news-detail-page');
       }
+      // An English article reads left to right whatever the interface's direction.
+      expect(
+        await page.getByTestId('news-title').evaluate((title) => getComputedStyle(title).direction),
+      ).toBe('ltr');
       await page.route(`**${NEWS_DETAIL}`, (route) => route.fulfill({ status: 503, body: '' }));
       await page.goto(`/news/${plain.id}`);
       await expect(page.getByTestId('news-load-failed')).toBeVisible({ timeout: 10_000 });
@@ -406,10 +412,7 @@ test.describe('community news', () => {
     });
 
     test(`${locale}: the analysis tab shows every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await startInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/community');
       await page.getByTestId('community-tab-2').click();
@@ -417,10 +420,7 @@ test.describe('community news', () => {
     });
 
     test(`${locale}: the news tab shows every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await startInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/community');
       await expect(page.getByTestId('news-row').first()).toBeVisible({ timeout: 10_000 });
