@@ -1,9 +1,11 @@
 /**
  * The symbol page's live chart under 20 ticks a second, in Chromium with the CPU slowed
- * fourfold, with 10,000 one-minute candles, the price averages, volume and MACD drawn: the
- * chart as built ("after": a tick updates the newest point of each series) beside the same
- * chart handed a list it cannot take as a live tail, so that every tick draws every series
- * again ("before", what each tick did before). For each:
+ * fourfold, with 10,000 one-minute candles, the price averages, volume and MACD drawn, three
+ * ways side by side: the chart as built ("after": a tick updates the newest point of each
+ * series, and the chart library holds the newest bars and a window of older ones); the same
+ * with every bar handed to the library ("every bar handed", which the library goes over again
+ * on each repaint after a change); and the chart handed a list it cannot take as a live tail,
+ * so that every tick draws every series of every bar again ("before"). For each:
  *
  * - long frames: animation frames that missed their vsync (over 1.5 × 16.7 ms);
  * - one tick's main-thread work: the newest bar updated, its numbers and the indicators' tail
@@ -58,11 +60,11 @@ const MEASURE = `new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
-async function measure(browser: Browser, base: string, whole: boolean): Promise<Run> {
+async function measure(browser: Browser, base: string, query: string): Promise<Run> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${base}/__harness/kline-chart.html?bars=${BARS}${whole ? '&whole=1' : ''}`);
+    await page.goto(`${base}/__harness/kline-chart.html?bars=${BARS}${query}`);
     await page.waitForFunction('window.__kline?.ready === true', undefined, { timeout: 120_000 });
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
@@ -92,22 +94,25 @@ export async function run(): Promise<void> {
   const browser = await launchChromium();
   try {
     const base = `http://127.0.0.1:${sandbox.port}`;
-    const before = await measure(browser, base, true);
-    const after = await measure(browser, base, false);
+    const before = await measure(browser, base, '&whole=1&handed=all');
+    const handed = await measure(browser, base, '&handed=all');
+    const after = await measure(browser, base, '');
     console.info(
       `live chart, ${BARS} candles with MA, volume and MACD, ${TICKS_PER_SECOND} ticks/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run; long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
     );
     for (const [name, result] of [
       ['before (every series drawn again)', before],
-      ['after (the newest point updated)', after],
+      ['every bar handed, newest point updated', handed],
+      ['after (newest point, a window handed)', after],
     ] as const) {
       if (result.ticks.length === 0) throw new Error(`${name}: no tick was taken`);
       console.info(
-        `  ${name.padEnd(36)} long frames ${longShare(result)} (${(result.deltas.length / (MEASURE_MS / 1000)).toFixed(0)} fps), one tick ${median(result.ticks).toFixed(2)} ms median, ${p95(result.ticks).toFixed(2)} ms p95 (${result.ticks.length} ticks)`,
+        `  ${name.padEnd(40)} long frames ${longShare(result)} (${(result.deltas.length / (MEASURE_MS / 1000)).toFixed(0)} fps), one tick ${median(result.ticks).toFixed(2)} ms median, ${p95(result.ticks).toFixed(2)} ms p95 (${result.ticks.length} ticks)`,
       );
     }
+    const tickRatio = (a: Run, b: Run) => (median(a.ticks) / median(b.ticks)).toFixed(1);
     console.info(
-      `  ratio, one tick before / after: ${(median(before.ticks) / median(after.ticks)).toFixed(1)}×`,
+      `  ratio, one tick before / after: ${tickRatio(before, after)}×; every bar handed / after: ${tickRatio(handed, after)}×`,
     );
   } finally {
     await browser.close();

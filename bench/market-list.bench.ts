@@ -60,19 +60,23 @@ const PROBE = 'LBENCH001';
 const benchTicker = (n: number) => `LBENCH${String(n).padStart(3, '0')}`;
 const TICKERS = Array.from({ length: SYMBOLS }, (_, i) => benchTicker(i + 1));
 
-/** The stock list becomes exactly the bench's symbols, priced where the feed starts them. */
-function addSymbols(state: Parameters<typeof marketData>[0]): void {
+/** The stock list becomes exactly `tickers`, priced where the feed starts them. */
+export function listSymbols(
+  state: Parameters<typeof marketData>[0],
+  tickers: readonly string[],
+  name: string,
+): void {
   const symbols = marketData(state).symbols;
   for (const [ticker, record] of symbols)
     if (record.market === MARKET.stock) symbols.delete(ticker);
-  TICKERS.forEach((ticker, i) => {
+  tickers.forEach((ticker, i) => {
     const level = tickerLevel(ticker);
     const price = unitsText(BigInt(level.units), level.decimals);
     symbols.set(ticker, {
       ticker,
       market: MARKET.stock,
-      name: `List Bench ${i + 1}`,
-      fullName: `List Bench Holdings ${i + 1}`,
+      name: `${name} ${i + 1}`,
+      fullName: `${name} Holdings ${i + 1}`,
       symbol: ticker,
       price,
       open: price,
@@ -101,13 +105,15 @@ export async function buildOf(commit: string): Promise<string> {
 /*
  * Runs in the page: every change of the probe row's text is stamped, in epoch milliseconds,
  * at the paint that follows it. The list mounts only the rows in sight, so the row is looked
- * up again when the measuring starts. A string, so that the page runs it exactly as written.
+ * up again when the measuring starts (`watch()`). A string, so that the page runs it exactly
+ * as written.
  */
-const PAGE_PROBE = `
+export function probeScript(probe: string): string {
+  return `
   window.__bench = { shown: [], observer: undefined };
   window.__bench.watch = () => {
     window.__bench.observer?.disconnect();
-    const row = document.querySelector('[data-testid="symbol-row-${PROBE}"]');
+    const row = document.querySelector('[data-testid="symbol-row-${probe}"]');
     if (!row) throw new Error('the probe row is not drawn');
     window.__bench.observer = new MutationObserver(() => {
       const text = row.textContent;
@@ -119,21 +125,32 @@ const PAGE_PROBE = `
     window.__bench.shown = [];
   };
 `;
+}
 
-/** Opens the Market tab's stock list and scrolls until all its rows have loaded. */
-async function openList(page: Page, base: string): Promise<void> {
+/**
+ * Opens the Market tab's stock list and scrolls until all its rows have loaded, then back to
+ * its first row, `tickers[0]`. The rows are virtualised: a row scrolled away is unmounted, so
+ * the list is scrolled, not a row of it.
+ */
+export async function openStockList(
+  page: Page,
+  base: string,
+  tickers: readonly string[],
+): Promise<void> {
   await page.goto(`${base}/`);
   const tab = page.getByTestId('market-tab');
   await tab.waitFor({ timeout: 20_000 });
   const segment = tab.getByTestId('market-segment-stock');
-  if ((await segment.count()) > 0) await segment.click();
-  const probe = tab.getByTestId(`symbol-row-${PROBE}`);
+  // Tapped as on a phone: a mouse click would leave a pointer over the page, and every layout
+  // after it would hit-test that point again for hover, which a phone never does.
+  if ((await segment.count()) > 0) await segment.tap();
+  const probe = tab.getByTestId(`symbol-row-${tickers[0]}`);
   await probe.waitFor({ timeout: 20_000 });
   const list = tab.getByTestId('market-list-stock');
   // The stock list sits under the stock home's sections: it subscribes once it fills the page.
   await list.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  const last = list.getByTestId(`symbol-row-${benchTicker(SYMBOLS)}`);
-  // The rows are virtualised: the list holds them all once its last row is drawn at its end.
+  const last = list.getByTestId(`symbol-row-${tickers.at(-1)}`);
+  // The list holds them all once its last row is drawn at its end.
   for (let i = 0; i < 40 && (await last.count()) === 0; i += 1) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(300);
@@ -243,7 +260,7 @@ async function mainThreadWork<T>(
 
 async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
   const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir });
-  addSymbols(sandbox.state);
+  listSymbols(sandbox.state, TICKERS, 'List Bench');
   const base = `http://127.0.0.1:${sandbox.port}`;
   // Only the stream moves the list; the ordinary feed stays quiet.
   await sandboxControl(base, 'market/feed', { intervalMs: 60_000 });
@@ -251,8 +268,8 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: storedSessionScript(token) + PAGE_PROBE });
-    await openList(page, base);
+    await page.addInitScript({ content: storedSessionScript(token) + probeScript(PROBE) });
+    await openStockList(page, base, TICKERS);
     const subscribed = await checkSubscribed(base, 'stock', TICKERS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

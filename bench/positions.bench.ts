@@ -16,7 +16,8 @@
  * (`/__sandbox/socket/subscriptions`), the quote timer sent its frames, the probe's profit
  * pushes reached its row and the rows' prices moved; a run that fails a check is an error,
  * not a figure. BENCH_BEFORE names the commit built as "before" (built once into the temp
- * folder and kept), `none` skips it; BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the
+ * folder and kept), `none` skips it; BENCH_PROFILE=1 prints where the pushed run spent its
+ * time; BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the
  * "after" build) as in the other browser benchmarks.
  */
 import type { Browser, Page } from '@playwright/test';
@@ -31,7 +32,7 @@ import {
   sandboxControl,
   storedSessionScript,
 } from './browser-session';
-import { buildOf } from './market-list.bench';
+import { buildOf, printProfile } from './market-list.bench';
 import { builtApp, median } from './startup.bench';
 
 const POSITIONS = 100;
@@ -42,6 +43,7 @@ const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 6000);
 const FRAME_MS = 1000 / 60;
 /** A frame longer than this missed its vsync at 60 Hz. */
 const LONG_FRAME_MS = FRAME_MS * 1.5;
+const PROFILE = process.env.BENCH_PROFILE === '1';
 /** The positions as they were before each row followed its own ticker. */
 const DEFAULT_BEFORE = '22b06c3';
 
@@ -173,8 +175,10 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     await page.getByTestId('home-tab-2').waitFor({ timeout: 20_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.getByTestId('home-tab-2').click();
-    await page.getByTestId('positions-market-Forex').click({ timeout: 20_000 });
+    // Tapped as on a phone: a mouse click would leave a pointer over the page, and every layout
+    // after it would hit-test that point again for hover, which a phone never does.
+    await page.getByTestId('home-tab-2').tap();
+    await page.getByTestId('positions-market-Forex').tap({ timeout: 20_000 });
     await page.getByTestId(`position-${probeId}`).waitFor({ timeout: 30_000 });
     await page.waitForFunction('window.__bench.firstRowsAt !== undefined');
     const firstRowsMs = (await page.evaluate(
@@ -183,7 +187,9 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     const subscribed = await checkSubscribed(base, 'forex', tickers);
     await page.waitForTimeout(500);
     const quiet = await measureWindow(page, base, probeId, tickers, false);
+    if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     const pushed = await measureWindow(page, base, probeId, tickers, true);
+    if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
     const found: string[] = [];
     if (pushed.quotesSent < (QUOTES_PER_SECOND * MEASURE_MS) / 2000)
       found.push(`only ${pushed.quotesSent} quote frames sent`);

@@ -11,8 +11,10 @@
  *   median and 95th percentile. The list itself may wait before it draws a change; that wait
  *   is part of what a person sees, so it is part of the figure.
  *
- * The sandbox is started here on a free port; the stream comes from its own timer
- * (`/__sandbox/socket/quote-rate`), the tickers taking turns. BENCH_CPU_SLOWDOWN sets another
+ * Before measuring, the bench checks that the socket has all 200 tickers subscribed, and after
+ * each pushed run that the stream reached the probe row; a run that fails either is an error,
+ * not a figure (a page that falls behind the stream may still show none of the pinned prices). The sandbox is started here on a free port; the stream comes from its
+ * own timer (`/__sandbox/socket/quote-rate`), the tickers taking turns. BENCH_CPU_SLOWDOWN sets another
  * slowdown, BENCH_RATES other rates (comma-separated), BENCH_MEASURE_MS the time per run;
  * BENCH_PROFILE=1 prints where the main thread spent the busiest run with the worker.
  *
@@ -24,9 +26,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { MARKET } from '../sandbox/market/catalogue';
-import { marketData } from '../sandbox/market/market-data';
 import {
+  checkSubscribed,
   frameDeltas,
   issueToken,
   launchChromium,
@@ -35,7 +36,7 @@ import {
   storedSessionScript,
 } from './browser-session';
 import { startSandbox } from '../sandbox/server';
-import { tickerLevel, unitsText } from '../sandbox/socket/market-feed';
+import { listSymbols, openStockList, probeScript } from './market-list.bench';
 import { builtApp, median } from './startup.bench';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -52,28 +53,6 @@ const PROBE = 'QBENCH001';
 const benchTicker = (n: number) => `QBENCH${String(n).padStart(3, '0')}`;
 const TICKERS = Array.from({ length: SYMBOLS }, (_, i) => benchTicker(i + 1));
 
-/** The stock list becomes exactly the bench's symbols, priced where the feed starts them. */
-function addSymbols(state: Parameters<typeof marketData>[0]): void {
-  const symbols = marketData(state).symbols;
-  for (const [ticker, record] of symbols)
-    if (record.market === MARKET.stock) symbols.delete(ticker);
-  TICKERS.forEach((ticker, i) => {
-    const level = tickerLevel(ticker);
-    const price = unitsText(BigInt(level.units), level.decimals);
-    symbols.set(ticker, {
-      ticker,
-      market: MARKET.stock,
-      name: `Quote Bench ${i + 1}`,
-      fullName: `Quote Bench Holdings ${i + 1}`,
-      symbol: ticker,
-      price,
-      open: price,
-      pricePrecision: level.decimals,
-      canOrder: true,
-    });
-  });
-}
-
 /** The app built with the socket on the main thread, in a folder of its own. */
 export async function mainThreadBuild(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'talvex-main-socket-'));
@@ -89,57 +68,12 @@ export async function mainThreadBuild(): Promise<string> {
   return outDir;
 }
 
-/*
- * Runs in the page: every change of the probe row's text is stamped, in epoch milliseconds,
- * at the paint that follows it. A string, so that the page runs it exactly as written.
- */
-const PAGE_PROBE = `
-  window.__bench = { shown: [] };
-  const watch = () => {
-    const row = document.querySelector('[data-testid="symbol-row-${PROBE}"]');
-    if (!row) return void setTimeout(watch, 100);
-    new MutationObserver(() => {
-      const text = row.textContent;
-      requestAnimationFrame(() =>
-        window.__bench.shown.push({ text, at: performance.timeOrigin + performance.now() }),
-      );
-    }).observe(row, { subtree: true, childList: true, characterData: true });
-  };
-  addEventListener('DOMContentLoaded', watch);
-`;
-
-/** Opens the Market tab's stock list and scrolls until all its rows have loaded. */
-async function openList(page: Page, base: string): Promise<void> {
-  await page.goto(`${base}/`);
-  const tab = page.getByTestId('market-tab');
-  await tab.waitFor({ timeout: 20_000 });
-  const segment = tab.getByTestId('market-segment-stock');
-  if ((await segment.count()) > 0) await segment.click();
-  const probe = tab.getByTestId(`symbol-row-${PROBE}`);
-  await probe.waitFor({ timeout: 20_000 });
-  let before = 0;
-  let unchanged = 0;
-  for (let i = 0; i < 40; i += 1) {
-    const rows = await tab.locator('[data-testid^="symbol-row-QBENCH"]').count();
-    unchanged = rows === before ? unchanged + 1 : 0;
-    before = rows;
-    // All there, or a list that shows no more however far it is scrolled.
-    if (rows >= SYMBOLS || unchanged >= 5) break;
-    await probe.evaluate((row) => {
-      let box: HTMLElement | null = row.parentElement;
-      while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
-      box?.scrollTo(0, box.scrollHeight);
-    });
-    await page.waitForTimeout(300);
-  }
-  await probe.evaluate((row) => row.scrollIntoView({ block: 'start' }));
-}
-
 interface Run {
   longFrames: number;
   frames: number;
   busy: number;
   repaints: number[];
+  pinned: number;
 }
 
 type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
@@ -158,7 +92,7 @@ async function measure(page: Page, cdp: Cdp, base: string, rate: number): Promis
     tickers: rate > 0 ? TICKERS : [],
   });
   await page.waitForTimeout(1000); // the stream reaches its pace
-  await page.evaluate('window.__bench.shown = []');
+  await page.evaluate('window.__bench.watch()');
   const sent: Array<{ price: string; at: number }> = [];
   let pinning = rate > 0;
   const pins = (async () => {
@@ -188,11 +122,14 @@ async function measure(page: Page, cdp: Cdp, base: string, rate: number): Promis
     return first ? [first.at - at] : [];
   });
   await sandboxControl(base, 'socket/quote-rate', { perSecond: 0, tickers: [] });
+  // A page that falls behind may show no pinned price at all, but the stream must reach it.
+  if (rate > 0 && shown.length === 0) throw new Error(`at ${rate}/s no push reached the probe row`);
   return {
     longFrames: deltas.filter((d) => d > LONG_FRAME_MS).length,
     frames: deltas.length,
     busy: busy / wall,
     repaints,
+    pinned: sent.length,
   };
 }
 
@@ -225,7 +162,7 @@ async function runBuild(
   profile = false,
 ): Promise<Map<number, Run>> {
   const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir });
-  addSymbols(sandbox.state);
+  listSymbols(sandbox.state, TICKERS, 'Quote Bench');
   const base = `http://127.0.0.1:${sandbox.port}`;
   // Only the stream moves the list; the ordinary feed stays quiet.
   await sandboxControl(base, 'market/feed', { intervalMs: 60_000 });
@@ -234,9 +171,10 @@ async function runBuild(
   try {
     const page = await context.newPage();
     await page.addInitScript({
-      content: storedSessionScript(token) + PAGE_PROBE,
+      content: storedSessionScript(token) + probeScript(PROBE),
     });
-    await openList(page, base);
+    await openStockList(page, base, TICKERS);
+    await checkSubscribed(base, 'stock', TICKERS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -272,7 +210,7 @@ function line(run: Run | undefined): string {
   const busy = `${percent(run.busy)} busy`;
   const repaint =
     run.repaints.length === 0
-      ? 'no repaint seen'
+      ? `none of ${run.pinned} pinned prices seen`
       : `repaint ${ms(median(run.repaints))} median, ${ms(p95(run.repaints))} p95`;
   return `${long.padEnd(12)} ${busy.padEnd(12)} ${repaint}`;
 }

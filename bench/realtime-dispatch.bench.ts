@@ -12,7 +12,10 @@
  * - before: the same road with the batch cloned as an object per tick (how it crossed before
  *   it was packed);
  * - the older road for comparison: every frame decoded, routed and parsed into decimals on
- *   the main thread, one event each.
+ *   the main thread, one event each;
+ * - where the time of "all" goes, each part alone on the same batches: the ticks checked and
+ *   kept (the intake without packing), the packing, the copy, the unpacking, and the page's
+ *   apply to the store.
  *
  * The figures are one thread's work added up; in the app the socket side runs on the worker's
  * thread, so the page's own share is the difference of the two lines.
@@ -24,7 +27,8 @@ import { MarketType } from '../src/core/enums';
 import { EventBus } from '../src/core/event-bus';
 import { COALESCE_MS, FrameIntake, type ChannelOutput } from '../src/core/realtime/frame-intake';
 import { FrameRouter } from '../src/core/realtime/frame-router';
-import { packTicks, unpackTicks } from '../src/core/realtime/packed-ticks';
+import { packTicks, unpackTicks, type PackedTicks } from '../src/core/realtime/packed-ticks';
+import type { QuoteTickRecord } from '../src/core/realtime/quote-tick';
 import { QuoteSubscriberRegistry } from '../src/core/realtime/quote-subscriber-registry';
 import { QuoteSubscriptionManager } from '../src/core/realtime/quote-subscription-manager';
 import { QuoteTickBuffer } from '../src/core/realtime/quote-tick-buffer';
@@ -43,6 +47,8 @@ const FRAMES_PER_PERIOD = Math.round((2000 * COALESCE_MS) / 1000);
 const WARM_UP_ROUNDS = 5;
 const ROUNDS = 21;
 const TICKERS = Array.from({ length: 200 }, (_, i) => `DBENCH${String(i + 1).padStart(3, '0')}`);
+/** Rows drawn by the list's pushes. */
+let rowsDrawn = 0;
 
 /** Quote frames as the socket service sends them: binary UTF-8 JSON. */
 function recordFrames(): Uint8Array[] {
@@ -86,8 +92,8 @@ async function listedStore(bus: EventBus, ticks: QuoteTickBuffer): Promise<Marke
   });
   list.onInit();
   while (list.rows.length < items.length) await list.loadMarketListPage();
-  // Every row is drawn somewhere: each reads its version, so each push moves one.
-  for (const ticker of TICKERS) list.quoteVersion(ticker);
+  // Every row is drawn somewhere: each watches its ticker, so each push draws one.
+  for (const ticker of TICKERS) list.watchQuote(ticker, () => (rowsDrawn += 1));
   return list;
 }
 
@@ -139,6 +145,18 @@ export async function run(): Promise<void> {
     { delay: () => () => undefined },
   );
 
+  // The parts alone: the intake that drops its batches, and the rest on batches kept from it.
+  const batches: QuoteTickRecord[][] = [];
+  const collect = new FrameIntake(
+    (output) => {
+      if (output.type === 'quotes') batches.push(output.ticks);
+    },
+    { delay: () => () => undefined },
+  );
+  const dropped = new FrameIntake(() => undefined, { delay: () => () => undefined });
+  let packedBatches: PackedTicks[] = [];
+  let copiedBatches: PackedTicks[] = [];
+
   // The older road, every frame an event of its own.
   const oldBus = new EventBus();
   let delivered = 0;
@@ -164,6 +182,7 @@ export async function run(): Promise<void> {
       }
       intake.flush();
     });
+  await through(collect)(); // the batches the parts work on
   const roads = {
     bare,
     socket: through(socketSide),
@@ -173,14 +192,39 @@ export async function run(): Promise<void> {
       timed(() => {
         for (const frame of frames) router.dispatch(frame);
       }),
+    intake: through(dropped),
+    pack: () =>
+      timed(() => {
+        packedBatches = batches.map(packTicks);
+      }),
+    copy: () =>
+      timed(() => {
+        copiedBatches = packedBatches.map((packed) =>
+          structuredClone(packed, { transfer: [packed.buffer] }),
+        );
+      }),
+    unpack: () =>
+      timed(() => {
+        for (const packed of copiedBatches) sink += unpackTicks(packed).length;
+      }),
+    store: () =>
+      timed(() => {
+        for (const ticks of batches) {
+          const event = channelEventOf({ type: 'quotes', ticks, depths: [] });
+          if (event.type === 'quotes') applyQuoteBatch(event.quotes, event.depths, bus, buffer);
+          buffer.flush();
+        }
+      }),
   };
   type Road = keyof typeof roads;
   const names = Object.keys(roads) as Road[];
+  const parts: Road[] = ['intake', 'pack', 'copy', 'unpack', 'store'];
+  const whole = names.filter((name) => !parts.includes(name));
 
   for (let i = 0; i < WARM_UP_ROUNDS; i += 1) for (const name of names) await roads[name]();
   batched = 0;
   delivered = 0;
-  const versionBefore = store.quoteVersion(TICKERS[0]!);
+  const drawnBefore = rowsDrawn;
   const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
     Road,
     number[]
@@ -191,7 +235,8 @@ export async function run(): Promise<void> {
   >;
   for (let round = 0; round < ROUNDS; round += 1) {
     // Alternate the order so neither side always runs on a warmer cache.
-    const order = round % 2 === 0 ? names : [...names].reverse();
+    // The parts run in their order: each takes what the one before made.
+    const order = [...(round % 2 === 0 ? whole : [...whole].reverse()), ...parts];
     const took = {} as Record<Road, number>;
     for (const name of order) took[name] = await roads[name]();
     for (const name of names) {
@@ -201,7 +246,7 @@ export async function run(): Promise<void> {
   }
   if (delivered !== FRAME_COUNT * ROUNDS) throw new Error(`delivered ${delivered} events`);
   if (batched === 0) throw new Error('no batch was packed');
-  if (store.quoteVersion(TICKERS[0]!) === versionBefore) {
+  if (rowsDrawn === drawnBefore) {
     throw new Error('no batch reached the list’s rows');
   }
   store.onClose();
@@ -215,6 +260,11 @@ export async function run(): Promise<void> {
     all: 'all: socket, copy, page, store    ',
     before: 'before: batch cloned tick by tick ',
     old: 'older road (route → event)        ',
+    intake: '  part: intake (checked, kept)     ',
+    pack: '  part: packing                    ',
+    copy: '  part: the copy (clone, transfer) ',
+    unpack: '  part: unpacking                  ',
+    store: '  part: page apply to the store    ',
   };
   console.info(
     `${FRAME_COUNT} quote frames over ${TICKERS.length} tickers, ${(bytes / FRAME_COUNT).toFixed(0)} bytes each, a batch per ${FRAMES_PER_PERIOD} frames, ${ROUNDS} rounds`,
@@ -222,8 +272,12 @@ export async function run(): Promise<void> {
   for (const name of names) {
     console.info(`  ${labels[name]}: ${perFrame(median(times[name]))} per frame (median)`);
   }
-  for (const name of names.filter((n) => n !== 'bare')) {
+  for (const name of whole.filter((n) => n !== 'bare')) {
     console.info(`  ratio, ${labels[name]}: ${spread(ratios[name])}`);
   }
+  console.info(
+    '  where "all" goes, each part as a share of the bare decode (the intake includes it):',
+  );
+  for (const name of parts) console.info(`  ${labels[name]}: ${spread(ratios[name])}`);
   if (sink < 0) console.info(sink);
 }

@@ -201,9 +201,13 @@ export async function openEurUsdForm(page: Page): Promise<Locator> {
   return form;
 }
 
-/** The view of `testId` shows every text whole, once its page slid in and its fonts loaded. */
-export async function expectWhole(page: Page, testId: string): Promise<void> {
-  const shown = page.getByTestId(testId);
+/**
+ * The view of `testId` (or the one `view` finds: a sheet, a dialog) shows every text whole,
+ * once its page slid in and its fonts loaded.
+ */
+export async function expectWhole(page: Page, view: string | Locator): Promise<void> {
+  const shown = typeof view === 'string' ? page.getByTestId(view) : view;
+  const testId = typeof view === 'string' ? view : view.toString();
   await expect(shown).toBeVisible();
   // Only what moves the view itself counts: its page sliding in, or a box inside it. A price
   // that flashes on every push elsewhere on the page would otherwise never let the check start.

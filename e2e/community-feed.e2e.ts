@@ -9,12 +9,17 @@ import {
   openHomeSignedIn,
   storeSignedIn,
 } from './app-helpers';
+import type { APIRequestContext } from './fixtures';
 
 const NEWS_LIST = '/talvex-bff-app/app-api/v1/article/news-list';
+const NEWS_DETAIL = '/talvex-bff-app/app-api/v1/article/news-detail';
 const ARTICLE_LIST = '/talvex-bff-app/app-api/v1/article/article-list';
 
 const onTop = (page: Page, testId: string) =>
   page.locator('.ion-page:not(.ion-page-hidden)').getByTestId(testId);
+/** The pushed page of `testId` that is shown (one left for good may still be sliding out). */
+const shownPage = (page: Page, testId: string) =>
+  page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
 
 async function openMomentsTab(page: Page) {
   await page.getByTestId('home-tab-1').click();
@@ -56,6 +61,49 @@ async function scrollNewsTo(page: Page, count: number) {
       { timeout: 10_000 },
     )
     .toBeGreaterThanOrEqual(count);
+}
+
+/** The app opens in `locale`, as a person who chose it before. */
+async function startInLocale(page: Page, locale: string) {
+  await page.addInitScript(
+    (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+    locale,
+  );
+}
+
+/** An article of the first news page as the server holds it: its row and its first block. */
+interface NewsShape {
+  index: number;
+  id: string;
+  type: string;
+  firstBlock: string;
+  coverImg: string;
+}
+
+/** What kind each article of the news tab's first page is, read from the server as the app would. */
+async function firstNewsPage(request: APIRequestContext, authorization: string) {
+  const headers = { authorization };
+  const list = await request.post(NEWS_LIST, {
+    headers,
+    data: { page: 1, pageSize: 20, query: { ticker: null, market: null } },
+  });
+  // Ids are 19 digits: read them as text, not as numbers that would round them.
+  const ids = [...(await list.text()).matchAll(/"id":(\d+)/g)].map((match) => match[1]!);
+  const shapes: NewsShape[] = [];
+  for (const [index, id] of ids.entries()) {
+    const reply = await request.post(NEWS_DETAIL, { headers, data: { id } });
+    const { data } = (await reply.json()) as {
+      data: { type: string; coverImg: string; content: Array<{ type: string }> };
+    };
+    shapes.push({
+      index,
+      id,
+      type: data.type,
+      firstBlock: data.content[0]?.type ?? '',
+      coverImg: data.coverImg,
+    });
+  }
+  return shapes;
 }
 
 test.describe('community moments', () => {
@@ -204,6 +252,93 @@ test.describe('community news', () => {
 
     await article.getByTestId('news-back').click();
     await expect(tab.getByTestId('news-row').nth(39)).toBeAttached();
+
+    // A pull starts over from the first page.
+    const before = (await sandboxRequests(request, NEWS_LIST)).length;
+    await pullToRefresh(tab);
+    await expect
+      .poll(async () => (await sandboxRequests(request, NEWS_LIST)).slice(before)[0]?.body)
+      .toEqual({ page: 1, pageSize: 20, query: { ticker: null, market: null } });
+    await expect(rows).toHaveCount(20);
+  });
+
+  test('an article shows its placeholder, header card, blocks, lead video and title in the bar', async ({
+    page,
+    request,
+  }) => {
+    const authorization = await storeSignedIn(page, request);
+    const shapes = await firstNewsPage(request, authorization);
+    const withVideo = shapes.find(
+      (shape) => shape.type === 'yahoo' && shape.firstBlock === 'video',
+    );
+    const plain = shapes.find((shape) => shape.type !== 'yahoo' && shape.coverImg !== '');
+    expect(withVideo).toBeDefined();
+    expect(plain).toBeDefined();
+    await page.goto('/community');
+    const tab = page.getByTestId('news-tab');
+    const rows = tab.getByTestId('news-row');
+    await expect(rows).toHaveCount(20, { timeout: 10_000 });
+
+    // While the article is on its way the page shows the shapes of what is coming.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${NEWS_DETAIL}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await rows.nth(withVideo!.index).click();
+    const article = shownPage(page, 'news-detail-page');
+    await expect(article.getByTestId('news-loading')).toBeVisible();
+    await expect(article.getByTestId('news-bar-title')).toHaveText('');
+    release();
+    await expect(article.getByTestId('news-header')).toBeVisible();
+    await expect(article.getByTestId('news-time')).toHaveText(
+      /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), [A-Z][a-z]+ \d{1,2}, \d{4} at \d{1,2}:\d{2}\s(AM|PM)$/,
+    );
+    // The opening video has its panel; the one further down is left out.
+    await expect(article.getByTestId('news-video')).toHaveCount(1);
+    await expect(article.getByTestId('news-blocks').locator('img')).toHaveCount(1);
+    await expectAccessible(page, undefined, BOTH_THEMES);
+
+    // Scrolled past the header, the title moves into the bar; back at the top it leaves again.
+    const title = (await article.getByTestId('news-title').textContent()) ?? '';
+    const scrollTo = (top: number) =>
+      article.locator('ion-content').evaluate(async (content, y) => {
+        await (content as HTMLIonContentElement).scrollToPoint(0, y);
+      }, top);
+    await scrollTo(300);
+    await expect(article.getByTestId('news-bar-title')).toHaveText(title);
+    await scrollTo(0);
+    await expect(article.getByTestId('news-bar-title')).toHaveText('');
+
+    await article.getByTestId('news-video').click();
+    await expect(shownPage(page, 'video-preview')).toBeVisible();
+    await expect(shownPage(page, 'video-preview').getByTestId('video-player')).toHaveAttribute(
+      'src',
+      /\/news-\d+-briefing\.mp4$/,
+    );
+    await page.goBack();
+    await article.getByTestId('news-back').click();
+
+    // An article of another source: its cover picture and description.
+    await rows.nth(plain!.index).click();
+    const other = shownPage(page, 'news-detail-page');
+    await expect(other.getByTestId('news-plain').locator('img')).toBeVisible();
+    await expect(other.getByTestId('news-video')).toHaveCount(0);
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await other.getByTestId('news-back').click();
+
+    // An article that cannot be loaded says so; trying again shows it.
+    await page.unroute(`**${NEWS_DETAIL}`);
+    await page.route(`**${NEWS_DETAIL}`, (route) => route.fulfill({ status: 503, body: '' }), {
+      times: 1,
+    });
+    await rows.nth(withVideo!.index).click();
+    const failed = shownPage(page, 'news-detail-page');
+    await expect(failed.getByTestId('news-load-failed')).toBeVisible();
+    await expectAccessible(page, undefined, BOTH_THEMES);
+    await failed.getByTestId('news-load-failed').getByRole('button').click();
+    await expect(failed.getByTestId('news-video')).toBeVisible();
   });
 
   test('a failed page keeps the rows; the list then reaches its end marker', async ({
@@ -232,22 +367,52 @@ test.describe('community news', () => {
 
   for (const locale of supportedLocales) {
     test(`${locale}: the moments tab shows every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await startInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/community');
       await page.getByTestId('community-tab-1').click();
       await expect(page.getByTestId('post-card').first()).toBeVisible({ timeout: 10_000 });
       await expectWhole(page, 'community-tab');
+      // A card's menu: others' posts offer following, the own ones deleting.
+      const cards = page.getByTestId('post-card');
+      const others = cards.filter({ hasNotText: DEMO_ACCOUNT.nickName }).first();
+      await others.getByTestId('post-menu').click();
+      await expect(others.getByTestId('post-menu-follow')).toBeVisible();
+      await expectWhole(page, 'community-tab');
+      await others.getByTestId('post-menu').click();
+      const own = cards.filter({ hasText: DEMO_ACCOUNT.nickName }).first();
+      if ((await own.count()) > 0) {
+        await own.getByTestId('post-menu').click();
+        await expect(own.getByTestId('post-menu-delete')).toBeVisible();
+        await expectWhole(page, 'community-tab');
+      }
+    });
+
+    test(`${locale}: a news article shows every text whole, loaded or not`, async ({
+      page,
+      request,
+    }) => {
+      await startInLocale(page, locale);
+      const shapes = await firstNewsPage(request, await storeSignedIn(page, request));
+      const withVideo = shapes.find((shape) => shape.firstBlock === 'video')!;
+      const plain = shapes.find((shape) => shape.type !== 'yahoo')!;
+      for (const { id } of [withVideo, plain]) {
+        await page.goto(`/news/${id}`);
+        await expect(page.getByTestId('news-header')).toBeVisible({ timeout: 10_000 });
+        await expectWhole(page, 'news-detail-page');
+      }
+      // An English article reads left to right whatever the interface's direction.
+      expect(
+        await page.getByTestId('news-title').evaluate((title) => getComputedStyle(title).direction),
+      ).toBe('ltr');
+      await page.route(`**${NEWS_DETAIL}`, (route) => route.fulfill({ status: 503, body: '' }));
+      await page.goto(`/news/${plain.id}`);
+      await expect(page.getByTestId('news-load-failed')).toBeVisible({ timeout: 10_000 });
+      await expectWhole(page, 'news-detail-page');
     });
 
     test(`${locale}: the analysis tab shows every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await startInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/community');
       await page.getByTestId('community-tab-2').click();
@@ -255,10 +420,7 @@ test.describe('community news', () => {
     });
 
     test(`${locale}: the news tab shows every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await startInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/community');
       await expect(page.getByTestId('news-row').first()).toBeVisible({ timeout: 10_000 });

@@ -138,6 +138,9 @@ test.describe('the money road', () => {
     await withdraw.getByTestId('withdraw-submit').getByRole('button').click();
     await expect(page.getByText(en.Success)).toBeVisible();
     await expect(top(page, 'transfer-menu-page')).toBeVisible();
+    // Back on the accounts page, the dollars held for it are no longer available.
+    await top(page, 'transfer-menu-page').getByTestId('page-back').click();
+    await expect(wire.getByTestId('account-balance-panel')).toContainText('$2376.55');
 
     // The service holds one withdrawal of the typed amount, to the new card, under review.
     expect(await sandboxRequests(request, TRANSFER_PATHS.transfer)).toHaveLength(1);

@@ -1,12 +1,15 @@
 import { expect, test, type Page } from './fixtures';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
+import { APP_PREFIX } from '../sandbox/core/paths';
 import { TRANSFER_PATHS, depositAddressOf } from '../sandbox/wallet';
+import { UPLOAD_PATHS } from '../src/core/upload/api';
 import { translationTables } from '../src/i18n/tables';
 import { BOTH_THEMES, expectAccessible, storeSignedIn } from './app-helpers';
 import { sandboxRequests } from './helpers';
 
 const en = translationTables.en_US;
 const menu = (page: Page) => page.getByTestId('deposit-menu-page');
+const UPLOAD_PATH = `${APP_PREFIX}${UPLOAD_PATHS.fileStore}`;
 
 /** A 2×2 PNG: the remittance receipt the journey uploads. */
 const RECEIPT_PNG = Buffer.from(
@@ -51,12 +54,22 @@ test.describe('the deposit menu of the notices', () => {
     await form.getByTestId('remittance-submit').click();
     await expect(form.getByText('Minimum transaction amount 0.01 USD')).toBeVisible();
 
+    // A slow upload: the card is busy, with its ring, and takes no second tap meanwhile.
+    await request.post('/__sandbox/faults', {
+      data: { path: UPLOAD_PATH, kind: 'delay', delayMs: 1_500 },
+    });
     const chooser = page.waitForEvent('filechooser');
     await form.getByTestId('remittance-proof').click();
     await (
       await chooser
     ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: RECEIPT_PNG });
+    const card = form.getByTestId('remittance-proof');
+    await expect(card).toHaveAttribute('aria-busy', 'true');
+    await expect(card.getByRole('progressbar')).toBeVisible();
+    await expect(card).toBeDisabled();
     await expect(form.getByTestId('remittance-proof-picture')).toBeVisible();
+    await expect(card).toHaveAttribute('aria-busy', 'false');
+    expect(await sandboxRequests(request, UPLOAD_PATH)).toHaveLength(1);
     await form.getByTestId('remittance-amount').fill('250.5');
     await expectAccessible(page, undefined, BOTH_THEMES);
     expect(await sandboxRequests(request, TRANSFER_PATHS.transfer)).toHaveLength(0);
@@ -74,6 +87,22 @@ test.describe('the deposit menu of the notices', () => {
     const sent = await sandboxRequests(request, TRANSFER_PATHS.transfer);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({ amount: 250.5, type: 'DEPOSIT', transferWay: 'WIRE' });
+
+    // Next again: a new form, without the proof of the one before.
+    await wire.getByTestId('wire-account-next').click();
+    const again = page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByTestId('remittance-deposit-page');
+    await expect(again.getByTestId('remittance-proof')).toContainText(
+      en.walletPage_remittanceProofTip,
+    );
+    await expect(again.getByTestId('remittance-proof-picture')).toHaveCount(0);
+    await again.getByTestId('remittance-amount').fill('10');
+    await again.getByTestId('remittance-submit').click();
+    await expect(
+      again.getByRole('alert').filter({ hasText: en.walletPage_remittanceProofTip }),
+    ).toBeVisible();
+    expect(await sandboxRequests(request, TRANSFER_PATHS.transfer)).toHaveLength(1);
   });
 
   test('USDT: each network its address, QR code and copy; OK closes', async ({

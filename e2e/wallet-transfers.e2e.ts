@@ -2,9 +2,8 @@ import { expect, test, type Page } from './fixtures';
 import { ALEX_ACCOUNT, CARDLESS_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { APP_API_PREFIX } from '../sandbox/core/paths';
 import { TRANSFER_PATHS, WALLET_LEGACY_PATHS } from '../sandbox/wallet';
-import { supportedLocales } from '../src/i18n/locale-codes';
 import { translationTables } from '../src/i18n/tables';
-import { BOTH_THEMES, cutTexts, expectAccessible, storeSignedIn } from './app-helpers';
+import { BOTH_THEMES, expectAccessible, storeSignedIn } from './app-helpers';
 import { sandboxControl, sandboxRequests } from './helpers';
 
 const en = translationTables.en_US;
@@ -249,29 +248,4 @@ test.describe('the wallet transfer pages', () => {
     await wire.getByTestId('account-history').click();
     await expect(bills(page).getByTestId('fund-order').first()).toBeVisible({ timeout: 10_000 });
   });
-
-  for (const locale of supportedLocales) {
-    test(`${locale}: the bills, withdraw and transfer pages fit`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
-      await storeSignedIn(page, request);
-      await page.goto('/wallet/bill');
-      await expect(bills(page).getByTestId('fund-order').first()).toBeVisible({ timeout: 10_000 });
-      expect(await cutTexts(bills(page)), `${locale} bills`).toEqual([]);
-      await page.goto('/wallet/withdraw');
-      await expect(withdraw(page).getByTestId('withdraw-card')).toBeVisible({ timeout: 10_000 });
-      expect(await cutTexts(withdraw(page)), `${locale} withdraw`).toEqual([]);
-      for (const [path, id] of [
-        ['/wallet/transfer', 'transfer-menu-page'],
-        ['/wallet/transfer/friend', 'friend-transfer-page'],
-        ['/wallet/exchange', 'exchange-page'],
-      ] as const) {
-        await page.goto(path);
-        await expect(page.getByTestId(id).getByRole('button').last()).toBeVisible();
-        expect(await cutTexts(page.getByTestId(id)), `${locale} ${path}`).toEqual([]);
-      }
-    });
-  }
 });

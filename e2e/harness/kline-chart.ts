@@ -3,7 +3,8 @@
 // `window.__kline.tick(price)` takes one live price the way the symbol page's chart does (the
 // newest bar updated, its numbers and the indicators' tail recomputed, the drawing told), and
 // answers the milliseconds that took. `&whole=1` hands the drawing a list whose oldest bar is
-// a copy, so every tick draws every series again, as the chart did before it updated the tail.
+// a copy, so every tick draws every series again, as the chart did before it updated the tail;
+// `&handed=all` hands the chart library every bar rather than the newest and a window.
 import Decimal from 'decimal.js';
 import { computeIndicators, type KlineIndicators } from '../../src/market/kline/indicators';
 import { priceBarOf, type KlineCandle } from '../../src/market/kline/kline-candle';
@@ -12,6 +13,7 @@ import { KlineDrawing, type KlineDrawingInput } from '../../src/market/kline/kli
 const search = new URLSearchParams(location.search);
 const count = Number(search.get('bars') ?? 10_000);
 const whole = search.get('whole') === '1';
+const handedAll = search.get('handed') === 'all';
 
 const MINUTE = 60_000;
 const start = Date.UTC(2026, 0, 5) - count * MINUTE;
@@ -38,6 +40,7 @@ const drawing = new KlineDrawing(
   element,
   () => undefined,
   () => undefined,
+  handedAll ? Infinity : undefined,
 );
 const looks: Omit<KlineDrawingInput, 'bars' | 'indicators'> = {
   priceDecimals: 5,
@@ -64,7 +67,8 @@ function tick(text: string): number {
     low: Decimal.min(last.low, price),
   };
   priceBars[index] = priceBarOf(updated);
-  bars = [...bars.slice(0, index), updated];
+  bars = bars.slice();
+  bars[index] = updated;
   if (whole) bars[0] = { ...bars[0]! };
   indicators = computeIndicators(priceBars, indicators, index);
   drawing.draw({ ...looks, bars, indicators });

@@ -18,6 +18,7 @@ export default defineConfig({
         'chat-db': fileURLToPath(new URL('chat-db.html', import.meta.url)),
         'paged-list': fileURLToPath(new URL('paged-list.html', import.meta.url)),
         'kline-chart': fileURLToPath(new URL('kline-chart.html', import.meta.url)),
+        'proof-upload': fileURLToPath(new URL('proof-upload.html', import.meta.url)),
       },
     },
   },

@@ -2,6 +2,7 @@ import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../account/demo-accounts';
 import { CHAT_MEDIA_PREFIX } from '../chat/chat-world';
 import { Random, SEED_EPOCH } from '../core/random';
 import type { SandboxState } from '../state';
+import { busyThread } from './comment-seed';
 
 /**
  * The community side of the seeded world, built over the chat world's people: every person's
@@ -217,6 +218,13 @@ function build(state: SandboxState): CommunityData {
   );
   // Newest first, as the lists send them.
   articles.sort((a, b) => b.at - a.at);
+  comments.push(
+    ...busyThread(
+      articles,
+      others.map((p) => p.id),
+      FIRST_COMMENT_ID + BigInt(commentSerial),
+    ),
+  );
   return {
     profiles,
     follows,

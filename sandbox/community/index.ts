@@ -8,7 +8,7 @@ import { publicOrigin } from '../core/settings';
 import { askToJoinGroup } from '../chat';
 import { bodyOf, pageOf, pageReply } from '../copytrade/replies';
 import { newsRowJson } from '../market/news-routes';
-import { marketData } from '../market/market-data';
+import { marketData, newsMillis } from '../market/market-data';
 import { noticeUnreadCounts } from '../notice/unread-counts';
 import type { SandboxState } from '../state';
 import {
@@ -388,7 +388,8 @@ export function registerCommunity(app: FastifyInstance, state: SandboxState): vo
 
   post(COMMUNITY_PATHS.submitComment, ({ me, data, body }) => {
     const article = knownArticle(data, idOf(body.articleId, 'articleId'));
-    const context = textOf(body.context)?.trim() ?? '';
+    // Kept as written: blanks are a comment too, only no text at all is refused.
+    const context = textOf(body.context) ?? '';
     if (context === '') throw businessError(CODE_COMMUNITY_BAD_REQUEST, 'The comment is empty');
     const hasParent = body.parentCommentId !== null && body.parentCommentId !== undefined;
     const parent = hasParent ? knownComment(data, idOf(body.parentCommentId)) : undefined;
@@ -446,15 +447,16 @@ export function registerCommunity(app: FastifyInstance, state: SandboxState): vo
     return true;
   });
 
-  post(COMMUNITY_PATHS.newsList, (_c, request) => {
+  post(COMMUNITY_PATHS.newsList, ({ origin }, request) => {
     const { page, pageSize, query } = pageOf(request);
     const ticker = textOf(query.ticker)?.trim() ?? '';
     const news = marketData(state).news;
+    // Times come in seconds and in milliseconds: compare them as the same unit.
     const rows = (ticker === '' ? [...news.values()].flat() : (news.get(ticker) ?? [])).sort(
-      (a, b) => Number(b.time) - Number(a.time),
+      (a, b) => newsMillis(b) - newsMillis(a),
     );
     const { total, items } = pageReply(rows, page, pageSize);
-    return { total, items: items.map(newsRowJson) };
+    return { total, items: items.map((row) => newsRowJson(row, origin)) };
   });
 
   const peoplePage = (path: string, listOf: (data: CommunityData, userId: string) => string[]) =>

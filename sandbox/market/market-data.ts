@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNT } from '../account/demo-accounts';
+import { CHAT_MEDIA_PREFIX } from '../chat/chat-world';
 import { Random, SEED_EPOCH } from '../core/random';
 import type { SandboxState } from '../state';
 import { SYMBOL_TERMS } from '../trade/symbol-terms';
@@ -57,6 +58,7 @@ export interface NewsRecord {
   path: string;
   /** "yahoo" articles carry content blocks. */
   type: string;
+  /** Their media addresses (a block's "url" and "cover") are paths on the sandbox's origin. */
   content: Array<Record<string, string>>;
 }
 
@@ -138,30 +140,72 @@ const HEADLINES = [
   'climbs on strong quarterly figures',
 ];
 
-function newsFor(item: CatalogueEntry, random: Random, nextId: () => string): NewsRecord[] {
+/**
+ * A "yahoo" article's blocks, of two kinds in turn: one opening with its video (a second video
+ * further down, which the page leaves out), one of pictures and texts alone.
+ */
+function newsBlocks(item: CatalogueEntry, headline: string, id: string, withVideo: boolean) {
+  const media = (name: string) => `${CHAT_MEDIA_PREFIX}/news-${id}-${name}`;
+  const blocks: Array<Record<string, string>> = [
+    { type: 'heading', content: headline },
+    {
+      type: 'text',
+      content: `${item.fullName} traded actively today as investors weighed fresh figures against the rate outlook.`,
+    },
+    { type: 'image', url: media('chart.svg') },
+    { type: 'heading', content: 'What analysts watch next' },
+    {
+      type: 'text',
+      content:
+        'Desks expect volumes to stay high into the close of the week; a break of the recent range would set the tone for the month.',
+    },
+  ];
+  if (!withVideo) return blocks;
+  return [
+    { type: 'video', url: media('briefing.mp4'), cover: media('briefing-cover.svg') },
+    ...blocks.slice(0, 3),
+    { type: 'video', url: media('replay.mp4'), cover: media('replay-cover.svg') },
+    ...blocks.slice(3),
+  ];
+}
+
+/** A news time of the seed (seconds or milliseconds) in milliseconds. */
+export function newsMillis(row: Pick<NewsRecord, 'time'>): number {
+  return row.time.length <= 10 ? Number(row.time) * 1000 : Number(row.time);
+}
+
+/**
+ * A symbol's news, newest first. `shape` (the symbol's place in the catalogue) turns the kinds
+ * of its articles, so the newest news of all symbols together still mixes every kind.
+ */
+function newsFor(
+  item: CatalogueEntry,
+  shape: number,
+  random: Random,
+  nextId: () => string,
+): NewsRecord[] {
   const count = item.market === MARKET.stock ? STOCK_NEWS_COUNT : OTHER_NEWS_COUNT;
   const rows: NewsRecord[] = [];
   for (let i = 0; i < count; i += 1) {
     const at = SEED_EPOCH - i * 3_600_000 - random.int(0, 3_000_000);
     const headline = `${item.name} ${HEADLINES[i % HEADLINES.length]}`;
-    const yahoo = i % 2 === 0;
+    const kind = i + shape;
+    const yahoo = kind % 2 === 0;
+    const id = nextId();
+    const createBy = random.pick(['Market Desk', 'Talvex Research', 'Newswire']);
     rows.push({
-      id: nextId(),
+      id,
       time: i % 3 === 0 ? String(Math.floor(at / 1000)) : String(at),
       title: headline,
       description: `${item.fullName}: ${headline}. Analysts expect the move to set the tone for the week.`,
-      createBy: random.pick(['Market Desk', 'Talvex Research', 'Newswire']),
-      coverImg: '',
+      createBy,
+      // Every third article comes without a cover, as the feed sends some.
+      coverImg: kind % 3 === 2 ? '' : `${CHAT_MEDIA_PREFIX}/news-${id}-cover.svg`,
       likeCount: random.int(0, 400),
-      createAvatar: '',
+      createAvatar: `${CHAT_MEDIA_PREFIX}/${createBy.replace(' ', '-').toLowerCase()}.svg`,
       path: `https://news.talvex.dev/${item.ticker.replace('/', '-').toLowerCase()}/${i + 1}`,
       type: yahoo ? 'yahoo' : 'brief',
-      content: yahoo
-        ? [
-            { type: 'heading', content: headline },
-            { type: 'text', content: `${item.fullName} traded actively today.` },
-          ]
-        : [],
+      content: yahoo ? newsBlocks(item, headline, id, kind % 4 === 0) : [],
     });
   }
   return rows;
@@ -197,9 +241,9 @@ function build(state: SandboxState): MarketServiceData {
   const symbols = new Map<string, SymbolRecord>();
   const news = new Map<string, NewsRecord[]>();
   const pilots = new Map<string, PilotRankRecord[]>();
-  for (const item of CATALOGUE) {
+  for (const [shape, item] of CATALOGUE.entries()) {
     symbols.set(item.ticker, symbolRecord(item, random));
-    news.set(item.ticker, newsFor(item, random, nextNewsId));
+    news.set(item.ticker, newsFor(item, shape, random, nextNewsId));
     pilots.set(item.ticker, pilotsFor(random, nextPilotId));
   }
   return {

@@ -4,6 +4,7 @@ import { textOf } from '../core/body-parsers';
 import { businessError, ok } from '../core/envelope';
 import { APP_API_PREFIX } from '../core/paths';
 import { authorised } from '../core/sessions';
+import { publicOrigin } from '../core/settings';
 import type { SandboxState } from '../state';
 import { marketData, type NewsRecord } from './market-data';
 import {
@@ -17,17 +18,29 @@ import {
 export const ARTICLE_PREFIX = `${APP_API_PREFIX}/article`;
 export const CODE_UNKNOWN_NEWS = 40402;
 
-export function newsRowJson(row: NewsRecord): Record<string, unknown> {
+/** A picture or video path of the seed as the address a reply carries; an empty one stays empty. */
+function mediaAddress(origin: string, path: string): string {
+  return path.startsWith('/') ? origin + path : path;
+}
+
+export function newsRowJson(row: NewsRecord, origin: string): Record<string, unknown> {
   return {
     id: new LosslessNumber(row.id),
     time: new LosslessNumber(row.time),
     title: row.title,
     description: row.description,
     createBy: row.createBy,
-    coverImg: row.coverImg,
+    coverImg: mediaAddress(origin, row.coverImg),
     likeCount: row.likeCount,
-    createAvatar: row.createAvatar,
+    createAvatar: mediaAddress(origin, row.createAvatar),
   };
+}
+
+function blockJson(origin: string, block: Record<string, string>): Record<string, string> {
+  const json = { ...block };
+  if (json.url !== undefined) json.url = mediaAddress(origin, json.url);
+  if (json.cover !== undefined) json.cover = mediaAddress(origin, json.cover);
+  return json;
 }
 
 /** A symbol's news page by page, and one article by its id. */
@@ -37,7 +50,10 @@ export function registerNewsRoutes(app: FastifyInstance, state: SandboxState): v
     const data = marketData(state);
     const record = findSymbol(data, tickerQueryOf(query));
     const rows = data.news.get(record.ticker) ?? [];
-    const items = rows.slice((page - 1) * pageSize, page * pageSize).map(newsRowJson);
+    const origin = publicOrigin(request);
+    const items = rows
+      .slice((page - 1) * pageSize, page * pageSize)
+      .map((row) => newsRowJson(row, origin));
     return ok({ total: rows.length, items });
   });
 
@@ -46,11 +62,12 @@ export function registerNewsRoutes(app: FastifyInstance, state: SandboxState): v
     for (const rows of marketData(state).news.values()) {
       const row = rows.find((candidate) => candidate.id === id);
       if (row === undefined) continue;
+      const origin = publicOrigin(request);
       return ok({
-        ...newsRowJson(row),
+        ...newsRowJson(row, origin),
         path: row.path,
         type: row.type,
-        content: row.content,
+        content: row.content.map((block) => blockJson(origin, block)),
       });
     }
     throw businessError(id === '' ? CODE_UNKNOWN_SYMBOL : CODE_UNKNOWN_NEWS, 'Unknown article');

@@ -11,3 +11,4 @@ export {
   unfollowUser,
 } from './service/api';
 export { profileFromUserDetail, type CommunityUserProfile } from './service/models';
+export { openSharedPost } from './share/open-shared-post';

@@ -186,12 +186,20 @@ describe('times', () => {
     expect(parseTimestamp(text)?.getTime()).toBe(millis);
   });
 
-  it.each([[''], ['abc'], ['12.5'], [' 1700000000'], ['1e9'], [null], [undefined]])(
-    '%j gives no date',
-    (text) => {
-      expect(parseTimestamp(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    [''],
+    ['-'],
+    ['+'],
+    ['abc'],
+    ['12.5'],
+    [' 1700000000'],
+    ['1e9'],
+    ['１７'],
+    [null],
+    [undefined],
+  ])('%j gives no date', (text) => {
+    expect(parseTimestamp(text)).toBeUndefined();
+  });
 
   it('gives no date beyond the date range', () => {
     expect(parseTimestamp('99999999999999999999')).toBeUndefined();

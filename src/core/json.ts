@@ -184,7 +184,27 @@ export function readFlag(value: unknown): boolean | undefined {
 
 /** Integer texts of up to this many characters are epoch seconds; longer ones milliseconds. */
 const SECONDS_MAX_LENGTH = 10;
-const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/**
+ * The value of an optional sign and digits, or undefined for any other text; by one pass
+ * without the regular expression engine, as quote times come in by the thousand a second.
+ */
+function integerTextValue(text: string): number | undefined {
+  const length = text.length;
+  const first = length > 0 ? text.charCodeAt(0) : 0;
+  const signed = first === 43 || first === 45; // "+" or "-"
+  let i = signed ? 1 : 0;
+  if (i === length) return undefined;
+  let value = 0;
+  for (; i < length; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return undefined;
+    value = value * 10 + digit;
+  }
+  // Up to 15 digits the sum is exact; longer texts are read by the engine's own rounding.
+  if (length - (signed ? 1 : 0) > 15) value = Math.abs(Number(text));
+  return first === 45 ? -value : value;
+}
 
 /**
  * An instant from an epoch integer text: up to 10 characters seconds, longer milliseconds.
@@ -201,8 +221,9 @@ const DATE_RANGE_MS = 8.64e15;
 
 /** `parseTimestamp` as epoch milliseconds, for values that stay numbers until shown. */
 export function parseTimestampMillis(text: string | null | undefined): number | undefined {
-  if (typeof text !== 'string' || !INTEGER_TEXT.test(text)) return undefined;
-  const parsed = Number(text);
+  if (typeof text !== 'string') return undefined;
+  const parsed = integerTextValue(text);
+  if (parsed === undefined) return undefined;
   const millis = text.length <= SECONDS_MAX_LENGTH ? parsed * 1000 : parsed;
   if (!Number.isSafeInteger(millis) || Math.abs(millis) > DATE_RANGE_MS) return undefined;
   return millis + 0;

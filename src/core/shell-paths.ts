@@ -158,6 +158,16 @@ export function openUserDetail(
   navigation.push(userDetailPath(userId), { handOver: opening });
 }
 
+/**
+ * A user's posts: the community feature draws the list; the user page (chat, above community)
+ * opens it, so the path is named here.
+ */
+export const USER_ARTICLES_PATH = '/user-articles/:userId';
+
+export function openUserArticles(userId: string): void {
+  navigation.push(`/user-articles/${encodeURIComponent(userId)}`);
+}
+
 /*
  * The pilot home, the My tab's way into copy trading. The copy-trading feature draws it, but it
  * reads the account state the My tab belongs to, so its path is named here.

@@ -31,6 +31,10 @@ import { openGroupPage } from '../paths';
 import { communityShareCardFromText, contactCardFromText } from './cards';
 import type { ChatRoomController } from './chat-room-controller';
 
+/** The community's code is above the chat's: a shared post's page is reached when tapped. */
+const openSharedPost = (postId: string): Promise<void> =>
+  import('../../community').then((community) => community.openSharedPost(postId));
+
 /** Texts this long or longer are laid out from the start; shorter ones are centred. */
 const CENTRED_BELOW_CHARS = 10;
 
@@ -218,6 +222,7 @@ export function MessageContent({
           avatar={card.avatar}
           name={card.nickname}
           picture={card.cover}
+          onOpen={() => void openSharedPost(card.id)}
         >
           <bdi className="chat-card__content">{card.content}</bdi>
         </CardView>

@@ -11,7 +11,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { backOrHome, openPeopleList } from '../../core/shell-paths';
+import { backOrHome, openPeopleList, openUserArticles } from '../../core/shell-paths';
 import { useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { CollapsingHeaderContent } from '../../ui/media/collapsing-header-page';
@@ -316,6 +316,14 @@ const Body = observer(function Body({ controller }: { controller: UserDetailCont
         <span className="text-bold16" data-testid="user-posts-title">
           {`${t('Flash')} (${profile.articleNumber})`}
         </span>
+        <button
+          type="button"
+          className="user-page__view-all"
+          data-testid="user-posts-all"
+          onClick={() => openUserArticles(controller.userId)}
+        >
+          {t('ViewAll')}
+        </button>
       </div>
       {showsMedia ? (
         <section className="user-page__media" data-testid="user-media">

@@ -5,6 +5,8 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { listEndReached } from '../../ui/paged-list/list-end-triggers';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
+import { openPostDetail } from '../comments/comment-paths';
+import { PostComposerButton } from '../composer/post-composer-button';
 import type { Post } from '../service/models';
 import { SharePostPicker } from '../share/share-post-picker';
 import type { MomentsFeedController } from './moments-feed-controller';
@@ -12,6 +14,19 @@ import { PostCard } from './post-card';
 import './moments-tab.css';
 
 const CARD_HEIGHT_PX = 320;
+
+/** The post's comments under the post, which follows the feed and likes and deletes through it. */
+function openFeedPost(controller: MomentsFeedController, post: Post): void {
+  const current = () => controller.list.get(post.id);
+  openPostDetail({
+    title: 'Moments',
+    post: current,
+    opened: post,
+    authorFollowed: () => controller.isAuthorFollowed(post.authorId),
+    like: () => void controller.setMomentsPostLike(post.id, !(current() ?? post).isLike),
+    remove: () => void controller.deleteMomentsPost(post.id),
+  });
+}
 
 const FeedRow = observer(function FeedRow({
   controller,
@@ -26,6 +41,8 @@ const FeedRow = observer(function FeedRow({
       signedInUserId={controller.signedInUserId}
       authorFollowed={controller.isAuthorFollowed(post.authorId)}
       onAuthorTap={() => openUserDetail(post.authorId)}
+      onOpen={() => openFeedPost(controller, post)}
+      onComments={() => openFeedPost(controller, post)}
       onLike={() => void controller.setMomentsPostLike(post.id, !post.isLike)}
       onShare={() => controller.openSharePostPicker(post)}
       onCollect={() => void controller.setMomentsPostFavorite(post.id, !post.isSubscribe)}
@@ -45,6 +62,7 @@ export const MomentsTab = observer(function MomentsTab({
   return (
     <IonContent className="moments-tab" data-testid="moments-tab">
       <PullToRefresh onRefresh={() => controller.reloadMomentsFeed()} testId="moments-refresh" />
+      <PostComposerButton feed={controller} />
       <PagedListView
         list={controller.list}
         scroller="content"

@@ -307,6 +307,22 @@ describe('PagedList: rows by id', () => {
     expect(list.get('a')).toBeUndefined();
   });
 
+  it('appends rows at the tail, a listed id in its place, and a failed list then shows them', async () => {
+    const server = fakeServer();
+    const list = listOf(server);
+    void list.loadMore();
+    await server.answer({ rows: rows('a', 'b') });
+    list.append([{ id: 'a', v: 3 }, ...rows('n')]);
+    expect(list.rows).toEqual([{ id: 'a', v: 3 }, ...rows('b', 'n')]);
+    expect(list.get('n')).toEqual({ id: 'n', v: 0 });
+
+    const failed = listOf(server);
+    void failed.loadMore();
+    await server.refuse();
+    failed.append(rows('x'));
+    expect([failed.state, ids(failed)]).toEqual(['ready', ['x']]);
+  });
+
   it('a live list keeps its newest rows up to its cap and then asks for no more pages', async () => {
     const server = fakeServer();
     const list = listOf(server, { cap: 3 });

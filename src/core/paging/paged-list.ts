@@ -122,6 +122,7 @@ export class PagedList<T, C = never> implements PagedRows<T> {
       update: action,
       remove: action,
       prepend: action,
+      append: action,
       settle: action,
       fail: action,
       setRows: action,
@@ -213,6 +214,21 @@ export class PagedList<T, C = never> implements PagedRows<T> {
   prepend(rows: readonly T[]): void {
     const ids = new Set(rows.map(this.options.keyOf));
     this.setRows([...rows, ...this.rows.filter((row) => !ids.has(this.options.keyOf(row)))]);
+  }
+
+  /**
+   * Rows written on this page, after the loaded ones; a listed id takes the new values in its
+   * place. The list counts as loaded from then on: an empty list shows them, not its empty state.
+   */
+  append(rows: readonly T[]): void {
+    const next = [...this.rows];
+    for (const row of rows) {
+      const listed = this.index.get(this.options.keyOf(row));
+      if (listed === undefined) next.push(row);
+      else next[listed] = row;
+    }
+    this.setRows(next);
+    if (this.state === 'failed') this.state = 'ready';
   }
 
   /** Late replies are dropped from now on. */

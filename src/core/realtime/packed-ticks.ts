@@ -1,15 +1,16 @@
 import type { QuoteTickRecord } from './quote-tick';
 
 /*
- * A batch of quote ticks as one buffer, so that it crosses from the socket worker by transfer
- * instead of a structured clone of an object per tick and a string per field. Layout:
+ * A batch of quote ticks as one buffer of numbers and one string, so that it crosses from the
+ * socket worker as two things (the buffer transferred, the string copied once) instead of a
+ * structured clone of an object per tick and a string per field:
  *
- *   float64 × 2                       tick count, byte length of the text
- *   float64 × NUMBERS_PER_TICK each   market, time, number, then each text field's length
- *   UTF-8                             every text field of every tick, one after the other
+ *   numbers  float64 × NUMBERS_PER_TICK per tick: market, time, number, each text's length
+ *   text     every text field of every tick, one after the other
  *
- * Lengths count UTF-16 units of the decoded text, so any ticker or volume text comes back as
- * it went in; no separator character has to be kept out of them.
+ * The texts stay JavaScript strings on both sides (no encoding to bytes and back), and the
+ * lengths count their UTF-16 units, so any ticker or volume text comes back as it went in; no
+ * separator character has to be kept out of them.
  */
 
 const TEXT_FIELDS = [
@@ -26,48 +27,38 @@ const TEXT_FIELDS = [
   'quoteVolume',
 ] as const satisfies ReadonlyArray<keyof QuoteTickRecord>;
 
-const HEADER_NUMBERS = 2;
 const NUMBERS_PER_TICK = 3 + TEXT_FIELDS.length;
-/** The most bytes one UTF-16 unit takes in UTF-8. */
-const MAX_UTF8_PER_UNIT = 3;
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder();
-
-/** A batch of ticks in one buffer; `buffer` is the one thing to transfer. */
+/** A batch of ticks; `buffer` is the thing to transfer. */
 export interface PackedTicks {
   count: number;
   buffer: ArrayBuffer;
+  text: string;
 }
 
 export function packTicks(ticks: readonly QuoteTickRecord[]): PackedTicks {
   const count = ticks.length;
+  const numbers = new Float64Array(count * NUMBERS_PER_TICK);
   let text = '';
-  for (const tick of ticks) for (const field of TEXT_FIELDS) text += tick[field];
-  const numbersBytes = (HEADER_NUMBERS + count * NUMBERS_PER_TICK) * 8;
-  const buffer = new ArrayBuffer(numbersBytes + text.length * MAX_UTF8_PER_UNIT);
-  const numbers = new Float64Array(buffer, 0, HEADER_NUMBERS + count * NUMBERS_PER_TICK);
-  const { written } = encoder.encodeInto(text, new Uint8Array(buffer, numbersBytes));
-  numbers[0] = count;
-  numbers[1] = written;
-  let at = HEADER_NUMBERS;
+  let at = 0;
   for (const tick of ticks) {
     numbers[at++] = tick.marketType;
     numbers[at++] = tick.timeMs;
     numbers[at++] = tick.number;
-    for (const field of TEXT_FIELDS) numbers[at++] = tick[field].length;
+    for (const field of TEXT_FIELDS) {
+      const value = tick[field];
+      numbers[at++] = value.length;
+      text += value;
+    }
   }
-  return { count, buffer };
+  return { count, buffer: numbers.buffer, text };
 }
 
 export function unpackTicks(packed: PackedTicks): QuoteTickRecord[] {
-  const header = new Float64Array(packed.buffer, 0, HEADER_NUMBERS);
-  const count = header[0]!;
-  const numbers = new Float64Array(packed.buffer, 0, HEADER_NUMBERS + count * NUMBERS_PER_TICK);
-  const numbersBytes = numbers.byteLength;
-  const text = decoder.decode(new Uint8Array(packed.buffer, numbersBytes, header[1]!));
+  const { count, text } = packed;
+  const numbers = new Float64Array(packed.buffer, 0, count * NUMBERS_PER_TICK);
   const ticks: QuoteTickRecord[] = new Array<QuoteTickRecord>(count);
-  let at = HEADER_NUMBERS;
+  let at = 0;
   let offset = 0;
   const next = () => {
     const end = offset + numbers[at++]!;

@@ -58,7 +58,7 @@ export const UserStoreKey = defineStoreKeys('UserStoreKey', {
   hasBindBank: 'userInfo.hasBindBank',
   /** Integer: coin code of the selected currency; read as 100 (usdt) when absent. */
   coinType: 'coinType',
-  /** Flag: the user agreement was accepted. */
+  /** Flag: the community safety tips were agreed to (asked before a first post). */
   agree: 'securitySetting.agree',
   /** Flag: the pilot agreement was accepted. */
   agreePilot: 'securitySetting.agreePilot',

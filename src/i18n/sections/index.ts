@@ -2,6 +2,7 @@ import account from './account';
 import chat from './chat';
 import chatGroups from './chat-groups';
 import community from './community';
+import communityComments from './community-comments';
 import communityCompose from './community-compose';
 import communityShare from './community-share';
 import authFlows from './auth-flows';
@@ -41,6 +42,7 @@ export const sectionsByFile = {
   chat,
   'chat-groups': chatGroups,
   community,
+  'community-comments': communityComments,
   'community-compose': communityCompose,
   'community-share': communityShare,
   copytrade,

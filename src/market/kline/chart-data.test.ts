@@ -6,9 +6,13 @@ import {
   barInfo,
   candlePoints,
   chartFrame,
+  CHART_WINDOW_BARS as W,
   chartSeconds,
   isLiveTail,
   linePoints,
+  pointsOf,
+  redrawnWindowStart,
+  scrolledWindowStart,
 } from './chart-data';
 import { priceBarOf, type KlineCandle } from './kline-candle';
 
@@ -54,6 +58,42 @@ describe('a live tick on the chart', () => {
     const frame = chartFrame(bars);
     expect(advanceFrame(frame, [...bars, candle(t + 30_000, '1', '1')])).toBeUndefined();
     expect(frame).toEqual(chartFrame(bars));
+  });
+});
+
+describe('the bars handed to the chart library', () => {
+  it.each<[string, number, number, number | undefined, number]>([
+    ['a first draw hands the newest window', 10_000, 0, undefined, 10_000 - W],
+    ['a short list is handed whole', 200, 0, undefined, 0],
+    [
+      'a redraw keeps what is on screen and a window before it',
+      10_000,
+      W,
+      100,
+      10_000 - 2 * W + 100,
+    ],
+    ['a page prepended at the oldest end is handed', 5_200, 5_000, 1, 0],
+    ['a view reaching before the oldest bar keeps it all', 600, 600, -20, 0],
+  ])('%s', (_, count, shown, visibleFrom, from) => {
+    expect(redrawnWindowStart(count, shown, visibleFrom)).toBe(from);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['near the oldest handed bar, a window more', 4 * W, 1, 3 * W],
+    ['never before the oldest bar', W / 2, 0, 0],
+    ['far from it, the bars left of a window dropped', 1000, 4 * W, 1000 + 3 * W],
+    ['in between, as it is', 1000, W, 1000],
+  ])('scrolled: %s', (_, from, visibleFrom, next) => {
+    expect(scrolledWindowStart(from, visibleFrom)).toBe(next);
+  });
+
+  it('points are made for the handed bars only', () => {
+    const frame = chartFrame([
+      candle(0, '1', '1'),
+      candle(60_000, '1', '2'),
+      candle(120_000, '2', '3'),
+    ]);
+    expect(pointsOf(frame, (i) => i, 1)).toEqual([1, 2]);
   });
 });
 

@@ -105,9 +105,51 @@ export function histogramPointAt(
   return 'value' in point ? { ...point, color: point.value >= 0 ? up : down } : point;
 }
 
-/** Every drawn bar's point, by one of the `…PointAt` builders. */
-export function pointsOf<P>(frame: ChartFrame, pointAt: (i: number) => P): P[] {
-  return frame.indexes.map((_, i) => pointAt(i));
+/** The points of drawn bars `from` on (every drawn bar by default), by a `…PointAt` builder. */
+export function pointsOf<P>(frame: ChartFrame, pointAt: (i: number) => P, from = 0): P[] {
+  const points: P[] = [];
+  for (let i = Math.max(0, from); i < frame.indexes.length; i += 1) points.push(pointAt(i));
+  return points;
+}
+
+/**
+ * How many bars beyond those on screen the chart library is handed, on the older side. The
+ * library goes over every point of every series again on each repaint that follows a change,
+ * so a live tick costs what the handed bars cost: the newest bars are handed, and older ones
+ * a window at a time as the view is scrolled towards them.
+ */
+export const CHART_WINDOW_BARS = 500;
+/** Paging back starts when fewer bars than this are left of the visible range. */
+export const OLDEST_END_MARGIN = 3;
+
+/**
+ * The first drawn bar handed to the library when every bar is drawn again: the bars from the
+ * left edge of the view to the newest (`shown` handed before, the view starting `visibleFrom`
+ * bars into them) plus a window, or the newest window when nothing was drawn yet.
+ */
+export function redrawnWindowStart(
+  count: number,
+  shown: number,
+  visibleFrom: number | undefined,
+  window = CHART_WINDOW_BARS,
+): number {
+  const onScreen = shown > 0 && visibleFrom !== undefined ? shown - Math.floor(visibleFrom) : 0;
+  return Math.max(0, count - Math.max(0, onScreen) - window);
+}
+
+/**
+ * The first drawn bar handed to the library after the view moved to start `visibleFrom` bars
+ * into the `from`… bars handed: a window more when the view nears their oldest end, fewer when
+ * it has moved far from it (so a tick costs little again), else `from` as it is.
+ */
+export function scrolledWindowStart(
+  from: number,
+  visibleFrom: number,
+  window = CHART_WINDOW_BARS,
+): number {
+  if (visibleFrom < OLDEST_END_MARGIN) return Math.max(0, from - window);
+  if (visibleFrom > 3 * window) return from + Math.floor(visibleFrom) - window;
+  return from;
 }
 
 export function candlePoints(bars: readonly KlineCandle[], frame: ChartFrame): CandlePoint[] {

@@ -251,7 +251,8 @@ export class KlineController extends Controller {
     };
     const index = this.bars.length - 1;
     this.priceBars[index] = priceBarOf(updated);
-    const bars = [...this.bars.slice(0, index), updated];
+    const bars = this.bars.slice();
+    bars[index] = updated;
     this.setBars(bars, computeIndicators(this.priceBars, this.indicators, index));
   }
 

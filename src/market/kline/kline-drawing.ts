@@ -15,13 +15,17 @@ import {
 import {
   advanceFrame,
   axisDecimals,
+  CHART_WINDOW_BARS,
   isLiveTail,
   candlePointAt,
   chartFrame,
   closePointAt,
   histogramPointAt,
   linePointAt,
+  OLDEST_END_MARGIN,
   pointsOf,
+  redrawnWindowStart,
+  scrolledWindowStart,
   volumePointAt,
   type ChartFrame,
 } from './chart-data';
@@ -51,8 +55,6 @@ const DOWN = drawingColors.candleDown;
 const LINE = drawingColors.chartLine;
 const LINE_FILL = 'rgba(0, 182, 112, 0.55)';
 const OVERLAY_COLORS = drawingColors.chartOverlays;
-/** Paging back starts when fewer bars than this are left of the visible range. */
-const OLDEST_END_MARGIN = 3;
 
 type AnySeries = ISeriesApi<SeriesType, Time>;
 
@@ -83,7 +85,9 @@ interface DrawnSeries {
  * The candlestick chart on one element: candles or a line of closes with the main overlay, the
  * volume pane and the secondary pane. The series are built again when what is shown changes,
  * and given new points when the bars do. A live tick changes the newest bar alone: each series
- * then gets that one point (`update`), so a tick costs the same on 100 bars as on 10,000.
+ * then gets that one point (`update`). The library is handed the newest bars and the view's
+ * older ones a window at a time (`CHART_WINDOW_BARS`), so a tick costs the same on 100 bars as
+ * on 10,000.
  */
 export class KlineDrawing {
   private readonly chart: IChartApi;
@@ -93,12 +97,17 @@ export class KlineDrawing {
   private seriesLooks = '';
   private frame: ChartFrame = { times: [], indexes: [] };
   private barsShown = 0;
+  /** The first drawn bar handed to the library: its logical index 0. */
+  private from = 0;
+  private rewindowQueued = false;
   private latest: KlineDrawingInput | undefined;
 
   constructor(
     element: HTMLElement,
     private readonly onReachOldest: () => void,
     private readonly onTapBar: (index: number | undefined) => void,
+    /** Older bars handed beyond the view's; the benchmarks hand every bar to compare. */
+    private readonly windowBars = CHART_WINDOW_BARS,
   ) {
     this.chart = createChart(element, {
       autoSize: true,
@@ -120,7 +129,27 @@ export class KlineDrawing {
   }
 
   private readonly rangeChanged = (range: LogicalRange | null): void => {
-    if (range && this.barsShown > 0 && range.from < OLDEST_END_MARGIN) this.onReachOldest();
+    if (range === null || this.barsShown === 0) return;
+    if (this.from === 0 && range.from < OLDEST_END_MARGIN) {
+      this.onReachOldest();
+      return;
+    }
+    if (
+      scrolledWindowStart(this.from, range.from, this.windowBars) === this.from ||
+      this.rewindowQueued
+    )
+      return;
+    // Handed new points after this notice, not within it; the view keeps its newest edge.
+    this.rewindowQueued = true;
+    queueMicrotask(() => {
+      this.rewindowQueued = false;
+      const now = this.chart.timeScale().getVisibleLogicalRange();
+      if (now === null) return;
+      const from = scrolledWindowStart(this.from, now.from, this.windowBars);
+      if (from === this.from) return;
+      this.from = from;
+      this.handAll();
+    });
   };
 
   private readonly clicked = (event: MouseEventParams<Time>): void => {
@@ -129,7 +158,7 @@ export class KlineDrawing {
       this.onTapBar(undefined);
       return;
     }
-    this.onTapBar(this.frame.indexes[Math.round(logical)]);
+    this.onTapBar(this.frame.indexes[this.from + Math.round(logical)]);
   };
 
   draw(input: KlineDrawingInput): void {
@@ -168,10 +197,20 @@ export class KlineDrawing {
       for (const { api, pointAt } of this.series) api.update(pointAt(this.frame, drawn) as never);
       return;
     }
+    const shown = this.frame.times.length - this.from;
+    const visible = this.chart.timeScale().getVisibleLogicalRange()?.from;
     this.frame = chartFrame(input.bars);
     this.barsShown = this.frame.times.length;
+    this.from = redrawnWindowStart(this.barsShown, shown, visible, this.windowBars);
+    this.handAll();
+  }
+
+  /** Every series handed its points from `from` on, and its axis decimals checked. */
+  private handAll(): void {
     for (const drawn of this.series) {
-      drawn.api.setData(pointsOf(this.frame, (i) => drawn.pointAt(this.frame, i)) as never);
+      drawn.api.setData(
+        pointsOf(this.frame, (i) => drawn.pointAt(this.frame, i), this.from) as never,
+      );
       const decimals = drawn.decimals?.();
       if (decimals !== undefined && decimals !== drawn.shownDecimals) {
         drawn.shownDecimals = decimals;

@@ -8,6 +8,7 @@ import {
   type KlineController,
   type SecondaryIndicator,
 } from './kline-controller';
+import type { KlineChartProps } from './kline-chart';
 import type { KlineDrawingInput } from './kline-drawing';
 import { KlineIcon } from './kline-icons';
 import './kline-section.css';
@@ -35,10 +36,8 @@ export const KlineSection = observer(function KlineSection({
   const [tapped, setTapped] = useState<number | undefined>(undefined);
   const c = controller;
   const realTime = c.interval === KlineTypeEnum.realTime;
-  const input: KlineDrawingInput = useMemo(
+  const looks: ChartLooks = useMemo(
     () => ({
-      bars: c.bars,
-      indicators: c.indicators,
       priceDecimals: c.priceDecimals,
       lineMode: c.lineMode,
       gridHidden: c.gridHidden,
@@ -50,8 +49,6 @@ export const KlineSection = observer(function KlineSection({
       gridColor: 'rgba(128, 128, 128, 0.15)',
     }),
     [
-      c.bars,
-      c.indicators,
       c.priceDecimals,
       c.lineMode,
       c.gridHidden,
@@ -142,8 +139,9 @@ export const KlineSection = observer(function KlineSection({
       </div>
       <div className="kline-chart">
         <Suspense fallback={null}>
-          <KlineChart
-            input={input}
+          <LiveKlineChart
+            controller={c}
+            looks={looks}
             onReachOldest={() => void c.loadKlineBars(true)}
             onTapBar={(index) => setTapped(index === tapped ? undefined : index)}
           />
@@ -212,6 +210,22 @@ export const KlineSection = observer(function KlineSection({
       ) : null}
     </section>
   );
+});
+
+type ChartLooks = Omit<KlineDrawingInput, 'bars' | 'indicators'>;
+
+/**
+ * The chart with the controller's bars: a live tick changes them many times a second, and
+ * only this renders again for it, not the toolbar and tabs around it.
+ */
+const LiveKlineChart = observer(function LiveKlineChart({
+  controller,
+  looks,
+  ...handlers
+}: Omit<KlineChartProps, 'input'> & { controller: KlineController; looks: ChartLooks }) {
+  const { bars, indicators } = controller;
+  const input = useMemo(() => ({ ...looks, bars, indicators }), [looks, bars, indicators]);
+  return <KlineChart input={input} {...handlers} />;
 });
 
 /** Loading, empty and failed states over the chart; nothing once bars are shown. */

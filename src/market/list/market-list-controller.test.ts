@@ -1,5 +1,4 @@
 import Decimal from 'decimal.js';
-import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
 import { MarketType, type MarketTypeMember } from '../../core/enums';
@@ -362,15 +361,10 @@ describe('quote pushes', () => {
     list.onClose();
   });
 
-  /** How often a row reading each ticker's version would have drawn, first drawing included. */
+  /** How often a row watching each ticker would have drawn, first drawing included. */
   function drawsOf(list: MarketListController, tickers: readonly string[]) {
-    const draws = Object.fromEntries(tickers.map((ticker) => [ticker, 0]));
-    const stops = tickers.map((ticker) =>
-      autorun(() => {
-        list.quoteVersion(ticker);
-        draws[ticker]! += 1;
-      }),
-    );
+    const draws = Object.fromEntries(tickers.map((ticker) => [ticker, 1]));
+    const stops = tickers.map((ticker) => list.watchQuote(ticker, () => (draws[ticker]! += 1)));
     return { draws, stop: () => stops.forEach((stop) => stop()) };
   }
 

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { Controller } from '../../core/controller';
 import type { MarketTypeMember } from '../../core/enums';
 import { appEventBus, type EventBus } from '../../core/event-bus';
@@ -36,8 +36,8 @@ export function marketListTag(market: MarketTypeMember, isFocus: boolean): strin
  * The symbols of one market, or the user's watchlist of it, kept live from quote pushes.
  *
  * The map of cards is the single source of the rows: a frame's batch of pushes changes each
- * card in place and moves that row's own version, so only the rows drawn for those tickers
- * draw again, in the frame the batch came in; the list itself is not drawn again. A load belongs
+ * card in place and tells that ticker's watchers, so only the rows drawn for those tickers
+ * change, in the frame the batch came in; the list itself is not drawn again. A load belongs
  * to the generation it started in; a refresh starts a new one, so a reply that comes back
  * after the refresh changes nothing. It listens for pushes before its first request, so rows
  * tick from the moment they arrive, and a failed load still leaves the list live.
@@ -54,8 +54,8 @@ export class MarketListController extends Controller {
   private readonly ticks: QuoteTickBuffer;
   private readonly lifecycle: () => AppLifecycle | undefined;
   private readonly endpoints: typeof listApi;
-  /** Each row's version, moved by a push that reached its card; made when a row first reads it. */
-  private readonly versions = new Map<string, IObservableValue<number>>();
+  /** Who watches each ticker's card: the rows drawn for it. */
+  private readonly watchers = new Map<string, Set<() => void>>();
 
   constructor(market: MarketTypeMember, isFocus = false, deps: MarketListControllerDeps = {}) {
     super();
@@ -223,27 +223,32 @@ export class MarketListController extends Controller {
   }
 
   /**
-   * The version of the ticker's row: a row that reads it draws again when a push changes its
-   * card, and no other row does.
+   * Calls `changed` each time a frame's pushes changed the ticker's card, once per frame with
+   * its last values; gives the stop. A row draws the change itself: no other row hears of it.
    */
-  quoteVersion(ticker: string): number {
-    let version = this.versions.get(ticker);
-    if (version === undefined) {
-      version = observable.box(0);
-      this.versions.set(ticker, version);
+  watchQuote(ticker: string, changed: () => void): () => void {
+    let watchers = this.watchers.get(ticker);
+    if (watchers === undefined) {
+      watchers = new Set();
+      this.watchers.set(ticker, watchers);
     }
-    return version.get();
+    watchers.add(changed);
+    return () => {
+      watchers.delete(changed);
+      if (watchers.size === 0 && this.watchers.get(ticker) === watchers)
+        this.watchers.delete(ticker);
+    };
   }
 
-  /** A pushed quote changes its row in place and moves that row's version. */
+  /** A pushed quote changes its row's card in place and tells the row. */
   applyQuoteToSymbolList(push: QuotePush): void {
     if (this.isClosed || this.marketCode === null || push.marketType !== this.marketCode) return;
     const card = this.list.get(push.ticker);
     if (card === undefined) return;
     takeQuote(card, push);
-    const version = this.versions.get(push.ticker);
-    // Runs inside the frame's one action: the rows draw once, after the whole batch.
-    if (version !== undefined) runInAction(() => version.set(version.get() + 1));
+    // The frame's batch holds one push a ticker: a row draws once a frame, with its last values.
+    const watchers = this.watchers.get(push.ticker);
+    if (watchers !== undefined) for (const changed of watchers) changed();
   }
 
   /** A symbol taken off the watchlist on its page leaves the watchlist of its market at once. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AppState } from '../../core/app-state/app-state';
 import type { MarketKey } from '../../core/app-state/per-market';
 import type { MarketTypeMember } from '../../core/enums';
@@ -17,8 +17,8 @@ import { formatMarketClosedNotice, isMarketOpen } from '../../ui/format/market-r
 import {
   QUOTE_ROWS,
   quoteListStyleOf,
-  quoteStamp,
-  type QuoteRowComponent,
+  type LiveQuotes,
+  type RowSight,
 } from '../widgets/quote-rows';
 import { MarketListController, marketListTag } from './market-list-controller';
 import './market-list-view.css';
@@ -90,23 +90,56 @@ function kindOf(market: MarketTypeMember): MarketKey | undefined {
 }
 
 /**
- * One row kept live by its own ticker's version: a push draws this row again and no other,
- * and a row out of sight is not mounted, so it costs nothing.
+ * Which of a list's rows are on screen, by one observer for all of them. A row counts as shown
+ * until the observer first says otherwise, and every row does where nothing observes.
  */
-const LiveQuoteRow = observer(function LiveQuoteRow({
-  controller,
-  card,
-  Row,
-  onOpen,
-}: {
-  controller: MarketListController;
-  card: SymbolCard;
-  Row: QuoteRowComponent;
-  onOpen: (card: SymbolCard) => void;
-}) {
-  controller.quoteVersion(card.ticker);
-  return <Row card={card} stamp={quoteStamp(card)} onOpen={onOpen} />;
-});
+class RowsInSight implements RowSight {
+  private readonly out = new WeakSet<Element>();
+  private readonly entered = new Map<Element, () => void>();
+  private readonly observer: IntersectionObserver | undefined;
+
+  constructor() {
+    if (typeof IntersectionObserver === 'undefined') return;
+    this.observer = new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) this.out.add(entry.target);
+        else if (this.out.delete(entry.target)) this.entered.get(entry.target)?.();
+      }
+    });
+  }
+
+  shown(row: Element): boolean {
+    return !this.out.has(row);
+  }
+
+  watch(row: Element, entered: () => void): () => void {
+    this.entered.set(row, entered);
+    this.observer?.observe(row);
+    return () => {
+      this.entered.delete(row);
+      this.out.delete(row);
+      this.observer?.unobserve(row);
+    };
+  }
+
+  dispose(): void {
+    this.observer?.disconnect();
+  }
+}
+
+/**
+ * What the list's rows hear of their cards: each row watches its own ticker and draws a push
+ * itself, without a render, while it is on screen; a row out of sight (one of those the list
+ * mounts beyond the screen, or every row of a covered page) catches up when it comes back.
+ */
+function useLiveQuotes(controller: MarketListController): LiveQuotes {
+  const [sight] = useState(() => new RowsInSight());
+  useEffect(() => () => sight.dispose(), [sight]);
+  return useMemo(
+    () => ({ watch: (ticker, changed) => controller.watchQuote(ticker, changed), sight }),
+    [controller, sight],
+  );
+}
 
 const MarketListBody = observer(function MarketListBody({
   controller,
@@ -141,13 +174,12 @@ const MarketListBody = observer(function MarketListBody({
   const openRow = useCallback((card: SymbolCard) => openSymbol(market, { ...card }), [market]);
   const Row = style === undefined ? undefined : QUOTE_ROWS[style];
   const watchKey = `${market.code}${isFocus ? 'Focus' : ''}Page`;
+  const live = useLiveQuotes(controller);
   // Kept between renders: the list's mounted rows are drawn again only when it changes.
   const renderRow = useCallback(
     (card: SymbolCard) =>
-      Row === undefined ? null : (
-        <LiveQuoteRow controller={controller} card={card} Row={Row} onOpen={openRow} />
-      ),
-    [controller, Row, openRow],
+      Row === undefined ? null : <Row card={card} live={live} onOpen={openRow} />,
+    [live, Row, openRow],
   );
 
   const rows = (

@@ -16,6 +16,13 @@ function firstNews(ticker: string) {
   return marketData(sandbox.state).news.get(ticker)![0]!;
 }
 
+/** The newest article of `ticker` laid out in blocks, opening with its video. */
+function videoNews(ticker: string) {
+  return marketData(sandbox.state)
+    .news.get(ticker)!
+    .find((row) => row.type === 'yahoo' && row.content[0]?.type === 'video')!;
+}
+
 /** Settles once no load of `controller` is running. */
 async function settled(controller: NewsDetailController): Promise<void> {
   await expect.poll(() => controller.loading).toBe(false);
@@ -24,7 +31,7 @@ async function settled(controller: NewsDetailController): Promise<void> {
 describe('a news article', () => {
   it('loads by its id and hands over the article with its blocks', async () => {
     registerSession(sandbox, { signedIn: true });
-    const row = firstNews('AAPL');
+    const row = videoNews('AAPL');
     const page = new NewsDetailController(row.id);
     page.onInit();
     await settled(page);
@@ -35,7 +42,13 @@ describe('a news article', () => {
       row.path,
       'yahoo',
     ]);
-    expect(article.content?.map((block) => block.type)).toEqual(['heading', 'text']);
+    expect(article.content?.map((block) => block.type)).toEqual(
+      row.content.map((block) => block.type),
+    );
+    expect(article.content?.[0]).toMatchObject({
+      type: 'video',
+      url: expect.stringMatching(/^http/),
+    });
     // Ten digits are seconds: the article time is the row's.
     const seconds = row.time.length <= 10 ? Number(row.time) * 1000 : Number(row.time);
     expect(article.time.getTime()).toBe(seconds);

@@ -1,5 +1,3 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-
 /** The flash position v runs up in 120 ms and back in 600 ms. */
 export const FLASH_MS = 720;
 const RISE_MS = 120;
@@ -27,46 +25,40 @@ const CURVES = {
 export type FlashCurve = keyof typeof CURVES;
 
 /**
- * The layer a flash runs on: each new `run` (a count of the flashes started; the first drawn
- * value starts none) flashes it once, cancelling a flash still running; `ended` is called when
- * a flash runs to its end, not when a newer one replaced it or the view went away.
+ * The flashes of one layer: each `start` flashes it once, cancelling a flash still running
+ * (unless that one still rises); `ended` is called when a flash runs to its end, not when a
+ * newer one replaced it or the view went away (`cancel`).
  */
-export function useFlashRun<E extends HTMLElement>(
-  run: number,
-  curve: FlashCurve,
-  ended: () => void,
-): React.RefObject<E | null> {
-  const layer = useRef<E | null>(null);
-  const running = useRef<Animation | undefined>(undefined);
-  const first = useRef(run);
-  const onEnd = useRef(ended);
-  useLayoutEffect(() => {
-    onEnd.current = ended;
-  });
-  useLayoutEffect(() => {
-    const element = layer.current;
-    if (run === first.current || element === null) return;
-    const previous = running.current;
+export class FlashRun {
+  private running: Animation | undefined;
+
+  constructor(
+    private readonly curve: FlashCurve,
+    private readonly ended: () => void,
+  ) {}
+
+  start(layer: HTMLElement | null): void {
+    if (layer === null) return;
+    const previous = this.running;
     // A move during the rise of the last flash rides on it: starting over from 0 there would
     // dip just short of the peak, and each start costs the list a restyle of its layer.
     if (previous !== undefined && Number(previous.currentTime ?? FLASH_MS) < RESTART_AFTER_MS)
       return;
     previous?.cancel();
+    this.running = undefined;
     // A page without animations (a test's DOM among them) shows the flash's colour, unmoving.
-    if (typeof element.animate !== 'function') return;
-    const animation = element.animate(CURVES[curve], { duration: FLASH_MS, easing: 'linear' });
+    if (typeof layer.animate !== 'function') return;
+    const animation = layer.animate(CURVES[this.curve], { duration: FLASH_MS, easing: 'linear' });
     animation.onfinish = () => {
-      if (running.current !== animation) return;
-      running.current = undefined;
-      onEnd.current();
+      if (this.running !== animation) return;
+      this.running = undefined;
+      this.ended();
     };
-    running.current = animation;
-  }, [run, curve]);
-  useEffect(
-    () => () => {
-      running.current?.cancel();
-    },
-    [],
-  );
-  return layer;
+    this.running = animation;
+  }
+
+  cancel(): void {
+    this.running?.cancel();
+    this.running = undefined;
+  }
 }

@@ -1,5 +1,4 @@
 import type Decimal from 'decimal.js';
-import { memo, useEffect, useState } from 'react';
 import { themeOnSurfaceColor, themeRoleValue, withOpacity } from '../../ui/theme/accessors';
 import { roundedFigure } from '../symbol/formatters';
 import { namedColors } from '../../ui/theme/named-colors';
@@ -18,90 +17,92 @@ import {
   percentText,
   type Direction,
 } from './quote-flash';
-import { useFlashRun } from './flash-run';
+import { FlashRun } from './flash-run';
+import { slot, writeData, writeText, writeVar } from './dom-writes';
 import './quote-flash.css';
 
 /** How long a changed percent or price stays highlighted. */
 export const HIGHLIGHT_MS = 180;
 
+/*
+ * The cells draw their elements once; what a push changes (texts, colours, a flash) their
+ * painters write into those elements, so that a row of a busy list changes without a render.
+ */
+
+/** One side's price under its label; flashes in the side's direction when its count moves. */
+export class BidAskCellPaint {
+  readonly cell = slot<HTMLDivElement>();
+  readonly price = slot<HTMLSpanElement>();
+  readonly lit = slot<HTMLSpanElement>();
+  readonly glow = slot<HTMLSpanElement>();
+  readonly first: string;
+  private count: number;
+  private direction: Direction | undefined;
+  private readonly run = new FlashRun('cell', () => {
+    this.direction = undefined;
+    this.paintFlash();
+  });
+
+  constructor(price: string, count: number) {
+    this.first = price;
+    this.count = count;
+  }
+
+  /** A new count flashes the cell; the same count leaves it as it is. */
+  show(price: string, count: number, flash: Direction | undefined): void {
+    writeText(this.price, price);
+    if (count === this.count) return;
+    this.count = count;
+    this.direction = flash ?? this.direction;
+    writeVar(
+      this.lit,
+      '--flash-peak',
+      flashPeak(FLASH_RANGE.cell, FLASH_GAIN.cell, currentFlashScale()),
+    );
+    this.paintFlash();
+    this.run.start(this.glow.current);
+  }
+
+  dispose(): void {
+    this.run.cancel();
+  }
+
+  private paintFlash(): void {
+    const direction = this.direction;
+    writeData(this.cell, 'flash', direction);
+    writeVar(
+      this.lit,
+      '--fill-colour',
+      direction === undefined ? undefined : DIRECTION_COLOR[direction],
+    );
+  }
+}
+
 export interface BidAskCellProps {
   label: string;
-  price: string;
-  /** A new count flashes the cell; the same count leaves it as it is. */
-  flashCount: number;
-  flash?: Direction;
+  paint: BidAskCellPaint;
   /** Horizontal padding, design units. */
   padding?: number;
   testId?: string;
 }
 
-interface CellFlash {
-  count: number;
-  direction: Direction | undefined;
-  peak: number;
-}
-
-/** One side's price under its label; flashes in the side's direction when its count moves. */
-export const BidAskCell = memo(function BidAskCell({
-  label,
-  price,
-  flashCount,
-  flash,
-  padding = 8,
-  testId,
-}: BidAskCellProps) {
-  const [shown, setShown] = useState<CellFlash>({
-    count: flashCount,
-    direction: undefined,
-    peak: 0,
-  });
-  let current = shown;
-  if (flashCount !== shown.count) {
-    current = {
-      count: flashCount,
-      direction: flash ?? shown.direction,
-      peak: flashPeak(FLASH_RANGE.cell, FLASH_GAIN.cell, currentFlashScale()),
-    };
-    setShown(current);
-  }
-  const direction = current.direction;
-  const count = current.count;
-  const glow = useFlashRun<HTMLSpanElement>(count, 'cell', () =>
-    setShown((state) => (state.count === count ? { ...state, direction: undefined } : state)),
-  );
+export function BidAskCell({ label, paint, padding = 8, testId }: BidAskCellProps) {
   return (
     <div
+      ref={paint.cell}
       className="bid-ask-cell"
       style={{ '--cell-padding': padding }}
       data-testid={testId}
-      data-flash={direction}
     >
       <span className="bid-ask-cell__label">{label}</span>
-      <span className="bid-ask-cell__price">{price}</span>
-      <span
-        className="bid-ask-cell__lit"
-        style={{
-          '--flash-peak': current.peak,
-          '--fill-colour': direction === undefined ? undefined : DIRECTION_COLOR[direction],
-        }}
-        aria-hidden="true"
-      >
-        <span ref={glow} className="bid-ask-cell__glow">
-          <span className="bid-ask-cell__label">{label}</span>
-          <span className="bid-ask-cell__price">{price}</span>
-        </span>
+      <span ref={paint.price} className="bid-ask-cell__price">
+        {paint.first}
+      </span>
+      <span ref={paint.lit} className="bid-ask-cell__lit" aria-hidden="true">
+        <span ref={paint.glow} className="bid-ask-cell__glow" />
       </span>
     </div>
   );
-});
-
-export interface PriceChangeBlockProps {
-  price: string;
-  percent: Decimal;
-  change: Decimal;
-  /** Font sizes of the price, the percent and the change, design units. */
-  sizes?: [number, number, number];
-  align?: 'start' | 'end';
 }
 
 /** The percent's text on a filled pill. */
@@ -113,82 +114,167 @@ const changeColor = (change: Decimal): string | undefined => {
   return shown.gt(0) ? GAIN_TEXT_COLOR : shown.lt(0) ? LOSS_TEXT_COLOR : undefined;
 };
 
+/** What the price block shows of its figures. */
+interface PriceBlockView {
+  price: string;
+  priceColour: string | undefined;
+  change: string;
+  changeColour: string | undefined;
+  percent: string;
+  pillText: string;
+  pillFill: string;
+  pillLit: string;
+  pillGlow: string;
+}
+
+function priceBlockView(
+  price: string,
+  percent: Decimal,
+  change: Decimal,
+  highlighted: boolean,
+): PriceBlockView {
+  const colour = percentColor(percent);
+  const zero = roundedFigure(percent, 2).isZero();
+  const fill = zero ? undefined : colour;
+  const theme = currentThemeName();
+  return {
+    price,
+    priceColour: zero ? NEUTRAL_TEXT_COLOR : changeColor(percent),
+    change: changeText(change),
+    changeColour: changeColor(change),
+    percent: percentText(percent),
+    // Dark text reads on the green and red fills (white on them is too faint to read).
+    pillText: zero && !highlighted ? themeOnSurfaceColor() : PILL_TEXT_COLOR,
+    pillFill: fill ?? 'transparent',
+    // The lit pill and its glow are layers that fade in and out: no colour is eased.
+    pillLit: blendHex(
+      namedColors[theme].white,
+      0.35,
+      zero ? themeRoleValue(theme, 'primary') : colour,
+    ),
+    pillGlow: fill === undefined ? 'transparent' : withOpacity(fill, 0.35),
+  };
+}
+
 /**
  * The price over its change, beside a pill with the percent. A new percent lights the pill
  * for a moment.
  */
-export const PriceChangeBlock = memo(function PriceChangeBlock({
-  price,
-  percent,
-  change,
+export class PriceBlockPaint {
+  readonly block = slot<HTMLDivElement>();
+  readonly price = slot<HTMLSpanElement>();
+  readonly change = slot<HTMLSpanElement>();
+  readonly pill = slot<HTMLSpanElement>();
+  readonly first: PriceBlockView;
+  private figures: [string, Decimal, Decimal];
+  /** While lit, when the pill goes dark again, and the wait for it. */
+  private litUntil: number | undefined;
+  private highlight: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(price: string, percent: Decimal, change: Decimal) {
+    this.figures = [price, percent, change];
+    this.first = priceBlockView(price, percent, change, false);
+  }
+
+  /** `flash`: whether a new percent may light the pill (not while motion is to be reduced). */
+  show(price: string, percent: Decimal, change: Decimal, flash: boolean): void {
+    const seen = this.figures[1];
+    this.figures = [price, percent, change];
+    // One that comes while another is lit starts the wait again: the running wait, when it
+    // ends, waits for what is left.
+    if (flash && !percent.eq(seen)) this.litUntil = performance.now() + HIGHLIGHT_MS;
+    if (this.litUntil !== undefined && this.highlight === undefined) this.waitForDark(HIGHLIGHT_MS);
+    this.paint();
+  }
+
+  dispose(): void {
+    clearTimeout(this.highlight);
+    this.highlight = undefined;
+    this.litUntil = undefined;
+  }
+
+  private waitForDark(ms: number): void {
+    this.highlight = setTimeout(() => {
+      this.highlight = undefined;
+      const left = (this.litUntil ?? 0) - performance.now();
+      if (left > 0) {
+        this.waitForDark(left);
+        return;
+      }
+      this.litUntil = undefined;
+      this.paint();
+    }, ms);
+  }
+
+  private paint(): void {
+    const highlighted = this.litUntil !== undefined;
+    const view = priceBlockView(...this.figures, highlighted);
+    writeData(this.block, 'highlighted', highlighted ? 'true' : undefined);
+    writeText(this.price, view.price);
+    writeVar(this.price, '--price-colour', view.priceColour);
+    writeText(this.change, view.change);
+    writeVar(this.change, '--change-colour', view.changeColour);
+    writeText(this.pill, view.percent);
+    writeVar(this.pill, '--pill-text', view.pillText);
+    writeVar(this.pill, '--pill-fill', view.pillFill);
+    writeVar(this.pill, '--pill-lit', view.pillLit);
+    writeVar(this.pill, '--pill-glow', view.pillGlow);
+  }
+}
+
+export interface PriceChangeBlockProps {
+  paint: PriceBlockPaint;
+  /** Font sizes of the price, the percent and the change, design units. */
+  sizes?: [number, number, number];
+  align?: 'start' | 'end';
+}
+
+export function PriceChangeBlock({
+  paint,
   sizes = [16, 12, 12],
   align = 'end',
 }: PriceChangeBlockProps) {
-  const [seenPercent, setSeenPercent] = useState(percent);
-  // Counts the highlights: one that comes while another is lit starts the wait again.
-  const [lit, setLit] = useState(0);
-  const [highlighted, setHighlighted] = useState(false);
-  if (!percent.eq(seenPercent)) {
-    setSeenPercent(percent);
-    setHighlighted(true);
-    setLit(lit + 1);
-  }
-  useEffect(() => {
-    if (lit === 0) return;
-    // Cleared with the view: a block no longer shown sets nothing.
-    const handle = setTimeout(() => setHighlighted(false), HIGHLIGHT_MS);
-    return () => clearTimeout(handle);
-  }, [lit]);
-  const colour = percentColor(percent);
-  const zero = roundedFigure(percent, 2).isZero();
-  const fill = zero ? undefined : colour;
-  // The lit pill and its glow are layers that fade in and out: no colour is eased.
-  const pillLit = blendHex(
-    namedColors[currentThemeName()].white,
-    0.35,
-    zero ? themeRoleValue(currentThemeName(), 'primary') : colour,
-  );
-  const pillGlow = fill === undefined ? 'transparent' : withOpacity(fill, 0.35);
+  const first = paint.first;
   return (
     <div
+      ref={paint.block}
       className={`price-change-block price-change-block--${align}`}
       style={{
         '--price-size': sizes[0],
         '--percent-size': sizes[1],
         '--change-size': sizes[2],
       }}
-      data-highlighted={highlighted ? 'true' : undefined}
     >
       <div className="price-change-block__numbers">
         <span
+          ref={paint.price}
           className="price-change-block__price"
-          style={{ '--price-colour': zero ? NEUTRAL_TEXT_COLOR : changeColor(percent) }}
+          style={{ '--price-colour': first.priceColour }}
           data-testid="quote-price"
         >
-          {price}
+          {first.price}
         </span>
         <span
+          ref={paint.change}
           className="price-change-block__change"
-          style={{ '--change-colour': changeColor(change) }}
+          style={{ '--change-colour': first.changeColour }}
         >
-          {changeText(change)}
+          {first.change}
         </span>
       </div>
       <span
-        // Between a fill and none there is nothing to ease: a half-filled pill cannot be read.
-        key={zero ? 'unfilled' : 'filled'}
+        ref={paint.pill}
         className="price-change-block__pill"
         style={{
-          // Dark text reads on the green and red fills (white on them is too faint to read).
-          '--pill-text': zero && !highlighted ? themeOnSurfaceColor() : PILL_TEXT_COLOR,
-          '--pill-fill': fill ?? 'transparent',
-          '--pill-lit': pillLit,
-          '--pill-glow': pillGlow,
+          '--pill-text': first.pillText,
+          '--pill-fill': first.pillFill,
+          '--pill-lit': first.pillLit,
+          '--pill-glow': first.pillGlow,
         }}
         data-testid="quote-percent"
       >
-        {percentText(percent)}
+        {first.percent}
       </span>
     </div>
   );
-});
+}

@@ -79,6 +79,21 @@ export function currentFlashScale(): number {
   return store === undefined ? 1 : marketFlashScale(store);
 }
 
+/**
+ * Whether quotes may flash: not when the person asked the system for reduced motion. Read at
+ * every move, so a change in the system's settings shows on the next one.
+ */
+export function flashesAllowed(): boolean {
+  if (typeof matchMedia !== 'function') return true;
+  // The query's list follows the setting by itself; it is asked for again only on a new page.
+  if (reducedMotion?.of !== matchMedia) {
+    reducedMotion = { of: matchMedia, query: matchMedia('(prefers-reduced-motion: reduce)') };
+  }
+  return !reducedMotion.query.matches;
+}
+
+let reducedMotion: { of: typeof matchMedia; query: MediaQueryList } | undefined;
+
 /** What a price row keeps between two drawings. */
 export interface PriceRowMemory {
   ask: Decimal;

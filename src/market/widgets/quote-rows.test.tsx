@@ -6,7 +6,13 @@ import { locator } from '../../core/locator';
 import { storeMarketFlashIntensity } from '../../core/store/app-preferences';
 import { KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-store';
 import type { SymbolCard } from '../symbol-card';
-import { PairBidAskRow, PriceQuoteRow, quoteStamp, SymbolBidAskRow } from './quote-rows';
+import {
+  PairBidAskRow,
+  PriceQuoteRow,
+  quoteStamp,
+  SymbolBidAskRow,
+  type LiveQuotes,
+} from './quote-rows';
 
 let store: MemoryKeyValueStore;
 
@@ -251,5 +257,89 @@ describe('the price block', () => {
     expect(lit()).toBe('true');
     act(() => vi.advanceTimersByTime(180));
     expect(lit()).toBeNull();
+  });
+});
+
+describe('a listed row draws its own pushes', () => {
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  /** A list's side of the rows: one watcher a ticker, and which rows are out of sight. */
+  function liveList() {
+    const watchers = new Map<string, () => void>();
+    const entered = new Map<Element, () => void>();
+    const out = new Set<Element>();
+    const live: LiveQuotes = {
+      watch: (ticker, changed) => {
+        watchers.set(ticker, changed);
+        return () => watchers.delete(ticker);
+      },
+      sight: {
+        shown: (row) => !out.has(row),
+        watch: (row, onEnter) => {
+          entered.set(row, onEnter);
+          return () => entered.delete(row);
+        },
+      },
+    };
+    return {
+      live,
+      push: (ticker: string) => act(() => watchers.get(ticker)?.()),
+      leave: (row: Element) => out.add(row),
+      enter: (row: Element) => {
+        out.delete(row);
+        act(() => entered.get(row)?.());
+      },
+      watching: () => [...watchers.keys()],
+    };
+  }
+
+  it('on screen it flashes the move; out of sight it waits, then shows the card unflashed', () => {
+    const runs = recordAnimations();
+    const list = liveList();
+    const listed = card('1.5', '1.4', { pricePrecision: 2 });
+    const view = render(<PriceQuoteRow card={listed} live={list.live} onOpen={() => undefined} />);
+    const row = view.getByTestId('symbol-row-EUR/GBP');
+    const price = () => row.querySelector('[data-testid="quote-price"]')!.textContent;
+    listed.ask = new Decimal('1.6');
+    list.push('EUR/GBP');
+    expect([price(), row.getAttribute('data-flash'), runs.length]).toEqual(['1.60', 'up', 2]);
+
+    list.leave(row);
+    listed.ask = new Decimal('1.7');
+    list.push('EUR/GBP');
+    expect([price(), runs.length]).toEqual(['1.60', 2]);
+    list.enter(row);
+    expect([price(), runs.length]).toEqual(['1.70', 2]);
+    view.unmount();
+    expect(list.watching()).toEqual([]);
+  });
+
+  describe('under reduced motion no move flashes', () => {
+    beforeEach(() => {
+      window.matchMedia = ((query: string) => ({
+        matches: query === '(prefers-reduced-motion: reduce)',
+      })) as unknown as typeof window.matchMedia;
+    });
+    afterEach(() => {
+      delete (window as Partial<Window>).matchMedia;
+    });
+
+    it.each([
+      ['the price row', PriceQuoteRow, '[data-testid="quote-price"]', '1.60'],
+      ['the pair row', PairBidAskRow, '[data-testid="ask-cell"] .bid-ask-cell__price', '1.60000'],
+    ])('%s', (_case, Row, price, shown) => {
+      vi.useFakeTimers();
+      const runs = recordAnimations();
+      const view = drawn(Row, card('1.5', '1.4', { pricePrecision: 2 }));
+      view.next(card('1.6', '1.3', { pricePrecision: 2, percent: new Decimal('0.5') }));
+      const flashed = view.row().querySelectorAll('[data-flash], [data-highlighted]');
+      expect([view.row().querySelector(price)!.textContent, flashed.length, runs.length]).toEqual([
+        shown,
+        0,
+        0,
+      ]);
+    });
   });
 });

@@ -1,11 +1,13 @@
-import { memo, useState } from 'react';
+import type Decimal from 'decimal.js';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { useT } from '../../i18n';
 import { withOpacity } from '../../ui/theme/accessors';
 import { appTextStyle } from '../../ui/theme/text-styles';
 import type { SymbolCard } from '../symbol-card';
 import { formatSevenDigitRate } from '../symbol/formatters';
-import { useFlashRun } from './flash-run';
-import { BidAskCell, PriceChangeBlock } from './quote-cells';
+import { slot, writeData, writeVar, type Slot } from './dom-writes';
+import { FlashRun } from './flash-run';
+import { BidAskCell, BidAskCellPaint, PriceBlockPaint, PriceChangeBlock } from './quote-cells';
 import {
   bidAskRowMemory,
   bidAskRowStep,
@@ -13,6 +15,7 @@ import {
   DIRECTION_COLOR,
   FLASH_GAIN,
   FLASH_RANGE,
+  flashesAllowed,
   flashPeak,
   pairLogoParts,
   percentColor,
@@ -23,7 +26,6 @@ import {
   type PriceRowMemory,
 } from './quote-flash';
 import './quote-rows.css';
-
 /** The row layouts the broker's list styles name. */
 export type QuoteListStyle = 'v1' | 'v2' | 'v3';
 
@@ -36,10 +38,35 @@ export function quoteStamp(card: SymbolCard): string {
   return `${card.ask.toString()}|${card.bid.toString()}|${card.percent.toString()}|${card.change.toString()}`;
 }
 
+/**
+ * What a list tells its rows, whose cards it changes in place: a row hears of its card's
+ * change and draws it itself, with no render of the row.
+ */
+export interface LiveQuotes {
+  /** Calls `changed` once a frame's pushes changed the ticker's card; gives the stop. */
+  watch(ticker: string, changed: () => void): () => void;
+  /** Which rows are on screen; without it every row counts as shown. */
+  sight?: RowSight;
+}
+
+/**
+ * A row out of sight (one the list keeps drawn just beyond the screen) draws no change; when
+ * it comes into sight it shows its card as it stands then, without a flash.
+ */
+export interface RowSight {
+  shown(row: Element): boolean;
+  /** Calls `entered` each time the row comes into sight; gives the stop. */
+  watch(row: Element, entered: () => void): () => void;
+}
+
 export interface QuoteRowProps {
   card: SymbolCard;
-  /** `quoteStamp(card)`: the card is changed in place, so its values come along to compare. */
-  stamp: string;
+  /**
+   * `quoteStamp(card)`, for a row its list draws again with the card: the card is changed in
+   * place, so its values come along to compare.
+   */
+  stamp?: string;
+  live?: LiveQuotes;
   onOpen: (card: SymbolCard) => void;
 }
 
@@ -51,63 +78,156 @@ function SymbolLogo({ src }: { src: string }) {
   );
 }
 
-interface PriceRowState extends PriceRowMemory {
-  stamp: string;
-  scale: number;
+/** A row's elements and what it writes into them when its card changes. */
+interface RowPaint {
+  readonly row: Slot;
+  /** Draws the card as it stands; `flash`: whether a move may flash. */
+  show(card: SymbolCard, flash: boolean): void;
+  dispose(): void;
+}
+
+/** The row's painter, made with its first drawing and fed every change of its card. */
+function useRowPaint<P extends RowPaint>(
+  make: () => P,
+  card: SymbolCard,
+  stamp: string | undefined,
+  live: LiveQuotes | undefined,
+): P {
+  const [paint] = useState(make);
+  useLayoutEffect(() => paint.show(card, flashesAllowed()), [paint, card, stamp]);
+  useLayoutEffect(() => {
+    if (live === undefined) return;
+    const row = paint.row.current;
+    const sight = row === null ? undefined : live.sight;
+    let stale = false;
+    const stopQuotes = live.watch(card.ticker, () => {
+      if (row !== null && sight !== undefined && !sight.shown(row)) {
+        stale = true;
+        return;
+      }
+      paint.show(card, flashesAllowed());
+    });
+    const stopSight = sight?.watch(row!, () => {
+      if (!stale) return;
+      stale = false;
+      paint.show(card, false);
+    });
+    return () => {
+      stopQuotes();
+      stopSight?.();
+    };
+  }, [paint, card, live]);
+  useEffect(() => () => paint.dispose(), [paint]);
+  return paint;
+}
+
+/** The price row's flash: its surface and its box, in the percent's colour or the move's. */
+class PriceRowPaint implements RowPaint {
+  readonly row = slot<HTMLButtonElement>();
+  readonly surface = slot<HTMLSpanElement>();
+  readonly box = slot<HTMLSpanElement>();
+  readonly block: PriceBlockPaint;
+  private memory: PriceRowMemory;
+  private percent: Decimal;
+  private scale = 1;
+  private readonly surfaceRun = new FlashRun('row', () => undefined);
+  private readonly boxRun = new FlashRun('row', () => {
+    this.memory = { ...this.memory, flash: undefined };
+    this.paintFlash();
+  });
+
+  constructor(card: SymbolCard) {
+    this.memory = { ask: card.ask, flash: undefined, flashes: 0 };
+    this.percent = card.percent;
+    this.block = new PriceBlockPaint(
+      priceText(card.ask, card.pricePrecision),
+      card.percent,
+      card.change,
+    );
+  }
+
+  get surfaceFill(): string {
+    return percentColor(this.percent);
+  }
+
+  get boxFill(): string {
+    const flash = this.memory.flash;
+    return flash === undefined ? this.surfaceFill : DIRECTION_COLOR[flash];
+  }
+
+  get surfacePeak(): number {
+    return flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowSurface, this.scale);
+  }
+
+  get boxPeak(): number {
+    return flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowBox, this.scale);
+  }
+
+  show(card: SymbolCard, flash: boolean): void {
+    const memory = this.memory;
+    // A higher or lower ask flashes in its direction; the same ask clears the flash.
+    const next = flash
+      ? priceRowStep(memory, card.ask)
+      : { ...memory, ask: card.ask, flash: undefined };
+    const started = next.flashes !== memory.flashes;
+    if (started) this.scale = currentFlashScale();
+    this.memory = next;
+    this.percent = card.percent;
+    this.paintFlash();
+    this.block.show(priceText(card.ask, card.pricePrecision), card.percent, card.change, flash);
+    if (started) {
+      this.surfaceRun.start(this.surface.current);
+      this.boxRun.start(this.box.current);
+    }
+  }
+
+  dispose(): void {
+    this.surfaceRun.cancel();
+    this.boxRun.cancel();
+    this.block.dispose();
+  }
+
+  private paintFlash(): void {
+    writeData(this.row, 'flash', this.memory.flash);
+    writeVar(this.surface, '--flash-fill', this.surfaceFill);
+    writeVar(this.surface, '--flash-peak', this.surfacePeak);
+    writeVar(this.box, '--flash-fill', this.boxFill);
+    writeVar(this.box, '--flash-peak', this.boxPeak);
+  }
 }
 
 /** List style "v1": logo, ticker and name, and the price block; the row flashes on an ask move. */
-export const PriceQuoteRow = memo(function PriceQuoteRow({ card, stamp, onOpen }: QuoteRowProps) {
-  const [state, setState] = useState<PriceRowState>(() => ({
-    ask: card.ask,
-    flash: undefined,
-    flashes: 0,
-    stamp,
-    scale: 1,
+export const PriceQuoteRow = memo(function PriceQuoteRow({
+  card,
+  stamp,
+  live,
+  onOpen,
+}: QuoteRowProps) {
+  const paint = useRowPaint(() => new PriceRowPaint(card), card, stamp, live);
+  // The first drawing's values: what changes later the painter writes itself.
+  const [first] = useState(() => ({
+    surfaceFill: paint.surfaceFill,
+    boxFill: paint.boxFill,
+    surfacePeak: paint.surfacePeak,
+    boxPeak: paint.boxPeak,
   }));
-  let current = state;
-  if (stamp !== state.stamp) {
-    const next = priceRowStep(state, card.ask);
-    const started = next.flashes !== state.flashes;
-    current = { ...next, stamp, scale: started ? currentFlashScale() : state.scale };
-    setState(current);
-  }
-  const flashes = current.flashes;
-  const surface = useFlashRun<HTMLSpanElement>(flashes, 'row', () => undefined);
-  const box = useFlashRun<HTMLSpanElement>(flashes, 'row', () =>
-    setState((s) => (s.flashes === flashes ? { ...s, flash: undefined } : s)),
-  );
-  const percent = percentColor(card.percent);
-  const boxColour = current.flash === undefined ? percent : DIRECTION_COLOR[current.flash];
   return (
     <button
+      ref={paint.row}
       type="button"
       className="quote-row quote-row--v1"
       data-testid={`symbol-row-${card.ticker}`}
-      data-flash={current.flash}
       onClick={() => onOpen(card)}
     >
-      <FlashLayer
-        layer={surface}
-        fill={percent}
-        peak={flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowSurface, current.scale)}
-      />
+      <FlashLayer layer={paint.surface} fill={first.surfaceFill} peak={first.surfacePeak} />
       <span className="quote-row__box">
-        <FlashLayer
-          layer={box}
-          fill={boxColour}
-          peak={flashPeak(FLASH_RANGE.priceRow, FLASH_GAIN.priceRowBox, current.scale)}
-        />
+        <FlashLayer layer={paint.box} fill={first.boxFill} peak={first.boxPeak} />
         <SymbolLogo src={card.logo} />
         <span className="quote-row__names">
           <span className="quote-row__ticker quote-row__ticker-text">{card.ticker}</span>
           <span className="quote-row__name quote-row__name-text">{card.name}</span>
         </span>
-        <PriceChangeBlock
-          price={priceText(card.ask, card.pricePrecision)}
-          percent={card.percent}
-          change={card.change}
-        />
+        <PriceChangeBlock paint={paint.block} />
       </span>
     </button>
   );
@@ -136,120 +256,132 @@ function FlashLayer({
   );
 }
 
-interface BidAskRowState extends BidAskRowMemory {
-  stamp: string;
-  scale: number;
+/** The row's own colours: tinted by the last ask move, paler while the row flashes. */
+function bidAskRowColours(trend: number, flashing: boolean): { fill: string; border: string } {
+  const colour = trendColor(trend);
+  return {
+    fill: flashing
+      ? withOpacity('var(--app-panel)', 0.28)
+      : colour === undefined
+        ? withOpacity('var(--app-panel)', 0.38)
+        : withOpacity(colour, 0.08),
+    border:
+      colour === undefined
+        ? withOpacity('var(--app-color-outline-variant)', 0.12)
+        : withOpacity(colour, 0.14),
+  };
 }
 
-function useBidAskRow(card: SymbolCard, stamp: string) {
-  const [state, setState] = useState<BidAskRowState>(() => ({
-    ...bidAskRowMemory(card.ask, card.bid),
-    stamp,
-    scale: 1,
-  }));
-  let current = state;
-  if (stamp !== state.stamp) {
-    const next = bidAskRowStep(state, card.ask, card.bid);
-    const started = next.rowFlashes !== state.rowFlashes;
-    current = { ...next, stamp, scale: started ? currentFlashScale() : state.scale };
-    setState(current);
+/** A bid-and-ask row: the ask moves the row's flash and its own cell, the bid only its cell. */
+class BidAskRowPaint implements RowPaint {
+  readonly row = slot<HTMLButtonElement>();
+  readonly layer = slot<HTMLSpanElement>();
+  readonly bid: BidAskCellPaint;
+  readonly ask: BidAskCellPaint;
+  private memory: BidAskRowMemory;
+  private trend: number;
+  private scale = 1;
+  private readonly run = new FlashRun('row', () => {
+    this.memory = { ...this.memory, rowFlash: undefined };
+    this.paintRow();
+  });
+
+  constructor(card: SymbolCard) {
+    this.memory = bidAskRowMemory(card.ask, card.bid);
+    this.trend = card.trend;
+    this.bid = new BidAskCellPaint(formatSevenDigitRate(card.bid.toFixed()), 0);
+    this.ask = new BidAskCellPaint(formatSevenDigitRate(card.ask.toFixed()), 0);
   }
-  const flashes = current.rowFlashes;
-  const layer = useFlashRun<HTMLSpanElement>(flashes, 'row', () =>
-    setState((s) => (s.rowFlashes === flashes ? { ...s, rowFlash: undefined } : s)),
-  );
-  return { state: current, layer };
+
+  get colours(): { fill: string; border: string } {
+    return bidAskRowColours(this.trend, this.memory.rowFlash !== undefined);
+  }
+
+  get peak(): number {
+    return flashPeak(FLASH_RANGE.bidAskRow, FLASH_GAIN.bidAskRow, this.scale);
+  }
+
+  show(card: SymbolCard, flash: boolean): void {
+    const memory = this.memory;
+    const next = flash
+      ? bidAskRowStep(memory, card.ask, card.bid)
+      : { ...memory, ask: card.ask, bid: card.bid, rowFlash: undefined };
+    const started = next.rowFlashes !== memory.rowFlashes;
+    if (started) this.scale = currentFlashScale();
+    this.memory = next;
+    this.trend = card.trend;
+    this.paintRow();
+    this.bid.show(formatSevenDigitRate(card.bid.toFixed()), next.bidCount, next.bidColor);
+    this.ask.show(formatSevenDigitRate(card.ask.toFixed()), next.askCount, next.askColor);
+    if (started) this.run.start(this.layer.current);
+  }
+
+  dispose(): void {
+    this.run.cancel();
+    this.bid.dispose();
+    this.ask.dispose();
+  }
+
+  private paintRow(): void {
+    const flash = this.memory.rowFlash;
+    const { fill, border } = this.colours;
+    writeVar(this.row, '--row-fill', fill);
+    writeVar(this.row, '--row-border', border);
+    writeData(this.row, 'flash', flash);
+    writeVar(this.layer, '--flash-fill', flash === undefined ? undefined : DIRECTION_COLOR[flash]);
+    writeVar(this.layer, '--flash-peak', this.peak);
+  }
 }
 
 function BidAskRowFrame({
   card,
-  state,
-  layer,
+  stamp,
+  live,
   variant,
   onOpen,
   children,
-}: {
-  card: SymbolCard;
-  state: BidAskRowState;
-  layer: React.Ref<HTMLSpanElement>;
-  variant: 'v2' | 'v3';
-  onOpen: (card: SymbolCard) => void;
-  children: React.ReactNode;
-}) {
+}: QuoteRowProps & { variant: 'v2' | 'v3'; children: React.ReactNode }) {
   const t = useT();
-  const trend = trendColor(card.trend);
-  const flashing = state.rowFlash !== undefined;
-  const fill = flashing
-    ? withOpacity('var(--app-panel)', 0.28)
-    : trend === undefined
-      ? withOpacity('var(--app-panel)', 0.38)
-      : withOpacity(trend, 0.08);
-  const border =
-    trend === undefined
-      ? withOpacity('var(--app-color-outline-variant)', 0.12)
-      : withOpacity(trend, 0.14);
+  const paint = useRowPaint(() => new BidAskRowPaint(card), card, stamp, live);
+  const [first] = useState(() => ({ ...paint.colours, peak: paint.peak }));
   return (
     <button
+      ref={paint.row}
       type="button"
       className={`quote-row quote-row--bid-ask quote-row--${variant}`}
-      style={{
-        '--row-fill': fill,
-        '--row-border': border,
-      }}
+      style={{ '--row-fill': first.fill, '--row-border': first.border }}
       data-testid={`symbol-row-${card.ticker}`}
-      data-flash={state.rowFlash}
       onClick={() => onOpen(card)}
     >
-      <FlashLayer
-        layer={layer}
-        fill={state.rowFlash === undefined ? undefined : DIRECTION_COLOR[state.rowFlash]}
-        peak={flashPeak(FLASH_RANGE.bidAskRow, FLASH_GAIN.bidAskRow, state.scale)}
-      />
+      <FlashLayer layer={paint.layer} fill={undefined} peak={first.peak} />
       {children}
-      <BidAskCell
-        label={t('marketPage_bid')}
-        price={formatSevenDigitRate(card.bid.toFixed())}
-        flashCount={state.bidCount}
-        flash={state.bidColor}
-        testId="bid-cell"
-      />
-      <BidAskCell
-        label={t('marketPage_ask')}
-        price={formatSevenDigitRate(card.ask.toFixed())}
-        flashCount={state.askCount}
-        flash={state.askColor}
-        testId="ask-cell"
-      />
+      <BidAskCell label={t('marketPage_bid')} paint={paint.bid} testId="bid-cell" />
+      <BidAskCell label={t('marketPage_ask')} paint={paint.ask} testId="ask-cell" />
     </button>
   );
 }
 
 /** List style "v2": a pair's two halves over each other, the ticker, and its bid and ask. */
-export const PairBidAskRow = memo(function PairBidAskRow({ card, stamp, onOpen }: QuoteRowProps) {
-  const { state, layer } = useBidAskRow(card, stamp);
-  const [first, second] = pairLogoParts(card.logo);
+export const PairBidAskRow = memo(function PairBidAskRow(props: QuoteRowProps) {
+  const [first, second] = pairLogoParts(props.card.logo);
   return (
-    <BidAskRowFrame card={card} state={state} layer={layer} variant="v2" onOpen={onOpen}>
+    <BidAskRowFrame {...props} variant="v2">
       <span className="quote-row__pair" aria-hidden="true">
         <span className="quote-row__pair-first">{first}</span>
         <span className="quote-row__pair-second">{second}</span>
       </span>
       <span className="quote-row__ticker quote-row__grow quote-row__ticker-text">
-        {card.ticker}
+        {props.card.ticker}
       </span>
     </BidAskRowFrame>
   );
 });
 
 /** List style "v3": logo, ticker over name, and its bid and ask. */
-export const SymbolBidAskRow = memo(function SymbolBidAskRow({
-  card,
-  stamp,
-  onOpen,
-}: QuoteRowProps) {
-  const { state, layer } = useBidAskRow(card, stamp);
+export const SymbolBidAskRow = memo(function SymbolBidAskRow(props: QuoteRowProps) {
+  const { card } = props;
   return (
-    <BidAskRowFrame card={card} state={state} layer={layer} variant="v3" onOpen={onOpen}>
+    <BidAskRowFrame {...props} variant="v3">
       <SymbolLogo src={card.logo} />
       <span className="quote-row__names quote-row__grow">
         <span className="quote-row__ticker quote-row__ticker-text">{card.ticker}</span>

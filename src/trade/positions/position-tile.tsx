@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
+import { compareStructural, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { useOptionalController } from '../../ui/use-controller';
 import { AppState } from '../../core/app-state/app-state';
 import type { MarketKey } from '../../core/app-state/per-market';
@@ -14,10 +15,12 @@ import {
   GAIN_TEXT_COLOR,
   LOSS_COLOR,
   LOSS_TEXT_COLOR,
+  signedValueText,
+  valueTone,
 } from '../../ui/format/signed-value';
 import { formatFee, formatSignedDollars } from '../history/money';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
-import { PriceChangeText } from '../../ui/widgets/price-change-text';
+import { PriceChangeText, priceValueText } from '../../ui/widgets/price-change-text';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { useNearScreen } from '../../ui/visibility/near-screen';
 import type { PositionTabKey } from './position-tabs';
@@ -96,7 +99,13 @@ export const PositionTile = observer(function PositionTile({
             </span>
           </span>
         ) : (
-          <LiveFigures controller={controller} item={item} holding={holding} drawn={drawn} />
+          <LiveFigures
+            controller={controller}
+            item={item}
+            holding={holding}
+            drawn={drawn}
+            tile={tile}
+          />
         )}
       </button>
       {expanded && completed && <CompletedDetails position={position} />}
@@ -198,21 +207,57 @@ export const PositionTile = observer(function PositionTile({
   );
 });
 
+/** What an open row's figures show: its price, and its floating profit with its tone. */
+interface FigureTexts {
+  price: string;
+  profit: string;
+  tone: string;
+}
+
+function figureTexts(controller: PositionsController, item: PositionDisplayItem): FigureTexts {
+  const { position } = item.row;
+  const precision = position.pricePrecision;
+  const profit = cents(item.liveFloatProfit ?? position.profit);
+  return {
+    price: priceValueText(
+      controller.livePrice(item) ?? position.price,
+      precision !== undefined,
+      precision ?? 2,
+    ),
+    profit: signedValueText(profit, { decimals: 2 }),
+    tone: valueTone(profit),
+  };
+}
+
+/** Sets the element's text when it differs, leaving its one text node in place. */
+function writeText(element: Element | null | undefined, text: string): void {
+  const node = element?.firstChild;
+  if (node?.nodeType === Node.TEXT_NODE && node === element!.lastChild) {
+    if (node.nodeValue !== text) node.nodeValue = text;
+  } else if (element && element.textContent !== text) {
+    element.textContent = text;
+  }
+}
+
 /**
- * The price and floating profit of an open row, drawn from its ticker's newest quote and its
- * own newest profit. Away from the screen it keeps what it last drew and follows nothing, so
- * pushes redraw only the rows that can be seen.
+ * The price and floating profit of an open row, from its ticker's newest quote and its own
+ * newest profit. A push writes the new texts into the figures drawn, without a render of the
+ * row (a quote of one symbol reaches every position in it, each frame); away from the screen
+ * it keeps what it last showed and follows nothing, so pushes change only rows that are seen.
  */
-const LiveFigures = observer(function LiveFigures({
+function LiveFigures({
   controller,
   item,
   holding,
   drawn,
+  tile,
 }: {
   controller: PositionsController;
   item: PositionDisplayItem;
   holding: boolean;
   drawn: boolean;
+  /** The row the figures are drawn in. */
+  tile: RefObject<HTMLElement | null>;
 }) {
   const shown = useRef<{ price: Decimal; profit: Decimal } | undefined>(undefined);
   if (drawn || shown.current === undefined) {
@@ -222,6 +267,27 @@ const LiveFigures = observer(function LiveFigures({
       profit: cents(item.liveFloatProfit ?? position.profit),
     };
   }
+  // After the row's own element is attached (a layout effect here would run before it is).
+  useEffect(() => {
+    const figures = tile.current;
+    if (!drawn || figures === null) return;
+    // The figures' own elements: drawn once, kept by React while the row stays.
+    const priceText = figures.querySelector('[data-testid="position-price"]');
+    const profitText = figures.querySelector<HTMLElement>(
+      '[data-testid="position-profit"] > .signed-value-text',
+    );
+    return reaction(
+      () => figureTexts(controller, item),
+      (texts) => {
+        writeText(priceText, texts.price);
+        writeText(profitText, texts.profit);
+        if (profitText && profitText.dataset.tone !== texts.tone)
+          profitText.dataset.tone = texts.tone;
+      },
+      // What changed since the drawing, before this watch began, is written at once.
+      { equals: compareStructural, fireImmediately: true },
+    );
+  }, [controller, item, drawn, holding, tile]);
   const { price, profit } = shown.current;
   const precision = item.row.position.pricePrecision;
   return (
@@ -243,7 +309,7 @@ const LiveFigures = observer(function LiveFigures({
       changeTestId="position-profit"
     />
   );
-});
+}
 
 /** What a finished order came to: the closed quantity, its prices, its profit and its times. */
 function CompletedDetails({ position }: { position: PositionDisplayItem['row']['position'] }) {

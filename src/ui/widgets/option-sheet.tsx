@@ -37,11 +37,12 @@ export const OptionSheet = observer(function OptionSheet({
       onDidDismiss={onDismiss}
       breakpoints={[...OPTION_SHEET_BREAKPOINTS]}
       initialBreakpoint={0.8}
+      aria-label={title}
     >
       <IonContent>
         <div className="option-sheet" onClick={dropKeyboardFocus}>
           {title === undefined ? null : <h2 className="option-sheet__title">{title}</h2>}
-          <OptionRows selected={selected} options={options} onSelect={onSelect} />
+          <OptionRows selected={selected} options={options} onSelect={onSelect} label={title} />
         </div>
       </IonContent>
     </IonModal>
@@ -53,9 +54,13 @@ export const OptionRows = observer(function OptionRows({
   selected,
   options,
   onSelect,
-}: Pick<OptionSheetProps, 'selected' | 'options' | 'onSelect'>) {
+  label,
+}: Pick<OptionSheetProps, 'selected' | 'options' | 'onSelect'> & {
+  /** What the options choose, read out for the list. */
+  label?: string;
+}) {
   return (
-    <div role="listbox">
+    <div role="listbox" aria-label={label}>
       {options.map((option) => (
         <button
           key={option}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../../../sandbox/account/demo-accounts';
 import type { Sandbox } from '../../../sandbox/server';
 import { TRANSFER_PATHS, depositAddressOf, walletData } from '../../../sandbox/wallet';
@@ -14,6 +14,7 @@ import { WalletChangedEvent } from '../../core/realtime/realtime-events';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { MemoryClipboard } from '../../platform/clipboard';
 import { StaticDeviceInfo } from '../../platform/device';
+import { FundOrderHistoryController } from '../assets/fund-order-history-controller';
 import { fetchDepositAddress, submitWireTransfer } from '../deposit/api';
 import { fetchBankCard } from '../wallet-account/api';
 import {
@@ -191,6 +192,22 @@ describe('the remittance form', () => {
     });
     expect(ordersOfDemo()[0]).toMatchObject({ amount: '0.01', type: 1, status: 0 });
     expect(changes).toHaveLength(1);
+  });
+
+  it('a taken deposit reloads the wallet history, which then lists it under review', async () => {
+    const { flow, form } = await formWithProof();
+    const history = new FundOrderHistoryController({
+      account: () => flow.deps.accountStatus(),
+      openWebPage: () => {},
+    });
+    opened.push(history);
+    history.onInit();
+    await vi.waitFor(() => expect(history.loading).toBe(false));
+    const before = history.orders.pending.length;
+    form.setAmountText('123.45');
+    expect(await form.submit(dialogs())).toEqual({ kind: 'done' });
+    await vi.waitFor(() => expect(history.orders.pending).toHaveLength(before + 1));
+    expect(history.orders.pending[0]?.amount?.toFixed()).toBe('123.45');
   });
 
   it('keeps the form with the server reason on a refusal, and toasts a failed request', async () => {

@@ -10,10 +10,12 @@ import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
+import { DialogCard } from '../../ui/widgets/dialog-card';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { ProofUploadCard } from '../widgets/proof-upload-card';
 import { RemittanceDepositForm, type SubmissionDialogs } from './remittance-deposit-form';
 import '../deposit-menu/deposit-flow.css';
+import '../widgets/filled-button.css';
 import './remittance-deposit-page.css';
 
 function dialogsFor(form: RemittanceDepositForm): SubmissionDialogs {
@@ -32,25 +34,27 @@ function dialogsFor(form: RemittanceDepositForm): SubmissionDialogs {
     showSuccess() {
       showDialog(
         (close) => (
-          <div className="remittance__success" data-testid="remittance-success">
-            <IonIcon
-              className="remittance__success-icon"
-              icon={checkmarkCircle}
-              aria-hidden="true"
-            />
-            <h2 className="text-bold16">{t('tradeOrder_success_title')}</h2>
-            <p className="text-regular14">{t('tradeOrder_success_subTitle')}</p>
-            <button
-              type="button"
-              className="deposit-flow__button"
-              onClick={() => {
-                close();
-                form.leave();
-              }}
-            >
-              {t('Ok')}
-            </button>
-          </div>
+          <DialogCard>
+            <div className="remittance__success" data-testid="remittance-success">
+              <IonIcon
+                className="remittance__success-icon"
+                icon={checkmarkCircle}
+                aria-hidden="true"
+              />
+              <h2 className="text-bold16">{t('tradeOrder_success_title')}</h2>
+              <p className="text-regular14">{t('tradeOrder_success_subTitle')}</p>
+              <button
+                type="button"
+                className="wallet-filled-button"
+                onClick={() => {
+                  close();
+                  form.leave();
+                }}
+              >
+                {t('Ok')}
+              </button>
+            </div>
+          </DialogCard>
         ),
         { dismissible: false, label: t('tradeOrder_success_title') },
       );
@@ -100,7 +104,7 @@ export default observer(function RemittanceDepositPage() {
           />
           <button
             type="button"
-            className="deposit-flow__button"
+            className="wallet-filled-button"
             data-testid="remittance-submit"
             onClick={() => void form.submit(dialogsFor(form))}
           >
