@@ -7,6 +7,8 @@ import {
   expectAccessible,
   expectWhole,
   openHomeSignedIn,
+  pullToRefresh,
+  scrollContentToEnd,
   storeSignedIn,
 } from './app-helpers';
 import type { APIRequestContext } from './fixtures';
@@ -29,19 +31,6 @@ async function openMomentsTab(page: Page) {
   return tab;
 }
 
-async function scrollToBottom(tab: ReturnType<Page['getByTestId']>) {
-  await tab.evaluate(async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
-
-async function pullToRefresh(tab: ReturnType<Page['getByTestId']>) {
-  await tab.locator('ion-refresher').evaluate((refresher) => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
-  });
-}
-
 async function openNewsTab(page: Page) {
   await page.getByTestId('home-tab-1').click();
   const tab = page.getByTestId('news-tab');
@@ -55,7 +44,7 @@ async function scrollNewsTo(page: Page, count: number) {
   await expect
     .poll(
       async () => {
-        await scrollToBottom(tab);
+        await scrollContentToEnd(tab);
         return tab.getByTestId('news-row').count();
       },
       { timeout: 10_000 },
@@ -152,7 +141,7 @@ test.describe('community moments', () => {
     await expect
       .poll(
         async () => {
-          await scrollToBottom(tab);
+          await scrollContentToEnd(tab);
           return tab.getByTestId('moments-end').isVisible();
         },
         { timeout: 20_000 },
@@ -351,12 +340,12 @@ test.describe('community news', () => {
       times: 1,
     });
     const tab = page.getByTestId('news-tab');
-    await scrollToBottom(tab);
+    await scrollContentToEnd(tab);
     await expect(tab.getByTestId('news-row')).toHaveCount(20);
     await expect
       .poll(
         async () => {
-          await scrollToBottom(tab);
+          await scrollContentToEnd(tab);
           return tab.getByTestId('news-end').isVisible();
         },
         { timeout: 20_000 },
