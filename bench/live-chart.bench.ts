@@ -4,7 +4,8 @@
  * ways side by side: the chart as built ("after": a tick updates the newest point of each
  * series, and the chart library holds the newest bars and a window of older ones); the same
  * with every bar handed to the library ("every bar handed", which the library goes over again
- * on each repaint after a change); and the chart handed a list it cannot take as a live tail,
+ * on each repaint after a change); the same with every indicator computed at a tick, the hidden
+ * ones too ("every indicator"); and the chart handed a list it cannot take as a live tail,
  * so that every tick draws every series of every bar again ("before"). For each:
  *
  * - long frames: animation frames that missed their vsync (over 1.5 × 16.7 ms);
@@ -96,6 +97,7 @@ export async function run(): Promise<void> {
     const base = `http://127.0.0.1:${sandbox.port}`;
     const before = await measure(browser, base, '&whole=1&handed=all');
     const handed = await measure(browser, base, '&handed=all');
+    const every = await measure(browser, base, '&indicators=all');
     const after = await measure(browser, base, '');
     console.info(
       `live chart, ${BARS} candles with MA, volume and MACD, ${TICKS_PER_SECOND} ticks/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run; long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
@@ -103,16 +105,17 @@ export async function run(): Promise<void> {
     for (const [name, result] of [
       ['before (every series drawn again)', before],
       ['every bar handed, newest point updated', handed],
+      ['every indicator computed, a window handed', every],
       ['after (newest point, a window handed)', after],
     ] as const) {
       if (result.ticks.length === 0) throw new Error(`${name}: no tick was taken`);
       console.info(
-        `  ${name.padEnd(40)} long frames ${longShare(result)} (${(result.deltas.length / (MEASURE_MS / 1000)).toFixed(0)} fps), one tick ${median(result.ticks).toFixed(2)} ms median, ${p95(result.ticks).toFixed(2)} ms p95 (${result.ticks.length} ticks)`,
+        `  ${name.padEnd(42)} long frames ${longShare(result)} (${(result.deltas.length / (MEASURE_MS / 1000)).toFixed(0)} fps), one tick ${median(result.ticks).toFixed(2)} ms median, ${p95(result.ticks).toFixed(2)} ms p95 (${result.ticks.length} ticks)`,
       );
     }
     const tickRatio = (a: Run, b: Run) => (median(a.ticks) / median(b.ticks)).toFixed(1);
     console.info(
-      `  ratio, one tick before / after: ${tickRatio(before, after)}×; every bar handed / after: ${tickRatio(handed, after)}×`,
+      `  ratio, one tick before / after: ${tickRatio(before, after)}×; every bar handed / after: ${tickRatio(handed, after)}×; every indicator / after: ${tickRatio(every, after)}×`,
     );
   } finally {
     await browser.close();

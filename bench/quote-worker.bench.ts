@@ -209,9 +209,11 @@ function line(run: Run | undefined): string {
   const long = `${percent(run.longFrames / Math.max(1, run.frames))} long`;
   const busy = `${percent(run.busy)} busy`;
   const repaint =
-    run.repaints.length === 0
-      ? `none of ${run.pinned} pinned prices seen`
-      : `repaint ${ms(median(run.repaints))} median, ${ms(p95(run.repaints))} p95`;
+    run.pinned === 0
+      ? ''
+      : run.repaints.length === 0
+        ? `none of ${run.pinned} pinned prices seen`
+        : `repaint ${ms(median(run.repaints))} median, ${ms(p95(run.repaints))} p95`;
   return `${long.padEnd(12)} ${busy.padEnd(12)} ${repaint}`;
 }
 

@@ -201,6 +201,21 @@ export async function openEurUsdForm(page: Page): Promise<Locator> {
   return form;
 }
 
+/** Scrolls an `IonContent` to the end of what it holds. */
+export async function scrollContentToEnd(content: Locator): Promise<void> {
+  await content.evaluate(async (node) => {
+    const scroller = await (node as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** Pulls the view's pull-to-refresh as a finger would let it go. */
+export async function pullToRefresh(view: Locator): Promise<void> {
+  await view.locator('ion-refresher').evaluate((refresher) => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+  });
+}
+
 /**
  * The view of `testId` (or the one `view` finds: a sheet, a dialog) shows every text whole,
  * once its page slid in and its fonts loaded.

@@ -8,6 +8,8 @@ import {
   expectAccessible,
   expectWhole,
   openHomeSignedIn,
+  pullToRefresh,
+  scrollContentToEnd,
   storeSignedIn,
 } from './app-helpers';
 
@@ -26,19 +28,12 @@ async function openBusyPost(page: Page): Promise<Locator> {
   return thread;
 }
 
-async function scrollToEnd(view: Locator) {
-  await view.locator('ion-content').evaluate(async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
-
 /** Scrolls until the view holds `count` rows. */
 async function scrollUntil(view: Locator, count: number) {
   await expect
     .poll(
       async () => {
-        await scrollToEnd(view);
+        await scrollContentToEnd(view.locator('ion-content'));
         return view.getByTestId('comment-row').count();
       },
       { timeout: 10_000 },
@@ -164,17 +159,13 @@ test.describe('comments of a post', () => {
     const thread = await openBusyPost(page);
     await scrollUntil(thread, 37);
     await sandboxControl(request, 'faults', { path: COMMENTS, kind: 'status', status: 503 });
-    const pull = () =>
-      thread.locator('ion-refresher').evaluate((refresher) => {
-        refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
-      });
-    await pull();
+    await pullToRefresh(thread);
     await expect(thread.getByTestId('comments-failed')).toHaveText(
       'No data available. Please check the network',
     );
     await expect(thread.getByTestId('comment-row')).toHaveCount(0);
     await expectAccessible(page);
-    await pull();
+    await pullToRefresh(thread);
     await expect(thread.getByTestId('comment-row')).toHaveCount(30);
   });
 });

@@ -7,6 +7,8 @@ import {
   expectAccessible,
   expectWhole,
   openHomeSignedIn,
+  pullToRefresh,
+  scrollContentToEnd,
   storeSignedIn,
 } from './app-helpers';
 import type { APIRequestContext } from './fixtures';
@@ -29,19 +31,6 @@ async function openMomentsTab(page: Page) {
   return tab;
 }
 
-async function scrollToBottom(tab: ReturnType<Page['getByTestId']>) {
-  await tab.evaluate(async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
-
-async function pullToRefresh(tab: ReturnType<Page['getByTestId']>) {
-  await tab.locator('ion-refresher').evaluate((refresher) => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
-  });
-}
-
 async function openNewsTab(page: Page) {
   await page.getByTestId('home-tab-1').click();
   const tab = page.getByTestId('news-tab');
@@ -55,12 +44,20 @@ async function scrollNewsTo(page: Page, count: number) {
   await expect
     .poll(
       async () => {
-        await scrollToBottom(tab);
+        await scrollContentToEnd(tab);
         return tab.getByTestId('news-row').count();
       },
       { timeout: 10_000 },
     )
     .toBeGreaterThanOrEqual(count);
+}
+
+/** The app opens in `locale`, as a person who chose it before. */
+async function startInLocale(page: Page, locale: string) {
+  await page.addInitScript(
+    (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+    locale,
+  );
 }
 
 /** An article of the first news page as the server holds it: its row and its first block. */
@@ -144,7 +141,7 @@ test.describe('community moments', () => {
     await expect
       .poll(
         async () => {
-          await scrollToBottom(tab);
+          await scrollContentToEnd(tab);
           return tab.getByTestId('moments-end').isVisible();
         },
         { timeout: 20_000 },
@@ -343,12 +340,12 @@ test.describe('community news', () => {
       times: 1,
     });
     const tab = page.getByTestId('news-tab');
-    await scrollToBottom(tab);
+    await scrollContentToEnd(tab);
     await expect(tab.getByTestId('news-row')).toHaveCount(20);
     await expect
       .poll(
         async () => {
-          await scrollToBottom(tab);
+          await scrollContentToEnd(tab);
           return tab.getByTestId('news-end').isVisible();
         },
         { timeout: 20_000 },
@@ -359,10 +356,7 @@ test.describe('community news', () => {
 
   for (const locale of supportedLocales) {
     test(`${locale}: the moments tab shows every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await startInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/community');
       await page.getByTestId('community-tab-1').click();
@@ -387,10 +381,7 @@ test.describe('community news', () => {
       page,
       request,
     }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await startInLocale(page, locale);
       const shapes = await firstNewsPage(request, await storeSignedIn(page, request));
       const withVideo = shapes.find((shape) => shape.firstBlock === 'video')!;
       const plain = shapes.find((shape) => shape.type !== 'yahoo')!;
@@ -399,6 +390,10 @@ test.describe('community news', () => {
         await expect(page.getByTestId('news-header')).toBeVisible({ timeout: 10_000 });
         await expectWhole(page, 'news-detail-page');
       }
+      // An English article reads left to right whatever the interface's direction.
+      expect(
+        await page.getByTestId('news-title').evaluate((title) => getComputedStyle(title).direction),
+      ).toBe('ltr');
       await page.route(`**${NEWS_DETAIL}`, (route) => route.fulfill({ status: 503, body: '' }));
       await page.goto(`/news/${plain.id}`);
       await expect(page.getByTestId('news-load-failed')).toBeVisible({ timeout: 10_000 });
@@ -406,10 +401,7 @@ test.describe('community news', () => {
     });
 
     test(`${locale}: the analysis tab shows every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await startInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/community');
       await page.getByTestId('community-tab-2').click();
@@ -417,10 +409,7 @@ test.describe('community news', () => {
     });
 
     test(`${locale}: the news tab shows every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await startInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/community');
       await expect(page.getByTestId('news-row').first()).toBeVisible({ timeout: 10_000 });

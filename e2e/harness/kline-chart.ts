@@ -4,7 +4,8 @@
 // newest bar updated, its numbers and the indicators' tail recomputed, the drawing told), and
 // answers the milliseconds that took. `&whole=1` hands the drawing a list whose oldest bar is
 // a copy, so every tick draws every series again, as the chart did before it updated the tail;
-// `&handed=all` hands the chart library every bar rather than the newest and a window.
+// `&handed=all` hands the chart library every bar rather than the newest and a window, and
+// `&indicators=all` computes every indicator at a tick, not only the three drawn.
 import Decimal from 'decimal.js';
 import { computeIndicators, type KlineIndicators } from '../../src/market/kline/indicators';
 import { priceBarOf, type KlineCandle } from '../../src/market/kline/kline-candle';
@@ -14,6 +15,8 @@ const search = new URLSearchParams(location.search);
 const count = Number(search.get('bars') ?? 10_000);
 const whole = search.get('whole') === '1';
 const handedAll = search.get('handed') === 'all';
+const drawn =
+  search.get('indicators') === 'all' ? undefined : new Set(['ma', 'volumeMa', 'macd'] as const);
 
 const MINUTE = 60_000;
 const start = Date.UTC(2026, 0, 5) - count * MINUTE;
@@ -70,7 +73,7 @@ function tick(text: string): number {
   bars = bars.slice();
   bars[index] = updated;
   if (whole) bars[0] = { ...bars[0]! };
-  indicators = computeIndicators(priceBars, indicators, index);
+  indicators = computeIndicators(priceBars, indicators, index, drawn);
   drawing.draw({ ...looks, bars, indicators });
   return performance.now() - started;
 }

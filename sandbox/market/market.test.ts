@@ -146,6 +146,25 @@ describe('news and pilots', () => {
     expect((await postData('/article/news-detail', { id: '1' })).code).toBe(40402);
   });
 
+  it('carries articles opening with a video and articles without, their media served', async () => {
+    const rows = marketData(sandbox.state).news.get('AAPL')!;
+    const kinds = rows.map((row) => (row.type !== 'yahoo' ? 'plain' : row.content[0]!.type));
+    expect(new Set(kinds)).toEqual(new Set(['plain', 'video', 'heading']));
+    const video = rows[kinds.indexOf('video')]!;
+    const article = (await postData('/article/news-detail', { id: video.id })).data as {
+      coverImg: string;
+      createAvatar: string;
+      content: Array<Record<string, string>>;
+    };
+    const addresses = [
+      article.createAvatar,
+      ...article.content.flatMap((block) => [block.url, block.cover]),
+    ].filter((address): address is string => address !== undefined);
+    expect(addresses.length).toBeGreaterThan(3);
+    for (const address of addresses) expect(address.startsWith(`${sandbox.url}/`)).toBe(true);
+    expect((await call(article.content[0]!.cover!)).status).toBe(200);
+  });
+
   it('lists the pilots of a symbol by rank; an ETF is found under the stock code too', async () => {
     const reply = await postData('/pilot/total-rank-list-by-ticker', { ticker: 'SPY', market: 3 });
     expect(reply.code).toBe(0);

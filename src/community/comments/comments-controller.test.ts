@@ -236,6 +236,31 @@ describe('CommentsController: writing', () => {
   });
 });
 
+describe("CommentsController: a replies page over the post's comments", () => {
+  it('its heart likes the comment below, and its replies count there too', async () => {
+    const post = await postThread();
+    const root = post.list.rows[0]!;
+    const replies = await opened({
+      kind: CommentTypeEnum.comment,
+      articleId: root.articleId,
+      rootCommentId: root.id,
+      header: { type: 'comment', opener: post, root },
+    });
+    replies.toggleHeaderLike();
+    await vi.waitFor(() => expect(post.list.get(root.id)!.isLike).toBe(true));
+    expect(replies.headerLiked).toBe(true);
+    expect(replies.list.rows.some((row) => row.isLike)).toBe(false);
+
+    await send(replies, 'me too');
+    const mine = replies.list.rows.at(-1)!;
+    expect(post.list.get(root.id)).toMatchObject({ subCount: root.subCount + 1 });
+    expect(post.list.get(root.id)!.stairReply.at(-1)!.id).toBe(mine.id);
+    await replies.deleteComment(mine.id);
+    expect(post.list.get(root.id)!.subCount).toBe(root.subCount);
+    expect(post.list.get(root.id)!.stairReply.some((reply) => reply.id === mine.id)).toBe(false);
+  });
+});
+
 describe('CommentsController: likes and deletes', () => {
   it('likes and unlikes a comment as the server records it; a failure changes nothing', async () => {
     const controller = await postThread();

@@ -42,6 +42,14 @@ export function canDeleteComment(row: CommentRecord, signedInUserId: string): bo
   return !isNoId(signedInUserId) && !isNoId(row.operatorId) && row.operatorId === signedInUserId;
 }
 
+/** Adds `reply` under the listed comment `parentId`; false when that comment is not listed. */
+const addReply = (list: PagedList<CommentRecord>, parentId: string, reply: CommentRecord) =>
+  list.update(parentId, (parent) => ({
+    ...parent,
+    stairReply: [...parent.stairReply, reply],
+    subCount: parent.subCount + 1,
+  }));
+
 const storedText = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
@@ -259,19 +267,32 @@ export class CommentsController extends Controller {
   /** Deletes the comment; its row goes once the server took it. */
   deleteComment(id: string): Promise<void> {
     return this.run(id, 'delete', () => deleteArticleComment({ id })).then((done) => {
-      if (done) this.list.remove(id);
+      if (!done) return;
+      this.list.remove(id);
+      this.opener?.list.update(this.rootCommentId, (root) => ({
+        ...root,
+        stairReply: root.stairReply.filter((reply) => reply.id !== id),
+        subCount: Math.max(0, root.subCount - 1),
+      }));
     });
   }
 
+  /** The post's comment page under a replies page, while it is open. */
+  private get opener(): CommentsController | undefined {
+    const header = this.header;
+    return header?.type === 'comment' && !header.opener.isClosed ? header.opener : undefined;
+  }
+
+  /**
+   * A reply goes under its listed parent, anything else at the end. On a replies page the
+   * list holds the replies, and the comment on the page below counts the new one too.
+   */
   private placeSent(record: CommentRecord, parentId: string): void {
-    const underParent =
-      !isNoId(parentId) &&
-      this.list.update(parentId, (parent) => ({
-        ...parent,
-        stairReply: [...parent.stairReply, record],
-        subCount: parent.subCount + 1,
-      }));
+    const replies = this.kind === CommentTypeEnum.comment;
+    const underParent = !replies && !isNoId(parentId) && addReply(this.list, parentId, record);
     if (!underParent) this.list.append([record]);
+    const opener = replies ? this.opener : undefined;
+    if (opener) addReply(opener.list, parentId, record);
   }
 
   /** One like or delete of a comment at a time; true once the server took it. */

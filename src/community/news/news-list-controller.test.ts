@@ -47,6 +47,9 @@ describe('news list', () => {
     const controller = await opened();
     while (!controller.list.ended) await controller.loadNewsPage();
     expect(controller.list.rows).toHaveLength(newsCount());
+    // Newest first over every page, though the feed's times mix seconds and milliseconds.
+    const times = controller.list.rows.map((row) => row.time.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
     const asked = pagesAsked().length;
     await controller.loadNewsPage();
     expect(pagesAsked()).toHaveLength(asked);

@@ -61,6 +61,14 @@ const bodies = () =>
 const spacing = (controller: KlineController) =>
   new Set(controller.bars.slice(1).map((bar, i) => bar.time - controller.bars[i]!.time));
 
+/** The indicators the chart shows are those of every bar computed at once. */
+function expectShownIndicatorsOfAllBars(controller: KlineController) {
+  const whole = computeIndicators(controller.bars.map(priceBarOf));
+  for (const name of controller.shownIndicators) {
+    expect(controller.indicators[name], name).toEqual(whole[name]);
+  }
+}
+
 describe('KlineController against the sandbox', () => {
   it('loads the newest 200 one-hour bars, oldest first, with the prices the bars are written with', async () => {
     const before = Date.now();
@@ -91,7 +99,7 @@ describe('KlineController against the sandbox', () => {
     expect(controller.bars).toHaveLength(400);
     expect(controller.bars[200]!.time).toBe(oldest);
     expect(spacing(controller)).toEqual(new Set([HOUR]));
-    expect(controller.indicators).toEqual(computeIndicators(controller.bars.map(priceBarOf)));
+    expectShownIndicatorsOfAllBars(controller);
   });
 
   it('stops paging once the history runs out, until the interval changes', async () => {
@@ -262,7 +270,12 @@ describe('KlineController live ticks', () => {
     expect(
       [last.open, last.high, last.low, last.close, last.amount].map((d) => d!.toFixed()),
     ).toEqual(['1.1', '1.3', '1.05', '1.05', '99']);
-    expect(controller.indicators).toEqual(computeIndicators(controller.bars.map(priceBarOf)));
+    expectShownIndicatorsOfAllBars(controller);
+    // Those left out while hidden are brought up to date once shown.
+    controller.setSecondary('KDJ');
+    controller.toggleBollOverlay();
+    expect([...controller.shownIndicators]).toEqual(expect.arrayContaining(['kdj', 'boll']));
+    expectShownIndicatorsOfAllBars(controller);
   });
 
   it.each([

@@ -5,7 +5,12 @@ import { KlineTypeEnum, type KlineTypeEnumMember, type MarketTypeMember } from '
 import { appEventBus, type EventBus } from '../../core/event-bus';
 import { logError } from '../../core/logging/logger';
 import { fetchKlineBars } from './api';
-import { computeIndicators, type KlineIndicators, type PriceBar } from './indicators';
+import {
+  computeIndicators,
+  type IndicatorName,
+  type KlineIndicators,
+  type PriceBar,
+} from './indicators';
 import { candlesOf, priceBarOf, priceDecimalsOf, type KlineCandle } from './kline-candle';
 import { KlineChangedEvent, KlineTickEvent } from './kline-events';
 import { barStartOf, placeLiveTick } from './kline-intervals';
@@ -46,6 +51,14 @@ export function klineControllerTag(market: MarketTypeMember, ticker: string): st
 }
 
 const EMPTY_INDICATORS = computeIndicators([]);
+
+const SECONDARY_INDICATOR_NAMES = {
+  MACD: 'macd',
+  KDJ: 'kdj',
+  RSI: 'rsi',
+  WR: 'wr',
+  CCI: 'cci',
+} as const satisfies Record<Exclude<SecondaryIndicator, 'NONE'>, IndicatorName>;
 
 /**
  * The k-line of one symbol: pages of bars by interval, older pages on request, and the newest
@@ -209,8 +222,37 @@ export class KlineController extends Controller {
     const bars = isLoadMore ? [...page, ...this.bars] : page;
     this.priceBars = bars.map(priceBarOf);
     // The whole list: averages across the seam of a prepended page need the bars on both sides.
-    this.setBars(bars, computeIndicators(this.priceBars));
+    this.setBars(bars, this.indicatorsOf());
     this.barCount = bars.length;
+  }
+
+  /** The indicators the chart draws: the overlay's, the volume pane's and the secondary's. */
+  get shownIndicators(): ReadonlySet<IndicatorName> {
+    const shown = new Set<IndicatorName>();
+    if (this.maOverlay) shown.add('ma');
+    if (this.bollOverlay) shown.add('boll');
+    if (!this.volumeHidden) shown.add('volumeMa');
+    if (this.secondary !== 'NONE') shown.add(SECONDARY_INDICATOR_NAMES[this.secondary]);
+    return shown;
+  }
+
+  /**
+   * The shown indicators over the bars: from bar `from` on when only the tail changed, else
+   * over the whole list. The hidden ones are left until shown (`showIndicators`).
+   */
+  private indicatorsOf(from?: number): KlineIndicators {
+    const shown = this.shownIndicators;
+    return from === undefined
+      ? computeIndicators(this.priceBars, undefined, 0, shown)
+      : computeIndicators(this.priceBars, this.indicators, from, shown);
+  }
+
+  /** A toggle showed an indicator: it is brought up to date from where it was left. */
+  private showIndicators(): void {
+    const shown = [...this.shownIndicators];
+    if (shown.some((name) => this.indicators.staleFrom[name] !== undefined)) {
+      this.indicators = this.indicatorsOf(this.priceBars.length);
+    }
   }
 
   private setBars(bars: readonly KlineCandle[], indicators: KlineIndicators): void {
@@ -253,7 +295,7 @@ export class KlineController extends Controller {
     this.priceBars[index] = priceBarOf(updated);
     const bars = this.bars.slice();
     bars[index] = updated;
-    this.setBars(bars, computeIndicators(this.priceBars, this.indicators, index));
+    this.setBars(bars, this.indicatorsOf(index));
   }
 
   private appendKlineBar(tick: KlineTick, time: number): void {
@@ -277,9 +319,9 @@ export class KlineController extends Controller {
       this.barCount -= over;
       this.oldestTime = bars[0]!.time;
       this.exhausted = false;
-      this.setBars(bars, computeIndicators(this.priceBars));
+      this.setBars(bars, this.indicatorsOf());
     } else {
-      this.setBars(bars, computeIndicators(this.priceBars, this.indicators, bars.length - 1));
+      this.setBars(bars, this.indicatorsOf(bars.length - 1));
     }
     void this.refreshClosedBarVolume(time);
   }
@@ -315,7 +357,7 @@ export class KlineController extends Controller {
       const bars = [...this.bars];
       bars[index] = { ...bars[index]!, volume: closed.volume };
       this.priceBars[index] = priceBarOf(bars[index]!);
-      this.setBars(bars, computeIndicators(this.priceBars, this.indicators, index));
+      this.setBars(bars, this.indicatorsOf(index));
     });
   }
 
@@ -330,19 +372,23 @@ export class KlineController extends Controller {
   toggleMaOverlay(): void {
     this.maOverlay = !this.maOverlay;
     this.bollOverlay = false;
+    this.showIndicators();
   }
 
   toggleBollOverlay(): void {
     this.bollOverlay = !this.bollOverlay;
     this.maOverlay = false;
+    this.showIndicators();
   }
 
   toggleVolume(): void {
     this.volumeHidden = !this.volumeHidden;
+    this.showIndicators();
   }
 
   setSecondary(indicator: SecondaryIndicator): void {
     this.secondary = indicator;
+    this.showIndicators();
   }
 
   setFullScreen(on: boolean): void {

@@ -45,12 +45,16 @@ export default observer(function NewsDetailPage() {
   );
 });
 
-/** The bar's title: nothing over the article's own title, which slides up in once that is gone. */
+/**
+ * The bar's title: nothing over the article's own title, which slides up in once that is gone.
+ * The article's texts take their direction from their own words, so an English article keeps
+ * its start (and its ellipsis at the end) in a right-to-left interface.
+ */
 function BarTitle({ shown, title }: { shown: boolean; title: string }) {
   return (
     <span className="news-detail__bar-title" data-testid="news-bar-title">
       {shown ? (
-        <span className="news-detail__bar-title-text text-bold16" key="title">
+        <span className="news-detail__bar-title-text text-bold16" key="title" dir="auto">
           {title}
         </span>
       ) : null}
@@ -110,7 +114,7 @@ function Article({ article }: { article: TickerNews }) {
   return (
     <article className="news-detail" data-testid="news-article">
       <header className="news-detail__header" data-testid="news-header">
-        <h1 className="news-detail__title text-bold20" data-testid="news-title">
+        <h1 className="news-detail__title text-bold20" data-testid="news-title" dir="auto">
           {article.title}
         </h1>
         <div className="news-detail__byline">
@@ -124,9 +128,11 @@ function Article({ article }: { article: TickerNews }) {
             />
           ) : null}
           <span className="news-detail__byline-texts">
-            <span className="news-detail__author text-regular14">
-              {t('newsDetail_by', { author: article.createBy })}
-            </span>
+            {article.createBy !== '' ? (
+              <span className="news-detail__author text-regular14">
+                {t('newsDetail_by', { author: article.createBy })}
+              </span>
+            ) : null}
             <time
               className="news-detail__time text-regular12"
               dateTime={
@@ -153,7 +159,9 @@ function Article({ article }: { article: TickerNews }) {
       ) : (
         <div className="news-detail__plain" data-testid="news-plain">
           {article.coverImg !== '' ? <NewsPicture url={article.coverImg} /> : null}
-          <p className="news-detail__description text-regular16">{article.description}</p>
+          <p className="news-detail__description text-regular16" dir="auto">
+            {article.description}
+          </p>
         </div>
       )}
       {source !== undefined ? (
@@ -226,12 +234,17 @@ function BlockRow({ row }: { row: NewsBlockRow }) {
       return (
         <h2
           className={`news-detail__heading text-bold16${row.spaced ? ' news-detail__spaced' : ''}`}
+          dir="auto"
         >
           {row.text}
         </h2>
       );
     case 'text':
-      return <p className="news-detail__text text-regular16">{row.text}</p>;
+      return (
+        <p className="news-detail__text text-regular16" dir="auto">
+          {row.text}
+        </p>
+      );
     case 'image':
       return (
         <div className={row.spaced ? 'news-detail__spaced' : undefined}>

@@ -18,7 +18,7 @@ import {
   type Direction,
 } from './quote-flash';
 import { FlashRun } from './flash-run';
-import { slot, writeData, writeText, writeVar } from './dom-writes';
+import { slot, writeData, writeText, writeVar } from '../../ui/widgets/dom-writes';
 import './quote-flash.css';
 
 /** How long a changed percent or price stays highlighted. */

@@ -5,7 +5,7 @@ import { withOpacity } from '../../ui/theme/accessors';
 import { appTextStyle } from '../../ui/theme/text-styles';
 import type { SymbolCard } from '../symbol-card';
 import { formatSevenDigitRate } from '../symbol/formatters';
-import { slot, writeData, writeVar, type Slot } from './dom-writes';
+import { slot, writeData, writeVar, type Slot } from '../../ui/widgets/dom-writes';
 import { FlashRun } from './flash-run';
 import { BidAskCell, BidAskCellPaint, PriceBlockPaint, PriceChangeBlock } from './quote-cells';
 import {

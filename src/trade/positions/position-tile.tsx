@@ -20,6 +20,7 @@ import {
 } from '../../ui/format/signed-value';
 import { formatFee, formatSignedDollars } from '../history/money';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
+import { writeData, writeText } from '../../ui/widgets/dom-writes';
 import { PriceChangeText, priceValueText } from '../../ui/widgets/price-change-text';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { useNearScreen } from '../../ui/visibility/near-screen';
@@ -229,16 +230,6 @@ function figureTexts(controller: PositionsController, item: PositionDisplayItem)
   };
 }
 
-/** Sets the element's text when it differs, leaving its one text node in place. */
-function writeText(element: Element | null | undefined, text: string): void {
-  const node = element?.firstChild;
-  if (node?.nodeType === Node.TEXT_NODE && node === element!.lastChild) {
-    if (node.nodeValue !== text) node.nodeValue = text;
-  } else if (element && element.textContent !== text) {
-    element.textContent = text;
-  }
-}
-
 /**
  * The price and floating profit of an open row, from its ticker's newest quote and its own
  * newest profit. A push writes the new texts into the figures drawn, without a render of the
@@ -281,8 +272,7 @@ function LiveFigures({
       (texts) => {
         writeText(priceText, texts.price);
         writeText(profitText, texts.profit);
-        if (profitText && profitText.dataset.tone !== texts.tone)
-          profitText.dataset.tone = texts.tone;
+        writeData(profitText, 'tone', texts.tone);
       },
       // What changed since the drawing, before this watch began, is written at once.
       { equals: compareStructural, fireImmediately: true },

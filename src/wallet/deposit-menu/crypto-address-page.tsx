@@ -14,6 +14,7 @@ import type { DepositAddressRecord } from '../../core/app-state/app-state';
 import { DepositFlowPage, type DepositFlowController } from './deposit-flow-controller';
 import { DepositDataGate } from './deposit-flow-widgets';
 import './deposit-flow.css';
+import '../widgets/filled-button.css';
 
 /** The QR code and the address with its copy; an entry without an address says so instead. */
 function AddressPanel({
@@ -108,7 +109,7 @@ const CryptoAddressBody = observer(function CryptoAddressBody({
           {t('walletPage_noDepositAddress')}
         </p>
       )}
-      <button type="button" className="deposit-flow__button" onClick={backOrHome}>
+      <button type="button" className="wallet-filled-button" onClick={backOrHome}>
         {t('OK')}
       </button>
     </>

@@ -10,6 +10,7 @@ import { DepositFlowPage } from './deposit-flow-controller';
 import { openRemittanceDeposit } from './deposit-flow-moves';
 import { DepositDataGate } from './deposit-flow-widgets';
 import './deposit-flow.css';
+import '../widgets/filled-button.css';
 
 /** The bank account to wire US dollars to; Next opens the remittance form without a proof. */
 export default observer(function WireAccountInfoPage() {
@@ -36,7 +37,7 @@ export default observer(function WireAccountInfoPage() {
             </div>
             <button
               type="button"
-              className="deposit-flow__button"
+              className="wallet-filled-button"
               data-testid="wire-account-next"
               onClick={() => {
                 flow.resetDepositFlow();

@@ -13,6 +13,7 @@ import { BankInfoLabelRow } from '../widgets/bank-info-label-row';
 import { LoadFailedView } from '../widgets/load-failed-view';
 import { ProofUploadCard } from '../widgets/proof-upload-card';
 import type { WalletDepositFlow } from './wallet-deposit-flow';
+import '../widgets/filled-button.css';
 
 /** Every method's daily limit, as the service states it. */
 const DAILY_LIMIT = '250,000.00 USD';
@@ -97,7 +98,11 @@ function CardPending({ flow }: { flow: WalletDepositFlow }) {
   return (
     <div className="wallet-deposit__no-card" data-testid="wire-no-card">
       <p className="wallet-deposit__text text-regular16">{t('walletPage_noBankCard')}</p>
-      <button type="button" className="wallet-deposit__button" onClick={openBankBinding}>
+      <button
+        type="button"
+        className="wallet-filled-button wallet-deposit__button"
+        onClick={openBankBinding}
+      >
         {t('walletPage_addBankCard')}
       </button>
     </div>
@@ -132,7 +137,7 @@ export const WireTransferInfoStep = observer(function WireTransferInfoStep({
       </div>
       <button
         type="button"
-        className="wallet-deposit__button"
+        className="wallet-filled-button wallet-deposit__button"
         data-testid="wire-next"
         onClick={() => flow.next()}
       >
@@ -185,7 +190,7 @@ export const WireTransferProofStep = observer(function WireTransferProofStep({
       />
       <button
         type="button"
-        className="wallet-deposit__button"
+        className="wallet-filled-button wallet-deposit__button"
         data-testid="wire-submit"
         disabled={sending || home.proof.busy}
         aria-busy={sending}

@@ -15,6 +15,7 @@ import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
 import { ProofUploadCard } from '../widgets/proof-upload-card';
 import { RemittanceDepositForm, type SubmissionDialogs } from './remittance-deposit-form';
 import '../deposit-menu/deposit-flow.css';
+import '../widgets/filled-button.css';
 import './remittance-deposit-page.css';
 
 function dialogsFor(form: RemittanceDepositForm): SubmissionDialogs {
@@ -44,7 +45,7 @@ function dialogsFor(form: RemittanceDepositForm): SubmissionDialogs {
               <p className="text-regular14">{t('tradeOrder_success_subTitle')}</p>
               <button
                 type="button"
-                className="deposit-flow__button"
+                className="wallet-filled-button"
                 onClick={() => {
                   close();
                   form.leave();
@@ -103,7 +104,7 @@ export default observer(function RemittanceDepositPage() {
           />
           <button
             type="button"
-            className="deposit-flow__button"
+            className="wallet-filled-button"
             data-testid="remittance-submit"
             onClick={() => void form.submit(dialogsFor(form))}
           >

@@ -30,9 +30,17 @@ export interface KlineIndicators {
   cci: Series;
   /** One series per `VOLUME_MA_PERIODS` entry. */
   volumeMa: Series[];
+  /**
+   * The indicators left out of the computation (not shown): from which bar on their values are
+   * out of date. They are brought up to date from there once asked for again.
+   */
+  staleFrom: Partial<Record<IndicatorName, number>>;
 }
 
+export type IndicatorName = Exclude<keyof KlineIndicators, 'staleFrom'>;
+
 interface Inputs {
+  bars: readonly PriceBar[];
   closes: number[];
   volumes: number[];
 }
@@ -45,7 +53,7 @@ const kept = new WeakMap<readonly PriceBar[], Inputs>();
 function inputsOf(bars: readonly PriceBar[], from: number): Inputs {
   let inputs = kept.get(bars);
   const start = inputs === undefined ? 0 : Math.min(from, inputs.closes.length);
-  inputs ??= { closes: [], volumes: [] };
+  inputs ??= { bars, closes: [], volumes: [] };
   inputs.closes.length = bars.length;
   inputs.volumes.length = bars.length;
   for (let i = start; i < bars.length; i += 1) {
@@ -56,28 +64,62 @@ function inputsOf(bars: readonly PriceBar[], from: number): Inputs {
   return inputs;
 }
 
+type Compute<N extends IndicatorName> = (
+  inputs: Inputs,
+  previous: KlineIndicators | undefined,
+  from: number,
+) => KlineIndicators[N];
+
+const COMPUTE: { [N in IndicatorName]: Compute<N> } = {
+  ma: ({ closes }, previous, from) =>
+    MA_PERIODS.map((period, i) => simpleMovingAverage(closes, period, previous?.ma[i], from)),
+  boll: ({ closes }, previous, from) => bollingerBands(closes, 20, 2, previous?.boll, from),
+  macd: ({ closes }, previous, from) => macd(closes, 12, 26, 9, previous?.macd, from),
+  kdj: ({ bars }, previous, from) => kdj(bars, 9, 3, 3, previous?.kdj, from),
+  rsi: ({ closes }, previous, from) => rsi(closes, 14, previous?.rsi, from),
+  wr: ({ bars }, previous, from) => williamsR(bars, 14, previous?.wr, from),
+  cci: ({ bars }, previous, from) => cci(bars, 14, previous?.cci, from),
+  volumeMa: ({ volumes }, previous, from) =>
+    VOLUME_MA_PERIODS.map((period, i) =>
+      simpleMovingAverage(volumes, period, previous?.volumeMa[i], from),
+    ),
+};
+
+const NO_INPUTS: Inputs = { bars: [], closes: [], volumes: [] };
+
 /**
- * All indicators over `bars`. With `previous` (computed over the same bars before the ones
+ * The indicators over `bars`. With `previous` (computed over the same bars before the ones
  * from `from` on changed or were added), only the bars from `from` on are recomputed: the tail
  * after a live update or an appended bar. Without it, or with `from` 0, the whole list is.
+ *
+ * With `shown`, the others are left as they were (a live tick on a chart showing MACD need not
+ * compute KDJ), and `staleFrom` keeps where each must start once it is shown.
  */
 export function computeIndicators(
   bars: readonly PriceBar[],
   previous?: KlineIndicators,
   from = 0,
+  shown?: ReadonlySet<IndicatorName>,
 ): KlineIndicators {
   const at = previous ? from : 0;
-  const { closes, volumes } = inputsOf(bars, previous ? from : 0);
+  const inputs = inputsOf(bars, at);
+  const staleFrom: Partial<Record<IndicatorName, number>> = {};
+  const one = <N extends IndicatorName>(name: N): KlineIndicators[N] => {
+    const stale = previous?.staleFrom[name];
+    const start = stale === undefined ? at : Math.min(at, stale);
+    if (shown === undefined || shown.has(name)) return COMPUTE[name](inputs, previous, start);
+    staleFrom[name] = start;
+    return previous ? previous[name] : COMPUTE[name](NO_INPUTS, undefined, 0);
+  };
   return {
-    ma: MA_PERIODS.map((period, i) => simpleMovingAverage(closes, period, previous?.ma[i], at)),
-    boll: bollingerBands(closes, 20, 2, previous?.boll, at),
-    macd: macd(closes, 12, 26, 9, previous?.macd, at),
-    kdj: kdj(bars, 9, 3, 3, previous?.kdj, at),
-    rsi: rsi(closes, 14, previous?.rsi, at),
-    wr: williamsR(bars, 14, previous?.wr, at),
-    cci: cci(bars, 14, previous?.cci, at),
-    volumeMa: VOLUME_MA_PERIODS.map((period, i) =>
-      simpleMovingAverage(volumes, period, previous?.volumeMa[i], at),
-    ),
+    ma: one('ma'),
+    boll: one('boll'),
+    macd: one('macd'),
+    kdj: one('kdj'),
+    rsi: one('rsi'),
+    wr: one('wr'),
+    cci: one('cci'),
+    volumeMa: one('volumeMa'),
+    staleFrom,
   };
 }

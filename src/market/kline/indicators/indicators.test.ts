@@ -135,6 +135,19 @@ describe('computeIndicators', () => {
     expect(indicators).toEqual(computeIndicators([...held]));
   });
 
+  it('one left out while hidden is brought up to date from where it was left once shown', () => {
+    const held = bars.slice(0, 58);
+    let indicators = computeIndicators(held);
+    const macdOnly = new Set(['macd'] as const);
+    held[57] = { ...held[57]!, close: 97, high: 112 };
+    indicators = computeIndicators(held, indicators, 57, macdOnly);
+    held.push(bars[58]!, bars[59]!);
+    indicators = computeIndicators(held, indicators, 58, macdOnly);
+    expect(indicators.staleFrom).toMatchObject({ kdj: 57, ma: 57 });
+    expect(indicators.macd).toEqual(computeIndicators([...held]).macd);
+    expect(computeIndicators(held, indicators, held.length)).toEqual(computeIndicators([...held]));
+  });
+
   it('a tail recompute keeps the values of the bars before it and writes only the tail', () => {
     const previous = computeIndicators(bars);
     const before = [...previous.macd.dif];
