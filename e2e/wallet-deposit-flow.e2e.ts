@@ -6,16 +6,11 @@ import { UPLOAD_PATHS } from '../src/core/upload/api';
 import { translationTables } from '../src/i18n/tables';
 import { BOTH_THEMES, expectAccessible, storeSignedIn } from './app-helpers';
 import { sandboxRequests } from './helpers';
+import { pickReceipt } from './wallet-helpers';
 
 const en = translationTables.en_US;
 const menu = (page: Page) => page.getByTestId('deposit-menu-page');
 const UPLOAD_PATH = `${APP_PREFIX}${UPLOAD_PATHS.fileStore}`;
-
-/** A 2×2 PNG: the remittance receipt the journey uploads. */
-const RECEIPT_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Opens the deposit menu signed in, with `coin` (0 USD, 100 USDT) as the selected coin. */
 async function openMenu(page: Page, request: Parameters<typeof storeSignedIn>[1], coin: number) {
@@ -58,12 +53,8 @@ test.describe('the deposit menu of the notices', () => {
     await request.post('/__sandbox/faults', {
       data: { path: UPLOAD_PATH, kind: 'delay', delayMs: 1_500 },
     });
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByTestId('remittance-proof').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: RECEIPT_PNG });
     const card = form.getByTestId('remittance-proof');
+    await pickReceipt(page, card);
     await expect(card).toHaveAttribute('aria-busy', 'true');
     await expect(card.getByRole('progressbar')).toBeVisible();
     await expect(card).toBeDisabled();

@@ -8,18 +8,13 @@ import { translationTables } from '../src/i18n/tables';
 import { USDT_CONTRACTS } from '../src/wallet/deposit/models';
 import { BOTH_THEMES, expectAccessible, expectWhole, storeSignedIn } from './app-helpers';
 import { sandboxRequests } from './helpers';
+import { pickReceipt } from './wallet-helpers';
 
 const en = translationTables.en_US;
 const accounts = (page: Page) => page.getByTestId('wallet-accounts-page');
 const crypto = (page: Page) => page.getByTestId('crypto-deposit-page');
 const flow = (page: Page) => page.getByTestId('wallet-deposit-page');
 const step = (page: Page, name: string) => flow(page).getByTestId(`deposit-step-${name}`);
-
-/** A 2×2 PNG: the remittance receipt the journeys upload. */
-const RECEIPT_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 async function openAccounts(page: Page, request: Parameters<typeof storeSignedIn>[1]) {
   await storeSignedIn(page, request, DEMO_ACCOUNT.id);
@@ -174,11 +169,7 @@ test.describe('depositing USD', () => {
     await proof.getByTestId('wire-amount').pressSequentially('1234.5x6');
     await expect(proof.getByTestId('wire-amount')).toHaveValue('1234.56');
 
-    const chooser = page.waitForEvent('filechooser');
-    await proof.getByTestId('wire-proof').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: RECEIPT_PNG });
+    await pickReceipt(page, proof.getByTestId('wire-proof'));
     await expect(proof.getByTestId('wire-proof-picture')).toBeVisible();
     await expectAccessible(page, undefined, BOTH_THEMES);
 
@@ -221,11 +212,7 @@ test.describe('depositing USD', () => {
     await step(page, 'wireTransfer-step1').getByTestId('wire-next').click();
     const proof = step(page, 'wireTransfer-step2');
     await proof.getByTestId('wire-amount').fill('50');
-    const chooser = page.waitForEvent('filechooser');
-    await proof.getByTestId('wire-proof').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: RECEIPT_PNG });
+    await pickReceipt(page, proof.getByTestId('wire-proof'));
     await expect(proof.getByTestId('wire-proof-picture')).toBeVisible();
     await proof.getByTestId('wire-submit').click();
     await expect(proof.getByTestId('wire-refusal')).toHaveText('Proof unreadable');

@@ -4,12 +4,7 @@ import { TRANSFER_PATHS } from '../sandbox/wallet';
 import { supportedLocales, type LocaleCode } from '../src/i18n/locale-codes';
 import { translationTables } from '../src/i18n/tables';
 import { BOTH_THEMES, expectAccessible, expectWhole, storeSignedIn } from './app-helpers';
-
-/** A 2×2 PNG: the remittance receipt the form uploads. */
-const RECEIPT_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { pickReceipt } from './wallet-helpers';
 
 /** Coins as the wallet stores the selected one: 0 USD, 100 USDT. */
 const USD = 0;
@@ -146,11 +141,7 @@ const PAGES: ReadonlyArray<[string, (visit: Visit) => Promise<void>]> = [
       await form.getByTestId('remittance-submit').click();
       await visit.fits('remittance-deposit-page');
 
-      const chooser = page.waitForEvent('filechooser');
-      await form.getByTestId('remittance-proof').click();
-      await (
-        await chooser
-      ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: RECEIPT_PNG });
+      await pickReceipt(page, form.getByTestId('remittance-proof'));
       await expect(form.getByTestId('remittance-proof-picture')).toBeVisible();
       await form.getByTestId('remittance-amount').fill('250.5');
       await visit.fits('remittance-deposit-page');
