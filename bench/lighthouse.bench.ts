@@ -5,7 +5,8 @@
  * (CHROME_PATH, else CHROMIUM_PATH, else /usr/bin/chromium). Each score is printed beside its
  * aim as a ratio; the median of the runs is what counts, Lighthouse varying from run to run.
  *
- * BENCH_LIGHTHOUSE_REPORT names a file the last run's whole report is written to (JSON).
+ * BENCH_BEFORE_DIST names an earlier build, run in turns with this one and shown beside it.
+ * BENCH_LIGHTHOUSE_REPORT names a file this build's last report is written to (JSON).
  *
  * Lighthouse is a pinned dev dependency run as its command line, never imported: a checkout
  * without it still type-checks, and the bench says how to get it.
@@ -100,44 +101,92 @@ function findings(report: Report): string[] {
     });
 }
 
+interface Build {
+  label: string;
+  url: string;
+  reports: Report[];
+  last?: string;
+}
+
+function printBuild(build: Build): void {
+  const { reports } = build;
+  const scores = reports.map((report) => report.categories.performance.score ?? 0);
+  const lcp = reports.map((report) => metric(report, 'largest-contentful-paint'));
+  const row = (label: string, id: string) => {
+    const values = reports.map((report) => metric(report, id));
+    console.info(
+      `    ${label.padEnd(26)}: ${seconds(median(values))} (median)  [${values.map(seconds).join(', ')}]`,
+    );
+  };
+  console.info(`  ${build.label}`);
+  console.info(
+    `    performance score         : ${median(scores).toFixed(2)} (median)  [${scores.map((s) => s.toFixed(2)).join(', ')}]; aim ${AIM_SCORE}, ratio ${(median(scores) / AIM_SCORE).toFixed(2)}×`,
+  );
+  console.info(
+    `    largest contentful paint  : ${seconds(median(lcp))} (median)  [${lcp.map(seconds).join(', ')}]; aim ${seconds(AIM_LCP_MS)}, ratio ${(median(lcp) / AIM_LCP_MS).toFixed(2)}×`,
+  );
+  row('first contentful paint', 'first-contentful-paint');
+  row('speed index', 'speed-index');
+  row('total blocking time', 'total-blocking-time');
+  const bytes = reports.map((report) => metric(report, 'total-byte-weight'));
+  console.info(`    bytes sent                : ${Math.round(median(bytes) / 1024)} KiB (median)`);
+  const last = findings(reports[reports.length - 1]!);
+  if (last.length > 0) console.info(`    the last run points to:\n      ${last.join('\n      ')}`);
+}
+
+/**
+ * This build's runs, and with BENCH_BEFORE_DIST an earlier build's, taken in turns (each
+ * against its own sandbox) so that both meet the same load of the machine.
+ */
 export async function run(): Promise<void> {
   if (!existsSync(LIGHTHOUSE)) {
     console.info('  lighthouse not installed, run npm ci');
     return;
   }
   const distDir = await builtApp();
-  const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir });
+  const beforeDir = process.env.BENCH_BEFORE_DIST;
+  const dirs = beforeDir === undefined ? [distDir] : [resolve(beforeDir), distDir];
+  const sandboxes = await Promise.all(
+    dirs.map((dir) => startSandbox({ port: 0, seed: 1, staticDir: dir })),
+  );
   const chrome = chromePath();
   try {
-    const url = `http://127.0.0.1:${sandbox.port}/`;
-    const texts: string[] = [];
-    for (let i = 0; i < RUNS; i += 1) texts.push(await runLighthouse(url, chrome));
-    const reports = texts.map((text) => JSON.parse(text) as Report);
+    const builds: Build[] = sandboxes.map((sandbox, i) => ({
+      label:
+        beforeDir === undefined
+          ? 'this build'
+          : i === 0
+            ? `before (${beforeDir})`
+            : 'after (this build)',
+      url: `http://127.0.0.1:${sandbox.port}/`,
+      reports: [],
+    }));
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const build of builds) {
+        const text = await runLighthouse(build.url, chrome);
+        build.reports.push(JSON.parse(text) as Report);
+        build.last = text;
+      }
+    }
+    const after = builds[builds.length - 1]!;
     const reportFile = process.env.BENCH_LIGHTHOUSE_REPORT;
-    if (reportFile) await writeFile(reportFile, texts[texts.length - 1]!);
-    const scores = reports.map((report) => report.categories.performance.score ?? 0);
-    const lcp = reports.map((report) => metric(report, 'largest-contentful-paint'));
-    const row = (label: string, id: string) => {
-      const values = reports.map((report) => metric(report, id));
+    if (reportFile && after.last) await writeFile(reportFile, after.last);
+    console.info(`lighthouse mobile on / (${chrome ?? 'its own Chrome'}), ${RUNS} runs each`);
+    builds.forEach(printBuild);
+    if (builds.length === 2) {
+      const before = builds[0]!;
+      const of = (build: Build, pick: (report: Report) => number) =>
+        median(build.reports.map(pick));
+      const score = (report: Report) => report.categories.performance.score ?? 0;
+      const tbt = (report: Report) => metric(report, 'total-blocking-time');
+      const si = (report: Report) => metric(report, 'speed-index');
+      const ratio = (pick: (report: Report) => number) =>
+        (of(after, pick) / of(before, pick)).toFixed(2);
       console.info(
-        `  ${label.padEnd(26)}: ${seconds(median(values))} (median)  [${values.map(seconds).join(', ')}]`,
+        `  after / before: score ${ratio(score)}×, blocking time ${ratio(tbt)}×, speed index ${ratio(si)}×`,
       );
-    };
-    console.info(`lighthouse mobile on / (${chrome ?? 'its own Chrome'}), ${RUNS} runs`);
-    console.info(
-      `  performance score         : ${median(scores).toFixed(2)} (median)  [${scores.map((s) => s.toFixed(2)).join(', ')}]; aim ${AIM_SCORE}, ratio ${(median(scores) / AIM_SCORE).toFixed(2)}×`,
-    );
-    console.info(
-      `  largest contentful paint  : ${seconds(median(lcp))} (median)  [${lcp.map(seconds).join(', ')}]; aim ${seconds(AIM_LCP_MS)}, ratio ${(median(lcp) / AIM_LCP_MS).toFixed(2)}×`,
-    );
-    row('first contentful paint', 'first-contentful-paint');
-    row('speed index', 'speed-index');
-    row('total blocking time', 'total-blocking-time');
-    const bytes = reports.map((report) => metric(report, 'total-byte-weight'));
-    console.info(`  bytes sent                : ${Math.round(median(bytes) / 1024)} KiB (median)`);
-    const last = findings(reports[reports.length - 1]!);
-    if (last.length > 0) console.info(`  the last run points to:\n    ${last.join('\n    ')}`);
+    }
   } finally {
-    await sandbox.close();
+    await Promise.all(sandboxes.map((sandbox) => sandbox.close()));
   }
 }

@@ -9,7 +9,9 @@
  *   session, against one bare round trip to the sandbox, and to the Market tab's first symbol
  *   row on screen, against its aim of 300 ms. Both are measured in Chromium (CHROMIUM_PATH or
  *   /usr/bin/chromium) with the CPU slowed 4× on the same page, a fresh browser context each run
- *   (nothing cached), against a sandbox started here on a free port; medians of the runs.
+ *   (nothing cached), against a sandbox started here on a free port; medians of the runs. With
+ *   BENCH_BEFORE_DIST the earlier build's cold starts are taken in turns with this one's, each
+ *   against its own sandbox, and both are shown with their ratio.
  *
  * The app leaves the moments as performance marks (src/app/startup-marks.tsx).
  */
@@ -184,40 +186,78 @@ async function startOnce(browser: Browser, base: string): Promise<Run> {
   }
 }
 
-async function measureTime(distDir: string): Promise<void> {
-  const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir });
+interface Build {
+  label: string;
+  base: string;
+  runs: Run[];
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const spread = (values: readonly number[]) =>
+  `${ms(median(values))} (median)  [min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}]`;
+
+function report(build: Build): void {
+  const toHome = build.runs.map((run) => run.toHome);
+  const firstRow = build.runs.map((run) => run.toFirstRow);
+  const trips = build.runs.map((run) => run.roundTrip);
+  const ratios = build.runs.map((run) => run.toHome / run.roundTrip);
+  console.info(`  ${build.label}`);
+  console.info(`    wait's end → home      : ${spread(toHome)}`);
+  console.info(
+    `    wait's end → first row : ${spread(firstRow)}; aim ${FIRST_ROW_AIM_MS} ms, ratio ${(median(firstRow) / FIRST_ROW_AIM_MS).toFixed(2)}×`,
+  );
+  console.info(`    bare round trip        : ${ms(median(trips))} (median)`);
+  console.info(
+    `    home / round trip      : ${median(ratios).toFixed(1)}×  [min ${Math.min(...ratios).toFixed(1)}, max ${Math.max(...ratios).toFixed(1)}]`,
+  );
+}
+
+/**
+ * Cold starts of this build, and of the earlier one when BENCH_BEFORE_DIST names it, taken in
+ * turns on the same browser so that both meet the same load of the machine.
+ */
+async function measureTime(distDir: string, beforeDir: string | undefined): Promise<void> {
+  const dirs = beforeDir === undefined ? [distDir] : [resolve(beforeDir), distDir];
+  const sandboxes = await Promise.all(
+    dirs.map((dir) => startSandbox({ port: 0, seed: 1, staticDir: dir })),
+  );
   const browser = await launchChromium();
   try {
-    const base = `http://127.0.0.1:${sandbox.port}`;
-    for (let i = 0; i < WARM_UP_RUNS; i += 1) await startOnce(browser, base);
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await startOnce(browser, base));
-    const toHome = runs.map((run) => run.toHome);
-    const trips = runs.map((run) => run.roundTrip);
-    const ratios = runs.map((run) => run.toHome / run.roundTrip);
-    const ms = (value: number) => `${value.toFixed(1)} ms`;
-    const firstRow = runs.map((run) => run.toFirstRow);
+    const builds: Build[] = sandboxes.map((sandbox, i) => ({
+      label:
+        beforeDir === undefined
+          ? 'this build'
+          : i === 0
+            ? `before (${beforeDir})`
+            : 'after (this build)',
+      base: `http://127.0.0.1:${sandbox.port}`,
+      runs: [],
+    }));
+    for (let i = 0; i < WARM_UP_RUNS; i += 1) {
+      for (const build of builds) await startOnce(browser, build.base);
+    }
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const build of builds) build.runs.push(await startOnce(browser, build.base));
+    }
     console.info(
-      `launch wait's end → interactive home and the Market tab's first row, stored session, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} cold starts`,
+      `launch wait's end → interactive home and the Market tab's first row, stored session, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} cold starts each`,
     );
-    console.info(
-      `  wait's end → home      : ${ms(median(toHome))} (median)  [min ${ms(Math.min(...toHome))}, max ${ms(Math.max(...toHome))}]`,
-    );
-    console.info(
-      `  wait's end → first row  : ${ms(median(firstRow))} (median)  [min ${ms(Math.min(...firstRow))}, max ${ms(Math.max(...firstRow))}]; aim ${FIRST_ROW_AIM_MS} ms, ratio ${(median(firstRow) / FIRST_ROW_AIM_MS).toFixed(2)}×`,
-    );
-    console.info(`  bare round trip         : ${ms(median(trips))} (median)`);
-    console.info(
-      `  ratio (median of runs)  : ${median(ratios).toFixed(1)}×  [min ${Math.min(...ratios).toFixed(1)}, max ${Math.max(...ratios).toFixed(1)}]`,
-    );
+    builds.forEach(report);
+    if (builds.length === 2) {
+      const [before, after] = builds as [Build, Build];
+      const of = (build: Build, pick: (run: Run) => number) => median(build.runs.map(pick));
+      console.info(
+        `  after / before: home ${(of(after, (run) => run.toHome) / of(before, (run) => run.toHome)).toFixed(2)}×, first row ${(of(after, (run) => run.toFirstRow) / of(before, (run) => run.toFirstRow)).toFixed(2)}×`,
+      );
+    }
   } finally {
     await browser.close();
-    await sandbox.close();
+    await Promise.all(sandboxes.map((sandbox) => sandbox.close()));
   }
 }
 
 export async function run(): Promise<void> {
   const distDir = await builtApp();
   measureWeight(distDir);
-  await measureTime(distDir);
+  await measureTime(distDir, process.env.BENCH_BEFORE_DIST);
 }

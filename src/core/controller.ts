@@ -38,6 +38,11 @@ export abstract class Controller implements Lifecycle {
     return this.held.isReleased;
   }
 
+  /** `onInit` has run: the controller's loads and subscriptions have started. */
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
+
   onInit(): void {
     if (this.initialised) return;
     this.initialised = true;

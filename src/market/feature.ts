@@ -6,6 +6,7 @@ import { marketRoutes } from './routes';
 
 export const marketFeature: FeatureModule = {
   routes: marketRoutes,
+  session: () => import('./session').then((module) => module.marketSession),
   homeTabs: [
     {
       label: 'Market',

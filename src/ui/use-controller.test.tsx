@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '../core/controller';
 import { locator } from '../core/locator';
@@ -31,6 +31,20 @@ function ListView({ seen }: { seen: ListController[] }) {
   const controller = useViewController(() => new ListController());
   seen.push(controller);
   return <span data-closed={String(controller.isClosed)}>list</span>;
+}
+
+/** Hands `ahead` over the first time, as a page takes controllers started for it. */
+function HandedView({ ahead, seen }: { ahead: ListController; seen: ListController[] }) {
+  const [handOver] = useState(() => {
+    let handed: ListController | undefined = ahead;
+    return () => {
+      const controller = handed ?? new ListController();
+      handed = undefined;
+      return controller;
+    };
+  });
+  seen.push(useViewController(handOver));
+  return null;
 }
 
 const modes: Array<[string, (view: ReactNode) => ReactNode]> = [
@@ -82,6 +96,22 @@ describe('useViewController', () => {
     expect(second.isClosed).toBe(false);
     expect(second.started).toBe(1);
   });
+
+  it.each(modes)(
+    'in %s mode a controller started ahead of the view is not started again',
+    (_, wrap) => {
+      const ahead = new ListController();
+      ahead.onInit();
+      const seen: ListController[] = [];
+      const view = render(wrap(<HandedView ahead={ahead} seen={seen} />));
+      expect(seen[0]).toBe(ahead);
+      expect(ahead.started).toBe(1);
+      // StrictMode's second mount finds it closed and builds its own.
+      expect(seen.at(-1)!.isClosed).toBe(false);
+      view.unmount();
+      expect(ahead.isClosed).toBe(true);
+    },
+  );
 });
 
 class SessionService extends Controller {}

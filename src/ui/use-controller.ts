@@ -39,6 +39,9 @@ interface Held<C> {
  * the page around the view is opened anew. `create` only constructs: it runs during a render,
  * which React may repeat or throw away, so subscriptions and loads belong in `onInit`.
  *
+ * `create` may hand over a controller started ahead of the view (its loads already under way):
+ * it is not initialised a second time, and the view closes it like one it built.
+ *
  * React's StrictMode mounts, unmounts and mounts again in development: the second mount finds
  * the first controller closed and builds a new one, so the view never keeps a dead controller.
  */
@@ -56,7 +59,7 @@ export function useViewController<C extends Controller>(create: () => C): C {
       setHeld({ controller: create(), generation: held.generation });
       return;
     }
-    controller.onInit();
+    if (!controller.isInitialised) controller.onInit();
     return () => controller.onClose();
     // One controller per mount and opening: a new `create` closure is not a reason to rebuild.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -13,6 +13,7 @@ export const SESSION_START_RANK = {
   chatSync: 4,
   websocket: 5,
   positionFocus: 6,
+  marketTabStart: 7,
 } as const;
 
 /** The order sign-out deletes them in. */
@@ -24,6 +25,7 @@ export const SESSION_TEAR_DOWN_RANK = {
   chatDatabase: 4,
   accountStatus: 5,
   positionFocus: 6,
+  marketTabStart: 7,
 } as const;
 
 /** The order of the work a start kicks off once every service is registered. */

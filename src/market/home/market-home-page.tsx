@@ -2,23 +2,16 @@ import { IonIcon } from '@ionic/react';
 import { searchOutline, starOutline, trendingUpOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useOptionalController } from '../../ui/use-controller';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import stockLogo from '../../assets/images/charles_logo.png';
 import { AppState } from '../../core/app-state/app-state';
 import { useT } from '../../i18n';
 import { buildRoundIconButton } from '../../ui/round-icon-button';
 import { openGlobalSearch, openWatchlist } from '../paths';
+import { MarketListCategoryPage, StockHomeCategoryPage } from './category-pages';
 import { categoryLabel, categoryMarket, marketHeader } from './market-categories';
 import './market-home-page.css';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
-
-// The category pages come with their first showing, so the tab's own frame draws at once.
-const StockHomePage = lazy(() =>
-  import('./stock-home-page').then((module) => ({ default: module.StockHomePage })),
-);
-const MarketListSlot = lazy(() =>
-  import('./market-list-slot').then((module) => ({ default: module.MarketListSlot })),
-);
 
 /**
  * The Market tab: a header naming the source of the quotes, the watchlist and search buttons,
@@ -148,7 +141,7 @@ function CategoryPage({ entry }: { entry: string }) {
         </div>
       }
     >
-      {entry === 'stock' ? <StockHomePage /> : <MarketListSlot market={market} />}
+      {entry === 'stock' ? <StockHomeCategoryPage /> : <MarketListCategoryPage market={market} />}
     </Suspense>
   );
 }

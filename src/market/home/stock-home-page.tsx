@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppState } from '../../core/app-state/app-state';
-import { MarketType } from '../../core/enums';
 import { useOptionalController, useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
@@ -10,7 +9,6 @@ import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { CalendarsSection } from '../calendar/calendars-section';
 import { HostedMarketList } from '../list/market-list-view';
-import { MarketListController } from '../list/market-list-controller';
 import { openIndustryStocks, openMarketCalendar } from '../paths';
 import { formatMarketClosedNotice, isMarketOpen } from '../../ui/format/market-rules';
 import {
@@ -19,15 +17,17 @@ import {
   MarketHomeSection,
   SectionFailure,
 } from './home-sections';
-import { StockHomeController } from './stock-home-controller';
+import { stockHomeControllers } from './market-tab-start';
 import './stock-home-page.css';
 
 /** The stock category: indices, calendars, industries and the popular stocks. */
 export const StockHomePage = observer(function StockHomePage() {
   const t = useT();
-  const controller = useViewController(() => new StockHomeController());
+  // Started with the session when this is the tab's first category (its requests are out).
+  const [controllers] = useState(stockHomeControllers);
+  const controller = useViewController(controllers.home);
   // The popular stocks are part of the stock home: shown, hidden and refreshed with it.
-  const popular = useViewController(() => new MarketListController(MarketType.stock));
+  const popular = useViewController(controllers.popular);
   const [banner, setBanner] = useState(true);
   const appState = useOptionalController(AppState);
   const notice =

@@ -1,0 +1,67 @@
+import { observable, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppState } from '../../core/app-state/app-state';
+import { registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
+import { locator } from '../../core/locator';
+import type { Sandbox } from '../../../sandbox/server';
+import { MarketTabStart, stockHomeControllers } from './market-tab-start';
+
+let sandbox: Sandbox;
+runHttpSandbox((started) => (sandbox = started));
+
+let markets: { enabledMarkets: string[] | undefined };
+
+beforeEach(() => {
+  registerSession(sandbox, { signedIn: true });
+  markets = observable({ enabledMarkets: undefined as string[] | undefined }, {}, { deep: false });
+  locator.put(AppState, markets as unknown as AppState);
+  // Registering initialises it, as a session start does.
+  locator.put(MarketTabStart, new MarketTabStart());
+});
+
+afterEach(() => {
+  locator.delete(MarketTabStart, { force: true });
+  locator.delete(AppState, { force: true });
+});
+
+const offer = (entries: string[]) => runInAction(() => (markets.enabledMarkets = entries));
+
+describe('MarketTabStart', () => {
+  it('starts the stock home once the markets are known and hands it over once', async () => {
+    offer(['stock', 'forex']);
+    const first = stockHomeControllers();
+    const home = first.home();
+    const popular = first.popular();
+    expect(home.isInitialised && popular.isInitialised).toBe(true);
+    await home.settled;
+    expect(home.steps).toEqual({ indices: 'ready', calendars: 'ready', industries: 'ready' });
+    await expect.poll(() => popular.rows.length).toBeGreaterThan(0);
+
+    // A second build of the page's controllers (a new opening, a view mounted again) makes its own.
+    const again = first.home();
+    expect(again).not.toBe(home);
+    expect(again.isInitialised).toBe(false);
+    expect(stockHomeControllers().popular()).not.toBe(popular);
+    again.onClose();
+  });
+
+  it.each([
+    ['another market comes first', () => offer(['forex', 'stock'])],
+    ['the page showed before the markets were known', () => void stockHomeControllers()],
+  ])('starts nothing when %s', (_case, before) => {
+    before();
+    offer(['stock']);
+    const home = stockHomeControllers().home();
+    expect(home.isInitialised).toBe(false);
+    home.onClose();
+  });
+
+  it('closes what it started with the session, taken or not', () => {
+    offer(['stock']);
+    const taken = stockHomeControllers();
+    const home = taken.home();
+    locator.delete(MarketTabStart, { force: true });
+    expect(home.isClosed).toBe(true);
+    expect(taken.popular().isClosed).toBe(true);
+  });
+});

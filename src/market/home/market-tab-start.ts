@@ -1,0 +1,102 @@
+import { when } from 'mobx';
+import { AppState } from '../../core/app-state/app-state';
+import { Controller } from '../../core/controller';
+import { MarketType } from '../../core/enums';
+import { locator } from '../../core/locator';
+import { MarketListController } from '../list/market-list-controller';
+import { MarketListCategoryPage, StockHomeCategoryPage } from './category-pages';
+import { categoryMarket } from './market-categories';
+import { StockHomeController } from './stock-home-controller';
+
+/** The stock home's two controllers, started together. */
+export interface StartedStockHome {
+  home: StockHomeController;
+  popular: MarketListController;
+}
+
+/**
+ * The Market tab's first category, made ready with the session rather than when the home
+ * shell first draws it: a restored session starts while the launch page waits, so the page's
+ * code and its first requests are under way by the time the wait ends. The category is the
+ * first of the markets the broker offers (the tab opens on it); once known, its page's code
+ * loads, and for the stock home its controllers are built and started. The tab's page takes
+ * them at its first showing and closes them as its own; the session's end closes them too, in
+ * case the page never took them or a render that took them was thrown away.
+ */
+export class MarketTabStart extends Controller {
+  private started: StartedStockHome | undefined;
+  private readonly built: Controller[] = [];
+  /** The page has been shown: anything started from now on would come too late. */
+  private shown = false;
+
+  override onInit(): void {
+    super.onInit();
+    const appState = locator.tryFind(AppState);
+    if (appState === undefined) return;
+    this.own(
+      when(
+        () => appState.enabledMarkets !== undefined,
+        () => this.startCategory(appState.enabledMarkets?.[0]),
+      ),
+    );
+    this.own(() => this.closeBuilt(), 'ownedControllers');
+  }
+
+  private startCategory(entry: string | undefined): void {
+    if (this.shown || this.isClosed || entry === undefined) return;
+    if (entry === 'stock') {
+      void StockHomeCategoryPage.preload().catch(() => undefined);
+      const home = new StockHomeController();
+      const popular = new MarketListController(MarketType.stock);
+      this.built.push(home, popular);
+      home.onInit();
+      popular.onInit();
+      this.started = { home, popular };
+    } else if (categoryMarket(entry) !== undefined) {
+      void MarketListCategoryPage.preload().catch(() => undefined);
+    }
+  }
+
+  /** The started stock home, once: the page that takes it owns and closes it. */
+  takeStockHome(): StartedStockHome | undefined {
+    this.shown = true;
+    const started = this.started;
+    this.started = undefined;
+    if (started === undefined || started.home.isClosed || started.popular.isClosed)
+      return undefined;
+    return started;
+  }
+
+  private closeBuilt(): void {
+    this.started = undefined;
+    for (const controller of this.built.splice(0)) {
+      if (!controller.isClosed) controller.onClose();
+    }
+  }
+}
+
+/**
+ * What the stock home page builds its two controllers with: the pair started for this session
+ * the first time each is asked for, new ones after that (a new opening of the home, a view
+ * mounted again).
+ */
+export function stockHomeControllers(): {
+  home(): StockHomeController;
+  popular(): MarketListController;
+} {
+  const started = locator.tryFind(MarketTabStart)?.takeStockHome();
+  let home = started?.home;
+  let popular = started?.popular;
+  return {
+    home() {
+      const taken = home ?? new StockHomeController();
+      home = undefined;
+      return taken;
+    },
+    popular() {
+      const taken = popular ?? new MarketListController(MarketType.stock);
+      popular = undefined;
+      return taken;
+    },
+  };
+}
