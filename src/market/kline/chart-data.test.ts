@@ -12,6 +12,7 @@ import {
   linePoints,
   pointsOf,
   redrawnWindowStart,
+  samePoint,
   scrolledWindowStart,
 } from './chart-data';
 import { priceBarOf, type KlineCandle } from './kline-candle';
@@ -85,6 +86,17 @@ describe('the bars handed to the chart library', () => {
     ['in between, as it is', 1000, W, 1000],
   ])('scrolled: %s', (_, from, visibleFrom, next) => {
     expect(scrolledWindowStart(from, visibleFrom)).toBe(next);
+  });
+
+  it.each<[string, object | undefined, object, boolean]>([
+    ['nothing handed yet', undefined, { time: 1, value: 2 }, false],
+    ['the same values', { time: 1, value: 2, color: 'g' }, { time: 1, value: 2, color: 'g' }, true],
+    ['another colour', { time: 1, value: 2, color: 'g' }, { time: 1, value: 2, color: 'r' }, false],
+    ['a gap filled', { time: 1 }, { time: 1, value: 2 }, false],
+    ['a value become a gap', { time: 1, value: 2 }, { time: 1 }, false],
+    ['the next bar', { time: 1, value: 2 }, { time: 2, value: 2 }, false],
+  ])('a tick hands a series its point again unless it is the same: %s', (_, a, b, same) => {
+    expect(samePoint(a, b)).toBe(same);
   });
 
   it('points are made for the handed bars only', () => {

@@ -113,6 +113,19 @@ export function pointsOf<P>(frame: ChartFrame, pointAt: (i: number) => P, from =
 }
 
 /**
+ * Whether two points are the same: same fields, same values. A tick that moves the price leaves
+ * the volume and its averages as they were, and those series need not be told.
+ */
+export function samePoint(a: object | undefined, b: object): boolean {
+  if (a === undefined) return false;
+  const aFields = a as Record<string, unknown>;
+  const bFields = b as Record<string, unknown>;
+  const keys = Object.keys(bFields);
+  if (Object.keys(aFields).length !== keys.length) return false;
+  return keys.every((key) => aFields[key] === bFields[key]);
+}
+
+/**
  * How many bars beyond those on screen the chart library is handed, on the older side. The
  * library goes over every point of every series again on each repaint that follows a change,
  * so a live tick costs what the handed bars cost: the newest bars are handed, and older ones

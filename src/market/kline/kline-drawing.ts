@@ -25,6 +25,7 @@ import {
   OLDEST_END_MARGIN,
   pointsOf,
   redrawnWindowStart,
+  samePoint,
   scrolledWindowStart,
   volumePointAt,
   type ChartFrame,
@@ -75,7 +76,9 @@ function looksOf(input: KlineDrawingInput): string {
 /** One series on the chart, with the point it draws for a drawn bar. */
 interface DrawnSeries {
   api: AnySeries;
-  pointAt: (frame: ChartFrame, i: number) => unknown;
+  pointAt: (frame: ChartFrame, i: number) => object;
+  /** The newest point it was handed: a tick that leaves it as it was is not handed again. */
+  newest?: object;
   /** For a pane whose axis follows its values: the decimals they need, checked on each redraw. */
   decimals?: () => number;
   shownDecimals?: number;
@@ -194,7 +197,12 @@ export class KlineDrawing {
       const drawn = advanceFrame(this.frame, input.bars);
       this.barsShown = this.frame.times.length;
       if (drawn === undefined) return;
-      for (const { api, pointAt } of this.series) api.update(pointAt(this.frame, drawn) as never);
+      for (const series of this.series) {
+        const point = series.pointAt(this.frame, drawn);
+        if (samePoint(series.newest, point)) continue;
+        series.newest = point;
+        series.api.update(point as never);
+      }
       return;
     }
     const shown = this.frame.times.length - this.from;
@@ -208,9 +216,9 @@ export class KlineDrawing {
   /** Every series handed its points from `from` on, and its axis decimals checked. */
   private handAll(): void {
     for (const drawn of this.series) {
-      drawn.api.setData(
-        pointsOf(this.frame, (i) => drawn.pointAt(this.frame, i), this.from) as never,
-      );
+      const points = pointsOf(this.frame, (i) => drawn.pointAt(this.frame, i), this.from);
+      drawn.api.setData(points as never);
+      drawn.newest = points.at(-1);
       const decimals = drawn.decimals?.();
       if (decimals !== undefined && decimals !== drawn.shownDecimals) {
         drawn.shownDecimals = decimals;
@@ -225,7 +233,7 @@ export class KlineDrawing {
     pane: number,
     kind: typeof LineSeries | typeof HistogramSeries | typeof AreaSeries | typeof CandlestickSeries,
     options: object,
-    pointAt: (frame: ChartFrame, i: number) => unknown,
+    pointAt: (frame: ChartFrame, i: number) => object,
   ): void {
     const api = this.chart.addSeries(kind as typeof LineSeries, options, pane) as AnySeries;
     this.series.push({ api, pointAt });

@@ -62,9 +62,13 @@ export function NewsFeedRow({
     >
       {card ? coverView : null}
       <span className="news-feed-row__texts">
-        <span className="news-feed-row__title text-bold14">{title}</span>
+        <span className="news-feed-row__title text-bold14" dir="auto">
+          {title}
+        </span>
         {description !== '' ? (
-          <span className="news-feed-row__summary text-light14">{description}</span>
+          <span className="news-feed-row__summary text-light14" dir="auto">
+            {description}
+          </span>
         ) : null}
         <span className="news-feed-row__meta text-regular11">
           {author !== '' ? <span>{author}</span> : null}
