@@ -96,7 +96,7 @@ export abstract class PostListController extends Controller {
     return this.busy.has(`${id}:${what}`);
   }
 
-  protected likePost(postId: string, like: boolean): Promise<void> {
+  likePost(postId: string, like: boolean): Promise<void> {
     return this.run(postId, 'like', like ? this.calls.like : this.calls.unlike, () =>
       this.list.update(postId, (post) =>
         post.isLike === like
@@ -121,7 +121,7 @@ export abstract class PostListController extends Controller {
   }
 
   /** An own post, deleted on the server, leaves the list; the stored count goes down by one. */
-  protected deletePost(postId: string): Promise<void> {
+  deletePost(postId: string): Promise<void> {
     return this.run(postId, 'delete', this.calls.remove, () => {
       if (!this.list.remove(postId)) return;
       const store = this.userStore();

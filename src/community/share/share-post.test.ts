@@ -170,13 +170,25 @@ describe('PostSharing', () => {
     expect(toasts()).toEqual(['Shared to the chat']);
   });
 
-  it('a record that cannot be stored is sent nowhere and says so', async () => {
-    const sharing = new PostSharing(() => ({
-      ...steps,
-      database: { upsertChatRecords: () => Promise.reject(new Error('disk full')) },
-    }));
+  it.each<[string, () => ShareSteps]>([
+    [
+      'a record that cannot be stored',
+      () => ({
+        ...steps,
+        database: { upsertChatRecords: () => Promise.reject(new Error('disk full')) },
+      }),
+    ],
+    [
+      'no chat database any more',
+      () => {
+        throw new Error('ChatDatabase is not registered');
+      },
+    ],
+  ])('%s: nothing is sent, and the toast says so', async (_, failing) => {
+    const sharing = new PostSharing(failing);
     sharing.open(post());
     await sharing.shareWith(FRIEND);
+    expect(sharing.post).toBeUndefined();
     expect(sender.sendPrivateChatMessage).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['The post could not be shared.']);
   });

@@ -145,16 +145,17 @@ export class PostSharing {
   }
 
   /** Shares the chosen post with a friend and closes the picker. */
-  shareWith(friendId: string): Promise<void> {
+  async shareWith(friendId: string): Promise<void> {
     const post = this.post;
     this.close();
-    if (!post) return Promise.resolve();
-    return sharePostToChat(post, { friendId }, this.steps()).then(
-      () => showToast(t('community_shareSent')),
-      (error: unknown) => {
-        logError('share post to chat', error);
-        showToast(t('community_shareFailed'));
-      },
-    );
+    if (!post) return;
+    try {
+      await sharePostToChat(post, { friendId }, this.steps());
+      showToast(t('community_shareSent'));
+    } catch (error) {
+      // No chat database (signed out meanwhile) or a failed store: nothing was sent.
+      logError('share post to chat', error);
+      showToast(t('community_shareFailed'));
+    }
   }
 }
