@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './ui/theme/theme.css';
 import './ui/app.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { reaction } from 'mobx';
 import { buildConfig } from './core/config';
@@ -39,11 +39,16 @@ void startUp(createWebPlatform(window, buildConfig.appVersion, buildConfig.push.
     // in the person's language rather than flashing English.
     await i18nSettled();
     // StrictMode checks in development that every view survives a second mount; it does
-    // nothing in a production build.
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <RootView />
-      </StrictMode>,
+    // nothing in a production build. The first render runs as a transition, which React
+    // yields from every few milliseconds: the launch screen in index.html stays painted
+    // meanwhile, and input is never held up behind one long task.
+    const root = createRoot(document.getElementById('root')!);
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <RootView />
+        </StrictMode>,
+      ),
     );
     // A start on another page than the launch page has no copy of its own to hand over to.
     if (window.location.pathname !== '/') removeBootSplash();
