@@ -134,11 +134,14 @@ export async function expectAccessible(
   }
 }
 
-/** Signs in through the store and waits for the home shell. */
+/**
+ * Signs in through the store and waits for the home shell, past the launch page's own wait (a
+ * busy machine can take several seconds more).
+ */
 export async function openHomeSignedIn(page: Page, request: APIRequestContext): Promise<void> {
   await storeSignedIn(page, request);
   await page.goto('/');
-  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
 }
 
