@@ -76,9 +76,13 @@ export async function builtApp(): Promise<string> {
 // Static imports and re-exports of a built chunk; `import("…")` (lazy) is not among them.
 const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)(["'])(\.{1,2}\/[^"'\s]+\.js)\1/g;
 
+/** The entry as index.html asks for it once the launch screen is painted (vite.config.ts). */
+const STARTED_ENTRY = /\bimport\((["'])(\/[^"'\s]+\.js)\1\)/g;
+
 /**
- * The JavaScript the browser fetches before the app can start: the entry script, the
- * modulepreload links, and what they import statically, transitively.
+ * The JavaScript the browser fetches before the app can start: the entry script (a module
+ * script, or the one the page's own start script imports), the modulepreload links, and what
+ * they import statically, transitively.
  */
 export function initialScripts(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -89,6 +93,9 @@ export function initialScripts(distDir: string): string[] {
     const url = /\b(?:src|href)=["']([^"']+)["']/.exec(tag)?.[1];
     return (isEntry || isPreload) && url ? [resolve(distDir, url.replace(/^\//, ''))] : [];
   });
+  for (const match of html.matchAll(STARTED_ENTRY)) {
+    roots.push(resolve(distDir, match[2]!.replace(/^\//, '')));
+  }
   const seen = new Set<string>();
   const visit = (file: string) => {
     if (seen.has(file)) return;
