@@ -1,6 +1,12 @@
 import { ALEX_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { BOTH_THEMES, expectAccessible, expectWhole, openHomeSignedIn } from './app-helpers';
+import {
+  BOTH_THEMES,
+  expectAccessible,
+  expectWhole,
+  openHomeSignedIn,
+  scrollContentToEnd,
+} from './app-helpers';
 import { ALEX_ROOM, openChatHome, openRoom } from './chat-helpers';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { sandboxRequests } from './helpers';
@@ -121,13 +127,6 @@ async function publishUntil(
   return Math.max(had, count);
 }
 
-async function scrollToBottom(content: Locator) {
-  await content.evaluate(async (element) => {
-    const scroller = await (element as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
-
 /** Through the chat home's contacts to a friend's page, then to their posts. */
 async function openPostsOf(page: Page, name: string): Promise<Locator> {
   await page.getByTestId('chat-home-contacts').click();
@@ -158,7 +157,7 @@ test.describe("a user's posts", () => {
     await expect
       .poll(
         async () => {
-          await scrollToBottom(list.locator('ion-content'));
+          await scrollContentToEnd(list.locator('ion-content'));
           return list.getByTestId('user-articles-end').isVisible();
         },
         { timeout: 20_000 },

@@ -178,7 +178,7 @@ describe('publishing a post', () => {
     const { publisher: p, toast } = publisher();
     addFault(sandbox, { path, kind: 'status', status: 500 });
     expect(await p.publishArticle([video()], 1, 'Clip')).toBe('failed');
-    expect(toast).toHaveBeenCalledWith('The post could not be published. Please try again.');
+    expect(toast).toHaveBeenCalledWith('It could not be sent. Please try again.');
     expect(sent(PUBLISH)).toHaveLength(0);
     expect(storedCount()).toBe('12');
   });

@@ -11,10 +11,10 @@ import {
   shareSocialOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
 import { showDialog } from '../../core/notifier';
 import { t as translate, useT } from '../../i18n';
 import { formatDatePattern } from '../../ui/format/date-pattern';
+import { AnchoredMenu, type AnchoredMenuItem } from '../../ui/widgets/anchored-menu';
 import { DialogCard } from '../../ui/widgets/dialog-card';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import type { Post } from '../service/models';
@@ -83,73 +83,36 @@ function PostMenu({
   onDelete(): void;
 }) {
   const t = useT();
-  const [open, setOpen] = useState(false);
-  const choose = (run?: () => void) => {
-    setOpen(false);
-    run?.();
-  };
+  const first: AnchoredMenuItem = own
+    ? {
+        icon: trashOutline,
+        label: t('Delete'),
+        testId: 'post-menu-delete',
+        danger: true,
+        run: () => showPostRemoveWarning(onDelete),
+      }
+    : {
+        icon: followed ? personRemoveOutline : personAddOutline,
+        label: t(followed ? 'Cancel' : 'Subscribe'),
+        testId: 'post-menu-follow',
+        run: () => onFollow?.(),
+      };
   return (
-    <div className="post-card__menu">
-      <button
-        type="button"
-        className="post-card__menu-button"
-        aria-label={t('community_postMenu')}
-        aria-expanded={open}
-        data-testid="post-menu"
-        onClick={() => setOpen((shown) => !shown)}
-      >
-        <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
-      </button>
-      {open ? (
-        <>
-          <div className="post-card__menu-backdrop" onClick={() => setOpen(false)} />
-          <div
-            className="post-card__menu-list"
-            role="menu"
-            onKeyDown={(event) => {
-              if (event.key === 'Escape') setOpen(false);
-            }}
-          >
-            {own ? (
-              <button
-                type="button"
-                role="menuitem"
-                className="post-card__menu-item post-card__menu-item--danger"
-                data-testid="post-menu-delete"
-                onClick={() => choose(() => showPostRemoveWarning(onDelete))}
-              >
-                <IonIcon icon={trashOutline} aria-hidden="true" />
-                {t('Delete')}
-              </button>
-            ) : (
-              <button
-                type="button"
-                role="menuitem"
-                className="post-card__menu-item"
-                data-testid="post-menu-follow"
-                onClick={() => choose(onFollow)}
-              >
-                <IonIcon
-                  icon={followed ? personRemoveOutline : personAddOutline}
-                  aria-hidden="true"
-                />
-                {t(followed ? 'Cancel' : 'Subscribe')}
-              </button>
-            )}
-            <button
-              type="button"
-              role="menuitem"
-              className="post-card__menu-item"
-              data-testid="post-menu-share"
-              onClick={() => choose(onShare)}
-            >
-              <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-              {t('Share')}
-            </button>
-          </div>
-        </>
-      ) : null}
-    </div>
+    <AnchoredMenu
+      button={<IonIcon icon={ellipsisHorizontal} aria-hidden="true" />}
+      label={t('community_postMenu')}
+      buttonClassName="post-card__menu-button"
+      testId="post-menu"
+      items={[
+        first,
+        {
+          icon: shareSocialOutline,
+          label: t('Share'),
+          testId: 'post-menu-share',
+          run: () => onShare?.(),
+        },
+      ]}
+    />
   );
 }
 

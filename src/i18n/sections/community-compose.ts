@@ -23,7 +23,8 @@ export default defineSection(
     community_pickerLimit: 'At most 9 pictures per post',
     community_pickerVideoAlone: 'A video is posted on its own',
     community_pickerVideoTooLong: 'A video may last at most 16 seconds',
-    errorTip_postError: 'The post could not be published. Please try again.',
+    // Shown when a post or a comment could not be sent.
+    errorTip_postError: 'It could not be sent. Please try again.',
   },
   {
     zh_CN: {
@@ -47,7 +48,7 @@ export default defineSection(
       community_pickerLimit: '每則動態最多 9 張圖片',
       community_pickerVideoAlone: '影片須單獨發佈',
       community_pickerVideoTooLong: '影片最長 16 秒',
-      errorTip_postError: '動態發佈失敗，請再試一次。',
+      errorTip_postError: '發送失敗，請再試一次。',
     },
     ja_JP: {
       community_newPost: '新しい投稿',
@@ -70,7 +71,7 @@ export default defineSection(
       community_pickerLimit: '1 回の投稿で画像は 9 枚まで',
       community_pickerVideoAlone: '動画は単独で投稿されます',
       community_pickerVideoTooLong: '動画は 16 秒までです',
-      errorTip_postError: '投稿できませんでした。もう一度お試しください。',
+      errorTip_postError: '送信できませんでした。もう一度お試しください。',
     },
     ar_SA: {
       community_newPost: 'منشور جديد',
@@ -93,7 +94,7 @@ export default defineSection(
       community_pickerLimit: '9 صور كحد أقصى لكل منشور',
       community_pickerVideoAlone: 'يُنشر الفيديو وحده',
       community_pickerVideoTooLong: 'يجب ألا تتجاوز مدة الفيديو 16 ثانية',
-      errorTip_postError: 'تعذّر نشر المنشور. يُرجى المحاولة مرة أخرى.',
+      errorTip_postError: 'تعذّر الإرسال. يُرجى المحاولة مرة أخرى.',
     },
     ko_KR: {
       community_newPost: '새 게시물',
@@ -116,7 +117,7 @@ export default defineSection(
       community_pickerLimit: '게시물당 사진은 최대 9장',
       community_pickerVideoAlone: '동영상은 단독으로 게시됩니다',
       community_pickerVideoTooLong: '동영상은 최대 16초까지입니다',
-      errorTip_postError: '게시하지 못했습니다. 다시 시도해 주세요.',
+      errorTip_postError: '보내지 못했습니다. 다시 시도해 주세요.',
     },
     vi_VN: {
       community_newPost: 'Bài viết mới',
@@ -139,7 +140,7 @@ export default defineSection(
       community_pickerLimit: 'Tối đa 9 ảnh mỗi bài',
       community_pickerVideoAlone: 'Video được đăng riêng',
       community_pickerVideoTooLong: 'Video dài tối đa 16 giây',
-      errorTip_postError: 'Không thể đăng bài. Vui lòng thử lại.',
+      errorTip_postError: 'Không thể gửi. Vui lòng thử lại.',
     },
     th_TH: {
       community_newPost: 'โพสต์ใหม่',
@@ -162,7 +163,7 @@ export default defineSection(
       community_pickerLimit: 'โพสต์หนึ่งมีรูปได้สูงสุด 9 รูป',
       community_pickerVideoAlone: 'วิดีโอต้องโพสต์เดี่ยว',
       community_pickerVideoTooLong: 'วิดีโอยาวได้ไม่เกิน 16 วินาที',
-      errorTip_postError: 'โพสต์ไม่สำเร็จ โปรดลองอีกครั้ง',
+      errorTip_postError: 'ส่งไม่สำเร็จ โปรดลองอีกครั้ง',
     },
   },
 );
