@@ -219,27 +219,44 @@ function report(build: Build): void {
   );
 }
 
+/** A build served by a sandbox of its own, named as the side-by-side output shows it. */
+export interface ServedBuild {
+  label: string;
+  /** "http://127.0.0.1:<port>", without a trailing slash. */
+  base: string;
+  close(): Promise<void>;
+}
+
+/**
+ * This build, preceded by the earlier one `beforeDir` names (BENCH_BEFORE_DIST), each served by
+ * a sandbox started here on a free port.
+ */
+export async function serveBuilds(
+  distDir: string,
+  beforeDir: string | undefined,
+): Promise<ServedBuild[]> {
+  const dirs = beforeDir === undefined ? [distDir] : [resolve(beforeDir), distDir];
+  const labels =
+    beforeDir === undefined ? ['this build'] : [`before (${beforeDir})`, 'after (this build)'];
+  const sandboxes = await Promise.all(
+    dirs.map((dir) => startSandbox({ port: 0, seed: 1, staticDir: dir })),
+  );
+  return sandboxes.map((sandbox, i) => ({
+    label: labels[i]!,
+    base: `http://127.0.0.1:${sandbox.port}`,
+    close: () => sandbox.close(),
+  }));
+}
+
 /**
  * Cold starts of this build, and of the earlier one when BENCH_BEFORE_DIST names it, taken in
  * turns on the same browser so that both meet the same load of the machine.
  */
 async function measureTime(distDir: string, beforeDir: string | undefined): Promise<void> {
-  const dirs = beforeDir === undefined ? [distDir] : [resolve(beforeDir), distDir];
-  const sandboxes = await Promise.all(
-    dirs.map((dir) => startSandbox({ port: 0, seed: 1, staticDir: dir })),
-  );
+  const served = await serveBuilds(distDir, beforeDir);
   const browser = await launchChromium();
   try {
-    const builds: Build[] = sandboxes.map((sandbox, i) => ({
-      label:
-        beforeDir === undefined
-          ? 'this build'
-          : i === 0
-            ? `before (${beforeDir})`
-            : 'after (this build)',
-      base: `http://127.0.0.1:${sandbox.port}`,
-      runs: [],
-    }));
+    const builds: Build[] = served.map(({ label, base }) => ({ label, base, runs: [] }));
     for (let i = 0; i < WARM_UP_RUNS; i += 1) {
       for (const build of builds) await startOnce(browser, build.base);
     }
@@ -259,7 +276,7 @@ async function measureTime(distDir: string, beforeDir: string | undefined): Prom
     }
   } finally {
     await browser.close();
-    await Promise.all(sandboxes.map((sandbox) => sandbox.close()));
+    await Promise.all(served.map((build) => build.close()));
   }
 }
 
