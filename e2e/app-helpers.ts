@@ -283,3 +283,11 @@ export async function cutTexts(scope: Locator): Promise<string[]> {
     return found;
   });
 }
+
+/** The app opens in `locale`. */
+export async function openInLocale(page: Page, locale: string): Promise<void> {
+  await page.addInitScript(
+    (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
+    locale,
+  );
+}

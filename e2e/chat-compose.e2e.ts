@@ -1,6 +1,6 @@
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { BOTH_THEMES, cutTexts, expectAccessible } from './app-helpers';
+import { BOTH_THEMES, cutTexts, expectAccessible, openInLocale } from './app-helpers';
 import { ALEX_ROOM, GOLD_GROUP, openAlexRoom, openChatHome, openRoom } from './chat-helpers';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { sandboxControl } from './helpers';
@@ -297,10 +297,7 @@ test.describe('composer texts fit in every language', () => {
       page,
       request,
     }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       const room = await openAlexRoom(page, request);
       const whole = async (scope: Locator) => {
         await page.evaluate(() => document.fonts.ready);

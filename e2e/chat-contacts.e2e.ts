@@ -1,6 +1,12 @@
 import { ALEX_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { BOTH_THEMES, cutTexts, expectAccessible, openHomeSignedIn } from './app-helpers';
+import {
+  BOTH_THEMES,
+  cutTexts,
+  expectAccessible,
+  openHomeSignedIn,
+  openInLocale,
+} from './app-helpers';
 import { ALEX_ROOM, openChatHome, openRoom } from './chat-helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
 
@@ -102,10 +108,7 @@ test.describe('contacts', () => {
 test.describe('contacts texts fit in every language', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: the contacts page and the card dialog`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await openHomeSignedIn(page, request);
       await openChatHome(page);
       const contacts = await openContacts(page);

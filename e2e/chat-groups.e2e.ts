@@ -1,6 +1,12 @@
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { BOTH_THEMES, expectAccessible, expectWhole, openHomeSignedIn } from './app-helpers';
+import {
+  BOTH_THEMES,
+  expectAccessible,
+  expectWhole,
+  openHomeSignedIn,
+  openInLocale,
+} from './app-helpers';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { LOUNGE_GROUP, openChatHome, openRoom } from './chat-helpers';
 import { sandboxControl, sandboxRequests } from './helpers';
@@ -322,10 +328,7 @@ test.describe('group pages', () => {
 
   for (const locale of supportedLocales) {
     test(`${locale}: the group pages show every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       const group = await openGroup(page, request, GOLD);
       await expectWhole(page, 'group-page');
       await group.getByTestId('group-settings-tile').click();

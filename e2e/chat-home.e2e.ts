@@ -1,6 +1,12 @@
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { BOTH_THEMES, cutTexts, expectAccessible, openHomeSignedIn } from './app-helpers';
+import {
+  BOTH_THEMES,
+  cutTexts,
+  expectAccessible,
+  openHomeSignedIn,
+  openInLocale,
+} from './app-helpers';
 import {
   ALEX_ROOM,
   GOLD_GROUP,
@@ -326,10 +332,7 @@ test.describe('chat texts fit in every language', () => {
       page,
       request,
     }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await openHomeSignedIn(page, request);
       const home = await openChatHome(page);
       const whole = async (scope: Locator) => {

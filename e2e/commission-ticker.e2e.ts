@@ -11,6 +11,7 @@ import {
   expectAccessible,
   openHomeSignedIn,
   openSockets,
+  openInLocale,
 } from './app-helpers';
 import { sandboxControl } from './helpers';
 
@@ -141,10 +142,7 @@ test.describe('the commission banner', () => {
 
   for (const locale of supportedLocales) {
     test(`${locale}: the card's texts fit`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await openHomeWithSocket(page, request);
       await pushCommission(request, { ...commission('1234567.89'), type: 8 }, `fit-${locale}`);
       const card = page.getByTestId('commission-ticker-incoming');

@@ -11,6 +11,7 @@ import {
   pullToRefresh,
   scrollContentToEnd,
   storeSignedIn,
+  openInLocale,
 } from './app-helpers';
 
 const SUBMIT = '/talvex-bff-app/app-api/v1/article/submit-article-comment';
@@ -176,10 +177,7 @@ test.describe('comment texts fit', () => {
       page,
       request,
     }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/');
       const thread = await openBusyPost(page);

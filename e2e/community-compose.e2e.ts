@@ -6,6 +6,7 @@ import {
   openHomeSignedIn,
   openSignIn,
   signInWithForm,
+  openInLocale,
 } from './app-helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { sandboxRequests } from './helpers';
@@ -147,10 +148,7 @@ test.describe('the composer texts fit in every language', () => {
       page,
       request,
     }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await openHomeSignedIn(page, request);
       const moments = await openMoments(page);
       await moments.getByTestId('moments-add').click();

@@ -10,6 +10,7 @@ import {
   pullToRefresh,
   scrollContentToEnd,
   storeSignedIn,
+  openInLocale,
 } from './app-helpers';
 import type { APIRequestContext } from './fixtures';
 
@@ -54,10 +55,7 @@ async function scrollNewsTo(page: Page, count: number) {
 
 /** The app opens in `locale`, as a person who chose it before. */
 async function startInLocale(page: Page, locale: string) {
-  await page.addInitScript(
-    (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-    locale,
-  );
+  await openInLocale(page, locale);
 }
 
 /** An article of the first news page as the server holds it: its row and its first block. */

@@ -6,6 +6,7 @@ import {
   expectWhole,
   openHomeSignedIn,
   scrollContentToEnd,
+  openInLocale,
 } from './app-helpers';
 import { ALEX_ROOM, openChatHome, openRoom } from './chat-helpers';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
@@ -88,10 +89,7 @@ test.describe('sharing a post', () => {
 
   for (const locale of supportedLocales) {
     test(`${locale}: the share confirmation shows every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await openHomeSignedIn(page, request);
       const tab = await openMomentsTab(page);
       await shareToAlex(page, tab);
@@ -214,10 +212,7 @@ test.describe("a user's posts", () => {
       page,
       request,
     }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await openHomeSignedIn(page, request);
       await openChatHome(page);
       const list = await openPostsOf(page, ALEX_ACCOUNT.nickName);

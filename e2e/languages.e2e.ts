@@ -1,14 +1,11 @@
 import { expect, test, type Page } from './fixtures';
 import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { WEB_PAGE_TEXTS } from '../sandbox/app/web-page-texts';
-import { openSignIn } from './app-helpers';
+import { openSignIn, openInLocale } from './app-helpers';
 import { sandboxReset, lastCode } from './helpers';
 
 async function startIn(page: Page, locale: string) {
-  await page.addInitScript(
-    (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-    locale,
-  );
+  await openInLocale(page, locale);
   return openSignIn(page);
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { expectWhole, storeSignedIn } from './app-helpers';
+import { expectWhole, storeSignedIn, openInLocale } from './app-helpers';
 import { sandboxControl } from './helpers';
 
 /**
@@ -61,10 +61,7 @@ test.describe('market pages fit in every language', () => {
       request,
     }) => {
       test.slow();
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/');
       const home = page.getByTestId('market-tab');

@@ -1,7 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { NEWCOMER_ACCOUNT } from '../sandbox/account/demo-accounts';
-import { BOTH_THEMES, cutTexts, expectAccessible, storeSignedIn } from './app-helpers';
+import {
+  BOTH_THEMES,
+  cutTexts,
+  expectAccessible,
+  storeSignedIn,
+  openInLocale,
+} from './app-helpers';
 
 // A user without chats, so the badges count the notices and friend requests alone.
 const READER = NEWCOMER_ACCOUNT;
@@ -123,10 +129,7 @@ test.describe('the notice center', () => {
 
   for (const locale of supportedLocales) {
     test(`${locale}: the center and a letter fit`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await openHome(page, request);
       await openCenter(page);
       await expect.poll(() => cutTexts(center(page))).toEqual([]);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { arrowBackOutline, chevronBack } from 'ionicons/icons';
-import { storeSignedIn } from './app-helpers';
+import { storeSignedIn, openInLocale } from './app-helpers';
 
 /** The pushed pages with a back button, opened by their addresses. */
 const PAGES_WITH_BACK: ReadonlyArray<{ path: string; page: string }> = [
@@ -19,10 +19,7 @@ const PAGES_WITH_BACK: ReadonlyArray<{ path: string; page: string }> = [
 const BACK_ICONS = [chevronBack, arrowBackOutline];
 
 async function startIn(page: Page, locale: string): Promise<void> {
-  await page.addInitScript(
-    (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-    locale,
-  );
+  await openInLocale(page, locale);
 }
 
 /** The page shown on top (Ionic keeps the pages below mounted, hidden). */

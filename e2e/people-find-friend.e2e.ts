@@ -1,7 +1,13 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { BOTH_THEMES, expectAccessible, expectWhole, storeSignedIn } from './app-helpers';
+import {
+  BOTH_THEMES,
+  expectAccessible,
+  expectWhole,
+  storeSignedIn,
+  openInLocale,
+} from './app-helpers';
 import { sandboxControl } from './helpers';
 
 const onTop = (page: Page) =>
@@ -83,10 +89,7 @@ test.describe('finding a friend', () => {
 
   for (const locale of supportedLocales) {
     test(`${locale}: the page and its card show every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/chat/find-friend');
       await expectWhole(page, 'find-friend-page');

@@ -8,6 +8,7 @@ import {
   expectWhole,
   openHomeSignedIn,
   storeSignedIn,
+  openInLocale,
 } from './app-helpers';
 
 const onTop = (page: Page) =>
@@ -76,10 +77,7 @@ test.describe('fans and following', () => {
 
   for (const locale of supportedLocales) {
     test(`${locale}: the lists show every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await storeSignedIn(page, request);
       for (const kind of ['fans', 'following']) {
         await page.goto(`/people/${DEMO_ACCOUNT.id}/${kind}`);

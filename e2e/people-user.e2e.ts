@@ -8,6 +8,7 @@ import {
   expectWhole,
   openHomeSignedIn,
   storeSignedIn,
+  openInLocale,
 } from './app-helpers';
 import { sandboxControl } from './helpers';
 
@@ -207,10 +208,7 @@ test.describe('a user page', () => {
 
   for (const locale of supportedLocales) {
     test(`${locale}: the page shows every text whole`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       const { asksVerification } = await seeded(request);
       await storeSignedIn(page, request);
       // The chat home lists the conversations once the sign-in's sync stored them.

@@ -3,7 +3,7 @@ import { DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { BOTH_THEMES, expectAccessible, expectWhole, storeSignedIn } from './app-helpers';
 import { sandboxControl, sandboxRequests, sandboxReset } from './helpers';
-import { acceptPilotDisclaimer, openPilotHomeFromMyTab, useLocale } from './pilot-helpers';
+import { acceptPilotDisclaimer, openPilotHomeFromMyTab, openInLocale } from './pilot-helpers';
 
 const APPLY = '/talvex-bff-app/app-api/v1/pilot/apply-pilot';
 const REAPPLY = '/talvex-bff-app/app-api/v1/pilot/reapply-pilot';
@@ -135,7 +135,7 @@ test.describe('the application fits its texts', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: the form and the review steps`, async ({ page, request }) => {
       await sandboxReset(request);
-      await useLocale(page, locale);
+      await openInLocale(page, locale);
       await storeSignedIn(page, request);
       const apply = await openApply(page);
       await apply.getByTestId('apply-rate').fill('10.01');

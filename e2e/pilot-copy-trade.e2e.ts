@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { expectAccessible, expectWhole } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';
-import { openRankingFromSymbol, useLocale } from './pilot-helpers';
+import { openRankingFromSymbol, openInLocale } from './pilot-helpers';
 
 const SUBMIT = '/talvex-bff-app/app-api/v1/pilot/submit-follow-settings';
 const PAGE = '[data-testid="copy-trade-page"]';
@@ -157,7 +157,7 @@ test.describe('copy-trade and followed texts fit in every language', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: the copy-trade page`, async ({ page, request }) => {
       await sandboxReset(request);
-      await useLocale(page, locale);
+      await openInLocale(page, locale);
       await openRankingFromSymbol(page, request);
       const form = await openCopyTrade(page);
       await form.getByTestId('copy-trade-amount').fill('99999999');

@@ -6,7 +6,7 @@ import {
   acceptPilotDisclaimer,
   openPilotHomeFromMyTab,
   openRankingFromSymbol,
-  useLocale,
+  openInLocale,
 } from './pilot-helpers';
 
 const DETAIL = '/talvex-bff-app/app-api/v1/pilot/detail';
@@ -177,7 +177,7 @@ test.describe('pilot detail texts fit in every language', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: the detail page`, async ({ page, request }) => {
       await sandboxReset(request);
-      await useLocale(page, locale);
+      await openInLocale(page, locale);
       await openRankingFromSymbol(page, request);
       const { detail } = await openDetailFromRanking(page, 1);
       await detail.getByTestId('trade-records').locator('.trade-record__head').first().click();
@@ -186,7 +186,7 @@ test.describe('pilot detail texts fit in every language', () => {
 
     test(`${locale}: the symbol page's pilot cards`, async ({ page, request }) => {
       await sandboxReset(request);
-      await useLocale(page, locale);
+      await openInLocale(page, locale);
       await storeSignedIn(page, request);
       await page.goto('/symbol/stock/AAPL');
       const card = page.getByTestId('ticker-pilot').first();

@@ -20,13 +20,7 @@ export async function openRankingFromSymbol(
   return ranking;
 }
 
-/** The app opens in `locale`. */
-export async function useLocale(page: Page, locale: string): Promise<void> {
-  await page.addInitScript(
-    (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-    locale,
-  );
-}
+export { openInLocale } from './app-helpers';
 
 /** Signed in as `userId`, from the My tab's entry to the pilot home (its disclaimer still up). */
 export async function openPilotHomeFromMyTab(

@@ -3,7 +3,7 @@ import { ALEX_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { BOTH_THEMES, expectAccessible, expectWhole } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';
-import { acceptPilotDisclaimer, openPilotHomeFromMyTab, useLocale } from './pilot-helpers';
+import { acceptPilotDisclaimer, openPilotHomeFromMyTab, openInLocale } from './pilot-helpers';
 
 const LEADERBOARD = '/talvex-bff-app/app-api/v1/pilot/leaderboard-list';
 
@@ -129,7 +129,7 @@ test.describe('pilot home texts fit in every language', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: the disclaimer and the home`, async ({ page, request }) => {
       await sandboxReset(request);
-      await useLocale(page, locale);
+      await openInLocale(page, locale);
       await openPilotHomeFromMyTab(page, request);
       await expectWhole(page, 'pilot-agreement');
       await acceptPilotDisclaimer(page);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { openRankingFromSymbol, useLocale } from './pilot-helpers';
+import { openRankingFromSymbol, openInLocale } from './pilot-helpers';
 import { ALEX_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { expectAccessible, expectWhole } from './app-helpers';
@@ -105,7 +105,7 @@ test.describe('pilot ranking texts fit in every language', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: the list and both sheets`, async ({ page, request }) => {
       await sandboxReset(request);
-      await useLocale(page, locale);
+      await openInLocale(page, locale);
       const ranking = await openRankingFromSymbol(page, request, ALEX_ACCOUNT.id);
       await expect(ranking.getByTestId('my-rank-bar')).toBeVisible({ timeout: 10_000 });
       await expectWhole(page, 'pilot-ranking-page');

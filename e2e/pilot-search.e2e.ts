@@ -6,7 +6,7 @@ import {
   acceptPilotDisclaimer,
   openPilotHomeFromMyTab,
   openRankingFromSymbol,
-  useLocale,
+  openInLocale,
 } from './pilot-helpers';
 
 const SEARCH = '/talvex-bff-app/app-api/v1/pilot/search-pilot';
@@ -104,7 +104,7 @@ test.describe('pilot search texts fit in every language', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: the history and the results`, async ({ page, request }) => {
       await sandboxReset(request);
-      await useLocale(page, locale);
+      await openInLocale(page, locale);
       await page.addInitScript(() =>
         localStorage.setItem('talvex.kv.pilot_search_history', JSON.stringify(['Rigel', 'ova'])),
       );

@@ -3,7 +3,7 @@ import { ALEX_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { expectAccessible, expectWhole } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';
-import { acceptPilotDisclaimer, openPilotHomeFromMyTab, useLocale } from './pilot-helpers';
+import { acceptPilotDisclaimer, openPilotHomeFromMyTab, openInLocale } from './pilot-helpers';
 
 const UPDATE = '/talvex-bff-app/app-api/v1/pilot/update-settings';
 
@@ -91,7 +91,7 @@ test.describe('pilot settings texts fit in every language', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: the form with its error`, async ({ page, request }) => {
       await sandboxReset(request);
-      await useLocale(page, locale);
+      await openInLocale(page, locale);
       await openSettings(page, request);
       await settings(page).getByTestId('pilot-settings-rate').fill('20');
       await expect(settings(page).getByRole('alert')).toBeVisible();

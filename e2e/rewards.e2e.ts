@@ -9,7 +9,7 @@ import {
   storeSignedIn,
 } from './app-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';
-import { useLocale } from './pilot-helpers';
+import { openInLocale } from './pilot-helpers';
 
 const RECORDS = '/talvex-bff-app/app-api/v1/fund/get-wallet-record';
 const INVITED = '/talvex-bff-app/app-api/v1/friend/invite-reward-list';
@@ -127,7 +127,7 @@ test.describe('the rewards fit their texts', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: the rewards page and the reward users`, async ({ page, request }) => {
       await sandboxReset(request);
-      await useLocale(page, locale);
+      await openInLocale(page, locale);
       await storeSignedIn(page, request, ALEX_ACCOUNT.id);
       await page.goto('/my/rewards');
       const rewards = page.locator(REWARDS);

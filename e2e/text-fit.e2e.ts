@@ -1,16 +1,13 @@
 import { expect, test } from './fixtures';
 import { supportedLocales } from '../src/i18n/locale-codes';
-import { expectWhole, openSignIn } from './app-helpers';
+import { expectWhole, openSignIn, openInLocale } from './app-helpers';
 
 test.describe('texts fit in every language', () => {
   for (const locale of supportedLocales) {
     test(`${locale}: sign-in, registration and recovery show every label whole`, async ({
       page,
     }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       const login = await openSignIn(page);
       await expectWhole(page, 'login-page');
       await login.getByTestId('login-type-mobile').click();

@@ -9,6 +9,7 @@ import {
   expectAccessible,
   openHomeSignedIn,
   storeSignedIn,
+  openInLocale,
 } from './app-helpers';
 import { sandboxRequests } from './helpers';
 
@@ -222,10 +223,7 @@ test.describe('the wallet', () => {
 
   for (const locale of supportedLocales) {
     test(`${locale}: the wallet and its history fit`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await openHomeSignedIn(page, request);
       await page.goto('/wallet/assets');
       await expect(assets(page).getByTestId('fund-order').first()).toBeVisible({ timeout: 10_000 });

@@ -3,7 +3,13 @@ import { CARDLESS_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { APP_API_PREFIX } from '../sandbox/core/paths';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { translationTables } from '../src/i18n/tables';
-import { BOTH_THEMES, cutTexts, expectAccessible, storeSignedIn } from './app-helpers';
+import {
+  BOTH_THEMES,
+  cutTexts,
+  expectAccessible,
+  storeSignedIn,
+  openInLocale,
+} from './app-helpers';
 import { sandboxControl, sandboxRequests } from './helpers';
 
 const BANKS = `${APP_API_PREFIX}/bank/get-list`;
@@ -186,10 +192,7 @@ test.describe('binding a bank card', () => {
 
   for (const locale of supportedLocales) {
     test(`${locale}: every step's texts fit`, async ({ page, request }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await storeSignedIn(page, request, CARDLESS_ACCOUNT.id);
       await page.goto('/wallet/bank-binding');
       await expect(step(page, 'notice')).toBeVisible({ timeout: 10_000 });

@@ -6,7 +6,13 @@ import { TRANSFER_PATHS, depositAddressOf } from '../sandbox/wallet';
 import { supportedLocales } from '../src/i18n/locale-codes';
 import { translationTables } from '../src/i18n/tables';
 import { USDT_CONTRACTS } from '../src/wallet/deposit/models';
-import { BOTH_THEMES, expectAccessible, expectWhole, storeSignedIn } from './app-helpers';
+import {
+  BOTH_THEMES,
+  expectAccessible,
+  expectWhole,
+  storeSignedIn,
+  openInLocale,
+} from './app-helpers';
 import { sandboxRequests } from './helpers';
 import { pickReceipt } from './wallet-helpers';
 
@@ -250,10 +256,7 @@ test.describe('the deposit pages fit in every language', () => {
       page,
       request,
     }) => {
-      await page.addInitScript(
-        (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-        locale,
-      );
+      await openInLocale(page, locale);
       await openAccounts(page, request);
       await expectWhole(page, 'wallet-accounts-page');
       await accounts(page).getByRole('tab').nth(1).click();

@@ -3,7 +3,13 @@ import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../sandbox/account/demo-accounts';
 import { TRANSFER_PATHS } from '../sandbox/wallet';
 import { supportedLocales, type LocaleCode } from '../src/i18n/locale-codes';
 import { translationTables } from '../src/i18n/tables';
-import { BOTH_THEMES, expectAccessible, expectWhole, storeSignedIn } from './app-helpers';
+import {
+  BOTH_THEMES,
+  expectAccessible,
+  expectWhole,
+  storeSignedIn,
+  openInLocale,
+} from './app-helpers';
 import { pickReceipt } from './wallet-helpers';
 
 /** Coins as the wallet stores the selected one: 0 USD, 100 USDT. */
@@ -177,10 +183,7 @@ test.describe('the wallet transfer and deposit pages fit in every language', () 
   for (const locale of supportedLocales) {
     for (const [name, visitPage] of PAGES) {
       test(`${locale}: ${name}`, async ({ page, request }) => {
-        await page.addInitScript(
-          (code) => localStorage.setItem('talvex.kv.AppStateStoreKey.locale', JSON.stringify(code)),
-          locale,
-        );
+        await openInLocale(page, locale);
         await storeSignedIn(page, request, DEMO_ACCOUNT.id);
         await visitPage({
           page,
