@@ -89,6 +89,37 @@ function entryPreloadsStylesOnly() {
 
 const entryPreloads = entryPreloadsStylesOnly();
 
+/**
+ * The entry script is asked for once the launch screen of index.html has been painted. Asked
+ * for at once, its download would share the link with the stylesheet the first paint waits
+ * for, and on a fast link its evaluation and first render would come before the browser's
+ * first frame; the launch wait that follows is far longer than the frame it waits. A page
+ * opened in the background, which paints no frame, starts after a short while anyway.
+ */
+function entryAfterFirstPaint(): Plugin {
+  return {
+    name: 'talvex-entry-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const src = entry.exec(html)?.[1];
+        if (src === undefined) throw new Error('index.html: no entry script to start');
+        const start = [
+          '<script type="module">',
+          '      let started = false;',
+          `      const start = () => { if (!started) { started = true; import(${JSON.stringify(src)}); } };`,
+          '      requestAnimationFrame(() => setTimeout(start, 0));',
+          '      setTimeout(start, 200);',
+          '    </script>',
+        ].join('\n');
+        return html.replace(entry, start);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -131,6 +162,7 @@ export default defineConfig({
       },
     }),
     entryPreloads.plugin,
+    entryAfterFirstPaint(),
     precompress(),
   ],
   build: {

@@ -18,8 +18,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { startSandbox } from '../sandbox/server';
-import { builtApp, median } from './startup.bench';
+import { builtApp, median, serveBuilds } from './startup.bench';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
@@ -145,20 +144,12 @@ export async function run(): Promise<void> {
   }
   const distDir = await builtApp();
   const beforeDir = process.env.BENCH_BEFORE_DIST;
-  const dirs = beforeDir === undefined ? [distDir] : [resolve(beforeDir), distDir];
-  const sandboxes = await Promise.all(
-    dirs.map((dir) => startSandbox({ port: 0, seed: 1, staticDir: dir })),
-  );
+  const served = await serveBuilds(distDir, beforeDir);
   const chrome = chromePath();
   try {
-    const builds: Build[] = sandboxes.map((sandbox, i) => ({
-      label:
-        beforeDir === undefined
-          ? 'this build'
-          : i === 0
-            ? `before (${beforeDir})`
-            : 'after (this build)',
-      url: `http://127.0.0.1:${sandbox.port}/`,
+    const builds: Build[] = served.map(({ label, base }) => ({
+      label,
+      url: `${base}/`,
       reports: [],
     }));
     for (let i = 0; i < RUNS; i += 1) {
@@ -187,6 +178,6 @@ export async function run(): Promise<void> {
       );
     }
   } finally {
-    await Promise.all(sandboxes.map((sandbox) => sandbox.close()));
+    await Promise.all(served.map((build) => build.close()));
   }
 }

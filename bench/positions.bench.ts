@@ -44,8 +44,8 @@ const FRAME_MS = 1000 / 60;
 /** A frame longer than this missed its vsync at 60 Hz. */
 const LONG_FRAME_MS = FRAME_MS * 1.5;
 const PROFILE = process.env.BENCH_PROFILE === '1';
-/** The positions as they were before each row followed its own ticker. */
-const DEFAULT_BEFORE = '22b06c3';
+/** The Trade tab as it was before its account figures followed the profit pushes once a frame. */
+const DEFAULT_BEFORE = 'd57ada0';
 
 const control = sandboxControl;
 

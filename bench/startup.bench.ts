@@ -76,9 +76,13 @@ export async function builtApp(): Promise<string> {
 // Static imports and re-exports of a built chunk; `import("…")` (lazy) is not among them.
 const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)(["'])(\.{1,2}\/[^"'\s]+\.js)\1/g;
 
+/** The entry as index.html asks for it once the launch screen is painted (vite.config.ts). */
+const STARTED_ENTRY = /\bimport\((["'])(\/[^"'\s]+\.js)\1\)/g;
+
 /**
- * The JavaScript the browser fetches before the app can start: the entry script, the
- * modulepreload links, and what they import statically, transitively.
+ * The JavaScript the browser fetches before the app can start: the entry script (a module
+ * script, or the one the page's own start script imports), the modulepreload links, and what
+ * they import statically, transitively.
  */
 export function initialScripts(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -89,6 +93,9 @@ export function initialScripts(distDir: string): string[] {
     const url = /\b(?:src|href)=["']([^"']+)["']/.exec(tag)?.[1];
     return (isEntry || isPreload) && url ? [resolve(distDir, url.replace(/^\//, ''))] : [];
   });
+  for (const match of html.matchAll(STARTED_ENTRY)) {
+    roots.push(resolve(distDir, match[2]!.replace(/^\//, '')));
+  }
   const seen = new Set<string>();
   const visit = (file: string) => {
     if (seen.has(file)) return;
@@ -212,27 +219,44 @@ function report(build: Build): void {
   );
 }
 
+/** A build served by a sandbox of its own, named as the side-by-side output shows it. */
+export interface ServedBuild {
+  label: string;
+  /** "http://127.0.0.1:<port>", without a trailing slash. */
+  base: string;
+  close(): Promise<void>;
+}
+
+/**
+ * This build, preceded by the earlier one `beforeDir` names (BENCH_BEFORE_DIST), each served by
+ * a sandbox started here on a free port.
+ */
+export async function serveBuilds(
+  distDir: string,
+  beforeDir: string | undefined,
+): Promise<ServedBuild[]> {
+  const dirs = beforeDir === undefined ? [distDir] : [resolve(beforeDir), distDir];
+  const labels =
+    beforeDir === undefined ? ['this build'] : [`before (${beforeDir})`, 'after (this build)'];
+  const sandboxes = await Promise.all(
+    dirs.map((dir) => startSandbox({ port: 0, seed: 1, staticDir: dir })),
+  );
+  return sandboxes.map((sandbox, i) => ({
+    label: labels[i]!,
+    base: `http://127.0.0.1:${sandbox.port}`,
+    close: () => sandbox.close(),
+  }));
+}
+
 /**
  * Cold starts of this build, and of the earlier one when BENCH_BEFORE_DIST names it, taken in
  * turns on the same browser so that both meet the same load of the machine.
  */
 async function measureTime(distDir: string, beforeDir: string | undefined): Promise<void> {
-  const dirs = beforeDir === undefined ? [distDir] : [resolve(beforeDir), distDir];
-  const sandboxes = await Promise.all(
-    dirs.map((dir) => startSandbox({ port: 0, seed: 1, staticDir: dir })),
-  );
+  const served = await serveBuilds(distDir, beforeDir);
   const browser = await launchChromium();
   try {
-    const builds: Build[] = sandboxes.map((sandbox, i) => ({
-      label:
-        beforeDir === undefined
-          ? 'this build'
-          : i === 0
-            ? `before (${beforeDir})`
-            : 'after (this build)',
-      base: `http://127.0.0.1:${sandbox.port}`,
-      runs: [],
-    }));
+    const builds: Build[] = served.map(({ label, base }) => ({ label, base, runs: [] }));
     for (let i = 0; i < WARM_UP_RUNS; i += 1) {
       for (const build of builds) await startOnce(browser, build.base);
     }
@@ -252,7 +276,7 @@ async function measureTime(distDir: string, beforeDir: string | undefined): Prom
     }
   } finally {
     await browser.close();
-    await Promise.all(sandboxes.map((sandbox) => sandbox.close()));
+    await Promise.all(served.map((build) => build.close()));
   }
 }
 

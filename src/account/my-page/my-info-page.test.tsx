@@ -130,7 +130,7 @@ describe('MyInfoPage', () => {
       );
     });
 
-    it('switches every amount to the chosen coin at once', () => {
+    it('switches every amount to the chosen coin at once', async () => {
       const { account } = show(OPENED);
       act(() => {
         account.applySpotWallet({
@@ -147,7 +147,8 @@ describe('MyInfoPage', () => {
       expect([profit(), rate()]).toEqual(['-50.00', '-5.00%']);
       act(() => fireEvent.click(screen.getByRole('radio', { name: /USD$/ })));
       expect(account.currency.name).toBe('usd');
-      expect([profit(), rate()]).toEqual(['+10.00', '+5.00%']);
+      // A change in the same frame as the wallet's reading shows at that frame's end.
+      await waitFor(() => expect([profit(), rate()]).toEqual(['+10.00', '+5.00%']));
     });
 
     it('shows a flat account at zero with two places and no sign', () => {

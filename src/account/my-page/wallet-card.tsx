@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForwardOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useOptionalController } from '../../ui/use-controller';
+import { useFrameValue } from '../../ui/visibility/use-frame-value';
 import { AppState } from '../../core/app-state/app-state';
 import { GetWayOpenAccountStatus } from '../../core/enums';
 import { useT } from '../../i18n';
@@ -114,8 +116,17 @@ const WalletSummary = observer(function WalletSummary({
   const appState = useOptionalController(AppState);
   // Until the wallet has been read (or when it could not be), a zero would pass for a balance.
   const loaded = account.spotWallet !== undefined;
+  const summary = useRef<HTMLDivElement>(null);
+  // Profit pushes come many times a frame, and this card sits on a tab that is often hidden:
+  // the figures follow them once per frame, and not at all while the tab is not shown.
+  const figures = useFrameValue(summary, () => ({
+    equity: account.equityInCurrency,
+    floatingProfit: account.floatingProfitInCurrency,
+    available: account.availableEquityInCurrency,
+    floatingProfitPercent: account.floatingProfitPercent,
+  }));
   return (
-    <div className="my-wallet-summary">
+    <div className="my-wallet-summary" ref={summary}>
       <CurrencyToggle
         selected={account.currency}
         labels={appState}
@@ -124,7 +135,7 @@ const WalletSummary = observer(function WalletSummary({
       <div className="my-wallet-line">
         <div className="my-wallet-amount" data-testid="my-net-value">
           {loaded ? (
-            <CountUpAmount amount={account.equityInCurrency} className="my-wallet-net" />
+            <CountUpAmount amount={figures.equity} className="my-wallet-net" />
           ) : (
             <Missing className="my-wallet-net" />
           )}
@@ -137,7 +148,7 @@ const WalletSummary = observer(function WalletSummary({
         <span data-testid="my-floating-profit">
           {loaded ? (
             <SignedValueText
-              value={account.floatingProfitInCurrency}
+              value={figures.floatingProfit}
               moneyFormat
               className="my-wallet-profit"
             />
@@ -149,10 +160,7 @@ const WalletSummary = observer(function WalletSummary({
       <div className="my-wallet-line">
         <div className="my-wallet-amount" data-testid="my-available">
           {loaded ? (
-            <CountUpAmount
-              amount={account.availableEquityInCurrency}
-              className="my-wallet-available"
-            />
+            <CountUpAmount amount={figures.available} className="my-wallet-available" />
           ) : (
             <Missing className="my-wallet-available" />
           )}
@@ -163,7 +171,7 @@ const WalletSummary = observer(function WalletSummary({
           />
         </div>
         <span data-testid="my-profit-rate">
-          {loaded ? <ProfitRateChip account={account} /> : <Missing className="my-wallet-profit" />}
+          {loaded ? <ProfitRateChip account={figures} /> : <Missing className="my-wallet-profit" />}
         </span>
       </div>
     </div>

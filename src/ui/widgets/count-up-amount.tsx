@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import { useEffect, useRef } from 'react';
 import { formatMoneyTwoDecimals } from '../format/decimal-format';
-import { useAnimationValue, useOwnedAnimation } from './use-animation';
+import { writeText } from './dom-writes';
+import { useOwnedAnimation } from './use-animation';
 
 export const COUNT_UP_DURATION_MS = 1000;
 
@@ -15,30 +16,44 @@ export function countUpValue(begin: Decimal, end: Decimal, t: number): Decimal {
 }
 
 const ZERO = new Decimal(0);
+const FIRST_TEXT = formatMoneyTwoDecimals(ZERO);
 
 /**
  * Counts to `amount` in one second, in the money pattern: from zero when first shown, and from
  * the value on screen when the amount changes, so a stream of updates moves the figure from
- * one balance to the next instead of dropping it to zero each time.
+ * one balance to the next instead of dropping it to zero each time. Each step of the count is
+ * written into the drawn text: a live balance counts on every frame, and a render of the view
+ * per frame would cost far more than the text it changes.
  */
 export function CountUpAmount({ amount, className }: { amount: Decimal; className?: string }) {
   const controller = useOwnedAnimation(COUNT_UP_DURATION_MS);
-  const progress = useAnimationValue(controller);
+  const label = useRef<HTMLSpanElement>(null);
   const target = amount.toString();
-  const run = useRef({ target, begin: ZERO, shown: ZERO, restarting: true });
+  const run = useRef({ target, begin: ZERO, end: amount, shown: ZERO });
   if (run.current.target !== target) {
     // A new amount: the next count starts where the figure stands now.
-    run.current = { target, begin: run.current.shown, shown: run.current.shown, restarting: true };
+    const shown = run.current.shown;
+    run.current = { target, begin: shown, end: amount, shown };
   }
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        const count = run.current;
+        count.shown = countUpValue(count.begin, count.end, controller.value);
+        writeText(label.current, formatMoneyTwoDecimals(count.shown));
+      }),
+    [controller],
+  );
   useEffect(() => {
     if (!controller.isDisposed) controller.forward(0);
-    run.current.restarting = false;
   }, [controller, target]);
-  const value = countUpValue(run.current.begin, amount, run.current.restarting ? 0 : progress);
-  run.current.shown = value;
   return (
-    <span className={className ? `count-up-amount ${className}` : 'count-up-amount'} dir="ltr">
-      {formatMoneyTwoDecimals(value)}
+    <span
+      ref={label}
+      className={className ? `count-up-amount ${className}` : 'count-up-amount'}
+      dir="ltr"
+    >
+      {FIRST_TEXT}
     </span>
   );
 }

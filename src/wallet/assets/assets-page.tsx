@@ -7,7 +7,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import {
   AccountStatusController,
   ProfitRateChip,
@@ -36,6 +36,7 @@ import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { usePageTitle } from '../../ui/page-state/page-title';
 import { buildRoundIconButton } from '../../ui/round-icon-button';
 import { useController, useOptionalController, useViewController } from '../../ui/use-controller';
+import { useFrameValue } from '../../ui/visibility/use-frame-value';
 import { CountUpAmount } from '../../ui/widgets/count-up-amount';
 import { DropDownMenu } from '../../ui/widgets/drop-down-menu';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
@@ -85,47 +86,57 @@ const BalanceCard = observer(function BalanceCard({
 }) {
   const t = useT();
   const account = controller.account;
+  const card = useRef<HTMLDivElement>(null);
+  // Profit pushes come many times a frame: the figures follow them once per frame.
+  const figures = useFrameValue(card, () => ({
+    floatingProfit: account.floatingProfitInCurrency,
+    equity: account.equityInCurrency,
+    balance: account.balanceInCurrency,
+    available: account.availableEquityInCurrency,
+    floatingProfitPercent: account.floatingProfitPercent,
+    risk: controller.marginRiskLevel,
+  }));
   const walletLabel =
     account.walletType === WalletTypeEnum.spot ? t('walletType_spot') : t(account.walletType.key);
   return (
-    <div className="wallet-balance" data-testid="wallet-balance-card">
+    <div className="wallet-balance" data-testid="wallet-balance-card" ref={card}>
       <div className="wallet-balance__row">
         <span className="wallet-balance__kind">
           <IonIcon icon={walletOutline} aria-hidden="true" />
           <span className="text-bold14">{walletLabel}</span>
         </span>
         <span data-testid="wallet-floating-profit">
-          <SignedValueText value={account.floatingProfitInCurrency} moneyFormat size={28} />
+          <SignedValueText value={figures.floatingProfit} moneyFormat size={28} />
         </span>
       </div>
       <div className="wallet-balance__row">
         <span className="wallet-balance__figure">
           <Caption text={t('tradeOrder_netWorth')} />
           <span
-            className={`wallet-balance__net ${RISK_CLASSES[controller.marginRiskLevel]}`}
+            className={`wallet-balance__net ${RISK_CLASSES[figures.risk]}`}
             data-testid="wallet-net-value"
-            data-risk={controller.marginRiskLevel}
+            data-risk={figures.risk}
           >
-            <CountUpAmount amount={account.equityInCurrency} />
+            <CountUpAmount amount={figures.equity} />
           </span>
         </span>
         <span className="wallet-balance__rate">
           <Suspense fallback={null}>
-            <ProfitRateChip account={account} />
+            <ProfitRateChip account={figures} />
           </Suspense>
         </span>
       </div>
       <div className="wallet-balance__row">
         <span className="wallet-balance__figure" data-testid="wallet-balance">
           <Caption text={t('deleteAccount_balance')} />
-          <CountUpAmount amount={account.balanceInCurrency} />
+          <CountUpAmount amount={figures.balance} />
         </span>
         <span
           className="wallet-balance__figure wallet-balance__figure--end"
           data-testid="wallet-available"
         >
           <Caption text={t('tradeOrder_balance')} />
-          <CountUpAmount amount={account.availableEquityInCurrency} />
+          <CountUpAmount amount={figures.available} />
         </span>
       </div>
     </div>
