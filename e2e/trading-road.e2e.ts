@@ -70,6 +70,8 @@ async function resultRows(sheet: Locator): Promise<Record<string, string>> {
 
 /** The details of an opened position tile, label to value. */
 async function tileDetails(tile: Locator): Promise<Record<string, string>> {
+  // The details draw once the tile has opened.
+  await expect(tile.locator('.position-tile__detail').first()).toBeVisible();
   const pairs: Record<string, string> = {};
   for (const detail of await tile.locator('.position-tile__detail').all()) {
     pairs[(await detail.locator('dt').textContent())!.trim()] = (await detail
