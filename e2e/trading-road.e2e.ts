@@ -72,13 +72,16 @@ async function resultRows(sheet: Locator): Promise<Record<string, string>> {
 async function tileDetails(tile: Locator): Promise<Record<string, string>> {
   // The details draw once the tile has opened.
   await expect(tile.locator('.position-tile__detail').first()).toBeVisible();
-  const pairs: Record<string, string> = {};
-  for (const detail of await tile.locator('.position-tile__detail').all()) {
-    pairs[(await detail.locator('dt').textContent())!.trim()] = (await detail
-      .locator('dd')
-      .textContent())!.trim();
-  }
-  return pairs;
+  // Read in one go: a push may draw the tile again between two reads.
+  const rows = await tile
+    .locator('.position-tile__detail')
+    .evaluateAll((details) =>
+      details.map((detail) => [
+        detail.querySelector('dt')?.textContent?.trim() ?? '',
+        detail.querySelector('dd')?.textContent?.trim() ?? '',
+      ]),
+    );
+  return Object.fromEntries(rows);
 }
 
 async function historyTotal(page: Page): Promise<string> {
