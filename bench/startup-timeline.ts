@@ -46,7 +46,9 @@ export async function startTrace(
   const categories = [
     'devtools.timeline',
     'disabled-by-default-devtools.timeline',
-    'blink.user_timing', 'v8.execute'];
+    'blink.user_timing',
+    'v8.execute',
+  ];
   if (withSamples) categories.push('disabled-by-default-v8.cpu_profiler');
   await cdp.send('Tracing.start', {
     categories: categories.join(','),
