@@ -373,7 +373,7 @@ export function printProfile(profile: {
   top(total, 'with callees');
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
@@ -384,7 +384,7 @@ interface TraceEvent {
 }
 
 /** Records the main thread's timeline while `run` goes; stopping hands the events over. */
-async function startTrace(cdp: Cdp): Promise<() => Promise<TraceEvent[]>> {
+export async function startTrace(cdp: Cdp): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (data) => {
     events.push(...(data.value as unknown as TraceEvent[]));

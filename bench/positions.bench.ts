@@ -15,10 +15,12 @@
  * Each run checks that its load arrived: the socket has every position's ticker subscribed
  * (`/__sandbox/socket/subscriptions`), the quote timer sent its frames, the probe's profit
  * pushes reached its row and the rows' prices moved; a run that fails a check is an error,
- * not a figure. BENCH_BEFORE names the commit built as "before" (built once into the temp
- * folder and kept), `none` skips it; BENCH_PROFILE=1 prints where the pushed run spent its
- * time; BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the
- * "after" build) as in the other browser benchmarks.
+ * not a figure. BENCH_BEFORE_DIST names an earlier build's folder as "before", else
+ * BENCH_BEFORE the commit built as "before" (built once into the temp folder and kept), `none`
+ * skips it; BENCH_PROFILE=1 prints where the pushed run's script spent its time (by function),
+ * BENCH_TRACE=1 its main thread per frame by phase (script, style, layout, paint, layerize, ...);
+ * BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the "after" build) as in the other
+ * browser benchmarks.
  */
 import type { Browser, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
@@ -32,7 +34,7 @@ import {
   sandboxControl,
   storedSessionScript,
 } from './browser-session';
-import { buildOf, printProfile } from './market-list.bench';
+import { buildOf, printProfile, startTrace, type TraceEvent } from './market-list.bench';
 import { builtApp, median } from './startup.bench';
 
 const POSITIONS = 100;
@@ -44,6 +46,7 @@ const FRAME_MS = 1000 / 60;
 /** A frame longer than this missed its vsync at 60 Hz. */
 const LONG_FRAME_MS = FRAME_MS * 1.5;
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const TRACE = process.env.BENCH_TRACE === '1';
 /** The Trade tab as it was before its account figures followed the profit pushes once a frame. */
 const DEFAULT_BEFORE = 'd57ada0';
 
@@ -63,7 +66,7 @@ const PAGE_PROBE = `
       !row.closest('[aria-hidden="true"], [inert]');
   };
   const look = () => {
-    const rows = document.querySelectorAll('[data-testid="positions-page-Forex"] li.position-tile');
+    const rows = document.querySelectorAll('[data-testid="positions-page-Forex"] .position-tile');
     if ([...rows].some(shown)) {
       requestAnimationFrame(() => (window.__bench.firstRowsAt = performance.now()));
     } else requestAnimationFrame(look);
@@ -186,10 +189,15 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     )) as number;
     const subscribed = await checkSubscribed(base, 'forex', tickers);
     await page.waitForTimeout(500);
+    const quietTrace = TRACE ? await startTrace(cdp) : undefined;
     const quiet = await measureWindow(page, base, probeId, tickers, false);
+    if (quietTrace)
+      printPhases('no pushes', (await quietTrace()) as TimedEvent[], quiet.deltas.length);
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    const trace = TRACE ? await startTrace(cdp) : undefined;
     const pushed = await measureWindow(page, base, probeId, tickers, true);
     if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
+    if (trace) printPhases('pushed', (await trace()) as TimedEvent[], pushed.deltas.length);
     const found: string[] = [];
     if (pushed.quotesSent < (QUOTES_PER_SECOND * MEASURE_MS) / 2000)
       found.push(`only ${pushed.quotesSent} quote frames sent`);
@@ -201,6 +209,89 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     await context.close();
     await sandbox.close();
   }
+}
+
+interface TimedEvent extends TraceEvent {
+  ts: number;
+}
+
+/** Trace event names by the phase of a frame they belong to; the rest counts as "other". */
+const PHASES: Record<string, readonly string[]> = {
+  script: [
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+    'RunMicrotasks',
+    'V8.Execute',
+    'v8.callFunction',
+    'MinorGC',
+    'MajorGC',
+    'V8.GC_SCAVENGER',
+    'BlinkGC.AtomicPhase',
+    'FireIdleCallback',
+    'v8.run',
+    'v8.compile',
+    'V8.Compile',
+  ],
+  style: [
+    'UpdateLayoutTree',
+    'RecalculateStyles',
+    'ParseAuthorStyleSheet',
+    'InvalidateLayout',
+    'ScheduleStyleRecalculation',
+  ],
+  layout: ['Layout', 'UpdateLayerTree', 'IntersectionObserverController::computeIntersections'],
+  prepaint: ['PrePaint'],
+  paint: ['Paint', 'PaintImage', 'Decode Image'],
+  layerize: ['Layerize', 'UpdateLayer', 'CompositeLayers'],
+  commit: ['Commit', 'ProxyMain::BeginMainFrame::commit'],
+};
+
+/**
+ * The pushed run's main thread per frame, by phase: each event's own time (its nested events
+ * taken out), so nothing counts twice; then the names that took the most.
+ */
+function printPhases(label: string, events: readonly TimedEvent[], frames: number) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (main === undefined || frames === 0) return;
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const own = new Map<string, number>();
+  const open: Array<{ end: number; name: string; self: number }> = [];
+  const close = (upTo: number) => {
+    while (open.length > 0 && open[open.length - 1]!.end <= upTo) {
+      const done = open.pop()!;
+      own.set(done.name, (own.get(done.name) ?? 0) + done.self);
+    }
+  };
+  for (const e of spans) {
+    close(e.ts);
+    const dur = (e.dur ?? 0) / 1000;
+    const parent = open[open.length - 1];
+    if (parent !== undefined) parent.self -= dur;
+    open.push({ end: e.ts + (e.dur ?? 0), name: e.name, self: dur });
+  }
+  close(Number.POSITIVE_INFINITY);
+  const phaseOf = new Map(
+    Object.entries(PHASES).flatMap(([phase, names]) => names.map((name) => [name, phase])),
+  );
+  const byPhase = new Map<string, number>();
+  for (const [name, ms] of own) {
+    const phase = phaseOf.get(name) ?? (/^v8|^V8|GC/.test(name) ? 'script' : 'other');
+    byPhase.set(phase, (byPhase.get(phase) ?? 0) + ms);
+  }
+  const perFrame = (ms: number) => `${(ms / frames).toFixed(2)} ms`;
+  console.info(
+    `    ${label}, main thread per frame (${frames} frames): ${[...byPhase]
+      .sort((a, b) => b[1] - a[1])
+      .map(([phase, ms]) => `${phase} ${perFrame(ms)}`)
+      .join(', ')}`,
+  );
+  for (const [name, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 15))
+    console.info(`    ${perFrame(ms).padStart(9)}  ${name}`);
 }
 
 const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
@@ -229,15 +320,21 @@ function lines(name: string, runs: BuildRuns): string[] {
 
 export async function run(): Promise<void> {
   const after = await builtApp();
+  const beforeDist = process.env.BENCH_BEFORE_DIST;
   const beforeCommit = process.env.BENCH_BEFORE ?? DEFAULT_BEFORE;
-  const before = beforeCommit === 'none' ? undefined : await buildOf(beforeCommit);
+  const before = beforeDist ?? (beforeCommit === 'none' ? undefined : await buildOf(beforeCommit));
   const browser = await launchChromium();
   try {
     const out = [
       `positions, ${POSITIONS} open on Forex, ${QUOTES_PER_SECOND} quote + ${PROFITS_PER_SECOND} profit frames/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run; long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
     ];
     if (before !== undefined)
-      out.push(...lines(`before (${beforeCommit.slice(0, 7)})`, await runBuild(browser, before)));
+      out.push(
+        ...lines(
+          `before (${beforeDist ?? beforeCommit.slice(0, 7)})`,
+          await runBuild(browser, before),
+        ),
+      );
     out.push(...lines('after', await runBuild(browser, after)));
     for (const line of out) console.info(line);
   } finally {

@@ -27,7 +27,7 @@ import { MarketType } from '../src/core/enums';
 import { EventBus } from '../src/core/event-bus';
 import { COALESCE_MS, FrameIntake, type ChannelOutput } from '../src/core/realtime/frame-intake';
 import { FrameRouter } from '../src/core/realtime/frame-router';
-import { packTicks, unpackTicks, type PackedTicks } from '../src/core/realtime/packed-ticks';
+import { TickPacker, TickUnpacker, type PackedTicks } from '../src/core/realtime/packed-ticks';
 import type { QuoteTickRecord } from '../src/core/realtime/quote-tick';
 import { QuoteSubscriberRegistry } from '../src/core/realtime/quote-subscriber-registry';
 import { QuoteSubscriptionManager } from '../src/core/realtime/quote-subscription-manager';
@@ -45,7 +45,7 @@ const FRAME_COUNT = 5000;
 /** Frames that arrive in one coalescing period at 2,000 frames a second. */
 const FRAMES_PER_PERIOD = Math.round((2000 * COALESCE_MS) / 1000);
 const WARM_UP_ROUNDS = 5;
-const ROUNDS = 21;
+const ROUNDS = 41;
 const TICKERS = Array.from({ length: 200 }, (_, i) => `DBENCH${String(i + 1).padStart(3, '0')}`);
 /** Rows drawn by the list's pushes. */
 let rowsDrawn = 0;
@@ -105,10 +105,11 @@ export async function run(): Promise<void> {
 
   // The socket side alone: the batch is packed as the worker packs it, and dropped.
   let batched = 0;
+  const socketPacker = new TickPacker();
   const socketSide = new FrameIntake(
     (output) => {
       if (output.type !== 'quotes') return;
-      batched += packTicks(output.ticks).count;
+      batched += socketPacker.pack(output.ticks).count;
     },
     { delay: () => () => undefined },
   );
@@ -117,9 +118,12 @@ export async function run(): Promise<void> {
   const bus = new EventBus();
   const buffer = new QuoteTickBuffer({ bus, scheduleFrame: () => () => undefined });
   const store = await listedStore(bus, buffer);
+  // One channel's two sides, as the worker and the page keep them.
+  const packer = new TickPacker();
+  const unpacker = new TickUnpacker();
   const page = (report: WorkerReport) => {
     if (report.op !== 'quotes') return;
-    const ticks = unpackTicks(report.ticks);
+    const ticks = unpacker.unpack(report.ticks);
     const event = channelEventOf({ type: 'quotes', ticks, depths: report.depths });
     if (event.type === 'quotes') applyQuoteBatch(event.quotes, event.depths, bus, buffer);
     buffer.flush(); // the frame
@@ -127,7 +131,7 @@ export async function run(): Promise<void> {
   const packed = new FrameIntake(
     (output) => {
       if (output.type !== 'quotes') return;
-      const ticks = packTicks(output.ticks);
+      const ticks = packer.pack(output.ticks);
       const sent: WorkerReport = { op: 'quotes', id: 1, ticks, depths: output.depths };
       page(structuredClone(sent, { transfer: [ticks.buffer] }));
     },
@@ -154,8 +158,11 @@ export async function run(): Promise<void> {
     { delay: () => () => undefined },
   );
   const dropped = new FrameIntake(() => undefined, { delay: () => () => undefined });
+  const partPacker = new TickPacker();
+  const partUnpacker = new TickUnpacker();
   let packedBatches: PackedTicks[] = [];
   let copiedBatches: PackedTicks[] = [];
+  let unpackedBatches: QuoteTickRecord[][] = [];
 
   // The older road, every frame an event of its own.
   const oldBus = new EventBus();
@@ -195,7 +202,7 @@ export async function run(): Promise<void> {
     intake: through(dropped),
     pack: () =>
       timed(() => {
-        packedBatches = batches.map(packTicks);
+        packedBatches = batches.map((ticks) => partPacker.pack(ticks));
       }),
     copy: () =>
       timed(() => {
@@ -205,11 +212,11 @@ export async function run(): Promise<void> {
       }),
     unpack: () =>
       timed(() => {
-        for (const packed of copiedBatches) sink += unpackTicks(packed).length;
+        unpackedBatches = copiedBatches.map((packed) => partUnpacker.unpack(packed));
       }),
     store: () =>
       timed(() => {
-        for (const ticks of batches) {
+        for (const ticks of unpackedBatches) {
           const event = channelEventOf({ type: 'quotes', ticks, depths: [] });
           if (event.type === 'quotes') applyQuoteBatch(event.quotes, event.depths, bus, buffer);
           buffer.flush();

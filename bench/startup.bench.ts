@@ -13,16 +13,27 @@
  *   BENCH_BEFORE_DIST the earlier build's cold starts are taken in turns with this one's, each
  *   against its own sandbox, and both are shown with their ratio.
  *
- * The app leaves the moments as performance marks (src/app/startup-marks.tsx).
+ * The app leaves the moments as performance marks (src/app/startup-marks.tsx). BENCH_RUNS sets
+ * the number of timed starts (9); BENCH_TRACE=1 adds one traced start of each build, printing
+ * the main thread's tasks and the requests from the launch wait's end to the first row, and
+ * BENCH_PROFILE=1 the functions sampled in that window (bench/startup-timeline.ts);
+ * BENCH_TRACE_FILE names a file to keep that trace in (it opens in the browser's performance panel).
  */
 import type { Browser } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startSandbox } from '../sandbox/server';
 import { issueToken, launchChromium, phoneContext, storedSessionScript } from './browser-session';
 import { StartupMark } from '../src/app/startup-marks';
+import {
+  printRequests,
+  printTimeline,
+  REQUESTS_SCRIPT,
+  startTrace,
+  type Request,
+} from './startup-timeline';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET_BYTES = 225_000;
@@ -38,6 +49,8 @@ const FIRST_ROW_MARK = 'market-first-row';
  * runs in the page exactly as written, before the app.
  */
 const FIRST_ROW_SCRIPT = `(() => {
+  // Room for every request of a start in the resource timing (250 by default).
+  performance.setResourceTimingBufferSize(5000);
   const selector = '[data-testid="market-tab"] [data-testid^="symbol-row-"]';
   const observer = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
@@ -47,8 +60,10 @@ const FIRST_ROW_SCRIPT = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 const WARM_UP_RUNS = 1;
-const RUNS = 9;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const ROUND_TRIPS_PER_RUN = 5;
+const TRACE = process.env.BENCH_TRACE === '1';
+const PROFILE = process.env.BENCH_PROFILE === '1';
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -146,14 +161,19 @@ interface Run {
   roundTrip: number;
 }
 
-/** One cold start with a stored session, then bare round trips from the same page. */
-async function startOnce(browser: Browser, base: string): Promise<Run> {
+/**
+ * One cold start with a stored session, then bare round trips from the same page. `detailed`:
+ * also print what happened from the launch wait's end to the first row (BENCH_TRACE=1: the
+ * main thread's tasks and the requests; BENCH_PROFILE=1: the sampled functions too).
+ */
+async function startOnce(browser: Browser, base: string, detailed = false): Promise<Run> {
   const token = await issueToken(base);
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const stopTrace = detailed ? await startTrace(cdp, PROFILE) : undefined;
     await page.addInitScript({ content: FIRST_ROW_SCRIPT });
     // A string, not a function: the script runs in the page exactly as written.
     await page.addInitScript({
@@ -171,6 +191,19 @@ async function startOnce(browser: Browser, base: string): Promise<Run> {
       { timeout: 20_000 },
     );
     if (!new URL(page.url()).pathname.endsWith('/home')) throw new Error(`ended on ${page.url()}`);
+    if (stopTrace !== undefined) {
+      const events = await stopTrace();
+      if (process.env.BENCH_TRACE_FILE) {
+        writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify({ traceEvents: events }));
+      }
+      const marks = (await page.evaluate(`(() => {
+        const at = (name) => performance.getEntriesByName(name, 'mark')[0].startTime;
+        return [at(${JSON.stringify(StartupMark.launchWaitEnd)}), at(${JSON.stringify(FIRST_ROW_MARK)})];
+      })()`)) as [number, number];
+      console.info(`    one start of ${base}, from the launch wait's end:`);
+      printTimeline(events, StartupMark.launchWaitEnd, FIRST_ROW_MARK);
+      printRequests((await page.evaluate(REQUESTS_SCRIPT)) as Request[], ...marks);
+    }
     // A string too: tsx would wrap named inner functions in a helper the page lacks.
     return (await page.evaluate(`(async () => {
       const at = (name) => performance.getEntriesByName(name, 'mark')[0].startTime;
@@ -263,6 +296,8 @@ async function measureTime(distDir: string, beforeDir: string | undefined): Prom
     for (let i = 0; i < RUNS; i += 1) {
       for (const build of builds) build.runs.push(await startOnce(browser, build.base));
     }
+    // Apart from the timed runs: tracing slows the page it records.
+    if (TRACE || PROFILE) for (const build of builds) await startOnce(browser, build.base, true);
     console.info(
       `launch wait's end → interactive home and the Market tab's first row, stored session, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} cold starts each`,
     );

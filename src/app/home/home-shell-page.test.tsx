@@ -67,6 +67,23 @@ describe('HomeShellPage', () => {
     expect(controller.currentIndex).toBe(3);
   });
 
+  it('draws the selected tab alone first, builds a tab shown meanwhile at once and the rest when idle', async () => {
+    controller.switchHomeTab(1);
+    render(<HomeShellPage />);
+    expect(screen.getByTestId('community-tab')).toBeTruthy();
+    expect(screen.queryByTestId('market-tab')).toBeNull();
+    expect(screen.queryByTestId('my-tab')).toBeNull();
+    // Every tab's frame is there from the start, hidden: only its page waits.
+    expect(screen.getByTestId('home-page-3').getAttribute('aria-hidden')).toBe('true');
+
+    act(() => fireEvent.click(tab(3)));
+    expect(screen.getByTestId('my-tab')).toBeTruthy();
+    const community = screen.getByTestId('community-tab');
+
+    expect(await screen.findByTestId('market-tab', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByTestId('community-tab')).toBe(community);
+  });
+
   // Its colours and the icon size of wide screens are the stylesheet's; the browser journey
   // of the home shell checks them as drawn.
   it('marks exactly the selected tab, as shown and as told to assistive technology', () => {

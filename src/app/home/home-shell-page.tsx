@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import { useController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
 import { usePageTitle } from '../../ui/page-state/page-title';
@@ -13,15 +13,35 @@ import { homeTabs } from './home-tabs';
 import { StartupMark, StartupMarkOnMount } from '../startup-marks';
 import './home-shell-page.css';
 
+/** Runs `run` when the browser next has time to spare; the returned function cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+}
+
 /**
- * The signed-in frame. All four tab pages stay mounted side by side, so each keeps its state
- * and scroll position while another is shown; only the selected one is visible and reachable.
+ * The signed-in frame. All four tab pages stay mounted side by side once built, so each keeps
+ * its state and scroll position while another is shown; only the selected one is visible and
+ * reachable. The selected tab is built first and drawn alone; the others follow one at a time
+ * when the browser is idle (or at once when shown), so the first tab's content does not wait
+ * for three pages nobody sees yet.
  */
 export default observer(function HomeShellPage() {
   const controller = useController(HomeShellController);
   const current = controller.currentIndex;
   const t = useT();
   usePageTitle(homeTabs[current] ? t(homeTabs[current].label) : undefined);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!built.has(current)) setBuilt(new Set(built).add(current));
+  useEffect(() => {
+    const next = homeTabs.findIndex((_, index) => !built.has(index));
+    if (next < 0) return;
+    return whenIdle(() => startTransition(() => setBuilt((was) => new Set(was).add(next))));
+  }, [built]);
   return (
     <IonPage data-testid="home-shell">
       <IonContent fullscreen scrollY={false}>
@@ -37,10 +57,12 @@ export default observer(function HomeShellPage() {
                 aria-hidden={!shown}
                 inert={!shown}
               >
-                <Suspense fallback={<PageLoading />}>
-                  <Page />
-                  {shown && <StartupMarkOnMount name={StartupMark.homeInteractive} />}
-                </Suspense>
+                {built.has(index) && (
+                  <Suspense fallback={<PageLoading />}>
+                    <Page />
+                    {shown && <StartupMarkOnMount name={StartupMark.homeInteractive} />}
+                  </Suspense>
+                )}
               </section>
             );
           })}

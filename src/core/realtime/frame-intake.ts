@@ -1,7 +1,6 @@
-import { isJsonObject } from '../json';
+import { type JsonObject } from '../json';
 import {
   depthRecordFromJson,
-  tickKey,
   quoteTickRecordFromJson,
   type DepthRecord,
   type QuoteTickRecord,
@@ -35,6 +34,66 @@ export type ChannelOutput =
 
 export type ChannelOutputSink = (output: ChannelOutput) => void;
 
+interface Slot<T> {
+  value: T;
+  /** When its value came, in arrivals since the last batch. */
+  arrival: number;
+  /** The slot of the same ticker in another market. */
+  other: Slot<T> | undefined;
+}
+
+/**
+ * The newest value of each symbol (market and ticker) since the last `take`, listed by last
+ * arrival. Found by the ticker alone and then its market, so a tick builds no key text.
+ */
+class NewestPerSymbol<T extends { readonly marketType: number; readonly ticker: string }> {
+  private slots = new Map<string, Slot<T>>();
+  private listed: Slot<T>[] = [];
+  private arrivals = 0;
+  private replaced = false;
+
+  get size(): number {
+    return this.listed.length;
+  }
+
+  keep(value: T): void {
+    const first = this.slots.get(value.ticker);
+    let slot = first;
+    while (slot !== undefined && slot.value.marketType !== value.marketType) slot = slot.other;
+    if (slot === undefined) {
+      slot = { value, arrival: this.arrivals, other: first };
+      this.slots.set(value.ticker, slot);
+      this.listed.push(slot);
+    } else {
+      slot.value = value;
+      slot.arrival = this.arrivals;
+      this.replaced = true;
+    }
+    this.arrivals += 1;
+  }
+
+  take(): T[] {
+    const listed = this.listed;
+    if (this.replaced) listed.sort((a, b) => a.arrival - b.arrival);
+    const values = new Array<T>(listed.length);
+    for (let i = 0; i < listed.length; i += 1) values[i] = listed[i]!.value;
+    this.clear();
+    return values;
+  }
+
+  clear(): void {
+    this.slots = new Map();
+    this.listed = [];
+    this.arrivals = 0;
+    this.replaced = false;
+  }
+}
+
+/** What JSON.parse gives is an object of the plain prototype whenever it is an object. */
+function isParsedObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Runs `run` after `ms`; returns its cancel. */
 export type Delay = (run: () => void, ms: number) => () => void;
 
@@ -55,8 +114,8 @@ export interface FrameIntakeOptions {
  * a damaged tick is dropped. Runs in the socket worker, or in process where there is none.
  */
 export class FrameIntake {
-  private ticks = new Map<string, QuoteTickRecord>();
-  private depths = new Map<string, DepthRecord>();
+  private readonly ticks = new NewestPerSymbol<QuoteTickRecord>();
+  private readonly depths = new NewestPerSymbol<DepthRecord>();
   private tooLarge = 0;
   private unreadable = 0;
   private cancelFlush: (() => void) | undefined;
@@ -88,7 +147,7 @@ export class FrameIntake {
       this.countDropped('unreadable');
       return;
     }
-    if (!isJsonObject(value)) {
+    if (!isParsedObject(value)) {
       this.countDropped('unreadable');
       return;
     }
@@ -106,11 +165,7 @@ export class FrameIntake {
     this.cancelFlush?.();
     this.cancelFlush = undefined;
     if (this.ticks.size > 0 || this.depths.size > 0) {
-      const ticks = [...this.ticks.values()];
-      const depths = [...this.depths.values()];
-      this.ticks = new Map();
-      this.depths = new Map();
-      this.post({ type: 'quotes', ticks, depths });
+      this.post({ type: 'quotes', ticks: this.ticks.take(), depths: this.depths.take() });
     }
     if (this.tooLarge > 0 || this.unreadable > 0) {
       this.post({ type: 'dropped', tooLarge: this.tooLarge, unreadable: this.unreadable });
@@ -130,28 +185,23 @@ export class FrameIntake {
   private keepTick(content: unknown): void {
     let tick: QuoteTickRecord;
     try {
-      tick = quoteTickRecordFromJson(isJsonObject(content) ? content : {}, this.now);
+      tick = quoteTickRecordFromJson(isParsedObject(content) ? content : {}, this.now);
     } catch {
       return;
     }
-    // Re-inserting moves the ticker to the end, so a batch lists ticks by their last arrival.
-    const key = tickKey(tick);
-    this.ticks.delete(key);
-    this.ticks.set(key, tick);
+    this.ticks.keep(tick);
     this.armFlush();
   }
 
   private keepDepth(content: unknown): void {
     let depth: DepthRecord;
     try {
-      if (!isJsonObject(content)) return;
+      if (!isParsedObject(content)) return;
       depth = depthRecordFromJson(content);
     } catch {
       return;
     }
-    const key = tickKey(depth);
-    this.depths.delete(key);
-    this.depths.set(key, depth);
+    this.depths.keep(depth);
     this.armFlush();
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { packTicks, unpackTicks } from './packed-ticks';
+import { MAX_TICKERS, TickPacker, TickUnpacker, type PackedTicks } from './packed-ticks';
+import { tickKey } from './quote-tick';
 import type { QuoteTickRecord } from './quote-tick';
 
 const tick = (fields: Partial<QuoteTickRecord> = {}): QuoteTickRecord => ({
@@ -20,6 +21,39 @@ const tick = (fields: Partial<QuoteTickRecord> = {}): QuoteTickRecord => ({
   ...fields,
 });
 
+/** Every field of a received tick, as a plain record. */
+const plain = (tick: QuoteTickRecord): QuoteTickRecord => ({
+  marketType: tick.marketType,
+  ticker: tick.ticker,
+  timeMs: tick.timeMs,
+  change: tick.change,
+  percent: tick.percent,
+  volume: tick.volume,
+  number: tick.number,
+  high: tick.high,
+  low: tick.low,
+  ask: tick.ask,
+  bid: tick.bid,
+  open: tick.open,
+  close: tick.close,
+  quoteVolume: tick.quoteVolume,
+});
+
+/** A channel's two sides, the batch crossing as `postMessage` hands it over. */
+function channel() {
+  const packer = new TickPacker();
+  const unpacker = new TickUnpacker();
+  const sent: PackedTicks[] = [];
+  const cross = (ticks: QuoteTickRecord[]) => {
+    const packed = packer.pack(ticks);
+    sent.push(packed);
+    const received = structuredClone(packed, { transfer: [packed.buffer] });
+    expect(packed.buffer.byteLength).toBe(0);
+    return unpacker.unpack(received);
+  };
+  return { cross, sent };
+}
+
 describe('a packed batch', () => {
   it.each([
     ['no ticks', []],
@@ -33,20 +67,40 @@ describe('a packed batch', () => {
       [
         tick({ ticker: '平安銀行', volume: '1.2萬' }),
         tick({ ticker: '📈X', quoteVolume: '' }),
-        tick({ ticker: 'a\u001fb', volume: '', number: -1 }),
+        tick({ ticker: 'a\u001fb', volume: '', number: -1, change: '' }),
       ],
     ],
   ])('comes back as it went: %s', (_name, ticks) => {
-    const packed = packTicks(ticks);
-    expect(packed.count).toBe(ticks.length);
-    expect(unpackTicks(packed)).toEqual(ticks);
+    const received = channel().cross(ticks);
+    expect(received.map(plain)).toEqual(ticks);
+    expect(received.map((t) => t.key)).toEqual(ticks.map(tickKey));
   });
 
-  it('survives the transfer that detaches the worker’s copy', () => {
-    const ticks = Array.from({ length: 50 }, (_, i) => tick({ ticker: `T${i}`, ask: `${i}.5` }));
-    const packed = packTicks(ticks);
-    const received = structuredClone(packed, { transfer: [packed.buffer] });
-    expect(packed.buffer.byteLength).toBe(0);
-    expect(unpackTicks(received)).toEqual(ticks);
+  it('names a ticker once per channel, and gives its key as one string on every batch', () => {
+    const { cross, sent } = channel();
+    const first = cross([tick({ ticker: 'AAPL' }), tick({ ticker: 'MSFT' })]);
+    const second = cross([tick({ ticker: 'MSFT', ask: '1' }), tick({ ticker: 'TSLA' })]);
+    const third = cross([tick({ ticker: 'MSFT', marketType: 5 }), tick({ ticker: 'MSFT' })]);
+    expect(sent.map((packed) => packed.tickers)).toEqual([['AAPL', 'MSFT'], ['TSLA'], undefined]);
+    expect(second.map(plain)).toEqual([
+      tick({ ticker: 'MSFT', ask: '1' }),
+      tick({ ticker: 'TSLA' }),
+    ]);
+    expect(second[0]!.key).toBe(first[1]!.key);
+    expect(third.map((t) => t.key)).toEqual(['5:MSFT', '3:MSFT']);
+  });
+
+  it('starts the numbering over once a channel has named too many tickers', () => {
+    const { cross, sent } = channel();
+    const many = Array.from({ length: MAX_TICKERS - 1 }, (_, i) => tick({ ticker: `T${i}` }));
+    cross(many);
+    const received = cross([
+      tick({ ticker: 'T5' }),
+      tick({ ticker: 'NEW1' }),
+      tick({ ticker: 'NEW2' }),
+    ]);
+    expect(sent[1]).toMatchObject({ restart: true, tickers: ['T5', 'NEW1', 'NEW2'] });
+    expect(received.map((t) => t.ticker)).toEqual(['T5', 'NEW1', 'NEW2']);
+    expect(cross([tick({ ticker: 'NEW2' })]).map((t) => t.ticker)).toEqual(['NEW2']);
   });
 });

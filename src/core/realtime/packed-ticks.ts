@@ -1,20 +1,23 @@
-import type { QuoteTickRecord } from './quote-tick';
+import { tickKey, type QuoteTickRecord } from './quote-tick';
 
 /*
  * A batch of quote ticks as one buffer of numbers and one string, so that it crosses from the
  * socket worker as two things (the buffer transferred, the string copied once) instead of a
  * structured clone of an object per tick and a string per field:
  *
- *   numbers  float64 × NUMBERS_PER_TICK per tick: market, time, number, each text's length
- *   text     every text field of every tick, one after the other
+ *   numbers  float64 × NUMBERS_PER_TICK per tick: ticker number, market, time, number, and
+ *            where in the text each of the tick's texts ends
+ *   text     every text field but the ticker of every tick, one after the other
+ *   tickers  the tickers first sent in this batch, numbered on from the ones sent before
  *
- * The texts stay JavaScript strings on both sides (no encoding to bytes and back), and the
- * lengths count their UTF-16 units, so any ticker or volume text comes back as it went in; no
- * separator character has to be kept out of them.
+ * A ticker crosses once per channel and is one string on the page from then on, so the
+ * stores' lookups by ticker find its hash computed. The texts stay JavaScript strings on both
+ * sides (no encoding to bytes and back), and the ends count UTF-16 units, so any ticker or
+ * volume text comes back as it went in; no separator character has to be kept out of them.
  */
 
-const TEXT_FIELDS = [
-  'ticker',
+/** The texts of a tick in the order they are packed; the ticker goes by its number. */
+const TEXTS = [
   'change',
   'percent',
   'volume',
@@ -27,66 +30,160 @@ const TEXT_FIELDS = [
   'quoteVolume',
 ] as const satisfies ReadonlyArray<keyof QuoteTickRecord>;
 
-const NUMBERS_PER_TICK = 3 + TEXT_FIELDS.length;
+const NUMBERS_PER_TICK = 4 + TEXTS.length;
+/** Where the text ends are among a tick's numbers. */
+const ENDS = 4;
+
+/**
+ * A channel that has sent this many tickers starts numbering again, so a server that names
+ * ever new ones cannot grow the tables without end.
+ */
+export const MAX_TICKERS = 10_000;
 
 /** A batch of ticks; `buffer` is the thing to transfer. */
 export interface PackedTicks {
   count: number;
   buffer: ArrayBuffer;
   text: string;
+  /** Tickers numbered from the last ticker sent before, or from 0 after `restart`. */
+  tickers?: string[];
+  /** The numbering starts over with this batch. */
+  restart?: true;
 }
 
-export function packTicks(ticks: readonly QuoteTickRecord[]): PackedTicks {
-  const count = ticks.length;
-  const numbers = new Float64Array(count * NUMBERS_PER_TICK);
-  let text = '';
-  let at = 0;
-  for (const tick of ticks) {
-    numbers[at++] = tick.marketType;
-    numbers[at++] = tick.timeMs;
-    numbers[at++] = tick.number;
-    for (const field of TEXT_FIELDS) {
-      const value = tick[field];
-      numbers[at++] = value.length;
-      text += value;
+/** The socket side of one channel: numbers its tickers and packs its batches. */
+export class TickPacker {
+  private numbers = new Map<string, number>();
+
+  pack(ticks: readonly QuoteTickRecord[]): PackedTicks {
+    const count = ticks.length;
+    // A batch names at most `count` new tickers: starting over before it keeps it whole.
+    const restart = this.numbers.size + count > MAX_TICKERS;
+    if (restart) this.numbers = new Map();
+    const numbers = new Float64Array(count * NUMBERS_PER_TICK);
+    let introduced: string[] | undefined;
+    let text = '';
+    for (let i = 0, at = 0; i < count; i += 1, at += NUMBERS_PER_TICK) {
+      const tick = ticks[i]!;
+      let ticker = this.numbers.get(tick.ticker);
+      if (ticker === undefined) {
+        ticker = this.numbers.size;
+        this.numbers.set(tick.ticker, ticker);
+        (introduced ??= []).push(tick.ticker);
+      }
+      const { change, percent, volume, high, low, ask, bid, open, close, quoteVolume } = tick;
+      numbers[at] = ticker;
+      numbers[at + 1] = tick.marketType;
+      numbers[at + 2] = tick.timeMs;
+      numbers[at + 3] = tick.number;
+      let end = text.length + change.length;
+      numbers[at + 4] = end;
+      numbers[at + 5] = end += percent.length;
+      numbers[at + 6] = end += volume.length;
+      numbers[at + 7] = end += high.length;
+      numbers[at + 8] = end += low.length;
+      numbers[at + 9] = end += ask.length;
+      numbers[at + 10] = end += bid.length;
+      numbers[at + 11] = end += open.length;
+      numbers[at + 12] = end += close.length;
+      numbers[at + 13] = end + quoteVolume.length;
+      text += change + percent + volume + high + low + ask + bid + open + close + quoteVolume;
     }
+    const packed: PackedTicks = { count, buffer: numbers.buffer, text };
+    if (introduced !== undefined) packed.tickers = introduced;
+    if (restart) packed.restart = true;
+    return packed;
   }
-  return { count, buffer: numbers.buffer, text };
 }
 
-export function unpackTicks(packed: PackedTicks): QuoteTickRecord[] {
-  const { count, text } = packed;
-  const numbers = new Float64Array(packed.buffer, 0, count * NUMBERS_PER_TICK);
-  const ticks: QuoteTickRecord[] = new Array<QuoteTickRecord>(count);
-  let at = 0;
-  let offset = 0;
-  const next = () => {
-    const end = offset + numbers[at++]!;
-    const part = text.slice(offset, end);
-    offset = end;
-    return part;
-  };
-  for (let i = 0; i < count; i += 1) {
-    const marketType = numbers[at++]!;
-    const timeMs = numbers[at++]!;
-    const number = numbers[at++]!;
-    // In the order of TEXT_FIELDS.
-    ticks[i] = {
-      marketType,
-      timeMs,
-      number,
-      ticker: next(),
-      change: next(),
-      percent: next(),
-      volume: next(),
-      high: next(),
-      low: next(),
-      ask: next(),
-      bid: next(),
-      open: next(),
-      close: next(),
-      quoteVolume: next(),
-    };
+/** The page's side of one channel: the tickers sent so far, and each one's store key. */
+export class TickUnpacker {
+  private tickers: string[] = [];
+  /** Per ticker number, the key of its symbol in the market it came with last. */
+  private keys: Array<{ marketType: number; key: string }> = [];
+
+  /** The batch's ticks; each text is cut from the batch's string when it is first read. */
+  unpack(packed: PackedTicks): PackedTick[] {
+    if (packed.restart) {
+      this.tickers = [];
+      this.keys = [];
+    }
+    if (packed.tickers !== undefined)
+      for (const ticker of packed.tickers) this.tickers.push(ticker);
+    const { count, text } = packed;
+    const numbers = new Float64Array(packed.buffer, 0, count * NUMBERS_PER_TICK);
+    const ticks = new Array<PackedTick>(count);
+    let start = 0;
+    for (let i = 0, at = 0; i < count; i += 1, at += NUMBERS_PER_TICK) {
+      const number = numbers[at]!;
+      const ticker = this.tickers[number];
+      if (ticker === undefined) throw new RangeError(`ticker ${number} was never sent`);
+      const marketType = numbers[at + 1]!;
+      let kept = this.keys[number];
+      if (kept === undefined || kept.marketType !== marketType) {
+        kept = { marketType, key: tickKey({ marketType, ticker }) };
+        this.keys[number] = kept;
+      }
+      ticks[i] = new PackedTick(ticker, kept.key, numbers, at, text, start);
+      start = numbers[at + ENDS + TEXTS.length - 1]!;
+    }
+    return ticks;
   }
-  return ticks;
+}
+
+/** One tick of a received batch, read as a `QuoteTickRecord`. */
+export class PackedTick implements QuoteTickRecord {
+  readonly marketType: number;
+  readonly timeMs: number;
+  readonly number: number;
+
+  constructor(
+    readonly ticker: string,
+    /** `tickKey` of the tick, the same string for every tick of the symbol. */
+    readonly key: string,
+    private readonly numbers: Float64Array,
+    private readonly at: number,
+    private readonly text: string,
+    private readonly start: number,
+  ) {
+    this.marketType = numbers[at + 1]!;
+    this.timeMs = numbers[at + 2]!;
+    this.number = numbers[at + 3]!;
+  }
+
+  get change(): string {
+    return this.textAt(0);
+  }
+  get percent(): string {
+    return this.textAt(1);
+  }
+  get volume(): string {
+    return this.textAt(2);
+  }
+  get high(): string {
+    return this.textAt(3);
+  }
+  get low(): string {
+    return this.textAt(4);
+  }
+  get ask(): string {
+    return this.textAt(5);
+  }
+  get bid(): string {
+    return this.textAt(6);
+  }
+  get open(): string {
+    return this.textAt(7);
+  }
+  get close(): string {
+    return this.textAt(8);
+  }
+  get quoteVolume(): string {
+    return this.textAt(9);
+  }
+
+  private textAt(index: number): string {
+    const from = index === 0 ? this.start : this.numbers[this.at + ENDS + index - 1]!;
+    return this.text.slice(from, this.numbers[this.at + ENDS + index]!);
+  }
 }

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { appEventBus, type EventBus } from '../event-bus';
 import { logger, type Logger } from '../logging/logger';
 import type { QuotePush } from './quote-push';
-import { tickKey } from './quote-tick';
+import { QuoteTick, tickKey } from './quote-tick';
 import { QuoteTickEvent } from './realtime-events';
 
 /** The newest tick of every symbol (market and ticker) that moved since the last frame. */
@@ -10,6 +10,10 @@ export type QuoteTickBatch = ReadonlyMap<string, QuotePush>;
 
 /** Applies one frame's ticks to a store; it runs inside the frame's one MobX action. */
 export type QuoteTickConsumer = (batch: QuoteTickBatch) => void;
+
+/** A tick of the socket knows its key; any other push is keyed here. */
+const keyOf = (quote: QuotePush): string =>
+  quote instanceof QuoteTick ? quote.key : tickKey(quote);
 
 /** Runs `run` before the next paint; returns a canceller. */
 export type FrameScheduler = (run: () => void) => () => void;
@@ -81,7 +85,7 @@ export class QuoteTickBuffer {
   /** Records a tick; a later tick of the same ticker before the frame replaces it. */
   push(quote: QuotePush): void {
     if (this.consumers.size === 0) return;
-    this.pending.set(tickKey(quote), quote);
+    this.pending.set(keyOf(quote), quote);
     this.armFrame();
   }
 
@@ -100,7 +104,7 @@ export class QuoteTickBuffer {
    */
   applyBatch(quotes: Iterable<QuotePush>): void {
     if (this.consumers.size === 0) return;
-    for (const quote of quotes) this.pending.set(tickKey(quote), quote);
+    for (const quote of quotes) this.pending.set(keyOf(quote), quote);
     this.armFrame();
   }
 

@@ -31,6 +31,20 @@ describe('quote ticks from the socket', () => {
     expect(tick.time.getTime()).toBe(1_718_000_000_000);
   });
 
+  it.each([
+    ['plain texts throughout', {}],
+    ['signed and bare-pointed prices', { ask: '+3', bid: '.5', open: '5.', change: '-0.0' }],
+    ['a market type of -0', { marketType: -0 }],
+    ['a time in milliseconds', { time: '1718000000123' }],
+  ])('read %s exactly as the eager push does', (_, change) => {
+    const content = { ...CONTENT, change: '0.00112', ...change };
+    const tick = new QuoteTick(quoteTickRecordFromJson(content));
+    expect(JSON.parse(JSON.stringify(tick))).toEqual(
+      JSON.parse(JSON.stringify(quotePushFromJson(content))),
+    );
+    expect(Object.is(tick.marketType, -0)).toBe(false);
+  });
+
   it('build each decimal on its first read and keep it', () => {
     const tick = new QuoteTick(quoteTickRecordFromJson(CONTENT));
     const ask = tick.ask;
@@ -54,6 +68,8 @@ describe('quote ticks from the socket', () => {
     ['no market type', { marketType: undefined }],
     ['a ticker that is a number', { ticker: 7 }],
     ['a volume that is a number', { volume: 12 }],
+    ['a number with a fraction', { number: 1.5 }],
+    ['a ticker that is missing', { ticker: null }],
   ])('refuse %s, as the eager push does', (_, change) => {
     const content = { ...CONTENT, ...change };
     expect(() => quoteTickRecordFromJson(content)).toThrow();

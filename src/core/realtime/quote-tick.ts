@@ -48,9 +48,63 @@ export interface QuoteTickRecord {
   quoteVolume: string;
 }
 
-/** A price read by the thousand a second: its common form is checked here, without calls. */
+/** A price the common way (a plain text), or none, for the full reader to decide. */
+function plainPrice(value: unknown): string | undefined {
+  return typeof value === 'string' && isPlainDecimalText(value) ? value : undefined;
+}
+
+/**
+ * The record of a content whose every field has its common form: numbers as safe integers,
+ * the time as digits, the prices plain texts. None for anything else (a missing field, a text
+ * with an exponent or blanks, a damaged value), which the full reader then takes or refuses;
+ * whatever this gives is what the full reader gives for the same content.
+ */
+function commonRecord(content: Content, now: () => number): QuoteTickRecord | undefined {
+  const { marketType, ticker, time, volume, number, quoteVolume } = content;
+  if (typeof marketType !== 'number' || !Number.isSafeInteger(marketType)) return undefined;
+  if (typeof number !== 'number' || !Number.isSafeInteger(number)) return undefined;
+  if (typeof ticker !== 'string' || typeof time !== 'string') return undefined;
+  if (typeof volume !== 'string' || typeof quoteVolume !== 'string') return undefined;
+  const change = plainPrice(content.change);
+  const percent = plainPrice(content.percent);
+  const high = plainPrice(content.high);
+  const low = plainPrice(content.low);
+  const ask = plainPrice(content.ask);
+  const bid = plainPrice(content.bid);
+  const open = plainPrice(content.open);
+  const close = plainPrice(content.close);
+  if (
+    change === undefined ||
+    percent === undefined ||
+    high === undefined ||
+    low === undefined ||
+    ask === undefined ||
+    bid === undefined ||
+    open === undefined ||
+    close === undefined
+  ) {
+    return undefined;
+  }
+  return {
+    // `+ 0`: a -0 reads as 0, as the int reader gives it.
+    marketType: marketType + 0,
+    ticker,
+    timeMs: parseTimestampMillis(time) ?? now(),
+    change,
+    percent,
+    volume,
+    number: number + 0,
+    high,
+    low,
+    ask,
+    bid,
+    open,
+    close,
+    quoteVolume,
+  };
+}
+
 function price(value: unknown, key: string): string {
-  if (typeof value === 'string' && isPlainDecimalText(value)) return value;
   return strictDecimalText(value, key) ?? '0';
 }
 
@@ -59,22 +113,24 @@ export function quoteTickRecordFromJson(
   content: Content,
   now: () => number = Date.now,
 ): QuoteTickRecord {
-  return {
-    marketType: requireInt(content.marketType, 'marketType'),
-    ticker: requireString(content.ticker, 'ticker'),
-    timeMs: parseTimestampMillis(readText(content.time)) ?? now(),
-    change: price(content.change, 'change'),
-    percent: price(content.percent, 'percent'),
-    volume: strictString(content.volume, 'volume') ?? '0',
-    number: strictInt(content.number, 'number') ?? 0,
-    high: price(content.high, 'high'),
-    low: price(content.low, 'low'),
-    ask: price(content.ask, 'ask'),
-    bid: price(content.bid, 'bid'),
-    open: price(content.open, 'open'),
-    close: price(content.close, 'close'),
-    quoteVolume: strictString(content.quoteVolume, 'quoteVolume') ?? '0',
-  };
+  return (
+    commonRecord(content, now) ?? {
+      marketType: requireInt(content.marketType, 'marketType'),
+      ticker: requireString(content.ticker, 'ticker'),
+      timeMs: parseTimestampMillis(readText(content.time)) ?? now(),
+      change: price(content.change, 'change'),
+      percent: price(content.percent, 'percent'),
+      volume: strictString(content.volume, 'volume') ?? '0',
+      number: strictInt(content.number, 'number') ?? 0,
+      high: price(content.high, 'high'),
+      low: price(content.low, 'low'),
+      ask: price(content.ask, 'ask'),
+      bid: price(content.bid, 'bid'),
+      open: price(content.open, 'open'),
+      close: price(content.close, 'close'),
+      quoteVolume: strictString(content.quoteVolume, 'quoteVolume') ?? '0',
+    }
+  );
 }
 
 type DecimalKey = 'change' | 'percent' | 'high' | 'low' | 'ask' | 'bid' | 'open' | 'close';
@@ -84,10 +140,19 @@ type DecimalKey = 'change' | 'percent' | 'high' | 'low' | 'ask' | 'bid' | 'open'
  * them, so a decimal is built on its first read and kept; so is the time.
  */
 export class QuoteTick implements QuotePush {
-  private readonly built: Partial<Record<DecimalKey, Decimal>> = {};
+  private built: Partial<Record<DecimalKey, Decimal>> | undefined;
   private date: Date | undefined;
 
-  constructor(readonly record: QuoteTickRecord) {}
+  constructor(
+    readonly record: QuoteTickRecord,
+    private symbolKey?: string,
+  ) {}
+
+  /** `tickKey` of the tick; given by a batch that knows it already, else made once. */
+  get key(): string {
+    this.symbolKey ??= tickKey(this.record);
+    return this.symbolKey;
+  }
 
   get marketType(): number {
     return this.record.marketType;
@@ -157,11 +222,12 @@ export class QuoteTick implements QuotePush {
   }
 
   private decimal(key: DecimalKey): Decimal {
-    let value = this.built[key];
+    const built = (this.built ??= {});
+    let value = built[key];
     if (value === undefined) {
       const text = this.record[key];
       value = text === '0' ? ZERO : new Decimal(text);
-      this.built[key] = value;
+      built[key] = value;
     }
     return value;
   }

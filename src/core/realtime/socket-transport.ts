@@ -12,7 +12,7 @@ import type { DepthPush, QuotePush } from './quote-push';
 import { quoteTickBuffer, type QuoteTickBuffer } from './quote-tick-buffer';
 import { MarketDepthEvent, QuoteTickEvent } from './realtime-events';
 import { depthPushOf, QuoteTick, type DepthRecord } from './quote-tick';
-import { unpackTicks, type PackedTicks } from './packed-ticks';
+import { PackedTick, TickUnpacker, type PackedTicks } from './packed-ticks';
 import type { CreateSocket } from './websocket-like';
 import { WORKER_BEAT_MS, WORKER_SILENT_CHECKS } from './worker-channels';
 
@@ -24,7 +24,9 @@ import { WORKER_BEAT_MS, WORKER_SILENT_CHECKS } from './worker-channels';
 /** A batch's records become pushes whose decimals are built when first read. */
 export function channelEventOf(output: ChannelOutput): ChannelEvent {
   if (output.type !== 'quotes') return output;
-  const quotes = output.ticks.map((record) => new QuoteTick(record));
+  const quotes = output.ticks.map(
+    (record) => new QuoteTick(record, record instanceof PackedTick ? record.key : undefined),
+  );
   const depths = output.depths.map(depthPushOf);
   return { type: 'quotes', quotes, depths, apply: () => applyQuoteBatch(quotes, depths) };
 }
@@ -89,6 +91,8 @@ interface HostedChannel {
   url: string;
   /** Set once the channel fell back to this thread. */
   local?: SocketChannel;
+  /** The channel's tickers sent so far; its batches name them by number. */
+  unpacker: TickUnpacker;
   /** The service closed it; it is only waiting for the socket's end. */
   closing?: boolean;
 }
@@ -127,6 +131,7 @@ export class WorkerSocketHost {
     const id = this.nextId++;
     const hosted: HostedChannel = {
       url,
+      unpacker: new TickUnpacker(),
       channel: new SocketChannel({
         send: (bytes) => this.sendTo(hosted, id, bytes),
         close: (code) => this.closeOf(hosted, id, code),
@@ -201,7 +206,7 @@ export class WorkerSocketHost {
     const hosted = this.channels.get(report.id);
     if (hosted === undefined) return;
     if (report.op === 'quotes') {
-      const ticks = unpackTicks(report.ticks);
+      const ticks = hosted.unpacker.unpack(report.ticks);
       hosted.channel.deliver(channelEventOf({ type: 'quotes', ticks, depths: report.depths }));
       return;
     }

@@ -1,5 +1,5 @@
 import { SocketLink, type ChannelOutput } from './frame-intake';
-import { packTicks } from './packed-ticks';
+import { TickPacker } from './packed-ticks';
 import type { WorkerCommand, WorkerReport } from './socket-transport';
 import type { CreateSocket } from './websocket-like';
 
@@ -26,18 +26,20 @@ export interface WorkerScope {
 export function serveChannels(scope: WorkerScope, createSocket: CreateSocket): void {
   const links = new Map<number, SocketLink>();
   const report = (message: WorkerReport) => scope.postMessage(message);
-  // A batch goes as one buffer handed over, not cloned tick by tick.
-  const reportOutput = (id: number, output: ChannelOutput) => {
+  // A batch goes as one buffer handed over, not cloned tick by tick; each channel numbers
+  // its own tickers, as the page's side of it reads them.
+  const reportOutput = (id: number, packer: TickPacker, output: ChannelOutput) => {
     if (output.type !== 'quotes') return report({ op: 'output', id, output });
-    const ticks = packTicks(output.ticks);
+    const ticks = packer.pack(output.ticks);
     scope.postMessage({ op: 'quotes', id, ticks, depths: output.depths }, [ticks.buffer]);
   };
 
   const open = (id: number, url: string) => {
     try {
+      const packer = new TickPacker();
       const link = new SocketLink(createSocket(url), (output) => {
         if (output.type === 'closed') links.delete(id);
-        reportOutput(id, output);
+        reportOutput(id, packer, output);
       });
       links.set(id, link);
     } catch {

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { PagedRows } from '../../core/paging/paged-list';
 import { useT, type TranslationKey } from '../../i18n';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
+import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { EmptyDataView } from '../../ui/widgets/empty-data-view';
 import type { PositionTabKey } from './position-tabs';
 import { PositionTile } from './position-tile';
@@ -82,6 +84,46 @@ export const MarketPages = observer(function MarketPages({
   );
 });
 
+/**
+ * A market tab's rows of the selected order tab as the shared list reads them: every row is
+ * loaded at once, so there is never a next page.
+ */
+class TabRows implements PagedRows<PositionDisplayItem> {
+  readonly state = 'ready';
+  readonly moreFailed = false;
+  readonly loading = false;
+  readonly ended = true;
+  readonly hasMore = false;
+
+  constructor(private readonly read: () => readonly PositionDisplayItem[]) {}
+
+  get rows(): readonly PositionDisplayItem[] {
+    return this.read();
+  }
+
+  keyOf(item: PositionDisplayItem): string {
+    return item.orderId;
+  }
+
+  loadMore(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  retry(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** Nothing follows the rows: they are all there. */
+const LIST_TEXTS = { empty: null, failed: '', moreFailed: '', retry: '', end: null };
+/** A closed tile's height with its gap, before one is measured. */
+const TILE_HEIGHT_PX = 68;
+/**
+ * Only the tiles near the screen are drawn, however many positions are open: a busy market
+ * then lays out, paints and updates a screenful of rows, not all of them.
+ */
+const VIRTUALIZE_FROM = 1;
+
 const MarketPage = observer(function MarketPage({
   controller,
   tab,
@@ -91,28 +133,41 @@ const MarketPage = observer(function MarketPage({
   tab: PositionTabKey;
   onSheet: OnSheet;
 }) {
-  const items = controller.ordersForTab(tab);
-  const state = controller.orderTabState(tab);
+  const rows = useMemo(() => new TabRows(() => controller.ordersForTab(tab)), [controller, tab]);
+  const empty = rows.rows.length === 0;
+  const expandedId = controller.orderTabState(tab).expandedId;
+  const renderRow = useCallback(
+    (item: PositionDisplayItem) => (
+      <PositionTile
+        controller={controller}
+        item={item}
+        tab={tab}
+        expanded={expandedId === item.orderId}
+        onEdit={() => onSheet('modify', item)}
+        onClose={() => onSheet('close', item)}
+      />
+    ),
+    [controller, tab, expandedId, onSheet],
+  );
   return (
     <div data-testid={`positions-page-${tab}`} aria-current={tab === controller.currentMarketTab}>
-      {items.length === 0 ? (
+      {empty ? (
         <div className="positions-panel__empty">
           <EmptyDataView loading={controller.loading} />
         </div>
       ) : (
-        <ul className="positions-panel__list">
-          {items.map((item) => (
-            <PositionTile
-              key={item.orderId}
-              controller={controller}
-              item={item}
-              tab={tab}
-              expanded={state.expandedId === item.orderId}
-              onEdit={() => onSheet('modify', item)}
-              onClose={() => onSheet('close', item)}
-            />
-          ))}
-        </ul>
+        <div role="list">
+          <PagedListView
+            list={rows}
+            scroller="ancestor"
+            rowsClassName="positions-panel__list"
+            estimateRowHeight={TILE_HEIGHT_PX}
+            loadAhead={0}
+            renderRow={renderRow}
+            texts={LIST_TEXTS}
+            virtualizeFrom={VIRTUALIZE_FROM}
+          />
+        </div>
       )}
     </div>
   );

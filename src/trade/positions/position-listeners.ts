@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { EventBus } from '../../core/event-bus';
 import { QuoteTickBuffer, type FrameScheduler } from '../../core/realtime/quote-tick-buffer';
 import {
@@ -26,9 +27,12 @@ export function listenToOrderPushes(
   const ticks = new QuoteTickBuffer({ bus, scheduleFrame });
   return [
     bus.on(OrderFloatProfitEvent, (event) => pushes.queueFloatProfit(event.record)),
-    ticks.listen((batch) => {
-      for (const quote of batch.values()) pushes.applyQuote(quote);
-    }),
+    // One transaction a frame: a row showing several of the frame's quotes is written once.
+    ticks.listen((batch) =>
+      runInAction(() => {
+        for (const quote of batch.values()) pushes.applyQuote(quote);
+      }),
+    ),
     bus.on(MarketDepthEvent, (event) => pushes.applyDepth(event.depth)),
     bus.on(OrderRemovedEvent, (event) => {
       const id = event.push.orderId;

@@ -50,7 +50,7 @@ describe('PositionTile', () => {
       livePrice: () => bid.get(),
     } as unknown as PositionsController;
     render(
-      <ul>
+      <div role="list">
         <PositionTile
           controller={controller}
           item={item}
@@ -59,7 +59,7 @@ describe('PositionTile', () => {
           onEdit={() => {}}
           onClose={() => {}}
         />
-      </ul>,
+      </div>,
     );
     const price = () => screen.getByTestId('position-price').textContent;
     const profit = () => screen.getByTestId('position-profit').textContent;

@@ -68,12 +68,13 @@ export const PositionTile = observer(function PositionTile({
   const side = position.isBuy ? GAIN_COLOR : LOSS_COLOR;
   const state = item.displayState;
   const open = marketIsOpen(appState, position.market);
-  const tile = useRef<HTMLLIElement>(null);
+  const tile = useRef<HTMLDivElement>(null);
   const drawn = useNearScreen(tile);
 
   return (
-    <li
+    <div
       ref={tile}
+      role="listitem"
       className={`position-tile position-tile--${state.name}`}
       data-testid={`position-${item.orderId}`}
       data-state={state === HoldingDisplayItemState.removing ? 'removing' : state.name}
@@ -204,7 +205,7 @@ export const PositionTile = observer(function PositionTile({
           </div>
         </div>
       )}
-    </li>
+    </div>
   );
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { TradeOrderStatus } from '../../core/enums';
 import { showDialog } from '../../core/notifier';
 import { useT, type TranslationKey } from '../../i18n';
@@ -55,10 +55,13 @@ export const PositionsPanel = observer(function PositionsPanel({
     if (by !== 0) row.scrollBy({ left: by, behavior: 'smooth' });
   }, [current]);
 
-  const openSheet = (kind: 'close' | 'modify', item: PositionDisplayItem) => {
-    controller.selectRow(item);
-    setSheet({ kind, item });
-  };
+  const openSheet = useCallback(
+    (kind: 'close' | 'modify', item: PositionDisplayItem) => {
+      controller.selectRow(item);
+      setSheet({ kind, item });
+    },
+    [controller],
+  );
   const closeSheet = () => {
     controller.clearSelection();
     setSheet(undefined);

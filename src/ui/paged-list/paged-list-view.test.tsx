@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { scheduleAfterFrame } from '../../core/frame';
 import { NetworkFailure } from '../../core/http/api-errors';
@@ -130,5 +130,63 @@ describe('PagedListView: a first page that may leave the screen unfilled', () =>
     const { asked } = await shown([() => answered(['a', 'b'])]);
     await new Promise<void>((resolve) => scheduleAfterFrame(resolve));
     expect(asked()).toBe(requests);
+  });
+});
+
+describe('PagedListView: rows in a page that scrolls in a box of its own', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('follows the nearest box around it that scrolls up and down', async () => {
+    // Rows measure 40 px high, the box 400.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    const heightOf = (element: HTMLElement) => (element.dataset.index === undefined ? 400 : 40);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return heightOf(this);
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const height = heightOf(this);
+      return { top: 0, left: 0, right: 300, bottom: height, width: 300, height } as DOMRect;
+    });
+    const ids = Array.from({ length: 300 }, (_, i) => `r${i}`);
+    const list = new PagedList<string>({
+      pageSize: 300,
+      endRule: 'total',
+      keyOf: (id) => id,
+      fetch: () => answered(ids, { total: 300 }),
+    });
+    await list.loadMore();
+    // The page scrolls up and down; the band of side-by-side pages it holds does not.
+    const box = document.body.appendChild(document.createElement('div'));
+    box.style.overflowY = 'auto';
+    const band = box.appendChild(document.createElement('div'));
+    band.style.overflowX = 'auto';
+    band.style.overflowY = 'hidden';
+    render(
+      <PagedListView
+        list={list}
+        scroller="ancestor"
+        renderRow={(id) => <span data-testid="row">{id}</span>}
+        estimateRowHeight={40}
+        loadAhead={0}
+        texts={{ ...TEXTS, end: null }}
+        virtualizeFrom={1}
+      />,
+      { container: band },
+    );
+    const mounted = () => screen.queryAllByTestId('row').map((row) => row.textContent);
+    expect(mounted()).toContain('r0');
+    expect(mounted().length).toBeLessThan(50);
+    box.scrollTop = 4000;
+    await act(async () => {
+      fireEvent.scroll(box);
+      await settle();
+    });
+    expect(mounted()).toContain('r100');
+    expect(mounted()).not.toContain('r0');
+    box.remove();
   });
 });

@@ -57,9 +57,11 @@ export interface PagedListViewProps<T> {
   texts: PagedListTexts;
   /**
    * 'own': the view scrolls in a box of its own (`className`); 'content': it is the body of
-   * the page's `IonContent` and follows that content's scroll element.
+   * the page's `IonContent` and follows that content's scroll element; 'ancestor': it sits in
+   * a page that scrolls in a box of its own and follows the nearest box around it that
+   * scrolls up and down.
    */
-  scroller: 'own' | 'content';
+  scroller: 'own' | 'content' | 'ancestor';
   className?: string;
   /** The rows' box, for their layout (its row gap is kept when the rows are virtualised). */
   rowsClassName?: string;
@@ -99,6 +101,21 @@ function useContentScrollElement(element: HTMLElement | null, enabled: boolean) 
   return scrollElement;
 }
 
+/** The nearest box around `element` that scrolls up and down, once `element` is attached. */
+function useAncestorScrollElement(element: HTMLElement | null, enabled: boolean) {
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  // Before the first paint, so the rows on screen are drawn with the list.
+  useLayoutEffect(() => {
+    if (!enabled || !element) return;
+    let box = element.parentElement;
+    while (box !== null && !/^(auto|scroll)$/.test(getComputedStyle(box).overflowY)) {
+      box = box.parentElement;
+    }
+    setScrollElement(box ?? (document.scrollingElement as HTMLElement | null));
+  }, [element, enabled]);
+  return scrollElement;
+}
+
 /**
  * A paged list on screen: its rows (virtualised once there are many), then one state row —
  * the first load, the empty text, a failure with its retry, the spinner while more can come,
@@ -109,7 +126,9 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   const { list, scroller } = props;
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const contentScroll = useContentScrollElement(root, scroller === 'content');
-  const scrollElement = scroller === 'own' ? root : contentScroll;
+  const ancestorScroll = useAncestorScrollElement(root, scroller === 'ancestor');
+  const scrollElement =
+    scroller === 'own' ? root : scroller === 'content' ? contentScroll : ancestorScroll;
   const rows = list.rows as readonly T[];
   const count = rows.length;
   const virtual = count >= (props.virtualizeFrom ?? VIRTUALIZE_FROM);
