@@ -45,7 +45,7 @@ const FRAME_COUNT = 5000;
 /** Frames that arrive in one coalescing period at 2,000 frames a second. */
 const FRAMES_PER_PERIOD = Math.round((2000 * COALESCE_MS) / 1000);
 const WARM_UP_ROUNDS = 5;
-const ROUNDS = 21;
+const ROUNDS = 41;
 const TICKERS = Array.from({ length: 200 }, (_, i) => `DBENCH${String(i + 1).padStart(3, '0')}`);
 /** Rows drawn by the list's pushes. */
 let rowsDrawn = 0;

@@ -10,7 +10,7 @@ import { reaction } from 'mobx';
 import { buildConfig } from './core/config';
 import { locator } from './core/locator';
 import { logError } from './core/logging/logger';
-import { removeBootSplash } from './app/launch/boot-splash';
+import { holdBootSplash, removeBootSplash } from './app/launch/boot-splash';
 import { RootView } from './app/root-view';
 import { INITIAL_ROUTE, preloadRoute } from './app/routes';
 import { SessionState } from './core/session/session-state';
@@ -21,6 +21,7 @@ import { createWebPlatform } from './platform';
 import { applyTheme, resolveThemeName } from './ui/theme/theme-css';
 import { installDesignUnits } from './ui/theme/units';
 
+holdBootSplash();
 // The first page's code downloads while the start-up runs, rather than after it.
 preloadRoute(window.location.pathname === '/' ? INITIAL_ROUTE : window.location.pathname);
 initI18n('en_US');

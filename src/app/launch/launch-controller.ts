@@ -9,6 +9,7 @@ import { UserStoreKey } from '../../core/store/keys';
 import { UserStore } from '../../core/store/user-store';
 import { HOME_PATH, openHome, START_PATH } from '../paths';
 import { markStartup, StartupMark } from '../startup-marks';
+import { coverLaunchHandOver } from './boot-splash';
 
 /** How long the launch page stays before routing on. */
 export const LAUNCH_WAIT_MS = 2000;
@@ -78,6 +79,7 @@ export class LaunchController extends Controller {
     markStartup(StartupMark.launchWaitEnd);
     const id = this.storedSessionId();
     if (id === undefined) {
+      coverLaunchHandOver();
       openSignIn();
       return;
     }

@@ -1,10 +1,20 @@
 import { useIonRouter, useIonViewDidLeave, useIonViewWillLeave } from '@ionic/react';
-import { Suspense, use, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  Suspense,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { matchPath, useLocation, type Location } from 'react-router-dom';
 import { navigation } from '../../core/navigation';
 import { PageBinding, type PageOpening } from './page-binding';
 import { PageOpeningContext } from './page-opening';
 import { documentTitle, PageShownContext } from './page-title';
+import { pageSwapsCovered } from './page-swap-cover';
 import {
   loadedPageModule,
   loadPageModule,
@@ -66,7 +76,8 @@ function BoundRoutePage({ route }: { route: PageRoute }) {
 
   // Controllers are built after a commit, never during a render: React may throw a render away
   // (a view below suspends) and run it again, which would build a second controller and find
-  // the hand-over taken. The layout effect re-renders before the page is painted.
+  // the hand-over taken. The layout effect re-renders before the page is painted (but see the
+  // cover below).
   //
   // Ionic keeps pages mounted while the location moves on, and shows a kept-alive page again
   // when its path opens anew. A location of this page's own path is therefore an opening of
@@ -77,7 +88,14 @@ function BoundRoutePage({ route }: { route: PageRoute }) {
     const ownPath = opened
       ? location.pathname === opened.entry.pathname
       : matchPath(route.path, location.pathname) !== null;
-    if (ownPath) setOpening(openAt(binding, route, location));
+    if (!ownPath) return;
+    const next = openAt(binding, route, location);
+    // A page's first render is its largest. Under a cover (the launch screen) it may take a few
+    // frames: as a transition React renders it in slices, and input is never held up behind it.
+    // Uncovered it comes before the next paint, as a move to a new root has taken the page below
+    // away at once.
+    if (opened === undefined && pageSwapsCovered()) startTransition(() => setOpening(next));
+    else setOpening(next);
   }, [binding, route, location]);
 
   // Ionic announces the leave after the route has changed: the move it reports by then is the
