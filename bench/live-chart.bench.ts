@@ -1,24 +1,35 @@
 /**
  * The symbol page's live chart under 20 ticks a second, in Chromium with the CPU slowed
- * fourfold, with 10,000 one-minute candles, the price averages, volume and MACD drawn, three
- * ways side by side: the chart as built ("after": a tick updates the newest point of each
- * series, and the chart library holds the newest bars and a window of older ones); the same
- * with every bar handed to the library ("every bar handed", which the library goes over again
- * on each repaint after a change); the same with every indicator computed at a tick, the hidden
- * ones too ("every indicator"); and the chart handed a list it cannot take as a live tail,
- * so that every tick draws every series of every bar again ("before"). For each:
+ * fourfold, with 10,000 one-minute candles, the price averages, volume and MACD drawn: the
+ * chart as built ("after") side by side with an earlier commit's ("before"), and beside them
+ * the same build three other ways: every bar handed to the chart library ("every bar handed",
+ * which the library goes over again on each repaint after a change); every indicator computed
+ * at a tick, the hidden ones too ("every indicator"); and the chart handed a list it cannot
+ * take as a live tail, so that every tick draws every series of every bar again ("every
+ * series drawn again"). For each:
  *
  * - long frames: animation frames that missed their vsync (over 1.5 × 16.7 ms);
  * - one tick's main-thread work: the newest bar updated, its numbers and the indicators' tail
- *   recomputed and the drawing told, median and 95th percentile (the chart paints in the next
- *   frame; that part is in the frames).
+ *   recomputed and the drawing told, median and 95th percentile, and of it the part spent
+ *   telling the drawing (the chart library's `update()`s); the chart paints in the next frame,
+ *   and that part is in the frames.
+ *
+ * A run in which no tick was taken is an error, not a figure.
  *
  * The page is the harness `e2e/harness/kline-chart.html`, built here; it drives the same
  * drawing and indicator code the symbol page does, with more bars than the page keeps
- * (`KLINE_MAX_BARS`), so the tail update is shown not to grow with the list. BENCH_BARS,
- * BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_PROFILE=1 as in the other browser benchmarks.
+ * (`KLINE_MAX_BARS`), so the tail update is shown not to grow with the list. BENCH_BEFORE
+ * names the commit whose harness is "before" (by default the chart before its library was
+ * handed a smaller window and a tick stopped copying the bar list; built once into the temp
+ * folder and kept), `none` skips it; BENCH_ROUNDS runs the whole set that many times in turns
+ * and shows the medians. BENCH_BARS, BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_PROFILE=1
+ * as in the other browser benchmarks.
  */
 import type { Browser } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/server';
 import { launchChromium, phoneContext } from './browser-session';
@@ -31,12 +42,21 @@ const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 6000);
 const TICKS_PER_SECOND = 20;
 const LONG_FRAME_MS = (1000 / 60) * 1.5;
 const PROFILE = process.env.BENCH_PROFILE === '1';
-const HARNESS_CONFIG = fileURLToPath(new URL('../e2e/harness/vite.config.ts', import.meta.url));
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 1);
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const HARNESS_CONFIG = 'e2e/harness/vite.config.ts';
+/** The chart as it was before the window shrank and a tick stopped copying the bar list. */
+const DEFAULT_BEFORE = 'ecfa00d299d475b9dfac3679f65325a79aa0ef97';
 
 interface Run {
   deltas: number[];
+  /** Each tick's milliseconds, and of them those spent telling the drawing. */
   ticks: number[];
+  draws: number[];
 }
+
+/** An earlier harness answered its milliseconds alone. */
+type Tick = number | { ms: number; drawMs: number };
 
 /* Runs in the page: ticks on a timer while every animation frame's length is taken. */
 const MEASURE = `new Promise((done) => {
@@ -61,23 +81,50 @@ const MEASURE = `new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
-async function measure(browser: Browser, base: string, query: string): Promise<Run> {
+async function measure(browser: Browser, base: string, html: string, query = ''): Promise<Run> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${base}/__harness/kline-chart.html?bars=${BARS}${query}`);
+    await page.goto(`${base}/__harness/${html}?bars=${BARS}${query}`);
     await page.waitForFunction('window.__kline?.ready === true', undefined, { timeout: 120_000 });
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-    const run = (await page.evaluate(MEASURE)) as Run;
+    const run = (await page.evaluate(MEASURE)) as { deltas: number[]; ticks: Tick[] };
     if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return run;
+    if (run.ticks.length === 0) throw new Error(`${html}${query}: no tick was taken`);
+    return {
+      deltas: run.deltas,
+      ticks: run.ticks.map((tick) => (typeof tick === 'number' ? tick : tick.ms)),
+      draws: run.ticks.map((tick) => (typeof tick === 'number' ? NaN : tick.drawMs)),
+    };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The harness of `commit`, built once into the temp folder and kept, then copied beside this
+ * one's as `kline-chart-before.html` (its bundles' hashed names keep them apart).
+ */
+async function beforeHarness(commit: string, into: string): Promise<string> {
+  const hash = execFileSync('git', ['rev-parse', commit], { cwd: ROOT, encoding: 'utf8' }).trim();
+  const source = join(tmpdir(), `talvex-bench-harness-${hash.slice(0, 12)}`);
+  const built = join(source, 'dist-harness');
+  if (!existsSync(join(built, 'kline-chart.html'))) {
+    console.info(`  (building the harness of ${hash.slice(0, 12)} into ${source})`);
+    rmSync(source, { recursive: true, force: true });
+    mkdirSync(source, { recursive: true });
+    execFileSync('sh', ['-c', `git archive ${hash} | tar -x -C "${source}"`], { cwd: ROOT });
+    symlinkSync(join(ROOT, 'node_modules'), join(source, 'node_modules'), 'dir');
+    const { build } = await import('vite');
+    await build({ configFile: join(source, HARNESS_CONFIG), logLevel: 'warn' });
+  }
+  cpSync(join(built, 'assets'), join(into, 'assets'), { recursive: true, force: false });
+  copyFileSync(join(built, 'kline-chart.html'), join(into, 'kline-chart-before.html'));
+  return 'kline-chart-before.html';
 }
 
 function p95(values: readonly number[]): number {
@@ -86,37 +133,64 @@ function p95(values: readonly number[]): number {
 }
 
 const longShare = (run: Run) =>
-  `${((run.deltas.filter((d) => d > LONG_FRAME_MS).length / Math.max(1, run.deltas.length)) * 100).toFixed(1)}%`;
+  run.deltas.filter((d) => d > LONG_FRAME_MS).length / Math.max(1, run.deltas.length);
+
+/** The medians over rounds of each run's own figures. */
+function summary(runs: readonly Run[]) {
+  const of = (figure: (run: Run) => number) => median(runs.map(figure));
+  return {
+    long: of(longShare),
+    fps: of((run) => run.deltas.length / (MEASURE_MS / 1000)),
+    tick: of((run) => median(run.ticks)),
+    tick95: of((run) => p95(run.ticks)),
+    draw: of((run) => median(run.draws)),
+    count: of((run) => run.ticks.length),
+  };
+}
 
 export async function run(): Promise<void> {
   const { build } = await import('vite');
-  await build({ configFile: HARNESS_CONFIG, logLevel: 'warn' });
+  await build({ configFile: join(ROOT, HARNESS_CONFIG), logLevel: 'warn' });
+  const beforeCommit = process.env.BENCH_BEFORE ?? DEFAULT_BEFORE;
+  const beforeHtml =
+    beforeCommit === 'none'
+      ? undefined
+      : await beforeHarness(beforeCommit, join(ROOT, 'dist-harness'));
+  const modes: Array<[name: string, html: string, query: string]> = [
+    ...(beforeHtml === undefined
+      ? []
+      : [[`before (${beforeCommit.slice(0, 7)})`, beforeHtml, ''] as [string, string, string]]),
+    ['after (newest point, a window handed)', 'kline-chart.html', ''],
+    ['every series drawn again', 'kline-chart.html', '&whole=1&handed=all'],
+    ['every bar handed, newest point updated', 'kline-chart.html', '&handed=all'],
+    ['every indicator computed, a window handed', 'kline-chart.html', '&indicators=all'],
+  ];
   const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: null });
   const browser = await launchChromium();
   try {
     const base = `http://127.0.0.1:${sandbox.port}`;
-    const before = await measure(browser, base, '&whole=1&handed=all');
-    const handed = await measure(browser, base, '&handed=all');
-    const every = await measure(browser, base, '&indicators=all');
-    const after = await measure(browser, base, '');
+    const runs = new Map<string, Run[]>(modes.map(([name]) => [name, []]));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [name, html, query] of modes)
+        runs.get(name)!.push(await measure(browser, base, html, query));
+    }
     console.info(
-      `live chart, ${BARS} candles with MA, volume and MACD, ${TICKS_PER_SECOND} ticks/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run; long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
+      `live chart, ${BARS} candles with MA, volume and MACD, ${TICKS_PER_SECOND} ticks/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run, medians of ${ROUNDS} round(s) in turns; long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
     );
-    for (const [name, result] of [
-      ['before (every series drawn again)', before],
-      ['every bar handed, newest point updated', handed],
-      ['every indicator computed, a window handed', every],
-      ['after (newest point, a window handed)', after],
-    ] as const) {
-      if (result.ticks.length === 0) throw new Error(`${name}: no tick was taken`);
+    const figures = new Map([...runs].map(([name, list]) => [name, summary(list)]));
+    for (const [name, f] of figures) {
+      const told = Number.isNaN(f.draw) ? '' : `, of it the drawing told ${f.draw.toFixed(2)} ms`;
       console.info(
-        `  ${name.padEnd(42)} long frames ${longShare(result)} (${(result.deltas.length / (MEASURE_MS / 1000)).toFixed(0)} fps), one tick ${median(result.ticks).toFixed(2)} ms median, ${p95(result.ticks).toFixed(2)} ms p95 (${result.ticks.length} ticks)`,
+        `  ${name.padEnd(42)} long frames ${(f.long * 100).toFixed(1)}% (${f.fps.toFixed(0)} fps), one tick ${f.tick.toFixed(2)} ms median${told}, ${f.tick95.toFixed(2)} ms p95 (${f.count} ticks)`,
       );
     }
-    const tickRatio = (a: Run, b: Run) => (median(a.ticks) / median(b.ticks)).toFixed(1);
-    console.info(
-      `  ratio, one tick before / after: ${tickRatio(before, after)}×; every bar handed / after: ${tickRatio(handed, after)}×; every indicator / after: ${tickRatio(every, after)}×`,
-    );
+    const after = figures.get(modes.find(([name]) => name.startsWith('after'))![0])!;
+    for (const [name, f] of figures) {
+      if (f === after) continue;
+      console.info(
+        `  ratio ${name} / after: one tick ${(f.tick / after.tick).toFixed(1)}×, long frames ${(f.long / Math.max(after.long, 1e-9)).toFixed(1)}×`,
+      );
+    }
   } finally {
     await browser.close();
     await sandbox.close();

@@ -2,7 +2,8 @@
 // `?bars=N` draws N one-minute candles with the price averages, volume and MACD, and
 // `window.__kline.tick(price)` takes one live price the way the symbol page's chart does (the
 // newest bar updated, its numbers and the indicators' tail recomputed, the drawing told), and
-// answers the milliseconds that took. `&whole=1` hands the drawing a list whose oldest bar is
+// answers the milliseconds that took, with those spent telling the drawing (the chart
+// library's `update()`s) apart. `&whole=1` hands the drawing a list whose oldest bar is
 // a copy, so every tick draws every series again, as the chart did before it updated the tail;
 // `&handed=all` hands the chart library every bar rather than the newest and a window, and
 // `&indicators=all` computes every indicator at a tick, not only the three drawn.
@@ -21,7 +22,7 @@ const drawn =
 const MINUTE = 60_000;
 const start = Date.UTC(2026, 0, 5) - count * MINUTE;
 let level = 1.085;
-let bars: KlineCandle[] = Array.from({ length: count }, (_, i) => {
+const bars: KlineCandle[] = Array.from({ length: count }, (_, i) => {
   const open = level;
   level += Math.sin(i * 0.37) * 0.0004 + Math.cos(i * 0.011) * 0.0002;
   const close = level;
@@ -58,7 +59,7 @@ const looks: Omit<KlineDrawingInput, 'bars' | 'indicators'> = {
 };
 drawing.draw({ ...looks, bars, indicators });
 
-function tick(text: string): number {
+function tick(text: string): { ms: number; drawMs: number } {
   const started = performance.now();
   const price = new Decimal(text);
   const index = bars.length - 1;
@@ -70,12 +71,13 @@ function tick(text: string): number {
     low: Decimal.min(last.low, price),
   };
   priceBars[index] = priceBarOf(updated);
-  bars = bars.slice();
+  // The newest bar replaced in place, as the chart's controller does.
   bars[index] = updated;
-  if (whole) bars[0] = { ...bars[0]! };
   indicators = computeIndicators(priceBars, indicators, index, drawn);
-  drawing.draw({ ...looks, bars, indicators });
-  return performance.now() - started;
+  const drawStarted = performance.now();
+  drawing.draw({ ...looks, bars: whole ? [{ ...bars[0]! }, ...bars.slice(1)] : bars, indicators });
+  const ended = performance.now();
+  return { ms: ended - started, drawMs: ended - drawStarted };
 }
 
 (window as unknown as { __kline: object }).__kline = { tick, ready: true };

@@ -45,6 +45,10 @@ function compareMagnitude(a: string, a0: number, b: string, b0: number): number 
   return 0;
 }
 
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
 function isZeroFrom(text: string, from: number): boolean {
   for (let i = from; i < text.length; i += 1) {
     const code = text.charCodeAt(i);
@@ -57,6 +61,11 @@ function isZeroFrom(text: string, from: number): boolean {
 export function compareDecimalText(a: string, b: string): number {
   if (a === b) return 0;
   if (!isPlainDecimalText(a) || !isPlainDecimalText(b)) return new Decimal(a).comparedTo(b);
+  // A price next to its last one mostly has the same digits before the point and no sign:
+  // then the digits line up, and the texts compare as their characters do.
+  if (a.length === b.length && isDigit(a.charCodeAt(0)) && isDigit(b.charCodeAt(0))) {
+    if (a.indexOf('.') === b.indexOf('.')) return a < b ? -1 : 1;
+  }
   const aSign = a.charCodeAt(0);
   const bSign = b.charCodeAt(0);
   const a0 = aSign === 43 || aSign === 45 ? 1 : 0;

@@ -38,6 +38,11 @@ describe('a live tick on the chart', () => {
     ['one bar added', appended, true],
     ['the same list', bars, false],
     ['a bar before the newest replaced', [bars[0]!, { ...bars[1]! }, bars[2]!], false],
+    [
+      'a bar before the newest replaced, one added',
+      [bars[0]!, { ...bars[1]! }, ...appended.slice(2)],
+      false,
+    ],
     ['the oldest trimmed', [...bars.slice(1), appended[3]!], false],
     ['a page prepended', [candle(t - 60_000, '1', '1'), ...bars], false],
     ['two bars added', [...appended, candle(t + 240_000, '4', '4')], false],
@@ -65,7 +70,7 @@ describe('a live tick on the chart', () => {
 describe('the bars handed to the chart library', () => {
   it.each<[string, number, number, number | undefined, number]>([
     ['a first draw hands the newest window', 10_000, 0, undefined, 10_000 - W],
-    ['a short list is handed whole', 200, 0, undefined, 0],
+    ['a short list is handed whole', W / 2, 0, undefined, 0],
     [
       'a redraw keeps what is on screen and a window before it',
       10_000,
@@ -73,8 +78,8 @@ describe('the bars handed to the chart library', () => {
       100,
       10_000 - 2 * W + 100,
     ],
-    ['a page prepended at the oldest end is handed', 5_200, 5_000, 1, 0],
-    ['a view reaching before the oldest bar keeps it all', 600, 600, -20, 0],
+    ['a page prepended at the oldest end is handed', 5_000 + W / 2, 5_000, 1, 0],
+    ['a view reaching before the oldest bar keeps it all', W + 100, W + 100, -20, 0],
   ])('%s', (_, count, shown, visibleFrom, from) => {
     expect(redrawnWindowStart(count, shown, visibleFrom)).toBe(from);
   });

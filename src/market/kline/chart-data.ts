@@ -131,7 +131,7 @@ export function samePoint(a: object | undefined, b: object): boolean {
  * so a live tick costs what the handed bars cost: the newest bars are handed, and older ones
  * a window at a time as the view is scrolled towards them.
  */
-export const CHART_WINDOW_BARS = 500;
+export const CHART_WINDOW_BARS = 100;
 /** Paging back starts when fewer bars than this are left of the visible range. */
 export const OLDEST_END_MARGIN = 3;
 
@@ -196,15 +196,19 @@ export function histogramPoints(
 }
 
 /**
- * Whether `bars` is `before` with only its newest bar changed, or with one bar added after it:
- * what a live tick does. Bars are never changed in place, so the same objects at both ends of
- * the older part mean the same bars (a page prepended, a volume refreshed or the cap trimming
- * the oldest all replace one of them).
+ * Whether `bars`, a list other than `before`, is `before` with only its newest bar changed or
+ * with one bar added after it: what a live tick does when it opens a bar. Bars are never
+ * changed in place, so the same objects mean the same bars; every older bar is checked (a
+ * closed bar's volume refreshed, a page prepended or the cap trimming the oldest replace
+ * one of them), which costs a pass over the list only when the list itself is replaced.
  */
 export function isLiveTail(before: readonly KlineCandle[], bars: readonly KlineCandle[]): boolean {
-  if (before.length === 0 || bars === before || bars[0] !== before[0]) return false;
-  if (bars.length === before.length) return before.length < 2 || bars.at(-2) === before.at(-2);
-  return bars.length === before.length + 1 && bars[before.length - 1] === before.at(-1);
+  if (before.length === 0 || bars === before) return false;
+  if (bars.length !== before.length && bars.length !== before.length + 1) return false;
+  // A bar added after the newest keeps it; the newest replaced leaves the ones before it.
+  const kept = bars.length === before.length ? before.length - 1 : before.length;
+  for (let i = 0; i < kept; i += 1) if (bars[i] !== before[i]) return false;
+  return true;
 }
 
 /**

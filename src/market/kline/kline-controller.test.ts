@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { reaction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_PREFIX } from '../../../sandbox/core/paths';
 import type { Sandbox } from '../../../sandbox/server';
@@ -270,6 +271,15 @@ describe('KlineController live ticks', () => {
     expect(
       [last.open, last.high, last.low, last.close, last.amount].map((d) => d!.toFixed()),
     ).toEqual(['1.1', '1.3', '1.05', '1.05', '99']);
+    // The list keeps its identity through a tick; a view of it is told all the same.
+    const seen: string[] = [];
+    const stop = reaction(
+      () => controller.bars.at(-1)!.close.toFixed(),
+      (close) => seen.push(close),
+    );
+    controller.applyKlineTick(tick('2026-03-10T10:50:00Z', '1.15'));
+    stop();
+    expect(seen).toEqual(['1.15']);
     expectShownIndicatorsOfAllBars(controller);
     // Those left out while hidden are brought up to date once shown.
     controller.setSecondary('KDJ');
@@ -291,8 +301,11 @@ describe('KlineController live ticks', () => {
       bar(at('2026-03-10T10:00:00Z'), '1.2'),
     ]);
     const before = controller.bars;
+    const newest = before.at(-1);
     controller.applyKlineTick(ignored);
     expect(controller.bars).toBe(before);
+    expect(controller.bars.at(-1)).toBe(newest);
+    expect(controller.liveTicks).toBe(0);
     await settled();
     expect(changes).toHaveLength(0);
   });

@@ -71,7 +71,14 @@ export class KlineController extends Controller {
   readonly ticker: string;
 
   interval: KlineTypeEnumMember = KlineTypeEnum.oneHour;
-  bars: readonly KlineCandle[] = [];
+  /**
+   * The bars, oldest first. A live tick replaces the newest in place rather than copying
+   * thousands of bars many times a second, and counts it in `liveTicks`; anything else
+   * (a bar opened, a page, a refreshed volume) makes a new list.
+   */
+  private list: KlineCandle[] = [];
+  /** Live ticks that replaced the newest bar in place. */
+  liveTicks = 0;
   indicators: KlineIndicators = EMPTY_INDICATORS;
   /** Decimals prices are shown with: the symbol's, else the most the bars are written with. */
   priceDecimals: number;
@@ -111,9 +118,10 @@ export class KlineController extends Controller {
     this.endpoints = options.endpoints ?? { fetchKlineBars: (request) => fetchKlineBars(request) };
     this.bus = options.bus ?? appEventBus;
     this.now = options.now ?? Date.now;
-    makeObservable<this, 'loadingGeneration' | 'generation'>(this, {
+    makeObservable<this, 'loadingGeneration' | 'generation' | 'list'>(this, {
       interval: observableRef,
-      bars: observableRef,
+      list: observableRef,
+      liveTicks: observable,
       indicators: observableRef,
       priceDecimals: observable,
       exhausted: observable,
@@ -136,6 +144,12 @@ export class KlineController extends Controller {
       setSecondary: action,
       setFullScreen: action,
     });
+  }
+
+  /** Observed through this getter, a view sees a tick's bar replaced in place too. */
+  get bars(): readonly KlineCandle[] {
+    void this.liveTicks;
+    return this.list;
   }
 
   /** A page of bars is being loaded for the current interval. */
@@ -255,8 +269,8 @@ export class KlineController extends Controller {
     }
   }
 
-  private setBars(bars: readonly KlineCandle[], indicators: KlineIndicators): void {
-    this.bars = bars;
+  private setBars(bars: KlineCandle[], indicators: KlineIndicators): void {
+    this.list = bars;
     this.indicators = indicators;
     if (bars.length === 0) this.priceBars = [];
   }
@@ -291,11 +305,11 @@ export class KlineController extends Controller {
       low: Decimal.min(last.low, price),
       amount: tick.quoteVolume ?? last.amount,
     };
-    const index = this.bars.length - 1;
+    const index = this.list.length - 1;
     this.priceBars[index] = priceBarOf(updated);
-    const bars = this.bars.slice();
-    bars[index] = updated;
-    this.setBars(bars, this.indicatorsOf(index));
+    this.list[index] = updated;
+    this.indicators = this.indicatorsOf(index);
+    this.liveTicks += 1;
   }
 
   private appendKlineBar(tick: KlineTick, time: number): void {

@@ -87,10 +87,10 @@ interface DrawnSeries {
 /**
  * The candlestick chart on one element: candles or a line of closes with the main overlay, the
  * volume pane and the secondary pane. The series are built again when what is shown changes,
- * and given new points when the bars do. A live tick changes the newest bar alone: each series
- * then gets that one point (`update`). The library is handed the newest bars and the view's
- * older ones a window at a time (`CHART_WINDOW_BARS`), so a tick costs the same on 100 bars as
- * on 10,000.
+ * and given new points when the bars do. A live tick changes the newest bar alone (in place, in
+ * the same list, or in a list with one bar more): each series then gets that one point
+ * (`update`). The library is handed the newest bars and the view's older ones a window at a
+ * time (`CHART_WINDOW_BARS`), so a tick costs the same on 100 bars as on 10,000.
  */
 export class KlineDrawing {
   private readonly chart: IChartApi;
@@ -100,6 +100,8 @@ export class KlineDrawing {
   private seriesLooks = '';
   private frame: ChartFrame = { times: [], indexes: [] };
   private barsShown = 0;
+  /** How many bars the list had when last drawn: a tick replaces its newest in place. */
+  private barCount = 0;
   /** The first drawn bar handed to the library: its logical index 0. */
   private from = 0;
   private rewindowQueued = false;
@@ -193,7 +195,10 @@ export class KlineDrawing {
       };
       this.series[0]?.api.applyOptions({ priceFormat, priceLineVisible: input.nowPriceLine });
     }
-    if (!rebuilt && before !== undefined && isLiveTail(before.bars, input.bars)) {
+    const sameList =
+      before?.bars === input.bars && input.bars.length > 0 && input.bars.length === this.barCount;
+    this.barCount = input.bars.length;
+    if (!rebuilt && before !== undefined && (sameList || isLiveTail(before.bars, input.bars))) {
       const drawn = advanceFrame(this.frame, input.bars);
       this.barsShown = this.frame.times.length;
       if (drawn === undefined) return;

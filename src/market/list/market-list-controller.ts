@@ -134,7 +134,13 @@ export class MarketListController extends Controller {
       this.quotes.dispose();
     }, 'quoteSubscriber');
     this.own(
-      this.ticks.listen((batch) => batch.forEach((push) => this.applyQuoteToSymbolList(push))),
+      this.ticks.listen((batch) => {
+        // Checked once a frame, not once a push.
+        const market = this.marketCode;
+        if (this.isClosed || market === null) return;
+        for (const push of batch.values())
+          if (push.marketType === market) this.applyListedQuote(push);
+      }),
     );
     this.own(this.bus.on(WatchlistChangedEvent, (event) => this.dropUnwatchedSymbol(event)));
     this.own(() => this.list.dispose());
@@ -243,6 +249,10 @@ export class MarketListController extends Controller {
   /** A pushed quote changes its row's card in place and tells the row. */
   applyQuoteToSymbolList(push: QuotePush): void {
     if (this.isClosed || this.marketCode === null || push.marketType !== this.marketCode) return;
+    this.applyListedQuote(push);
+  }
+
+  private applyListedQuote(push: QuotePush): void {
     const card = this.list.get(push.ticker);
     if (card === undefined) return;
     takeQuote(card, push);
