@@ -15,8 +15,10 @@
  * The stream comes from the sandbox's own timer (`/__sandbox/socket/quote-rate`), the tickers
  * taking turns. BENCH_BEFORE names the commit built as "before" (by default the list as it
  * was when a 200 ms timer drew all its rows again; built once into the temp folder and kept),
- * `none` skips it. BENCH_PROFILE=1 prints where the pushed runs spent their time (own and with
+ * `none` skips it; BENCH_BEFORE_DIST names an earlier build's folder instead. BENCH_PROFILE=1 prints where the pushed runs spent their time (own and with
  * callees), BENCH_TRACE=1 the main thread's timeline by event (style, layout, paint, tasks);
+ * BENCH_LAYERS=1 how many composited layers the page had while pushed;
+ * BENCH_ROUNDS runs each build that many times in turns and pools their frames;
  * BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the "after" build) as in the other
  * browser benchmarks.
  */
@@ -50,8 +52,11 @@ const FRAME_MS = 1000 / 60;
 /** A frame longer than this missed its vsync at 60 Hz. */
 const LONG_FRAME_MS = FRAME_MS * 1.5;
 const PIN_EVERY_MS = 250;
+/** Runs of each build, taken in turns. */
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const TRACE = process.env.BENCH_TRACE === '1';
+const LAYERS = process.env.BENCH_LAYERS === '1';
 /** The list with the 200 ms repaint timer, before each row observed its own ticker. */
 const DEFAULT_BEFORE = 'd71a45c88f8a32e42614b061f5ff916a706dbe78';
 /** The row whose repaints are timed: the first, on screen. */
@@ -104,26 +109,56 @@ export async function buildOf(commit: string): Promise<string> {
 
 /*
  * Runs in the page: every change of the probe row's text is stamped, in epoch milliseconds,
- * at the paint that follows it. The list mounts only the rows in sight, so the row is looked
- * up again when the measuring starts (`watch()`). A string, so that the page runs it exactly
- * as written.
+ * once the frame that paints it is done. A change made while a frame runs its animation
+ * callbacks (where the list writes its rows) is painted by that frame: its time is taken by a
+ * message posted then, which runs once the frame's paint is done. (A frame asked for from
+ * there would be the next one, a frame late.) A change made between frames is stamped when
+ * the next frame is done. The frames are followed by a callback that comes first in each
+ * frame, asked for again from itself. The list mounts only the rows in sight, so the row is
+ * looked up again when the measuring starts (`watch()`). A string, so that the page runs it
+ * exactly as written.
  */
 export function probeScript(probe: string): string {
   return `
   window.__bench = { shown: [], observer: undefined };
-  window.__bench.watch = () => {
-    window.__bench.observer?.disconnect();
-    const row = document.querySelector('[data-testid="symbol-row-${probe}"]');
-    if (!row) throw new Error('the probe row is not drawn');
-    window.__bench.observer = new MutationObserver(() => {
-      const text = row.textContent;
-      requestAnimationFrame(() =>
-        window.__bench.shown.push({ text, at: performance.timeOrigin + performance.now() }),
-      );
-    });
-    window.__bench.observer.observe(row, { subtree: true, childList: true, characterData: true });
-    window.__bench.shown = [];
-  };
+  {
+    const bench = window.__bench;
+    let inFrame = false;
+    let painting = [];
+    let waiting = [];
+    const frameDone = new MessageChannel();
+    frameDone.port1.onmessage = () => {
+      inFrame = false;
+      const at = performance.timeOrigin + performance.now();
+      for (const text of painting) bench.shown.push({ text, at });
+      painting = [];
+    };
+    const frame = () => {
+      inFrame = true;
+      if (waiting.length > 0) {
+        painting.push(...waiting);
+        waiting = [];
+        frameDone.port2.postMessage(0);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    bench.watch = () => {
+      bench.observer?.disconnect();
+      const row = document.querySelector('[data-testid="symbol-row-${probe}"]');
+      if (!row) throw new Error('the probe row is not drawn');
+      bench.observer = new MutationObserver(() => {
+        if (!inFrame) {
+          waiting.push(row.textContent);
+          return;
+        }
+        if (painting.length === 0) frameDone.port2.postMessage(0);
+        painting.push(row.textContent);
+      });
+      bench.observer.observe(row, { subtree: true, childList: true, characterData: true });
+      bench.shown = [];
+    };
+  }
 `;
 }
 
@@ -276,10 +311,12 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     const quiet = await measure(page, base, 0);
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     const trace = TRACE ? await startTrace(cdp) : undefined;
+    const layers = LAYERS ? await countLayers(cdp) : undefined;
     const work = await mainThreadWork(cdp, () => measure(page, base, RATE));
     const pushed = work.result;
     if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
     if (trace) printTrace(await trace());
+    if (layers) printLayers(await layers());
     if (pushed.repaints.length === 0)
       throw new Error(`none of ${pushed.pinned} pinned prices reached the probe row`);
     return { quiet, pushed, subscribed, work: work.shares };
@@ -341,6 +378,7 @@ export interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts?: number;
   dur?: number;
   args?: { name?: string; elementCount?: number; data?: { elementCount?: number } };
 }
@@ -365,24 +403,71 @@ export async function startTrace(cdp: Cdp): Promise<() => Promise<TraceEvent[]>>
   };
 }
 
-/** The main thread's time by event name (BENCH_TRACE=1); nested events count in their parents too. */
+/**
+ * The composited layers of each layer tree the page handed to the compositor while `run` went
+ * (BENCH_LAYERS=1); stopping hands their counts over.
+ */
+async function countLayers(cdp: Cdp): Promise<() => Promise<number[]>> {
+  const counts: number[] = [];
+  const listener = (event: { layers?: unknown[] }) => {
+    if (event.layers !== undefined) counts.push(event.layers.length);
+  };
+  cdp.on('LayerTree.layerTreeDidChange', listener);
+  await cdp.send('LayerTree.enable');
+  return async () => {
+    await cdp.send('LayerTree.disable');
+    cdp.off('LayerTree.layerTreeDidChange', listener);
+    return counts;
+  };
+}
+
+function printLayers(counts: readonly number[]) {
+  if (counts.length === 0) return;
+  const sorted = [...counts].sort((a, b) => a - b);
+  console.info(
+    `    composited layers: ${median(counts).toFixed(0)} median, ${sorted[0]}–${sorted.at(-1)} over ${counts.length} layer trees`,
+  );
+}
+
+/**
+ * The main thread's time by event name (BENCH_TRACE=1): with nested events (which count in
+ * their parents too) and on its own, what is left once the events inside it are taken out.
+ */
 function printTrace(events: readonly TraceEvent[]) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (main === undefined) return;
-  const byName = new Map<string, { ms: number; count: number; elements: number }>();
-  for (const e of events) {
-    if (e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X') continue;
-    const entry = byName.get(e.name) ?? { ms: 0, count: 0, elements: 0 };
-    entry.ms += (e.dur ?? 0) / 1000;
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
+    .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0) || (b.dur ?? 0) - (a.dur ?? 0));
+  const byName = new Map<string, { ms: number; own: number; count: number; elements: number }>();
+  const entryOf = (name: string) => {
+    let entry = byName.get(name);
+    if (entry === undefined) {
+      entry = { ms: 0, own: 0, count: 0, elements: 0 };
+      byName.set(name, entry);
+    }
+    return entry;
+  };
+  const open: TraceEvent[] = [];
+  for (const e of spans) {
+    const start = e.ts ?? 0;
+    while (open.length > 0 && (open.at(-1)!.ts ?? 0) + (open.at(-1)!.dur ?? 0) <= start) open.pop();
+    const ms = (e.dur ?? 0) / 1000;
+    const parent = open.at(-1);
+    if (parent !== undefined) entryOf(parent.name).own -= ms;
+    const entry = entryOf(e.name);
+    entry.ms += ms;
+    entry.own += ms;
     entry.count += 1;
     entry.elements += e.args?.elementCount ?? e.args?.data?.elementCount ?? 0;
-    byName.set(e.name, entry);
+    open.push(e);
   }
-  const top = [...byName].sort((a, b) => b[1].ms - a[1].ms).slice(0, 25);
-  for (const [name, { ms, count, elements }] of top) {
+  const top = [...byName].sort((a, b) => b[1].ms - a[1].ms).slice(0, 30);
+  console.info('    with nested, own, count, event:');
+  for (const [name, { ms, own, count, elements }] of top) {
     const each = elements > 0 ? `, ${(elements / count).toFixed(0)} elements each` : '';
     console.info(
-      `    ${ms.toFixed(0).padStart(6)} ms ${String(count).padStart(6)}×  ${name}${each}`,
+      `    ${ms.toFixed(0).padStart(6)} ms ${own.toFixed(0).padStart(6)} ms ${String(count).padStart(6)}×  ${name}${each}`,
     );
   }
 }
@@ -397,11 +482,39 @@ function p95(values: readonly number[]): number {
 
 const longShare = (run: Run) => percent(run.longFrames / Math.max(1, run.frames));
 
-function lines(name: string, runs: BuildRuns): string[] {
+/** Rounds of one build taken as one: frames and repaints pooled, shares averaged. */
+function pooled(rounds: readonly BuildRuns[]): BuildRuns {
+  const pool = (pick: (runs: BuildRuns) => Run): Run => ({
+    longFrames: rounds.reduce((sum, runs) => sum + pick(runs).longFrames, 0),
+    frames: rounds.reduce((sum, runs) => sum + pick(runs).frames, 0),
+    repaints: rounds.flatMap((runs) => pick(runs).repaints),
+    pinned: rounds.reduce((sum, runs) => sum + pick(runs).pinned, 0),
+    sent: rounds.reduce((sum, runs) => sum + pick(runs).sent, 0),
+  });
+  const work = Object.fromEntries(
+    Object.keys(rounds[0]!.work).map((kind) => [
+      kind,
+      rounds.reduce((sum, runs) => sum + (runs.work[kind] ?? 0), 0) / rounds.length,
+    ]),
+  );
+  return {
+    quiet: pool((runs) => runs.quiet),
+    pushed: pool((runs) => runs.pushed),
+    subscribed: Math.min(...rounds.map((runs) => runs.subscribed)),
+    work,
+  };
+}
+
+function lines(name: string, rounds: readonly BuildRuns[]): string[] {
+  const runs = pooled(rounds);
   const { quiet, pushed } = runs;
-  const seconds = MEASURE_MS / 1000;
+  const seconds = (MEASURE_MS / 1000) * rounds.length;
+  const each =
+    rounds.length > 1
+      ? ` [rounds: ${rounds.map((round) => longShare(round.pushed)).join(', ')}]`
+      : '';
   return [
-    `  ${name.padEnd(7)} long frames ${longShare(quiet)} quiet, ${longShare(pushed)} pushed (${(pushed.frames / seconds).toFixed(0)} fps)`,
+    `  ${name.padEnd(7)} long frames ${longShare(quiet)} quiet, ${longShare(pushed)} pushed (${(pushed.frames / seconds).toFixed(0)} fps)${each}`,
     `  ${''.padEnd(7)} push → repaint ${frames(median(pushed.repaints))} median, ${frames(p95(pushed.repaints))} p95 (${pushed.repaints.length} of ${pushed.pinned} pinned prices seen)`,
     `  ${''.padEnd(7)} ${runs.subscribed} tickers subscribed, ${(pushed.sent / seconds).toFixed(0)} quote frames/s sent`,
     `  ${''.padEnd(7)} main thread while pushed: ${Object.entries(runs.work)
@@ -412,16 +525,31 @@ function lines(name: string, runs: BuildRuns): string[] {
 
 export async function run(): Promise<void> {
   const after = await builtApp();
-  const beforeCommit = process.env.BENCH_BEFORE ?? DEFAULT_BEFORE;
-  const before = beforeCommit === 'none' ? undefined : await buildOf(beforeCommit);
+  const beforeDist = process.env.BENCH_BEFORE_DIST;
+  const beforeName =
+    beforeDist === undefined ? (process.env.BENCH_BEFORE ?? DEFAULT_BEFORE).slice(0, 7) : 'dist';
+  const before =
+    beforeDist !== undefined
+      ? resolve(beforeDist)
+      : beforeName === 'none'
+        ? undefined
+        : await buildOf(process.env.BENCH_BEFORE ?? DEFAULT_BEFORE);
   const browser = await launchChromium();
   try {
     const out = [
-      `market list, ${SYMBOLS} subscribed stock symbols, ${RATE} quote frames/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run; long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
+      `market list, ${SYMBOLS} subscribed stock symbols, ${RATE} quote frames/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run, ${ROUNDS} round(s); long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
     ];
-    if (before !== undefined)
-      out.push(...lines(`before (${beforeCommit.slice(0, 7)})`, await runBuild(browser, before)));
-    out.push(...lines('after', await runBuild(browser, after)));
+    const beforeRounds: BuildRuns[] = [];
+    const afterRounds: BuildRuns[] = [];
+    // In turns, the order swapped each round, so that a change in the machine's load falls on
+    // both builds alike.
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const turns: Array<[string, BuildRuns[]]> = [[after, afterRounds]];
+      if (before !== undefined) turns[round % 2 === 0 ? 'unshift' : 'push']([before, beforeRounds]);
+      for (const [dir, into] of turns) into.push(await runBuild(browser, dir));
+    }
+    if (before !== undefined) out.push(...lines(`before (${beforeName})`, beforeRounds));
+    out.push(...lines('after', afterRounds));
     for (const line of out) console.info(line);
   } finally {
     await browser.close();

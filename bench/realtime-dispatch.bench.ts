@@ -8,7 +8,11 @@
  *   frames a second;
  * - all of it: the same, the copy to the page (a structured clone, the buffer transferred, as
  *   `postMessage` does it), and the page's part: the batch unpacked, joined in the tick buffer
- *   and applied in its frame to a market list of 200 listed symbols, the real store;
+ *   and applied in its frame to a market list of 200 listed symbols, the real store; each
+ *   batch goes through both sides before the next frame is read;
+ * - all of it, each side over all the frames in turn: the same work, but the worker's side
+ *   does not evict the page's data from the caches between two batches (on one thread it
+ *   does; in the app the two sides run on two threads);
  * - before: the same road with the batch cloned as an object per tick (how it crossed before
  *   it was packed);
  * - the older road for comparison: every frame decoded, routed and parsed into decimals on
@@ -19,8 +23,11 @@
  *
  * The figures are one thread's work added up; in the app the socket side runs on the worker's
  * thread, so the page's own share is the difference of the two lines.
+ *
+ * BENCH_PROFILE=1 then samples "all" on its own and prints where its time went, by function.
  */
 import Decimal from 'decimal.js';
+import { Session } from 'node:inspector';
 import { MarketFeed } from '../sandbox/socket/market-feed';
 import { serverMessage } from '../sandbox/socket/socket-hub';
 import { MarketType } from '../src/core/enums';
@@ -40,12 +47,15 @@ import {
 } from '../src/core/realtime/socket-transport';
 import { MarketListController } from '../src/market/list/market-list-controller';
 import type { MarketSymbol } from '../src/market/list/models';
+import { printProfile } from './market-list.bench';
 
 const FRAME_COUNT = 5000;
 /** Frames that arrive in one coalescing period at 2,000 frames a second. */
 const FRAMES_PER_PERIOD = Math.round((2000 * COALESCE_MS) / 1000);
 const WARM_UP_ROUNDS = 5;
 const ROUNDS = 41;
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const PROFILED_ROUNDS = 40;
 const TICKERS = Array.from({ length: 200 }, (_, i) => `DBENCH${String(i + 1).padStart(3, '0')}`);
 /** Rows drawn by the list's pushes. */
 let rowsDrawn = 0;
@@ -97,6 +107,25 @@ async function listedStore(bus: EventBus, ticks: QuoteTickBuffer): Promise<Marke
   return list;
 }
 
+/** Where `road` spends its time over some rounds, sampled in this process. */
+async function profiled(road: () => Promise<number>): Promise<void> {
+  const session = new Session();
+  session.connect();
+  const post = (method: string) =>
+    new Promise<unknown>((resolve, reject) =>
+      session.post(method, (error, result) => (error ? reject(error) : resolve(result))),
+    );
+  await post('Profiler.enable');
+  await post('Profiler.start');
+  for (let i = 0; i < PROFILED_ROUNDS; i += 1) await road();
+  const { profile } = (await post('Profiler.stop')) as {
+    profile: Parameters<typeof printProfile>[0];
+  };
+  session.disconnect();
+  console.info(`  where "all" spent ${PROFILED_ROUNDS} rounds:`);
+  printProfile(profile);
+}
+
 export async function run(): Promise<void> {
   const frames = recordFrames();
   const bytes = frames.reduce((sum, frame) => sum + frame.byteLength, 0);
@@ -118,25 +147,34 @@ export async function run(): Promise<void> {
   const bus = new EventBus();
   const buffer = new QuoteTickBuffer({ bus, scheduleFrame: () => () => undefined });
   const store = await listedStore(bus, buffer);
-  // One channel's two sides, as the worker and the page keep them.
-  const packer = new TickPacker();
-  const unpacker = new TickUnpacker();
-  const page = (report: WorkerReport) => {
+  /** The page's side of a channel: each batch unpacked, joined and applied in its frame. */
+  const pageOf = (unpacker: TickUnpacker) => (report: WorkerReport) => {
     if (report.op !== 'quotes') return;
     const ticks = unpacker.unpack(report.ticks);
     const event = channelEventOf({ type: 'quotes', ticks, depths: report.depths });
     if (event.type === 'quotes') applyQuoteBatch(event.quotes, event.depths, bus, buffer);
     buffer.flush(); // the frame
   };
-  const packed = new FrameIntake(
-    (output) => {
-      if (output.type !== 'quotes') return;
-      const ticks = packer.pack(output.ticks);
-      const sent: WorkerReport = { op: 'quotes', id: 1, ticks, depths: output.depths };
-      page(structuredClone(sent, { transfer: [ticks.buffer] }));
-    },
-    { delay: () => () => undefined },
-  );
+  /** The worker's side of a channel: each batch packed and posted (cloned, buffer transferred). */
+  const workerOf = (deliver: (report: WorkerReport) => void) => {
+    const packer = new TickPacker();
+    return new FrameIntake(
+      (output) => {
+        if (output.type !== 'quotes') return;
+        const ticks = packer.pack(output.ticks);
+        const sent: WorkerReport = { op: 'quotes', id: 1, ticks, depths: output.depths };
+        deliver(structuredClone(sent, { transfer: [ticks.buffer] }));
+      },
+      { delay: () => () => undefined },
+    );
+  };
+  // Each batch goes through both sides before the next frame is read.
+  const packed = workerOf(pageOf(new TickUnpacker()));
+  // The same, each side over all the frames in turn: the two threads' work without one
+  // side's memory traffic evicting the other's between batches, as two cores keep them apart.
+  const posted: WorkerReport[] = [];
+  const splitWorker = workerOf((report) => posted.push(report));
+  const splitPage = pageOf(new TickUnpacker());
   // Before: the batch crossed as one cloned object per tick.
   const cloned = new FrameIntake(
     (output: ChannelOutput) => {
@@ -194,6 +232,11 @@ export async function run(): Promise<void> {
     bare,
     socket: through(socketSide),
     all: through(packed),
+    split: async () => {
+      const worker = await through(splitWorker)();
+      const page = await timed(() => posted.splice(0).forEach(splitPage));
+      return worker + page;
+    },
     before: through(cloned),
     old: () =>
       timed(() => {
@@ -265,6 +308,7 @@ export async function run(): Promise<void> {
     bare: 'bare decode + JSON.parse          ',
     socket: 'socket side (intake, pack)        ',
     all: 'all: socket, copy, page, store    ',
+    split: 'all, each side over all frames    ',
     before: 'before: batch cloned tick by tick ',
     old: 'older road (route → event)        ',
     intake: '  part: intake (checked, kept)     ',
@@ -286,5 +330,6 @@ export async function run(): Promise<void> {
     '  where "all" goes, each part as a share of the bare decode (the intake includes it):',
   );
   for (const name of parts) console.info(`  ${labels[name]}: ${spread(ratios[name])}`);
+  if (PROFILE) await profiled(roads.all);
   if (sink < 0) console.info(sink);
 }

@@ -6,6 +6,7 @@ import './ui/theme/theme.css';
 import './ui/app.css';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
 import { reaction } from 'mobx';
 import { buildConfig } from './core/config';
 import { locator } from './core/locator';
@@ -15,6 +16,7 @@ import { RootView } from './app/root-view';
 import { INITIAL_ROUTE, preloadRoute } from './app/routes';
 import { SessionState } from './core/session/session-state';
 import { localeText } from './core/session/locale';
+import { nextTask } from './app/next-task';
 import { startUp } from './app/start-up';
 import { i18nSettled, initI18n, setI18nLocale } from './i18n';
 import { createWebPlatform } from './platform';
@@ -22,40 +24,51 @@ import { applyTheme, resolveThemeName } from './ui/theme/theme-css';
 import { installDesignUnits } from './ui/theme/units';
 
 holdBootSplash();
-// The first page's code downloads while the start-up runs, rather than after it.
-preloadRoute(window.location.pathname === '/' ? INITIAL_ROUTE : window.location.pathname);
-initI18n('en_US');
-installDesignUnits(window);
+void boot();
 
-// The browser's facilities; start-up registers them in the locator for the whole run.
-void startUp(createWebPlatform(window, buildConfig.appVersion, buildConfig.push.webPushKey), {
-  applyInterfaceLocale: (locale) => setI18nLocale(localeText(locale)),
-  runApp: async () => {
-    const session = locator.find(SessionState);
-    const dark = window.matchMedia('(prefers-color-scheme: dark)');
-    const apply = () => applyTheme(resolveThemeName(session.themeMode, dark.matches));
-    reaction(() => session.themeMode, apply, { fireImmediately: true });
-    dark.addEventListener('change', apply);
-    // A stored locale other than English fetches its table first: the first screen opens
-    // in the person's language rather than flashing English.
-    await i18nSettled();
-    // StrictMode checks in development that every view survives a second mount; it does
-    // nothing in a production build. The first render runs as a transition, which React
-    // yields from every few milliseconds: the launch screen in index.html stays painted
-    // meanwhile, and input is never held up behind one long task.
-    const root = createRoot(document.getElementById('root')!);
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <RootView />
-        </StrictMode>,
-      ),
-    );
-    // A start on another page than the launch page has no copy of its own to hand over to.
-    if (window.location.pathname !== '/') removeBootSplash();
-    if (import.meta.env.PROD) registerAppShellWorker();
-  },
-});
+async function boot(): Promise<void> {
+  // The first page's code downloads while the start-up runs, rather than after it.
+  preloadRoute(window.location.pathname === '/' ? INITIAL_ROUTE : window.location.pathname);
+  await nextTask();
+  initI18n('en_US');
+  await nextTask();
+  installDesignUnits(window);
+  setupIonicReact({ mode: 'md', animated: true });
+  await nextTask();
+  // The browser's facilities; start-up registers them in the locator for the whole run.
+  await startUp(createWebPlatform(window, buildConfig.appVersion, buildConfig.push.webPushKey), {
+    applyInterfaceLocale: (locale) => setI18nLocale(localeText(locale)),
+    runApp,
+    betweenSteps: nextTask,
+  });
+}
+
+async function runApp(): Promise<void> {
+  const session = locator.find(SessionState);
+  const dark = window.matchMedia('(prefers-color-scheme: dark)');
+  const apply = () => applyTheme(resolveThemeName(session.themeMode, dark.matches));
+  reaction(() => session.themeMode, apply, { fireImmediately: true });
+  dark.addEventListener('change', apply);
+  // A stored locale other than English fetches its table first: the first screen opens
+  // in the person's language rather than flashing English.
+  await i18nSettled();
+  await nextTask();
+  // StrictMode checks in development that every view survives a second mount; it does
+  // nothing in a production build. The first render runs as a transition, which React
+  // yields from every few milliseconds: the launch screen in index.html stays painted
+  // meanwhile, and input is never held up behind one long task.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RootView />
+      </StrictMode>,
+    ),
+  );
+  // A start on another page than the launch page has no copy of its own to hand over to.
+  if (window.location.pathname !== '/') removeBootSplash();
+  if (import.meta.env.PROD) registerAppShellWorker();
+}
 
 /**
  * Once the page has loaded and the browser is idle: the worker's first install downloads the

@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -15,8 +15,6 @@ import { ToastHost } from '../ui/toast-host';
 import { DialogHost } from '../ui/widgets/dialog-host';
 import { PageLoading } from '../ui/page-loading';
 import { slideFadeTransition } from '../ui/page-transition';
-
-setupIonicReact({ mode: 'md', animated: true });
 
 /**
  * Hands the router to the navigation service, which controllers use without React, and tells

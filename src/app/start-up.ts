@@ -30,6 +30,11 @@ export interface StartUpHooks {
   applyInterfaceLocale(locale: AppLocale): void;
   /** Mounts the root view. */
   runApp(): void;
+  /**
+   * Gives the browser a turn between two steps, so that each step is a task of its own and
+   * input never waits behind the whole start-up. Without it the steps follow at once.
+   */
+  betweenSteps?(): Promise<void>;
 }
 
 /**
@@ -42,6 +47,7 @@ export async function startUp(platform: Platform, hooks: StartUpHooks): Promise<
   linkInfrastructure();
   applyEndpointSettings(productionSettings());
   registerInterfaceServices();
+  await hooks.betweenSteps?.();
 
   await locator.find(NotificationTray).cancelAll();
   const badge = locator.find(LauncherBadge);
@@ -55,8 +61,10 @@ export async function startUp(platform: Platform, hooks: StartUpHooks): Promise<
     .lockPortrait()
     .catch(() => undefined);
   await locator.find(KeyValueStore).ready();
+  await hooks.betweenSteps?.();
 
   await registerLongLivedServices(hooks);
+  await hooks.betweenSteps?.();
 
   const pushService = locator.put(PushService, new PushService(push));
   void pushService.setUpPushMessaging();
@@ -91,7 +99,7 @@ function registerInterfaceServices(): void {
  * token, so the user store's secrets are loaded (and plain copies moved) before it.
  */
 export async function registerLongLivedServices(
-  hooks: Pick<StartUpHooks, 'applyInterfaceLocale'>,
+  hooks: Pick<StartUpHooks, 'applyInterfaceLocale' | 'betweenSteps'>,
 ): Promise<void> {
   const store = locator.find(KeyValueStore);
   const device = locator.find(DeviceInfo);
@@ -105,6 +113,7 @@ export async function registerLongLivedServices(
   locator.put(AppState, new AppState({ store, lifecycle: locator.find(AppLifecycle), device }), {
     permanent: true,
   });
+  await hooks.betweenSteps?.();
   locator.put(
     SessionState,
     new SessionState({

@@ -1,3 +1,4 @@
+import { nextTask } from '../next-task';
 import { preloadRoute } from '../routes';
 import { LaunchController } from './launch-controller';
 import LaunchPage from './launch-page';
@@ -9,5 +10,8 @@ import LaunchPage from './launch-page';
 export const page = LaunchPage;
 
 export function createController(): LaunchController {
-  return new LaunchController({ preloadRoute });
+  // Asked in a task of its own: the launch page's first render is under way.
+  return new LaunchController({
+    preloadRoute: (path) => void nextTask().then(() => preloadRoute(path)),
+  });
 }

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { forwardRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoadingSpinner } from './loading-spinner';
+
+// The spinner element's own drawing is the browser's; what matters here is what it is told.
+vi.mock('@ionic/react', () => ({
+  IonSpinner: forwardRef<HTMLSpanElement, { paused?: boolean; 'data-testid'?: string }>(
+    function IonSpinner({ paused, 'data-testid': testId }, ref) {
+      return <span ref={ref} data-testid={testId} data-paused={String(paused)} />;
+    },
+  ),
+}));
+
+type Report = (entries: Partial<IntersectionObserverEntry>[]) => void;
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('LoadingSpinner', () => {
+  it('turns while near the screen and stands still away from it', () => {
+    let report: Report | undefined;
+    let target: Element | undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: Report) {
+          report = callback;
+        }
+        observe(element: Element) {
+          target = element;
+        }
+        unobserve() {}
+      },
+    );
+    render(<LoadingSpinner testId="spinner" />);
+    const spinner = screen.getByTestId('spinner');
+    const seen = (near: boolean) =>
+      act(() => report?.([{ target, isIntersecting: near } as IntersectionObserverEntry]));
+
+    expect(target).toBe(spinner);
+    expect(spinner.dataset.paused).toBe('false');
+    seen(false);
+    expect(spinner.dataset.paused).toBe('true');
+    seen(true);
+    expect(spinner.dataset.paused).toBe('false');
+  });
+});
