@@ -4,12 +4,11 @@ import Decimal from 'decimal.js';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TradeOrderStatus } from '../../core/enums';
+import { stubNearScreen } from '../../ui/visibility/testing/near-screen-stub';
 import { buildOpenPosition } from '../orders/models';
 import { PositionTile } from './position-tile';
 import { PositionDisplayItem } from './position-rows';
 import type { PositionsController } from './positions-controller';
-
-type Report = (entries: Partial<IntersectionObserverEntry>[]) => void;
 
 afterEach(() => {
   cleanup();
@@ -18,20 +17,7 @@ afterEach(() => {
 
 describe('PositionTile', () => {
   it('follows pushes while near the screen, keeps its figures away from it, and catches up on return', () => {
-    let report: Report | undefined;
-    let target: Element | undefined;
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: Report) {
-          report = callback;
-        }
-        observe(element: Element) {
-          target = element;
-        }
-        unobserve() {}
-      },
-    );
+    const { seen } = stubNearScreen();
     const position = buildOpenPosition({
       orderId: 'p1',
       ticker: 'EUR/USD',
@@ -70,8 +56,6 @@ describe('PositionTile', () => {
           item.liveFloatProfit = new Decimal(profitValue);
         }),
       );
-    const seen = (near: boolean) =>
-      act(() => report?.([{ target, isIntersecting: near } as IntersectionObserverEntry]));
 
     expect(price()).toBe('1.1000');
     push('1.2345', '-3.456');

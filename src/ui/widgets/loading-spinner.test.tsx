@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { forwardRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubNearScreen } from '../visibility/testing/near-screen-stub';
 import { LoadingSpinner } from './loading-spinner';
 
 // The spinner element's own drawing is the browser's; what matters here is what it is told.
@@ -13,8 +14,6 @@ vi.mock('@ionic/react', () => ({
   ),
 }));
 
-type Report = (entries: Partial<IntersectionObserverEntry>[]) => void;
-
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
@@ -22,26 +21,11 @@ afterEach(() => {
 
 describe('LoadingSpinner', () => {
   it('turns while near the screen and stands still away from it', () => {
-    let report: Report | undefined;
-    let target: Element | undefined;
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: Report) {
-          report = callback;
-        }
-        observe(element: Element) {
-          target = element;
-        }
-        unobserve() {}
-      },
-    );
+    const { observed, seen } = stubNearScreen();
     render(<LoadingSpinner testId="spinner" />);
     const spinner = screen.getByTestId('spinner');
-    const seen = (near: boolean) =>
-      act(() => report?.([{ target, isIntersecting: near } as IntersectionObserverEntry]));
 
-    expect(target).toBe(spinner);
+    expect(observed()).toBe(spinner);
     expect(spinner.dataset.paused).toBe('false');
     seen(false);
     expect(spinner.dataset.paused).toBe('true');
