@@ -45,7 +45,8 @@ const CPU_SLOWDOWN = 4;
 const FIRST_ROW_AIM_MS = 300;
 const FIRST_ROW_MARK = 'market-first-row';
 /**
- * Marks the frame after the Market tab's first symbol row enters the document. A string: it
+ * Marks the frame after the Market tab's first symbol row is in the document with nothing
+ * covering the page any more (the launch screen's copy laid over the hand-over). A string: it
  * runs in the page exactly as written, before the app.
  */
 const FIRST_ROW_SCRIPT = `(() => {
@@ -53,7 +54,7 @@ const FIRST_ROW_SCRIPT = `(() => {
   performance.setResourceTimingBufferSize(5000);
   const selector = '[data-testid="market-tab"] [data-testid^="symbol-row-"]';
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
+    if (!document.querySelector(selector) || document.getElementById('boot-splash')) return;
     observer.disconnect();
     requestAnimationFrame(() => performance.mark(${JSON.stringify(FIRST_ROW_MARK)}));
   });

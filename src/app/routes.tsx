@@ -14,13 +14,14 @@ export { INITIAL_ROUTE } from './paths';
 const shellRoutes: readonly PageRoute[] = [
   {
     path: HOME_PATH,
-    // Its tabs all mount with it: one load for the lot, so the shell never shows a spinner.
-    // The session's own code comes along: a sign-in preloads the home while its replies come.
+    // The tab it opens on comes with it, so the shell shows no spinner; the other tabs' code
+    // loads once that tab is drawn (the shell builds them then). The session's own code comes
+    // along: a sign-in preloads the home while its replies come.
     load: () =>
       Promise.all([
         sessionLifecycle.loadServices()?.catch(() => undefined),
         import('./home/home-route'),
-        import('./home/home-tabs').then((tabs) => tabs.preloadHomeTabs()),
+        import('./home/home-tabs').then((tabs) => tabs.preloadFirstHomeTab()),
       ]).then(([, shell]) => shell),
     needsSession: true,
   },

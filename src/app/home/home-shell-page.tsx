@@ -26,9 +26,9 @@ function whenIdle(run: () => void): () => void {
 /**
  * The signed-in frame. All four tab pages stay mounted side by side once built, so each keeps
  * its state and scroll position while another is shown; only the selected one is visible and
- * reachable. The selected tab is built first and drawn alone; the others follow one at a time
- * when the browser is idle (or at once when shown), so the first tab's content does not wait
- * for three pages nobody sees yet.
+ * reachable. The selected tab is built first and drawn alone; the others' code loads and they
+ * follow one at a time when the browser is idle (or at once when shown), so the first tab's
+ * content does not wait for three pages nobody sees yet.
  */
 export default observer(function HomeShellPage() {
   const controller = useController(HomeShellController);
@@ -37,11 +37,27 @@ export default observer(function HomeShellPage() {
   usePageTitle(homeTabs[current] ? t(homeTabs[current].label) : undefined);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set(built).add(current));
+  // Tabs whose code failed to load ahead: built when shown, where their page tries again.
+  const [skipped, setSkipped] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
-    const next = homeTabs.findIndex((_, index) => !built.has(index));
+    const next = homeTabs.findIndex((_, index) => !built.has(index) && !skipped.has(index));
     if (next < 0) return;
-    return whenIdle(() => startTransition(() => setBuilt((was) => new Set(was).add(next))));
-  }, [built]);
+    let cancelled = false;
+    const cancelIdle = whenIdle(() => {
+      homeTabs[next]!.page.preload().then(
+        () => {
+          if (!cancelled) startTransition(() => setBuilt((was) => new Set(was).add(next)));
+        },
+        () => {
+          if (!cancelled) setSkipped((was) => new Set(was).add(next));
+        },
+      );
+    });
+    return () => {
+      cancelled = true;
+      cancelIdle();
+    };
+  }, [built, skipped]);
   return (
     <IonPage data-testid="home-shell">
       <IonContent fullscreen scrollY={false}>

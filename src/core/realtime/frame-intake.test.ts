@@ -100,6 +100,34 @@ describe('coalescing', () => {
     expect(timers).toHaveLength(0);
   });
 
+  it('hands on the newest floating profit of each position with the period’s ticks', () => {
+    const { intake, out, timers, endPeriod } = harness();
+    const profit = (orderId: unknown, floatProfit: string) =>
+      message(4, 4, { orderId, floatProfit });
+    const orderOf = (text: string) => JSON.parse(text).content as Record<string, unknown>;
+    intake.receive(profit('o1', '1.5'));
+    intake.receive(quote('EURUSD', { ask: '1.1' }));
+    intake.receive(profit('o2', '-2'));
+    intake.receive(profit('o1', '3.25'));
+    expect(out).toEqual([]);
+    expect(timers).toHaveLength(1);
+    endPeriod();
+    expect(out.map((o) => o.type)).toEqual(['quotes', 'frames']);
+    const texts = (out[1] as { texts: string[] }).texts;
+    expect(texts.map((text) => Object.values(orderOf(text)))).toEqual([
+      ['o2', '-2'],
+      ['o1', '3.25'],
+    ]);
+
+    // Another frame goes after the profits that came before it; one naming no order at once.
+    out.length = 0;
+    intake.receive(profit('o3', '7'));
+    intake.receive(message(4, 3, { orderId: 'o3' }));
+    intake.receive(profit(null, '8'));
+    expect(out.map((o) => o.type)).toEqual(['frames', 'frame', 'frame']);
+    expect(orderOf((out[0] as { texts: string[] }).texts[0]!)).toMatchObject({ orderId: 'o3' });
+  });
+
   it('keeps the last good tick when a damaged one follows it', () => {
     const { intake, out, endPeriod } = harness();
     intake.receive(quote('EURUSD', { ask: '1.1' }));

@@ -16,6 +16,8 @@ export const COALESCE_MS = 16;
 const ACTION_MARKET_DATA = 3;
 const PUSH_QUOTE = 0;
 const PUSH_DEPTH = 2;
+const ACTION_TRADE = 4;
+const PUSH_ORDER_PROFIT = 4;
 
 /**
  * What the socket's side hands the realtime service, in order. Only plain data, so it crosses
@@ -27,6 +29,8 @@ export type ChannelOutput =
   | { type: 'failed' }
   /** Any frame but a quote or depth tick, decoded to its text, at once and in arrival order. */
   | { type: 'frame'; text: string }
+  /** The newest floating profit of every position that had one since the last batch. */
+  | { type: 'frames'; texts: string[] }
   /** The newest tick of every ticker that moved since the last batch. */
   | { type: 'quotes'; ticks: QuoteTickRecord[]; depths: DepthRecord[] }
   /** Frames dropped since the last report. */
@@ -109,13 +113,16 @@ export interface FrameIntakeOptions {
 
 /**
  * The socket side of the realtime channel: takes raw frames, decodes them once, keeps quote
- * and depth ticks newest-per-ticker and hands them on as one batch per period, and passes
- * every other frame on at once. A frame that is too large or not JSON is dropped and counted;
+ * and depth ticks newest-per-ticker and positions' floating profits newest-per-order, hands
+ * them on as one batch each per period, and passes every other frame on at once (after what
+ * waits, so nothing is seen out of order). A frame that is too large or not JSON is dropped and counted;
  * a damaged tick is dropped. Runs in the socket worker, or in process where there is none.
  */
 export class FrameIntake {
   private readonly ticks = new NewestPerSymbol<QuoteTickRecord>();
   private readonly depths = new NewestPerSymbol<DepthRecord>();
+  /** A position's newest floating-profit frame by its order id, by last arrival. */
+  private profits = new Map<string, string>();
   private tooLarge = 0;
   private unreadable = 0;
   private cancelFlush: (() => void) | undefined;
@@ -155,6 +162,17 @@ export class FrameIntake {
       if (value.msgType === PUSH_QUOTE) return this.keepTick(value.content);
       if (value.msgType === PUSH_DEPTH) return this.keepDepth(value.content);
     }
+    // A position's floating profit comes by the hundred a second and each one replaces the
+    // one before: they go with the period's ticks, newest per position, not one by one.
+    if (value.action === ACTION_TRADE && value.msgType === PUSH_ORDER_PROFIT) {
+      const orderId = isParsedObject(value.content) ? value.content.orderId : undefined;
+      if (typeof orderId === 'string' && orderId !== '') {
+        this.profits.delete(orderId);
+        this.profits.set(orderId, text);
+        this.armFlush();
+        return;
+      }
+    }
     // The ticks that came before this frame go first, so nothing is seen out of order.
     this.flush();
     this.post({ type: 'frame', text });
@@ -166,6 +184,11 @@ export class FrameIntake {
     this.cancelFlush = undefined;
     if (this.ticks.size > 0 || this.depths.size > 0) {
       this.post({ type: 'quotes', ticks: this.ticks.take(), depths: this.depths.take() });
+    }
+    if (this.profits.size > 0) {
+      const texts = [...this.profits.values()];
+      this.profits = new Map();
+      this.post({ type: 'frames', texts });
     }
     if (this.tooLarge > 0 || this.unreadable > 0) {
       this.post({ type: 'dropped', tooLarge: this.tooLarge, unreadable: this.unreadable });
@@ -180,6 +203,7 @@ export class FrameIntake {
     this.cancelFlush = undefined;
     this.ticks.clear();
     this.depths.clear();
+    this.profits.clear();
   }
 
   private keepTick(content: unknown): void {

@@ -420,6 +420,9 @@ export class WebSocketService extends SocketStateMachine implements AppLifecycle
       case 'frame':
         this.router?.dispatchText(output.text);
         break;
+      case 'frames':
+        for (const text of output.texts) this.router?.dispatchText(text);
+        break;
       case 'quotes':
         // Ticks already on their way when the session ended must not reach a store.
         if (!this.deps.session.signedIn || this.stopped) return;

@@ -49,34 +49,46 @@ class LiveQuote {
   }
 }
 
-const live = new WeakMap<SymbolCard, LiveQuote>();
+/** Where a live card keeps its `LiveQuote`: not enumerable, so no copy takes it along. */
+const QUOTE = Symbol('liveQuote');
+
+type LiveCard = SymbolCard & { [QUOTE]: LiveQuote };
+
+/** One pair of accessors per field for every card, so the cards share their shape. */
+const LIVE_FIELDS: PropertyDescriptorMap = Object.fromEntries(
+  QUOTE_FIELDS.map((field) => [
+    field,
+    {
+      enumerable: true,
+      configurable: true,
+      get(this: LiveCard) {
+        return this[QUOTE].read(field);
+      },
+      set(this: LiveCard, value: Decimal) {
+        this[QUOTE].write(field, value);
+      },
+    },
+  ]),
+);
+
+const quoteOf = (card: SymbolCard): LiveQuote | undefined => (card as Partial<LiveCard>)[QUOTE];
 
 /**
  * The card with its quote fields read through a `LiveQuote`. It stays a plain `SymbolCard`:
  * the fields are its own enumerable properties, so a copy (`{ ...card }`) holds their values.
+ * The accessors are added to a fresh object, not put in place of the given card's fields, so
+ * the engine keeps the cards fast objects of one shape for the rows that read them and the
+ * pushes that write their trend.
  */
 export function liveSymbolCard(card: SymbolCard): SymbolCard {
-  const quote = new LiveQuote({
-    ask: card.ask,
-    bid: card.bid,
-    change: card.change,
-    percent: card.percent,
-  });
-  for (const field of QUOTE_FIELDS) {
-    Object.defineProperty(card, field, {
-      enumerable: true,
-      configurable: true,
-      get: () => quote.read(field),
-      set: (value: Decimal) => quote.write(field, value),
-    });
-  }
-  live.set(card, quote);
-  return card;
+  const { ask, bid, change, percent, ...rest } = card;
+  Object.defineProperty(rest, QUOTE, { value: new LiveQuote({ ask, bid, change, percent }) });
+  return Object.defineProperties(rest, LIVE_FIELDS) as SymbolCard;
 }
 
 /** The push becomes the card's quote and its trend; a card not made live takes the values. */
 export function takeQuote(card: SymbolCard, push: QuotePush): void {
-  const quote = live.get(card);
+  const quote = quoteOf(card);
   if (quote !== undefined) {
     card.trend = quote.take(push);
     return;

@@ -209,26 +209,21 @@ export const PositionTile = observer(function PositionTile({
   );
 });
 
-/** What an open row's figures show: its price, and its floating profit with its tone. */
-interface FigureTexts {
-  price: string;
-  profit: string;
-  tone: string;
-}
-
-function figureTexts(controller: PositionsController, item: PositionDisplayItem): FigureTexts {
+/** The price an open row shows, from its ticker's newest quote. */
+function priceText(controller: PositionsController, item: PositionDisplayItem): string {
   const { position } = item.row;
   const precision = position.pricePrecision;
-  const profit = cents(item.liveFloatProfit ?? position.profit);
-  return {
-    price: priceValueText(
-      controller.livePrice(item) ?? position.price,
-      precision !== undefined,
-      precision ?? 2,
-    ),
-    profit: signedValueText(profit, { decimals: 2 }),
-    tone: valueTone(profit),
-  };
+  return priceValueText(
+    controller.livePrice(item) ?? position.price,
+    precision !== undefined,
+    precision ?? 2,
+  );
+}
+
+/** The floating profit an open row shows, with its tone. */
+function profitTexts(item: PositionDisplayItem): { profit: string; tone: string } {
+  const profit = cents(item.liveFloatProfit ?? item.row.position.profit);
+  return { profit: signedValueText(profit, { decimals: 2 }), tone: valueTone(profit) };
 }
 
 /**
@@ -264,20 +259,29 @@ function LiveFigures({
     const figures = tile.current;
     if (!drawn || figures === null) return;
     // The figures' own elements: drawn once, kept by React while the row stays.
-    const priceText = figures.querySelector('[data-testid="position-price"]');
-    const profitText = figures.querySelector<HTMLElement>(
+    const price = figures.querySelector('[data-testid="position-price"]');
+    const profit = figures.querySelector<HTMLElement>(
       '[data-testid="position-profit"] > .signed-value-text',
     );
-    return reaction(
-      () => figureTexts(controller, item),
+    // Apart, as a quote moves the price every frame and a profit comes a few times a second.
+    // What changed since the drawing, before these watches began, is written at once.
+    const stopPrice = reaction(
+      () => priceText(controller, item),
+      (text) => writeText(price, text),
+      { fireImmediately: true },
+    );
+    const stopProfit = reaction(
+      () => profitTexts(item),
       (texts) => {
-        writeText(priceText, texts.price);
-        writeText(profitText, texts.profit);
-        writeData(profitText, 'tone', texts.tone);
+        writeText(profit, texts.profit);
+        writeData(profit, 'tone', texts.tone);
       },
-      // What changed since the drawing, before this watch began, is written at once.
       { equals: compareStructural, fireImmediately: true },
     );
+    return () => {
+      stopPrice();
+      stopProfit();
+    };
   }, [controller, item, drawn, holding, tile]);
   const { price, profit } = shown.current;
   const precision = item.row.position.pricePrecision;
