@@ -52,7 +52,7 @@ const looks: Omit<KlineDrawingInput, 'bars' | 'indicators'> = {
   gridHidden: false,
   volumeHidden: false,
   nowPriceLine: true,
-  overlay: 'MA',
+  overlay: (search.get('overlay') ?? 'MA') as 'MA',
   secondary: 'MACD',
   textColor: '#cccccc',
   gridColor: 'rgba(128, 128, 128, 0.2)',

@@ -1,3 +1,4 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { KlineTypeEnum, type KlineTypeEnumMember } from '../../core/enums';
@@ -231,7 +232,9 @@ const LiveKlineChart = observer(function LiveKlineChart({
 /** Loading, empty and failed states over the chart; nothing once bars are shown. */
 const KlineState = observer(function KlineState({ controller }: { controller: KlineController }) {
   const t = useT();
-  if (controller.bars.length > 0) return null;
+  // Observed as a flag: the bars change with every tick, whether there are any seldom.
+  const drawn = useMemo(() => computed(() => controller.bars.length > 0), [controller]);
+  if (drawn.get()) return null;
   let content;
   if (controller.loadFailed) {
     content = (

@@ -1,11 +1,14 @@
 import Decimal from 'decimal.js';
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type RefObject } from 'react';
 import { MarketType } from '../../core/enums';
 import { useT } from '../../i18n';
-import { GAIN_COLOR } from '../../ui/format/signed-value';
+import { GAIN_COLOR, signedValueText, valueTone } from '../../ui/format/signed-value';
+import { writeData, writeText } from '../../ui/widgets/dom-writes';
 import { themeErrorColor } from '../../ui/theme/accessors';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
-import { SignedValueText } from '../../ui/widgets/signed-value-text';
+import { SignedValueText, type SignedValueTextProps } from '../../ui/widgets/signed-value-text';
 import { CurrencyPairBadge, currencyPairCodes } from '../../ui/widgets/currency-pair-badge';
 import { PriceChangeText } from '../../ui/widgets/price-change-text';
 import { formatPositiveDecimalOrDash, formatSymbolPriceOrDash, roundedFigure } from './formatters';
@@ -35,8 +38,17 @@ export function symbolPriceText(value: Decimal | undefined, precision: number | 
   return formatSymbolPriceOrDash(value, precision);
 }
 
-/** The logo: two round halves for a pair with two addresses, a badge for a pair without. */
-export function SymbolLogo({ controller, size }: { controller: SymbolController; size: number }) {
+/**
+ * The logo: two round halves for a pair with two addresses, a badge for a pair without. It
+ * observes the logo itself: the header around it no longer renders with every quote.
+ */
+export const SymbolLogo = observer(function SymbolLogo({
+  controller,
+  size,
+}: {
+  controller: SymbolController;
+  size: number;
+}) {
   const quote = controller.quote;
   const logo = quote.logo || controller.card.logo;
   const addresses = logo
@@ -74,45 +86,114 @@ export function SymbolLogo({ controller, size }: { controller: SymbolController;
       {avatar(addresses[0] ?? '')}
     </span>
   );
+});
+
+/**
+ * An element drawn once and kept up to date by writing into it what `read` gives: a quote
+ * changes the header's figures many times a second, and written in place they cost no render
+ * of the header (nor layout of what did not change). Answers the element's ref and the value
+ * to draw it with, read without the render observing it.
+ */
+function useLive<E extends HTMLElement, T>(
+  read: () => T,
+  write: (element: E, value: T) => void,
+): [RefObject<E | null>, T] {
+  const element = useRef<E>(null);
+  const latest = useRef({ read, write });
+  latest.current = { read, write };
+  useEffect(
+    () =>
+      reaction(
+        () => latest.current.read(),
+        (value) => {
+          if (element.current !== null) latest.current.write(element.current, value);
+        },
+        { fireImmediately: true },
+      ),
+    [],
+  );
+  return [element, untracked(read)];
 }
 
-function Stat({ label, value, testId }: { label: string; value: string; testId: string }) {
+/** A figure's text, written in place as it changes. */
+function LiveText({
+  read,
+  className,
+  testId,
+}: {
+  read: () => string;
+  className?: string;
+  testId?: string;
+}) {
+  const [element, text] = useLive<HTMLSpanElement, string>(read, writeText);
+  return (
+    <span ref={element} className={className} data-testid={testId} dir="ltr">
+      {text}
+    </span>
+  );
+}
+
+/** A signed figure (its text and its gain or loss tone), written in place as it changes. */
+function LiveSignedValue({
+  read,
+  testId,
+  ...look
+}: Omit<SignedValueTextProps, 'value'> & { read: () => Decimal; testId: string }) {
+  const [element, value] = useLive<HTMLSpanElement, Decimal>(read, (wrapper, next) => {
+    const shown = wrapper.firstElementChild;
+    if (shown === null) return;
+    writeText(shown, signedValueText(next, { suffix: look.suffix, decimals: look.decimals }));
+    writeData(shown, 'tone', valueTone(next));
+  });
+  return (
+    <span ref={element} data-testid={testId}>
+      <SignedValueText value={value} {...look} />
+    </span>
+  );
+}
+
+function Stat({ label, value, testId }: { label: string; value: () => string; testId: string }) {
   return (
     <div className="symbol-stat">
       <span className="symbol-stat__label text-light14">{label}</span>
-      <span className="symbol-stat__value text-bold12" data-testid={testId} dir="ltr">
-        {value}
-      </span>
+      <LiveText read={value} className="symbol-stat__value text-bold12" testId={testId} />
     </div>
   );
 }
 
-/** The six statistics of the full header; crypto counts its volume in its own unit. */
+/**
+ * The six statistics of the full header, each value read as it is shown; crypto counts its
+ * volume in its own unit.
+ */
 function statistics(controller: SymbolController, t: ReturnType<typeof useT>) {
   const quote = controller.quote;
   const crypto = controller.market === MarketType.crypto;
   const name = quote.name || controller.card.name || controller.ticker;
-  const notional = controller.quoteVolumeText;
   // Prices keep the symbol's decimals, as its ask and bid do.
-  const price = (value: Decimal | undefined) =>
-    formatSymbolPriceOrDash(value, quote.pricePrecision);
+  const precision = quote.pricePrecision;
+  const price = (value: () => Decimal | undefined) => () =>
+    formatSymbolPriceOrDash(value(), precision);
+  const notional = () => {
+    const text = controller.quoteVolumeText;
+    return /^0(\.0+)?$/.test(text) ? DASH : text;
+  };
   return [
-    { key: 'open', label: t('marketPage_open'), value: price(quote.open) },
-    { key: 'close', label: t('marketPage_close'), value: price(quote.close) },
-    { key: 'high', label: t('marketPage_max24'), value: price(controller.high24) },
-    { key: 'low', label: t('marketPage_min24'), value: price(controller.low24) },
+    { key: 'open', label: t('marketPage_open'), value: price(() => quote.open) },
+    { key: 'close', label: t('marketPage_close'), value: price(() => quote.close) },
+    { key: 'high', label: t('marketPage_max24'), value: price(() => controller.high24) },
+    { key: 'low', label: t('marketPage_min24'), value: price(() => controller.low24) },
     {
       key: 'volume',
       label: crypto ? t('marketPage_qty24', { value: name }) : t('marketPage_qty'),
-      value: volumeOrDash(quote.volume),
+      value: () => volumeOrDash(quote.volume),
     },
     crypto
-      ? { key: 'turnover', label: t('marketPage_done24USDT'), value: countOrDash(quote.number) }
-      : {
+      ? {
           key: 'turnover',
-          label: t('marketPage_notional'),
-          value: /^0(\.0+)?$/.test(notional) ? DASH : notional,
-        },
+          label: t('marketPage_done24USDT'),
+          value: () => countOrDash(quote.number),
+        }
+      : { key: 'turnover', label: t('marketPage_notional'), value: notional },
   ];
 }
 
@@ -120,7 +201,11 @@ function countOrDash(count: number): string {
   return Number.isFinite(count) && count > 0 ? String(count) : DASH;
 }
 
-/** Names, change, the two sides' prices and the statistics (all kinds but etf and fund). */
+/**
+ * Names, change, the two sides' prices and the statistics (all kinds but etf and fund). The
+ * figures a quote changes are written in place (`useLive`); the header renders again only for
+ * its names, logo and labels.
+ */
 export const SymbolHeader = observer(function SymbolHeader({
   controller,
 }: {
@@ -133,6 +218,7 @@ export const SymbolHeader = observer(function SymbolHeader({
   const [first, second] = crypto
     ? [name || controller.ticker, controller.ticker]
     : [controller.ticker, name];
+  // The decimals come with the detail, once: the header renders again for them.
   const changeDigits = quote.pricePrecision ?? (crypto ? 6 : 2);
   const precision = quote.pricePrecision;
   return (
@@ -144,37 +230,35 @@ export const SymbolHeader = observer(function SymbolHeader({
           <span className="symbol-one-line symbol-header__second text-light14">{second}</span>
         </div>
         <div className="symbol-header__change">
-          <span data-testid="symbol-change">
-            <SignedValueText
-              value={roundedFigure(quote.change, changeDigits)}
-              decimals={changeDigits}
-              size={16}
-              weight={700}
-            />
-          </span>
-          <span data-testid="symbol-percent">
-            <SignedValueText
-              value={roundedFigure(quote.percent, 2)}
-              decimals={2}
-              suffix="%"
-              filled
-              size={12}
-              weight={700}
-            />
-          </span>
+          <LiveSignedValue
+            testId="symbol-change"
+            read={() => roundedFigure(quote.change, changeDigits)}
+            decimals={changeDigits}
+            size={16}
+            weight={700}
+          />
+          <LiveSignedValue
+            testId="symbol-percent"
+            read={() => roundedFigure(quote.percent, 2)}
+            decimals={2}
+            suffix="%"
+            filled
+            size={12}
+            weight={700}
+          />
         </div>
       </div>
       <div className="symbol-header__prices">
         <BidAskPriceBox
           label={t('marketPage_askPrice')}
-          price={symbolPriceText(controller.askPrice, precision)}
+          price={() => symbolPriceText(controller.askPrice, precision)}
           colour={GAIN_COLOR}
           testId="symbol-ask-box"
           priceTestId="symbol-price"
         />
         <BidAskPriceBox
           label={t('marketPage_bidPrice')}
-          price={symbolPriceText(controller.bidPrice, precision)}
+          price={() => symbolPriceText(controller.bidPrice, precision)}
           colour={themeErrorColor()}
           testId="symbol-bid-box"
           priceTestId="symbol-bid"

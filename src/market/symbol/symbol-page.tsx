@@ -1,7 +1,8 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { AccountStatusController, runOpenAccountAction } from '../../account';
 import { AppState } from '../../core/app-state/app-state';
 import { MarketType } from '../../core/enums';
@@ -197,7 +198,12 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Symb
   const appState = useOptionalController(AppState);
   const account = useOptionalController(AccountStatusController);
   const on = controller.isFavorite;
-  const enabled = canTrade(controller, appState);
+  // Observed as a flag: the price it checks moves with every quote, the flag seldom.
+  const tradable = useMemo(
+    () => computed(() => canTrade(controller, appState)),
+    [controller, appState],
+  );
+  const enabled = tradable.get();
   const trade = () => {
     if (account) runOpenAccountAction(account, () => openOrderForm(controller));
   };

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppState } from '../../core/app-state/app-state';
 import { MarketType, type MarketTypeMember } from '../../core/enums';
@@ -118,6 +119,31 @@ describe('the header', () => {
     render(<SymbolHeader controller={page} />);
     expect(screen.getByTestId('symbol-price').textContent).toBe('65012.50');
     expect(screen.getByTestId('symbol-change').textContent).toBe('-12.35');
+  });
+
+  it('a quote’s figures are written in place: prices, the change with its tone, statistics', () => {
+    const page = symbol(MarketType.forex, 'EUR/USD');
+    page.quote.pricePrecision = 5;
+    page.askPrice = new Decimal('1.0842');
+    page.quote.change = new Decimal('0.0004');
+    render(<SymbolHeader controller={page} />);
+    const change = () => screen.getByTestId('symbol-change').firstElementChild!;
+    expect(change().getAttribute('data-tone')).toBe('up');
+    runInAction(() => {
+      page.askPrice = new Decimal('1.08391');
+      page.bidPrice = new Decimal('1.0838');
+      page.quote.change = new Decimal('-0.00029');
+      page.quote.percent = new Decimal('-0.027');
+      page.high24 = new Decimal('1.0901');
+    });
+    expect(screen.getByTestId('symbol-price').textContent).toBe('1.08391');
+    expect(screen.getByTestId('symbol-bid').textContent).toBe('1.08380');
+    expect([change().textContent, change().getAttribute('data-tone')]).toEqual([
+      '-0.00029',
+      'down',
+    ]);
+    expect(screen.getByTestId('symbol-percent').textContent).toBe('-0.03%');
+    expect(stat('stat-high')).toEqual(['24h High', '1.09010']);
   });
 
   it('an etf shows the compact form: price block, the range, volume and count', () => {

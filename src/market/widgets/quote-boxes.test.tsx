@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import Decimal from 'decimal.js';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GAIN_COLOR, GAIN_TEXT_COLOR, LOSS_TEXT_COLOR } from '../../ui/format/signed-value';
 import type { SymbolCard } from '../symbol-card';
@@ -48,22 +49,40 @@ describe('an index card', () => {
 });
 
 describe('a bid or ask price box', () => {
-  it('lights up when its price changes and settles 180 ms later', () => {
+  it('writes a new price in place and lights up, settling 180 ms after the last change', () => {
     vi.useFakeTimers();
-    const box = (price: string) => (
-      <BidAskPriceBox label="Ask" price={price} colour={GAIN_COLOR} testId="box" />
-    );
-    const view = render(box('1.0850'));
+    const quote = observable({ price: '1.0850' });
+    const renders = vi.fn();
+    const Box = () => {
+      renders();
+      return (
+        <BidAskPriceBox
+          label="Ask"
+          price={() => quote.price}
+          colour={GAIN_COLOR}
+          testId="box"
+          priceTestId="price"
+        />
+      );
+    };
+    const view = render(<Box />);
+    const drawn = renders.mock.calls.length;
     const lit = () => view.getByTestId('box').getAttribute('data-lit');
+    const set = (price: string) => runInAction(() => (quote.price = price));
     expect(lit()).toBeNull();
-    view.rerender(box('1.0851'));
+    set('1.0851');
+    expect(view.getByTestId('price').textContent).toBe('1.0851');
     expect(lit()).toBe('true');
+    act(() => vi.advanceTimersByTime(HIGHLIGHT_MS - 1));
+    set('1.0852');
     act(() => vi.advanceTimersByTime(HIGHLIGHT_MS - 1));
     expect(lit()).toBe('true');
     act(() => vi.advanceTimersByTime(1));
     expect(lit()).toBeNull();
-    // The same price again changes nothing.
-    view.rerender(box('1.0851'));
+    // The same price again changes nothing; no change rendered the box again.
+    set('1.0852');
     expect(lit()).toBeNull();
+    expect(view.getByTestId('price').textContent).toBe('1.0852');
+    expect(renders).toHaveBeenCalledTimes(drawn);
   });
 });

@@ -1,5 +1,7 @@
 import Decimal from 'decimal.js';
-import { useEffect, useState } from 'react';
+import { reaction, untracked } from 'mobx';
+import { useEffect, useRef } from 'react';
+import { writeData, writeText } from '../../ui/widgets/dom-writes';
 import { MarketType } from '../../core/enums';
 import { openSymbol } from '../paths';
 import { formatSignedChange, formatSignedPercent, formatSymbolPrice } from '../symbol/formatters';
@@ -11,7 +13,8 @@ import './quote-boxes.css';
 
 export interface BidAskPriceBoxProps {
   label: string;
-  price: string;
+  /** The price's text, read as it is shown: each change is written into the box in place. */
+  price: () => string;
   colour: string;
   /** Outer and inner spacing, design units. */
   margin?: number;
@@ -21,7 +24,11 @@ export interface BidAskPriceBoxProps {
   priceTestId?: string;
 }
 
-/** The bid or the ask of a symbol in a tinted box that brightens a moment when it changes. */
+/**
+ * The bid or the ask of a symbol in a tinted box that brightens a moment when it changes. A
+ * live price changes many times a second: its text and the brightening are written into the
+ * box drawn once, never a render, and the brightening fades a layer's opacity alone.
+ */
 export function BidAskPriceBox({
   label,
   price,
@@ -31,29 +38,36 @@ export function BidAskPriceBox({
   testId,
   priceTestId,
 }: BidAskPriceBoxProps) {
-  const [seen, setSeen] = useState(price);
-  const [lit, setLit] = useState(0);
-  const [lifted, setLifted] = useState(false);
-  if (price !== seen) {
-    setSeen(price);
-    setLifted(true);
-    setLit(lit + 1);
-  }
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useRef<HTMLSpanElement>(null);
+  const read = useRef(price);
+  read.current = price;
   useEffect(() => {
-    if (lit === 0) return;
-    const handle = setTimeout(() => setLifted(false), HIGHLIGHT_MS);
-    return () => clearTimeout(handle);
-  }, [lit]);
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const stop = reaction(
+      () => read.current(),
+      (text) => {
+        writeText(shown.current, text);
+        writeData(box.current, 'lit', 'true');
+        clearTimeout(settle);
+        settle = setTimeout(() => writeData(box.current, 'lit', undefined), HIGHLIGHT_MS);
+      },
+    );
+    return () => {
+      stop();
+      clearTimeout(settle);
+    };
+  }, []);
   return (
     <div
-      className={`bid-ask-price-box${lifted ? ' bid-ask-price-box--lit' : ''}`}
+      ref={box}
+      className="bid-ask-price-box"
       style={{ '--price-box-colour': colour, '--box-margin': margin, '--box-padding': padding }}
       data-testid={testId}
-      data-lit={lifted ? 'true' : undefined}
     >
       <span className="bid-ask-price-box__label">{label}</span>
-      <span className="bid-ask-price-box__price" data-testid={priceTestId} dir="ltr">
-        {price}
+      <span ref={shown} className="bid-ask-price-box__price" data-testid={priceTestId} dir="ltr">
+        {untracked(price)}
       </span>
     </div>
   );
