@@ -265,6 +265,8 @@ const WORK_KINDS = {
   style: 'RecalcStyleDuration',
   layout: 'LayoutDuration',
   'all tasks': 'TaskDuration',
+  /** The main thread's own CPU time: what the work costs, whatever else the machine runs. */
+  'thread CPU': 'ThreadTime',
 };
 
 /** What `run` took of the main thread, by kind, as shares of its wall time. */

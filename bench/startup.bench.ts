@@ -94,6 +94,8 @@ const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)(["'])(\.{1,2}\/[^"'\s]+\.js)\1/
 
 /** The entry as index.html asks for it once the launch screen is painted (vite.config.ts). */
 const STARTED_ENTRY = /\bimport\((["'])(\/[^"'\s]+\.js)\1\)/g;
+/** The scripts index.html preloads beside the entry as it starts it (vite.config.ts). */
+const STARTED_PRELOADS = /\bmodulePreloads = (\[[^\]]*\])/g;
 
 /**
  * The JavaScript the browser fetches before the app can start: the entry script (a module
@@ -111,6 +113,11 @@ export function initialScripts(distDir: string): string[] {
   });
   for (const match of html.matchAll(STARTED_ENTRY)) {
     roots.push(resolve(distDir, match[2]!.replace(/^\//, '')));
+  }
+  for (const match of html.matchAll(STARTED_PRELOADS)) {
+    for (const url of JSON.parse(match[1]!) as string[]) {
+      roots.push(resolve(distDir, url.replace(/^\//, '')));
+    }
   }
   const seen = new Set<string>();
   const visit = (file: string) => {

@@ -144,6 +144,55 @@ test.describe('positions', () => {
     await expect(panel(page).getByRole('tab').first()).toHaveText('Forex', { timeout: 10_000 });
   });
 
+  test('many positions: the tiles near the screen are drawn, and scrolling brings the rest in', async ({
+    page,
+    request,
+  }) => {
+    await sandboxControl(request, 'trade/positions', {
+      userId: DEMO_ACCOUNT.id,
+      count: 60,
+      ticker: 'EUR/USD',
+    });
+    await openHomeSignedIn(page, request);
+    await page.getByTestId('home-tab-2').click();
+    const trade = panel(page);
+    await trade.getByTestId('positions-market-Forex').click();
+    const tiles = trade.getByTestId('positions-page-Forex').locator('.position-tile');
+    await expect(tiles.first()).toBeVisible({ timeout: 10_000 });
+    const ids = () => tiles.evaluateAll((rows) => rows.map((row) => row.dataset.testid));
+    const first = await ids();
+    expect(first.length).toBeLessThan(30);
+    await expectAccessible(page, '[data-testid="positions-page-Forex"]');
+
+    // The Trade tab scrolls as one page: its end shows the last tiles, priced.
+    const scroller = page.locator('.wallet-assets__tab-body');
+    await scroller.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+    await expect.poll(async () => (await ids()).some((id) => !first.includes(id))).toBe(true);
+    expect((await ids()).length).toBeLessThan(30);
+    const last = tiles.last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last.getByTestId('position-price')).toHaveText(/^\d+\.\d+$/);
+
+    // An opened tile grows and pushes the ones after it down, not over them.
+    const opened = await tiles
+      .nth(Math.floor((await tiles.count()) / 2))
+      .getAttribute('data-testid');
+    const middle = trade.getByTestId(opened!);
+    await middle.getByRole('button', { expanded: false }).click();
+    await expect(middle.getByTestId('position-details')).toBeVisible();
+    await expect
+      .poll(() =>
+        tiles.evaluateAll((rows, id) => {
+          const at = rows.findIndex((row) => row.dataset.testid === id);
+          const next = rows[at + 1];
+          return next === undefined
+            ? false
+            : next.getBoundingClientRect().top >= rows[at]!.getBoundingClientRect().bottom;
+        }, opened),
+      )
+      .toBe(true);
+  });
+
   test('each market has its own page: a swipe selects the next tab, a tap brings a page back', async ({
     page,
     request,

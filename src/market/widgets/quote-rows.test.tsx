@@ -304,14 +304,15 @@ describe('a listed row draws its own pushes', () => {
     const price = () => row.querySelector('[data-testid="quote-price"]')!.textContent;
     listed.ask = new Decimal('1.6');
     list.push('EUR/GBP');
-    expect([price(), row.getAttribute('data-flash'), runs.length]).toEqual(['1.60', 'up', 2]);
+    // One layer draws the surface's and the box's flash: one animation a move.
+    expect([price(), row.getAttribute('data-flash'), runs.length]).toEqual(['1.60', 'up', 1]);
 
     list.leave(row);
     listed.ask = new Decimal('1.7');
     list.push('EUR/GBP');
-    expect([price(), runs.length]).toEqual(['1.60', 2]);
+    expect([price(), runs.length]).toEqual(['1.60', 1]);
     list.enter(row);
-    expect([price(), runs.length]).toEqual(['1.70', 2]);
+    expect([price(), runs.length]).toEqual(['1.70', 1]);
     view.unmount();
     expect(list.watching()).toEqual([]);
   });

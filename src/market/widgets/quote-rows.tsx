@@ -121,17 +121,20 @@ function useRowPaint<P extends RowPaint>(
   return paint;
 }
 
-/** The price row's flash: its surface and its box, in the percent's colour or the move's. */
+/**
+ * The price row's flash: its surface, in the percent's colour, and its box, in the move's.
+ * Both fade in and out together, so one layer draws both and one animation runs it: each
+ * running animation is styled again at every frame of a busy list, and draws a layer of its
+ * own with the row's texts over it in another.
+ */
 class PriceRowPaint implements RowPaint {
   readonly row = slot<HTMLButtonElement>();
-  readonly surface = slot<HTMLSpanElement>();
   readonly box = slot<HTMLSpanElement>();
   readonly block: PriceBlockPaint;
   private memory: PriceRowMemory;
   private percent: Decimal;
   private scale = 1;
-  private readonly surfaceRun = new FlashRun('row', () => undefined);
-  private readonly boxRun = new FlashRun('row', () => {
+  private readonly run = new FlashRun('row', () => {
     this.memory = { ...this.memory, flash: undefined };
     this.paintFlash();
   });
@@ -175,22 +178,18 @@ class PriceRowPaint implements RowPaint {
     this.percent = card.percent;
     this.paintFlash();
     this.block.show(priceText(card.ask, card.pricePrecision), card.percent, card.change, flash);
-    if (started) {
-      this.surfaceRun.start(this.surface.current);
-      this.boxRun.start(this.box.current);
-    }
+    if (started) this.run.start(this.box.current);
   }
 
   dispose(): void {
-    this.surfaceRun.cancel();
-    this.boxRun.cancel();
+    this.run.cancel();
     this.block.dispose();
   }
 
   private paintFlash(): void {
     writeData(this.row, 'flash', this.memory.flash);
-    writeVar(this.surface, '--flash-fill', this.surfaceFill);
-    writeVar(this.surface, '--flash-peak', this.surfacePeak);
+    writeVar(this.box, '--surface-fill', this.surfaceFill);
+    writeVar(this.box, '--surface-peak', this.surfacePeak);
     writeVar(this.box, '--flash-fill', this.boxFill);
     writeVar(this.box, '--flash-peak', this.boxPeak);
   }
@@ -206,10 +205,10 @@ export const PriceQuoteRow = memo(function PriceQuoteRow({
   const paint = useRowPaint(() => new PriceRowPaint(card), card, stamp, live);
   // The first drawing's values: what changes later the painter writes itself.
   const [first] = useState(() => ({
-    surfaceFill: paint.surfaceFill,
-    boxFill: paint.boxFill,
-    surfacePeak: paint.surfacePeak,
-    boxPeak: paint.boxPeak,
+    '--surface-fill': paint.surfaceFill,
+    '--surface-peak': paint.surfacePeak,
+    '--flash-fill': paint.boxFill,
+    '--flash-peak': paint.boxPeak,
   }));
   return (
     <button
@@ -219,9 +218,8 @@ export const PriceQuoteRow = memo(function PriceQuoteRow({
       data-testid={`symbol-row-${card.ticker}`}
       onClick={() => onOpen(card)}
     >
-      <FlashLayer layer={paint.surface} fill={first.surfaceFill} peak={first.surfacePeak} />
       <span className="quote-row__box">
-        <FlashLayer layer={paint.box} fill={first.boxFill} peak={first.boxPeak} />
+        <span ref={paint.box} className="quote-flash-layer" style={first} aria-hidden="true" />
         <SymbolLogo src={card.logo} />
         <span className="quote-row__names">
           <span className="quote-row__ticker quote-row__ticker-text">{card.ticker}</span>

@@ -123,6 +123,11 @@ const TILE_HEIGHT_PX = 68;
  * then lays out, paints and updates a screenful of rows, not all of them.
  */
 const VIRTUALIZE_FROM = 1;
+/**
+ * Tiles drawn beyond each edge of the screen. Each one drawn is painted and watched on every
+ * frame a price moves; the tiles are one size and quick to draw as they scroll in.
+ */
+const OVERSCAN_TILES = 3;
 
 const MarketPage = observer(function MarketPage({
   controller,
@@ -166,6 +171,7 @@ const MarketPage = observer(function MarketPage({
             renderRow={renderRow}
             texts={LIST_TEXTS}
             virtualizeFrom={VIRTUALIZE_FROM}
+            overscan={OVERSCAN_TILES}
           />
         </div>
       )}

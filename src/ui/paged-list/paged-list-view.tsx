@@ -76,6 +76,8 @@ export interface PagedListViewProps<T> {
   /** Extra attributes of the scroll box. */
   scrollAttributes?: Record<`data-${string}`, string>;
   virtualizeFrom?: number;
+  /** Rows mounted beyond each edge of the screen while virtualised (8 unless told). */
+  overscan?: number;
 }
 
 function assignRef<E>(ref: Ref<E> | undefined, value: E | null): void {
@@ -189,6 +191,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
           estimate={props.estimateRowHeight}
           scrollElement={scrollElement}
           className={props.rowsClassName}
+          overscan={props.overscan ?? OVERSCAN_ROWS}
         />
       ) : (
         <div className={props.rowsClassName}>
@@ -232,6 +235,7 @@ function VirtualRows<T>({
   estimate,
   scrollElement,
   className,
+  overscan,
 }: {
   rows: readonly T[];
   list: PagedRows<T>;
@@ -239,6 +243,7 @@ function VirtualRows<T>({
   estimate: number;
   scrollElement: HTMLElement | null;
   className?: string;
+  overscan: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState({ margin: 0, gap: 0 });
@@ -266,7 +271,7 @@ function VirtualRows<T>({
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize,
-    overscan: OVERSCAN_ROWS,
+    overscan,
     // Rows follow the scroll in the next frame rather than inside each scroll event.
     useFlushSync: false,
     scrollMargin: layout.margin,
