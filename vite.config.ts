@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconModules } from './scripts/icon-modules-plugin';
@@ -63,12 +63,15 @@ function xhrOnlyAxios(): Plugin {
   };
 }
 
+/** The module the entry loads the app's own code from, kept out of the entry's evaluation. */
+const APP_CODE_MODULE = /[\\/]src[\\/]app[\\/]boot\.tsx$/;
+
 /**
- * Vite lists, for every lazy import, the chunks it preloads beside it; the entry's lazy imports
- * are the routes, so its list names nearly every chunk of the app and grows with each page. The
- * entry's imports preload only their stylesheets (a page must not show unstyled): a page's own
- * static imports follow it one level at a time, from the app shell's cache after the first
- * start. Imports made by the pages themselves keep their preloads.
+ * Vite lists, for every lazy import, the chunks it preloads beside it; the lazy imports of the
+ * entry and of the app code it loads are the routes, so their list names nearly every chunk of
+ * the app and grows with each page. Their imports preload only their stylesheets (a page must
+ * not show unstyled): a page's own static imports follow it one level at a time, from the app
+ * shell's cache after the first start. Imports made by the pages themselves keep their preloads.
  */
 function entryPreloadsStylesOnly() {
   const entries = new Set<string>();
@@ -78,7 +81,10 @@ function entryPreloadsStylesOnly() {
     generateBundle(_options, bundle) {
       entries.clear();
       for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && output.isEntry) entries.add(output.fileName);
+        if (output.type !== 'chunk') continue;
+        const appCode =
+          output.facadeModuleId !== null && APP_CODE_MODULE.test(output.facadeModuleId);
+        if (output.isEntry || appCode) entries.add(output.fileName);
       }
     },
   };
@@ -88,6 +94,33 @@ function entryPreloadsStylesOnly() {
 }
 
 const entryPreloads = entryPreloadsStylesOnly();
+
+/**
+ * The app code's script and the scripts it imports that the entry does not: what the entry
+ * asks for as it starts, all fetched beside it rather than one after another.
+ */
+function appCodeScripts(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (start: string[]) => {
+    const seen = new Set<string>();
+    const visit = (name: string) => {
+      if (seen.has(name)) return;
+      seen.add(name);
+      byName.get(name)?.imports.forEach(visit);
+    };
+    start.forEach(visit);
+    return seen;
+  };
+  const app = chunks.find(
+    (chunk) => chunk.facadeModuleId && APP_CODE_MODULE.test(chunk.facadeModuleId),
+  );
+  if (app === undefined) throw new Error('no chunk of the app code (src/app/boot.tsx)');
+  const entries = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  return [...closure([app.fileName])]
+    .filter((name) => !entries.has(name))
+    .map((name) => `/${name}`);
+}
 
 /**
  * The entry script is asked for once the launch screen of index.html has been painted. Asked
@@ -102,14 +135,27 @@ function entryAfterFirstPaint(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, context) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const src = entry.exec(html)?.[1];
         if (src === undefined) throw new Error('index.html: no entry script to start');
+        const preloads = JSON.stringify(appCodeScripts(context.bundle ?? {}));
         const start = [
           '<script type="module">',
           '      let started = false;',
-          `      const start = () => { if (!started) { started = true; import(${JSON.stringify(src)}); } };`,
+          '      const start = () => {',
+          '        if (started) return;',
+          '        started = true;',
+          `        import(${JSON.stringify(src)});`,
+          `        const modulePreloads = ${preloads};`,
+          '        for (const href of modulePreloads) {',
+          "          const link = document.createElement('link');",
+          "          link.rel = 'modulepreload';",
+          "          link.crossOrigin = '';",
+          '          link.href = href;',
+          '          document.head.appendChild(link);',
+          '        }',
+          '      };',
           '      requestAnimationFrame(() => setTimeout(start, 0));',
           '      setTimeout(start, 200);',
           '    </script>',

@@ -6,7 +6,8 @@
  * aim as a ratio; the median of the runs is what counts, Lighthouse varying from run to run.
  *
  * BENCH_BEFORE_DIST names an earlier build, run in turns with this one and shown beside it.
- * BENCH_LIGHTHOUSE_REPORT names a file this build's last report is written to (JSON).
+ * BENCH_LIGHTHOUSE_REPORT names a file this build's last report is written to (JSON);
+ * BENCH_LIGHTHOUSE_RUNS the runs per build (3).
  *
  * Lighthouse is a pinned dev dependency run as its command line, never imported: a checkout
  * without it still type-checks, and the bench says how to get it.
@@ -22,7 +23,10 @@ import { builtApp, median, serveBuilds } from './startup.bench';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
-const RUNS = 3;
+/** Runs per build; BENCH_LIGHTHOUSE_RUNS takes more on a busy machine. */
+const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) || 3);
+/** Long tasks of the last run shown, the longest first. */
+const SHOWN_LONG_TASKS = 8;
 /** The aims: a performance score of at least 0.9, the largest paint within 2.5 s. */
 const AIM_SCORE = 0.9;
 const AIM_LCP_MS = 2500;
@@ -34,7 +38,12 @@ interface Audit {
   score: number | null;
   numericValue?: number;
   displayValue?: string;
-  details?: { type?: string; overallSavingsMs?: number; overallSavingsBytes?: number };
+  details?: {
+    type?: string;
+    overallSavingsMs?: number;
+    overallSavingsBytes?: number;
+    items?: Array<{ url?: string; duration?: number; startTime?: number }>;
+  };
 }
 
 interface Report {
@@ -129,8 +138,24 @@ function printBuild(build: Build): void {
   row('total blocking time', 'total-blocking-time');
   const bytes = reports.map((report) => metric(report, 'total-byte-weight'));
   console.info(`    bytes sent                : ${Math.round(median(bytes) / 1024)} KiB (median)`);
-  const last = findings(reports[reports.length - 1]!);
+  const lastReport = reports[reports.length - 1]!;
+  const last = findings(lastReport);
   if (last.length > 0) console.info(`    the last run points to:\n      ${last.join('\n      ')}`);
+  const tasks = longTasks(lastReport);
+  if (tasks.length > 0)
+    console.info(`    its long tasks (simulated, 4× CPU):\n      ${tasks.join('\n      ')}`);
+}
+
+/** The last run's long tasks as Lighthouse simulates them: when, how long, whose script. */
+function longTasks(report: Report): string[] {
+  const items = report.audits['long-tasks']?.details?.items ?? [];
+  return [...items]
+    .sort((a, b) => (b.duration ?? 0) - (a.duration ?? 0))
+    .slice(0, SHOWN_LONG_TASKS)
+    .map((task) => {
+      const script = (task.url ?? '').replace(/^https?:\/\/[^/]+\//, '/') || '?';
+      return `${Math.round(task.duration ?? 0)} ms at ${seconds(task.startTime ?? 0)}  ${script}`;
+    });
 }
 
 /**

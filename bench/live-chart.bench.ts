@@ -16,6 +16,12 @@
  *
  * A run in which no tick was taken is an error, not a figure.
  *
+ * Then the symbol page itself, "before" and "after" builds in turns: opened from the Market tab
+ * as a person does, its ticker streamed 20 quotes a second by the sandbox (each quote moves the
+ * header's figures and ticks the chart), long frames as above. The socket must hold the ticker
+ * and the header must show the quotes, or the run is an error. BENCH_BEFORE_DIST names an
+ * earlier build for it (else BENCH_BEFORE's commit is built), BENCH_DIST the "after" build.
+ *
  * The page is the harness `e2e/harness/kline-chart.html`, built here; it drives the same
  * drawing and indicator code the symbol page does, with more bars than the page keeps
  * (`KLINE_MAX_BARS`), so the tail update is shown not to grow with the list. BENCH_BEFORE
@@ -32,9 +38,17 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/server';
-import { launchChromium, phoneContext } from './browser-session';
-import { printProfile } from './market-list.bench';
-import { median } from './startup.bench';
+import {
+  checkSubscribed,
+  frameDeltas,
+  issueToken,
+  launchChromium,
+  phoneContext,
+  sandboxControl,
+  storedSessionScript,
+} from './browser-session';
+import { buildOf, printProfile } from './market-list.bench';
+import { builtApp, median } from './startup.bench';
 
 const BARS = Number(process.env.BENCH_BARS ?? 10_000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -54,6 +68,9 @@ interface Run {
   ticks: number[];
   draws: number[];
 }
+
+/** The symbol page whose quotes the page run streams. */
+const PAGE_TICKER = 'EUR/USD';
 
 /** An earlier harness answered its milliseconds alone. */
 type Tick = number | { ms: number; drawMs: number };
@@ -105,6 +122,72 @@ async function measure(browser: Browser, base: string, html: string, query = '')
   }
 }
 
+interface PageRun {
+  deltas: number[];
+  sent: number;
+  /** Changes of the header's ask price seen while the quotes streamed. */
+  shown: number;
+}
+
+/*
+ * Runs in the page: counts the changes of the header's ask price (its element is drawn once,
+ * then changed in place or rendered again; both are mutations under it).
+ */
+const WATCH_PRICE = `(() => {
+  const price = document.querySelector('[data-testid="symbol-price"]');
+  window.__priceChanges = 0;
+  new MutationObserver(() => (window.__priceChanges += 1)).observe(price, {
+    characterData: true,
+    childList: true,
+    subtree: true,
+  });
+})()`;
+
+/**
+ * The symbol page of the build in `distDir`, opened from the Market tab as a person does, its
+ * ticker streamed 20 quotes a second by the sandbox (each quote a tick of its chart), the
+ * page's own feed quiet. The socket must hold the ticker and the header must show the quotes,
+ * or the run is an error.
+ */
+async function measurePage(browser: Browser, distDir: string): Promise<PageRun> {
+  const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: distDir });
+  const base = `http://127.0.0.1:${sandbox.port}`;
+  await sandboxControl(base, 'market/feed', { intervalMs: 60_000 });
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: storedSessionScript(await issueToken(base)) });
+    await page.goto(`${base}/`);
+    const tab = page.getByTestId('market-tab');
+    await tab.getByTestId('market-segment-forex').tap({ timeout: 20_000 });
+    await tab.getByTestId(`symbol-row-${PAGE_TICKER}`).tap({ timeout: 20_000 });
+    await page.getByTestId('kline-chart').waitFor({ timeout: 20_000 });
+    await checkSubscribed(base, 'forex', [PAGE_TICKER]);
+    await page.waitForTimeout(1000);
+    await page.evaluate(WATCH_PRICE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const rate = { perSecond: TICKS_PER_SECOND, tickers: [PAGE_TICKER] };
+    await sandboxControl(base, 'socket/quote-rate', rate);
+    await page.waitForTimeout(1000); // the stream reaches its pace
+    const sent = async () =>
+      ((await sandboxControl(base, 'socket/quote-rate')) as { sent?: number }).sent ?? 0;
+    const sentBefore = await sent();
+    const shownBefore = (await page.evaluate('window.__priceChanges')) as number;
+    if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    const deltas = await frameDeltas(page, MEASURE_MS);
+    if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
+    const shown = ((await page.evaluate('window.__priceChanges')) as number) - shownBefore;
+    const run = { deltas, sent: (await sent()) - sentBefore, shown };
+    await sandboxControl(base, 'socket/quote-rate', { perSecond: 0, tickers: [] });
+    if (run.shown === 0) throw new Error(`none of ${run.sent} quotes reached the header`);
+    return run;
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
 /**
  * The harness of `commit`, built once into the temp folder and kept, then copied beside this
  * one's as `kline-chart-before.html` (its bundles' hashed names keep them apart).
@@ -132,8 +215,9 @@ function p95(values: readonly number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!;
 }
 
-const longShare = (run: Run) =>
-  run.deltas.filter((d) => d > LONG_FRAME_MS).length / Math.max(1, run.deltas.length);
+const longShareOf = (deltas: readonly number[]) =>
+  deltas.filter((d) => d > LONG_FRAME_MS).length / Math.max(1, deltas.length);
+const longShare = (run: Run) => longShareOf(run.deltas);
 
 /** The medians over rounds of each run's own figures. */
 function summary(runs: readonly Run[]) {
@@ -165,14 +249,30 @@ export async function run(): Promise<void> {
     ['every bar handed, newest point updated', 'kline-chart.html', '&handed=all'],
     ['every indicator computed, a window handed', 'kline-chart.html', '&indicators=all'],
   ];
+  const beforeDist =
+    process.env.BENCH_BEFORE_DIST ??
+    (beforeCommit === 'none' ? undefined : await buildOf(beforeCommit));
+  const builds: Array<[name: string, dir: string]> = [
+    ...(beforeDist === undefined
+      ? []
+      : [
+          [`before (${process.env.BENCH_BEFORE_DIST ?? beforeCommit.slice(0, 7)})`, beforeDist] as [
+            string,
+            string,
+          ],
+        ]),
+    ['after', await builtApp()],
+  ];
   const sandbox = await startSandbox({ port: 0, seed: 1, staticDir: null });
   const browser = await launchChromium();
   try {
     const base = `http://127.0.0.1:${sandbox.port}`;
     const runs = new Map<string, Run[]>(modes.map(([name]) => [name, []]));
+    const pages = new Map<string, PageRun[]>(builds.map(([name]) => [name, []]));
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const [name, html, query] of modes)
         runs.get(name)!.push(await measure(browser, base, html, query));
+      for (const [name, dir] of builds) pages.get(name)!.push(await measurePage(browser, dir));
     }
     console.info(
       `live chart, ${BARS} candles with MA, volume and MACD, ${TICKS_PER_SECOND} ticks/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run, medians of ${ROUNDS} round(s) in turns; long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
@@ -189,6 +289,18 @@ export async function run(): Promise<void> {
       if (f === after) continue;
       console.info(
         `  ratio ${name} / after: one tick ${(f.tick / after.tick).toFixed(1)}×, long frames ${(f.long / Math.max(after.long, 1e-9)).toFixed(1)}×`,
+      );
+    }
+    console.info(
+      `symbol page of ${PAGE_TICKER} opened from the Market tab, ${TICKS_PER_SECOND} quotes/s from the sandbox (each a chart tick, 200 one-hour candles and volume), CPU slowed ${CPU_SLOWDOWN}×`,
+    );
+    for (const [name, list] of pages) {
+      const long = median(list.map((run) => longShareOf(run.deltas)));
+      const fps = median(list.map((run) => run.deltas.length / (MEASURE_MS / 1000)));
+      const sent = median(list.map((run) => run.sent));
+      const shown = median(list.map((run) => run.shown));
+      console.info(
+        `  ${name.padEnd(42)} long frames ${(long * 100).toFixed(1)}% (${fps.toFixed(0)} fps); ${sent} quotes sent, the ask price changed ${shown} times`,
       );
     }
   } finally {

@@ -42,6 +42,7 @@ import {
   storedSessionScript,
 } from './browser-session';
 import { builtApp, median } from './startup.bench';
+import { recordTrace } from './startup-timeline';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SYMBOLS = 200;
@@ -386,23 +387,11 @@ export interface TraceEvent {
 }
 
 /** Records the main thread's timeline while `run` goes; stopping hands the events over. */
-export async function startTrace(cdp: Cdp): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (data) => {
-    events.push(...(data.value as unknown as TraceEvent[]));
-  });
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
-  return async () => {
-    const done = new Promise<void>((resolve) =>
-      cdp.once('Tracing.tracingComplete', () => resolve()),
-    );
-    await cdp.send('Tracing.end');
-    await done;
-    return events;
-  };
+export function startTrace(cdp: Cdp): Promise<() => Promise<TraceEvent[]>> {
+  return recordTrace<TraceEvent>(cdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+  ]);
 }
 
 /**

@@ -34,22 +34,18 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
-/** Starts recording the page's trace; the returned function stops it and hands the events over. */
-export async function startTrace(
+/**
+ * Starts recording the page's trace in `categories`; the returned function stops it and hands
+ * the events over.
+ */
+export async function recordTrace<E>(
   cdp: Cdp,
-  withSamples: boolean,
-): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
+  categories: readonly string[],
+): Promise<() => Promise<E[]>> {
+  const events: E[] = [];
   cdp.on('Tracing.dataCollected', (data) => {
-    events.push(...(data.value as unknown as TraceEvent[]));
+    events.push(...(data.value as unknown as E[]));
   });
-  const categories = [
-    'devtools.timeline',
-    'disabled-by-default-devtools.timeline',
-    'blink.user_timing',
-    'v8.execute',
-  ];
-  if (withSamples) categories.push('disabled-by-default-v8.cpu_profiler');
   await cdp.send('Tracing.start', {
     categories: categories.join(','),
     transferMode: 'ReportEvents',
@@ -62,6 +58,18 @@ export async function startTrace(
     await done;
     return events;
   };
+}
+
+/** The start's trace: the main thread's events and the marks, with samples of its script. */
+export function startTrace(cdp: Cdp, withSamples: boolean): Promise<() => Promise<TraceEvent[]>> {
+  const categories = [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'blink.user_timing',
+    'v8.execute',
+  ];
+  if (withSamples) categories.push('disabled-by-default-v8.cpu_profiler');
+  return recordTrace<TraceEvent>(cdp, categories);
 }
 
 /** A request of the page, in milliseconds of its clock. */

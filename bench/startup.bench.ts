@@ -24,6 +24,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { catalogueEntry } from '../sandbox/market/catalogue';
 import { startSandbox } from '../sandbox/server';
 import { issueToken, launchChromium, phoneContext, storedSessionScript } from './browser-session';
 import { StartupMark } from '../src/app/startup-marks';
@@ -44,6 +45,8 @@ const CPU_SLOWDOWN = 4;
 /** The Market tab's first row, at most this long after the launch wait (milliseconds). */
 const FIRST_ROW_AIM_MS = 300;
 const FIRST_ROW_MARK = 'market-first-row';
+/** Where the page keeps what the first row showed as it was marked. */
+const FIRST_ROW_SHOWN = '__benchFirstRow';
 /**
  * Marks the frame after the Market tab's first symbol row is in the document with nothing
  * covering the page any more (the launch screen's copy laid over the hand-over). A string: it
@@ -56,7 +59,12 @@ const FIRST_ROW_SCRIPT = `(() => {
   const observer = new MutationObserver(() => {
     if (!document.querySelector(selector) || document.getElementById('boot-splash')) return;
     observer.disconnect();
-    requestAnimationFrame(() => performance.mark(${JSON.stringify(FIRST_ROW_MARK)}));
+    requestAnimationFrame(() => {
+      performance.mark(${JSON.stringify(FIRST_ROW_MARK)});
+      // What the row showed then: the bench checks it is the sandbox's.
+      const row = document.querySelector(selector);
+      window.${FIRST_ROW_SHOWN} = { id: row.dataset.testid, text: row.textContent };
+    });
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
@@ -94,6 +102,8 @@ const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)(["'])(\.{1,2}\/[^"'\s]+\.js)\1/
 
 /** The entry as index.html asks for it once the launch screen is painted (vite.config.ts). */
 const STARTED_ENTRY = /\bimport\((["'])(\/[^"'\s]+\.js)\1\)/g;
+/** The scripts index.html preloads beside the entry as it starts it (vite.config.ts). */
+const STARTED_PRELOADS = /\bmodulePreloads = (\[[^\]]*\])/g;
 
 /**
  * The JavaScript the browser fetches before the app can start: the entry script (a module
@@ -111,6 +121,11 @@ export function initialScripts(distDir: string): string[] {
   });
   for (const match of html.matchAll(STARTED_ENTRY)) {
     roots.push(resolve(distDir, match[2]!.replace(/^\//, '')));
+  }
+  for (const match of html.matchAll(STARTED_PRELOADS)) {
+    for (const url of JSON.parse(match[1]!) as string[]) {
+      roots.push(resolve(distDir, url.replace(/^\//, '')));
+    }
   }
   const seen = new Set<string>();
   const visit = (file: string) => {
@@ -156,6 +171,24 @@ function measureWeight(distDir: string): void {
   );
 }
 
+interface ShownRow {
+  id: string;
+  text: string;
+}
+
+/** The first row drew a symbol of the sandbox's catalogue with its name and a figure. */
+function checkFirstRow(row: ShownRow | undefined): void {
+  const ticker = row?.id.replace(/^symbol-row-/, '');
+  const entry = ticker === undefined ? undefined : catalogueEntry(ticker);
+  if (
+    row === undefined ||
+    entry === undefined ||
+    !row.text.includes(entry.name) ||
+    !/\d/.test(row.text)
+  )
+    throw new Error(`the first row showed no symbol of the sandbox: ${JSON.stringify(row)}`);
+}
+
 interface Run {
   toHome: number;
   toFirstRow: number;
@@ -192,6 +225,7 @@ async function startOnce(browser: Browser, base: string, detailed = false): Prom
       { timeout: 20_000 },
     );
     if (!new URL(page.url()).pathname.endsWith('/home')) throw new Error(`ended on ${page.url()}`);
+    checkFirstRow((await page.evaluate(`window.${FIRST_ROW_SHOWN}`)) as ShownRow | undefined);
     if (stopTrace !== undefined) {
       const events = await stopTrace();
       if (process.env.BENCH_TRACE_FILE) {

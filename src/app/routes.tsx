@@ -15,13 +15,17 @@ const shellRoutes: readonly PageRoute[] = [
   {
     path: HOME_PATH,
     // The tab it opens on comes with it, so the shell shows no spinner; the other tabs' code
-    // loads once that tab is drawn (the shell builds them then). The session's own code comes
-    // along: a sign-in preloads the home while its replies come.
+    // loads once that tab is drawn (the shell builds them then). The layers over the tabs come
+    // too: loaded later, their code and stylesheets would arrive amid the first tab's drawing.
+    // The session's own code comes along: a sign-in preloads the home while its replies come.
     load: () =>
       Promise.all([
         sessionLifecycle.loadServices()?.catch(() => undefined),
         import('./home/home-route'),
         import('./home/home-tabs').then((tabs) => tabs.preloadFirstHomeTab()),
+        import('./home/home-overlays')
+          .then((layers) => Promise.all(layers.homeOverlays.map((layer) => layer.preload())))
+          .catch(() => undefined),
       ]).then(([, shell]) => shell),
     needsSession: true,
   },

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { NetworkFailure } from '../http/api-errors';
 import {
@@ -305,6 +306,35 @@ describe('PagedList: rows by id', () => {
     expect(list.rows).toEqual([{ id: 'b', v: 7 }, ...rows('c')]);
     expect(list.get('c')).toEqual({ id: 'c', v: 0 });
     expect(list.get('a')).toBeUndefined();
+  });
+
+  it('updates many rows in one new list, passing over ids not listed', async () => {
+    const server = fakeServer();
+    const list = listOf(server);
+    void list.loadMore();
+    await server.answer({ rows: rows('a', 'b', 'c') });
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => list.rows,
+      (listed) => seen.push(listed),
+    );
+    const bump = (v: number) => (row: { id: string; v: number }) => ({ ...row, v });
+    list.updateMany(
+      new Map([
+        ['c', bump(3)],
+        ['zz', bump(9)],
+        ['a', bump(1)],
+      ]),
+    );
+    list.updateMany(new Map([['zz', bump(9)]]));
+    stop();
+    expect(seen).toHaveLength(1);
+    expect(list.rows).toEqual([
+      { id: 'a', v: 1 },
+      { id: 'b', v: 0 },
+      { id: 'c', v: 3 },
+    ]);
+    expect(list.get('c')).toEqual({ id: 'c', v: 3 });
   });
 
   it('appends rows at the tail, a listed id in its place, and a failed list then shows them', async () => {

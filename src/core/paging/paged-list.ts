@@ -203,6 +203,21 @@ export class PagedList<T, C = never> implements PagedRows<T> {
     return true;
   }
 
+  /**
+   * Changes the listed rows of the given ids in their places, all in one new list (a frame of
+   * quote pushes is one change, not one per push); ids not listed are passed over.
+   */
+  updateMany(changes: ReadonlyMap<string, (row: T) => T>): void {
+    let next: T[] | undefined;
+    for (const [id, change] of changes) {
+      const at = this.index.get(id);
+      if (at === undefined) continue;
+      next ??= [...this.rows];
+      next[at] = change(next[at]!);
+    }
+    if (next !== undefined) this.setRows(next);
+  }
+
   /** Takes the row of `id` off the list; false when it is not listed. */
   remove(id: string): boolean {
     if (!this.index.has(id)) return false;

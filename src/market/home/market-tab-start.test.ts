@@ -1,10 +1,12 @@
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/app-state/app-state';
 import { registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import { locator } from '../../core/locator';
 import type { Sandbox } from '../../../sandbox/server';
-import { MarketTabStart, stockHomeControllers } from './market-tab-start';
+import { MarketListController } from '../list/market-list-controller';
+import { categoryMarket } from './market-categories';
+import { categoryListController, MarketTabStart, stockHomeControllers } from './market-tab-start';
 
 let sandbox: Sandbox;
 runHttpSandbox((started) => (sandbox = started));
@@ -54,6 +56,32 @@ describe('MarketTabStart', () => {
     const home = stockHomeControllers().home();
     expect(home.isInitialised).toBe(false);
     home.onClose();
+  });
+
+  it('starts the list of a first market other than stock and hands it to that market once', async () => {
+    offer(['forex', 'stock']);
+    const forex = categoryMarket('forex')!;
+    const list = categoryListController(forex);
+    expect(list.isInitialised).toBe(true);
+    await expect.poll(() => list.rows.length).toBeGreaterThan(0);
+    const again = categoryListController(forex);
+    expect(again).not.toBe(list);
+    expect(again.isInitialised).toBe(false);
+    list.onClose();
+  });
+
+  it("closes a started list that another market's page would take, and builds that page its own", () => {
+    const closed = vi.spyOn(MarketListController.prototype, 'onClose');
+    offer(['forex']);
+    const crypto = categoryListController(categoryMarket('crypto')!);
+    expect(crypto.market).toBe(categoryMarket('crypto'));
+    expect(crypto.isInitialised).toBe(false);
+    // The forex list was dropped, not kept subscribing for a page that never shows it.
+    expect(closed.mock.contexts.map((list) => (list as MarketListController).market)).toEqual([
+      categoryMarket('forex'),
+    ]);
+    expect(categoryListController(categoryMarket('forex')!).isInitialised).toBe(false);
+    closed.mockRestore();
   });
 
   it('closes what it started with the session, taken or not', () => {

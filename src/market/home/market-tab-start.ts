@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 import { AppState } from '../../core/app-state/app-state';
 import { Controller } from '../../core/controller';
-import { MarketType } from '../../core/enums';
+import { MarketType, type MarketTypeMember } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { MarketListController } from '../list/market-list-controller';
 import { MarketListCategoryPage, StockHomeCategoryPage } from './category-pages';
@@ -19,12 +19,14 @@ export interface StartedStockHome {
  * shell first draws it: a restored session starts while the launch page waits, so the page's
  * code and its first requests are under way by the time the wait ends. The category is the
  * first of the markets the broker offers (the tab opens on it); once known, its page's code
- * loads, and for the stock home its controllers are built and started. The tab's page takes
- * them at its first showing and closes them as its own; the session's end closes them too, in
- * case the page never took them or a render that took them was thrown away.
+ * loads, and its controllers are built and started: the stock home's two, or another market's
+ * list. The tab's page takes them at its first showing and closes them as its own; the
+ * session's end closes them too, in case the page never took them or a render that took them
+ * was thrown away.
  */
 export class MarketTabStart extends Controller {
   private started: StartedStockHome | undefined;
+  private startedList: MarketListController | undefined;
   private readonly built: Controller[] = [];
   /** The page has been shown: anything started from now on would come too late. */
   private shown = false;
@@ -52,9 +54,15 @@ export class MarketTabStart extends Controller {
       home.onInit();
       popular.onInit();
       this.started = { home, popular };
-    } else if (categoryMarket(entry) !== undefined) {
-      void MarketListCategoryPage.preload().catch(() => undefined);
+      return;
     }
+    const market = categoryMarket(entry);
+    if (market === undefined) return;
+    void MarketListCategoryPage.preload().catch(() => undefined);
+    const list = new MarketListController(market);
+    this.built.push(list);
+    list.onInit();
+    this.startedList = list;
   }
 
   /** The started stock home, once: the page that takes it owns and closes it. */
@@ -67,8 +75,24 @@ export class MarketTabStart extends Controller {
     return started;
   }
 
+  /**
+   * The list started for `market`, once, when it is that market's: the first category page
+   * shown takes whatever was started, so a later one starts its own.
+   */
+  takeMarketList(market: MarketTypeMember): MarketListController | undefined {
+    this.shown = true;
+    const started = this.startedList;
+    this.startedList = undefined;
+    if (started === undefined || started.isClosed) return undefined;
+    if (started.market === market) return started;
+    // Not what the page shows: its quotes would stay subscribed for nothing.
+    started.onClose();
+    return undefined;
+  }
+
   private closeBuilt(): void {
     this.started = undefined;
+    this.startedList = undefined;
     for (const controller of this.built.splice(0)) {
       if (!controller.isClosed) controller.onClose();
     }
@@ -99,4 +123,14 @@ export function stockHomeControllers(): {
       return taken;
     },
   };
+}
+
+/**
+ * What a non-stock category page builds its list with: the one started for this session when
+ * it is this market's and not yet taken, a new one otherwise.
+ */
+export function categoryListController(market: MarketTypeMember): MarketListController {
+  return (
+    locator.tryFind(MarketTabStart)?.takeMarketList(market) ?? new MarketListController(market)
+  );
 }

@@ -85,7 +85,7 @@ export class IndustryStocksController extends Controller {
       this.quotes.closed = true;
       this.quotes.dispose();
     }, 'quoteSubscriber');
-    this.own(this.ticks.listen((batch) => batch.forEach((push) => this.applyQuote(push))));
+    this.own(this.ticks.listen((batch) => this.applyQuotes(batch.values())));
     this.own(() => this.list.dispose());
     void this.loadIndustryStocksPage();
   }
@@ -102,13 +102,24 @@ export class IndustryStocksController extends Controller {
 
   /** A stock's push gives its row the new price, change and percent. */
   applyQuote(push: QuotePush): void {
-    if (this.isClosed || push.marketType !== MarketType.stock.market?.code) return;
-    this.list.update(push.ticker, (summary) => ({
-      ...summary,
-      price: push.ask,
-      tc: push.change,
-      tcp: push.percent,
-    }));
+    this.applyQuotes([push]);
+  }
+
+  /** A frame's stock pushes reach their rows in one new list, not one list per push. */
+  applyQuotes(pushes: Iterable<QuotePush>): void {
+    if (this.isClosed) return;
+    const stock = MarketType.stock.market?.code;
+    const changes = new Map<string, (summary: TickerSummary) => TickerSummary>();
+    for (const push of pushes) {
+      if (push.marketType !== stock) continue;
+      changes.set(push.ticker, (summary) => ({
+        ...summary,
+        price: push.ask,
+        tc: push.change,
+        tcp: push.percent,
+      }));
+    }
+    this.list.updateMany(changes);
   }
 
   private tickers(): string[] {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { parse } from 'lossless-json';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_PREFIX } from '../../../sandbox/core/paths';
@@ -98,5 +99,27 @@ describe('IndustryStocksController quotes', () => {
     const after = controller.stocks.find((stock) => stock.ticker === 'AAPL')!;
     expect(after.tcp.toFixed(2)).toBe(expected ?? before.tcp.toFixed(2));
     if (expected !== undefined) expect(after.price.toFixed()).toBe('200');
+  });
+
+  it('a frame of pushes reaches its rows in one change of the list', async () => {
+    const controller = open('101');
+    await controller.loadIndustryStocksPage();
+    const [first, second] = controller.stocks.map((stock) => stock.ticker);
+    const lists: unknown[] = [];
+    const stop = reaction(
+      () => controller.stocks,
+      (stocks) => lists.push(stocks),
+    );
+    controller.applyQuotes([
+      push({ marketType: 3, ticker: first, ask: '11' }),
+      push({ marketType: 4, ticker: second, ask: '99' }),
+      push({ marketType: 3, ticker: second, ask: '22' }),
+    ]);
+    stop();
+    expect(lists).toHaveLength(1);
+    expect(controller.stocks.slice(0, 2).map((stock) => stock.price.toFixed())).toEqual([
+      '11',
+      '22',
+    ]);
   });
 });

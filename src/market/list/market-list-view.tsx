@@ -27,6 +27,8 @@ export interface MarketListViewProps {
   market: MarketTypeMember;
   /** The user's watchlist of the market instead of all its symbols. */
   isFocus?: boolean;
+  /** Builds the list's controller (one started ahead may be handed over); a new one if absent. */
+  create?: () => MarketListController;
 }
 
 export interface HostedMarketListProps {
@@ -66,13 +68,22 @@ const ROW_HEIGHT_PX = 76;
  * The live symbol list of one market (or the watchlist of it), to be placed in a page-sized
  * box: it scrolls by itself, so its visible fraction is the page's.
  */
-export function MarketListView({ market, isFocus = false }: MarketListViewProps) {
+export function MarketListView({ market, isFocus = false, create }: MarketListViewProps) {
   // Another market or variant is another list with its own controller.
-  return <OwnMarketList key={marketListTag(market, isFocus)} market={market} isFocus={isFocus} />;
+  return (
+    <OwnMarketList
+      key={marketListTag(market, isFocus)}
+      market={market}
+      isFocus={isFocus}
+      create={create}
+    />
+  );
 }
 
-function OwnMarketList({ market, isFocus }: Required<MarketListViewProps>) {
-  const controller = useViewController(() => new MarketListController(market, isFocus));
+function OwnMarketList({ market, isFocus, create }: MarketListViewProps & { isFocus: boolean }) {
+  const controller = useViewController(
+    () => create?.() ?? new MarketListController(market, isFocus),
+  );
   return <MarketListBody controller={controller} hosted={false} />;
 }
 
