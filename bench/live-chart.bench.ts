@@ -47,7 +47,8 @@ import {
   sandboxControl,
   storedSessionScript,
 } from './browser-session';
-import { buildOf, printProfile } from './market-list.bench';
+import { buildOf } from './market-list.bench';
+import { printProfile } from './profile-summary';
 import { builtApp, median } from './startup.bench';
 
 const BARS = Number(process.env.BENCH_BARS ?? 10_000);

@@ -42,6 +42,7 @@ import {
   storedSessionScript,
 } from './browser-session';
 import { builtApp, median } from './startup.bench';
+import { printProfile } from './profile-summary';
 import { recordTrace } from './startup-timeline';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -327,53 +328,6 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     await context.close();
     await sandbox.close();
   }
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
-
-/**
- * The functions that took the most time of their own, and those that took the most with what
- * they called (BENCH_PROFILE=1).
- */
-export function printProfile(profile: {
-  nodes: ProfileNode[];
-  samples?: number[];
-  timeDeltas?: number[];
-}) {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parentOf = new Map<number, number>();
-  for (const node of profile.nodes)
-    for (const child of node.children ?? []) parentOf.set(child, node.id);
-  const nameOf = (node: ProfileNode) => {
-    const frame = node.callFrame;
-    return `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
-  };
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  (profile.samples ?? []).forEach((id, i) => {
-    const ms = (profile.timeDeltas?.[i] ?? 0) / 1000;
-    const name = nameOf(byId.get(id)!);
-    self.set(name, (self.get(name) ?? 0) + ms);
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
-      const caller = nameOf(byId.get(at)!);
-      if (seen.has(caller)) continue;
-      seen.add(caller);
-      total.set(caller, (total.get(caller) ?? 0) + ms);
-    }
-  });
-  const top = (times: Map<string, number>, label: string) => {
-    console.info(`    ${label}:`);
-    for (const [name, time] of [...times].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-      console.info(`    ${time.toFixed(0).padStart(6)} ms  ${name}`);
-    }
-  };
-  top(self, 'own time');
-  top(total, 'with callees');
 }
 
 export interface TraceEvent {

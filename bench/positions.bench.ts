@@ -34,7 +34,8 @@ import {
   sandboxControl,
   storedSessionScript,
 } from './browser-session';
-import { buildOf, printProfile, startTrace, type TraceEvent } from './market-list.bench';
+import { buildOf, startTrace, type TraceEvent } from './market-list.bench';
+import { printProfile } from './profile-summary';
 import { builtApp, median } from './startup.bench';
 
 const POSITIONS = 100;

@@ -37,6 +37,7 @@ import {
 } from './browser-session';
 import { startSandbox } from '../sandbox/server';
 import { listSymbols, openStockList, probeScript } from './market-list.bench';
+import { printProfile } from './profile-summary';
 import { builtApp, median } from './startup.bench';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -131,29 +132,6 @@ async function measure(page: Page, cdp: Cdp, base: string, rate: number): Promis
     repaints,
     pinned: sent.length,
   };
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
-/** The functions that took the most time of their own. */
-function printProfile(profile: {
-  nodes: ProfileNode[];
-  samples?: number[];
-  timeDeltas?: number[];
-}) {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map<string, number>();
-  (profile.samples ?? []).forEach((id, i) => {
-    const frame = byId.get(id)!.callFrame;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
-    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
-  });
-  for (const [name, time] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
-    console.info(`    ${ms(time).padStart(8)}  ${name}`);
-  }
 }
 
 async function runBuild(

@@ -47,7 +47,7 @@ import {
 } from '../src/core/realtime/socket-transport';
 import { MarketListController } from '../src/market/list/market-list-controller';
 import type { MarketSymbol } from '../src/market/list/models';
-import { printProfile } from './market-list.bench';
+import { printProfile } from './profile-summary';
 
 const FRAME_COUNT = 5000;
 /** Frames that arrive in one coalescing period at 2,000 frames a second. */

@@ -4,6 +4,7 @@
  * (BENCH_PROFILE=1, sampled into the same trace), and the requests the page made around it.
  */
 import type { Page } from '@playwright/test';
+import { printHotFunctions, type ProfileNode, type Sample } from './profile-summary';
 
 type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
 
@@ -26,12 +27,6 @@ interface TraceEvent {
       timeDeltas?: number[];
     };
   };
-}
-
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
 /**
@@ -217,33 +212,11 @@ function printSampled(events: readonly TraceEvent[], pid: number, from: number, 
       samples.push({ node, ts });
     });
   }
-  const nameOf = (node: ProfileNode) => {
-    const frame = node.callFrame;
-    return `${frame.functionName || '(anonymous)'} ${(frame.url ?? '').split('/').pop()}:${frame.lineNumber}`;
-  };
-  const own = new Map<string, number>();
-  const total = new Map<string, number>();
+  const inWindow: Sample[] = [];
   for (let i = 1; i < samples.length; i += 1) {
     const { node, ts: at } = samples[i]!;
     if (at < from || at > to) continue;
-    const took = (at - samples[i - 1]!.ts) / 1000;
-    const leaf = nodes.get(node);
-    if (leaf === undefined) continue;
-    own.set(nameOf(leaf), (own.get(nameOf(leaf)) ?? 0) + took);
-    const seen = new Set<string>();
-    for (let up: ProfileNode | undefined = leaf; up; up = nodes.get(up.parent ?? -1)) {
-      const name = nameOf(up);
-      if (seen.has(name)) continue;
-      seen.add(name);
-      total.set(name, (total.get(name) ?? 0) + took);
-    }
+    inWindow.push({ node, ms: (at - samples[i - 1]!.ts) / 1000 });
   }
-  const top = (times: Map<string, number>, label: string) => {
-    console.info(`      ${label}:`);
-    for (const [name, time] of [...times].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-      console.info(`      ${ms(time)}  ${name}`);
-    }
-  };
-  top(own, 'sampled, own time');
-  top(total, 'sampled, with callees');
+  printHotFunctions(nodes.values(), inWindow, { indent: '      ', prefix: 'sampled, ' });
 }
