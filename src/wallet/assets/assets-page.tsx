@@ -105,7 +105,7 @@ const BalanceCard = observer(function BalanceCard({
           <IonIcon icon={walletOutline} aria-hidden="true" />
           <span className="text-bold14">{walletLabel}</span>
         </span>
-        <span className="wallet-balance__profit" data-testid="wallet-floating-profit">
+        <span data-testid="wallet-floating-profit">
           <SignedValueText value={figures.floatingProfit} moneyFormat size={28} />
         </span>
       </div>
