@@ -9,7 +9,7 @@ import { RootView } from './root-view';
 import { INITIAL_ROUTE, preloadRoute } from './routes';
 import { SessionState } from '../core/session/session-state';
 import { localeText } from '../core/session/locale';
-import { nextTask } from './next-task';
+import { nextTask, whenIdle } from './next-task';
 import { startUp } from './start-up';
 import { i18nSettled, initI18n, setI18nLocale } from '../i18n';
 import { createWebPlatform } from '../platform';
@@ -74,10 +74,7 @@ function registerAppShellWorker(): void {
         }),
       )
       .catch((error: unknown) => logError('service worker: register', error, 'warn'));
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(register, { timeout: 3000 })
-      : setTimeout(register, 1000);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const later = () => void whenIdle(register, { timeoutMs: 3000, fallbackMs: 1000 });
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }

@@ -12,3 +12,19 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
+
+/**
+ * Runs `run` when the browser next has time to spare, at the latest after `timeoutMs`; where
+ * the browser cannot tell, after `fallbackMs`. The returned function cancels it.
+ */
+export function whenIdle(
+  run: () => void,
+  { timeoutMs, fallbackMs }: { timeoutMs: number; fallbackMs: number },
+): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, fallbackMs);
+  return () => clearTimeout(id);
+}

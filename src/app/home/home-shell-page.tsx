@@ -10,18 +10,9 @@ import { HomeShellController } from './home-shell-controller';
 import { HomeTabBar } from './home-tab-bar';
 import { homeOverlays } from './home-overlays';
 import { homeTabs } from './home-tabs';
+import { whenIdle } from '../next-task';
 import { StartupMark, StartupMarkOnMount } from '../startup-marks';
 import './home-shell-page.css';
-
-/** Runs `run` when the browser next has time to spare; the returned function cancels it. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 50);
-  return () => clearTimeout(id);
-}
 
 /**
  * The signed-in frame. All four tab pages stay mounted side by side once built, so each keeps
@@ -43,16 +34,19 @@ export default observer(function HomeShellPage() {
     const next = homeTabs.findIndex((_, index) => !built.has(index) && !skipped.has(index));
     if (next < 0) return;
     let cancelled = false;
-    const cancelIdle = whenIdle(() => {
-      homeTabs[next]!.page.preload().then(
-        () => {
-          if (!cancelled) startTransition(() => setBuilt((was) => new Set(was).add(next)));
-        },
-        () => {
-          if (!cancelled) setSkipped((was) => new Set(was).add(next));
-        },
-      );
-    });
+    const cancelIdle = whenIdle(
+      () => {
+        homeTabs[next]!.page.preload().then(
+          () => {
+            if (!cancelled) startTransition(() => setBuilt((was) => new Set(was).add(next)));
+          },
+          () => {
+            if (!cancelled) setSkipped((was) => new Set(was).add(next));
+          },
+        );
+      },
+      { timeoutMs: 1000, fallbackMs: 50 },
+    );
     return () => {
       cancelled = true;
       cancelIdle();
