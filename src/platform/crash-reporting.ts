@@ -34,12 +34,23 @@ export class ConsoleCrashReporter implements CrashReporter {
   }
 
   capture(error: unknown, context?: Record<string, unknown>): void {
-    console.error('[crash]', error, context ?? '');
+    // A wrapped error (React's report of a render it recovered from, say) names what went
+    // wrong only in its cause.
+    const causes = causesOf(error);
+    console.error(
+      '[crash]',
+      error,
+      context ?? '',
+      ...causes.flatMap((cause) => ['caused by', cause]),
+    );
     const dsn = this.options?.dsn;
     if (!dsn || typeof fetch !== 'function') return;
     const body = JSON.stringify({
       message: error instanceof Error ? error.message : String(error),
       stack: error instanceof Error ? error.stack : undefined,
+      causes: causes.map((cause) =>
+        cause instanceof Error ? { message: cause.message, stack: cause.stack } : String(cause),
+      ),
       context,
     });
     fetch(dsn, { method: 'POST', body, headers: { 'content-type': 'application/json' } }).catch(
@@ -50,6 +61,18 @@ export class ConsoleCrashReporter implements CrashReporter {
   recordFailedRequest(method: string, url: string, status: number): void {
     this.capture(new Error(`HTTP ${status} ${method} ${url}`));
   }
+}
+
+/** The chain of an error's causes, outermost first; a cycle ends it. */
+export function causesOf(error: unknown): unknown[] {
+  const causes: unknown[] = [];
+  let current = error;
+  while (current instanceof Error && current.cause !== undefined && causes.length < 5) {
+    if (current.cause === error || causes.includes(current.cause)) break;
+    causes.push(current.cause);
+    current = current.cause;
+  }
+  return causes;
 }
 
 export class MemoryCrashReporter implements CrashReporter {

@@ -8,7 +8,6 @@ export { uniquePageTag, rewardUsersPageTag, nowMicros } from './page-tag';
 export { PageBinding, type PageOpening } from './page-binding';
 export { PageOpeningContext, usePageOpening } from './page-opening';
 export {
-  loadedPageModule,
   loadPageModule,
   pageEntry,
   type PageEntry,

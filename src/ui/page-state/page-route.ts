@@ -35,7 +35,6 @@ export interface PageRoute {
 }
 
 const loads = new WeakMap<PageRoute, Promise<PageModule>>();
-const loaded = new WeakMap<PageRoute, PageModule>();
 
 /**
  * The route's chunk, loaded once (a failed load is tried again at the next call); the launch
@@ -44,24 +43,23 @@ const loaded = new WeakMap<PageRoute, PageModule>();
 export function loadPageModule(route: PageRoute): Promise<PageModule> {
   let loading = loads.get(route);
   if (!loading) {
-    loading = route.load();
-    loads.set(route, loading);
-    loading.then(
-      (module) => loaded.set(route, module),
+    const load: SettledLoad = route.load();
+    loading = load;
+    loads.set(route, load);
+    load.then(
+      (module) => {
+        // React's `use` reads a promise marked so at once, without suspending.
+        load.status = 'fulfilled';
+        load.value = module;
+      },
       () => loads.delete(route),
     );
   }
   return loading;
 }
 
-/**
- * The route's chunk when it is in already. A page whose code is in renders at once: waiting on
- * even a settled load suspends the first render, and React holds a revealed Suspense boundary
- * back for up to 300 ms.
- */
-export function loadedPageModule(route: PageRoute): PageModule | undefined {
-  return loaded.get(route);
-}
+/** A load as React's `use` reads it: once marked fulfilled, its value is taken at once. */
+type SettledLoad = Promise<PageModule> & { status?: 'fulfilled'; value?: PageModule };
 
 /** The entry of an opening of `route` at `location`, with what was handed over for it. */
 export function pageEntry(

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, IonRouterContext } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { startTransition, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../../core/controller';
@@ -251,6 +252,31 @@ describe('route page', () => {
     await loadPageModule(route);
     render(<KeptAlivePage at="/symbol/AAPL" route={route} lifecycle={lifecycle} />);
     expect(screen.getByTestId('symbol-AAPL')).toBeTruthy();
+  });
+
+  it("a first render in a transition that waited on the page's code renders it when the code comes, without an error to recover from", async () => {
+    // A real concurrent root, outside act: React replays the render that waited on the load.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+      .IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const recovered: unknown[] = [];
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container, { onRecoverableError: (error) => recovered.push(error) });
+    try {
+      const { route } = symbolRoute();
+      startTransition(() =>
+        root.render(<KeptAlivePage at="/symbol/AAPL" route={route} lifecycle={lifecycle} />),
+      );
+      await waitFor(() =>
+        expect(container.querySelector('[data-testid="symbol-AAPL"]')).not.toBeNull(),
+      );
+      expect(recovered).toEqual([]);
+    } finally {
+      root.unmount();
+      container.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT =
+        actEnvironment;
+    }
   });
 
   it('a kept-alive page opened again for its path gets a new controller and fresh fields; coming back to it from above keeps both', async () => {

@@ -15,13 +15,7 @@ import { PageBinding, type PageOpening } from './page-binding';
 import { PageOpeningContext } from './page-opening';
 import { documentTitle, PageShownContext } from './page-title';
 import { pageSwapsCovered } from './page-swap-cover';
-import {
-  loadedPageModule,
-  loadPageModule,
-  pageEntry,
-  type PageModule,
-  type PageRoute,
-} from './page-route';
+import { loadPageModule, pageEntry, type PageModule, type PageRoute } from './page-route';
 
 /** How Ionic describes the navigation under way (the parts read here). */
 export interface RouteMove {
@@ -68,7 +62,12 @@ function newBinding(module: PageModule): PageBinding {
 }
 
 function BoundRoutePage({ route }: { route: PageRoute }) {
-  const module = loadedPageModule(route) ?? use(loadPageModule(route));
+  // Always through `use`, so every render calls the same hooks: a render that waited on the
+  // load is replayed once it settles, with the hooks it had called by then, and a render that
+  // skipped `use` in the replay would call hooks React does not expect. A page whose code is in
+  // renders at once (its load is marked fulfilled): waiting on even a settled load suspends the
+  // first render, and React holds a revealed Suspense boundary back for up to 300 ms.
+  const module = use(loadPageModule(route));
   const location = useLocation();
   const move = useIonRouter().routeInfo as RouteMove | undefined;
   const [binding] = useState(() => newBinding(module));
