@@ -21,6 +21,7 @@ import {
   chartFrame,
   closePointAt,
   histogramPointAt,
+  lineGroupPointAt,
   linePointAt,
   OLDEST_END_MARGIN,
   pointsOf,
@@ -30,9 +31,10 @@ import {
   volumePointAt,
   type ChartFrame,
 } from './chart-data';
-import type { KlineIndicators, Series } from './indicators';
+import { MA_PERIODS, type BollingerBands, type KlineIndicators, type Series } from './indicators';
 import type { KlineCandle } from './kline-candle';
 import type { SecondaryIndicator } from './kline-controller';
+import { LineGroupSeries } from './line-group-series';
 import { drawingColors } from '../../ui/theme/named-colors';
 
 /** What the chart draws; the drawing computes nothing but the points it is given. */
@@ -58,6 +60,9 @@ const LINE_FILL = 'rgba(0, 182, 112, 0.55)';
 const OVERLAY_COLORS = drawingColors.chartOverlays;
 
 type AnySeries = ISeriesApi<SeriesType, Time>;
+
+/** The bands drawn from the top: upper, middle, lower. */
+const bollLines = (bands: BollingerBands): Series[] => [bands.upper, bands.middle, bands.lower];
 
 function structureOf(input: KlineDrawingInput): string {
   return [input.lineMode, input.volumeHidden, input.overlay, input.secondary].join('|');
@@ -258,6 +263,32 @@ export class KlineDrawing {
     this.add(pane, LineSeries, options, (frame, i) => linePointAt(series(), frame, i));
   }
 
+  /**
+   * Lines shown and hidden together, as one series: drawn as the library draws a line of
+   * width 2, each in its colour, the later over the earlier.
+   */
+  private lines(
+    pane: number,
+    group: () => readonly Series[],
+    colors: readonly string[],
+    precision?: number,
+  ): void {
+    const options = {
+      lineColors: colors,
+      lineWidth: 2,
+      lastValueVisible: false,
+      priceLineVisible: false,
+      ...(precision === undefined
+        ? {}
+        : { priceFormat: { type: 'price' as const, precision, minMove: 10 ** -precision } }),
+    };
+    const api = this.chart.addCustomSeries(new LineGroupSeries(), options, pane);
+    this.series.push({
+      api: api as unknown as AnySeries,
+      pointAt: (frame, i) => lineGroupPointAt(group(), frame, i),
+    });
+  }
+
   private rebuild(input: KlineDrawingInput): void {
     for (const { api } of this.series) this.chart.removeSeries(api);
     this.series = [];
@@ -287,11 +318,9 @@ export class KlineDrawing {
     }
     const ind = () => current().indicators;
     if (input.overlay === 'MA') {
-      [0, 1, 2].forEach((i) => this.line(0, () => ind().ma[i]!, OVERLAY_COLORS[i]!));
+      this.lines(0, () => ind().ma, OVERLAY_COLORS.slice(0, MA_PERIODS.length));
     } else if (input.overlay === 'BOLL') {
-      this.line(0, () => ind().boll.upper, OVERLAY_COLORS[0]!);
-      this.line(0, () => ind().boll.middle, OVERLAY_COLORS[1]!);
-      this.line(0, () => ind().boll.lower, OVERLAY_COLORS[2]!);
+      this.lines(0, () => bollLines(ind().boll), OVERLAY_COLORS.slice(0, 3));
     }
     let pane = 1;
     if (!input.volumeHidden) {
