@@ -17,6 +17,7 @@
  * was when a 200 ms timer drew all its rows again; built once into the temp folder and kept),
  * `none` skips it; BENCH_BEFORE_DIST names an earlier build's folder instead. BENCH_PROFILE=1 prints where the pushed runs spent their time (own and with
  * callees), BENCH_TRACE=1 the main thread's timeline by event (style, layout, paint, tasks);
+ * BENCH_TRACE_FILE also writes that timeline's raw events there, as JSON (the last run's);
  * BENCH_LAYERS=1 how many composited layers the page had while pushed;
  * BENCH_ROUNDS runs each build that many times in turns and pools their frames;
  * BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the "after" build) as in the other
@@ -24,7 +25,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -57,7 +58,8 @@ const PIN_EVERY_MS = 250;
 /** Runs of each build, taken in turns. */
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
 const PROFILE = process.env.BENCH_PROFILE === '1';
-const TRACE = process.env.BENCH_TRACE === '1';
+const TRACE_FILE = process.env.BENCH_TRACE_FILE;
+const TRACE = process.env.BENCH_TRACE === '1' || TRACE_FILE !== undefined;
 const LAYERS = process.env.BENCH_LAYERS === '1';
 /** The list with the 200 ms repaint timer, before each row observed its own ticker. */
 const DEFAULT_BEFORE = 'd71a45c88f8a32e42614b061f5ff916a706dbe78';
@@ -319,7 +321,11 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     const work = await mainThreadWork(cdp, () => measure(page, base, RATE));
     const pushed = work.result;
     if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
-    if (trace) printTrace(await trace());
+    if (trace) {
+      const events = await trace();
+      printTrace(events);
+      if (TRACE_FILE !== undefined) writeFileSync(TRACE_FILE, JSON.stringify(events));
+    }
     if (layers) printLayers(await layers());
     if (pushed.repaints.length === 0)
       throw new Error(`none of ${pushed.pinned} pinned prices reached the probe row`);

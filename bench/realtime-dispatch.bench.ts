@@ -3,9 +3,9 @@
  * bare minimum any client pays: UTF-8 decoding and JSON.parse of the same bytes. Side by side
  * on the same frames, in alternating order; the median ratio of the rounds is printed.
  *
- * - socket side: the intake the socket worker runs (decode once, check the tick, keep the
- *   newest per ticker) and the batch packed into one buffer, a batch per period of 2,000
- *   frames a second;
+ * - socket side: the intake the socket worker runs (decode once, read and check the tick,
+ *   keep the newest per ticker) and the batch packed into one buffer, a batch per period of
+ *   2,000 frames a second;
  * - all of it: the same, the copy to the page (a structured clone, the buffer transferred, as
  *   `postMessage` does it), and the page's part: the batch unpacked, joined in the tick buffer
  *   and applied in its frame to a market list of 200 listed symbols, the real store; each
@@ -13,8 +13,11 @@
  * - all of it, each side over all the frames in turn: the same work, but the worker's side
  *   does not evict the page's data from the caches between two batches (on one thread it
  *   does; in the app the two sides run on two threads);
+ * - all of it, frames of another form: the same frames with one blank added, which the
+ *   intake's one-pass reader leaves to JSON.parse and the full reader (still as a multiple
+ *   of the bare decode of the usual frames);
  * - before: the same road with the batch cloned as an object per tick (how it crossed before
- *   it was packed);
+ *   it was packed), each tick first made a plain record;
  * - the older road for comparison: every frame decoded, routed and parsed into decimals on
  *   the main thread, one event each;
  * - where the time of "all" goes, each part alone on the same batches: the ticks checked and
@@ -35,6 +38,7 @@ import { EventBus } from '../src/core/event-bus';
 import { COALESCE_MS, FrameIntake, type ChannelOutput } from '../src/core/realtime/frame-intake';
 import { FrameRouter } from '../src/core/realtime/frame-router';
 import { TickPacker, TickUnpacker, type PackedTicks } from '../src/core/realtime/packed-ticks';
+import { readCommonQuoteFrame } from '../src/core/realtime/quote-frame-reader';
 import type { QuoteTickRecord } from '../src/core/realtime/quote-tick';
 import { QuoteSubscriberRegistry } from '../src/core/realtime/quote-subscriber-registry';
 import { QuoteSubscriptionManager } from '../src/core/realtime/quote-subscription-manager';
@@ -73,6 +77,24 @@ function recordFrames(): Uint8Array[] {
     );
   });
 }
+
+/** A tick as a plain record of its fields, as a structured clone takes it. */
+const plainRecord = (tick: QuoteTickRecord): QuoteTickRecord => ({
+  marketType: tick.marketType,
+  ticker: tick.ticker,
+  timeMs: tick.timeMs,
+  change: tick.change,
+  percent: tick.percent,
+  volume: tick.volume,
+  number: tick.number,
+  high: tick.high,
+  low: tick.low,
+  ask: tick.ask,
+  bid: tick.bid,
+  open: tick.open,
+  close: tick.close,
+  quoteVolume: tick.quoteVolume,
+});
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -130,6 +152,10 @@ export async function run(): Promise<void> {
   const frames = recordFrames();
   const bytes = frames.reduce((sum, frame) => sum + frame.byteLength, 0);
   const decoder = new TextDecoder('utf-8', { fatal: true });
+  const encoder = new TextEncoder();
+  const otherForm = frames.map((frame) =>
+    encoder.encode(decoder.decode(frame).replace('"fromUserId":', '"fromUserId": ')),
+  );
   let sink = 0;
 
   // The socket side alone: the batch is packed as the worker packs it, and dropped.
@@ -170,6 +196,7 @@ export async function run(): Promise<void> {
   };
   // Each batch goes through both sides before the next frame is read.
   const packed = workerOf(pageOf(new TickUnpacker()));
+  const packedOther = workerOf(pageOf(new TickUnpacker()));
   // The same, each side over all the frames in turn: the two threads' work without one
   // side's memory traffic evicting the other's between batches, as two cores keep them apart.
   const posted: WorkerReport[] = [];
@@ -179,7 +206,7 @@ export async function run(): Promise<void> {
   const cloned = new FrameIntake(
     (output: ChannelOutput) => {
       if (output.type !== 'quotes') return;
-      const copy = structuredClone(output);
+      const copy = structuredClone({ ...output, ticks: output.ticks.map(plainRecord) });
       const event = channelEventOf(copy);
       if (event.type === 'quotes') applyQuoteBatch(event.quotes, event.depths, bus, buffer);
       buffer.flush();
@@ -219,19 +246,22 @@ export async function run(): Promise<void> {
       for (const frame of frames)
         sink += (JSON.parse(decoder.decode(frame)) as { msgType: number }).msgType;
     });
-  const through = (intake: FrameIntake) => () =>
-    timed(() => {
-      for (let i = 0; i < frames.length; i += 1) {
-        intake.receive(frames[i]);
-        if ((i + 1) % FRAMES_PER_PERIOD === 0) intake.flush();
-      }
-      intake.flush();
-    });
+  const through =
+    (intake: FrameIntake, road = frames) =>
+    () =>
+      timed(() => {
+        for (let i = 0; i < road.length; i += 1) {
+          intake.receive(road[i]);
+          if ((i + 1) % FRAMES_PER_PERIOD === 0) intake.flush();
+        }
+        intake.flush();
+      });
   await through(collect)(); // the batches the parts work on
   const roads = {
     bare,
     socket: through(socketSide),
     all: through(packed),
+    other: through(packedOther, otherForm),
     split: async () => {
       const worker = await through(splitWorker)();
       const page = await timed(() => posted.splice(0).forEach(splitPage));
@@ -295,6 +325,13 @@ export async function run(): Promise<void> {
     }
   }
   if (delivered !== FRAME_COUNT * ROUNDS) throw new Error(`delivered ${delivered} events`);
+  // The usual frames must be the ones the one-pass reader takes, and the others not.
+  if (readCommonQuoteFrame(decoder.decode(frames[0])) === undefined) {
+    throw new Error('the bench’s frames are not of the usual form');
+  }
+  if (readCommonQuoteFrame(decoder.decode(otherForm[0])) !== undefined) {
+    throw new Error('the frames of another form are read as usual ones');
+  }
   if (batched === 0) throw new Error('no batch was packed');
   if (rowsDrawn === drawnBefore) {
     throw new Error('no batch reached the list’s rows');
@@ -309,6 +346,7 @@ export async function run(): Promise<void> {
     socket: 'socket side (intake, pack)        ',
     all: 'all: socket, copy, page, store    ',
     split: 'all, each side over all frames    ',
+    other: 'all, frames of another form       ',
     before: 'before: batch cloned tick by tick ',
     old: 'older road (route → event)        ',
     intake: '  part: intake (checked, kept)     ',

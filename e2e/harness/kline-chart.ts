@@ -7,6 +7,7 @@
 // a copy, so every tick draws every series again, as the chart did before it updated the tail;
 // `&handed=all` hands the chart library every bar rather than the newest and a window, and
 // `&indicators=all` computes every indicator at a tick, not only the three drawn.
+// `&overlay=` and `&secondary=` choose the indicators drawn (MA and MACD by default).
 import Decimal from 'decimal.js';
 import { computeIndicators, type KlineIndicators } from '../../src/market/kline/indicators';
 import { priceBarOf, type KlineCandle } from '../../src/market/kline/kline-candle';
@@ -53,7 +54,7 @@ const looks: Omit<KlineDrawingInput, 'bars' | 'indicators'> = {
   volumeHidden: false,
   nowPriceLine: true,
   overlay: (search.get('overlay') ?? 'MA') as 'MA',
-  secondary: 'MACD',
+  secondary: (search.get('secondary') ?? 'MACD') as 'MACD',
   textColor: '#cccccc',
   gridColor: 'rgba(128, 128, 128, 0.2)',
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FrameIntake, MAX_FRAME_BYTES, SocketLink, type ChannelOutput } from './frame-intake';
+import { quoteFrameText } from './test/quote-frames';
 import type { WebSocketLike } from './websocket-like';
 
 const encoder = new TextEncoder();
@@ -126,6 +127,25 @@ describe('coalescing', () => {
     intake.receive(profit(null, '8'));
     expect(out.map((o) => o.type)).toEqual(['frames', 'frame', 'frame']);
     expect(orderOf((out[0] as { texts: string[] }).texts[0]!)).toMatchObject({ orderId: 'o3' });
+  });
+
+  it('coalesces frames of the server’s usual form with any other, the newest winning', () => {
+    const { intake, out, endPeriod } = harness();
+    const usual = (ticker: string, ask: string) =>
+      encoder.encode(quoteFrameText({ marketType: 0, ticker, ask }));
+    intake.receive(usual('EURUSD', '1.1'));
+    intake.receive(quote('EURUSD', { ask: '1.2' }));
+    intake.receive(usual('AAPL', '190.5'));
+    intake.receive(quote('AAPL', { ask: '190.6' }));
+    intake.receive(usual('EURUSD', '1.3'));
+    intake.receive(usual('EURUSD', 'abc'));
+    endPeriod();
+    expect(out.map(tickersOf)).toEqual([
+      [
+        ['AAPL', '190.6'],
+        ['EURUSD', '1.3'],
+      ],
+    ]);
   });
 
   it('keeps the last good tick when a damaged one follows it', () => {

@@ -5,6 +5,7 @@ import {
   type DepthRecord,
   type QuoteTickRecord,
 } from './quote-tick';
+import { readCommonQuoteFrame } from './quote-frame-reader';
 import type { WebSocketLike } from './websocket-like';
 import { frameBytes, frameText } from './ws-message';
 
@@ -20,8 +21,8 @@ const ACTION_TRADE = 4;
 const PUSH_ORDER_PROFIT = 4;
 
 /**
- * What the socket's side hands the realtime service, in order. Only plain data, so it crosses
- * a worker boundary as it stands.
+ * What the socket's side hands the realtime service, in order. Plain data, so it crosses a
+ * worker boundary as it stands, but for the ticks of `quotes`, which cross packed.
  */
 export type ChannelOutput =
   | { type: 'opened' }
@@ -146,9 +147,21 @@ export class FrameIntake {
       return;
     }
     let text: string;
-    let value: unknown;
     try {
       text = frameText(bytes);
+    } catch {
+      this.countDropped('unreadable');
+      return;
+    }
+    // A quote frame of the server's usual form is read in one pass; any other the full way.
+    const tick = readCommonQuoteFrame(text);
+    if (tick !== undefined) {
+      this.ticks.keep(tick);
+      this.armFlush();
+      return;
+    }
+    let value: unknown;
+    try {
       value = JSON.parse(text);
     } catch {
       this.countDropped('unreadable');

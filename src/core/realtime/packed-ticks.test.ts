@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MAX_TICKERS, TickPacker, TickUnpacker, type PackedTicks } from './packed-ticks';
 import { tickKey } from './quote-tick';
 import type { QuoteTickRecord } from './quote-tick';
+import { FrameTick, readCommonQuoteFrame } from './quote-frame-reader';
+import { plainTick, quoteFrameOf } from './test/quote-frames';
 
 const tick = (fields: Partial<QuoteTickRecord> = {}): QuoteTickRecord => ({
   marketType: 3,
@@ -21,23 +23,9 @@ const tick = (fields: Partial<QuoteTickRecord> = {}): QuoteTickRecord => ({
   ...fields,
 });
 
-/** Every field of a received tick, as a plain record. */
-const plain = (tick: QuoteTickRecord): QuoteTickRecord => ({
-  marketType: tick.marketType,
-  ticker: tick.ticker,
-  timeMs: tick.timeMs,
-  change: tick.change,
-  percent: tick.percent,
-  volume: tick.volume,
-  number: tick.number,
-  high: tick.high,
-  low: tick.low,
-  ask: tick.ask,
-  bid: tick.bid,
-  open: tick.open,
-  close: tick.close,
-  quoteVolume: tick.quoteVolume,
-});
+const plain = plainTick;
+/** The tick read from its frame as the intake keeps it, where its frame is of the common form. */
+const framed = (record: QuoteTickRecord) => readCommonQuoteFrame(quoteFrameOf(record)) ?? record;
 
 /** A channel's two sides, the batch crossing as `postMessage` hands it over. */
 function channel() {
@@ -74,6 +62,10 @@ describe('a packed batch', () => {
     const received = channel().cross(ticks);
     expect(received.map(plain)).toEqual(ticks);
     expect(received.map((t) => t.key)).toEqual(ticks.map(tickKey));
+    // Read from their frames (those of the common form), they come back the same.
+    const mixed = ticks.map(framed);
+    expect(ticks.length === 0 || mixed[0] instanceof FrameTick).toBe(true);
+    expect(channel().cross(mixed).map(plain)).toEqual(ticks);
   });
 
   it('names a ticker once per channel, and gives its key as one string on every batch', () => {

@@ -1,3 +1,4 @@
+import { FrameTick, FRAME_TEXTS } from './quote-frame-reader';
 import { tickKey, type QuoteTickRecord } from './quote-tick';
 
 /*
@@ -6,8 +7,10 @@ import { tickKey, type QuoteTickRecord } from './quote-tick';
  * structured clone of an object per tick and a string per field:
  *
  *   numbers  float64 × NUMBERS_PER_TICK per tick: ticker number, market, time, number, and
- *            where in the text each of the tick's texts ends
- *   text     every text field but the ticker of every tick, one after the other
+ *            where in the text each of the tick's texts starts and ends
+ *   text     the texts of every tick, one after the other: a tick read from its frame brings
+ *            the part of the frame that holds them (keys and all, cut once), any other tick
+ *            its texts alone
  *   tickers  the tickers first sent in this batch, numbered on from the ones sent before
  *
  * A ticker crosses once per channel and is one string on the page from then on, so the
@@ -17,22 +20,11 @@ import { tickKey, type QuoteTickRecord } from './quote-tick';
  */
 
 /** The texts of a tick in the order they are packed; the ticker goes by its number. */
-const TEXTS = [
-  'change',
-  'percent',
-  'volume',
-  'high',
-  'low',
-  'ask',
-  'bid',
-  'open',
-  'close',
-  'quoteVolume',
-] as const satisfies ReadonlyArray<keyof QuoteTickRecord>;
+const TEXTS = FRAME_TEXTS;
 
-const NUMBERS_PER_TICK = 4 + TEXTS.length;
-/** Where the text ends are among a tick's numbers. */
-const ENDS = 4;
+/** Where the texts' starts and ends are among a tick's numbers. */
+const RANGES = 4;
+const NUMBERS_PER_TICK = RANGES + 2 * TEXTS.length;
 
 /**
  * A channel that has sent this many tickers starts numbering again, so a server that names
@@ -71,23 +63,23 @@ export class TickPacker {
         this.numbers.set(tick.ticker, ticker);
         (introduced ??= []).push(tick.ticker);
       }
-      const { change, percent, volume, high, low, ask, bid, open, close, quoteVolume } = tick;
       numbers[at] = ticker;
       numbers[at + 1] = tick.marketType;
       numbers[at + 2] = tick.timeMs;
       numbers[at + 3] = tick.number;
-      let end = text.length + change.length;
-      numbers[at + 4] = end;
-      numbers[at + 5] = end += percent.length;
-      numbers[at + 6] = end += volume.length;
-      numbers[at + 7] = end += high.length;
-      numbers[at + 8] = end += low.length;
-      numbers[at + 9] = end += ask.length;
-      numbers[at + 10] = end += bid.length;
-      numbers[at + 11] = end += open.length;
-      numbers[at + 12] = end += close.length;
-      numbers[at + 13] = end + quoteVolume.length;
-      text += change + percent + volume + high + low + ask + bid + open + close + quoteVolume;
+      if (tick instanceof FrameTick) {
+        const { ranges } = tick;
+        const from = ranges[0]!;
+        const shift = text.length - from;
+        for (let k = 0; k < ranges.length; k += 1) numbers[at + RANGES + k] = ranges[k]! + shift;
+        text += tick.text.slice(from, ranges[ranges.length - 1]);
+      } else {
+        for (let k = 0; k < TEXTS.length; k += 1) {
+          numbers[at + RANGES + 2 * k] = text.length;
+          text += tick[TEXTS[k]!];
+          numbers[at + RANGES + 2 * k + 1] = text.length;
+        }
+      }
     }
     const packed: PackedTicks = { count, buffer: numbers.buffer, text };
     if (introduced !== undefined) packed.tickers = introduced;
@@ -113,7 +105,6 @@ export class TickUnpacker {
     const { count, text } = packed;
     const numbers = new Float64Array(packed.buffer, 0, count * NUMBERS_PER_TICK);
     const ticks = new Array<PackedTick>(count);
-    let start = 0;
     for (let i = 0, at = 0; i < count; i += 1, at += NUMBERS_PER_TICK) {
       const number = numbers[at]!;
       const ticker = this.tickers[number];
@@ -124,8 +115,7 @@ export class TickUnpacker {
         kept = { marketType, key: tickKey({ marketType, ticker }) };
         this.keys[number] = kept;
       }
-      ticks[i] = new PackedTick(ticker, kept.key, numbers, at, text, start);
-      start = numbers[at + ENDS + TEXTS.length - 1]!;
+      ticks[i] = new PackedTick(ticker, kept.key, numbers, at, text);
     }
     return ticks;
   }
@@ -144,7 +134,6 @@ export class PackedTick implements QuoteTickRecord {
     private readonly numbers: Float64Array,
     private readonly at: number,
     private readonly text: string,
-    private readonly start: number,
   ) {
     this.marketType = numbers[at + 1]!;
     this.timeMs = numbers[at + 2]!;
@@ -183,7 +172,7 @@ export class PackedTick implements QuoteTickRecord {
   }
 
   private textAt(index: number): string {
-    const from = index === 0 ? this.start : this.numbers[this.at + ENDS + index - 1]!;
-    return this.text.slice(from, this.numbers[this.at + ENDS + index]!);
+    const at = this.at + RANGES + 2 * index;
+    return this.text.slice(this.numbers[at], this.numbers[at + 1]);
   }
 }

@@ -9,6 +9,7 @@ import {
   CHART_WINDOW_BARS as W,
   chartSeconds,
   isLiveTail,
+  lineGroupPointAt,
   linePoints,
   pointsOf,
   redrawnWindowStart,
@@ -100,8 +101,42 @@ describe('the bars handed to the chart library', () => {
     ['a gap filled', { time: 1 }, { time: 1, value: 2 }, false],
     ['a value become a gap', { time: 1, value: 2 }, { time: 1 }, false],
     ['the next bar', { time: 1, value: 2 }, { time: 2, value: 2 }, false],
+    [
+      'a line group unchanged, gaps too',
+      { time: 1, values: [NaN, 2] },
+      { time: 1, values: [NaN, 2] },
+      true,
+    ],
+    [
+      'a line group with one line moved',
+      { time: 1, values: [1, 2] },
+      { time: 1, values: [1, 3] },
+      false,
+    ],
+    [
+      'a line group with a gap filled',
+      { time: 1, values: [NaN, 2] },
+      { time: 1, values: [1, 2] },
+      false,
+    ],
   ])('a tick hands a series its point again unless it is the same: %s', (_, a, b, same) => {
     expect(samePoint(a, b)).toBe(same);
+  });
+
+  it('a line group takes each line of a bar, a gap where none has a value', () => {
+    const frame = chartFrame([candle(0, '1', '1'), candle(60_000, '1', '2')]);
+    const group = [
+      [null, 2],
+      [Infinity, 3],
+    ];
+    expect(pointsOf(frame, (i) => lineGroupPointAt(group, frame, i))).toEqual([
+      { time: frame.times[0] },
+      { time: frame.times[1], values: [2, 3] },
+    ]);
+    expect(lineGroupPointAt([[1], [null]], frame, 0)).toEqual({
+      time: frame.times[0],
+      values: [1, NaN],
+    });
   });
 
   it('points are made for the handed bars only', () => {

@@ -71,6 +71,29 @@ export function linePointAt(series: Series, frame: ChartFrame, i: number): LineP
     : { time, value };
 }
 
+/**
+ * A bar of several lines drawn as one series: each line's value, NaN where it has none; a gap
+ * where none has one.
+ */
+export type LineGroupPoint = { time: number; values: number[] } | { time: number };
+
+export function lineGroupPointAt(
+  group: readonly Series[],
+  frame: ChartFrame,
+  i: number,
+): LineGroupPoint {
+  const index = frame.indexes[i]!;
+  const time = frame.times[i]!;
+  let any = false;
+  const values = group.map((series) => {
+    const value = series[index];
+    if (value === null || value === undefined || !Number.isFinite(value)) return NaN;
+    any = true;
+    return value;
+  });
+  return any ? { time, values } : { time };
+}
+
 export function closePointAt(
   bars: readonly KlineCandle[],
   frame: ChartFrame,
@@ -122,7 +145,13 @@ export function samePoint(a: object | undefined, b: object): boolean {
   const bFields = b as Record<string, unknown>;
   const keys = Object.keys(bFields);
   if (Object.keys(aFields).length !== keys.length) return false;
-  return keys.every((key) => aFields[key] === bFields[key]);
+  return keys.every((key) => sameField(aFields[key], bFields[key]));
+}
+
+/** A line group's values are a list: the same when each value is (a gap, NaN, is a gap). */
+function sameField(a: unknown, b: unknown): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return a === b;
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
 /**

@@ -4,7 +4,6 @@ import {
   ColorType,
   createChart,
   HistogramSeries,
-  LineSeries,
   type IChartApi,
   type ISeriesApi,
   type LogicalRange,
@@ -21,7 +20,7 @@ import {
   chartFrame,
   closePointAt,
   histogramPointAt,
-  linePointAt,
+  lineGroupPointAt,
   OLDEST_END_MARGIN,
   pointsOf,
   redrawnWindowStart,
@@ -30,9 +29,18 @@ import {
   volumePointAt,
   type ChartFrame,
 } from './chart-data';
-import type { KlineIndicators, Series } from './indicators';
+import {
+  MA_PERIODS,
+  VOLUME_MA_PERIODS,
+  type BollingerBands,
+  type Kdj,
+  type KlineIndicators,
+  type Macd,
+  type Series,
+} from './indicators';
 import type { KlineCandle } from './kline-candle';
 import type { SecondaryIndicator } from './kline-controller';
+import { LineGroupSeries } from './line-group-series';
 import { drawingColors } from '../../ui/theme/named-colors';
 
 /** What the chart draws; the drawing computes nothing but the points it is given. */
@@ -58,6 +66,11 @@ const LINE_FILL = 'rgba(0, 182, 112, 0.55)';
 const OVERLAY_COLORS = drawingColors.chartOverlays;
 
 type AnySeries = ISeriesApi<SeriesType, Time>;
+
+/** The bands drawn from the top: upper, middle, lower. */
+const bollLines = (bands: BollingerBands): Series[] => [bands.upper, bands.middle, bands.lower];
+const macdLines = (macd: Macd): Series[] => [macd.dif, macd.dea];
+const kdjLines = (kdj: Kdj): Series[] => [kdj.k, kdj.d, kdj.j];
 
 function structureOf(input: KlineDrawingInput): string {
   return [input.lineMode, input.volumeHidden, input.overlay, input.secondary].join('|');
@@ -236,26 +249,38 @@ export class KlineDrawing {
 
   private add(
     pane: number,
-    kind: typeof LineSeries | typeof HistogramSeries | typeof AreaSeries | typeof CandlestickSeries,
+    kind: typeof HistogramSeries | typeof AreaSeries | typeof CandlestickSeries,
     options: object,
     pointAt: (frame: ChartFrame, i: number) => object,
   ): void {
-    const api = this.chart.addSeries(kind as typeof LineSeries, options, pane) as AnySeries;
+    const api = this.chart.addSeries(kind as typeof AreaSeries, options, pane) as AnySeries;
     this.series.push({ api, pointAt });
   }
 
-  private line(pane: number, series: () => Series, color: string, precision?: number): void {
+  /**
+   * Lines shown and hidden together, as one series: drawn as the library draws a line of
+   * width 2, each in its colour, the later over the earlier.
+   */
+  private lines(
+    pane: number,
+    group: () => readonly Series[],
+    colors: readonly string[],
+    precision?: number,
+  ): void {
     const options = {
-      color,
-      lineWidth: 2 as const,
+      lineColors: colors,
+      lineWidth: 2,
       lastValueVisible: false,
       priceLineVisible: false,
-      crosshairMarkerVisible: false,
       ...(precision === undefined
         ? {}
-        : { priceFormat: { type: 'price', precision, minMove: 10 ** -precision } }),
+        : { priceFormat: { type: 'price' as const, precision, minMove: 10 ** -precision } }),
     };
-    this.add(pane, LineSeries, options, (frame, i) => linePointAt(series(), frame, i));
+    const api = this.chart.addCustomSeries(new LineGroupSeries(), options, pane);
+    this.series.push({
+      api: api as unknown as AnySeries,
+      pointAt: (frame, i) => lineGroupPointAt(group(), frame, i),
+    });
   }
 
   private rebuild(input: KlineDrawingInput): void {
@@ -287,11 +312,9 @@ export class KlineDrawing {
     }
     const ind = () => current().indicators;
     if (input.overlay === 'MA') {
-      [0, 1, 2].forEach((i) => this.line(0, () => ind().ma[i]!, OVERLAY_COLORS[i]!));
+      this.lines(0, () => ind().ma, OVERLAY_COLORS.slice(0, MA_PERIODS.length));
     } else if (input.overlay === 'BOLL') {
-      this.line(0, () => ind().boll.upper, OVERLAY_COLORS[0]!);
-      this.line(0, () => ind().boll.middle, OVERLAY_COLORS[1]!);
-      this.line(0, () => ind().boll.lower, OVERLAY_COLORS[2]!);
+      this.lines(0, () => bollLines(ind().boll), OVERLAY_COLORS.slice(0, 3));
     }
     let pane = 1;
     if (!input.volumeHidden) {
@@ -301,7 +324,7 @@ export class KlineDrawing {
         { priceFormat: { type: 'volume' }, priceLineVisible: false, lastValueVisible: false },
         (frame, i) => volumePointAt(current().bars, frame, i, UP, DOWN),
       );
-      [0, 1].forEach((i) => this.line(pane, () => ind().volumeMa[i]!, OVERLAY_COLORS[i]!));
+      this.lines(pane, () => ind().volumeMa, OVERLAY_COLORS.slice(0, VOLUME_MA_PERIODS.length));
       pane += 1;
     }
     this.secondaryPane(input.secondary, pane, ind);
@@ -321,29 +344,26 @@ export class KlineDrawing {
           { priceLineVisible: false, lastValueVisible: false },
           (frame, i) => histogramPointAt(ind().macd.histogram, frame, i, UP, DOWN),
         );
-        this.line(pane, () => ind().macd.dif, OVERLAY_COLORS[0]!, 4);
-        this.line(pane, () => ind().macd.dea, OVERLAY_COLORS[1]!, 4);
+        this.lines(pane, () => macdLines(ind().macd), OVERLAY_COLORS.slice(0, 2), 4);
         // Its values scale with the price: a forex pair's are ten-thousandths.
         const decimals = () => {
           const { histogram, dif, dea } = ind().macd;
           return axisDecimals([histogram, dif, dea]);
         };
-        for (const drawn of this.series.slice(-3)) drawn.decimals = decimals;
+        for (const drawn of this.series.slice(-2)) drawn.decimals = decimals;
         return;
       }
       case 'KDJ':
-        this.line(pane, () => ind().kdj.k, OVERLAY_COLORS[0]!, 2);
-        this.line(pane, () => ind().kdj.d, OVERLAY_COLORS[1]!, 2);
-        this.line(pane, () => ind().kdj.j, OVERLAY_COLORS[2]!, 2);
+        this.lines(pane, () => kdjLines(ind().kdj), OVERLAY_COLORS.slice(0, 3), 2);
         return;
       case 'RSI':
-        this.line(pane, () => ind().rsi.value, OVERLAY_COLORS[0]!, 2);
+        this.lines(pane, () => [ind().rsi.value], OVERLAY_COLORS.slice(0, 1), 2);
         return;
       case 'WR':
-        this.line(pane, () => ind().wr, OVERLAY_COLORS[0]!, 2);
+        this.lines(pane, () => [ind().wr], OVERLAY_COLORS.slice(0, 1), 2);
         return;
       case 'CCI':
-        this.line(pane, () => ind().cci, OVERLAY_COLORS[0]!, 2);
+        this.lines(pane, () => [ind().cci], OVERLAY_COLORS.slice(0, 1), 2);
         return;
       case 'NONE':
         return;

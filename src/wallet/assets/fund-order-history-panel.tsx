@@ -16,11 +16,11 @@ import { FUND_ORDER_DEPOSIT, type FundOrder } from '../records/models';
 import { MISSING_RECORD_TEXT } from '../records/wallet-record-row';
 import type { FundOrderHistoryController } from './fund-order-history-controller';
 import { FUND_ORDER_TABS } from './fund-order-history-controller';
+import { orderDay } from './order-day';
 import './fund-order-row.css';
 
 const TAB_LABELS: readonly TranslationKey[] = ['Deposit', 'Withdraw', 'Auditing'];
 const ZERO = new Decimal(0);
-const MONTH_DAY = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
 
 /** One order: deposits look green, anything else like a withdrawal, shown negative. */
 export function FundOrderRow({ order }: { order: FundOrder }) {
@@ -55,7 +55,7 @@ export function FundOrderRow({ order }: { order: FundOrder }) {
           MISSING_RECORD_TEXT
         ) : (
           <>
-            <span>{MONTH_DAY.format(order.gmtCreate)}</span>
+            <span>{orderDay(order.gmtCreate)}</span>
             <span>{formatDatePattern(order.gmtCreate, 'HH:mm:ss')}</span>
           </>
         )}
