@@ -4,7 +4,6 @@ import {
   ColorType,
   createChart,
   HistogramSeries,
-  LineSeries,
   type IChartApi,
   type ISeriesApi,
   type LogicalRange,
@@ -22,7 +21,6 @@ import {
   closePointAt,
   histogramPointAt,
   lineGroupPointAt,
-  linePointAt,
   OLDEST_END_MARGIN,
   pointsOf,
   redrawnWindowStart,
@@ -31,7 +29,15 @@ import {
   volumePointAt,
   type ChartFrame,
 } from './chart-data';
-import { MA_PERIODS, type BollingerBands, type KlineIndicators, type Series } from './indicators';
+import {
+  MA_PERIODS,
+  VOLUME_MA_PERIODS,
+  type BollingerBands,
+  type Kdj,
+  type KlineIndicators,
+  type Macd,
+  type Series,
+} from './indicators';
 import type { KlineCandle } from './kline-candle';
 import type { SecondaryIndicator } from './kline-controller';
 import { LineGroupSeries } from './line-group-series';
@@ -63,6 +69,8 @@ type AnySeries = ISeriesApi<SeriesType, Time>;
 
 /** The bands drawn from the top: upper, middle, lower. */
 const bollLines = (bands: BollingerBands): Series[] => [bands.upper, bands.middle, bands.lower];
+const macdLines = (macd: Macd): Series[] => [macd.dif, macd.dea];
+const kdjLines = (kdj: Kdj): Series[] => [kdj.k, kdj.d, kdj.j];
 
 function structureOf(input: KlineDrawingInput): string {
   return [input.lineMode, input.volumeHidden, input.overlay, input.secondary].join('|');
@@ -241,26 +249,12 @@ export class KlineDrawing {
 
   private add(
     pane: number,
-    kind: typeof LineSeries | typeof HistogramSeries | typeof AreaSeries | typeof CandlestickSeries,
+    kind: typeof HistogramSeries | typeof AreaSeries | typeof CandlestickSeries,
     options: object,
     pointAt: (frame: ChartFrame, i: number) => object,
   ): void {
-    const api = this.chart.addSeries(kind as typeof LineSeries, options, pane) as AnySeries;
+    const api = this.chart.addSeries(kind as typeof AreaSeries, options, pane) as AnySeries;
     this.series.push({ api, pointAt });
-  }
-
-  private line(pane: number, series: () => Series, color: string, precision?: number): void {
-    const options = {
-      color,
-      lineWidth: 2 as const,
-      lastValueVisible: false,
-      priceLineVisible: false,
-      crosshairMarkerVisible: false,
-      ...(precision === undefined
-        ? {}
-        : { priceFormat: { type: 'price', precision, minMove: 10 ** -precision } }),
-    };
-    this.add(pane, LineSeries, options, (frame, i) => linePointAt(series(), frame, i));
   }
 
   /**
@@ -330,7 +324,7 @@ export class KlineDrawing {
         { priceFormat: { type: 'volume' }, priceLineVisible: false, lastValueVisible: false },
         (frame, i) => volumePointAt(current().bars, frame, i, UP, DOWN),
       );
-      [0, 1].forEach((i) => this.line(pane, () => ind().volumeMa[i]!, OVERLAY_COLORS[i]!));
+      this.lines(pane, () => ind().volumeMa, OVERLAY_COLORS.slice(0, VOLUME_MA_PERIODS.length));
       pane += 1;
     }
     this.secondaryPane(input.secondary, pane, ind);
@@ -350,29 +344,26 @@ export class KlineDrawing {
           { priceLineVisible: false, lastValueVisible: false },
           (frame, i) => histogramPointAt(ind().macd.histogram, frame, i, UP, DOWN),
         );
-        this.line(pane, () => ind().macd.dif, OVERLAY_COLORS[0]!, 4);
-        this.line(pane, () => ind().macd.dea, OVERLAY_COLORS[1]!, 4);
+        this.lines(pane, () => macdLines(ind().macd), OVERLAY_COLORS.slice(0, 2), 4);
         // Its values scale with the price: a forex pair's are ten-thousandths.
         const decimals = () => {
           const { histogram, dif, dea } = ind().macd;
           return axisDecimals([histogram, dif, dea]);
         };
-        for (const drawn of this.series.slice(-3)) drawn.decimals = decimals;
+        for (const drawn of this.series.slice(-2)) drawn.decimals = decimals;
         return;
       }
       case 'KDJ':
-        this.line(pane, () => ind().kdj.k, OVERLAY_COLORS[0]!, 2);
-        this.line(pane, () => ind().kdj.d, OVERLAY_COLORS[1]!, 2);
-        this.line(pane, () => ind().kdj.j, OVERLAY_COLORS[2]!, 2);
+        this.lines(pane, () => kdjLines(ind().kdj), OVERLAY_COLORS.slice(0, 3), 2);
         return;
       case 'RSI':
-        this.line(pane, () => ind().rsi.value, OVERLAY_COLORS[0]!, 2);
+        this.lines(pane, () => [ind().rsi.value], OVERLAY_COLORS.slice(0, 1), 2);
         return;
       case 'WR':
-        this.line(pane, () => ind().wr, OVERLAY_COLORS[0]!, 2);
+        this.lines(pane, () => [ind().wr], OVERLAY_COLORS.slice(0, 1), 2);
         return;
       case 'CCI':
-        this.line(pane, () => ind().cci, OVERLAY_COLORS[0]!, 2);
+        this.lines(pane, () => [ind().cci], OVERLAY_COLORS.slice(0, 1), 2);
         return;
       case 'NONE':
         return;
