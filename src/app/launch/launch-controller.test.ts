@@ -73,6 +73,27 @@ describe('LaunchController', () => {
     expect(starts).toBe(1);
   });
 
+  it.each([
+    ['a stored session', { 'token.accessToken': 't', 'userInfo.id': '5' }, 1],
+    ['nothing stored', {}, 0],
+  ])(
+    '%s: asks for the home warm-up %i time(s) and stops it at the wait end',
+    async (_, stored, asked) => {
+      await boot(stored);
+      const stop = vi.fn();
+      const warmUpHome = vi.fn(() => stop);
+      locator.put(LaunchController, new LaunchController({ warmUpHome }));
+      expect(warmUpHome).toHaveBeenCalledTimes(asked);
+      vi.advanceTimersByTime(LAUNCH_WAIT_MS - 1);
+      expect(stop).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(stop).toHaveBeenCalledTimes(asked);
+      // Closing afterwards stops nothing a second time.
+      locator.delete(LaunchController);
+      expect(stop).toHaveBeenCalledTimes(asked);
+    },
+  );
+
   it('routes nowhere when its route went before the wait ended', async () => {
     await boot({});
     locator.put(LaunchController, new LaunchController());

@@ -17,6 +17,11 @@ export const LAUNCH_WAIT_MS = 2000;
 export interface LaunchControllerDeps {
   /** Loads a route's page ahead, so it shows as soon as the wait is over. */
   preloadRoute?(path: string): void;
+  /**
+   * Pays first-time costs of the home's first render during the wait, when the wait leads to
+   * the home; the returned function stops what has not run yet.
+   */
+  warmUpHome?(): () => void;
 }
 
 /**
@@ -29,6 +34,7 @@ export class LaunchController extends Controller {
   pageCovered = false;
   private waitOver = false;
   private routed = false;
+  private stopWarmUp: () => void = () => undefined;
 
   constructor(private readonly deps: LaunchControllerDeps = {}) {
     super();
@@ -39,6 +45,8 @@ export class LaunchController extends Controller {
     super.onInit();
     this.ownTimeout(() => {
       this.waitOver = true;
+      // Anything still to come would share the main thread with the home's own render.
+      this.stopWarmUp();
       this.own(
         reaction(
           () => dialogService.anyOpen || this.pageCovered,
@@ -49,7 +57,9 @@ export class LaunchController extends Controller {
     }, LAUNCH_WAIT_MS);
     // The wait stays as long as it is; the page after it loads meanwhile. A stored session's
     // own start-up requests are already on their way: the session restored itself before.
-    this.deps.preloadRoute?.(this.storedSessionId() === undefined ? LOGIN_PATH : HOME_PATH);
+    const home = this.storedSessionId() !== undefined;
+    this.deps.preloadRoute?.(home ? HOME_PATH : LOGIN_PATH);
+    if (home) this.stopWarmUp = this.own(this.deps.warmUpHome?.() ?? (() => undefined));
   }
 
   setPageCovered(covered: boolean): void {

@@ -1,6 +1,7 @@
 import { nextTask } from '../next-task';
 import { preloadRoute } from '../routes';
 import { LaunchController } from './launch-controller';
+import { warmFirstRender } from './first-render-warm-up';
 import LaunchPage from './launch-page';
 
 /**
@@ -13,5 +14,6 @@ export function createController(): LaunchController {
   // Asked in a task of its own: the launch page's first render is under way.
   return new LaunchController({
     preloadRoute: (path) => void nextTask().then(() => preloadRoute(path)),
+    warmUpHome: warmFirstRender,
   });
 }
