@@ -14,7 +14,7 @@ import { MarketDepthEvent, QuoteTickEvent } from './realtime-events';
 import { depthPushOf, QuoteTick, type DepthRecord } from './quote-tick';
 import { PackedTick, TickUnpacker, type PackedTicks } from './packed-ticks';
 import type { CreateSocket } from './websocket-like';
-import { isBatchOutput, WORKER_BEAT_MS, WORKER_SILENT_CHECKS } from './worker-channels';
+import { WORKER_BEAT_MS, WORKER_SILENT_CHECKS } from './worker-channels';
 
 /*
  * Where channels' sockets run. Loaded with the first channel (`lazyChannels`), so the
@@ -73,9 +73,7 @@ export interface WorkerLike {
 export type WorkerCommand =
   | { op: 'open'; id: number; url: string }
   | { op: 'send'; id: number; bytes: Uint8Array }
-  | { op: 'close'; id: number; code?: number }
-  /** The page's frame has taken the channel's last batch: the next may come. */
-  | { op: 'took'; id: number };
+  | { op: 'close'; id: number; code?: number };
 
 /**
  * Worker → main thread: `ready` once its script runs, then the outputs of each channel and a
@@ -99,18 +97,7 @@ interface HostedChannel {
   unpacker: TickUnpacker;
   /** The service closed it; it is only waiting for the socket's end. */
   closing?: boolean;
-  /** A batch came and the frame that takes it is still to be drawn. */
-  taking?: boolean;
 }
-
-/**
- * Runs `run` once the next frame has drawn: a task posted from the frame's callbacks runs
- * after its paint. Where nothing draws, at once.
- */
-const afterNextFrame = (run: () => void): void => {
-  if (typeof requestAnimationFrame !== 'function') return run();
-  requestAnimationFrame(() => setTimeout(run, 0));
-};
 
 /**
  * Channels whose sockets live in a dedicated worker, so decoding and coalescing never cost
@@ -224,7 +211,6 @@ export class WorkerSocketHost {
     }
     const hosted = this.channels.get(report.id);
     if (hosted === undefined) return;
-    if (report.op === 'quotes' || isBatchOutput(report.output)) this.takeInFrame(hosted, report.id);
     if (report.op === 'quotes') {
       const ticks = hosted.unpacker.unpack(report.ticks);
       hosted.channel.deliver(channelEventOf({ type: 'quotes', ticks, depths: report.depths }));
@@ -232,16 +218,6 @@ export class WorkerSocketHost {
     }
     if (report.output.type === 'closed') this.channels.delete(report.id);
     hosted.channel.deliver(channelEventOf(report.output));
-  }
-
-  /** The worker holds the channel's next batch until the frame that takes this one is drawn. */
-  private takeInFrame(hosted: HostedChannel, id: number): void {
-    if (hosted.taking === true) return;
-    hosted.taking = true;
-    afterNextFrame(() => {
-      hosted.taking = false;
-      if (this.channels.get(id) === hosted) this.command({ op: 'took', id });
-    });
   }
 
   private onWorkerDied(event: unknown): void {
