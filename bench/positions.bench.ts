@@ -17,7 +17,8 @@
  * pushes reached its row and the rows' prices moved; a run that fails a check is an error,
  * not a figure. BENCH_BEFORE_DIST names an earlier build's folder as "before", else
  * BENCH_BEFORE the commit built as "before" (built once into the temp folder and kept), `none`
- * skips it; BENCH_PROFILE=1 prints where the pushed run's script spent its time (by function),
+ * skips it; BENCH_ROUNDS runs each build that many times in turns (the order swapped each round)
+ * and ends with the rounds' medians; BENCH_PROFILE=1 prints where the pushed run's script spent its time (by function),
  * BENCH_TRACE=1 its main thread per frame by phase (script, style, layout, paint, layerize, ...);
  * BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the "after" build) as in the other
  * browser benchmarks.
@@ -43,6 +44,7 @@ const QUOTES_PER_SECOND = 2000;
 const PROFITS_PER_SECOND = 200;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 6000);
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
 const FRAME_MS = 1000 / 60;
 /** A frame longer than this missed its vsync at 60 Hz. */
 const LONG_FRAME_MS = FRAME_MS * 1.5;
@@ -261,11 +263,20 @@ function printPhases(label: string, events: readonly TimedEvent[], frames: numbe
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const own = new Map<string, number>();
+  // Each task the page ran, by what it ran first (a worker's message, a timer, a frame, ...).
+  const tasks = new Map<string, { count: number; ms: number }>();
+  let task: { kind: string | undefined; ms: number } | undefined;
   const open: Array<{ end: number; name: string; self: number }> = [];
   const close = (upTo: number) => {
     while (open.length > 0 && open[open.length - 1]!.end <= upTo) {
       const done = open.pop()!;
       own.set(done.name, (own.get(done.name) ?? 0) + done.self);
+      if (open.length === 0 && task !== undefined) {
+        const kind = task.kind ?? done.name;
+        const seen = tasks.get(kind) ?? { count: 0, ms: 0 };
+        tasks.set(kind, { count: seen.count + 1, ms: seen.ms + task.ms });
+        task = undefined;
+      }
     }
   };
   for (const e of spans) {
@@ -273,6 +284,8 @@ function printPhases(label: string, events: readonly TimedEvent[], frames: numbe
     const dur = (e.dur ?? 0) / 1000;
     const parent = open[open.length - 1];
     if (parent !== undefined) parent.self -= dur;
+    if (parent === undefined) task = { kind: undefined, ms: dur };
+    else if (open.length === 1 && task !== undefined) task.kind ??= e.name;
     open.push({ end: e.ts + (e.dur ?? 0), name: e.name, self: dur });
   }
   close(Number.POSITIVE_INFINITY);
@@ -293,6 +306,13 @@ function printPhases(label: string, events: readonly TimedEvent[], frames: numbe
   );
   for (const [name, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 15))
     console.info(`    ${perFrame(ms).padStart(9)}  ${name}`);
+  console.info(
+    `    tasks per frame: ${[...tasks]
+      .sort((a, b) => b[1].ms - a[1].ms)
+      .slice(0, 8)
+      .map(([kind, { count, ms }]) => `${kind} ${(count / frames).toFixed(1)} (${perFrame(ms)})`)
+      .join(', ')}`,
+  );
 }
 
 const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
@@ -319,24 +339,45 @@ function lines(name: string, runs: BuildRuns): string[] {
   ];
 }
 
+/** The rounds' medians: what a noisy machine leaves of a side-by-side comparison. */
+function summary(name: string, rounds: readonly BuildRuns[]): string {
+  const of = (pick: (runs: BuildRuns) => number) => median(rounds.map(pick));
+  const long = of((runs) => share(runs.pushed.deltas, LONG_FRAME_MS));
+  const fps = of((runs) => runs.pushed.deltas.length / (MEASURE_MS / 1000));
+  const delay = of((runs) => median(runs.pushed.delays));
+  return `  ${name}, median of ${rounds.length} rounds: pushed long ${percent(long)} (${fps.toFixed(0)} fps), push → repaint ${delay.toFixed(0)} ms`;
+}
+
 export async function run(): Promise<void> {
   const after = await builtApp();
   const beforeDist = process.env.BENCH_BEFORE_DIST;
   const beforeCommit = process.env.BENCH_BEFORE ?? DEFAULT_BEFORE;
   const before = beforeDist ?? (beforeCommit === 'none' ? undefined : await buildOf(beforeCommit));
+  const beforeName = `before (${beforeDist ?? beforeCommit.slice(0, 7)})`;
   const browser = await launchChromium();
   try {
     const out = [
-      `positions, ${POSITIONS} open on Forex, ${QUOTES_PER_SECOND} quote + ${PROFITS_PER_SECOND} profit frames/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run; long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
+      `positions, ${POSITIONS} open on Forex, ${QUOTES_PER_SECOND} quote + ${PROFITS_PER_SECOND} profit frames/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run, ${ROUNDS} round(s); long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
     ];
-    if (before !== undefined)
-      out.push(
-        ...lines(
-          `before (${beforeDist ?? beforeCommit.slice(0, 7)})`,
-          await runBuild(browser, before),
-        ),
-      );
-    out.push(...lines('after', await runBuild(browser, after)));
+    const beforeRounds: BuildRuns[] = [];
+    const afterRounds: BuildRuns[] = [];
+    // In turns, the order swapped each round, so that a change in the machine's load falls on
+    // both builds alike.
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const turns: Array<[string, string, BuildRuns[]]> = [[after, 'after', afterRounds]];
+      if (before !== undefined) {
+        turns[round % 2 === 0 ? 'unshift' : 'push']([before, beforeName, beforeRounds]);
+      }
+      for (const [dir, name, into] of turns) {
+        const runs = await runBuild(browser, dir);
+        into.push(runs);
+        out.push(...lines(ROUNDS > 1 ? `${name}, round ${round + 1}` : name, runs));
+      }
+    }
+    if (ROUNDS > 1) {
+      if (before !== undefined) out.push(summary(beforeName, beforeRounds));
+      out.push(summary('after', afterRounds));
+    }
     for (const line of out) console.info(line);
   } finally {
     await browser.close();

@@ -40,6 +40,7 @@ import { FrameRouter } from '../src/core/realtime/frame-router';
 import { TickPacker, TickUnpacker, type PackedTicks } from '../src/core/realtime/packed-ticks';
 import { readCommonQuoteFrame } from '../src/core/realtime/quote-frame-reader';
 import type { QuoteTickRecord } from '../src/core/realtime/quote-tick';
+import { plainTick } from '../src/core/realtime/test/quote-frames';
 import { QuoteSubscriberRegistry } from '../src/core/realtime/quote-subscriber-registry';
 import { QuoteSubscriptionManager } from '../src/core/realtime/quote-subscription-manager';
 import { QuoteTickBuffer } from '../src/core/realtime/quote-tick-buffer';
@@ -77,24 +78,6 @@ function recordFrames(): Uint8Array[] {
     );
   });
 }
-
-/** A tick as a plain record of its fields, as a structured clone takes it. */
-const plainRecord = (tick: QuoteTickRecord): QuoteTickRecord => ({
-  marketType: tick.marketType,
-  ticker: tick.ticker,
-  timeMs: tick.timeMs,
-  change: tick.change,
-  percent: tick.percent,
-  volume: tick.volume,
-  number: tick.number,
-  high: tick.high,
-  low: tick.low,
-  ask: tick.ask,
-  bid: tick.bid,
-  open: tick.open,
-  close: tick.close,
-  quoteVolume: tick.quoteVolume,
-});
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -206,7 +189,7 @@ export async function run(): Promise<void> {
   const cloned = new FrameIntake(
     (output: ChannelOutput) => {
       if (output.type !== 'quotes') return;
-      const copy = structuredClone({ ...output, ticks: output.ticks.map(plainRecord) });
+      const copy = structuredClone({ ...output, ticks: output.ticks.map(plainTick) });
       const event = channelEventOf(copy);
       if (event.type === 'quotes') applyQuoteBatch(event.quotes, event.depths, bus, buffer);
       buffer.flush();

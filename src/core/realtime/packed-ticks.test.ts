@@ -3,23 +3,10 @@ import { MAX_TICKERS, TickPacker, TickUnpacker, type PackedTicks } from './packe
 import { tickKey } from './quote-tick';
 import type { QuoteTickRecord } from './quote-tick';
 import { FrameTick, readCommonQuoteFrame } from './quote-frame-reader';
-import { plainTick, quoteFrameOf } from './test/quote-frames';
+import { plainTick, QUOTE_TICK, quoteFrameOf } from './test/quote-frames';
 
 const tick = (fields: Partial<QuoteTickRecord> = {}): QuoteTickRecord => ({
-  marketType: 3,
-  ticker: 'AAPL',
-  timeMs: 1_718_000_000_123,
-  change: '-1.25',
-  percent: '-0.65',
-  volume: '1234567',
-  number: 42,
-  high: '191.5',
-  low: '189.02',
-  ask: '190.12',
-  bid: '190.1',
-  open: '190',
-  close: '191.37',
-  quoteVolume: '0',
+  ...QUOTE_TICK,
   ...fields,
 });
 

@@ -1,4 +1,4 @@
-import { FrameTick, FRAME_TEXTS } from './quote-frame-reader';
+import { FrameTick, FRAME_TEXTS, SlicedTick } from './quote-frame-reader';
 import { tickKey, type QuoteTickRecord } from './quote-tick';
 
 /*
@@ -122,7 +122,7 @@ export class TickUnpacker {
 }
 
 /** One tick of a received batch, read as a `QuoteTickRecord`. */
-export class PackedTick implements QuoteTickRecord {
+export class PackedTick extends SlicedTick {
   readonly marketType: number;
   readonly timeMs: number;
   readonly number: number;
@@ -135,43 +135,13 @@ export class PackedTick implements QuoteTickRecord {
     private readonly at: number,
     private readonly text: string,
   ) {
+    super();
     this.marketType = numbers[at + 1]!;
     this.timeMs = numbers[at + 2]!;
     this.number = numbers[at + 3]!;
   }
 
-  get change(): string {
-    return this.textAt(0);
-  }
-  get percent(): string {
-    return this.textAt(1);
-  }
-  get volume(): string {
-    return this.textAt(2);
-  }
-  get high(): string {
-    return this.textAt(3);
-  }
-  get low(): string {
-    return this.textAt(4);
-  }
-  get ask(): string {
-    return this.textAt(5);
-  }
-  get bid(): string {
-    return this.textAt(6);
-  }
-  get open(): string {
-    return this.textAt(7);
-  }
-  get close(): string {
-    return this.textAt(8);
-  }
-  get quoteVolume(): string {
-    return this.textAt(9);
-  }
-
-  private textAt(index: number): string {
+  protected textAt(index: number): string {
     const at = this.at + RANGES + 2 * index;
     return this.text.slice(this.numbers[at], this.numbers[at + 1]);
   }

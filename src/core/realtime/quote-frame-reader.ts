@@ -81,18 +81,15 @@ const ZERO = 48;
 const NINE = 57;
 const N = 110; // the n of null
 
-/** A quote tick read from its frame's text: its texts are cut from the frame when read. */
-export class FrameTick implements QuoteTickRecord {
-  constructor(
-    /** The frame's whole text. */
-    readonly text: string,
-    readonly marketType: number,
-    readonly ticker: string,
-    readonly timeMs: number,
-    readonly number: number,
-    /** Start and end in `text` of each of `FRAME_TEXTS`, one after the other. */
-    readonly ranges: readonly number[],
-  ) {}
+/**
+ * A tick whose texts are cut from a longer text only when read (most ticks are replaced by a
+ * newer one before anyone reads them); `textAt` gives the text of `FRAME_TEXTS[index]`.
+ */
+export abstract class SlicedTick implements QuoteTickRecord {
+  abstract readonly marketType: number;
+  abstract readonly ticker: string;
+  abstract readonly timeMs: number;
+  abstract readonly number: number;
 
   get change(): string {
     return this.textAt(0);
@@ -125,7 +122,25 @@ export class FrameTick implements QuoteTickRecord {
     return this.textAt(9);
   }
 
-  private textAt(index: number): string {
+  protected abstract textAt(index: number): string;
+}
+
+/** A quote tick read from its frame's text: its texts are cut from the frame when read. */
+export class FrameTick extends SlicedTick {
+  constructor(
+    /** The frame's whole text. */
+    readonly text: string,
+    readonly marketType: number,
+    readonly ticker: string,
+    readonly timeMs: number,
+    readonly number: number,
+    /** Start and end in `text` of each of `FRAME_TEXTS`, one after the other. */
+    readonly ranges: readonly number[],
+  ) {
+    super();
+  }
+
+  protected textAt(index: number): string {
     return this.text.slice(this.ranges[2 * index], this.ranges[2 * index + 1]);
   }
 }

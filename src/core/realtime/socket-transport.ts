@@ -86,7 +86,9 @@ export type WorkerReport =
   | { op: 'beat' }
   | { op: 'output'; id: number; output: ChannelOutput }
   /** A channel's `quotes` output, its ticks packed into one transferred buffer. */
-  | { op: 'quotes'; id: number; ticks: PackedTicks; depths: DepthRecord[] };
+  | { op: 'quotes'; id: number; ticks: PackedTicks; depths: DepthRecord[] }
+  /** What the worker reported within one of its turns, in order. */
+  | { op: 'reports'; reports: WorkerReport[] };
 
 interface HostedChannel {
   channel: SocketChannel;
@@ -211,6 +213,10 @@ export class WorkerSocketHost {
 
   private onReport(report: WorkerReport): void {
     this.silentChecks = 0;
+    if (report.op === 'reports') {
+      for (const each of report.reports) this.onReport(each);
+      return;
+    }
     if (report.op === 'beat') return;
     if (report.op === 'ready') {
       this.ready = true;

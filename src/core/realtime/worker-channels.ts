@@ -99,14 +99,29 @@ export interface WorkerScope {
  */
 export function serveChannels(scope: WorkerScope, createSocket: CreateSocket): void {
   const links = new Map<number, { link: SocketLink; pace: PagePace }>();
-  const report = (message: WorkerReport) => scope.postMessage(message);
+  // What the channels hand on in one turn (a period's ticks, then the positions' profits, then
+  // a count of dropped frames) crosses as one message, in order: each message is a task of the
+  // page's, and a turn's outputs reach it together anyway.
+  let waiting: WorkerReport[] = [];
+  let moved: Transferable[] = [];
+  const send = () => {
+    const [reports, transfer] = [waiting, moved];
+    [waiting, moved] = [[], []];
+    if (reports.length === 1) scope.postMessage(reports[0]!, transfer);
+    else scope.postMessage({ op: 'reports', reports }, transfer);
+  };
+  const report = (message: WorkerReport, transfer?: Transferable) => {
+    if (waiting.length === 0) queueMicrotask(send);
+    waiting.push(message);
+    if (transfer !== undefined) moved.push(transfer);
+  };
   // A batch goes as one buffer handed over, not cloned tick by tick; each channel numbers
   // its own tickers, as the page's side of it reads them.
   const reportOutput = (id: number, packer: TickPacker, output: ChannelOutput) => {
     if (isBatchOutput(output)) links.get(id)?.pace.sent();
     if (output.type !== 'quotes') return report({ op: 'output', id, output });
     const ticks = packer.pack(output.ticks);
-    scope.postMessage({ op: 'quotes', id, ticks, depths: output.depths }, [ticks.buffer]);
+    report({ op: 'quotes', id, ticks, depths: output.depths }, ticks.buffer);
   };
 
   const open = (id: number, url: string) => {

@@ -34,21 +34,28 @@ function channel() {
   const unpacker = new TickUnpacker();
   /** The asks of each quote batch the page got since the last look, and the profit batches. */
   const batches = () =>
-    reports.splice(0).flatMap((report) => {
-      if (report.op === 'quotes')
-        return [unpacker.unpack(report.ticks).map((tick) => `${tick.ticker} ${tick.ask}`)];
-      if (report.op === 'output' && report.output.type === 'frames')
-        return [
-          report.output.texts.map((text) => {
-            const { orderId, value } = (JSON.parse(text) as { content: Record<string, string> })
-              .content;
-            return `${orderId} ${value}`;
-          }),
-        ];
-      return [];
-    });
+    reports
+      .splice(0)
+      .flatMap((report) => (report.op === 'reports' ? report.reports : [report]))
+      .flatMap((report) => {
+        if (report.op === 'quotes')
+          return [unpacker.unpack(report.ticks).map((tick) => `${tick.ticker} ${tick.ask}`)];
+        if (report.op === 'output' && report.output.type === 'frames')
+          return [
+            report.output.texts.map((text) => {
+              const { orderId, value } = (JSON.parse(text) as { content: Record<string, string> })
+                .content;
+              return `${orderId} ${value}`;
+            }),
+          ];
+        return [];
+      });
   const feed = (...frames: Uint8Array[]) => frames.forEach((data) => onMessage({ data }));
-  const took = () => command({ data: { op: 'took', id: 1 } });
+  // What goes out in the turn that takes the word is posted at that turn's end.
+  const took = () => {
+    command({ data: { op: 'took', id: 1 } });
+    return turn();
+  };
   return { batches, feed, took };
 }
 
@@ -71,10 +78,10 @@ describe('batches paced to the page', () => {
     await vi.advanceTimersByTimeAsync(PAGE_TAKE_WAIT_MS - 1);
     expect(batches()).toEqual([]);
 
-    took();
+    await took();
     expect(batches()).toEqual([['BBB 5', 'AAA 3']]);
     // Nothing waits: the page's next word only frees the way for the next tick.
-    took();
+    await took();
     expect(batches()).toEqual([]);
     feed(quote('BBB', '6'));
     await turn();
@@ -99,7 +106,7 @@ describe('batches paced to the page', () => {
     feed(profit('7', '2.25'), profit('8', '1'));
     await turn();
     expect(batches()).toEqual([]);
-    took();
+    await took();
     expect(batches()).toEqual([['7 2.25', '8 1']]);
   });
 });

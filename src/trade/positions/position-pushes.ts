@@ -7,6 +7,7 @@ import {
   type TradeOrderStatusMember,
 } from '../../core/enums';
 import type { DepthPush, QuotePush } from '../../core/realtime/quote-push';
+import { QuoteTick } from '../../core/realtime/quote-tick';
 import type { FrameScheduler } from '../../core/realtime/quote-tick-buffer';
 import type { FloatProfitRecord } from '../../core/realtime/trade-push';
 import type { PositionBoard } from './position-board';
@@ -16,6 +17,32 @@ import { channelOfTab, type PositionTabKey } from './position-tabs';
 export interface QuotePair {
   ask: Decimal;
   bid: Decimal;
+}
+
+/** A ticker's newest quote; a tick's prices keep the texts they came as. */
+interface LiveQuote extends QuotePair {
+  readonly askText?: string;
+  readonly bidText?: string;
+}
+
+/**
+ * A tick's prices as a pair: read from its texts for the rows' figures, built as decimals
+ * only where a sheet or a sum needs them (the tick builds each once).
+ */
+class TickQuote implements LiveQuote {
+  constructor(private readonly tick: QuoteTick) {}
+  get ask(): Decimal {
+    return this.tick.ask;
+  }
+  get bid(): Decimal {
+    return this.tick.bid;
+  }
+  get askText(): string {
+    return this.tick.record.ask;
+  }
+  get bidText(): string {
+    return this.tick.record.bid;
+  }
 }
 
 /** What the pushes ask of the page they belong to. */
@@ -39,7 +66,7 @@ export class PositionPushes {
   selectedTicker = '';
   selectedQuote: QuotePair | undefined = undefined;
   /** The newest quote of each ticker the shown rows hold. */
-  private readonly quotes = observable.map<string, QuotePair>(undefined, { deep: false });
+  private readonly quotes = observable.map<string, LiveQuote>(undefined, { deep: false });
   /** Floating profit by order id, newest only, waiting for the next frame. */
   private pendingProfits = new Map<string, FloatProfitRecord>();
   private cancelProfitFrame: (() => void) | undefined;
@@ -64,6 +91,14 @@ export class PositionPushes {
     return quote === undefined ? undefined : position.isBuy ? quote.bid : quote.ask;
   }
 
+  /** `livePrice` as the text it came as, where it came as one; else the decimal. */
+  livePriceText(item: PositionDisplayItem): string | Decimal | undefined {
+    const position = item.row.position;
+    const quote = this.quotes.get(position.ticker);
+    if (quote === undefined) return undefined;
+    return (position.isBuy ? quote.bidText : quote.askText) ?? this.livePrice(item);
+  }
+
   private pushTouchesCurrentTab(marketType: number): readonly PositionDisplayItem[] | undefined {
     const tab = this.host.currentMarketTab;
     if (tab === undefined || this.host.selectedOrderTab === TradeOrderStatus.completed) {
@@ -80,7 +115,7 @@ export class PositionPushes {
    * `prices` is read only once the ticker is known to be held or watched: every tick of the
    * app comes through here, and a tick's prices become decimals on their first read.
    */
-  private applyPrices(marketType: number, ticker: string, prices: () => QuotePair): void {
+  private applyPrices(marketType: number, ticker: string, prices: () => LiveQuote): void {
     const items = this.pushTouchesCurrentTab(marketType);
     if (items === undefined) return;
     const held = this.quotes.has(ticker) || items.some((item) => item.order.ticker === ticker);
@@ -93,7 +128,9 @@ export class PositionPushes {
   }
 
   applyQuote(quote: QuotePush): void {
-    this.applyPrices(quote.marketType, quote.ticker, () => ({ ask: quote.ask, bid: quote.bid }));
+    this.applyPrices(quote.marketType, quote.ticker, () =>
+      quote instanceof QuoteTick ? new TickQuote(quote) : { ask: quote.ask, bid: quote.bid },
+    );
   }
 
   applyDepth(depth: DepthPush): void {

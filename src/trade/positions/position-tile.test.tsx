@@ -34,6 +34,7 @@ describe('PositionTile', () => {
     const controller = {
       selectedOrderTab: TradeOrderStatus.holding,
       livePrice: () => bid.get(),
+      livePriceText: () => bid.get(),
     } as unknown as PositionsController;
     render(
       <div role="list">

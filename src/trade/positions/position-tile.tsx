@@ -214,7 +214,7 @@ function priceText(controller: PositionsController, item: PositionDisplayItem): 
   const { position } = item.row;
   const precision = position.pricePrecision;
   return priceValueText(
-    controller.livePrice(item) ?? position.price,
+    controller.livePriceText(item) ?? position.price,
     precision !== undefined,
     precision ?? 2,
   );

@@ -10,6 +10,7 @@ import { EventBus, appEventBus } from '../../core/event-bus';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import type { PageResult } from '../../core/http/paging';
 import { quotePushFromJson } from '../../core/realtime/quote-push';
+import { QuoteTick, quoteTickRecordFromJson } from '../../core/realtime/quote-tick';
 import { QuoteSubscriberRegistry } from '../../core/realtime/quote-subscriber-registry';
 import { QuoteSubscriptionManager } from '../../core/realtime/quote-subscription-manager';
 import {
@@ -359,6 +360,29 @@ describe('pushes', () => {
     await vi.waitFor(() => {
       const [buy, sell] = h.controller.ordersForTab('Forex');
       expect(h.controller.livePrice(buy!)?.toFixed()).toBe('1.2');
+      expect(h.controller.livePrice(sell!)?.toFixed()).toBe('1.2002');
+    });
+    h.controller.onClose();
+  });
+
+  it("gives a socket tick's row price as the text it came as, the decimal alike", async () => {
+    const list = scriptedList([
+      order({ orderId: 'buy', orderSide: 1 }),
+      order({ orderId: 'sell', orderSide: 0 }),
+    ]);
+    const h = open({ api: list.api, stored: ['forex'] });
+    await h.controller.firstLoad;
+    const record = quoteTickRecordFromJson(
+      { marketType: 0, ticker: 'EUR/USD', ask: '1.20020', bid: '1.2000', time: '1700000000000' },
+      () => 0,
+    );
+    h.bus.post(new QuoteTickEvent(new QuoteTick(record)));
+    await vi.waitFor(() => {
+      const [buy, sell] = h.controller.ordersForTab('Forex');
+      expect([h.controller.livePriceText(buy!), h.controller.livePriceText(sell!)]).toEqual([
+        '1.2000',
+        '1.20020',
+      ]);
       expect(h.controller.livePrice(sell!)?.toFixed()).toBe('1.2002');
     });
     h.controller.onClose();

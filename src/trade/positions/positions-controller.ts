@@ -198,6 +198,10 @@ export class PositionsController extends Controller {
     return this.pushes.livePrice(item);
   }
 
+  livePriceText(item: PositionDisplayItem): string | Decimal | undefined {
+    return this.pushes.livePriceText(item);
+  }
+
   closePosition(item: PositionDisplayItem, quantity: Decimal): Promise<boolean> {
     return this.actions.closePosition(item, quantity);
   }

@@ -61,13 +61,18 @@ function newBinding(module: PageModule): PageBinding {
   return new PageBinding(module.createController?.bind(module));
 }
 
+/**
+ * Reads the route's code and nothing else: a render that waited on the load is replayed once
+ * it settles, with the hooks it had called by then, so the component that waits calls none.
+ * A page whose code is in renders at once (its load is marked fulfilled): waiting on even a
+ * settled load suspends the first render, and React holds a revealed Suspense boundary back for
+ * up to 300 ms.
+ */
 function BoundRoutePage({ route }: { route: PageRoute }) {
-  // Always through `use`, so every render calls the same hooks: a render that waited on the
-  // load is replayed once it settles, with the hooks it had called by then, and a render that
-  // skipped `use` in the replay would call hooks React does not expect. A page whose code is in
-  // renders at once (its load is marked fulfilled): waiting on even a settled load suspends the
-  // first render, and React holds a revealed Suspense boundary back for up to 300 ms.
-  const module = use(loadPageModule(route));
+  return <OpenedRoutePage route={route} module={use(loadPageModule(route))} />;
+}
+
+function OpenedRoutePage({ route, module }: { route: PageRoute; module: PageModule }) {
   const location = useLocation();
   const move = useIonRouter().routeInfo as RouteMove | undefined;
   const [binding] = useState(() => newBinding(module));

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setI18nLocale } from '../../i18n';
 import { CountUpAmount, countUpValue } from './count-up-amount';
 import { EmptyDataView } from './empty-data-view';
+import { priceValueText } from './price-change-text';
 import { KycReminderBanner } from './kyc-reminder-banner';
 import { SignedValueText } from './signed-value-text';
 
@@ -82,6 +83,48 @@ describe('CountUpAmount', () => {
     const end = new Decimal('0.3');
     expect(countUpValue(new Decimal(0), end, 0.1).toString()).toBe('0.03');
     expect(countUpValue(new Decimal(0), end, 1).equals(end)).toBe(true);
+  });
+});
+
+describe('priceValueText', () => {
+  // A price's text is shown to the digit as its decimal would be.
+  it.each([
+    ['1.08235', 4],
+    ['1.08235', 0],
+    ['0.995', 2],
+    ['9.995', 2],
+    ['-0.004', 2],
+    ['-0.005', 2],
+    ['007.10', 3],
+    ['.5', 0],
+    ['12.', 2],
+    ['+3', 1],
+    ['-0.0', 0],
+    ['99999.9999', 3],
+    ['123.4449', 2],
+  ])('%s with %s places', (text, places) => {
+    const decimal = new Decimal(text);
+    expect(priceValueText(text, true, places)).toBe(priceValueText(decimal, true, places));
+    expect(priceValueText(text, false, places)).toBe(priceValueText(decimal, false, places));
+  });
+
+  it('reads as the decimal does for any plain price text', () => {
+    for (let i = 0; i < 2000; i += 1) {
+      const whole = String(Math.floor(Math.random() * 10 ** (i % 6)));
+      const fraction = String(Math.floor(Math.random() * 10 ** (i % 8))).padStart(i % 8, '0');
+      const text = `${i % 5 === 0 ? '-' : ''}${whole}${i % 8 === 0 ? '' : '.'}${fraction}`;
+      const places = i % 7;
+      expect(priceValueText(text, true, places), text).toBe(
+        priceValueText(new Decimal(text), true, places),
+      );
+      expect(priceValueText(text, false, places), text).toBe(
+        priceValueText(new Decimal(text), false, places),
+      );
+    }
+  });
+
+  it('takes a text in another form through its decimal', () => {
+    expect(priceValueText('1.5e-3', true, 4)).toBe('0.0015');
   });
 });
 

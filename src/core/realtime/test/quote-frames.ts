@@ -1,10 +1,10 @@
 import type { QuoteTickRecord } from '../quote-tick';
 
-/** The content of a quote frame, its keys in the order the server writes them. */
-export const QUOTE_CONTENT: Readonly<Record<string, unknown>> = {
+/** A tick of every field. */
+export const QUOTE_TICK: Readonly<QuoteTickRecord> = {
   marketType: 3,
   ticker: 'AAPL',
-  time: '1718000000123',
+  timeMs: 1_718_000_000_123,
   change: '-1.25',
   percent: '-0.65',
   volume: '1234567',
@@ -17,6 +17,14 @@ export const QUOTE_CONTENT: Readonly<Record<string, unknown>> = {
   close: '191.37',
   quoteVolume: '15767.31',
 };
+
+/** The content of a quote frame of `QUOTE_TICK`, its keys in the order the server writes them. */
+export const QUOTE_CONTENT: Readonly<Record<string, unknown>> = contentOf(QUOTE_TICK);
+
+/** A tick's frame content: its time as the milliseconds text, in its place among the keys. */
+function contentOf({ marketType, ticker, timeMs, ...rest }: QuoteTickRecord) {
+  return { marketType, ticker, time: String(timeMs), ...rest };
+}
 
 const HEADER = {
   action: 3,
@@ -33,9 +41,8 @@ export const quoteFrameText = (
   header: Record<string, unknown> = {},
 ) => JSON.stringify({ ...HEADER, ...header, content: { ...QUOTE_CONTENT, ...content } });
 
-/** The frame text of a tick: its time as the milliseconds text. */
-export const quoteFrameOf = ({ timeMs, ...fields }: QuoteTickRecord) =>
-  quoteFrameText({ ...fields, time: String(timeMs) });
+/** The frame text of a tick. */
+export const quoteFrameOf = (tick: QuoteTickRecord) => quoteFrameText(contentOf(tick));
 
 /** Every field of a tick, as a plain record. */
 export const plainTick = (tick: QuoteTickRecord): QuoteTickRecord => ({
