@@ -10,7 +10,7 @@ import { themeErrorColor } from '../../ui/theme/accessors';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { SignedValueText, type SignedValueTextProps } from '../../ui/widgets/signed-value-text';
 import { CurrencyPairBadge, currencyPairCodes } from '../../ui/widgets/currency-pair-badge';
-import { PriceChangeText } from '../../ui/widgets/price-change-text';
+import { PriceChangeText, priceValueText } from '../../ui/widgets/price-change-text';
 import { formatPositiveDecimalOrDash, formatSymbolPriceOrDash, roundedFigure } from './formatters';
 import { BidAskPriceBox } from '../widgets/quote-boxes';
 import type { SymbolController } from './symbol-controller';
@@ -274,7 +274,47 @@ export const SymbolHeader = observer(function SymbolHeader({
   );
 });
 
-/** The one-row header of etf and fund: price block, the 24-hour range, volume and count. */
+/** The compact header's price block as `PriceChangeText` draws it, from its figures. */
+interface PriceBlock {
+  ask: Decimal;
+  change: Decimal;
+  percent: Decimal;
+}
+
+/** Writes a price block's figures into the `PriceChangeText` drawn under `root`. */
+function writePriceBlock(
+  root: HTMLElement,
+  block: PriceBlock,
+  precision: number | undefined,
+): void {
+  const digits = precision ?? 2;
+  writeText(
+    root.querySelector<HTMLElement>('.price-change-text__value'),
+    block.ask.isZero() ? DASH : priceValueText(block.ask, precision !== undefined, digits),
+  );
+  const signed = (
+    element: Element | null | undefined,
+    value: Decimal,
+    decimals: number,
+    suffix?: string,
+  ) => {
+    if (element === null || element === undefined) return;
+    writeText(element, signedValueText(value, { decimals, suffix }));
+    writeData(element, 'tone', valueTone(value));
+  };
+  signed(root.querySelector('.price-change-text__change')?.firstElementChild, block.change, digits);
+  signed(
+    root.querySelector('.price-change-text__changes')?.lastElementChild,
+    block.percent,
+    2,
+    '%',
+  );
+}
+
+/**
+ * The one-row header of etf and fund: price block, the 24-hour range, volume and count. Drawn
+ * once; the figures a quote changes are written in place, as the full header's are.
+ */
 export const CompactSymbolHeader = observer(function CompactSymbolHeader({
   controller,
 }: {
@@ -282,25 +322,27 @@ export const CompactSymbolHeader = observer(function CompactSymbolHeader({
 }) {
   const t = useT();
   const quote = controller.quote;
+  // The decimals and the name come with the detail, once: the header renders again for them.
   const precision = quote.pricePrecision;
+  const digits = precision ?? 2;
   const name = quote.name || controller.card.name || controller.ticker;
-  const pair = (label: string, value: string, testId: string) => (
-    <div className="symbol-stat">
-      <span className="symbol-stat__label text-light14">{label}</span>
-      <span className="symbol-stat__value text-bold12" data-testid={testId} dir="ltr">
-        {value}
-      </span>
-    </div>
+  const [section, block] = useLive<HTMLElement, PriceBlock>(
+    () => ({ ask: controller.askPrice, change: quote.change, percent: quote.percent }),
+    (root, next) => writePriceBlock(root, next, precision),
   );
   return (
-    <section className="symbol-header symbol-header--compact" data-testid="symbol-header">
+    <section
+      ref={section}
+      className="symbol-header symbol-header--compact"
+      data-testid="symbol-header"
+    >
       <PriceChangeText
-        value={controller.askPrice}
+        value={block.ask}
         fixedDigits={precision !== undefined}
-        digits={precision ?? 2}
-        change={quote.change}
-        changeDigits={precision ?? 2}
-        percent={quote.percent}
+        digits={digits}
+        change={block.change}
+        changeDigits={digits}
+        percent={block.percent}
         valueSize={20}
         changeSize={11}
         percentSize={12}
@@ -310,12 +352,28 @@ export const CompactSymbolHeader = observer(function CompactSymbolHeader({
       />
       <span className="symbol-vertical-divider" />
       <div className="symbol-header__column">
-        {pair(t('marketPage_max24'), symbolPriceText(controller.high24, precision), 'stat-high')}
-        {pair(t('marketPage_min24'), symbolPriceText(controller.low24, precision), 'stat-low')}
+        <Stat
+          label={t('marketPage_max24')}
+          value={() => symbolPriceText(controller.high24, precision)}
+          testId="stat-high"
+        />
+        <Stat
+          label={t('marketPage_min24')}
+          value={() => symbolPriceText(controller.low24, precision)}
+          testId="stat-low"
+        />
       </div>
       <div className="symbol-header__column">
-        {pair(t('marketPage_qty24', { value: name }), volumeOrDash(quote.volume), 'stat-volume')}
-        {pair(t('marketPage_done24USDT'), countOrDash(quote.number), 'stat-turnover')}
+        <Stat
+          label={t('marketPage_qty24', { value: name })}
+          value={() => volumeOrDash(quote.volume)}
+          testId="stat-volume"
+        />
+        <Stat
+          label={t('marketPage_done24USDT')}
+          value={() => countOrDash(quote.number)}
+          testId="stat-turnover"
+        />
       </div>
     </section>
   );

@@ -2,7 +2,8 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../../core/app-state/app-state';
 import { MarketType, type MarketTypeMember } from '../../core/enums';
 import { bareSymbolCard, type SymbolCard } from '../symbol-card';
@@ -158,5 +159,42 @@ describe('the header', () => {
     expect(stat('stat-high')).toEqual(['24h High', '525.1']);
     expect(stat('stat-volume')).toEqual(['24H Vol (SPDR S&P 500)', '—']);
     expect(stat('stat-turnover')).toEqual(['24h Vol(USDT)', '—']);
+  });
+
+  it('the compact form writes a quote’s figures in place, without rendering again', () => {
+    const page = symbol(MarketType.fund, 'QQQ');
+    page.quote.pricePrecision = 2;
+    page.askPrice = new Decimal('0');
+    const renders = vi.fn();
+    render(
+      <Profiler id="header" onRender={renders}>
+        <CompactSymbolHeader controller={page} />
+      </Profiler>,
+    );
+    const drawn = renders.mock.calls.length;
+    expect(screen.getByTestId('symbol-price').textContent).toBe('—');
+    runInAction(() => {
+      page.askPrice = new Decimal('431.5');
+      page.quote.change = new Decimal('-1.234');
+      page.quote.percent = new Decimal('-0.285');
+      page.low24 = new Decimal('429');
+      page.quote.number = 12;
+    });
+    expect(screen.getByTestId('symbol-price').textContent).toBe('431.50');
+    const changes = screen
+      .getByTestId('symbol-header')
+      .querySelector('.price-change-text__changes')!;
+    expect(
+      [...changes.querySelectorAll('[data-tone]')].map((e) => [
+        e.textContent,
+        e.getAttribute('data-tone'),
+      ]),
+    ).toEqual([
+      ['-1.23', 'down'],
+      ['-0.29%', 'down'],
+    ]);
+    expect(stat('stat-low')[1]).toBe('429.00');
+    expect(stat('stat-turnover')[1]).toBe('12');
+    expect(renders).toHaveBeenCalledTimes(drawn);
   });
 });
