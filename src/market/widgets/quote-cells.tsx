@@ -2,8 +2,14 @@ import type Decimal from 'decimal.js';
 import { themeOnSurfaceColor, themeRoleValue, withOpacity } from '../../ui/theme/accessors';
 import { roundedFigure } from '../symbol/formatters';
 import { namedColors } from '../../ui/theme/named-colors';
-import { GAIN_TEXT_COLOR, LOSS_TEXT_COLOR } from '../../ui/format/signed-value';
+import {
+  GAIN_COLOR,
+  GAIN_TEXT_COLOR,
+  LOSS_COLOR,
+  LOSS_TEXT_COLOR,
+} from '../../ui/format/signed-value';
 import { currentThemeName } from '../../ui/theme/theme-css';
+import type { ThemeName } from '../../ui/theme/colors';
 import {
   blendHex,
   changeText,
@@ -13,7 +19,6 @@ import {
   FLASH_RANGE,
   flashPeak,
   NEUTRAL_TEXT_COLOR,
-  percentColor,
   percentText,
   type Direction,
 } from './quote-flash';
@@ -108,41 +113,58 @@ export function BidAskCell({ label, paint, padding = 8, testId }: BidAskCellProp
 /** The percent's text on a filled pill. */
 const PILL_TEXT_COLOR = 'var(--app-on-pill)';
 
-/** Text in the direction of a figure: the theme's text green or red, which read on its surfaces. */
-const changeColor = (change: Decimal): string | undefined => {
-  const shown = roundedFigure(change, 2);
-  return shown.gt(0) ? GAIN_TEXT_COLOR : shown.lt(0) ? LOSS_TEXT_COLOR : undefined;
+/** Which way a figure shows at two decimals: 0 when it shows 0.00. */
+type ShownSign = -1 | 0 | 1;
+
+const shownSign = (value: Decimal): ShownSign => {
+  const shown = roundedFigure(value, 2);
+  return shown.isZero() ? 0 : shown.gt(0) ? 1 : -1;
 };
 
-/** What the price block shows of its figures. */
-interface PriceBlockView {
-  price: string;
+/** Text in the direction of a figure: the theme's text green or red, which read on its surfaces. */
+const signColor = (sign: ShownSign): string | undefined =>
+  sign > 0 ? GAIN_TEXT_COLOR : sign < 0 ? LOSS_TEXT_COLOR : undefined;
+
+/** The price block's colours: the same few for every quote of a sign. */
+interface PriceBlockLook {
+  highlighted: boolean;
   priceColour: string | undefined;
-  change: string;
   changeColour: string | undefined;
-  percent: string;
   pillText: string;
   pillFill: string;
   pillLit: string;
   pillGlow: string;
 }
 
-function priceBlockView(
-  price: string,
-  percent: Decimal,
-  change: Decimal,
+/** What the price block shows of its figures. */
+interface PriceBlockView extends PriceBlockLook {
+  price: string;
+  change: string;
+  percent: string;
+}
+
+const looks = new Map<string, PriceBlockLook>();
+
+/**
+ * The colours of a percent and change of these signs; kept, as a busy list asks for them for
+ * every quote and they take a theme's table and a blend each.
+ */
+function priceBlockLook(
+  percent: ShownSign,
+  change: ShownSign,
   highlighted: boolean,
-): PriceBlockView {
-  const colour = percentColor(percent);
-  const zero = roundedFigure(percent, 2).isZero();
+  theme: ThemeName,
+): PriceBlockLook {
+  const key = `${percent}|${change}|${highlighted}|${theme}`;
+  let look = looks.get(key);
+  if (look !== undefined) return look;
+  const zero = percent === 0;
+  const colour = zero ? NEUTRAL_TEXT_COLOR : percent > 0 ? GAIN_COLOR : LOSS_COLOR;
   const fill = zero ? undefined : colour;
-  const theme = currentThemeName();
-  return {
-    price,
-    priceColour: zero ? NEUTRAL_TEXT_COLOR : changeColor(percent),
-    change: changeText(change),
-    changeColour: changeColor(change),
-    percent: percentText(percent),
+  look = {
+    highlighted,
+    priceColour: zero ? NEUTRAL_TEXT_COLOR : signColor(percent),
+    changeColour: signColor(change),
     // Dark text reads on the green and red fills (white on them is too faint to read).
     pillText: zero && !highlighted ? themeOnSurfaceColor() : PILL_TEXT_COLOR,
     pillFill: fill ?? 'transparent',
@@ -154,6 +176,23 @@ function priceBlockView(
     ),
     pillGlow: fill === undefined ? 'transparent' : withOpacity(fill, 0.35),
   };
+  looks.set(key, look);
+  return look;
+}
+
+function priceBlockView(
+  price: string,
+  percent: Decimal,
+  change: Decimal,
+  highlighted: boolean,
+): PriceBlockView {
+  const look = priceBlockLook(
+    shownSign(percent),
+    shownSign(change),
+    highlighted,
+    currentThemeName(),
+  );
+  return { ...look, price, change: changeText(change), percent: percentText(percent) };
 }
 
 /**
@@ -170,6 +209,8 @@ export class PriceBlockPaint {
   /** While lit, when the pill goes dark again, and the wait for it. */
   private litUntil: number | undefined;
   private highlight: ReturnType<typeof setTimeout> | undefined;
+  /** The colours last written; the first drawing's are React's. */
+  private painted: PriceBlockLook | undefined;
 
   constructor(price: string, percent: Decimal, change: Decimal) {
     this.figures = [price, percent, change];
@@ -207,18 +248,27 @@ export class PriceBlockPaint {
   }
 
   private paint(): void {
+    const [price, percent, change] = this.figures;
+    writeText(this.price, price);
+    writeText(this.change, changeText(change));
+    writeText(this.pill, percentText(percent));
     const highlighted = this.litUntil !== undefined;
-    const view = priceBlockView(...this.figures, highlighted);
+    const look = priceBlockLook(
+      shownSign(percent),
+      shownSign(change),
+      highlighted,
+      currentThemeName(),
+    );
+    // The colours change with a sign or the highlight, seldom with a quote.
+    if (look === this.painted) return;
+    this.painted = look;
     writeData(this.block, 'highlighted', highlighted ? 'true' : undefined);
-    writeText(this.price, view.price);
-    writeVar(this.price, '--price-colour', view.priceColour);
-    writeText(this.change, view.change);
-    writeVar(this.change, '--change-colour', view.changeColour);
-    writeText(this.pill, view.percent);
-    writeVar(this.pill, '--pill-text', view.pillText);
-    writeVar(this.pill, '--pill-fill', view.pillFill);
-    writeVar(this.pill, '--pill-lit', view.pillLit);
-    writeVar(this.pill, '--pill-glow', view.pillGlow);
+    writeVar(this.price, '--price-colour', look.priceColour);
+    writeVar(this.change, '--change-colour', look.changeColour);
+    writeVar(this.pill, '--pill-text', look.pillText);
+    writeVar(this.pill, '--pill-fill', look.pillFill);
+    writeVar(this.pill, '--pill-lit', look.pillLit);
+    writeVar(this.pill, '--pill-glow', look.pillGlow);
   }
 }
 

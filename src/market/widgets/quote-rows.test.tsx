@@ -7,6 +7,12 @@ import { storeMarketFlashIntensity } from '../../core/store/app-preferences';
 import { KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-store';
 import type { SymbolCard } from '../symbol-card';
 import {
+  GAIN_COLOR,
+  GAIN_TEXT_COLOR,
+  LOSS_COLOR,
+  LOSS_TEXT_COLOR,
+} from '../../ui/format/signed-value';
+import {
   PairBidAskRow,
   PriceQuoteRow,
   quoteStamp,
@@ -245,6 +251,29 @@ describe('the price block', () => {
     const view = drawn(PriceQuoteRow, card('1', '1', { percent: new Decimal(0) }));
     expect(pill(view).style.getPropertyValue('--pill-fill')).toBe('transparent');
     expect(pill(view).textContent).toBe('0.00%');
+  });
+
+  it('its colours follow the sign of each new percent and change, back and forth', () => {
+    const view = drawn(PriceQuoteRow, card('1', '1', { percent: new Decimal(0) }));
+    const colours = () => {
+      const block = pill(view).parentElement!;
+      const price = block.querySelector('[data-testid="quote-price"]') as HTMLElement;
+      return [
+        pill(view).style.getPropertyValue('--pill-fill'),
+        price.style.getPropertyValue('--price-colour'),
+      ];
+    };
+    const zero = colours();
+    const steps: Array<[string, string[]]> = [
+      ['1.5', [GAIN_COLOR, GAIN_TEXT_COLOR]],
+      ['-0.25', [LOSS_COLOR, LOSS_TEXT_COLOR]],
+      ['0.001', zero],
+      ['2', [GAIN_COLOR, GAIN_TEXT_COLOR]],
+    ];
+    for (const [percent, expected] of steps) {
+      view.next(card('1', '1', { percent: new Decimal(percent) }));
+      expect([percent, ...colours()]).toEqual([percent, ...expected]);
+    }
   });
 
   it('a new percent lights the pill for 180 ms; the same percent does not', () => {

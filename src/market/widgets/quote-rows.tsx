@@ -134,6 +134,8 @@ class PriceRowPaint implements RowPaint {
   private memory: PriceRowMemory;
   private percent: Decimal;
   private scale = 1;
+  /** What the flash layer was last given. */
+  private flashPainted: string | undefined;
   private readonly run = new FlashRun('row', () => {
     this.memory = { ...this.memory, flash: undefined };
     this.paintFlash();
@@ -187,10 +189,17 @@ class PriceRowPaint implements RowPaint {
   }
 
   private paintFlash(): void {
-    writeData(this.row, 'flash', this.memory.flash);
-    writeVar(this.box, '--surface-fill', this.surfaceFill);
+    const flash = this.memory.flash;
+    const surfaceFill = this.surfaceFill;
+    const boxFill = flash === undefined ? surfaceFill : DIRECTION_COLOR[flash];
+    // Most quotes move neither the flash nor the percent's sign: nothing to write then.
+    const painted = `${flash}|${surfaceFill}|${boxFill}|${this.scale}`;
+    if (painted === this.flashPainted) return;
+    this.flashPainted = painted;
+    writeData(this.row, 'flash', flash);
+    writeVar(this.box, '--surface-fill', surfaceFill);
     writeVar(this.box, '--surface-peak', this.surfacePeak);
-    writeVar(this.box, '--flash-fill', this.boxFill);
+    writeVar(this.box, '--flash-fill', boxFill);
     writeVar(this.box, '--flash-peak', this.boxPeak);
   }
 }

@@ -55,6 +55,44 @@ describe('AnimationController', () => {
   });
 });
 
+describe('AnimationController frames', () => {
+  const frames: Array<() => void> = [];
+  beforeEach(() => {
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    frames.length = 0;
+  });
+
+  it('steps every running controller in one frame, one failing listener holding back none', () => {
+    const [failing, counting, stopped] = [1, 2, 3].map(() => new AnimationController(1000));
+    failing!.addListener(() => {
+      throw new Error('listener failed');
+    });
+    const seen: number[] = [];
+    counting!.addListener(() => seen.push(counting!.value));
+    stopped!.addListener(() => seen.push(-1));
+    const thrown = vi.fn();
+    vi.stubGlobal('queueMicrotask', (run: () => void) => {
+      try {
+        run();
+      } catch (error) {
+        thrown(error);
+      }
+    });
+    for (const controller of [failing, counting, stopped]) controller!.forward();
+    stopped!.stop();
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect(seen).toHaveLength(1);
+    expect(thrown).toHaveBeenCalledOnce();
+    // The next frame is asked for once again, for both that still run.
+    expect(frames).toHaveLength(1);
+  });
+});
+
 describe('curves', () => {
   it('eases out: fast start, ends in place', () => {
     expect(easeOut(0)).toBe(0);

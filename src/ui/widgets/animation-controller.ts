@@ -8,10 +8,36 @@ export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 type FrameRequest = (callback: () => void) => () => void;
 
+/** The steps due at the next animation frame, in the order they were asked for. */
+const due = new Set<() => void>();
+let frameAsked = false;
+
+/** Every running controller steps in one frame callback: a card of three counting figures asks for one frame, not three. */
+function stepAll(): void {
+  frameAsked = false;
+  const steps = [...due];
+  due.clear();
+  for (const step of steps) {
+    try {
+      step();
+    } catch (error) {
+      // One failing step must not hold the others back; the error is still reported.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
 const requestFrame: FrameRequest = (callback) => {
   if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => callback());
-    return () => cancelAnimationFrame(id);
+    const step = () => callback();
+    due.add(step);
+    if (!frameAsked) {
+      frameAsked = true;
+      requestAnimationFrame(stepAll);
+    }
+    return () => due.delete(step);
   }
   const id = setTimeout(callback, 16);
   return () => clearTimeout(id);

@@ -11,8 +11,12 @@ export const COUNT_UP_DURATION_MS = 1000;
  * from its decimal text so the last frame lands exactly on the amount.
  */
 export function countUpValue(begin: Decimal, end: Decimal, t: number): Decimal {
-  const progress = new Decimal(String(t));
-  return begin.plus(end.minus(begin).times(progress));
+  return countedFrom(begin, end.minus(begin), t);
+}
+
+/** `countUpValue` with the way to go (end − begin) worked out once per count, not per frame. */
+function countedFrom(begin: Decimal, span: Decimal, t: number): Decimal {
+  return begin.plus(span.times(new Decimal(String(t))));
 }
 
 const ZERO = new Decimal(0);
@@ -29,17 +33,17 @@ export function CountUpAmount({ amount, className }: { amount: Decimal; classNam
   const controller = useOwnedAnimation(COUNT_UP_DURATION_MS);
   const label = useRef<HTMLSpanElement>(null);
   const target = amount.toString();
-  const run = useRef({ target, begin: ZERO, end: amount, shown: ZERO });
+  const run = useRef({ target, begin: ZERO, span: amount, shown: ZERO });
   if (run.current.target !== target) {
     // A new amount: the next count starts where the figure stands now.
     const shown = run.current.shown;
-    run.current = { target, begin: shown, end: amount, shown };
+    run.current = { target, begin: shown, span: amount.minus(shown), shown };
   }
   useEffect(
     () =>
       controller.addListener(() => {
         const count = run.current;
-        count.shown = countUpValue(count.begin, count.end, controller.value);
+        count.shown = countedFrom(count.begin, count.span, controller.value);
         writeText(label.current, formatMoneyTwoDecimals(count.shown));
       }),
     [controller],
