@@ -250,7 +250,7 @@ test.describe('launch', () => {
       page.getByTestId(`home-tab-${index}`).evaluate((button) => {
         const box = getComputedStyle(button.firstElementChild!);
         const label = getComputedStyle(button.querySelector('.home-tab-label')!);
-        const icon = getComputedStyle(button.querySelector('ion-icon')!);
+        const icon = getComputedStyle(button.querySelector('.light-icon')!);
         return {
           fill: box.backgroundColor,
           ink: box.color,

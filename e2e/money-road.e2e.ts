@@ -86,6 +86,8 @@ test.describe('the money road', () => {
     page,
     request,
   }) => {
+    // The whole road, with every page scanned in both themes: a long journey on a busy machine.
+    test.slow();
     // The wallet in dollars, as the person without a card first sees it.
     await storeSignedIn(page, request, USER);
     await page.addInitScript(() => localStorage.setItem('talvex.kv.coinType', '0'));

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { LightIcon } from './light-icon';
 import './round-icon-button.css';
 import { pickByScreenWidth, sp, w } from './theme/units';
 
@@ -41,7 +41,7 @@ export function buildRoundIconButton({
         onClick={onClick}
       >
         {typeof icon === 'string' ? (
-          <IonIcon icon={icon} aria-hidden="true" className="round-icon-button__icon" />
+          <LightIcon icon={icon} className="round-icon-button__icon" />
         ) : (
           icon
         )}

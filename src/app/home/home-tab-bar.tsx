@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../i18n';
+import { LightIcon } from '../../ui/light-icon';
 import type { HomeShellController } from './home-shell-controller';
 import { UnreadCountBadge } from '../../ui/widgets/unread-count-badge';
 import { homeTabs } from './home-tabs';
@@ -30,10 +30,10 @@ export const HomeTabBar = observer(function HomeTabBar({
                 <div className={`home-tab-box${selected ? ' selected' : ''}`}>
                   {tab.count ? (
                     <UnreadCountBadge count={tab.count()}>
-                      <IonIcon icon={tab.icon} aria-hidden="true" />
+                      <LightIcon icon={tab.icon} />
                     </UnreadCountBadge>
                   ) : (
-                    <IonIcon icon={tab.icon} aria-hidden="true" />
+                    <LightIcon icon={tab.icon} />
                   )}
                   <span className="home-tab-label">{t(tab.label)}</span>
                 </div>
