@@ -153,6 +153,11 @@ export function currentI18nLocale(): string {
   return i18n.language;
 }
 
+/** The interface language as the engine's `Intl` formats name it ("zh-CN" for "zh_CN"). */
+export function currentIntlLocale(): string {
+  return currentI18nLocale().replace(/_/g, '-');
+}
+
 export function t(key: TranslationKey, params?: TranslationParams): string {
   return i18n.t(key, params as Record<string, unknown> | undefined) as string;
 }

@@ -1,4 +1,4 @@
-import { currentI18nLocale } from '../../i18n';
+import { currentIntlLocale } from '../../i18n';
 import { whenIdle } from '../next-task';
 
 /**
@@ -10,9 +10,7 @@ import { whenIdle } from '../next-task';
 export function warmFirstRender(): () => void {
   return whenIdle(
     () => {
-      new Intl.DateTimeFormat(currentI18nLocale().replace(/_/g, '-'), { month: 'short' }).format(
-        Date.now(),
-      );
+      new Intl.DateTimeFormat(currentIntlLocale(), { month: 'short' }).format(Date.now());
     },
     { timeoutMs: 1000, fallbackMs: 50 },
   );

@@ -1,12 +1,8 @@
-import { currentI18nLocale } from '../../i18n';
-
-function intlLocale(): string {
-  return currentI18nLocale().replace(/_/g, '-');
-}
+import { currentIntlLocale } from '../../i18n';
 
 /** The locale's long date: "March 7, 2025" in English. */
 export function formatLongDate(day: Date): string {
-  return new Intl.DateTimeFormat(intlLocale(), {
+  return new Intl.DateTimeFormat(currentIntlLocale(), {
     year: 'numeric',
     month: 'long',
     day: 'numeric',
@@ -15,12 +11,12 @@ export function formatLongDate(day: Date): string {
 
 /** The locale's abbreviated weekday: "Fri" in English. */
 export function formatWeekday(day: Date): string {
-  return new Intl.DateTimeFormat(intlLocale(), { weekday: 'short' }).format(day);
+  return new Intl.DateTimeFormat(currentIntlLocale(), { weekday: 'short' }).format(day);
 }
 
 /** The locale's abbreviated month: "Mar" in English. */
 export function formatShortMonth(day: Date): string {
-  return new Intl.DateTimeFormat(intlLocale(), { month: 'short' }).format(day);
+  return new Intl.DateTimeFormat(currentIntlLocale(), { month: 'short' }).format(day);
 }
 
 /** A day as the value of a date input ("2025-03-07"). */

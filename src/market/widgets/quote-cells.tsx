@@ -1,13 +1,7 @@
 import type Decimal from 'decimal.js';
 import { themeOnSurfaceColor, themeRoleValue, withOpacity } from '../../ui/theme/accessors';
-import { roundedFigure } from '../symbol/formatters';
 import { namedColors } from '../../ui/theme/named-colors';
-import {
-  GAIN_COLOR,
-  GAIN_TEXT_COLOR,
-  LOSS_COLOR,
-  LOSS_TEXT_COLOR,
-} from '../../ui/format/signed-value';
+import { GAIN_TEXT_COLOR, LOSS_TEXT_COLOR } from '../../ui/format/signed-value';
 import { currentThemeName } from '../../ui/theme/theme-css';
 import type { ThemeName } from '../../ui/theme/colors';
 import {
@@ -19,8 +13,11 @@ import {
   FLASH_RANGE,
   flashPeak,
   NEUTRAL_TEXT_COLOR,
+  percentSignColor,
   percentText,
+  shownSign,
   type Direction,
+  type ShownSign,
 } from './quote-flash';
 import { FlashRun } from './flash-run';
 import { slot, writeData, writeText, writeVar } from '../../ui/widgets/dom-writes';
@@ -113,14 +110,6 @@ export function BidAskCell({ label, paint, padding = 8, testId }: BidAskCellProp
 /** The percent's text on a filled pill. */
 const PILL_TEXT_COLOR = 'var(--app-on-pill)';
 
-/** Which way a figure shows at two decimals: 0 when it shows 0.00. */
-type ShownSign = -1 | 0 | 1;
-
-const shownSign = (value: Decimal): ShownSign => {
-  const shown = roundedFigure(value, 2);
-  return shown.isZero() ? 0 : shown.gt(0) ? 1 : -1;
-};
-
 /** Text in the direction of a figure: the theme's text green or red, which read on its surfaces. */
 const signColor = (sign: ShownSign): string | undefined =>
   sign > 0 ? GAIN_TEXT_COLOR : sign < 0 ? LOSS_TEXT_COLOR : undefined;
@@ -159,7 +148,7 @@ function priceBlockLook(
   let look = looks.get(key);
   if (look !== undefined) return look;
   const zero = percent === 0;
-  const colour = zero ? NEUTRAL_TEXT_COLOR : percent > 0 ? GAIN_COLOR : LOSS_COLOR;
+  const colour = percentSignColor(percent);
   const fill = zero ? undefined : colour;
   look = {
     highlighted,

@@ -34,11 +34,22 @@ export const DIRECTION_COLOR: Readonly<Record<Direction, string>> = {
 /** The text colour of an unchanged value: the theme's tertiary, else its secondary colour. */
 export const NEUTRAL_TEXT_COLOR = `var(${roleVariable('tertiary')}, var(${roleVariable('secondary')}))`;
 
+/** Which way a figure shows at two decimals: 0 when it shows 0.00. */
+export type ShownSign = -1 | 0 | 1;
+
+export function shownSign(value: Decimal): ShownSign {
+  const shown = roundedFigure(value, 2);
+  return shown.isZero() ? 0 : shown.gt(0) ? 1 : -1;
+}
+
 /** Percent colour of a card: neutral when it shows 0.00, else the colour of its sign. */
+export function percentSignColor(sign: ShownSign): string {
+  return sign === 0 ? NEUTRAL_TEXT_COLOR : sign > 0 ? GAIN_COLOR : LOSS_COLOR;
+}
+
+/** `percentSignColor` of the way `percent` shows. */
 export function percentColor(percent: Decimal): string {
-  const shown = roundedFigure(percent, 2);
-  if (shown.isZero()) return NEUTRAL_TEXT_COLOR;
-  return shown.gt(0) ? GAIN_COLOR : LOSS_COLOR;
+  return percentSignColor(shownSign(percent));
 }
 
 /** Colour of the last ask move; none when the ask did not move. */

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { currentI18nLocale, useT } from '../../i18n';
+import { currentIntlLocale, useT } from '../../i18n';
 import {
   compareDays,
   formatDayMonthYear,
@@ -30,10 +30,6 @@ export interface DateRangePickerProps {
   bounds?: PickerBounds;
 }
 
-function intlLocale(): string {
-  return currentI18nLocale().replace(/_/g, '-');
-}
-
 function firstShownMonth(
   range: DateRange | undefined,
   bounds: PickerBounds,
@@ -55,7 +51,7 @@ export function DateRangePicker({
   );
   const [shown, setShown] = useState(() => firstShownMonth(initialRange, bounds));
   const weeks = useMemo(() => monthGrid(shown.year, shown.month), [shown]);
-  const locale = intlLocale();
+  const locale = currentIntlLocale();
   const monthTitle = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(
     new Date(shown.year, shown.month, 1),
   );
