@@ -139,17 +139,20 @@ export function printTimeline(
   events: readonly TraceEvent[],
   fromMark: string,
   toMark: string,
-  minTaskMs = 4,
+  { minTaskMs = 4, fromOffsetMs = 0 }: { minTaskMs?: number; fromOffsetMs?: number } = {},
 ): void {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const markAt = (name: string) =>
     events.find((e) => e.name === name && e.cat.includes('blink.user_timing'))?.ts;
-  const from = markAt(fromMark);
+  const fromAt = markAt(fromMark);
   const to = markAt(toMark);
-  if (main === undefined || from === undefined || to === undefined) {
+  if (main === undefined || fromAt === undefined || to === undefined) {
     console.info(`      (no trace of ${fromMark} → ${toMark})`);
     return;
   }
+  const from = fromAt + fromOffsetMs * 1000;
+  const fromLabel =
+    fromOffsetMs === 0 ? fromMark : `${fromMark} ${fromOffsetMs > 0 ? '+' : ''}${fromOffsetMs} ms`;
   const onMain = events.filter(
     (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
   );
@@ -160,7 +163,7 @@ export function printTimeline(
     0,
   );
   console.info(
-    `      main thread ${fromMark} → ${toMark}: ${((to - from) / 1000).toFixed(0)} ms, ${(busy / 1000).toFixed(0)} ms in ${tasks.length} tasks`,
+    `      main thread ${fromLabel} → ${toMark}: ${((to - from) / 1000).toFixed(0)} ms, ${(busy / 1000).toFixed(0)} ms in ${tasks.length} tasks`,
   );
   for (const task of tasks) {
     if (task.dur! / 1000 < minTaskMs) continue;

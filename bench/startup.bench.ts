@@ -45,6 +45,8 @@ const CPU_SLOWDOWN = 4;
 /** The Market tab's first row, at most this long after the launch wait (milliseconds). */
 const FIRST_ROW_AIM_MS = 300;
 const FIRST_ROW_MARK = 'market-first-row';
+/** The launch page's wait (`LAUNCH_WAIT_MS`), traced up to its end mark. */
+const LAUNCH_WAIT_MS = 2000;
 /** Where the page keeps what the first row showed as it was marked. */
 const FIRST_ROW_SHOWN = '__benchFirstRow';
 /**
@@ -235,7 +237,17 @@ async function startOnce(browser: Browser, base: string, detailed = false): Prom
         const at = (name) => performance.getEntriesByName(name, 'mark')[0].startTime;
         return [at(${JSON.stringify(StartupMark.launchWaitEnd)}), at(${JSON.stringify(FIRST_ROW_MARK)})];
       })()`)) as [number, number];
-      console.info(`    one start of ${base}, from the launch wait's end:`);
+      console.info(`    one start of ${base}, the launch wait:`);
+      printTimeline(events, StartupMark.launchWaitEnd, StartupMark.launchWaitEnd, {
+        fromOffsetMs: -LAUNCH_WAIT_MS,
+        minTaskMs: 15,
+      });
+      printRequests(
+        (await page.evaluate(REQUESTS_SCRIPT)) as Request[],
+        marks[0] - LAUNCH_WAIT_MS,
+        marks[0],
+      );
+      console.info(`    the same start, from the launch wait's end:`);
       printTimeline(events, StartupMark.launchWaitEnd, FIRST_ROW_MARK);
       printRequests((await page.evaluate(REQUESTS_SCRIPT)) as Request[], ...marks);
     }

@@ -19,7 +19,13 @@ import {
   WORKER_SILENT_CHECKS,
   type WorkerScope,
 } from './worker-channels';
-import { settle, startWsTestServer, until, type WsTestServer } from './test/ws-test-server';
+import {
+  settle,
+  startWsTestServer,
+  until,
+  UNTIL_MS,
+  type WsTestServer,
+} from './test/ws-test-server';
 
 let server: WsTestServer;
 let service: WebSocketService | undefined;
@@ -43,7 +49,7 @@ const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 /** Like `until`, with the fake clock moving a coalescing period at a time. */
 async function untilPeriods(condition: () => boolean): Promise<void> {
-  const deadline = performance.now() + 3000;
+  const deadline = performance.now() + UNTIL_MS;
   while (!condition()) {
     if (performance.now() > deadline) throw new Error('condition not met in time');
     await advance(COALESCE_MS);

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useT } from '../../i18n';
+import { LightIcon } from '../../ui/light-icon';
 import { formatShortMonth } from './calendar-format';
 import { iconBubbles } from './event-display';
 import type { CalendarSummaryItem } from './models';
@@ -69,7 +69,7 @@ function CalendarEntryCard({
   return (
     <button type="button" className="calendar-entry" data-testid={testId} onClick={onClick}>
       <span className="calendar-entry__title">
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <LightIcon icon={calendarOutline} />
         <span>{title}</span>
       </span>
       <span className="calendar-entry__count">

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { close, storefrontOutline } from 'ionicons/icons';
 import { useT } from '../../i18n';
+import { LightIcon } from '../light-icon';
 import { IsolatedText } from './isolated-text';
 import './market-closed-banner.css';
 
@@ -19,11 +19,7 @@ export function MarketClosedBanner({ message, onClose }: MarketClosedBannerProps
   return (
     <div className="market-closed-banner">
       <div className="market-closed-banner__tile">
-        <IonIcon
-          className="market-closed-banner__icon"
-          icon={storefrontOutline}
-          aria-hidden="true"
-        />
+        <LightIcon className="market-closed-banner__icon" icon={storefrontOutline} />
       </div>
       <div className="market-closed-banner__texts">
         <div className="market-closed-banner__title text-regular16">{t('MarketClose')}</div>
@@ -38,7 +34,7 @@ export function MarketClosedBanner({ message, onClose }: MarketClosedBannerProps
           aria-label={t('sharedUi_close')}
           onClick={onClose}
         >
-          <IonIcon className="market-closed-banner__close-icon" icon={close} aria-hidden="true" />
+          <LightIcon className="market-closed-banner__close-icon" icon={close} />
         </button>
       ) : null}
     </div>

@@ -123,9 +123,13 @@ export async function startWsTestServer(): Promise<WsTestServer> {
 
 /**
  * Lets real socket I/O run while timers are faked: spins on `setImmediate` (left real) until
- * `condition` holds, failing after `timeoutMs` of wall time.
+ * `condition` holds, failing after `timeoutMs` of wall time. The bound is generous: on a busy
+ * machine the first worker start loads its modules cold, and a wait that merely took long is not
+ * a fault; one that never ends still fails well inside the test's own timeout.
  */
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+export const UNTIL_MS = 10_000;
+
+export async function until(condition: () => boolean, timeoutMs = UNTIL_MS): Promise<void> {
   const deadline = performance.now() + timeoutMs;
   while (!condition()) {
     if (performance.now() > deadline) throw new Error('condition not met in time');
