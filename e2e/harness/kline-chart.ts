@@ -10,7 +10,7 @@
 // `&overlay=` and `&secondary=` choose the indicators drawn (MA and MACD by default).
 import Decimal from 'decimal.js';
 import { computeIndicators, type KlineIndicators } from '../../src/market/kline/indicators';
-import { priceBarOf, type KlineCandle } from '../../src/market/kline/kline-candle';
+import { priceBarOf, tickedCandle, type KlineCandle } from '../../src/market/kline/kline-candle';
 import { KlineDrawing, type KlineDrawingInput } from '../../src/market/kline/kline-drawing';
 
 const search = new URLSearchParams(location.search);
@@ -65,12 +65,7 @@ function tick(text: string): { ms: number; drawMs: number } {
   const price = new Decimal(text);
   const index = bars.length - 1;
   const last = bars[index]!;
-  const updated: KlineCandle = {
-    ...last,
-    close: price,
-    high: Decimal.max(last.high, price),
-    low: Decimal.min(last.low, price),
-  };
+  const updated = tickedCandle(last, price);
   priceBars[index] = priceBarOf(updated);
   // The newest bar replaced in place, as the chart's controller does.
   bars[index] = updated;

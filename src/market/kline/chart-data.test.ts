@@ -16,7 +16,7 @@ import {
   samePoint,
   scrolledWindowStart,
 } from './chart-data';
-import { priceBarOf, type KlineCandle } from './kline-candle';
+import { priceBarOf, tickedCandle, type KlineCandle } from './kline-candle';
 
 const candle = (time: number, open: string, close: string, amount?: string): KlineCandle => ({
   time,
@@ -211,5 +211,19 @@ describe('the numbers of a bar', () => {
       open: 1.25,
       close: 1.125,
     });
+  });
+
+  it.each([
+    ['above the high', '1.9'],
+    ['below the low', '0.95'],
+    ['within the bar', '1.3'],
+    ['at the open', '1.25'],
+    ['just under the open', '1.2499999'],
+  ])('of a bar a live tick moved %s are those of the bar converted afresh', (_, price) => {
+    const last = { ...candle(0, '1.25', '1.75'), volume: new Decimal('12.5') };
+    const ticked = tickedCandle(last, new Decimal(price));
+    const fresh = priceBarOf({ ...ticked });
+    expect(priceBarOf(ticked)).toEqual(fresh);
+    expect([ticked.high.toNumber(), ticked.low.toNumber()]).toEqual([fresh.high, fresh.low]);
   });
 });

@@ -8,8 +8,15 @@ import { priceBarOf, type KlineCandle } from './kline-candle';
  * newest is drawn.
  */
 export function chartSeconds(ms: number): number {
-  return Math.floor((ms - new Date(ms).getTimezoneOffset() * 60_000) / 1000);
+  // A live tick asks for the newest bar's time many times a second.
+  if (ms !== lastMs) {
+    lastMs = ms;
+    lastSeconds = Math.floor((ms - new Date(ms).getTimezoneOffset() * 60_000) / 1000);
+  }
+  return lastSeconds;
 }
+let lastMs = NaN;
+let lastSeconds = NaN;
 
 /** The bars drawn: their times and which bar of the list each one is. */
 export interface ChartFrame {
@@ -85,12 +92,13 @@ export function lineGroupPointAt(
   const index = frame.indexes[i]!;
   const time = frame.times[i]!;
   let any = false;
-  const values = group.map((series) => {
-    const value = series[index];
-    if (value === null || value === undefined || !Number.isFinite(value)) return NaN;
-    any = true;
-    return value;
-  });
+  const values = new Array<number>(group.length);
+  for (let line = 0; line < group.length; line += 1) {
+    const value = group[line]![index];
+    const finite = value !== null && value !== undefined && Number.isFinite(value);
+    values[line] = finite ? value : NaN;
+    any ||= finite;
+  }
   return any ? { time, values } : { time };
 }
 
@@ -143,15 +151,21 @@ export function samePoint(a: object | undefined, b: object): boolean {
   if (a === undefined) return false;
   const aFields = a as Record<string, unknown>;
   const bFields = b as Record<string, unknown>;
-  const keys = Object.keys(bFields);
-  if (Object.keys(aFields).length !== keys.length) return false;
-  return keys.every((key) => sameField(aFields[key], bFields[key]));
+  let count = 0;
+  for (const key in bFields) {
+    if (!(key in aFields) || !sameField(aFields[key], bFields[key])) return false;
+    count += 1;
+  }
+  for (const _ in aFields) count -= 1;
+  return count === 0;
 }
 
 /** A line group's values are a list: the same when each value is (a gap, NaN, is a gap). */
 function sameField(a: unknown, b: unknown): boolean {
   if (!Array.isArray(a) || !Array.isArray(b)) return a === b;
-  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (!Object.is(a[i], b[i])) return false;
+  return true;
 }
 
 /**

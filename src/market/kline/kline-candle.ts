@@ -60,6 +60,32 @@ export function priceBarOf(candle: KlineCandle): BarNumbers {
 }
 
 /**
+ * The newest bar moved to `price` by a live tick. Its numbers are worked out from the bar's
+ * own: the open and volume are the same, and the larger of two prices has the larger number,
+ * so a tick converts one price, not the whole bar.
+ */
+export function tickedCandle(last: KlineCandle, price: Decimal, amount = last.amount): KlineCandle {
+  const candle: KlineCandle = {
+    ...last,
+    close: price,
+    high: Decimal.max(last.high, price),
+    low: Decimal.min(last.low, price),
+    amount,
+  };
+  const before = priceBarOf(last);
+  const close = price.toNumber();
+  converted.set(candle, {
+    open: before.open,
+    high: Math.max(before.high, close),
+    low: Math.min(before.low, close),
+    close,
+    volume: before.volume,
+    closedUp: price.gte(last.open),
+  });
+  return candle;
+}
+
+/**
  * A reply's bars as candles in time order, one per time: bars that share a time are one bar
  * sent twice (the later copy kept); bars that merely did not move are real bars and stay.
  */

@@ -11,7 +11,13 @@ import {
   type KlineIndicators,
   type PriceBar,
 } from './indicators';
-import { candlesOf, priceBarOf, priceDecimalsOf, type KlineCandle } from './kline-candle';
+import {
+  candlesOf,
+  priceBarOf,
+  priceDecimalsOf,
+  tickedCandle,
+  type KlineCandle,
+} from './kline-candle';
 import { KlineChangedEvent, KlineTickEvent } from './kline-events';
 import { barStartOf, placeLiveTick } from './kline-intervals';
 import type { KlineBar, KlineRequest, KlineTick } from './models';
@@ -298,13 +304,7 @@ export class KlineController extends Controller {
   private updateLastKlineBar(tick: KlineTick): void {
     const last = this.bars.at(-1)!;
     const price = tick.open;
-    const updated: KlineCandle = {
-      ...last,
-      close: price,
-      high: Decimal.max(last.high, price),
-      low: Decimal.min(last.low, price),
-      amount: tick.quoteVolume ?? last.amount,
-    };
+    const updated = tickedCandle(last, price, tick.quoteVolume ?? last.amount);
     const index = this.list.length - 1;
     this.priceBars[index] = priceBarOf(updated);
     this.list[index] = updated;

@@ -72,18 +72,30 @@ const bollLines = (bands: BollingerBands): Series[] => [bands.upper, bands.middl
 const macdLines = (macd: Macd): Series[] => [macd.dif, macd.dea];
 const kdjLines = (kdj: Kdj): Series[] => [kdj.k, kdj.d, kdj.j];
 
-function structureOf(input: KlineDrawingInput): string {
-  return [input.lineMode, input.volumeHidden, input.overlay, input.secondary].join('|');
-}
+const STRUCTURE_FIELDS = ['lineMode', 'volumeHidden', 'overlay', 'secondary'] as const;
+const LOOKS_FIELDS = [
+  'textColor',
+  'gridColor',
+  'gridHidden',
+  'priceDecimals',
+  'nowPriceLine',
+] as const;
+type Fields = ReadonlyArray<keyof KlineDrawingInput>;
 
-function looksOf(input: KlineDrawingInput): string {
-  return [
-    input.textColor,
-    input.gridColor,
-    input.gridHidden,
-    input.priceDecimals,
-    input.nowPriceLine,
-  ].join('|');
+/**
+ * The key of `fields` of `input`: `known` when they are those of `before` (a live tick's
+ * drawing changes none of them), so nothing is built for it.
+ */
+function keyOf(
+  fields: Fields,
+  input: KlineDrawingInput,
+  before: KlineDrawingInput | undefined,
+  known: string,
+): string {
+  if (before !== undefined && known !== '' && fields.every((f) => input[f] === before[f])) {
+    return known;
+  }
+  return fields.map((field) => String(input[field])).join('|');
 }
 
 /** One series on the chart, with the point it draws for a drawn bar. */
@@ -182,7 +194,7 @@ export class KlineDrawing {
   draw(input: KlineDrawingInput): void {
     const before = this.latest;
     this.latest = input;
-    const looks = looksOf(input);
+    const looks = keyOf(LOOKS_FIELDS, input, before, this.looks);
     if (looks !== this.looks) {
       this.looks = looks;
       this.chart.applyOptions({
@@ -193,7 +205,7 @@ export class KlineDrawing {
         },
       });
     }
-    const structure = structureOf(input);
+    const structure = keyOf(STRUCTURE_FIELDS, input, before, this.structure);
     const rebuilt = structure !== this.structure;
     if (rebuilt) {
       this.rebuild(input);

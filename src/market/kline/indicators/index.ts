@@ -87,6 +87,58 @@ const COMPUTE: { [N in IndicatorName]: Compute<N> } = {
 
 const NO_INPUTS: Inputs = { bars: [], closes: [], volumes: [] };
 
+/*
+ * The newest bar's values alone, written into the series carried on: what a live tick asks
+ * for many times a second. The general tail goes through a pass per series and its helpers;
+ * on a tick they run cold, and each costs the main thread more than the one value it writes.
+ * The arithmetic is the whole computation's, in the same order, so the values are the same.
+ */
+
+function averageAt(values: readonly number[], period: number, out: Series, i: number): void {
+  if (i + 1 < period) {
+    out[i] = null;
+    return;
+  }
+  let sum = 0;
+  for (let j = i - period + 1; j <= i; j += 1) sum += values[j]!;
+  out[i] = sum / period;
+}
+
+function exponentialAt(values: Series, period: number, out: Series, i: number): void {
+  const before = i === 0 ? null : out[i - 1];
+  const weight = 2 / (period + 1);
+  out[i] =
+    before === null || before === undefined ? values[i]! : before + weight * (values[i]! - before);
+}
+
+type Tail = (inputs: Inputs, previous: KlineIndicators, i: number) => void;
+
+const TAIL: Partial<Record<IndicatorName, { carries: (i: KlineIndicators) => Series; at: Tail }>> =
+  {
+    ma: {
+      carries: (previous) => previous.ma[0]!,
+      at: ({ closes }, previous, i) =>
+        MA_PERIODS.forEach((period, k) => averageAt(closes, period, previous.ma[k]!, i)),
+    },
+    volumeMa: {
+      carries: (previous) => previous.volumeMa[0]!,
+      at: ({ volumes }, previous, i) =>
+        VOLUME_MA_PERIODS.forEach((period, k) =>
+          averageAt(volumes, period, previous.volumeMa[k]!, i),
+        ),
+    },
+    macd: {
+      carries: (previous) => previous.macd.dif,
+      at: ({ closes }, { macd: m }, i) => {
+        exponentialAt(closes, 12, m.fast, i);
+        exponentialAt(closes, 26, m.slow, i);
+        m.dif[i] = m.fast[i]! - m.slow[i]!;
+        exponentialAt(m.dif, 9, m.dea, i);
+        m.histogram[i] = 2 * (m.dif[i]! - m.dea[i]!);
+      },
+    },
+  };
+
 /**
  * The indicators over `bars`. With `previous` (computed over the same bars before the ones
  * from `from` on changed or were added), only the bars from `from` on are recomputed: the tail
@@ -107,7 +159,16 @@ export function computeIndicators(
   const one = <N extends IndicatorName>(name: N): KlineIndicators[N] => {
     const stale = previous?.staleFrom[name];
     const start = stale === undefined ? at : Math.min(at, stale);
-    if (shown === undefined || shown.has(name)) return COMPUTE[name](inputs, previous, start);
+    if (shown === undefined || shown.has(name)) {
+      const tail = TAIL[name];
+      // Only the newest bar, the ones before it carried: changed, or added after them.
+      const carried = previous === undefined ? undefined : tail?.carries(previous).length;
+      if (start > 0 && start === bars.length - 1 && (carried === start || carried === start + 1)) {
+        tail!.at(inputs, previous!, start);
+        return previous![name];
+      }
+      return COMPUTE[name](inputs, previous, start);
+    }
     staleFrom[name] = start;
     return previous ? previous[name] : COMPUTE[name](NO_INPUTS, undefined, 0);
   };
