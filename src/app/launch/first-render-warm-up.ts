@@ -48,13 +48,10 @@ const FIRST_SCREEN_TEXT =
  */
 export function warmFirstRender(): () => void {
   let cancelNext: () => void = () => undefined;
-  const cancelFirst = whenIdle(
-    () => {
-      new Intl.DateTimeFormat(currentIntlLocale(), { month: 'short' }).format(Date.now());
-      cancelNext = whenIdle(layOutFirstScreenFaces, IDLE);
-    },
-    IDLE,
-  );
+  const cancelFirst = whenIdle(() => {
+    new Intl.DateTimeFormat(currentIntlLocale(), { month: 'short' }).format(Date.now());
+    cancelNext = whenIdle(layOutFirstScreenFaces, IDLE);
+  }, IDLE);
   return () => {
     cancelFirst();
     cancelNext();
