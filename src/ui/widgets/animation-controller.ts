@@ -10,11 +10,12 @@ type FrameRequest = (callback: () => void) => () => void;
 
 /** The steps due at the next animation frame, in the order they were asked for. */
 const due = new Set<() => void>();
-let frameAsked = false;
+/** The frame asked for the steps due, if one is. */
+let frame: number | undefined;
 
 /** Every running controller steps in one frame callback: a card of three counting figures asks for one frame, not three. */
 function stepAll(): void {
-  frameAsked = false;
+  frame = undefined;
   const steps = [...due];
   due.clear();
   for (const step of steps) {
@@ -33,11 +34,15 @@ const requestFrame: FrameRequest = (callback) => {
   if (typeof requestAnimationFrame === 'function') {
     const step = () => callback();
     due.add(step);
-    if (!frameAsked) {
-      frameAsked = true;
-      requestAnimationFrame(stepAll);
-    }
-    return () => due.delete(step);
+    frame ??= requestAnimationFrame(stepAll);
+    return () => {
+      due.delete(step);
+      // Nothing left to step: the frame goes too, so a frame that never comes holds back none.
+      if (due.size === 0 && frame !== undefined) {
+        cancelAnimationFrame(frame);
+        frame = undefined;
+      }
+    };
   }
   const id = setTimeout(callback, 16);
   return () => clearTimeout(id);
