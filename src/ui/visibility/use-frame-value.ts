@@ -1,15 +1,10 @@
 import { compareStructural, reaction, untracked } from 'mobx';
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { beforeNextFrame } from '../../core/frame';
 import { useInertAncestor } from './use-inert';
 
-const requestFrame = (callback: () => void): (() => void) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(callback);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(callback, 16);
-  return () => clearTimeout(id);
-};
+// In the frame's one callback, with the page's other frame work.
+const requestFrame = beforeNextFrame;
 
 /**
  * What `read` gives, following the observables it reads, with the view rendered at most once
