@@ -17,7 +17,8 @@
  * was when a 200 ms timer drew all its rows again; built once into the temp folder and kept),
  * `none` skips it; BENCH_BEFORE_DIST names an earlier build's folder instead. BENCH_PROFILE=1 prints where the pushed runs spent their time (own and with
  * callees), BENCH_TRACE=1 the main thread's timeline by event (style, layout, paint, tasks);
- * BENCH_TRACE_FILE also writes that timeline's raw events there, as JSON (the last run's);
+ * BENCH_TRACE_FILE also writes that timeline's raw events there, as JSON (the last run's), and
+ * BENCH_TRACE_MORE adds trace categories to it (comma-separated: `toplevel,v8`);
  * BENCH_LAYERS=1 how many composited layers the page had while pushed;
  * BENCH_ROUNDS runs each build that many times in turns and pools their frames;
  * BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the "after" build) as in the other
@@ -351,6 +352,7 @@ export function startTrace(cdp: Cdp): Promise<() => Promise<TraceEvent[]>> {
   return recordTrace<TraceEvent>(cdp, [
     'devtools.timeline',
     'disabled-by-default-devtools.timeline',
+    ...(process.env.BENCH_TRACE_MORE ?? '').split(',').filter(Boolean),
   ]);
 }
 

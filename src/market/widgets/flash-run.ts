@@ -7,9 +7,10 @@ const RESTART_AFTER_MS = RISE_MS;
 
 /*
  * A flash animates the opacity of one layer and nothing else, started with `animate()`: a new
- * flash cancels the running one and starts its own, so a restart changes no class of anything
- * in the list and the compositor runs it alone. (A class swapped to restart a CSS animation
- * restyled the row each time, about a hundred times a second on a busy list.)
+ * flash starts the layer's one animation over, so a restart changes no class of anything in
+ * the list and the compositor runs it alone. (A class swapped to restart a CSS animation
+ * restyled the row each time, about a hundred times a second on a busy list; a new animation
+ * a flash made and dropped an animation and its keyframes each time.)
  */
 const CURVES = {
   /** The rows rise and fall in straight lines. */
@@ -25,12 +26,15 @@ const CURVES = {
 export type FlashCurve = keyof typeof CURVES;
 
 /**
- * The flashes of one layer: each `start` flashes it once, cancelling a flash still running
+ * The flashes of one layer: each `start` flashes it once, starting a flash still running over
  * (unless that one still rises); `ended` is called when a flash runs to its end, not when a
- * newer one replaced it or the view went away (`cancel`).
+ * newer one took its place or the view went away (`cancel`).
  */
 export class FlashRun {
-  private running: Animation | undefined;
+  /** The layer's animation, kept from its first flash and started over for each next one. */
+  private animation: Animation | undefined;
+  private layer: HTMLElement | undefined;
+  private running = false;
 
   constructor(
     private readonly curve: FlashCurve,
@@ -39,26 +43,44 @@ export class FlashRun {
 
   start(layer: HTMLElement | null): void {
     if (layer === null) return;
-    const previous = this.running;
+    const previous = this.animation;
     // A move during the rise of the last flash rides on it: starting over from 0 there would
     // dip just short of the peak, and each start costs the list a restyle of its layer.
-    if (previous !== undefined && Number(previous.currentTime ?? FLASH_MS) < RESTART_AFTER_MS)
+    if (
+      this.running &&
+      previous !== undefined &&
+      Number(previous.currentTime ?? FLASH_MS) < RESTART_AFTER_MS
+    )
       return;
-    previous?.cancel();
-    this.running = undefined;
     // A page without animations (a test's DOM among them) shows the flash's colour, unmoving.
-    if (typeof layer.animate !== 'function') return;
+    if (typeof layer.animate !== 'function') {
+      this.cancel();
+      return;
+    }
+    this.running = true;
+    if (previous !== undefined && this.layer === layer) {
+      previous.currentTime = 0;
+      previous.play();
+      return;
+    }
+    previous?.cancel();
     const animation = layer.animate(CURVES[this.curve], { duration: FLASH_MS, easing: 'linear' });
+    // The finish of a run the next start had already taken over (its event comes later) is
+    // not the end of a flash.
     animation.onfinish = () => {
-      if (this.running !== animation) return;
-      this.running = undefined;
+      if (this.animation !== animation || !this.running || animation.playState !== 'finished')
+        return;
+      this.running = false;
       this.ended();
     };
-    this.running = animation;
+    this.animation = animation;
+    this.layer = layer;
   }
 
   cancel(): void {
-    this.running?.cancel();
-    this.running = undefined;
+    this.animation?.cancel();
+    this.animation = undefined;
+    this.layer = undefined;
+    this.running = false;
   }
 }

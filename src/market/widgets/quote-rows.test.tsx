@@ -97,29 +97,89 @@ describe.each([
   });
 });
 
+describe('a bid-and-ask row keeps its colours in step with its trend and flash', () => {
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  it('each step of the trend, and the end of a flash, gives the row its colours', () => {
+    const runs = recordAnimations();
+    const view = drawn(PairBidAskRow, card('1.5', '1.4'));
+    const colours = () => [
+      view.row().style.getPropertyValue('--row-fill'),
+      view.row().style.getPropertyValue('--row-border'),
+    ];
+    const quiet = colours();
+    const step = (ask: string, trend: number) => {
+      view.next(card(ask, '1.4', { trend }));
+      return colours();
+    };
+    const rise = step('1.6', 1);
+    const fall = step('1.5', -1);
+    const same = step('1.5', 0);
+    // A rise and a fall edge the row each its own way; the flash pales the fill over both.
+    expect(rise[1]).toContain(GAIN_TEXT_COLOR);
+    expect(fall[1]).toContain(LOSS_TEXT_COLOR);
+    expect([fall[0], same[0]]).toEqual([rise[0], rise[0]]);
+    // An unchanged ask keeps the flash running, edged as a row with no move.
+    expect(same[1]).toBe(quiet[1]);
+    // The flash's end leaves the quiet colours; the next rise gives the rise's again.
+    runs
+      .filter((run) => run.layer.parentElement === view.row())
+      .at(-1)!
+      .finish();
+    expect(colours()).toEqual(quiet);
+    expect(step('1.6', 1)).toEqual(rise);
+    runs
+      .filter((run) => run.layer.parentElement === view.row())
+      .at(-1)!
+      .finish();
+    expect(colours()[0]).toContain(GAIN_TEXT_COLOR);
+  });
+});
+
 interface FakeRun {
   layer: Element;
   keyframes: Keyframe[];
+  /** How many flashes the animation ran: its first and each start over. */
+  starts: number;
   cancelled: boolean;
   finish: () => void;
+  /** The finish event of a run that was started over before the event came. */
+  staleFinish: () => void;
   /** Moves the run to `ms` from its start. */
   at: (ms: number) => void;
 }
 
-/** `animate()` as the page would run it (jsdom has none), each run kept to be finished or seen cancelled. */
+/** `animate()` as the page would run it (jsdom has none), each animation kept to be finished or seen cancelled. */
 function recordAnimations(): FakeRun[] {
   const runs: FakeRun[] = [];
   Element.prototype.animate = function (this: Element, keyframes) {
     const animation = {
       onfinish: null,
       currentTime: 0,
-      cancel: () => (run.cancelled = true),
-    } as unknown as Animation;
+      playState: 'running',
+      cancel: () => {
+        run.cancelled = true;
+        animation.playState = 'idle';
+      },
+      play: () => {
+        run.starts += 1;
+        animation.playState = 'running';
+      },
+    } as unknown as { -readonly [K in keyof Animation]: Animation[K] };
+    const fire = () => animation.onfinish?.call(animation, {} as AnimationPlaybackEvent);
     const run: FakeRun = {
       layer: this,
       keyframes: keyframes as Keyframe[],
+      starts: 1,
       cancelled: false,
-      finish: () => act(() => animation.onfinish?.call(animation, {} as AnimationPlaybackEvent)),
+      finish: () =>
+        act(() => {
+          animation.playState = 'finished';
+          fire();
+        }),
+      staleFinish: () => act(fire),
       at: (ms) => (animation.currentTime = ms),
     };
     runs.push(run);
@@ -128,7 +188,7 @@ function recordAnimations(): FakeRun[] {
   return runs;
 }
 
-describe('a flash animates its layer, a new one replacing the running one', () => {
+describe('a flash animates its layer, a new one starting the running one over', () => {
   afterEach(() => {
     delete (Element.prototype as Partial<Element>).animate;
   });
@@ -154,20 +214,24 @@ describe('a flash animates its layer, a new one replacing the running one', () =
     view.next(card('1.6', '1.4'));
     on()[0]!.at(200);
     view.next(card('1.7', '1.4'));
-    const [first, second] = on();
-    expect([on().length, first!.cancelled, second!.cancelled]).toEqual([2, true, false]);
+    // One animation a layer, started over: none is made and dropped a flash.
+    const [run] = on();
+    expect([on().length, run!.starts, run!.cancelled]).toEqual([1, 2, false]);
     // Only the opacity moves, up to 1 and back; no class marks the run.
-    expect(second!.keyframes.map((frame) => frame.opacity)).toEqual([0, 1, 0]);
+    expect(run!.keyframes.map((frame) => frame.opacity)).toEqual([0, 1, 0]);
     expect(flashed().className).toBe(classes);
     // The price row shows its direction on the row, around the box that flashes.
     const marked = Row === PriceQuoteRow ? view.row() : flashed();
     const direction = () => marked.getAttribute('data-flash');
     expect(direction()).toBe('up');
-    // The replaced run ending clears nothing; the running one clears the colour.
-    first!.finish();
+    // The end of the run started over comes late and clears nothing; the running one's does.
+    run!.staleFinish();
     expect(direction()).toBe('up');
-    second!.finish();
+    run!.finish();
     expect(direction()).toBeNull();
+    // The next move flashes again with the same animation.
+    view.next(card('1.5', '1.4'));
+    expect([on().length, run!.starts, direction()]).toEqual([1, 3, 'down']);
   });
 
   it('a move while the flash still rises rides on it; one after its peak starts it again', () => {
@@ -178,11 +242,15 @@ describe('a flash animates its layer, a new one replacing the running one', () =
     box()[0]!.at(100);
     view.next(card('1.5', '1.4'));
     // The colour follows the move; the running flash goes on.
-    expect([box().length, view.row().getAttribute('data-flash')]).toEqual([1, 'down']);
+    expect([box().length, box()[0]!.starts, view.row().getAttribute('data-flash')]).toEqual([
+      1,
+      1,
+      'down',
+    ]);
     box()[0]!.at(130);
     view.next(card('1.7', '1.4'));
-    expect([box().length, box()[0]!.cancelled]).toEqual([2, true]);
-    box()[1]!.finish();
+    expect([box().length, box()[0]!.starts]).toEqual([1, 2]);
+    box()[0]!.finish();
     expect(view.row().getAttribute('data-flash')).toBeNull();
   });
 

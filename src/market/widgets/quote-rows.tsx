@@ -263,10 +263,23 @@ function FlashLayer({
   );
 }
 
-/** The row's own colours: tinted by the last ask move, paler while the row flashes. */
-function bidAskRowColours(trend: number, flashing: boolean): { fill: string; border: string } {
+interface BidAskRowColours {
+  readonly fill: string;
+  readonly border: string;
+}
+
+const rowColours = new Map<string, BidAskRowColours>();
+
+/**
+ * The row's own colours: tinted by the last ask move, paler while the row flashes. The same
+ * few for every quote, so kept: a busy list asks for them for each.
+ */
+function bidAskRowColours(trend: number, flashing: boolean): BidAskRowColours {
   const colour = trendColor(trend);
-  return {
+  const key = `${colour}|${flashing}`;
+  let colours = rowColours.get(key);
+  if (colours !== undefined) return colours;
+  colours = {
     fill: flashing
       ? withOpacity('var(--app-panel)', 0.28)
       : colour === undefined
@@ -277,6 +290,8 @@ function bidAskRowColours(trend: number, flashing: boolean): { fill: string; bor
         ? withOpacity('var(--app-color-outline-variant)', 0.12)
         : withOpacity(colour, 0.14),
   };
+  rowColours.set(key, colours);
+  return colours;
 }
 
 /** A bid-and-ask row: the ask moves the row's flash and its own cell, the bid only its cell. */
@@ -288,6 +303,12 @@ class BidAskRowPaint implements RowPaint {
   private memory: BidAskRowMemory;
   private trend: number;
   private scale = 1;
+  /** What the row and its flash layer were last given. */
+  private rowPainted: { colours: BidAskRowColours; flash: string | undefined; peak: number } = {
+    colours: { fill: '', border: '' },
+    flash: undefined,
+    peak: Number.NaN,
+  };
   private readonly run = new FlashRun('row', () => {
     this.memory = { ...this.memory, rowFlash: undefined };
     this.paintRow();
@@ -300,7 +321,7 @@ class BidAskRowPaint implements RowPaint {
     this.ask = new BidAskCellPaint(formatSevenDigitRate(card.ask.toFixed()), 0);
   }
 
-  get colours(): { fill: string; border: string } {
+  get colours(): BidAskRowColours {
     return bidAskRowColours(this.trend, this.memory.rowFlash !== undefined);
   }
 
@@ -331,12 +352,17 @@ class BidAskRowPaint implements RowPaint {
 
   private paintRow(): void {
     const flash = this.memory.rowFlash;
-    const { fill, border } = this.colours;
-    writeVar(this.row, '--row-fill', fill);
-    writeVar(this.row, '--row-border', border);
+    const colours = this.colours;
+    const peak = this.peak;
+    // Most quotes move neither the trend nor the flash: nothing to write then.
+    const painted = this.rowPainted;
+    if (painted.colours === colours && painted.flash === flash && painted.peak === peak) return;
+    this.rowPainted = { colours, flash, peak };
+    writeVar(this.row, '--row-fill', colours.fill);
+    writeVar(this.row, '--row-border', colours.border);
     writeData(this.row, 'flash', flash);
     writeVar(this.layer, '--flash-fill', flash === undefined ? undefined : DIRECTION_COLOR[flash]);
-    writeVar(this.layer, '--flash-peak', this.peak);
+    writeVar(this.layer, '--flash-peak', peak);
   }
 }
 
