@@ -19,10 +19,12 @@
  * BENCH_BEFORE the commit built as "before" (built once into the temp folder and kept), `none`
  * skips it; BENCH_ROUNDS runs each build that many times in turns (the order swapped each round)
  * and ends with the rounds' medians; BENCH_PROFILE=1 prints where the pushed run's script spent its time (by function),
- * BENCH_TRACE=1 its main thread per frame by phase (script, style, layout, paint, layerize, ...);
+ * BENCH_TRACE=1 its main thread per frame by phase (script, style, layout, paint, layerize, ...),
+ * and with BENCH_TRACE_FILE also its raw timeline into that file (BENCH_PROFILE_FILE likewise);
  * BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the "after" build) as in the other
  * browser benchmarks.
  */
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import {
@@ -50,6 +52,10 @@ const FRAME_MS = 1000 / 60;
 const LONG_FRAME_MS = FRAME_MS * 1.5;
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const TRACE = process.env.BENCH_TRACE === '1';
+/** With BENCH_TRACE=1, the pushed run's raw timeline is also written here (the last run's). */
+const TRACE_FILE = process.env.BENCH_TRACE_FILE;
+/** With BENCH_PROFILE=1, the pushed run's raw profile is also written here (the last run's). */
+const PROFILE_FILE = process.env.BENCH_PROFILE_FILE;
 /** The Trade tab as it was before its account figures followed the profit pushes once a frame. */
 const DEFAULT_BEFORE = 'd57ada0';
 
@@ -199,8 +205,16 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     const trace = TRACE ? await startTrace(cdp) : undefined;
     const pushed = await measureWindow(page, base, probeId, tickers, true);
-    if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
-    if (trace) printPhases('pushed', (await trace()) as TimedEvent[], pushed.deltas.length);
+    if (PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      printProfile(profile as never);
+      if (PROFILE_FILE !== undefined) writeFileSync(PROFILE_FILE, JSON.stringify(profile));
+    }
+    if (trace) {
+      const events = (await trace()) as TimedEvent[];
+      printPhases('pushed', events, pushed.deltas.length);
+      if (TRACE_FILE !== undefined) writeFileSync(TRACE_FILE, JSON.stringify(events));
+    }
     const found: string[] = [];
     if (pushed.quotesSent < (QUOTES_PER_SECOND * MEASURE_MS) / 2000)
       found.push(`only ${pushed.quotesSent} quote frames sent`);

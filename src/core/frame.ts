@@ -7,3 +7,56 @@ export function scheduleAfterFrame(callback: () => void): void {
     setTimeout(callback, 0);
   }
 }
+
+/** What waits for the next animation frame, in the order it was asked for. */
+let due = new Set<() => void>();
+/** The frame asked for what is due, and the clock it was asked of. */
+let asked: { handle: number; of: typeof requestAnimationFrame } | undefined;
+
+function runDue(): void {
+  asked = undefined;
+  const steps = due;
+  due = new Set();
+  for (const step of steps) {
+    try {
+      step();
+    } catch (error) {
+      // One failing step must not hold the others back; the error is still reported.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+/**
+ * Runs `run` at the start of the next animation frame; returns its cancel. Everything asked
+ * for one frame runs in one frame callback, in order: live figures, counts and quote flushes
+ * share a frame, and each frame callback costs the page a frame request and a task's turn.
+ * What is asked while the frame runs goes to the next one. Where nothing draws, a timer stands
+ * in for the frame.
+ */
+export function beforeNextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const handle = setTimeout(run, 16);
+    return () => clearTimeout(handle);
+  }
+  // A cancel stops it even once its frame has begun.
+  let wanted = true;
+  const step = () => {
+    if (wanted) run();
+  };
+  due.add(step);
+  // A frame asked of a clock since replaced (a test's fake one) never comes: ask again.
+  if (asked === undefined || asked.of !== requestAnimationFrame) {
+    asked = { handle: requestAnimationFrame(runDue), of: requestAnimationFrame };
+  }
+  return () => {
+    wanted = false;
+    due.delete(step);
+    if (due.size === 0 && asked !== undefined) {
+      if (asked.of === requestAnimationFrame) cancelAnimationFrame(asked.handle);
+      asked = undefined;
+    }
+  };
+}

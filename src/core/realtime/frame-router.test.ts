@@ -5,6 +5,11 @@ import { LOG_ENTRY_TEXT_LIMIT, LOG_RING_BYTES, Logger } from '../logging/logger'
 import { LONG_TOAST_DURATION_MS } from '../notifier';
 import { ACCOUNT_REFRESH_DELAY_MS, FrameRouter } from './frame-router';
 import * as events from './realtime-events';
+import {
+  orderFloatProfitPushFromJson,
+  orderFloatProfitRecord,
+  orderFloatProfitRecordFromJson,
+} from './trade-push';
 
 const encoder = new TextEncoder();
 const bytes = (value: unknown) =>
@@ -567,5 +572,42 @@ describe('frames that are dropped without a throw', () => {
     const h = harness();
     await h.dispatch(frame(4, 4, { orderId: '1', marginWarning: true }));
     expect(h.seen.map((event) => event.kind)).toEqual(['OrderFloatProfitEvent']);
+  });
+});
+
+describe('a position profit record', () => {
+  // Read as the full push would be: the same record, or dropped alike.
+  it.each([
+    [{ orderId: '7', floatProfit: '-12.50', marginRatio: '0.35', marginWarning: false }],
+    [{ orderId: '7', floatProfit: ' 3.25 ' }],
+    [{ orderId: '7', floatProfit: '1.5e3' }],
+    [{ orderId: '7', floatProfit: 12.5 }],
+    [{ orderId: '7', floatProfit: null }],
+    [{ orderId: '7' }],
+    [{ floatProfit: '2' }],
+    [{ orderId: '7', floatProfit: 'abc' }],
+    [{ orderId: '7', floatProfit: '1e999999999' }],
+    [{ orderId: '7', floatProfit: '' }],
+    [{ orderId: '7', floatProfit: true }],
+    [{ orderId: '7', floatProfit: '1', marginWarning: 'yes' }],
+    [{ orderId: '7', floatProfit: '1', marginRatio: 3 }],
+    [{ orderId: 7, floatProfit: '1' }],
+  ])('%j', (content) => {
+    const read = (parse: (c: typeof content) => unknown) => {
+      try {
+        return JSON.parse(JSON.stringify(parse(content))) as unknown;
+      } catch (error) {
+        return error instanceof Error ? error.name : 'thrown';
+      }
+    };
+    expect(read(orderFloatProfitRecordFromJson)).toEqual(
+      read((c) => orderFloatProfitRecord(orderFloatProfitPushFromJson(c))),
+    );
+  });
+
+  it('builds its decimal once, when first read', () => {
+    const record = orderFloatProfitRecordFromJson({ orderId: '7', floatProfit: '-0.10' });
+    expect(record.profitFloat.toFixed()).toBe('-0.1');
+    expect(record.profitFloat).toBe(record.profitFloat);
   });
 });

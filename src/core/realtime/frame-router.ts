@@ -29,8 +29,7 @@ import {
   commissionPushFromJson,
   orderClosedPushFromJson,
   orderErrorPushFromJson,
-  orderFloatProfitPushFromJson,
-  orderFloatProfitRecord,
+  orderFloatProfitRecordFromJson,
   orderQtyPushFromJson,
   orderRemovedPushFromJson,
   walletFloatProfitPushFromJson,
@@ -153,10 +152,7 @@ export class FrameRouter {
             post(new OrderClosedEvent(parse(m, orderClosedPushFromJson)));
             this.refreshAccountLater();
           },
-          4: (m) => {
-            const push = parse(m, orderFloatProfitPushFromJson);
-            post(new OrderFloatProfitEvent(orderFloatProfitRecord(push)));
-          },
+          4: (m) => post(new OrderFloatProfitEvent(parse(m, orderFloatProfitRecordFromJson))),
           6: (m) => {
             const push = parse(m, walletFloatProfitPushFromJson);
             post(new WalletFloatProfitEvent(walletFloatProfitRecord(push)));

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { appEventBus, type EventBus } from '../event-bus';
+import { beforeNextFrame } from '../frame';
 import { logger, type Logger } from '../logging/logger';
 import type { QuotePush } from './quote-push';
 import { QuoteTick, tickKey } from './quote-tick';
@@ -22,10 +23,7 @@ export type FrameScheduler = (run: () => void) => () => void;
 const FALLBACK_FRAME_MS = 16;
 
 export const animationFrameScheduler: FrameScheduler = (run) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const handle = requestAnimationFrame(() => run());
-    return () => cancelAnimationFrame(handle);
-  }
+  if (typeof requestAnimationFrame === 'function') return beforeNextFrame(run);
   const handle = setTimeout(run, FALLBACK_FRAME_MS);
   return () => clearTimeout(handle);
 };

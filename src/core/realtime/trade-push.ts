@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { strictDecimal, strictFlag, strictInt, strictText } from '../json';
+import { strictDecimal, strictDecimalText, strictFlag, strictInt, strictText } from '../json';
 
 /*
  * Trade pushes (action 4) and the account push (action 5). Every key is optional: a missing
@@ -152,6 +152,52 @@ export function orderFloatProfitRecord(push: OrderFloatProfitPush): FloatProfitR
     usdFloat: ZERO,
     market: '',
   };
+}
+
+/** A position's pushed profit whose decimal is built from its checked text when first read. */
+class PushedProfitRecord implements FloatProfitRecord {
+  readonly ticker = '';
+  readonly usdtFloat = ZERO;
+  readonly usdFloat = ZERO;
+  readonly market = '';
+  private decimal: Decimal | undefined;
+
+  constructor(
+    readonly orderId: string,
+    private readonly profitText: string,
+  ) {}
+
+  get profitFloat(): Decimal {
+    this.decimal ??= new Decimal(this.profitText);
+    return this.decimal;
+  }
+
+  /** Written out as any other record is. */
+  toJSON(): FloatProfitRecord {
+    const { ticker, orderId, profitFloat, usdtFloat, usdFloat, market } = this;
+    return { ticker, orderId, profitFloat, usdtFloat, usdFloat, market };
+  }
+}
+
+/**
+ * A position's floating-profit push as its record, checked as `orderFloatProfitPushFromJson`
+ * checks it. Profits come by the hundred a second and only the rows on the screen show theirs,
+ * so a profit that came as a text keeps it, and its decimal is built when first read.
+ */
+export function orderFloatProfitRecordFromJson(c: Content): FloatProfitRecord {
+  const orderId = text(c, 'orderId');
+  text(c, 'marginRatio');
+  strictFlag(c.marginWarning, 'marginWarning');
+  const profit = c.floatProfit;
+  if (typeof profit !== 'string') {
+    return orderFloatProfitRecord({
+      orderId,
+      floatProfit: decimal(c, 'floatProfit'),
+      marginRatio: null,
+      marginWarning: null,
+    });
+  }
+  return new PushedProfitRecord(orderId ?? '', strictDecimalText(profit, 'floatProfit')!);
 }
 
 export function walletFloatProfitRecord(push: WalletFloatProfitPush): FloatProfitRecord {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from '../../core/app-state/app-state';
 import { useOptionalController, useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
@@ -20,6 +20,28 @@ import {
 import { stockHomeControllers } from './market-tab-start';
 import './stock-home-page.css';
 
+/**
+ * False until the page's first frame is drawn. The pull-to-refresh is out of sight until a
+ * pull, and its elements are a good part of the first render's own work: it comes a frame
+ * later, so that the tab's first frame is drawn without it.
+ */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before it is drawn: the task after one comes after the frame.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 /** The stock category: indices, calendars, industries and the popular stocks. */
 export const StockHomePage = observer(function StockHomePage() {
   const t = useT();
@@ -33,6 +55,7 @@ export const StockHomePage = observer(function StockHomePage() {
   const notice =
     banner && !isMarketOpen(appState, 'stock') ? formatMarketClosedNotice(appState, 'stock') : '';
   const steps = controller.steps;
+  const refreshable = useAfterFirstFrame();
   return (
     <VisibilityWatcher
       watchKey="StockHomePage"
@@ -42,12 +65,14 @@ export const StockHomePage = observer(function StockHomePage() {
       }}
     >
       <IonContent className="stock-home" data-testid="stock-home">
-        <PullToRefresh
-          onRefresh={() => {
-            controller.refreshStockHome();
-            popular.refreshMarketList();
-          }}
-        />
+        {refreshable && (
+          <PullToRefresh
+            onRefresh={() => {
+              controller.refreshStockHome();
+              popular.refreshMarketList();
+            }}
+          />
+        )}
         <div className="stock-home__content">
           {notice === '' ? null : (
             <MarketClosedBanner message={notice} onClose={() => setBanner(false)} />

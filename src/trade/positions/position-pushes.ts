@@ -148,18 +148,14 @@ export class PositionPushes {
       const records = this.pendingProfits;
       this.pendingProfits = new Map();
       if (this.host.isClosed) return;
+      const tab = this.host.currentMarketTab;
+      if (tab === undefined) return;
+      const items = this.host.board.ordersForTab(tab, this.host.selectedOrderTab);
+      const byId = new Map(items.map((item) => [item.orderId, item]));
       runInAction(() => {
-        for (const entry of records.values()) this.applyFloatProfit(entry);
+        for (const record of records.values()) byId.get(record.orderId)?.takeFloatProfit(record);
       });
     });
-  }
-
-  applyFloatProfit(record: FloatProfitRecord): void {
-    const tab = this.host.currentMarketTab;
-    const items =
-      tab === undefined ? [] : this.host.board.ordersForTab(tab, this.host.selectedOrderTab);
-    const item = items.find((entry) => entry.orderId === record.orderId);
-    if (item) runInAction(() => (item.liveFloatProfit = record.profitFloat));
   }
 
   /** A partial close left `quantity` open; fractions are kept (2.75 stays 2.75). */

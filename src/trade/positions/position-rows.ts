@@ -20,20 +20,36 @@ export class PositionDisplayItem {
   displayState: HoldingDisplayItemStateMember = HoldingDisplayItemState.stable;
   /** Raised whenever a reload or a push changed the row. */
   changeCount = 0;
-  /** The floating profit pushed since the row was first read; kept across reloads. */
-  liveFloatProfit: Decimal | undefined = undefined;
+  /**
+   * The floating profit pushed since the row was first read; kept across reloads. Its decimal
+   * is built when the row reads it: a row away from the screen takes its pushes unread.
+   */
+  private pushedProfit: { readonly profitFloat: Decimal } | undefined = undefined;
 
   constructor(
     readonly orderId: string,
     row: LivePosition,
   ) {
     this.row = row;
-    makeObservable(this, {
+    makeObservable<this, 'pushedProfit'>(this, {
       row: observableRef,
       displayState: observableRef,
       changeCount: observable,
-      liveFloatProfit: observableRef,
+      pushedProfit: observableRef,
     });
+  }
+
+  get liveFloatProfit(): Decimal | undefined {
+    return this.pushedProfit?.profitFloat;
+  }
+
+  set liveFloatProfit(profit: Decimal | undefined) {
+    this.pushedProfit = profit === undefined ? undefined : { profitFloat: profit };
+  }
+
+  /** A pushed profit, taken as it came. */
+  takeFloatProfit(record: { readonly profitFloat: Decimal }): void {
+    this.pushedProfit = record;
   }
 
   get order(): { ticker: string } {

@@ -4,44 +4,9 @@
  * reverse in the middle of a forward run retraces from where it is. A disposed controller
  * throws when asked to run: a view that uses one after its disposal has a bug worth seeing.
  */
+import { beforeNextFrame } from '../../core/frame';
+
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
-
-type FrameRequest = (callback: () => void) => () => void;
-
-/** The steps due at the next animation frame, in the order they were asked for. */
-const due = new Set<() => void>();
-let frameAsked = false;
-
-/** Every running controller steps in one frame callback: a card of three counting figures asks for one frame, not three. */
-function stepAll(): void {
-  frameAsked = false;
-  const steps = [...due];
-  due.clear();
-  for (const step of steps) {
-    try {
-      step();
-    } catch (error) {
-      // One failing step must not hold the others back; the error is still reported.
-      queueMicrotask(() => {
-        throw error;
-      });
-    }
-  }
-}
-
-const requestFrame: FrameRequest = (callback) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const step = () => callback();
-    due.add(step);
-    if (!frameAsked) {
-      frameAsked = true;
-      requestAnimationFrame(stepAll);
-    }
-    return () => due.delete(step);
-  }
-  const id = setTimeout(callback, 16);
-  return () => clearTimeout(id);
-};
 
 const now = (): number => performance.now();
 
@@ -132,7 +97,8 @@ export class AnimationController {
   }
 
   private scheduleTick(): void {
-    this.cancelFrame = requestFrame(() => this.tick());
+    // Every running controller steps in the frame's one callback, with the page's other frame work.
+    this.cancelFrame = beforeNextFrame(() => this.tick());
   }
 
   private tick(): void {

@@ -1,50 +1,83 @@
 import Decimal from 'decimal.js';
 import { useEffect, useRef } from 'react';
-import { formatMoneyTwoDecimals } from '../format/decimal-format';
+import { formatMoneyTwoDecimals, groupIntegerDigits } from '../format/decimal-format';
 import { writeText } from './dom-writes';
 import { useOwnedAnimation } from './use-animation';
 
 export const COUNT_UP_DURATION_MS = 1000;
 
 /**
- * The amount at animation progress `t`: begin + (end − begin) × t on decimals, with `t` read
- * from its decimal text so the last frame lands exactly on the amount.
+ * A step of a count in the money pattern, from a plain number: cut toward zero to cents and
+ * grouped. A step is on screen for one frame, so a binary float's last digit does not matter
+ * there; where a count starts and ends, the exact texts are written instead. Beyond what a
+ * float holds to the cent, the step goes through a decimal.
  */
-export function countUpValue(begin: Decimal, end: Decimal, t: number): Decimal {
-  return countedFrom(begin, end.minus(begin), t);
+export function countUpStepText(value: number): string {
+  const cents = Math.trunc(value * 100);
+  if (!Number.isSafeInteger(cents)) return formatMoneyTwoDecimals(new Decimal(value));
+  const digits = String(Math.abs(cents)).padStart(3, '0');
+  // A step that cuts to zero shows no sign, as the money pattern does.
+  const sign = cents < 0 ? '-' : '';
+  return `${sign}${groupIntegerDigits(digits.slice(0, -2))}.${digits.slice(-2)}`;
 }
 
-/** `countUpValue` with the way to go (end − begin) worked out once per count, not per frame. */
-function countedFrom(begin: Decimal, span: Decimal, t: number): Decimal {
-  return begin.plus(span.times(new Decimal(String(t))));
+const FIRST_TEXT = formatMoneyTwoDecimals(0);
+
+/** One count: from where the figure stood to the amount, with the texts of both ends exact. */
+interface Count {
+  target: string;
+  begin: number;
+  end: number;
+  span: number;
+  beginText: string;
+  endText: string;
+  /** Where the figure stands now, and its text. */
+  shown: number;
+  shownText: string;
 }
 
-const ZERO = new Decimal(0);
-const FIRST_TEXT = formatMoneyTwoDecimals(ZERO);
+function countTo(amount: Decimal, shown: number, shownText: string): Count {
+  const end = amount.toNumber();
+  return {
+    target: amount.toString(),
+    begin: shown,
+    end,
+    span: end - shown,
+    beginText: shownText,
+    endText: formatMoneyTwoDecimals(amount),
+    shown,
+    shownText,
+  };
+}
 
 /**
  * Counts to `amount` in one second, in the money pattern: from zero when first shown, and from
  * the value on screen when the amount changes, so a stream of updates moves the figure from
  * one balance to the next instead of dropping it to zero each time. Each step of the count is
  * written into the drawn text: a live balance counts on every frame, and a render of the view
- * per frame would cost far more than the text it changes.
+ * per frame would cost far more than the text it changes. The steps between are plain
+ * numbers, as a balance pushed every frame would otherwise build decimals each frame; the
+ * figure comes to rest on the amount's own text.
  */
 export function CountUpAmount({ amount, className }: { amount: Decimal; className?: string }) {
   const controller = useOwnedAnimation(COUNT_UP_DURATION_MS);
   const label = useRef<HTMLSpanElement>(null);
+  const run = useRef<Count | undefined>(undefined);
   const target = amount.toString();
-  const run = useRef({ target, begin: ZERO, span: amount, shown: ZERO });
-  if (run.current.target !== target) {
+  if (run.current === undefined) run.current = countTo(amount, 0, FIRST_TEXT);
+  else if (run.current.target !== target) {
     // A new amount: the next count starts where the figure stands now.
-    const shown = run.current.shown;
-    run.current = { target, begin: shown, span: amount.minus(shown), shown };
+    run.current = countTo(amount, run.current.shown, run.current.shownText);
   }
   useEffect(
     () =>
       controller.addListener(() => {
-        const count = run.current;
-        count.shown = countedFrom(count.begin, count.span, controller.value);
-        writeText(label.current, formatMoneyTwoDecimals(count.shown));
+        const count = run.current!;
+        const t = controller.value;
+        count.shown = t >= 1 ? count.end : count.begin + count.span * t;
+        count.shownText =
+          t >= 1 ? count.endText : t <= 0 ? count.beginText : countUpStepText(count.shown);
+        writeText(label.current, count.shownText);
       }),
     [controller],
   );

@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setI18nLocale } from '../../i18n';
-import { CountUpAmount, countUpValue } from './count-up-amount';
+import { formatMoneyTwoDecimals } from '../format/decimal-format';
+import { CountUpAmount, countUpStepText } from './count-up-amount';
 import { EmptyDataView } from './empty-data-view';
 import { priceValueText } from './price-change-text';
 import { KycReminderBanner } from './kyc-reminder-banner';
@@ -79,10 +80,33 @@ describe('CountUpAmount', () => {
     expect(document.querySelector('.count-up-amount')!.textContent).toBe('30.00');
   });
 
-  it('computes intermediate values on decimals', () => {
-    const end = new Decimal('0.3');
-    expect(countUpValue(new Decimal(0), end, 0.1).toString()).toBe('0.03');
-    expect(countUpValue(new Decimal(0), end, 1).equals(end)).toBe(true);
+  // Amounts whose cents a binary float gets wrong (0.29 × 100 = 28.999…), and one beyond its
+  // reach: the steps between may be a cent off, what rests on screen never is.
+  it.each(['0.29', '1.15', '-0.07', '4.35', '1234567.89', '123456789012345.67', '-8.005'])(
+    'comes to rest on the exact text of %s, also after a count broken off',
+    (amount) => {
+      const label = () => document.querySelector('.count-up-amount')!.textContent;
+      const { rerender } = render(<CountUpAmount amount={new Decimal('17.31')} />);
+      act(() => vi.advanceTimersByTime(400));
+      rerender(<CountUpAmount amount={new Decimal(amount)} />);
+      act(() => vi.advanceTimersByTime(1100));
+      expect(label()).toBe(formatMoneyTwoDecimals(amount));
+      // Counted again from there: the count starts on the same exact text.
+      rerender(<CountUpAmount amount={new Decimal('3')} />);
+      expect(label()).toBe(formatMoneyTwoDecimals(amount));
+    },
+  );
+
+  it.each([
+    [0, '0.00'],
+    [0.5, '0.50'],
+    [-0.004, '0.00'],
+    [-12.3456, '-12.34'],
+    [1234567.891, '1,234,567.89'],
+    [999.999, '999.99'],
+    [1e20, '100,000,000,000,000,000,000.00'],
+  ])('a step of %s reads %s', (value, text) => {
+    expect(countUpStepText(value)).toBe(text);
   });
 });
 
