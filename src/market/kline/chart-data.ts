@@ -51,12 +51,6 @@ export interface CandlePoint {
 /** A value per drawn bar; a bar without one is a gap (a point with a time alone). */
 export type LinePoint = { time: number; value: number } | { time: number };
 
-export interface HistogramPoint {
-  time: number;
-  value: number;
-  color?: string;
-}
-
 /**
  * The point of drawn bar `i` of `frame` for each kind of series. A live tick changes only the
  * newest bar, so the chart asks for that one point alone; a whole list maps every bar.
@@ -102,6 +96,24 @@ export function lineGroupPointAt(
   return any ? { time, values } : { time };
 }
 
+/** A bar of a pane's histogram with its lines over it: the column and its tone. */
+export type ColumnGroupPoint =
+  { time: number; values: number[]; column: number; tone: string } | LineGroupPoint;
+
+/** `column` left out where the bar has none, the lines' values as `lineGroupPointAt`'s. */
+export function columnGroupPointAt(
+  group: readonly Series[],
+  frame: ChartFrame,
+  i: number,
+  column: number | null | undefined,
+  tone: string,
+): ColumnGroupPoint {
+  const point = lineGroupPointAt(group, frame, i);
+  if (column === null || column === undefined || !Number.isFinite(column)) return point;
+  const values = 'values' in point ? point.values : group.map(() => NaN);
+  return { time: point.time, values, column, tone };
+}
+
 export function closePointAt(
   bars: readonly KlineCandle[],
   frame: ChartFrame,
@@ -110,30 +122,6 @@ export function closePointAt(
   const close = priceBarOf(bars[frame.indexes[i]!]!).close;
   const time = frame.times[i]!;
   return Number.isFinite(close) ? { time, value: close } : { time };
-}
-
-/** A volume bar coloured like its candle: `up` when the bar closed at or above its open. */
-export function volumePointAt(
-  bars: readonly KlineCandle[],
-  frame: ChartFrame,
-  i: number,
-  up: string,
-  down: string,
-): HistogramPoint {
-  const bar = priceBarOf(bars[frame.indexes[i]!]!);
-  return { time: frame.times[i]!, value: bar.volume, color: bar.closedUp ? up : down };
-}
-
-/** A MACD bar: `up` above zero, `down` below. */
-export function histogramPointAt(
-  series: Series,
-  frame: ChartFrame,
-  i: number,
-  up: string,
-  down: string,
-): HistogramPoint | { time: number } {
-  const point = linePointAt(series, frame, i);
-  return 'value' in point ? { ...point, color: point.value >= 0 ? up : down } : point;
 }
 
 /** The points of drawn bars `from` on (every drawn bar by default), by a `…PointAt` builder. */
@@ -218,24 +206,6 @@ export function linePoints(series: Series, frame: ChartFrame): LinePoint[] {
 
 export function closePoints(bars: readonly KlineCandle[], frame: ChartFrame): LinePoint[] {
   return pointsOf(frame, (i) => closePointAt(bars, frame, i));
-}
-
-export function volumePoints(
-  bars: readonly KlineCandle[],
-  frame: ChartFrame,
-  up: string,
-  down: string,
-): HistogramPoint[] {
-  return pointsOf(frame, (i) => volumePointAt(bars, frame, i, up, down));
-}
-
-export function histogramPoints(
-  series: Series,
-  frame: ChartFrame,
-  up: string,
-  down: string,
-): Array<HistogramPoint | { time: number }> {
-  return pointsOf(frame, (i) => histogramPointAt(series, frame, i, up, down));
 }
 
 /**

@@ -3,9 +3,9 @@ import {
   CandlestickSeries,
   ColorType,
   createChart,
-  HistogramSeries,
   type IChartApi,
   type ISeriesApi,
+  type Logical,
   type LogicalRange,
   type MouseEventParams,
   type SeriesType,
@@ -19,14 +19,13 @@ import {
   candlePointAt,
   chartFrame,
   closePointAt,
-  histogramPointAt,
+  columnGroupPointAt,
   lineGroupPointAt,
   OLDEST_END_MARGIN,
   pointsOf,
   redrawnWindowStart,
   samePoint,
   scrolledWindowStart,
-  volumePointAt,
   type ChartFrame,
 } from './chart-data';
 import {
@@ -38,9 +37,9 @@ import {
   type Macd,
   type Series,
 } from './indicators';
-import type { KlineCandle } from './kline-candle';
+import { priceBarOf, type KlineCandle } from './kline-candle';
 import type { SecondaryIndicator } from './kline-controller';
-import { LineGroupSeries } from './line-group-series';
+import { histogramAutoscale, LineGroupSeries } from './line-group-series';
 import { drawingColors } from '../../ui/theme/named-colors';
 
 /** What the chart draws; the drawing computes nothing but the points it is given. */
@@ -66,6 +65,10 @@ const LINE_FILL = 'rgba(0, 182, 112, 0.55)';
 const OVERLAY_COLORS = drawingColors.chartOverlays;
 
 type AnySeries = ISeriesApi<SeriesType, Time>;
+
+/** The decimals of an indicator pane's axis before its values are known. */
+const TWO = { precision: 2 };
+const FOUR = { precision: 4 };
 
 /** The bands drawn from the top: upper, middle, lower. */
 const bollLines = (bands: BollingerBands): Series[] => [bands.upper, bands.middle, bands.lower];
@@ -261,7 +264,7 @@ export class KlineDrawing {
 
   private add(
     pane: number,
-    kind: typeof HistogramSeries | typeof AreaSeries | typeof CandlestickSeries,
+    kind: typeof AreaSeries | typeof CandlestickSeries,
     options: object,
     pointAt: (frame: ChartFrame, i: number) => object,
   ): void {
@@ -271,27 +274,46 @@ export class KlineDrawing {
 
   /**
    * Lines shown and hidden together, as one series: drawn as the library draws a line of
-   * width 2, each in its colour, the later over the earlier.
+   * width 2, each in its colour, the later over the earlier. With `columns`, the pane's
+   * histogram is drawn under them by the same series: each bar's column and its tone.
    */
   private lines(
     pane: number,
     group: () => readonly Series[],
     colors: readonly string[],
-    precision?: number,
+    format?: { precision: number } | { volume: true },
+    columns?: (index: number) => [column: number | null | undefined, tone: string],
   ): void {
+    const priceFormat =
+      format === undefined
+        ? undefined
+        : 'volume' in format
+          ? { type: 'volume' as const }
+          : {
+              type: 'price' as const,
+              precision: format.precision,
+              minMove: 10 ** -format.precision,
+            };
     const options = {
       lineColors: colors,
       lineWidth: 2,
       lastValueVisible: false,
       priceLineVisible: false,
-      ...(precision === undefined
-        ? {}
-        : { priceFormat: { type: 'price' as const, precision, minMove: 10 ** -precision } }),
+      ...(priceFormat === undefined ? {} : { priceFormat }),
+      ...(columns === undefined ? {} : { autoscaleInfoProvider: histogramAutoscale }),
     };
-    const api = this.chart.addCustomSeries(new LineGroupSeries(), options, pane);
+    const timeScale = this.chart.timeScale();
+    const xOf =
+      columns === undefined
+        ? undefined
+        : (time: number) => timeScale.logicalToCoordinate(time as Logical) ?? NaN;
+    const api = this.chart.addCustomSeries(new LineGroupSeries(xOf), options, pane);
     this.series.push({
       api: api as unknown as AnySeries,
-      pointAt: (frame, i) => lineGroupPointAt(group(), frame, i),
+      pointAt:
+        columns === undefined
+          ? (frame, i) => lineGroupPointAt(group(), frame, i)
+          : (frame, i) => columnGroupPointAt(group(), frame, i, ...columns(frame.indexes[i]!)),
     });
   }
 
@@ -330,13 +352,17 @@ export class KlineDrawing {
     }
     let pane = 1;
     if (!input.volumeHidden) {
-      this.add(
+      // Each bar's volume, coloured like its candle, under its averages.
+      this.lines(
         pane,
-        HistogramSeries,
-        { priceFormat: { type: 'volume' }, priceLineVisible: false, lastValueVisible: false },
-        (frame, i) => volumePointAt(current().bars, frame, i, UP, DOWN),
+        () => ind().volumeMa,
+        OVERLAY_COLORS.slice(0, VOLUME_MA_PERIODS.length),
+        { volume: true },
+        (index) => {
+          const bar = priceBarOf(current().bars[index]!);
+          return [bar.volume, bar.closedUp ? UP : DOWN];
+        },
       );
-      this.lines(pane, () => ind().volumeMa, OVERLAY_COLORS.slice(0, VOLUME_MA_PERIODS.length));
       pane += 1;
     }
     this.secondaryPane(input.secondary, pane, ind);
@@ -350,32 +376,35 @@ export class KlineDrawing {
   ): void {
     switch (secondary) {
       case 'MACD': {
-        this.add(
+        // The bars of twice dif minus dea, up above zero and down below, under dif and dea.
+        this.lines(
           pane,
-          HistogramSeries,
-          { priceLineVisible: false, lastValueVisible: false },
-          (frame, i) => histogramPointAt(ind().macd.histogram, frame, i, UP, DOWN),
+          () => macdLines(ind().macd),
+          OVERLAY_COLORS.slice(0, 2),
+          FOUR,
+          (index) => {
+            const value = ind().macd.histogram[index];
+            return [value, value !== null && value !== undefined && value >= 0 ? UP : DOWN];
+          },
         );
-        this.lines(pane, () => macdLines(ind().macd), OVERLAY_COLORS.slice(0, 2), 4);
         // Its values scale with the price: a forex pair's are ten-thousandths.
-        const decimals = () => {
+        this.series.at(-1)!.decimals = () => {
           const { histogram, dif, dea } = ind().macd;
           return axisDecimals([histogram, dif, dea]);
         };
-        for (const drawn of this.series.slice(-2)) drawn.decimals = decimals;
         return;
       }
       case 'KDJ':
-        this.lines(pane, () => kdjLines(ind().kdj), OVERLAY_COLORS.slice(0, 3), 2);
+        this.lines(pane, () => kdjLines(ind().kdj), OVERLAY_COLORS.slice(0, 3), TWO);
         return;
       case 'RSI':
-        this.lines(pane, () => [ind().rsi.value], OVERLAY_COLORS.slice(0, 1), 2);
+        this.lines(pane, () => [ind().rsi.value], OVERLAY_COLORS.slice(0, 1), TWO);
         return;
       case 'WR':
-        this.lines(pane, () => [ind().wr], OVERLAY_COLORS.slice(0, 1), 2);
+        this.lines(pane, () => [ind().wr], OVERLAY_COLORS.slice(0, 1), TWO);
         return;
       case 'CCI':
-        this.lines(pane, () => [ind().cci], OVERLAY_COLORS.slice(0, 1), 2);
+        this.lines(pane, () => [ind().cci], OVERLAY_COLORS.slice(0, 1), TWO);
         return;
       case 'NONE':
         return;

@@ -9,9 +9,15 @@ const figure = observable.box(1);
 /** Renders that reached the page (development React may run a render function twice). */
 let commits = 0;
 
+/** Times the figure was worked out. */
+let reads = 0;
+
 function Probe() {
   const ref = useRef<HTMLDivElement>(null);
-  const value = useFrameValue(ref, () => ({ doubled: figure.get() * 2 }));
+  const value = useFrameValue(ref, () => {
+    reads += 1;
+    return { doubled: figure.get() * 2 };
+  });
   useEffect(() => {
     commits += 1;
   });
@@ -30,6 +36,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
   figure.set(1);
   commits = 0;
+  reads = 0;
 });
 
 afterEach(() => {
@@ -44,12 +51,15 @@ describe('useFrameValue', () => {
     const before = commits;
     await act(async () => push(3));
     expect(shown()).toBe('6');
+    const readsBefore = reads;
     await act(async () => {
       for (let value = 4; value <= 50; value += 1) push(value);
     });
     expect(shown()).toBe('6');
     await nextFrame();
     expect(shown()).toBe('100');
+    // The burst is worked out once, at the frame end (a render reads it once more).
+    expect(reads - readsBefore).toBeLessThanOrEqual(3);
     expect(commits - before).toBe(2);
     // A push that leaves the figure as it is commits nothing.
     push(50);

@@ -1,4 +1,4 @@
-import { compareStructural, reaction, untracked } from 'mobx';
+import { compareStructural, Reaction, untracked } from 'mobx';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { beforeNextFrame } from '../../core/frame';
 import { useInertAncestor } from './use-inert';
@@ -25,36 +25,41 @@ export function useFrameValue<T>(ref: RefObject<HTMLElement | null>, read: () =>
     if (hidden) return;
     /** Set while a frame is open: a change now waits for its end. */
     let cancelFrame: (() => void) | undefined;
-    let pending = false;
-    let latest = shown.current;
-    const show = () => {
-      if (compareStructural(shown.current, latest)) return;
-      shown.current = latest;
-      setValue(latest);
+    let changed = false;
+    let stopped = false;
+    // A change only marks the value stale; it is read again when it is to show, so a figure
+    // pushed many times a frame is worked out once a frame, not once a push.
+    const watch = new Reaction('useFrameValue', () => {
+      if (stopped) return;
+      if (cancelFrame !== undefined) changed = true;
+      else if (readAndShow()) cancelFrame = requestFrame(frameEnd);
+    });
+    /** Reads the value, following what it reads; true when a new value went to the view. */
+    const readAndShow = (): boolean => {
+      let next = shown.current;
+      let read = false;
+      watch.track(() => {
+        next = reader.current();
+        read = true;
+      });
+      if (!read || compareStructural(shown.current, next)) return false;
+      shown.current = next;
+      setValue(next);
+      return true;
     };
     const frameEnd = () => {
       cancelFrame = undefined;
-      if (!pending) return;
-      pending = false;
-      show();
+      if (!changed) return;
+      changed = false;
+      readAndShow();
       // What came in this frame has just rendered: the next change waits for the next frame.
       cancelFrame = requestFrame(frameEnd);
     };
-    const stop = reaction(
-      () => reader.current(),
-      (next) => {
-        latest = next;
-        if (cancelFrame !== undefined) {
-          pending = true;
-        } else if (!compareStructural(shown.current, next)) {
-          show();
-          cancelFrame = requestFrame(frameEnd);
-        }
-      },
-      { fireImmediately: true, equals: compareStructural },
-    );
+    // What changed since the render shows at once.
+    if (readAndShow()) cancelFrame = requestFrame(frameEnd);
     return () => {
-      stop();
+      stopped = true;
+      watch.dispose();
       cancelFrame?.();
     };
   }, [hidden]);
