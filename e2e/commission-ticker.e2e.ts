@@ -61,6 +61,35 @@ async function recordEntries(page: Page): Promise<void> {
   });
 }
 
+const CARD_AT_REST = /--ticker-opacity: ?1(;|$)/;
+
+/**
+ * Scans the banner in each theme with its card at rest. On a busy machine a scan can outlast the
+ * card's time on screen and catch it flipping out, half faded, so that its contrast reads wrong:
+ * such a scan says nothing of the card, and is taken again with a new card.
+ */
+async function expectCardAccessible(page: Page, request: APIRequestContext): Promise<void> {
+  const banner = page.getByTestId('commission-ticker');
+  const card = page.getByTestId('commission-ticker-incoming');
+  for (const theme of BOTH_THEMES) {
+    for (let attempt = 1; ; attempt += 1) {
+      await expect(banner).toHaveCount(0, { timeout: 6000 });
+      await pushCommission(request, commission(`${attempt}0.5`), `scan-${theme}-${attempt}`);
+      await expect(card).toHaveAttribute('style', CARD_AT_REST);
+      try {
+        await expectAccessible(page, '[data-testid="commission-ticker"]', [theme]);
+        break;
+      } catch (error) {
+        const stillAtRest = await page.evaluate((rest) => {
+          const shown = document.querySelector('[data-testid="commission-ticker-incoming"]');
+          return new RegExp(rest).test(shown?.getAttribute('style') ?? '');
+        }, CARD_AT_REST.source);
+        if (stillAtRest || attempt === 3) throw error;
+      }
+    }
+  }
+}
+
 const entries = (page: Page) =>
   page.evaluate(() => (window as unknown as { tickerEntries: string[] }).tickerEntries);
 
@@ -83,10 +112,10 @@ test.describe('the commission banner', () => {
     const box = (await page.getByTestId('commission-ticker').boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(12);
     expect(box.y).toBeLessThan(40);
-    await expectAccessible(page, '[data-testid="commission-ticker"]', BOTH_THEMES);
 
     // 3.2 s on screen, then a 0.76 s flip out; the layer goes with the last card.
     await expect(page.getByTestId('commission-ticker')).toHaveCount(0, { timeout: 6000 });
+    await expectCardAccessible(page, request);
   });
 
   test('three pushes replace each other in turn; a repeated message id shows once', async ({
