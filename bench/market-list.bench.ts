@@ -325,7 +325,7 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     if (trace) {
       const events = await trace();
       console.info(`    timeline of ${distDir}, pushed:`);
-      printTrace(events, pushed.frames);
+      printTrace(events);
       if (TRACE_FILE !== undefined) writeFileSync(TRACE_FILE, JSON.stringify(events));
     }
     if (layers) printLayers(await layers());
@@ -404,10 +404,10 @@ const FRAME_PHASES: ReadonlyArray<[string, string]> = [
 /**
  * The main thread's time by event name (BENCH_TRACE=1): with nested events (which count in
  * their parents too) and on its own, what is left once the events inside it are taken out;
- * then the phases' time per frame of the run (`frames` of them). A paint counts once, the
- * document's, not again for each layer painted inside it.
+ * then the phases' time per frame the page drew (one commit each) while the trace ran. A
+ * paint counts once, the document's, not again for each layer painted inside it.
  */
-function printTrace(events: readonly TraceEvent[], frames: number) {
+function printTrace(events: readonly TraceEvent[]) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (main === undefined) return;
   const spans = events
@@ -436,6 +436,7 @@ function printTrace(events: readonly TraceEvent[], frames: number) {
     entry.elements += e.args?.elementCount ?? e.args?.data?.elementCount ?? 0;
     open.push(e);
   }
+  const frames = spans.filter((e) => e.name === 'Commit').length;
   const perFrame = FRAME_PHASES.map(([label, name]) => {
     const ms = spans
       .filter(
@@ -444,7 +445,7 @@ function printTrace(events: readonly TraceEvent[], frames: number) {
       .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
     return `${label} ${(ms / Math.max(1, frames)).toFixed(2)}`;
   });
-  console.info(`    per frame (ms, ${frames} frames): ${perFrame.join(', ')}`);
+  console.info(`    per drawn frame (ms, ${frames} frames): ${perFrame.join(', ')}`);
   const top = [...byName].sort((a, b) => b[1].ms - a[1].ms).slice(0, 30);
   console.info('    with nested, own, count, event:');
   for (const [name, { ms, own, count, elements }] of top) {
