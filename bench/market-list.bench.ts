@@ -324,6 +324,7 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
     if (trace) {
       const events = await trace();
+      console.info(`    timeline of ${distDir}, pushed:`);
       printTrace(events);
       if (TRACE_FILE !== undefined) writeFileSync(TRACE_FILE, JSON.stringify(events));
     }
@@ -344,7 +345,11 @@ export interface TraceEvent {
   tid: number;
   ts?: number;
   dur?: number;
-  args?: { name?: string; elementCount?: number; data?: { elementCount?: number } };
+  args?: {
+    name?: string;
+    elementCount?: number;
+    data?: { elementCount?: number; nodeName?: string };
+  };
 }
 
 /** Records the main thread's timeline while `run` goes; stopping hands the events over. */
@@ -382,9 +387,25 @@ function printLayers(counts: readonly number[]) {
   );
 }
 
+/** The phases of a frame and what runs between frames, as the timeline names them. */
+const FRAME_PHASES: ReadonlyArray<[string, string]> = [
+  ['style', 'UpdateLayoutTree'],
+  ['layout', 'Layout'],
+  ['prepaint', 'PrePaint'],
+  ['paint', 'Paint'],
+  ['layerize', 'Layerize'],
+  ['commit', 'Commit'],
+  ['frame callbacks', 'FireAnimationFrame'],
+  ['messages', 'HandlePostMessage'],
+  ['timers', 'TimerFire'],
+  ['all tasks', 'RunTask'],
+];
+
 /**
  * The main thread's time by event name (BENCH_TRACE=1): with nested events (which count in
- * their parents too) and on its own, what is left once the events inside it are taken out.
+ * their parents too) and on its own, what is left once the events inside it are taken out;
+ * then the phases' time per frame the page drew (one commit each) while the trace ran. A
+ * paint counts once, the document's, not again for each layer painted inside it.
  */
 function printTrace(events: readonly TraceEvent[]) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -415,6 +436,16 @@ function printTrace(events: readonly TraceEvent[]) {
     entry.elements += e.args?.elementCount ?? e.args?.data?.elementCount ?? 0;
     open.push(e);
   }
+  const frames = spans.filter((e) => e.name === 'Commit').length;
+  const perFrame = FRAME_PHASES.map(([label, name]) => {
+    const ms = spans
+      .filter(
+        (e) => e.name === name && (name !== 'Paint' || e.args?.data?.nodeName === '#document'),
+      )
+      .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+    return `${label} ${(ms / Math.max(1, frames)).toFixed(2)}`;
+  });
+  console.info(`    per drawn frame (ms, ${frames} frames): ${perFrame.join(', ')}`);
   const top = [...byName].sort((a, b) => b[1].ms - a[1].ms).slice(0, 30);
   console.info('    with nested, own, count, event:');
   for (const [name, { ms, own, count, elements }] of top) {

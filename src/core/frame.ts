@@ -8,6 +8,9 @@ export function scheduleAfterFrame(callback: () => void): void {
   }
 }
 
+/** Where nothing paints (tests, a worker) a frame is this long. */
+const FALLBACK_FRAME_MS = 16;
+
 /** What waits for the next animation frame, in the order it was asked for. */
 let due = new Set<() => void>();
 /** The frame asked for what is due, and the clock it was asked of. */
@@ -38,7 +41,7 @@ function runDue(): void {
  */
 export function beforeNextFrame(run: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
-    const handle = setTimeout(run, 16);
+    const handle = setTimeout(run, FALLBACK_FRAME_MS);
     return () => clearTimeout(handle);
   }
   // A cancel stops it even once its frame has begun.

@@ -54,7 +54,7 @@ export default observer(function HomeShellPage() {
   }, [built, skipped]);
   return (
     <IonPage data-testid="home-shell">
-      <IonContent fullscreen scrollY={false}>
+      <IonContent scrollY={false}>
         <div className="home-pages">
           {homeTabs.map((tab, index) => {
             const Page = tab.page;

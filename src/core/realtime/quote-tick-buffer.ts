@@ -19,14 +19,7 @@ const keyOf = (quote: QuotePush): string =>
 /** Runs `run` before the next paint; returns a canceller. */
 export type FrameScheduler = (run: () => void) => () => void;
 
-/** Where nothing paints (tests, a worker) a frame is this long. */
-const FALLBACK_FRAME_MS = 16;
-
-export const animationFrameScheduler: FrameScheduler = (run) => {
-  if (typeof requestAnimationFrame === 'function') return beforeNextFrame(run);
-  const handle = setTimeout(run, FALLBACK_FRAME_MS);
-  return () => clearTimeout(handle);
-};
+export const animationFrameScheduler: FrameScheduler = beforeNextFrame;
 
 export interface QuoteTickBufferOptions {
   bus?: EventBus;
