@@ -34,8 +34,11 @@ interface PushRig {
 
 /** The app's service worker, running and controlling the page, and the protocol to push to it. */
 async function pushRig(context: BrowserContext, page: Page): Promise<PushRig> {
+  // The first worker takes the page over only once it has stored the whole app shell (some
+  // six hundred files), which on a busy machine takes a good part of the test's time: the wait
+  // is bounded by the test's own timeout, not by one of its own.
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-    timeout: 20_000,
+    timeout: 0,
   });
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
   const workerLines: string[] = [];
@@ -99,6 +102,8 @@ test.describe('notice pushes', () => {
     context,
     request,
   }) => {
+    // The app shell is stored in full before any push can be handed over.
+    test.slow();
     await context.grantPermissions(['notifications']);
     // The launcher badge, recorded where the browser has none to set.
     await context.addInitScript(() => {

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
+import { startTransition, Suspense, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyPage } from './lazy-page';
 
@@ -53,6 +55,32 @@ describe('lazyPage', () => {
     expect(shown()).toBe('page, mount 1');
     view.rerender(<Host page={page} />);
     expect(shown()).toBe('page, mount 1');
+  });
+
+  it('keeps the page mounted when a transition picked it up as its code came in', async () => {
+    const { load, loads } = pageModule();
+    // Code in a moment after it is asked for: the transition waits on it and then renders the
+    // suspended wrapper alone, which commits the page inside it.
+    const page = lazyPage(() => {
+      const loading = load();
+      loads.at(-1)!.resolve();
+      return loading;
+    });
+    // React's own scheduling, not act's, which would render the whole tree again.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const box = document.createElement('div');
+    const root = createRoot(box);
+    try {
+      startTransition(() => root.render(<Host page={page} />));
+      await expect.poll(() => box.textContent).toBe('page, mount 1');
+      flushSync(() => root.render(<Host page={page} />));
+      expect(box.textContent).toBe('page, mount 1');
+    } finally {
+      root.unmount();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 
   it('tries a failed load again', async () => {

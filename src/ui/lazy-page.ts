@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 /** A page whose code loads when first shown, or ahead of that through `preload()`. */
 export interface PageComponent<P extends object = object> {
@@ -31,10 +31,12 @@ export function lazyPage<P extends object = object>(
     return loading;
   };
   const Lazy = lazy(() => preload().then(() => ({ default: loaded! })));
-  // The lazy wrapper is never committed with the page in it: its boundary renders this again
-  // once the code is in, and by then `loaded` is set.
+  // The type is chosen once per mount. A render that waited on the code may be picked up at the
+  // lazy wrapper alone once it is in (a transition does so), committing the page inside the
+  // wrapper: changing the type on a later render would mount the page afresh and lose its state.
   function LazyPage(props: P) {
-    return createElement(loaded ?? Lazy, props);
+    const [type] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return createElement(type, props);
   }
   return Object.assign(LazyPage, { preload });
 }
