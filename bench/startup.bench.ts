@@ -50,9 +50,12 @@ const LAUNCH_WAIT_MS = 2000;
 /** Where the page keeps what the first row showed as it was marked. */
 const FIRST_ROW_SHOWN = '__benchFirstRow';
 /**
- * Marks the frame after the Market tab's first symbol row is in the document with nothing
- * covering the page any more (the launch screen's copy laid over the hand-over). A string: it
- * runs in the page exactly as written, before the app.
+ * Marks the moment the Market tab's first symbol row has been drawn: the first frame after the
+ * row is in the document with nothing covering the page any more (the launch screen's copy laid
+ * over the hand-over) has run its style, layout and paint. A frame callback alone runs before
+ * those, so work the frame still has to do (a forced first layout, a second restyle) would fall
+ * after such a mark; a message posted from the callback is taken once the frame is done. A
+ * string: it runs in the page exactly as written, before the app.
  */
 const FIRST_ROW_SCRIPT = `(() => {
   // Room for every request of a start in the resource timing (250 by default).
@@ -62,10 +65,14 @@ const FIRST_ROW_SCRIPT = `(() => {
     if (!document.querySelector(selector) || document.getElementById('boot-splash')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      performance.mark(${JSON.stringify(FIRST_ROW_MARK)});
-      // What the row showed then: the bench checks it is the sandbox's.
-      const row = document.querySelector(selector);
-      window.${FIRST_ROW_SHOWN} = { id: row.dataset.testid, text: row.textContent };
+      const drawn = new MessageChannel();
+      drawn.port1.onmessage = () => {
+        performance.mark(${JSON.stringify(FIRST_ROW_MARK)});
+        // What the row showed then: the bench checks it is the sandbox's.
+        const row = document.querySelector(selector);
+        window.${FIRST_ROW_SHOWN} = { id: row.dataset.testid, text: row.textContent };
+      };
+      drawn.port2.postMessage(null);
     });
   });
   observer.observe(document, { childList: true, subtree: true });
