@@ -11,8 +11,8 @@
  * - long frames: animation frames that missed their vsync (over 1.5 × 16.7 ms);
  * - one tick's main-thread work: the newest bar updated, its numbers and the indicators' tail
  *   recomputed and the drawing told, median and 95th percentile, and of it the part spent
- *   telling the drawing (the chart library's `update()`s); the chart paints in the next frame,
- *   and that part is in the frames.
+ *   telling the drawing (the chart library's `update()`s) and the rest (the bar, its numbers
+ *   and the indicators); the chart paints in the next frame, and that part is in the frames.
  *
  * A run in which no tick was taken is an error, not a figure.
  *
@@ -229,6 +229,7 @@ function summary(runs: readonly Run[]) {
     tick: of((run) => median(run.ticks)),
     tick95: of((run) => p95(run.ticks)),
     draw: of((run) => median(run.draws)),
+    own: of((run) => median(run.ticks.map((ms, i) => ms - run.draws[i]!))),
     count: of((run) => run.ticks.length),
   };
 }
@@ -280,7 +281,9 @@ export async function run(): Promise<void> {
     );
     const figures = new Map([...runs].map(([name, list]) => [name, summary(list)]));
     for (const [name, f] of figures) {
-      const told = Number.isNaN(f.draw) ? '' : `, of it the drawing told ${f.draw.toFixed(2)} ms`;
+      const told = Number.isNaN(f.draw)
+        ? ''
+        : `, of it the drawing told ${f.draw.toFixed(2)} ms and the rest ${f.own.toFixed(2)} ms`;
       console.info(
         `  ${name.padEnd(42)} long frames ${(f.long * 100).toFixed(1)}% (${f.fps.toFixed(0)} fps), one tick ${f.tick.toFixed(2)} ms median${told}, ${f.tick95.toFixed(2)} ms p95 (${f.count} ticks)`,
       );
