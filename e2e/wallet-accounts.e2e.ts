@@ -75,7 +75,9 @@ test.describe('the wallet accounts page', () => {
     await accounts(page).getByTestId('wallet-accounts-settings').click();
     await expect(page).toHaveURL(/\/settings$/);
     await expect(accounts(page)).toBeHidden();
-    // Once the settings page has slid in whole, so that what follows is the return alone.
+    // Once the settings page has slid in whole, so that what follows is the return alone (its
+    // code may still be loading when the address has changed).
+    await expect(page.getByTestId('settings-home-page')).toBeVisible();
     await expect
       .poll(() =>
         page.evaluate(

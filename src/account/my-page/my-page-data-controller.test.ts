@@ -266,4 +266,58 @@ describe('MyPageController', () => {
     // The shown page's own refresh leaves what the page shows as it is.
     expect(controller.status.kind).toBe('error');
   });
+
+  type Report = ['fraction', number] | ['onTop', boolean];
+  it.each<[string, Report[], number]>([
+    [
+      // Pushed while its code loads: hidden at once, then seen whole under the slide-in.
+      'a page pushed above it slides in over it: no refresh',
+      [
+        ['fraction', 1],
+        ['onTop', false],
+        ['fraction', 0],
+        ['fraction', 1],
+        ['fraction', 0],
+      ],
+      0,
+    ],
+    [
+      'back on top, whole before its route is shown again: one refresh',
+      [
+        ['fraction', 1],
+        ['onTop', false],
+        ['fraction', 0],
+        ['fraction', 1],
+        ['onTop', true],
+      ],
+      1,
+    ],
+    [
+      'back on top, its route shown before it is whole: one refresh',
+      [
+        ['fraction', 1],
+        ['onTop', false],
+        ['fraction', 0],
+        ['onTop', true],
+        ['fraction', 1],
+      ],
+      1,
+    ],
+    [
+      'on top from the start: the first showing is no return',
+      [
+        ['onTop', true],
+        ['fraction', 1],
+      ],
+      0,
+    ],
+  ])('%s', async (_case, reports, refreshes) => {
+    const account = { refreshUserStatus: vi.fn(() => Promise.resolve()) };
+    const controller = new MyPageController(() => account as unknown as AccountStatusController);
+    for (const [kind, value] of reports) {
+      if (kind === 'fraction') await controller.onVisibleFraction(value);
+      else await controller.onPageShown(value);
+    }
+    expect(account.refreshUserStatus).toHaveBeenCalledTimes(refreshes);
+  });
 });
