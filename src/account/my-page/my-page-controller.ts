@@ -32,10 +32,6 @@ export class MyPageController extends Controller {
   ready: Promise<void> = Promise.resolve();
   /** Whether the page was last seen whole; none before its first report. */
   private fullyShown: boolean | undefined = undefined;
-  /** The visible fraction last reported; none before the first report. */
-  private fraction: number | undefined = undefined;
-  /** Whether the route shown is the page's own (no page pushed above it). */
-  private onTop = true;
   private shownRefresh: Promise<void> | undefined;
 
   constructor(
@@ -77,23 +73,7 @@ export class MyPageController extends Controller {
    * which the start's own refresh covers.
    */
   onVisibleFraction(fraction: number): Promise<void> {
-    this.fraction = fraction;
-    return this.seen();
-  }
-
-  /**
-   * Whether the route shown is the page's own. A page pushed above it while its code loads
-   * slides in over this one once the code is in, showing it whole for the slide: that is no
-   * return, and only being whole while on top counts.
-   */
-  onPageShown(shown: boolean): Promise<void> {
-    this.onTop = shown;
-    return this.seen();
-  }
-
-  private seen(): Promise<void> {
-    if (this.fraction === undefined) return Promise.resolve();
-    const full = this.onTop && isFullyVisible(this.fraction);
+    const full = isFullyVisible(fraction);
     const cameBack = full && this.fullyShown === false;
     this.fullyShown = full;
     return cameBack ? this.refreshWhenShown() : Promise.resolve();

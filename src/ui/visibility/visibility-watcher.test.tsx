@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AccountStatusController } from '../../account/account-status/account-status-controller';
+import { MyPageController } from '../../account/my-page/my-page-controller';
+import { PageShownContext } from '../page-state/page-title';
 import { isFullyVisible, VisibilityWatcher } from './visibility-watcher';
 
 type Report = (entries: Partial<IntersectionObserverEntry>[]) => void;
@@ -85,4 +88,58 @@ describe('VisibilityWatcher', () => {
     [0.99, true],
     [0.98, false],
   ])('isFullyVisible(%s) is %s', (fraction, full) => expect(isFullyVisible(fraction)).toBe(full));
+
+  // What the observer measures, or whether the page's route is the one on top.
+  type Step = ['ratio', number] | ['onTop', boolean];
+  const pushedWhileItsCodeLoads: Step[] = [
+    ['ratio', 1],
+    ['onTop', false],
+    ['ratio', 0],
+    // The code is in: the transition runs again and lays the page below out whole for it.
+    ['ratio', 1],
+    ['ratio', 0],
+  ];
+  it.each<[string, Step[], number[], number]>([
+    ['a page pushed above it slides in over it', pushedWhileItsCodeLoads, [1, 0], 0],
+    [
+      'back on top, laid out whole before its route is shown again',
+      [...pushedWhileItsCodeLoads, ['ratio', 1], ['onTop', true]],
+      [1, 0, 1],
+      1,
+    ],
+    [
+      'back on top, its route shown before it is laid out whole',
+      [...pushedWhileItsCodeLoads, ['onTop', true], ['ratio', 1]],
+      [1, 0, 1],
+      1,
+    ],
+    ['on top from the start', [['ratio', 1]], [1], 0],
+  ])('%s', async (_case, steps, reports, returns) => {
+    // Pages refreshing on every whole report see `reports`; the wallet accounts page refreshes
+    // on a return only, its first showing covered by its start.
+    const observer = installObserver();
+    const account = { refreshUserStatus: vi.fn(() => Promise.resolve()) };
+    const controller = new MyPageController(() => account as unknown as AccountStatusController);
+    const seen: number[] = [];
+    const page = (onTop: boolean) => (
+      <PageShownContext.Provider value={onTop}>
+        <VisibilityWatcher
+          watchKey="page"
+          onFraction={(f) => {
+            seen.push(f);
+            void controller.onVisibleFraction(f);
+          }}
+        >
+          <p>body</p>
+        </VisibilityWatcher>
+      </PageShownContext.Provider>
+    );
+    const view = render(page(true));
+    for (const [kind, value] of steps) {
+      if (kind === 'ratio') observer.report(value);
+      else await act(async () => view.rerender(page(value)));
+    }
+    expect(seen).toEqual(reports);
+    expect(account.refreshUserStatus).toHaveBeenCalledTimes(returns);
+  });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { usePageShown } from '../page-state/page-title';
 
 /** A fraction this close to 1 counts as the whole view being shown (rounding of layout). */
 export const FULLY_VISIBLE_TOLERANCE = 0.01;
@@ -31,9 +32,11 @@ const THRESHOLDS = Array.from({ length: 101 }, (_, i) => i / 100);
  * and once when it is first measured. A page covered by another page is not laid out and
  * reports 0. A home tab that is not chosen stays laid out (so it keeps its scroll position) but
  * sits inside an `aria-hidden` or `inert` box: intersections cannot see that, so such a box
- * counts as 0 too, and its uncovering as a new report. Where the browser cannot observe
- * intersections the element counts as fully shown once mounted. The callback is read afresh on
- * every report.
+ * counts as 0 too, and its uncovering as a new report. A page whose route is not the one on top
+ * counts as 0 as well: a page pushed above it while its code loads hides it at once, then slides
+ * in over it once the code is in, laying it out whole for the slide, and that is no return to
+ * it. Where the browser cannot observe intersections the element counts as fully shown once
+ * mounted. The callback is read afresh on every report.
  */
 export function useVisibleFraction(
   ref: RefObject<Element | null>,
@@ -44,6 +47,10 @@ export function useVisibleFraction(
   // Kept across StrictMode's second run of the effect: a view still mounted reports a fraction
   // it has reported already no second time.
   const last = useRef<number | undefined>(undefined);
+  const shown = usePageShown();
+  const onTop = useRef(shown);
+  onTop.current = shown;
+  const reportAgain = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const element = ref.current;
@@ -51,12 +58,13 @@ export function useVisibleFraction(
     let measured: number | undefined;
     const report = () => {
       if (measured === undefined) return;
-      const fraction = isInHiddenBox(element) ? 0 : measured;
+      const fraction = !onTop.current || isInHiddenBox(element) ? 0 : measured;
       const rounded = Math.round(Math.min(1, Math.max(0, fraction)) * 100) / 100;
       if (rounded === last.current) return;
       last.current = rounded;
       callback.current(rounded);
     };
+    reportAgain.current = report;
     const hiding = watchHidingAncestors(element, report);
     if (typeof IntersectionObserver === 'undefined') {
       measured = 1;
@@ -78,6 +86,10 @@ export function useVisibleFraction(
       hiding();
     };
   }, [ref]);
+
+  // Declared after the observing effect, so a change of route on top is reported with the
+  // observer already in place.
+  useEffect(() => reportAgain.current(), [shown]);
 }
 
 /** A page-sized box: the element has to be laid out for its intersection to be measured. */

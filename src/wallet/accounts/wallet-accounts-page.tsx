@@ -1,7 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   AccountStatusController,
   MyPageController,
@@ -15,7 +15,7 @@ import { IonButton } from '../../ui/ionic/ion-button';
 import { IonContent } from '../../ui/ionic/ion-content';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
-import { usePageShown, usePageTitle } from '../../ui/page-state/page-title';
+import { usePageTitle } from '../../ui/page-state/page-title';
 import { useController } from '../../ui/use-controller';
 import { VisibilityWatcher } from '../../ui/visibility/visibility-watcher';
 import { LoadingSpinner } from '../../ui/widgets/loading-spinner';
@@ -56,8 +56,6 @@ export default observer(function WalletAccountsPage() {
   const controller = useController(MyPageController);
   const [tab, setTab] = useState(0);
   usePageTitle(t(TABS[tab]!.label));
-  const shown = usePageShown();
-  useEffect(() => void controller.onPageShown(shown), [controller, shown]);
   const status = controller.status;
   return (
     <IonPage data-testid="wallet-accounts-page">
