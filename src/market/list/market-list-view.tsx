@@ -5,7 +5,6 @@ import type { MarketKey } from '../../core/app-state/per-market';
 import type { MarketTypeMember } from '../../core/enums';
 import { useOptionalController, useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
-import { usePageShown } from '../../ui/page-state/page-title';
 import { PagedListView } from '../../ui/paged-list/paged-list-view';
 import { PullToRefresh } from '../../ui/paged-list/pull-to-refresh';
 import { IonContent } from '../../ui/ionic/ion-content';
@@ -172,11 +171,11 @@ const MarketListBody = observer(function MarketListBody({
   const notice = open || bannerDismissed ? '' : formatMarketClosedNotice(appState, kind);
 
   const scroller = useRef<HTMLDivElement>(null);
-  // The page's own fraction counts only while no page covers it and its host shows it.
-  const pageShown = usePageShown();
+  // The page's own fraction counts only while its host shows it (the watcher already counts a
+  // page not on top as unseen).
   const hidden = useHiddenByAncestor(scroller);
   const fraction = useRef<number | undefined>(undefined);
-  const shown = pageShown && !hidden;
+  const shown = !hidden;
   useEffect(() => {
     // Before the first measurement there is nothing to tell.
     if (hosted || fraction.current === undefined) return;
