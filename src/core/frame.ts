@@ -1,11 +1,21 @@
-/** Runs `callback` once after the next frame has been drawn (or soon, where nothing draws). */
-export function scheduleAfterFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    // The animation frame runs before paint; the timeout lands after it.
-    requestAnimationFrame(() => setTimeout(callback, 0));
-  } else {
-    setTimeout(callback, 0);
+/**
+ * Runs `callback` once after the next frame has been drawn (or soon, where nothing draws);
+ * returns its cancel.
+ */
+export function scheduleAfterFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
   }
+  // The animation frame runs before paint; the timeout lands after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Where nothing paints (tests, a worker) a frame is this long. */

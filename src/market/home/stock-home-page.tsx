@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppState } from '../../core/app-state/app-state';
+import { scheduleAfterFrame } from '../../core/frame';
 import { useOptionalController, useViewController } from '../../ui/use-controller';
 import { useT } from '../../i18n';
 import { IonContent } from '../../ui/ionic/ion-content';
@@ -27,18 +28,7 @@ import './stock-home-page.css';
  */
 function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame's callbacks run before it is drawn: the task after one comes after the frame.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [drawn]);
+  useEffect(() => (drawn ? undefined : scheduleAfterFrame(() => setDrawn(true))), [drawn]);
   return drawn;
 }
 
