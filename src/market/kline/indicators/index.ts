@@ -2,7 +2,7 @@ import { bollingerBands, type BollingerBands } from './bollinger';
 import { cci } from './cci';
 import { kdj, type Kdj } from './kdj';
 import { macd, type Macd } from './macd';
-import { simpleMovingAverage } from './moving-average';
+import { averageAt, exponentialAt, simpleMovingAverage } from './moving-average';
 import { rsi, type Rsi } from './rsi';
 import type { PriceBar, Series } from './series';
 import { williamsR } from './williams';
@@ -91,25 +91,8 @@ const NO_INPUTS: Inputs = { bars: [], closes: [], volumes: [] };
  * The newest bar's values alone, written into the series carried on: what a live tick asks
  * for many times a second. The general tail goes through a pass per series and its helpers;
  * on a tick they run cold, and each costs the main thread more than the one value it writes.
- * The arithmetic is the whole computation's, in the same order, so the values are the same.
+ * Each value is worked out by the step the whole computation takes per bar, so they are the same.
  */
-
-function averageAt(values: readonly number[], period: number, out: Series, i: number): void {
-  if (i + 1 < period) {
-    out[i] = null;
-    return;
-  }
-  let sum = 0;
-  for (let j = i - period + 1; j <= i; j += 1) sum += values[j]!;
-  out[i] = sum / period;
-}
-
-function exponentialAt(values: Series, period: number, out: Series, i: number): void {
-  const before = i === 0 ? null : out[i - 1];
-  const weight = 2 / (period + 1);
-  out[i] =
-    before === null || before === undefined ? values[i]! : before + weight * (values[i]! - before);
-}
 
 type Tail = (inputs: Inputs, previous: KlineIndicators, i: number) => void;
 
