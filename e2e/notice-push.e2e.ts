@@ -94,6 +94,26 @@ const shownNotifications = (rig: PushRig) =>
       .then((shown) => shown.map((notification) => notification.title)),
   );
 
+/**
+ * Notes the title of each notification the worker has finished showing. A read of the shown
+ * notifications that overlaps a show in Chromium can drop the new one from what every later
+ * read lists, so the journey reads them only once the worker's show has settled.
+ */
+const noteShownNotifications = (rig: PushRig) =>
+  appWorker(rig).evaluate(() => {
+    const scope = self as unknown as ServiceWorkerGlobalScope & { settledShows: string[] };
+    const registration = scope.registration;
+    const show = registration.showNotification.bind(registration);
+    scope.settledShows = [];
+    registration.showNotification = (title, options) =>
+      show(title, options).then(() => void scope.settledShows.push(title));
+  });
+
+const settledShows = (rig: PushRig) =>
+  appWorker(rig).evaluate(
+    () => (self as unknown as { settledShows?: string[] }).settledShows ?? 'the worker restarted',
+  );
+
 const myTabBadge = (page: Page) => page.getByTestId('home-tab-3').getByTestId('unread-badge');
 
 test.describe('notice pushes', () => {
@@ -149,8 +169,10 @@ test.describe('notice pushes', () => {
     // No window of the app is shown: the person left it (and the worker no longer sees it).
     await page.close();
     await expect.poll(() => appWindowCount(rig)).toBe(0);
+    await noteShownNotifications(rig);
     await deliverPush(rig, DEPOSIT_PUSH);
-    await expect.poll(() => shownNotifications(rig)).toEqual(['Deposit received']);
+    await expect.poll(() => settledShows(rig)).toEqual(['Deposit received']);
+    expect(await shownNotifications(rig)).toEqual(['Deposit received']);
     expect(rig.workerLines).toEqual([
       'A message came in the background',
       'Handling a background message: push-7',
