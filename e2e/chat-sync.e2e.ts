@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext } from './fixtures';
 import { LEGACY_PREFIX } from '../sandbox/core/paths';
-import { openSignIn, signInWithForm } from './app-helpers';
+import { openHomeSignedIn, openSignIn, signInWithForm } from './app-helpers';
+import { GOLD_GROUP, openChatHome } from './chat-helpers';
 import { sandboxRequests, sandboxReset } from './helpers';
 
 const SOCIAL = `${LEGACY_PREFIX}/social`;
@@ -35,5 +36,26 @@ test.describe('chat sync', () => {
     for (const recorded of await sandboxRequests(request, `${SOCIAL}/*`)) {
       expect(recorded.headers.authorization).toMatch(/^bearer /i);
     }
+  });
+
+  test('a room opened while the sync still pulls its history lists it once it is stored', async ({
+    page,
+    request,
+  }) => {
+    // The groups' history is held back until the room is open.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${SOCIAL}/chats-msg/synchronizeGroupHistory`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openHomeSignedIn(page, request);
+    await openChatHome(page);
+    await page.getByTestId(GOLD_GROUP).locator('ion-item').click();
+    const room = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('chat-room');
+    const list = room.getByTestId('message-list');
+    await expect(list).toHaveAttribute('data-listed', '0');
+    release();
+    await expect(list).toHaveAttribute('data-listed', '20', { timeout: 15_000 });
   });
 });

@@ -8,6 +8,7 @@ import { ChatRecordTable, ChatSnapInfoTable, FriendInfoTable } from '../database
 import { friend, ME, memoryChatDatabase, record, snapshot } from '../database/testing/fixtures';
 import { insertStatement } from '../database/writes';
 import { ConversationChangedEvent } from '../events';
+import { ChatHistorySyncedEvent, GroupMembersSyncedEvent } from '../sync/chat-sync-events';
 import { contactCardFromText } from './cards';
 import { ChatRoomController, type ChatRoomDeps } from './chat-room-controller';
 
@@ -34,8 +35,12 @@ afterEach(async () => {
   await db.close();
 });
 
-async function store(count: number, fields: Parameters<typeof record>[0] = {}): Promise<string[]> {
-  const rows = Array.from({ length: count }, (_, i) =>
+async function store(
+  count: number,
+  fields: Parameters<typeof record>[0] = {},
+  first = 0,
+): Promise<string[]> {
+  const rows = Array.from({ length: count }, (_, n) => first + n).map((i) =>
     record({ channelId: 'c1', serverId: String(1000 + i), createTime: at(i), ...fields }),
   );
   await db.batch(rows.map((row) => insertStatement(ChatRecordTable, row)));
@@ -105,6 +110,69 @@ describe('ChatRoomController paging', () => {
     expect(await db.countUnreadMessages(ME)).toBe(3);
     await settled(room());
     expect(await db.countUnreadMessages(ME)).toBe(0);
+  });
+});
+
+describe('ChatRoomController history stored by the sync after opening', () => {
+  const newestFirst = (controller: ChatRoomController) =>
+    controller.messages.map((item) => item.record.createTime.getTime());
+  const seconds = (...list: number[]) => list.map((second) => at(second).getTime());
+
+  it.each([
+    // listed at opening, stored by the sync, then listed (seconds, newest first), more older
+    { listed: 0, synced: 3, shown: seconds(2, 1, 0), more: false },
+    { listed: 2, synced: 3, shown: seconds(4, 3, 2, 1, 0), more: false },
+    // More than a page came: no record in common, the list starts again from the newest end.
+    {
+      listed: 2,
+      synced: 25,
+      shown: seconds(...Array.from({ length: 20 }, (_, i) => 26 - i)),
+      more: true,
+    },
+  ])(
+    '$listed listed, $synced stored by the sync: the room lists them as read',
+    async ({ listed, synced, shown, more }) => {
+      await store(listed);
+      const controller = room();
+      await settled(controller);
+      expect(controller.messages).toHaveLength(listed);
+      const before = controller.messages[0];
+      await store(synced, { isRead: false }, listed);
+      appEventBus.post(new ChatHistorySyncedEvent());
+      await vi.waitFor(() => expect(newestFirst(controller)).toEqual(shown));
+      await settled(controller);
+      expect(controller.noMoreOlder).toBe(!more);
+      expect(await db.countUnreadMessages(ME)).toBe(0);
+      // Merged in, a listed record keeps its listed copy.
+      if (listed > 0 && !more) expect(controller.messages).toContain(before);
+    },
+  );
+
+  it("offers a group's members the sync stored after the room opened", async () => {
+    await db.batch([
+      insertStatement(FriendInfoTable, friend('900', { isGroup: true })),
+      insertStatement(ChatSnapInfoTable, snapshot('g1', '900')),
+    ]);
+    const group = room({ conversationId: 'g1' });
+    await settled(group);
+    expect(group.groupMembers).toHaveLength(0);
+    await db.upsertGroupMembers(
+      [{ id: '200', nickName: 'Ann', avatar: '' }],
+      [{ id: '900', userId: '200', userRole: -1, roleName: '' }],
+    );
+    appEventBus.post(new GroupMembersSyncedEvent());
+    await vi.waitFor(() => expect(group.groupMembers).toHaveLength(1));
+  });
+
+  it('leaves the list as it is when the sync brought nothing of this room', async () => {
+    await store(2);
+    const controller = room();
+    await settled(controller);
+    const rows = controller.messages;
+    appEventBus.post(new ChatHistorySyncedEvent());
+    await delivered();
+    await settled(controller);
+    expect(controller.messages).toBe(rows);
   });
 });
 

@@ -18,6 +18,7 @@ import type {
 } from '../database/chat-database-engine';
 import type { ChatRecordData, ChatSnapInfoData, FriendInfoData } from '../database/rows';
 import { ConversationChangedEvent, FriendDeletedEvent, FriendInfoChangedEvent } from '../events';
+import { ChatHistorySyncedEvent, GroupMembersSyncedEvent } from '../sync/chat-sync-events';
 import { copyChatRecord, countsAsFailed, isPending, shouldShowAvatar } from './room-rules';
 import { composedRecordRow, mentionJsonOf, type ComposedRecord } from './compose';
 import { contactCardToText } from './cards';
@@ -211,6 +212,15 @@ export class ChatRoomController extends Controller {
     void this.openConversation().catch((error: unknown) => logError('chat room: open', error));
     this.ownInterval(() => this.scanFailedMessages(), FAILED_SCAN_INTERVAL_MS);
     this.own(appEventBus.on(ConversationChangedEvent, (event) => this.onSnapshot(event.snapshot)));
+    // A group's members stored by the sync after opening: the mention picker offers them.
+    this.own(appEventBus.on(GroupMembersSyncedEvent, () => void this.loadGroupMembers()));
+    this.own(
+      appEventBus.on(ChatHistorySyncedEvent, () => {
+        void this.takeSyncedHistory().catch((error: unknown) =>
+          logError('chat room: synced history', error),
+        );
+      }),
+    );
     this.own(appEventBus.on(FriendInfoChangedEvent, (event) => this.onPeer(event.friend)));
     this.own(appEventBus.on(FriendDeletedEvent, (event) => this.onFriendDeleted(event.userId)));
     this.own(appEventBus.on(UploadProgressEvent, (event) => this.applyUploadProgress(event)));
@@ -313,6 +323,33 @@ export class ChatRoomController extends Controller {
       .catch((error: unknown) => logError('chat room: unread counts', error));
     void this.loadGroupMembers();
     await this.list.refresh();
+  }
+
+  /**
+   * The sync has pulled every conversation's history, which may have stored records of this
+   * room after it listed its newest page (a room opened while the sign-in's sync still ran
+   * showed none of them). They are listed in their places and count as read, as the room is
+   * open. A page that shares a record with the list leaves no gap and merges in; one that does
+   * not (more than a page came) starts the list again from the newest end.
+   */
+  async takeSyncedHistory(): Promise<void> {
+    const { database, conversationId, userId } = this.deps;
+    if (this.isClosed || this.roomState !== 'ready') return;
+    const page = await database.selectLatestMessagePage(conversationId);
+    if (this.isClosed) return;
+    const fresh = page.filter((item) => this.list.get(item.record.id) === undefined);
+    if (fresh.length === 0) return;
+    const overlaps = fresh.length < page.length;
+    if (overlaps) {
+      // Listed records keep their listed copies (an upload's progress lives there).
+      this.list.prepend(page.map((item) => this.list.get(item.record.id) ?? item));
+    }
+    await database.markConversationRead(conversationId, userId);
+    if (this.isClosed) return;
+    void this.deps.unread
+      ?.refreshChatUnreadCounts()
+      .catch((error: unknown) => logError('chat room: unread counts', error));
+    if (!overlaps) await this.list.refresh();
   }
 
   private async loadGroupMembers(): Promise<void> {
