@@ -199,7 +199,8 @@ test.describe('a user page', () => {
     await storeSignedIn(page, request);
     await page.goto('/user/1');
     const user = onTop(page, 'user-page');
-    await expect(user.getByTestId('user-retry')).toBeVisible();
+    // A cold start by the page's address: the session's code comes first, as for the home.
+    await expect(user.getByTestId('user-retry')).toBeVisible({ timeout: 15_000 });
     await expect(user.getByRole('alert')).toBeVisible();
     await expectAccessible(page, undefined, BOTH_THEMES);
     await user.getByTestId('page-back').click();
