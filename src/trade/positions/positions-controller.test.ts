@@ -406,13 +406,15 @@ describe('pushes', () => {
         usdtFloat: new Decimal(0),
       }),
     );
-    await settle();
+    const shown = () => {
+      const [eur] = h.controller.ordersForTab('Forex');
+      return [h.controller.livePrice(eur!)?.toFixed(), eur!.liveFloatProfit?.toFixed()];
+    };
+    // The pushes reach the rows with the next frame, however long a busy machine takes to it.
+    await vi.waitFor(() => expect(shown()).toEqual(['1.3', '4.5']));
     await h.controller.loadPositionsTab();
-    const [eur, gbp] = h.controller.ordersForTab('Forex');
-    expect([h.controller.livePrice(eur!)?.toFixed(), eur!.liveFloatProfit?.toFixed()]).toEqual([
-      '1.3',
-      '4.5',
-    ]);
+    expect(shown()).toEqual(['1.3', '4.5']);
+    const [, gbp] = h.controller.ordersForTab('Forex');
     expect(h.controller.livePrice(gbp!)).toBeUndefined();
     h.controller.onClose();
   });
