@@ -51,8 +51,8 @@ const LAUNCH_WAIT_MS = 2000;
 const FIRST_ROW_SHOWN = '__benchFirstRow';
 /**
  * Marks the moment the Market tab's first symbol row has been drawn: the first frame after the
- * row is in the document with nothing covering the page any more (the launch screen's copy laid
- * over the hand-over) has run its style, layout and paint. A frame callback alone runs before
+ * row is in the document with nothing covering the page any more (the launch screen laid over
+ * the hand-over, as a copy or the cover the home is drawn under) has run its style, layout and paint. A frame callback alone runs before
  * those, so work the frame still has to do (a forced first layout, a second restyle) would fall
  * after such a mark; a message posted from the callback is taken once the frame is done. A
  * string: it runs in the page exactly as written, before the app.
@@ -62,7 +62,8 @@ const FIRST_ROW_SCRIPT = `(() => {
   performance.setResourceTimingBufferSize(5000);
   const selector = '[data-testid="market-tab"] [data-testid^="symbol-row-"]';
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector) || document.getElementById('boot-splash')) return;
+    const covered = document.getElementById('boot-splash') || document.querySelector('.launch-cover:not([hidden])');
+    if (!document.querySelector(selector) || covered) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const drawn = new MessageChannel();
@@ -262,7 +263,8 @@ async function startOnce(browser: Browser, base: string, detailed = false): Prom
     return (await page.evaluate(`(async () => {
       const at = (name) => performance.getEntriesByName(name, 'mark')[0].startTime;
       const waitEnd = at(${JSON.stringify(StartupMark.launchWaitEnd)});
-      const toHome = at(${JSON.stringify(StartupMark.homeInteractive)}) - waitEnd;
+      // A home drawn under the launch page's copy takes input once the copy goes, at the end.
+      const toHome = Math.max(0, at(${JSON.stringify(StartupMark.homeInteractive)}) - waitEnd);
       const toFirstRow = at(${JSON.stringify(FIRST_ROW_MARK)}) - waitEnd;
       const trip = async () => {
         const started = performance.now();

@@ -161,6 +161,42 @@ test.describe('launch', () => {
     expect(sockets).toEqual([]);
   });
 
+  test('a stored sign-in: a home drawn within the launch wait stays under the launch screen until the wait ends', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedIn(page, request);
+    // What covered the home at each change of the document while the wait still ran.
+    await page.addInitScript(() => {
+      const seen: Array<{ splash: boolean; inert: boolean }> = [];
+      (window as unknown as { homeBeforeWaitEnd: typeof seen }).homeBeforeWaitEnd = seen;
+      new MutationObserver(() => {
+        if (performance.getEntriesByName('launch-wait-end', 'mark').length > 0) return;
+        if (document.querySelector('[data-testid="home-shell"]') === null) return;
+        seen.push({
+          splash: document.querySelector('[data-testid="launch-cover"]:not([hidden])') !== null,
+          inert: document.querySelector('ion-app')?.hasAttribute('inert') ?? false,
+        });
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.goto('/');
+    await page.waitForFunction(
+      () => performance.getEntriesByName('launch-wait-end', 'mark').length > 0,
+    );
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { homeBeforeWaitEnd: Array<{ splash: boolean; inert: boolean }> })
+          .homeBeforeWaitEnd,
+    );
+    expect(seen.filter((state) => !state.splash || !state.inert)).toEqual([]);
+    await expect(page.getByTestId('launch-cover')).toBeHidden();
+    await expect(page.locator('ion-app')).not.toHaveAttribute('inert');
+    await expect(page.getByTestId('launch-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await page.getByTestId('home-tab-3').click();
+    await expect(page.getByTestId('my-tab')).toBeVisible();
+  });
+
   test('a stored sign-in lands on the home shell, whose tabs switch and stay mounted', async ({
     page,
     request,
@@ -230,6 +266,9 @@ test.describe('launch', () => {
       if (signedIn) await storeSignedIn(page, request);
       await page.goto('/');
       await expect(page.getByTestId(shown)).toBeVisible({ timeout: 5000 });
+      await page.waitForFunction(
+        () => performance.getEntriesByName('launch-wait-end', 'mark').length > 0,
+      );
       const arrival = await page.evaluate((name) => {
         const waitEnd = performance.getEntriesByName('launch-wait-end', 'mark')[0]!.startTime;
         const script = (

@@ -15,6 +15,7 @@ import { ToastHost } from '../ui/toast-host';
 import { DialogHost } from '../ui/widgets/dialog-host';
 import { PageLoading } from '../ui/page-loading';
 import { slideFadeTransition } from '../ui/page-transition';
+import { launchCoverState } from './launch/launch-cover-state';
 
 /**
  * Hands the router to the navigation service, which controllers use without React, and tells
@@ -74,23 +75,32 @@ const GuardedPage = observer(function GuardedPage({ route }: { route: PageRoute 
   return <RoutePage route={route} fallback={<PageLoading />} />;
 });
 
+/** The launch screen over the whole app (and outside it, as the app is inert under it). */
+const LaunchCoverHost = observer(function LaunchCoverHost() {
+  const Cover = launchCoverState.cover;
+  return Cover === undefined ? null : <Cover shown={launchCoverState.shown} />;
+});
+
 export function RootView() {
   const [routes] = useState(routeTable);
   return (
-    <IonApp>
-      <IonReactRouter>
-        <NavigationBinder />
-        <IonRouterOutlet animation={slideFadeTransition}>
-          {routes.map((route) => (
-            <Route key={route.path} path={route.path} element={<GuardedPage route={route} />} />
-          ))}
-          <Route path="/" element={<ToLaunchPage />} />
-          <Route path="*" element={<ToLaunchPage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-      <DialogHost />
-      <ToastHost />
-      <SnackBarHost />
-    </IonApp>
+    <>
+      <IonApp>
+        <IonReactRouter>
+          <NavigationBinder />
+          <IonRouterOutlet animation={slideFadeTransition}>
+            {routes.map((route) => (
+              <Route key={route.path} path={route.path} element={<GuardedPage route={route} />} />
+            ))}
+            <Route path="/" element={<ToLaunchPage />} />
+            <Route path="*" element={<ToLaunchPage />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+        <DialogHost />
+        <ToastHost />
+        <SnackBarHost />
+      </IonApp>
+      <LaunchCoverHost />
+    </>
   );
 }

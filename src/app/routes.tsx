@@ -83,10 +83,14 @@ export const routeTable: readonly PageRoute[] = [
 ].map(withPageNeeds);
 
 /**
- * Loads the page of `path` (and its controller's code) ahead of its showing; a failed load is
- * left for the route to try again when it is shown.
+ * Loads the page of `path` (and its controller's code) ahead of its showing; true once it
+ * is in. A failed load is left for the route to try again when it is shown.
  */
-export function preloadRoute(path: string): void {
+export function preloadRoute(path: string): Promise<boolean> {
   const route = routeTable.find((candidate) => candidate.path === path);
-  if (route) loadPageModule(route).catch(() => undefined);
+  if (!route) return Promise.resolve(false);
+  return loadPageModule(route).then(
+    () => true,
+    () => false,
+  );
 }

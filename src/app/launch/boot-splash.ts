@@ -37,17 +37,8 @@ export function removeBootSplash(): void {
  * frames to render. The footer says the launch page's own text, in case its language changed.
  */
 export function coverLaunchHandOver(): void {
-  if (copy === undefined || copy.isConnected) return;
-  const launchFooter = document.querySelector<HTMLElement>('.launch-page .launch-footer');
-  if (launchFooter === null) return;
-  const splash = copy;
-  const footer = splash.querySelector<HTMLElement>('.boot-footer');
-  if (footer !== null) {
-    footer.textContent = launchFooter.textContent;
-    // The page's own direction by now, as the launch page's footer takes it.
-    footer.removeAttribute('dir');
-  }
-  document.body.appendChild(splash);
+  const splash = layCopyOver();
+  if (splash === undefined) return;
   const uncoverSwaps = coverPageSwaps();
   let done = false;
   const uncover = () => {
@@ -63,6 +54,22 @@ export function coverLaunchHandOver(): void {
   const timeout = setTimeout(uncover, HAND_OVER_COVER_MS);
 }
 
-function afterTwoFrames(run: () => void): void {
+/** The copy, back over the launch page with the page's own footer; none without the page. */
+function layCopyOver(): HTMLElement | undefined {
+  if (copy === undefined || copy.isConnected) return undefined;
+  const launchFooter = document.querySelector<HTMLElement>('.launch-page .launch-footer');
+  if (launchFooter === null) return undefined;
+  const splash = copy;
+  const footer = splash.querySelector<HTMLElement>('.boot-footer');
+  if (footer !== null) {
+    footer.textContent = launchFooter.textContent;
+    // The page's own direction by now, as the launch page's footer takes it.
+    footer.removeAttribute('dir');
+  }
+  document.body.appendChild(splash);
+  return splash;
+}
+
+export function afterTwoFrames(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(run));
 }

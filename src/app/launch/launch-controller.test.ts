@@ -55,7 +55,10 @@ describe('LaunchController', () => {
   ])('%s: loads %s during the 2 s wait, then opens it', async (_name, stored, path) => {
     await boot(stored);
     const preloaded: string[] = [];
-    locator.put(LaunchController, new LaunchController({ preloadRoute: (p) => preloaded.push(p) }));
+    locator.put(
+      LaunchController,
+      new LaunchController({ preloadRoute: (p) => void preloaded.push(p) }),
+    );
     expect(preloaded).toEqual([path]);
     vi.advanceTimersByTime(LAUNCH_WAIT_MS - 1);
     expect(navigation.log).toEqual([]);
@@ -93,6 +96,76 @@ describe('LaunchController', () => {
       expect(stop).toHaveBeenCalledTimes(asked);
     },
   );
+
+  describe('hands the home over early, under the launch page copy', () => {
+    const SESSION = { 'token.accessToken': 't', 'userInfo.id': '5' };
+
+    /** A launch whose home code comes in `loadMs`; the copy's remaining times are recorded. */
+    async function launch(stored: Record<string, unknown>, loadMs: number, laid = true) {
+      await boot(stored);
+      const covered: number[] = [];
+      const controller = locator.put(
+        LaunchController,
+        new LaunchController({
+          preloadRoute: () =>
+            new Promise<boolean>((resolve) => setTimeout(() => resolve(true), loadMs)),
+          coverEarlyHandOver: (remaining) => (covered.push(remaining), laid),
+        }),
+      );
+      return { controller, covered };
+    }
+
+    it('opens the home as its code is in, covered for the rest of the wait', async () => {
+      const { covered } = await launch(SESSION, 900);
+      await vi.advanceTimersByTimeAsync(899);
+      expect(navigation.log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(covered).toEqual([LAUNCH_WAIT_MS - 900]);
+      expect(navigation.log).toEqual(['/home']);
+      expect(locator.find(SessionState).signedIn).toBe(true);
+      await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS);
+      expect(navigation.log).toEqual(['/home']);
+    });
+
+    it('a touch on the launch page keeps it for the whole wait', async () => {
+      const { controller, covered } = await launch(SESSION, 500);
+      await vi.advanceTimersByTimeAsync(100);
+      controller.noteTouched();
+      await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS - 101);
+      expect(navigation.log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(covered).toEqual([]);
+      expect(navigation.log).toEqual(['/home']);
+    });
+
+    it.each<[string, (controller: LaunchController) => () => void, number, boolean]>([
+      [
+        'the launch page was touched (its logo unlocks debug)',
+        (c) => (c.noteTouched(), () => undefined),
+        500,
+        true,
+      ],
+      ['a dialog is up', () => dialogService.holdOverlay(), 500, true],
+      ['too little of the wait is left', () => () => undefined, LAUNCH_WAIT_MS - 299, true],
+      ['the copy could not be laid', () => () => undefined, 500, false],
+    ])('not when %s: the home opens at the wait end', async (_, hold, loadMs, laid) => {
+      const { controller, covered } = await launch(SESSION, loadMs, laid);
+      const release = hold(controller);
+      await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS - 1);
+      expect(navigation.log).toEqual([]);
+      expect(covered.length).toBe(laid ? 0 : 1);
+      release();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigation.log).toEqual(['/home']);
+    });
+
+    it('never for sign-in', async () => {
+      const { covered } = await launch({}, 10);
+      await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS);
+      expect(covered).toEqual([]);
+      expect(navigation.log).toEqual(['/login']);
+    });
+  });
 
   it('routes nowhere when its route went before the wait ended', async () => {
     await boot({});

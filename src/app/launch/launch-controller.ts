@@ -14,9 +14,20 @@ import { coverLaunchHandOver } from './boot-splash';
 /** How long the launch page stays before routing on. */
 export const LAUNCH_WAIT_MS = 2000;
 
+/**
+ * The least of the wait that must be left for the home to be handed over early: less would
+ * not leave it the time to be drawn, and the copy would only stand in for the launch page.
+ */
+export const EARLY_HAND_OVER_MIN_MS = 300;
+
 export interface LaunchControllerDeps {
-  /** Loads a route's page ahead, so it shows as soon as the wait is over. */
-  preloadRoute?(path: string): void;
+  /** Loads a route's page ahead, so it shows as soon as the wait is over; true once it is in. */
+  preloadRoute?(path: string): Promise<boolean> | void;
+  /**
+   * Lays the launch page's copy over the screen for the `remainingMs` left of the wait, for
+   * the home to be drawn under it; false when it could not (see `coverEarlyHandOver`).
+   */
+  coverEarlyHandOver?(remainingMs: number): boolean;
   /**
    * Pays first-time costs of the home's first render during the wait, when the wait leads to
    * the home; the returned function stops what has not run yet.
@@ -34,6 +45,12 @@ export class LaunchController extends Controller {
   pageCovered = false;
   private waitOver = false;
   private routed = false;
+  /**
+   * The person touched the launch page: it stays for the whole wait, so that taps on its logo
+   * (the debug unlock) are not cut short by the screen that would stand in for it.
+   */
+  private touched = false;
+  private waitEndsAt = 0;
   private stopWarmUp: () => void = () => undefined;
 
   constructor(private readonly deps: LaunchControllerDeps = {}) {
@@ -43,6 +60,7 @@ export class LaunchController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.waitEndsAt = Date.now() + LAUNCH_WAIT_MS;
     this.ownTimeout(() => {
       this.waitOver = true;
       // Anything still to come would share the main thread with the home's own render.
@@ -58,8 +76,37 @@ export class LaunchController extends Controller {
     // The wait stays as long as it is; the page after it loads meanwhile. A stored session's
     // own start-up requests are already on their way: the session restored itself before.
     const home = this.storedSessionId() !== undefined;
-    this.deps.preloadRoute?.(home ? HOME_PATH : LOGIN_PATH);
-    if (home) this.stopWarmUp = this.own(this.deps.warmUpHome?.() ?? (() => undefined));
+    const loaded = this.deps.preloadRoute?.(home ? HOME_PATH : LOGIN_PATH);
+    if (!home) return;
+    this.stopWarmUp = this.own(this.deps.warmUpHome?.() ?? (() => undefined));
+    if (this.deps.coverEarlyHandOver === undefined || loaded === undefined) return;
+    // The home's code is in: it is drawn under the launch page's copy for the rest of the
+    // wait, and shows whole as the wait ends instead of being drawn only then.
+    void loaded
+      .then((inHand) => inHand && locator.find(SessionState).whenSessionStarted())
+      .then((started) => {
+        if (started) this.handOverEarly();
+      });
+  }
+
+  /** A touch on the launch page: the page stays up for the whole wait. */
+  noteTouched(): void {
+    this.touched = true;
+  }
+
+  private handOverEarly(): void {
+    if (this.isClosed || this.routed || this.waitOver || this.touched || this.covered()) return;
+    const id = this.storedSessionId();
+    const session = locator.find(SessionState);
+    if (id === undefined || !session.sessionBegun) return;
+    const remaining = this.waitEndsAt - Date.now();
+    if (remaining < EARLY_HAND_OVER_MIN_MS) return;
+    if (this.deps.coverEarlyHandOver?.(remaining) !== true) return;
+    this.routed = true;
+    this.stopWarmUp();
+    session.userId ??= id;
+    session.setSignedIn(true);
+    openHome();
   }
 
   setPageCovered(covered: boolean): void {

@@ -1,5 +1,6 @@
 import { nextTask } from '../next-task';
 import { preloadRoute } from '../routes';
+import { coverEarlyHandOver } from './early-hand-over';
 import { LaunchController } from './launch-controller';
 import { warmFirstRender } from './first-render-warm-up';
 import LaunchPage from './launch-page';
@@ -13,7 +14,8 @@ export const page = LaunchPage;
 export function createController(): LaunchController {
   // Asked in a task of its own: the launch page's first render is under way.
   return new LaunchController({
-    preloadRoute: (path) => void nextTask().then(() => preloadRoute(path)),
+    preloadRoute: (path) => nextTask().then(() => preloadRoute(path)),
     warmUpHome: warmFirstRender,
+    coverEarlyHandOver,
   });
 }
