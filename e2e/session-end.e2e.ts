@@ -79,6 +79,9 @@ test.describe('end of a session', () => {
     request,
   }) => {
     await openHomeSignedIn(page, request);
+    // The app is left first: open, it would hear of the forgotten session itself, and open
+    // sign-in before the start this journey is about.
+    await page.goto('about:blank');
     await request.post('/__sandbox/reset');
     const paths = mainFramePaths(page);
 
