@@ -12,10 +12,11 @@ import { launchCoverState } from './launch-cover-state';
  * shows whole as the wait ends; the cover's going marks the wait's end. Under it the app takes
  * no focus, taps or reading, and the home renders in one go rather than as a transition in
  * slices (`pageSwapsCovered` stays false): nothing of it is seen before the wait's end, and
- * the pushes that keep coming would restart a transition again and again. The cover goes at once when a dialog opens (its logo's debug
- * unlock asks for the code in one) or another page enters after it (both are for the person to
- * see), and waits at the wait's end for a page that has not entered yet, at most
- * `HAND_OVER_COVER_MS` more. False when the launch page is gone already: nothing is covered.
+ * the pushes that keep coming would restart a transition again and again. The cover goes at
+ * once when a dialog opens (its logo's debug unlock asks for the code in one) or another page
+ * enters after it (both are for the person to see), and waits at the wait's end for a page
+ * that has not entered yet, at most `HAND_OVER_COVER_MS` more. False when the launch page is
+ * gone already: nothing is covered.
  */
 export function coverEarlyHandOver(remainingMs: number): boolean {
   if (document.querySelector('.launch-page') === null) return false;

@@ -16,7 +16,8 @@ export const LAUNCH_WAIT_MS = 2000;
 
 /**
  * The least of the wait that must be left for the home to be handed over early: less would
- * not leave it the time to be drawn, and the copy would only stand in for the launch page.
+ * not leave it the time to be drawn, and the screen over it would only stand in for the
+ * launch page.
  */
 export const EARLY_HAND_OVER_MIN_MS = 300;
 
@@ -24,7 +25,7 @@ export interface LaunchControllerDeps {
   /** Loads a route's page ahead, so it shows as soon as the wait is over; true once it is in. */
   preloadRoute?(path: string): Promise<boolean> | void;
   /**
-   * Lays the launch page's copy over the screen for the `remainingMs` left of the wait, for
+   * Lays the launch screen over the app for the `remainingMs` left of the wait, for
    * the home to be drawn under it; false when it could not (see `coverEarlyHandOver`).
    */
   coverEarlyHandOver?(remainingMs: number): boolean;
@@ -80,8 +81,8 @@ export class LaunchController extends Controller {
     if (!home) return;
     this.stopWarmUp = this.own(this.deps.warmUpHome?.() ?? (() => undefined));
     if (this.deps.coverEarlyHandOver === undefined || loaded === undefined) return;
-    // The home's code is in: it is drawn under the launch page's copy for the rest of the
-    // wait, and shows whole as the wait ends instead of being drawn only then.
+    // Once the home's code is in it is drawn under the launch screen for the rest of the wait,
+    // and shows whole as the wait ends instead of being drawn only then.
     void loaded
       .then((inHand) => inHand && locator.find(SessionState).whenSessionStarted())
       .then((started) => {
