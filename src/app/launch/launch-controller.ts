@@ -105,8 +105,7 @@ export class LaunchController extends Controller {
     if (this.deps.coverEarlyHandOver?.(remaining) !== true) return;
     this.routed = true;
     this.stopWarmUp();
-    session.userId ??= id;
-    session.setSignedIn(true);
+    this.enterStoredSession(id);
     openHome();
   }
 
@@ -141,9 +140,7 @@ export class LaunchController extends Controller {
       openSignIn();
       return;
     }
-    const session = locator.find(SessionState);
-    session.userId ??= id;
-    session.setSignedIn(true);
+    const session = this.enterStoredSession(id);
     if (session.sessionBegun) {
       openHome();
       return;
@@ -152,6 +149,14 @@ export class LaunchController extends Controller {
     void session.whenSessionStarted().then((started) => {
       if (started && session.sessionBegun && !this.isClosed) openHome();
     });
+  }
+
+  /** The stored user is the session's and signed in. */
+  private enterStoredSession(id: string): SessionState {
+    const session = locator.find(SessionState);
+    session.userId ??= id;
+    session.setSignedIn(true);
+    return session;
   }
 
   /** The stored user's id when a token is stored with it; a session needs both. */

@@ -305,7 +305,7 @@ export class ChatRoomController extends Controller {
 
   /** Marks the conversation read, refreshes the counters and lists the newest page. */
   async openConversation(): Promise<void> {
-    const { database, conversationId, userId } = this.deps;
+    const { database, conversationId } = this.deps;
     if (!this.peer) {
       const [row] = await database.selectConversationById(conversationId);
       if (this.isClosed) return;
@@ -316,13 +316,19 @@ export class ChatRoomController extends Controller {
       });
       if (!row) return;
     }
-    await database.markConversationRead(conversationId, userId);
+    await this.markRead();
+    if (this.isClosed) return;
+    void this.loadGroupMembers();
+    await this.list.refresh();
+  }
+
+  /** Marks the conversation read, then has the counters read again (not waited for). */
+  private async markRead(): Promise<void> {
+    await this.deps.database.markConversationRead(this.deps.conversationId, this.deps.userId);
     if (this.isClosed) return;
     void this.deps.unread
       ?.refreshChatUnreadCounts()
       .catch((error: unknown) => logError('chat room: unread counts', error));
-    void this.loadGroupMembers();
-    await this.list.refresh();
   }
 
   /**
@@ -333,7 +339,7 @@ export class ChatRoomController extends Controller {
    * not (more than a page came) starts the list again from the newest end.
    */
   async takeSyncedHistory(): Promise<void> {
-    const { database, conversationId, userId } = this.deps;
+    const { database, conversationId } = this.deps;
     if (this.isClosed || this.roomState !== 'ready') return;
     const page = await database.selectLatestMessagePage(conversationId);
     if (this.isClosed) return;
@@ -344,11 +350,8 @@ export class ChatRoomController extends Controller {
       // Listed records keep their listed copies (an upload's progress lives there).
       this.list.prepend(page.map((item) => this.list.get(item.record.id) ?? item));
     }
-    await database.markConversationRead(conversationId, userId);
+    await this.markRead();
     if (this.isClosed) return;
-    void this.deps.unread
-      ?.refreshChatUnreadCounts()
-      .catch((error: unknown) => logError('chat room: unread counts', error));
     if (!overlaps) await this.list.refresh();
   }
 
