@@ -50,12 +50,16 @@ export function storedSessionScript(token: Record<string, unknown>, userId = DEM
     .join('\n');
 }
 
-/** A browser context the size and kind of the phone the layouts are drawn for. */
+/**
+ * A browser context the size and kind of the phone the layouts are drawn for; with
+ * BENCH_REDUCED_MOTION=1 it asks for reduced motion, so that quotes move without their flashes.
+ */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 393, height: 851 },
     isMobile: true,
     hasTouch: true,
+    ...(process.env.BENCH_REDUCED_MOTION === '1' ? { reducedMotion: 'reduce' as const } : {}),
   });
 }
 
@@ -107,4 +111,75 @@ export async function checkSubscribed(
     await new Promise((done) => setTimeout(done, 250));
   }
   throw new Error(`only ${subscribed} of the ${tickers.length} ${channel} tickers are subscribed`);
+}
+
+/** BENCH_RENDERS=1: the benches that push print which React components rendered meanwhile. */
+export const COUNT_RENDERS = process.env.BENCH_RENDERS === '1';
+
+/*
+ * Runs in the page before the app: stands in for React's developer-tools hook, which React
+ * tells of every commit, and counts the components that rendered in each while counting is on
+ * (`window.__renders.on`), each under the first element it draws. A component counts once per
+ * commit, where its render began (the components it rendered in turn are not listed), so the
+ * list names what started each render. Empty unless BENCH_RENDERS=1, so that a measured page
+ * has no hook React would report to. A string, so that the page runs it exactly as written.
+ */
+export const RENDER_PROBE = !COUNT_RENDERS
+  ? ''
+  : `
+  window.__renders = { on: false, commits: 0, counts: {} };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    onScheduleFiberRoot() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onCommitFiberRoot(id, root) {
+      const renders = window.__renders;
+      if (!renders.on) return;
+      renders.commits += 1;
+      const component = (f) => f.tag === 0 || f.tag === 1 || f.tag === 11 || f.tag === 14 || f.tag === 15;
+      const named = (f) => {
+        const type = f.type || {};
+        return type.displayName || type.name || (type.type && type.type.name) || (type.render && type.render.name) || '?';
+      };
+      const drawn = (f) => {
+        let node = f.child;
+        while (node && !(node.stateNode instanceof Element)) node = node.child;
+        if (!node) return '';
+        const element = node.stateNode;
+        return element.tagName.toLowerCase() + ' ' + (element.getAttribute('data-testid') || element.getAttribute('class') || '');
+      };
+      const visit = (next, prev, inRender) => {
+        let rendered = false;
+        if (prev && component(next) && (next.flags & 1) !== 0) {
+          rendered = true;
+          if (!inRender) {
+            const key = named(next) + ' @ ' + drawn(next).slice(0, 80);
+            renders.counts[key] = (renders.counts[key] || 0) + 1;
+          }
+        }
+        // A subtree React did not go into keeps its children.
+        if (prev && next.child === prev.child) return;
+        for (let child = next.child; child; child = child.sibling)
+          visit(child, child.alternate, inRender || rendered);
+      };
+      visit(root.current, root.current.alternate, false);
+    },
+  };
+`;
+
+/** Counts renders while `run` goes (BENCH_RENDERS=1), then prints what rendered. */
+export async function countingRenders<T>(page: Page, run: () => Promise<T>): Promise<T> {
+  if (!COUNT_RENDERS) return run();
+  await page.evaluate('window.__renders.on = true');
+  const result = await run();
+  const seen = (await page.evaluate(
+    '(window.__renders.on = false, { commits: window.__renders.commits, counts: window.__renders.counts })',
+  )) as { commits: number; counts: Record<string, number> };
+  const listed = Object.entries(seen.counts).sort((a, b) => b[1] - a[1]);
+  console.info(`    React commits meanwhile: ${seen.commits}`);
+  for (const [name, count] of listed.slice(0, 15)) console.info(`      ${count}×  ${name}`);
+  return result;
 }

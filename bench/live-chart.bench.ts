@@ -28,8 +28,11 @@
  * names the commit whose harness is "before" (by default the chart before its library was
  * handed a smaller window and a tick stopped copying the bar list; built once into the temp
  * folder and kept), `none` skips it; BENCH_ROUNDS runs the whole set that many times in turns
- * and shows the medians. BENCH_BARS, BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_PROFILE=1
- * as in the other browser benchmarks.
+ * and shows the medians; BENCH_PAGE_ONLY=1 measures the symbol page alone. For the symbol page,
+ * BENCH_TRACE=1 prints its main thread per frame by phase (BENCH_TRACE_FILE also writes the raw
+ * timeline there, BENCH_TRACE_MORE adds categories), BENCH_RENDERS=1 what React rendered while
+ * the quotes streamed. BENCH_BARS, BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_PROFILE=1 as
+ * in the other browser benchmarks.
  */
 import type { Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -40,14 +43,17 @@ import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/server';
 import {
   checkSubscribed,
+  countingRenders,
   frameDeltas,
   issueToken,
   launchChromium,
   phoneContext,
+  RENDER_PROBE,
   sandboxControl,
   storedSessionScript,
 } from './browser-session';
-import { buildOf } from './market-list.bench';
+import { writeFileSync } from 'node:fs';
+import { buildOf, printTrace, startTrace } from './market-list.bench';
 import { printProfile } from './profile-summary';
 import { builtApp, median } from './startup.bench';
 
@@ -58,6 +64,10 @@ const TICKS_PER_SECOND = 20;
 const LONG_FRAME_MS = (1000 / 60) * 1.5;
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 1);
+const TRACE_FILE = process.env.BENCH_TRACE_FILE;
+const TRACE = process.env.BENCH_TRACE === '1' || TRACE_FILE !== undefined;
+/** BENCH_PAGE_ONLY=1 measures the symbol page alone, without the harness's runs. */
+const PAGE_ONLY = process.env.BENCH_PAGE_ONLY === '1';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const HARNESS_CONFIG = 'e2e/harness/vite.config.ts';
 /** The chart as it was before the window shrank and a tick stopped copying the bar list. */
@@ -157,7 +167,9 @@ async function measurePage(browser: Browser, distDir: string): Promise<PageRun> 
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: storedSessionScript(await issueToken(base)) });
+    await page.addInitScript({
+      content: RENDER_PROBE + storedSessionScript(await issueToken(base)),
+    });
     await page.goto(`${base}/`);
     const tab = page.getByTestId('market-tab');
     await tab.getByTestId('market-segment-forex').tap({ timeout: 20_000 });
@@ -176,8 +188,15 @@ async function measurePage(browser: Browser, distDir: string): Promise<PageRun> 
     const sentBefore = await sent();
     const shownBefore = (await page.evaluate('window.__priceChanges')) as number;
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-    const deltas = await frameDeltas(page, MEASURE_MS);
+    const trace = TRACE ? await startTrace(cdp) : undefined;
+    const deltas = await countingRenders(page, () => frameDeltas(page, MEASURE_MS));
     if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
+    if (trace) {
+      const events = await trace();
+      console.info(`    timeline of ${distDir}, streamed:`);
+      printTrace(events);
+      if (TRACE_FILE !== undefined) writeFileSync(TRACE_FILE, JSON.stringify(events));
+    }
     const shown = ((await page.evaluate('window.__priceChanges')) as number) - shownBefore;
     const run = { deltas, sent: (await sent()) - sentBefore, shown };
     await sandboxControl(base, 'socket/quote-rate', { perSecond: 0, tickers: [] });
@@ -234,6 +253,32 @@ function summary(runs: readonly Run[]) {
   };
 }
 
+/** The harness runs' figures, each beside the newest build's. */
+function printHarness(
+  runs: ReadonlyMap<string, Run[]>,
+  modes: ReadonlyArray<[name: string, html: string, query: string]>,
+): void {
+  console.info(
+    `live chart, ${BARS} candles with MA, volume and MACD, ${TICKS_PER_SECOND} ticks/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run, medians of ${ROUNDS} round(s) in turns; long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
+  );
+  const figures = new Map([...runs].map(([name, list]) => [name, summary(list)]));
+  for (const [name, f] of figures) {
+    const told = Number.isNaN(f.draw)
+      ? ''
+      : `, of it the drawing told ${f.draw.toFixed(2)} ms and the rest ${f.own.toFixed(2)} ms`;
+    console.info(
+      `  ${name.padEnd(42)} long frames ${(f.long * 100).toFixed(1)}% (${f.fps.toFixed(0)} fps), one tick ${f.tick.toFixed(2)} ms median${told}, ${f.tick95.toFixed(2)} ms p95 (${f.count} ticks)`,
+    );
+  }
+  const after = figures.get(modes.find(([name]) => name.startsWith('after'))![0])!;
+  for (const [name, f] of figures) {
+    if (f === after) continue;
+    console.info(
+      `  ratio ${name} / after: one tick ${(f.tick / after.tick).toFixed(1)}×, long frames ${(f.long / Math.max(after.long, 1e-9)).toFixed(1)}×`,
+    );
+  }
+}
+
 export async function run(): Promise<void> {
   const { build } = await import('vite');
   await build({ configFile: join(ROOT, HARNESS_CONFIG), logLevel: 'warn' });
@@ -272,29 +317,12 @@ export async function run(): Promise<void> {
     const runs = new Map<string, Run[]>(modes.map(([name]) => [name, []]));
     const pages = new Map<string, PageRun[]>(builds.map(([name]) => [name, []]));
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const [name, html, query] of modes)
-        runs.get(name)!.push(await measure(browser, base, html, query));
+      if (!PAGE_ONLY)
+        for (const [name, html, query] of modes)
+          runs.get(name)!.push(await measure(browser, base, html, query));
       for (const [name, dir] of builds) pages.get(name)!.push(await measurePage(browser, dir));
     }
-    console.info(
-      `live chart, ${BARS} candles with MA, volume and MACD, ${TICKS_PER_SECOND} ticks/s, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s a run, medians of ${ROUNDS} round(s) in turns; long = missed its vsync (> ${LONG_FRAME_MS.toFixed(0)} ms)`,
-    );
-    const figures = new Map([...runs].map(([name, list]) => [name, summary(list)]));
-    for (const [name, f] of figures) {
-      const told = Number.isNaN(f.draw)
-        ? ''
-        : `, of it the drawing told ${f.draw.toFixed(2)} ms and the rest ${f.own.toFixed(2)} ms`;
-      console.info(
-        `  ${name.padEnd(42)} long frames ${(f.long * 100).toFixed(1)}% (${f.fps.toFixed(0)} fps), one tick ${f.tick.toFixed(2)} ms median${told}, ${f.tick95.toFixed(2)} ms p95 (${f.count} ticks)`,
-      );
-    }
-    const after = figures.get(modes.find(([name]) => name.startsWith('after'))![0])!;
-    for (const [name, f] of figures) {
-      if (f === after) continue;
-      console.info(
-        `  ratio ${name} / after: one tick ${(f.tick / after.tick).toFixed(1)}×, long frames ${(f.long / Math.max(after.long, 1e-9)).toFixed(1)}×`,
-      );
-    }
+    if (!PAGE_ONLY) printHarness(runs, modes);
     console.info(
       `symbol page of ${PAGE_TICKER} opened from the Market tab, ${TICKS_PER_SECOND} quotes/s from the sandbox (each a chart tick, 200 one-hour candles and volume), CPU slowed ${CPU_SLOWDOWN}×`,
     );

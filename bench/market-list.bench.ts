@@ -19,7 +19,8 @@
  * callees), BENCH_TRACE=1 the main thread's timeline by event (style, layout, paint, tasks);
  * BENCH_TRACE_FILE also writes that timeline's raw events there, as JSON (the last run's), and
  * BENCH_TRACE_MORE adds trace categories to it (comma-separated: `toplevel,v8`);
- * BENCH_LAYERS=1 how many composited layers the page had while pushed;
+ * BENCH_LAYERS=1 how many composited layers the page had while pushed; BENCH_RENDERS=1 what
+ * React rendered meanwhile;
  * BENCH_ROUNDS runs each build that many times in turns and pools their frames;
  * BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the "after" build) as in the other
  * browser benchmarks.
@@ -36,10 +37,12 @@ import { startSandbox } from '../sandbox/server';
 import { tickerLevel, unitsText } from '../sandbox/socket/market-feed';
 import {
   checkSubscribed,
+  countingRenders,
   frameDeltas,
   issueToken,
   launchChromium,
   phoneContext,
+  RENDER_PROBE,
   sandboxControl,
   storedSessionScript,
 } from './browser-session';
@@ -310,7 +313,9 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: storedSessionScript(token) + probeScript(PROBE) });
+    await page.addInitScript({
+      content: RENDER_PROBE + storedSessionScript(token) + probeScript(PROBE),
+    });
     await openStockList(page, base, TICKERS);
     const subscribed = await checkSubscribed(base, 'stock', TICKERS);
     const cdp = await context.newCDPSession(page);
@@ -319,7 +324,9 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     const trace = TRACE ? await startTrace(cdp) : undefined;
     const layers = LAYERS ? await countLayers(cdp) : undefined;
-    const work = await mainThreadWork(cdp, () => measure(page, base, RATE));
+    const work = await countingRenders(page, () =>
+      mainThreadWork(cdp, () => measure(page, base, RATE)),
+    );
     const pushed = work.result;
     if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
     if (trace) {
@@ -407,7 +414,7 @@ const FRAME_PHASES: ReadonlyArray<[string, string]> = [
  * then the phases' time per frame the page drew (one commit each) while the trace ran. A
  * paint counts once, the document's, not again for each layer painted inside it.
  */
-function printTrace(events: readonly TraceEvent[]) {
+export function printTrace(events: readonly TraceEvent[]) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (main === undefined) return;
   const spans = events

@@ -20,7 +20,8 @@
  * skips it; BENCH_ROUNDS runs each build that many times in turns (the order swapped each round)
  * and ends with the rounds' medians; BENCH_PROFILE=1 prints where the pushed run's script spent its time (by function),
  * BENCH_TRACE=1 its main thread per frame by phase (script, style, layout, paint, layerize, ...),
- * and with BENCH_TRACE_FILE also its raw timeline into that file (BENCH_PROFILE_FILE likewise);
+ * and with BENCH_TRACE_FILE also its raw timeline into that file (BENCH_PROFILE_FILE likewise),
+ * BENCH_RENDERS=1 what React rendered while pushed;
  * BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_DIST (the "after" build) as in the other
  * browser benchmarks.
  */
@@ -29,11 +30,13 @@ import type { Browser, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import {
   checkSubscribed,
+  countingRenders,
   DEMO_USER_ID,
   frameDeltas,
   issueToken,
   launchChromium,
   phoneContext,
+  RENDER_PROBE,
   sandboxControl,
   storedSessionScript,
 } from './browser-session';
@@ -182,7 +185,7 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
     const tickers = [...new Set(orders.map((order) => order.ticker))];
     const token = await issueToken(base);
     const page = await context.newPage();
-    await page.addInitScript({ content: storedSessionScript(token) + PAGE_PROBE });
+    await page.addInitScript({ content: RENDER_PROBE + storedSessionScript(token) + PAGE_PROBE });
     await page.goto(`${base}/`);
     await page.getByTestId('home-tab-2').waitFor({ timeout: 20_000 });
     const cdp = await context.newCDPSession(page);
@@ -204,7 +207,9 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
       printPhases('no pushes', (await quietTrace()) as TimedEvent[], quiet.deltas.length);
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     const trace = TRACE ? await startTrace(cdp) : undefined;
-    const pushed = await measureWindow(page, base, probeId, tickers, true);
+    const pushed = await countingRenders(page, () =>
+      measureWindow(page, base, probeId, tickers, true),
+    );
     if (PROFILE) {
       const { profile } = await cdp.send('Profiler.stop');
       printProfile(profile as never);

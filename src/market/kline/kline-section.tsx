@@ -1,6 +1,6 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { KlineTypeEnum, type KlineTypeEnumMember } from '../../core/enums';
 import { useT } from '../../i18n';
 import { barInfo } from './chart-data';
@@ -216,18 +216,20 @@ export const KlineSection = observer(function KlineSection({
 type ChartLooks = Omit<KlineDrawingInput, 'bars' | 'indicators'>;
 
 /**
- * The chart with the controller's bars: a live tick changes them many times a second, and
- * only this renders again for it, not the toolbar and tabs around it.
+ * The chart with the controller's bars: a live tick changes them many times a second, and the
+ * chart draws each change itself; nothing here renders again for it.
  */
-const LiveKlineChart = observer(function LiveKlineChart({
+function LiveKlineChart({
   controller,
   looks,
   ...handlers
-}: Omit<KlineChartProps, 'input'> & { controller: KlineController; looks: ChartLooks }) {
-  const { bars, indicators } = controller;
-  const input = useMemo(() => ({ ...looks, bars, indicators }), [looks, bars, indicators]);
-  return <KlineChart input={input} {...handlers} />;
-});
+}: Omit<KlineChartProps, 'read'> & { controller: KlineController; looks: ChartLooks }) {
+  const read = useCallback(
+    () => ({ ...looks, bars: controller.bars, indicators: controller.indicators }),
+    [looks, controller],
+  );
+  return <KlineChart read={read} {...handlers} />;
+}
 
 /** Loading, empty and failed states over the chart; nothing once bars are shown. */
 const KlineState = observer(function KlineState({ controller }: { controller: KlineController }) {

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { reaction, untracked } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { writeData, writeText } from '../../ui/widgets/dom-writes';
+import { LitWait } from '../../ui/widgets/lit-wait';
 import { MarketType } from '../../core/enums';
 import { openSymbol } from '../paths';
 import { formatSignedChange, formatSignedPercent, formatSymbolPrice } from '../symbol/formatters';
@@ -43,19 +44,18 @@ export function BidAskPriceBox({
   const read = useRef(price);
   read.current = price;
   useEffect(() => {
-    let settle: ReturnType<typeof setTimeout> | undefined;
+    const settle = new LitWait(HIGHLIGHT_MS, () => writeData(box.current, 'lit', undefined));
     const stop = reaction(
       () => read.current(),
       (text) => {
         writeText(shown.current, text);
         writeData(box.current, 'lit', 'true');
-        clearTimeout(settle);
-        settle = setTimeout(() => writeData(box.current, 'lit', undefined), HIGHLIGHT_MS);
+        settle.light();
       },
     );
     return () => {
       stop();
-      clearTimeout(settle);
+      settle.cancel();
     };
   }, []);
   return (

@@ -21,6 +21,7 @@ import {
 } from './quote-flash';
 import { FlashRun } from './flash-run';
 import { slot, writeData, writeText, writeVar } from '../../ui/widgets/dom-writes';
+import { LitWait } from '../../ui/widgets/lit-wait';
 import './quote-flash.css';
 
 /** How long a changed percent or price stays highlighted. */
@@ -195,9 +196,8 @@ export class PriceBlockPaint {
   readonly pill = slot<HTMLSpanElement>();
   readonly first: PriceBlockView;
   private figures: [string, Decimal, Decimal];
-  /** While lit, when the pill goes dark again, and the wait for it. */
-  private litUntil: number | undefined;
-  private highlight: ReturnType<typeof setTimeout> | undefined;
+  /** A new percent lights the pill for a moment. */
+  private readonly highlight = new LitWait(HIGHLIGHT_MS, () => this.paint());
   /** The colours last written; the first drawing's are React's. */
   private painted: PriceBlockLook | undefined;
 
@@ -210,30 +210,13 @@ export class PriceBlockPaint {
   show(price: string, percent: Decimal, change: Decimal, flash: boolean): void {
     const seen = this.figures[1];
     this.figures = [price, percent, change];
-    // One that comes while another is lit starts the wait again: the running wait, when it
-    // ends, waits for what is left.
-    if (flash && !percent.eq(seen)) this.litUntil = performance.now() + HIGHLIGHT_MS;
-    if (this.litUntil !== undefined && this.highlight === undefined) this.waitForDark(HIGHLIGHT_MS);
+    // One that comes while another is lit starts the wait again.
+    if (flash && !percent.eq(seen)) this.highlight.light();
     this.paint();
   }
 
   dispose(): void {
-    clearTimeout(this.highlight);
-    this.highlight = undefined;
-    this.litUntil = undefined;
-  }
-
-  private waitForDark(ms: number): void {
-    this.highlight = setTimeout(() => {
-      this.highlight = undefined;
-      const left = (this.litUntil ?? 0) - performance.now();
-      if (left > 0) {
-        this.waitForDark(left);
-        return;
-      }
-      this.litUntil = undefined;
-      this.paint();
-    }, ms);
+    this.highlight.cancel();
   }
 
   private paint(): void {
@@ -241,7 +224,7 @@ export class PriceBlockPaint {
     writeText(this.price, price);
     writeText(this.change, changeText(change));
     writeText(this.pill, percentText(percent));
-    const highlighted = this.litUntil !== undefined;
+    const highlighted = this.highlight.lit;
     const look = priceBlockLook(
       shownSign(percent),
       shownSign(change),
