@@ -1,7 +1,9 @@
 import Decimal from 'decimal.js';
 import { useEffect, useRef } from 'react';
 import { formatMoneyTwoDecimals, groupIntegerDigits } from '../format/decimal-format';
-import { writeText } from './dom-writes';
+import { writeData, writeText, writeVar } from './dom-writes';
+import { figureWidth } from './text-fit-width';
+import './count-up-amount.css';
 import { useOwnedAnimation } from './use-animation';
 
 export const COUNT_UP_DURATION_MS = 1000;
@@ -59,8 +61,18 @@ function countTo(amount: Decimal, shown: number, shownText: string): Count {
  * numbers, as a balance pushed every frame would otherwise build decimals each frame; the
  * figure comes to rest on the amount's own text.
  */
-export function CountUpAmount({ amount, className }: { amount: Decimal; className?: string }) {
+export function CountUpAmount({
+  amount,
+  className,
+  align = 'start',
+}: {
+  amount: Decimal;
+  className?: string;
+  /** The side of its box the figure keeps to: the side the layout aligns the box to. */
+  align?: 'start' | 'end';
+}) {
   const controller = useOwnedAnimation(COUNT_UP_DURATION_MS);
+  const box = useRef<HTMLSpanElement>(null);
   const label = useRef<HTMLSpanElement>(null);
   const run = useRef<Count | undefined>(undefined);
   const target = amount.toString();
@@ -82,15 +94,21 @@ export function CountUpAmount({ amount, className }: { amount: Decimal; classNam
     [controller],
   );
   useEffect(() => {
+    // The box is as wide as the widest step of this count: a step's text then lays out the
+    // box alone, not the page around it, on every frame of the count.
+    const count = run.current!;
+    const width = box.current && figureWidth(box.current, [count.beginText, count.endText]);
+    writeVar(box.current, '--count-width', width === undefined ? undefined : `${width}px`);
+    writeData(box.current, 'fitted', width === undefined ? undefined : '');
     if (!controller.isDisposed) controller.forward(0);
   }, [controller, target]);
   return (
-    <span
-      ref={label}
-      className={className ? `count-up-amount ${className}` : 'count-up-amount'}
-      dir="ltr"
-    >
-      {FIRST_TEXT}
+    <span className={className ? `count-up-amount ${className}` : 'count-up-amount'}>
+      <span ref={box} className="count-up-amount__box" data-align={align}>
+        <span ref={label} dir="ltr">
+          {FIRST_TEXT}
+        </span>
+      </span>
     </span>
   );
 }

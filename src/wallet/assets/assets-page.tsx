@@ -136,7 +136,7 @@ const BalanceCard = observer(function BalanceCard({
           data-testid="wallet-available"
         >
           <Caption text={t('tradeOrder_balance')} />
-          <CountUpAmount amount={figures.available} />
+          <CountUpAmount amount={figures.available} align="end" />
         </span>
       </div>
     </div>
