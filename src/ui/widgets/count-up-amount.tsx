@@ -53,6 +53,17 @@ function countTo(amount: Decimal, shown: number, shownText: string): Count {
 }
 
 /**
+ * The box is as wide as the widest step of the count: a step's text then lays out the box
+ * alone, not the page around it, on every frame of the count.
+ */
+function fitBox(box: HTMLElement | null, count: Count): void {
+  if (box === null) return;
+  const width = figureWidth(box, [count.beginText, count.endText]);
+  writeVar(box, '--count-width', width === undefined ? undefined : `${width}px`);
+  writeData(box, 'fitted', width === undefined ? undefined : '');
+}
+
+/**
  * Counts to `amount` in one second, in the money pattern: from zero when first shown, and from
  * the value on screen when the amount changes, so a stream of updates moves the figure from
  * one balance to the next instead of dropping it to zero each time. Each step of the count is
@@ -94,14 +105,15 @@ export function CountUpAmount({
     [controller],
   );
   useEffect(() => {
-    // The box is as wide as the widest step of this count: a step's text then lays out the
-    // box alone, not the page around it, on every frame of the count.
-    const count = run.current!;
-    const width = box.current && figureWidth(box.current, [count.beginText, count.endText]);
-    writeVar(box.current, '--count-width', width === undefined ? undefined : `${width}px`);
-    writeData(box.current, 'fitted', width === undefined ? undefined : '');
+    fitBox(box.current, run.current!);
     if (!controller.isDisposed) controller.forward(0);
   }, [controller, target]);
+  useEffect(() => {
+    // Font sizes follow the screen's width: a resize makes the box's width anew.
+    const refit = () => fitBox(box.current, run.current!);
+    window.addEventListener('resize', refit);
+    return () => window.removeEventListener('resize', refit);
+  }, []);
   return (
     <span className={className ? `count-up-amount ${className}` : 'count-up-amount'}>
       <span ref={box} className="count-up-amount__box" data-align={align}>

@@ -49,7 +49,10 @@ describe('SignedValueText', () => {
 
 describe('CountUpAmount', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('counts from zero and ends on the truncated amount after one second', () => {
     render(<CountUpAmount amount={new Decimal('1234.567')} />);
@@ -96,6 +99,30 @@ describe('CountUpAmount', () => {
       expect(label()).toBe(formatMoneyTwoDecimals(amount));
     },
   );
+
+  it('holds a box as wide as its count, fitted anew for each count and on a resize', () => {
+    // A digit is half the font size wide, a point or comma a quarter.
+    const fontSize = { px: 16 };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      font: '',
+      measureText: (text: string) => ({ width: (/\d/.test(text) ? 0.5 : 0.25) * fontSize.px }),
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation(
+      () => ({ font: `${fontSize.px}px sans-serif` }) as CSSStyleDeclaration,
+    );
+    const box = () => document.querySelector<HTMLElement>('.count-up-amount__box')!;
+    const width = () => box().style.getPropertyValue('--count-width');
+    const { rerender } = render(<CountUpAmount amount={new Decimal('12.5')} />);
+    // From "0.00" to "12.50": the wider end, four digits and a point.
+    expect([width(), box().hasAttribute('data-fitted')]).toEqual(['36px', true]);
+    act(() => vi.advanceTimersByTime(1100));
+    rerender(<CountUpAmount amount={new Decimal('1234.5')} />);
+    // From "12.50" to "1,234.50".
+    expect(width()).toBe('56px');
+    fontSize.px = 32;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(width()).toBe('112px');
+  });
 
   it.each([
     [0, '0.00'],
