@@ -35,9 +35,10 @@ test.describe('the interface language', () => {
     expect(await page.evaluate(() => localStorage.getItem('talvex.kv.userInfo.language'))).toBe(
       '"ar"',
     );
-    // Whatever toast is up speaks the page's language.
-    for (const toast of await page.locator('.toast').all()) {
-      expect(await toast.textContent()).not.toMatch(LATIN);
+    // Whatever toast is up speaks the page's language. Read in one go: a toast that goes
+    // between listing the toasts and reading one would be waited for until the test times out.
+    for (const text of await page.locator('.toast').allTextContents()) {
+      expect(text).not.toMatch(LATIN);
     }
   });
 
