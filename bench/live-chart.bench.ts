@@ -36,7 +36,15 @@
  */
 import type { Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -52,7 +60,6 @@ import {
   sandboxControl,
   storedSessionScript,
 } from './browser-session';
-import { writeFileSync } from 'node:fs';
 import { buildOf, printTrace, startTrace } from './market-list.bench';
 import { printProfile } from './profile-summary';
 import { builtApp, median } from './startup.bench';

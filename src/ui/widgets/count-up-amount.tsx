@@ -52,12 +52,20 @@ function countTo(amount: Decimal, shown: number, shownText: string): Count {
   };
 }
 
+/** A text's shape: its digits all alike, as the box's width counts each as the widest. */
+const shapeOf = (text: string) => text.replace(/\d/g, '0');
+
 /**
  * The box is as wide as the widest step of the count: a step's text then lays out the box
- * alone, not the page around it, on every frame of the count.
+ * alone, not the page around it, on every frame of the count. A count of the shape the box
+ * was last fitted to keeps its width (a balance pushed every frame starts a count each
+ * frame); `shape` holds that shape, and is forgotten when the font may have changed.
  */
-function fitBox(box: HTMLElement | null, count: Count): void {
+function fitBox(box: HTMLElement | null, count: Count, shape: { current?: string }): void {
   if (box === null) return;
+  const fitted = `${shapeOf(count.beginText)}|${shapeOf(count.endText)}`;
+  if (fitted === shape.current) return;
+  shape.current = fitted;
   const width = figureWidth(box, [count.beginText, count.endText]);
   writeVar(box, '--count-width', width === undefined ? undefined : `${width}px`);
   writeData(box, 'fitted', width === undefined ? undefined : '');
@@ -86,6 +94,7 @@ export function CountUpAmount({
   const box = useRef<HTMLSpanElement>(null);
   const label = useRef<HTMLSpanElement>(null);
   const run = useRef<Count | undefined>(undefined);
+  const shape = useRef<string | undefined>(undefined);
   const target = amount.toString();
   if (run.current === undefined) run.current = countTo(amount, 0, FIRST_TEXT);
   else if (run.current.target !== target) {
@@ -105,12 +114,15 @@ export function CountUpAmount({
     [controller],
   );
   useEffect(() => {
-    fitBox(box.current, run.current!);
+    fitBox(box.current, run.current!, shape);
     if (!controller.isDisposed) controller.forward(0);
   }, [controller, target]);
   useEffect(() => {
     // Font sizes follow the screen's width: a resize makes the box's width anew.
-    const refit = () => fitBox(box.current, run.current!);
+    const refit = () => {
+      shape.current = undefined;
+      fitBox(box.current, run.current!, shape);
+    };
     window.addEventListener('resize', refit);
     return () => window.removeEventListener('resize', refit);
   }, []);

@@ -21,11 +21,12 @@ interface FontMetrics {
   width(char: string): number;
 }
 
-const measured = new Map<string, FontMetrics | undefined>();
+const measured = new Map<string, FontMetrics>();
 let context: CanvasRenderingContext2D | null | undefined;
 
 function fontMetrics(font: string): FontMetrics | undefined {
-  if (measured.has(font)) return measured.get(font);
+  const known = measured.get(font);
+  if (known !== undefined) return known;
   context ??= canvasContext();
   if (!context || font === '') return undefined;
   const canvas = context;
