@@ -15,9 +15,12 @@
  * The stream comes from the sandbox's own timer (`/__sandbox/socket/quote-rate`), the tickers
  * taking turns. BENCH_BEFORE names the commit built as "before" (by default the list as it
  * was when a 200 ms timer drew all its rows again; built once into the temp folder and kept),
- * `none` skips it; BENCH_BEFORE_DIST names an earlier build's folder instead. BENCH_PROFILE=1 prints where the pushed runs spent their time (own and with
- * callees), BENCH_TRACE=1 the main thread's timeline by event (style, layout, paint, tasks);
- * BENCH_TRACE_FILE also writes that timeline's raw events there, as JSON (the last run's), and
+ * `none` skips it; BENCH_BEFORE_DIST names an earlier build's folder instead. BENCH_PROFILE=1
+ * prints where the pushed runs spent their time (own and with callees), BENCH_PROFILE_FILE
+ * also writes that profile there (the last run's); BENCH_TRACE=1 the main thread's timeline by
+ * event (style, layout, paint, tasks), per drawn frame and for the heaviest fifth of the frames
+ * beside the lightest half; BENCH_TRACE_FILE also writes that timeline's raw events there, as
+ * JSON (the last run's), and
  * BENCH_TRACE_MORE adds trace categories to it (comma-separated: `toplevel,v8`);
  * BENCH_LAYERS=1 how many composited layers the page had while pushed; BENCH_RENDERS=1 what
  * React rendered meanwhile;
@@ -62,6 +65,7 @@ const PIN_EVERY_MS = 250;
 /** Runs of each build, taken in turns. */
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const PROFILE_FILE = process.env.BENCH_PROFILE_FILE;
 const TRACE_FILE = process.env.BENCH_TRACE_FILE;
 const TRACE = process.env.BENCH_TRACE === '1' || TRACE_FILE !== undefined;
 const LAYERS = process.env.BENCH_LAYERS === '1';
@@ -328,7 +332,11 @@ async function runBuild(browser: Browser, distDir: string): Promise<BuildRuns> {
       mainThreadWork(cdp, () => measure(page, base, RATE)),
     );
     const pushed = work.result;
-    if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
+    if (PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      printProfile(profile as never);
+      if (PROFILE_FILE !== undefined) writeFileSync(PROFILE_FILE, JSON.stringify(profile));
+    }
     if (trace) {
       const events = await trace();
       console.info(`    timeline of ${distDir}, pushed:`);
@@ -453,6 +461,7 @@ export function printTrace(events: readonly TraceEvent[]) {
     return `${label} ${(ms / Math.max(1, frames)).toFixed(2)}`;
   });
   console.info(`    per drawn frame (ms, ${frames} frames): ${perFrame.join(', ')}`);
+  printFramesByWeight(spans);
   const top = [...byName].sort((a, b) => b[1].ms - a[1].ms).slice(0, 30);
   console.info('    with nested, own, count, event:');
   for (const [name, { ms, own, count, elements }] of top) {
@@ -461,6 +470,43 @@ export function printTrace(events: readonly TraceEvent[]) {
       `    ${ms.toFixed(0).padStart(6)} ms ${own.toFixed(0).padStart(6)} ms ${String(count).padStart(6)}×  ${name}${each}`,
     );
   }
+}
+
+/**
+ * The same phases for the heaviest fifth of the frames beside the lightest half: whether long
+ * frames come from every frame's own costs or from a few frames that take a burst of changes.
+ * A frame is what the main thread ran from one commit to the next.
+ */
+function printFramesByWeight(spans: readonly TraceEvent[]) {
+  const commits = spans.filter((e) => e.name === 'Commit');
+  const frames: Array<{ work: number; phases: Map<string, number> }> = [];
+  let from = commits[0]?.ts ?? 0;
+  let next = 0;
+  for (const commit of commits.slice(1)) {
+    const to = commit.ts ?? 0;
+    const frame = { work: 0, phases: new Map<string, number>() };
+    while (next < spans.length && (spans[next]!.ts ?? 0) < to) {
+      const e = spans[next++]!;
+      if ((e.ts ?? 0) < from) continue;
+      const ms = (e.dur ?? 0) / 1000;
+      if (e.name === 'RunTask') frame.work += ms;
+      // A layer's paint runs inside the document's, as in the figures per drawn frame.
+      if (e.name === 'Paint' && e.args?.data?.nodeName !== '#document') continue;
+      frame.phases.set(e.name, (frame.phases.get(e.name) ?? 0) + ms);
+    }
+    frames.push(frame);
+    from = to;
+  }
+  if (frames.length < 10) return;
+  frames.sort((a, b) => a.work - b.work);
+  const line = (label: string, set: typeof frames) => {
+    const mean = (name: string) =>
+      set.reduce((sum, f) => sum + (f.phases.get(name) ?? 0), 0) / set.length;
+    const phases = FRAME_PHASES.map(([phase, name]) => `${phase} ${mean(name).toFixed(2)}`);
+    console.info(`    ${label} (${set.length} frames): ${phases.join(', ')}`);
+  };
+  line('heaviest fifth', frames.slice(-Math.ceil(frames.length / 5)));
+  line('lightest half', frames.slice(0, Math.ceil(frames.length / 2)));
 }
 
 const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
