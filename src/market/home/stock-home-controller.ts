@@ -204,9 +204,8 @@ export class StockHomeController extends Controller {
     return cards;
   }
 
+  /** Off screen the home stays out of the registry, as the market lists do. */
   private subscribeShownTickers(): void {
-    const indices = this.indices.map((card) => card.ticker);
-    if (indices.length > 0) this.quotes.registerMarketTickers(MarketType.indices, indices);
     const q = this.quotes;
     if (q.visible && !q.paused && !q.inBackground) this.resubscribeQuotes();
   }

@@ -5,6 +5,7 @@ import { MarketType, type MarketTypeMember } from '../../core/enums';
 import { EventBus } from '../../core/event-bus';
 import { addFault, registerSession, runHttpSandbox } from '../../core/http/http-test-bed';
 import type { PageQuery, PageResult } from '../../core/http/paging';
+import { MarketListQuoteSubscriber } from '../../core/realtime/market-list-quote-subscriber';
 import { quotePushFromJson } from '../../core/realtime/quote-push';
 import { QuoteSubscriberRegistry } from '../../core/realtime/quote-subscriber-registry';
 import { QuoteSubscriptionManager } from '../../core/realtime/quote-subscription-manager';
@@ -57,7 +58,7 @@ function realtime() {
   const push = (fields: Record<string, unknown>) =>
     ticks.push(quotePushFromJson({ marketType: 3, ask: '1', bid: '1', ...fields }));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { sent, registry, bus, ticks, open, push, settle };
+  return { sent, manager, registry, bus, ticks, open, push, settle };
 }
 
 const symbol = (ticker: string, ask = '10', extra: Partial<Record<string, string>> = {}) =>
@@ -270,17 +271,46 @@ describe('subscribing the listed tickers', () => {
     expect(rt.ticks.consumerCount).toBe(0);
   });
 
-  it('registers after a load but sends only once more than half of the page is shown', async () => {
+  it('registers and sends a load only once more than half of the page is shown', async () => {
     const { rt, list } = await shownList(['AAPL', 'MSFT']);
-    expect(rt.sent).toEqual([]);
-    expect(rt.registry.channelTickers(MarketType.stock)).toEqual(['AAPL', 'MSFT']);
+    expect([rt.sent, rt.registry.channelTickers(MarketType.stock)]).toEqual([[], []]);
     // Half shown is hidden: the channel carries only what the others want (nothing).
     list.onVisibleFraction(0.5);
     expect(rt.sent).toEqual([[]]);
     list.onVisibleFraction(0.51);
     list.onVisibleFraction(0.9);
     expect(rt.sent).toEqual([[], ['AAPL', 'MSFT']]);
+    expect(rt.registry.channelTickers(MarketType.stock)).toEqual(['AAPL', 'MSFT']);
     list.onClose();
+  });
+
+  // Another screen's send on the channel carries the union of the registry: a list that is not
+  // on screen must not be in it, or its tickers stay subscribed while it is hidden.
+  it.each([
+    ['never shown, its first page taken in', false],
+    ['covered, its next page taken in meanwhile', true],
+  ])('a list off screen is left out of the others’ sends: %s', async (_, shownFirst) => {
+    const { rt, list, pages } = await shownList(['AAPL', 'MSFT']);
+    if (shownFirst) {
+      list.onVisibleFraction(1);
+      list.onVisibleFraction(0);
+    }
+    void list.loadMarketListPage();
+    pages.answer(1, [symbol('NVDA')]);
+    await rt.settle();
+    // A symbol page above it subscribes its own ticker on the same channel.
+    const symbolPage = new MarketListQuoteSubscriber(
+      'SymbolController',
+      { resubscribe: () => undefined, release: () => undefined },
+      { manager: rt.manager, registry: rt.registry, depthEnabled: () => false },
+    );
+    symbolPage.subscribeMarketTickers(MarketType.stock, ['TSLA']);
+    expect(rt.sent.at(-1)).toEqual(['TSLA']);
+    // Shown again, the list sends all it lists now beside the symbol's.
+    list.onVisibleFraction(1);
+    expect([...rt.sent.at(-1)!].sort()).toEqual(['AAPL', 'MSFT', 'NVDA', 'TSLA']);
+    list.onClose();
+    symbolPage.dispose();
   });
 
   it('hidden, it leaves the channel to the others; shown again, it sends its own again', async () => {
