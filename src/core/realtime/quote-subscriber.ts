@@ -70,6 +70,15 @@ export abstract class QuoteSubscriber implements AppLifecycleObserver {
     this.depthEnabled = services.depthEnabled ?? ((channel) => isDepthEnabledFor(channel));
   }
 
+  /**
+   * Whether the screen shows its quotes now: visible, the app in the foreground and not
+   * paused. Only then are its tickers registered and sent; off screen it stays out of the
+   * registry, so no other screen's send carries them.
+   */
+  get showing(): boolean {
+    return this.visible && !this.inBackground && !this.paused;
+  }
+
   get subscriberId(): string {
     this.id ??= nextSubscriberId(this.typeName);
     return this.id;

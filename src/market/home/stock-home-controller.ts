@@ -204,10 +204,8 @@ export class StockHomeController extends Controller {
     return cards;
   }
 
-  /** Off screen the home stays out of the registry, as the market lists do. */
   private subscribeShownTickers(): void {
-    const q = this.quotes;
-    if (q.visible && !q.paused && !q.inBackground) this.resubscribeQuotes();
+    if (this.quotes.showing) this.resubscribeQuotes();
   }
 
   private resubscribeQuotes(): void {

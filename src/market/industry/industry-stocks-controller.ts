@@ -128,8 +128,7 @@ export class IndustryStocksController extends Controller {
 
   private subscribeListedTickers(): void {
     if (this.isClosed) return;
-    // Off screen it stays out of the registry, as the market lists do.
-    if (!this.quotes.visible || this.quotes.inBackground || this.quotes.paused) return;
+    if (!this.quotes.showing) return;
     const tickers = this.tickers();
     this.quotes.registerMarketTickers(MarketType.stock, tickers);
     if (this.quotes.updateChannelTickers(MarketType.stock, tickers)) {

@@ -216,14 +216,13 @@ export class MarketListController extends Controller {
   }
 
   /**
-   * Registers the listed tickers and sends them, only while the page is shown and the app in
-   * the foreground, and only when they differ from the set this list last sent. A list off
-   * screen stays out of the registry (its pause took it out): registered, its tickers would
-   * ride along on every other screen's send on the channel for as long as it is hidden. Shown
-   * again, its subscribe hook registers what it lists then.
+   * Registers the listed tickers and sends them, only while the page shows its quotes
+   * (`showing`), and only when they differ from the set this list last sent. Off screen the
+   * list stays out of the registry (its pause took it out); shown again, its subscribe hook
+   * registers what it lists then.
    */
   subscribeListedTickers(): void {
-    if (!this.quotes.visible || this.quotes.inBackground || this.quotes.paused) return;
+    if (!this.quotes.showing) return;
     const tickers = this.listedTickers();
     this.quotes.registerMarketTickers(this.market, tickers);
     if (this.quotes.updateChannelTickers(this.market, tickers)) {
