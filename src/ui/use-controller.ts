@@ -28,6 +28,18 @@ export function useOptionalController<T>(type: ServiceKey<T>, tag?: string): T |
   return pages ?? registered ?? locator.tryFind(type, tag);
 }
 
+/** Controllers a mounted view holds, built by it or handed over to it. */
+const heldByViews = new WeakSet<Controller>();
+
+/**
+ * Whether a mounted view has taken `controller` on. A render alone does not: React may throw a
+ * render away before it mounts (an interrupted or suspended first render) and run the view's
+ * `create` again, which should then find a controller started ahead still there to hand over.
+ */
+export function isHeldByView(controller: Controller): boolean {
+  return heldByViews.has(controller);
+}
+
 interface Held<C> {
   controller: C;
   generation: number;
@@ -59,6 +71,7 @@ export function useViewController<C extends Controller>(create: () => C): C {
       setHeld({ controller: create(), generation: held.generation });
       return;
     }
+    heldByViews.add(controller);
     if (!controller.isInitialised) controller.onInit();
     return () => controller.onClose();
     // One controller per mount and opening: a new `create` closure is not a reason to rebuild.

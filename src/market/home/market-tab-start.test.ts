@@ -39,11 +39,10 @@ describe('MarketTabStart', () => {
     expect(home.steps).toEqual({ indices: 'ready', calendars: 'ready', industries: 'ready' });
     await expect.poll(() => popular.rows.length).toBeGreaterThan(0);
 
-    // A second build of the page's controllers (a new opening, a view mounted again) makes its own.
+    // The same build asked again (a view mounted again) makes its own.
     const again = first.home();
     expect(again).not.toBe(home);
     expect(again.isInitialised).toBe(false);
-    expect(stockHomeControllers().popular()).not.toBe(popular);
     again.onClose();
   });
 
@@ -58,16 +57,18 @@ describe('MarketTabStart', () => {
     home.onClose();
   });
 
-  it('starts the list of a first market other than stock and hands it to that market once', async () => {
+  it('starts the list of a first market other than stock and hands it to that market until it is gone', async () => {
     offer(['forex', 'stock']);
     const forex = categoryMarket('forex')!;
     const list = categoryListController(forex);
     expect(list.isInitialised).toBe(true);
     await expect.poll(() => list.rows.length).toBeGreaterThan(0);
+    // A render made again before any page held it (one React threw away) takes the same.
+    expect(categoryListController(forex)).toBe(list);
+    list.onClose();
     const again = categoryListController(forex);
     expect(again).not.toBe(list);
     expect(again.isInitialised).toBe(false);
-    list.onClose();
   });
 
   it("closes a started list that another market's page would take, and builds that page its own", () => {

@@ -3,6 +3,7 @@ import { AppState } from '../../core/app-state/app-state';
 import { Controller } from '../../core/controller';
 import { MarketType, type MarketTypeMember } from '../../core/enums';
 import { locator } from '../../core/locator';
+import { isHeldByView } from '../../ui/use-controller';
 import { MarketListController } from '../list/market-list-controller';
 import { MarketListCategoryPage, StockHomeCategoryPage } from './category-pages';
 import { categoryMarket } from './market-categories';
@@ -21,8 +22,12 @@ export interface StartedStockHome {
  * first of the markets the broker offers (the tab opens on it); once known, its page's code
  * loads, and its controllers are built and started: the stock home's two, or another market's
  * list. The tab's page takes them at its first showing and closes them as its own; the
- * session's end closes them too, in case the page never took them or a render that took them
- * was thrown away.
+ * session's end closes them too, in case the page never took them.
+ *
+ * They are handed to every render of the page until a mounted page holds them: React may
+ * throw a first render away before it mounts (one interrupted or suspended) and render the
+ * page afresh, and that render must take the same controllers, not start a second set whose
+ * requests go out again while the first set stays subscribed until the session ends.
  */
 export class MarketTabStart extends Controller {
   private started: StartedStockHome | undefined;
@@ -65,27 +70,36 @@ export class MarketTabStart extends Controller {
     this.startedList = list;
   }
 
-  /** The started stock home, once: the page that takes it owns and closes it. */
+  /**
+   * The started stock home, until a mounted page holds it: the page that holds it owns and
+   * closes it.
+   */
   takeStockHome(): StartedStockHome | undefined {
     this.shown = true;
     const started = this.started;
-    this.started = undefined;
-    if (started === undefined || started.home.isClosed || started.popular.isClosed)
+    if (started === undefined) return undefined;
+    if ([started.home, started.popular].some(taken)) {
+      this.started = undefined;
       return undefined;
+    }
     return started;
   }
 
   /**
-   * The list started for `market`, once, when it is that market's: the first category page
-   * shown takes whatever was started, so a later one starts its own.
+   * The list started for `market`, until a mounted page holds it, when it is that market's:
+   * the first category page shown takes whatever was started, so a later one starts its own.
    */
   takeMarketList(market: MarketTypeMember): MarketListController | undefined {
     this.shown = true;
     const started = this.startedList;
-    this.startedList = undefined;
-    if (started === undefined || started.isClosed) return undefined;
+    if (started === undefined) return undefined;
+    if (taken(started)) {
+      this.startedList = undefined;
+      return undefined;
+    }
     if (started.market === market) return started;
     // Not what the page shows: its quotes would stay subscribed for nothing.
+    this.startedList = undefined;
     started.onClose();
     return undefined;
   }
@@ -99,10 +113,14 @@ export class MarketTabStart extends Controller {
   }
 }
 
+/** A controller started ahead that a page has taken on, or that has closed since. */
+const taken = (controller: Controller) => controller.isClosed || isHeldByView(controller);
+
 /**
  * What the stock home page builds its two controllers with: the pair started for this session
- * the first time each is asked for, new ones after that (a new opening of the home, a view
- * mounted again).
+ * while no mounted page holds it (each call asks again, as a render made afresh does), new ones
+ * after that (a new opening of the home); each builder hands over what it took once, and new
+ * ones when asked again (a view mounted again).
  */
 export function stockHomeControllers(): {
   home(): StockHomeController;
