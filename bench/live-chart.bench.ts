@@ -31,7 +31,8 @@
  * and shows the medians; BENCH_PAGE_ONLY=1 measures the symbol page alone. For the symbol page,
  * BENCH_TRACE=1 prints its main thread per frame by phase (BENCH_TRACE_FILE also writes the raw
  * timeline there, BENCH_TRACE_MORE adds categories), BENCH_RENDERS=1 what React rendered while
- * the quotes streamed. BENCH_BARS, BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_PROFILE=1 as
+ * the quotes streamed; BENCH_TRACE=1 also prints the harness chart's timeline (the plain one,
+ * not the other ways). BENCH_BARS, BENCH_CPU_SLOWDOWN, BENCH_MEASURE_MS and BENCH_PROFILE=1 as
  * in the other browser benchmarks.
  */
 import type { Browser } from '@playwright/test';
@@ -126,8 +127,14 @@ async function measure(browser: Browser, base: string, html: string, query = '')
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    // The plain chart's timeline only: the other ways are there to be compared with it.
+    const trace = TRACE && query === '' ? await startTrace(cdp) : undefined;
     const run = (await page.evaluate(MEASURE)) as { deltas: number[]; ticks: Tick[] };
     if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile as never);
+    if (trace) {
+      console.info(`    timeline of ${html}, ticking:`);
+      printTrace(await trace());
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (run.ticks.length === 0) throw new Error(`${html}${query}: no tick was taken`);
     return {

@@ -403,6 +403,9 @@ function printLayers(counts: readonly number[]) {
 }
 
 /** The phases of a frame and what runs between frames, as the timeline names them. */
+/** A frame's tasks that take this long miss its vsync by themselves (1.5 frames at 60 Hz). */
+const LONG_WORK_MS = 25;
+
 const FRAME_PHASES: ReadonlyArray<[string, string]> = [
   ['style', 'UpdateLayoutTree'],
   ['layout', 'Layout'],
@@ -413,6 +416,8 @@ const FRAME_PHASES: ReadonlyArray<[string, string]> = [
   ['frame callbacks', 'FireAnimationFrame'],
   ['messages', 'HandlePostMessage'],
   ['timers', 'TimerFire'],
+  ['minor gc', 'MinorGC'],
+  ['major gc', 'MajorGC'],
   ['all tasks', 'RunTask'],
 ];
 
@@ -507,6 +512,9 @@ function printFramesByWeight(spans: readonly TraceEvent[]) {
   };
   line('heaviest fifth', frames.slice(-Math.ceil(frames.length / 5)));
   line('lightest half', frames.slice(0, Math.ceil(frames.length / 2)));
+  // The frames whose own work alone takes longer than the vsync line allows.
+  const over = frames.filter((f) => f.work > LONG_WORK_MS);
+  if (over.length > 0) line(`over ${LONG_WORK_MS} ms of tasks`, over);
 }
 
 const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
