@@ -10,6 +10,7 @@ import { themeErrorColor } from '../../ui/theme/accessors';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { SignedValueText, type SignedValueTextProps } from '../../ui/widgets/signed-value-text';
 import { CurrencyPairBadge, currencyPairCodes } from '../../ui/widgets/currency-pair-badge';
+import { FigureBox } from '../../ui/widgets/figure-box';
 import { PriceChangeText, priceValueText } from '../../ui/widgets/price-change-text';
 import { formatPositiveDecimalOrDash, formatSymbolPriceOrDash, roundedFigure } from './formatters';
 import { BidAskPriceBox } from '../widgets/quote-boxes';
@@ -133,20 +134,46 @@ function LiveText({
   );
 }
 
-/** A signed figure (its text and its gain or loss tone), written in place as it changes. */
+/**
+ * A signed figure (its text and its gain or loss tone), written in place as it changes, in a
+ * box that holds its size (`FigureBox`): a quote lays out the figure alone.
+ */
 function LiveSignedValue({
   read,
   testId,
   ...look
 }: Omit<SignedValueTextProps, 'value'> & { read: () => Decimal; testId: string }) {
+  const fitted = useRef<FigureBox | undefined>(undefined);
+  const boxOf = (wrapper: HTMLElement): FigureBox | undefined => {
+    const shown = wrapper.firstElementChild;
+    if (!(shown instanceof HTMLElement)) return undefined;
+    fitted.current ??= new FigureBox(wrapper, shown);
+    return fitted.current;
+  };
   const [element, value] = useLive<HTMLSpanElement, Decimal>(read, (wrapper, next) => {
     const shown = wrapper.firstElementChild;
     if (shown === null) return;
-    writeText(shown, signedValueText(next, { suffix: look.suffix, decimals: look.decimals }));
+    const text = signedValueText(next, { suffix: look.suffix, decimals: look.decimals });
+    writeText(shown, text);
     writeData(shown, 'tone', valueTone(next));
+    boxOf(wrapper)?.fit(text);
   });
+  useEffect(() => {
+    const wrapper = element.current;
+    if (wrapper === null) return;
+    const refit = () => {
+      const box = boxOf(wrapper);
+      box?.reset();
+      box?.fit(wrapper.textContent ?? '');
+    };
+    refit();
+    window.addEventListener('resize', refit);
+    return () => window.removeEventListener('resize', refit);
+    // The box is the wrapper's for the view's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <span ref={element} data-testid={testId}>
+    <span ref={element} className="figure-box" data-testid={testId}>
       <SignedValueText value={value} {...look} />
     </span>
   );

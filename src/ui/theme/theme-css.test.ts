@@ -120,7 +120,7 @@ describe('stylesheets', () => {
       .filter((name) => suffixes.some((suffix) => name.endsWith(suffix)))
       .map((name) => ({ name, text: readFileSync(join(src, name), 'utf8') }));
   const sheets = files(['.css']);
-  // What a view sets inline (a caller's size, say) counts as declared too.
+  // What a view or its painter sets inline (a caller's size, a fitted width) counts as declared too.
   const declared = new Set([
     ...Object.keys(themeVariables('light')),
     ...Object.keys(themeVariables('dark')),
@@ -129,7 +129,7 @@ describe('stylesheets', () => {
     '--ur',
     '--usp',
     ...sheets.flatMap(({ text }) => [...text.matchAll(/(--[\w-]+)\s*:/g)].map((m) => m[1]!)),
-    ...files(['.tsx']).flatMap(({ text }) =>
+    ...files(['.tsx', '.ts']).flatMap(({ text }) =>
       [...text.matchAll(/['"](--[\w-]+)['"]/g)].map((m) => m[1]!),
     ),
   ]);
