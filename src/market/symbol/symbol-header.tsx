@@ -10,7 +10,7 @@ import { themeErrorColor } from '../../ui/theme/accessors';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { SignedValueText, type SignedValueTextProps } from '../../ui/widgets/signed-value-text';
 import { CurrencyPairBadge, currencyPairCodes } from '../../ui/widgets/currency-pair-badge';
-import { FigureBox } from '../../ui/widgets/figure-box';
+import { FigureBox, writeFigure } from '../../ui/widgets/figure-box';
 import { PriceChangeText, priceValueText } from '../../ui/widgets/price-change-text';
 import { formatPositiveDecimalOrDash, formatSymbolPriceOrDash, roundedFigure } from './formatters';
 import { BidAskPriceBox } from '../widgets/quote-boxes';
@@ -158,17 +158,10 @@ function LiveSignedValue({
     writeData(shown, 'tone', valueTone(next));
     boxOf(wrapper)?.fit(text);
   });
+  // Fitted to its first text once drawn; a quote's text fits it again where its shape changed.
   useEffect(() => {
     const wrapper = element.current;
-    if (wrapper === null) return;
-    const refit = () => {
-      const box = boxOf(wrapper);
-      box?.reset();
-      box?.fit(wrapper.textContent ?? '');
-    };
-    refit();
-    window.addEventListener('resize', refit);
-    return () => window.removeEventListener('resize', refit);
+    if (wrapper !== null) boxOf(wrapper)?.fit(wrapper.textContent ?? '');
     // The box is the wrapper's for the view's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -315,7 +308,7 @@ function writePriceBlock(
   precision: number | undefined,
 ): void {
   const digits = precision ?? 2;
-  writeText(
+  writeFigure(
     root.querySelector<HTMLElement>('.price-change-text__value'),
     block.ask.isZero() ? DASH : priceValueText(block.ask, precision !== undefined, digits),
   );

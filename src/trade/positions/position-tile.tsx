@@ -21,6 +21,7 @@ import {
 import { formatFee, formatSignedDollars } from '../history/money';
 import { MarketClosedBanner } from '../../ui/widgets/market-closed-banner';
 import { writeData, writeText } from '../../ui/widgets/dom-writes';
+import { writeFigure } from '../../ui/widgets/figure-box';
 import { PriceChangeText, priceValueText } from '../../ui/widgets/price-change-text';
 import { SignedValueText } from '../../ui/widgets/signed-value-text';
 import { useNearScreen } from '../../ui/visibility/near-screen';
@@ -259,7 +260,7 @@ function LiveFigures({
     const figures = tile.current;
     if (!drawn || figures === null) return;
     // The figures' own elements: drawn once, kept by React while the row stays.
-    const price = figures.querySelector('[data-testid="position-price"]');
+    const price = figures.querySelector<HTMLElement>('[data-testid="position-price"]');
     const profit = figures.querySelector<HTMLElement>(
       '[data-testid="position-profit"] > .signed-value-text',
     );
@@ -267,7 +268,7 @@ function LiveFigures({
     // What changed since the drawing, before these watches began, is written at once.
     const stopPrice = reaction(
       () => priceText(controller, item),
-      (text) => writeText(price, text),
+      (text) => writeFigure(price, text),
       { fireImmediately: true },
     );
     const stopProfit = reaction(

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FigureBox } from './figure-box';
+import { FigureBox, writeFigure } from './figure-box';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -34,10 +34,10 @@ function figureBox(laidOut = true) {
     .spyOn(box, 'getBoundingClientRect')
     .mockReturnValue({ height: laidOut ? 23.4 : 0 } as DOMRect);
   const size = () =>
-    box.hasAttribute('data-fitted')
+    box.hasAttribute('data-figure-fitted')
       ? `${box.style.getPropertyValue('--figure-width')} × ${box.style.getPropertyValue('--figure-height')}`
       : 'natural';
-  return { fitted: new FigureBox(box, figure), size, measured };
+  return { fitted: new FigureBox(box, figure), box, size, measured };
 }
 
 describe('FigureBox', () => {
@@ -55,15 +55,24 @@ describe('FigureBox', () => {
     // A digit more.
     fitted.fit('+12.50%');
     expect(size()).toBe('68px × 24px');
-    // After a resize the next text measures the box again.
-    fitted.reset();
+    // A resize (fonts follow the screen's width) gives the box its natural size back at once,
+    // and the next text, of any shape, measures it again.
+    window.dispatchEvent(new Event('resize'));
+    expect(size()).toBe('natural');
     fitted.fit('+12.50%');
-    expect(measured).toHaveBeenCalledTimes(2);
+    expect([size(), measured.mock.calls.length]).toEqual(['68px × 24px', 2]);
   });
 
-  it('keeps its natural size while it is not laid out', () => {
-    const { fitted, size } = figureBox(false);
+  it('keeps its natural size while it is not laid out, without measuring it at each text', () => {
+    const { fitted, size, measured } = figureBox(false);
     fitted.fit('+1.25%');
-    expect(size()).toBe('natural');
+    fitted.fit('+3.75%');
+    expect([size(), measured.mock.calls.length]).toEqual(['natural', 1]);
+  });
+
+  it('writes a figure that is its own box and fits it', () => {
+    const { box, size } = figureBox();
+    writeFigure(box, '1.08425');
+    expect([box.textContent, size()]).toEqual(['1.08425', '83px × 24px']);
   });
 });

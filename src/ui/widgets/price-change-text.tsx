@@ -2,6 +2,7 @@ import type Decimal from 'decimal.js';
 import { isPlainDecimalText } from '../../core/json';
 import { formatHalfAwayFromZero, formatPlainDecimal } from '../format/decimal-format';
 import { SignedValueText } from './signed-value-text';
+import './figure-box.css';
 import './price-change-text.css';
 
 export interface PriceChangeTextProps {
@@ -96,7 +97,8 @@ function plainText(text: string): string {
 
 /**
  * A large price with its signed change and percentage under it. Everything comes from the
- * caller; a percentage of 0 reads "0.00%", unsigned and neutral.
+ * caller; a percentage of 0 reads "0.00%", unsigned and neutral. The price is a figure box: a
+ * live price written with `writeFigure` lays out its box alone.
  */
 export function PriceChangeText({
   value,
@@ -131,7 +133,7 @@ export function PriceChangeText({
   return (
     <span className={classes.filter(Boolean).join(' ')}>
       <span
-        className="price-change-text__value"
+        className="price-change-text__value figure-box"
         dir="ltr"
         data-testid={testId}
         style={{ '--value-size': valueSize }}
