@@ -402,10 +402,10 @@ function printLayers(counts: readonly number[]) {
   );
 }
 
-/** The phases of a frame and what runs between frames, as the timeline names them. */
 /** A frame's tasks that take this long miss its vsync by themselves (1.5 frames at 60 Hz). */
 const LONG_WORK_MS = 25;
 
+/** The phases of a frame and what runs between frames, as the timeline names them. */
 const FRAME_PHASES: ReadonlyArray<[string, string]> = [
   ['style', 'UpdateLayoutTree'],
   ['layout', 'Layout'],

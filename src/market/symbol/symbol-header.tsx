@@ -156,15 +156,9 @@ function LiveSignedValue({
     const text = signedValueText(next, { suffix: look.suffix, decimals: look.decimals });
     writeText(shown, text);
     writeData(shown, 'tone', valueTone(next));
+    // The first write comes once the figure is drawn: the box is fitted from its first text.
     boxOf(wrapper)?.fit(text);
   });
-  // Fitted to its first text once drawn; a quote's text fits it again where its shape changed.
-  useEffect(() => {
-    const wrapper = element.current;
-    if (wrapper !== null) boxOf(wrapper)?.fit(wrapper.textContent ?? '');
-    // The box is the wrapper's for the view's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   return (
     <span ref={element} className="figure-box" data-testid={testId}>
       <SignedValueText value={value} {...look} />

@@ -41,11 +41,12 @@ export class FigureBox {
     private readonly box: HTMLElement,
     /** The element the text is drawn in (its font, padding and border). */
     private readonly figure: HTMLElement,
-  ) {}
+  ) {
+    watchResizes();
+  }
 
   /** Fits the box to `text`, the figure's text now, unless it has that shape already. */
   fit(text: string): void {
-    watchResizes();
     if (this.fittedIn !== screenFits) this.reset();
     const shape = shapeOf(text);
     if (shape === this.shape) return;
