@@ -15,7 +15,7 @@ import {
   type FinancialEventRecord,
 } from './calendar-data';
 import { CATALOGUE, MARKET } from './catalogue';
-import { CODE_BAD_QUERY, MARKET_PREFIX, pagingOf, SYMBOL_LOGO_PREFIX } from './symbol-replies';
+import { CODE_BAD_QUERY, MARKET_PREFIX, pagingOf, symbolLogoPath } from './symbol-replies';
 
 export const CALENDAR_PATHS = {
   financialRange: `${MARKET_PREFIX}/financial-calendar-list-by-between`,
@@ -26,7 +26,7 @@ export const CALENDAR_PATHS = {
 } as const;
 
 function logoAddress(origin: string, ticker: string): string {
-  return `${origin}${SYMBOL_LOGO_PREFIX}/${encodeURIComponent(ticker)}.svg`;
+  return `${origin}${symbolLogoPath(ticker)}`;
 }
 
 function millisOf(value: unknown, key: string): number {

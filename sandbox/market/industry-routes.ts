@@ -12,7 +12,7 @@ import {
   MARKET_PREFIX,
   marketSymbolJson,
   pagingOf,
-  SYMBOL_LOGO_PREFIX,
+  symbolLogoPath,
 } from './symbol-replies';
 
 export const INDUSTRY_PATHS = {
@@ -61,7 +61,7 @@ function industryStocks(state: SandboxState, origin: string, industry: IndustryR
     const change = ((i % 7) - 3) * 0.37;
     return {
       market: MARKET.stock,
-      logo: `${origin}${SYMBOL_LOGO_PREFIX}/${ticker}.svg`,
+      logo: `${origin}${symbolLogoPath(ticker)}`,
       ticker,
       symbol: ticker,
       name: `${industry.name.trim()} Holding ${i + 1}`,
@@ -94,7 +94,7 @@ export function registerIndustryRoutes(app: FastifyInstance, state: SandboxState
       INDUSTRIES.map((industry, index) => ({
         id: new LosslessNumber(industry.id),
         name: industry.name,
-        icon: `${origin}${SYMBOL_LOGO_PREFIX}/${encodeURIComponent(industry.name.trim())}.svg`,
+        icon: `${origin}${symbolLogoPath(industry.name.trim())}`,
         sort: index + 1,
         pec: industry.pec ?? null,
         percent: industry.percent === undefined ? null : new LosslessNumber(industry.percent),

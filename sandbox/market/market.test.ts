@@ -87,7 +87,8 @@ describe('symbol detail and lists', () => {
     });
     const logo = (crypto.data as typeof page).items[0]!.logo as string;
     expect(logo.startsWith(`${sandbox.url}/`)).toBe(true);
-    expect((await call(logo)).headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(logo).toMatch(/\.png$/);
+    expect((await call(logo)).headers.get('content-type')).toBe('image/png');
   });
 });
 

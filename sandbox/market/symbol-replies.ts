@@ -73,9 +73,14 @@ export function marketTypeOf(query: unknown): number | undefined {
 const decimal = (text: string | undefined): LosslessNumber | null =>
   text === undefined ? null : new LosslessNumber(text);
 
+/** The path of the logo drawn for `name` (a symbol, or an industry's name). */
+export function symbolLogoPath(name: string): string {
+  return `${SYMBOL_LOGO_PREFIX}/${encodeURIComponent(name)}.png`;
+}
+
 /** The logo address of a symbol; pairs of list style "v2" draw their halves instead. */
 export function logoOf(origin: string, record: SymbolRecord): string {
-  return `${origin}${SYMBOL_LOGO_PREFIX}/${encodeURIComponent(record.symbol)}.svg`;
+  return `${origin}${symbolLogoPath(record.symbol)}`;
 }
 
 /** The spread the feed quotes around its price, in the price's own units. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { MARKET_STYLE, logoSvg } from '../app/maker-data';
+import { logoPng } from '../app/logo-png';
+import { MARKET_STYLE } from '../app/maker-data';
 import { businessError, ok } from '../core/envelope';
 import { authorised, currentUser } from '../core/sessions';
 import { publicOrigin } from '../core/settings';
@@ -48,8 +49,8 @@ export function registerSymbolRoutes(app: FastifyInstance, state: SandboxState):
   });
 
   app.get(`${SYMBOL_LOGO_PREFIX}/:name`, async (request, reply) => {
-    const name = (request.params as { name: string }).name.replace(/\.svg$/, '');
+    const name = (request.params as { name: string }).name.replace(/\.(png|svg)$/, '');
     const colour = LOGO_COLOURS[name.length % LOGO_COLOURS.length]!;
-    return reply.type('image/svg+xml').send(logoSvg(name.slice(0, 1) || '?', colour));
+    return reply.type('image/png').send(logoPng(name.slice(0, 1) || '?', colour));
   });
 }

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { ALEX_ACCOUNT, DEMO_ACCOUNT } from '../account/demo-accounts';
 import { CATALOGUE, MARKET, type CatalogueEntry } from '../market/catalogue';
-import { SYMBOL_LOGO_PREFIX } from '../market/symbol-replies';
+import { symbolLogoPath } from '../market/symbol-replies';
 import { Random, SEED_EPOCH } from '../core/random';
 import type { SandboxState } from '../state';
 import { closedOrdersOf, type SandboxOrder } from './order-book';
@@ -121,9 +121,7 @@ function seedTrade(random: Random, userId: string, index: number): ClosedTrade {
     ticker: entry.ticker,
     tickerName: entry.fullName,
     logoPath:
-      entry.market === MARKET.stock && random.next() < 0.7
-        ? `${SYMBOL_LOGO_PREFIX}/${encodeURIComponent(entry.ticker)}.svg`
-        : '',
+      entry.market === MARKET.stock && random.next() < 0.7 ? symbolLogoPath(entry.ticker) : '',
     marketType: entry.market,
     orderType: random.next() < 0.8 ? 0 : 1,
     orderSide: side,
