@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { encodeRgbaPng } from '../../scripts/png-chunks';
 
 /*
  * Symbol logos as small PNG tiles: a rounded square in the logo's colour with the first
@@ -54,27 +54,6 @@ const GLYPHS: Readonly<Record<string, readonly string[]>> = {
   '?': ['01110', '10001', '00001', '00010', '00100', '00000', '00100'],
 };
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, tail]);
-}
-
 /** Whether (x, y) lies inside the tile's rounded square (pixel centres). */
 function insideTile(x: number, y: number): boolean {
   const cx = Math.min(Math.max(x + 0.5, RADIUS), SIZE - RADIUS);
@@ -87,32 +66,21 @@ function encode(letter: string, colour: string): Buffer {
   const glyph = GLYPHS[letter.toUpperCase()];
   const left = (SIZE - 5 * SCALE) / 2;
   const top = (SIZE - 7 * SCALE) / 2;
-  // Each row starts with its filter byte (0: none).
-  const raw = Buffer.alloc(SIZE * (1 + SIZE * 4));
+  const pixels = new Uint8Array(SIZE * SIZE * 4);
   for (let y = 0; y < SIZE; y += 1) {
     for (let x = 0; x < SIZE; x += 1) {
-      const at = y * (1 + SIZE * 4) + 1 + x * 4;
       if (!insideTile(x, y)) continue;
+      const at = (y * SIZE + x) * 4;
       const gx = Math.floor((x - left) / SCALE);
       const gy = Math.floor((y - top) / SCALE);
       const ink = glyph?.[gy]?.[gx] === '1' && x >= left && y >= top;
-      raw[at] = ink ? 0xff : (rgb >> 16) & 0xff;
-      raw[at + 1] = ink ? 0xff : (rgb >> 8) & 0xff;
-      raw[at + 2] = ink ? 0xff : rgb & 0xff;
-      raw[at + 3] = 0xff;
+      pixels[at] = ink ? 0xff : (rgb >> 16) & 0xff;
+      pixels[at + 1] = ink ? 0xff : (rgb >> 8) & 0xff;
+      pixels[at + 2] = ink ? 0xff : rgb & 0xff;
+      pixels[at + 3] = 0xff;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodeRgbaPng(SIZE, SIZE, pixels);
 }
 
 const tiles = new Map<string, Buffer>();
