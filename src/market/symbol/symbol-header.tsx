@@ -10,7 +10,7 @@ import { themeErrorColor } from '../../ui/theme/accessors';
 import { NetworkAvatar } from '../../ui/widgets/network-avatar';
 import { SignedValueText, type SignedValueTextProps } from '../../ui/widgets/signed-value-text';
 import { CurrencyPairBadge, currencyPairCodes } from '../../ui/widgets/currency-pair-badge';
-import { FigureBox, writeFigure } from '../../ui/widgets/figure-box';
+import { fitFigure, writeFigure } from '../../ui/widgets/figure-box';
 import { PriceChangeText, priceValueText } from '../../ui/widgets/price-change-text';
 import { formatPositiveDecimalOrDash, formatSymbolPriceOrDash, roundedFigure } from './formatters';
 import { BidAskPriceBox } from '../widgets/quote-boxes';
@@ -143,21 +143,14 @@ function LiveSignedValue({
   testId,
   ...look
 }: Omit<SignedValueTextProps, 'value'> & { read: () => Decimal; testId: string }) {
-  const fitted = useRef<FigureBox | undefined>(undefined);
-  const boxOf = (wrapper: HTMLElement): FigureBox | undefined => {
-    const shown = wrapper.firstElementChild;
-    if (!(shown instanceof HTMLElement)) return undefined;
-    fitted.current ??= new FigureBox(wrapper, shown);
-    return fitted.current;
-  };
   const [element, value] = useLive<HTMLSpanElement, Decimal>(read, (wrapper, next) => {
     const shown = wrapper.firstElementChild;
-    if (shown === null) return;
+    if (!(shown instanceof HTMLElement)) return;
     const text = signedValueText(next, { suffix: look.suffix, decimals: look.decimals });
     writeText(shown, text);
     writeData(shown, 'tone', valueTone(next));
     // The first write comes once the figure is drawn: the box is fitted from its first text.
-    boxOf(wrapper)?.fit(text);
+    fitFigure(wrapper, shown, text);
   });
   return (
     <span ref={element} className="figure-box" data-testid={testId}>

@@ -93,16 +93,24 @@ const shapeOf = (text: string) => text.replace(/\d/g, '0').replace(/^[+\-\u2212]
 const boxes = new WeakMap<HTMLElement, FigureBox>();
 
 /**
+ * Fits the figure box `box`, whose text is drawn in `figure` (itself or an element in it), to
+ * `text`, the figure's text now; the box is made with its first text and kept with the element.
+ */
+export function fitFigure(box: HTMLElement, figure: HTMLElement, text: string): void {
+  let fitted = boxes.get(box);
+  if (fitted === undefined) {
+    fitted = new FigureBox(box, figure);
+    boxes.set(box, fitted);
+  }
+  fitted.fit(text);
+}
+
+/**
  * Writes `text` into a figure drawn as its own box (an element with the `figure-box` class
  * whose text is its own) and fits the box to it.
  */
 export function writeFigure(box: HTMLElement | null, text: string): void {
   if (box === null) return;
   writeText(box, text);
-  let fitted = boxes.get(box);
-  if (fitted === undefined) {
-    fitted = new FigureBox(box, box);
-    boxes.set(box, fitted);
-  }
-  fitted.fit(text);
+  fitFigure(box, box, text);
 }
